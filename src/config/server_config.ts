@@ -1,0 +1,191 @@
+/** Environments of the build; one build-time flag picks the row. */
+export enum EnvType {
+  dev = 'dev',
+  test = 'test',
+  prod = 'prod',
+}
+
+function flagFromBuild(): EnvType {
+  const v = (import.meta.env.VITE_TOVIK_ENV ?? 'dev') as string;
+  return v === 'prod' ? EnvType.prod : v === 'test' ? EnvType.test : EnvType.dev;
+}
+
+export const envFlag: EnvType = flagFromBuild();
+
+/** Where the stand-in answers in the development row: the app's own origin unless set. */
+function standinBase(): string {
+  const set = import.meta.env.VITE_STANDIN_ORIGIN as string | undefined;
+  const origin = set && set.length > 0 ? set : typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+  return origin.replace(/\/$/, '') + '/standin';
+}
+
+/** A deployment host setting; production addresses are HTTPS only. */
+function host(name: string, fallback: string): string {
+  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  return v && v.length > 0 ? v : fallback;
+}
+
+function httpsOnly(row: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(row)) {
+    out[k] = v.replace(/^http:\/\//, 'https://');
+  }
+  return out;
+}
+
+function devRow(): Record<string, string> {
+  const s = standinBase();
+  return {
+    ENV_STRING: 'EnvMapDev',
+    admin: `${s}/cn/admin`,
+    hybrid: `${s}/cn/hybrid`,
+    warehouse: `${s}/cn/warehouse/`,
+    ep: `${s}/cn/ep/`,
+    mes: `${s}/cn/mes/`,
+    panDianUtil: `${s}/cn/pandian/#/pages/inventoryList/index`,
+    zara: `${s}/cn/zara/build/h5/index.html`,
+    oversea_admin: `${s}/os/admin`,
+    oversea_hybrid: `${s}/os/hybrid`,
+    oversea_warehouse: `${s}/os/warehouse/`,
+    oversea_ep: `${s}/os/ep/`,
+    h5_version_url: `${s}/velk/app/app_h5_version_test.json`,
+    app_version_url: `${s}/velk/app/app_version.json`,
+    download_url: `${s}/velk/app/download/test/`,
+    knowledge_base: `${s}/kb/home`,
+    energy_server_add_eu: '127.0.0.1:18001',
+    energy_server_add_american: '127.0.0.1:18002',
+    energy_server_add_asia: '127.0.0.1:18003',
+    energy_server_add_china: '127.0.0.1:18004',
+    energy_log_add_eu: '127.0.0.1:18011',
+    energy_log_add_american: '127.0.0.1:18012',
+    energy_log_add_asia: '127.0.0.1:18013',
+    energy_log_add_china: '127.0.0.1:18014',
+    ip_lookup_cn: `${s}/ip/cn`,
+    ip_lookup_intl: `${s}/ip/intl`,
+  };
+}
+
+function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versionSuffix: string): Record<string, string> {
+  const h = (key: string, fallback: string) => host(prefix + key, fallback);
+  const cn = h('CN_HOST', 'https://cn.example.invalid');
+  const os = h('OS_HOST', 'https://os.example.invalid');
+  const files = h('FILES_HOST', 'https://files.example.invalid');
+  const isProd = prefix === 'VITE_PROD_';
+  return {
+    ENV_STRING: envString,
+    admin: `${cn}/admin`,
+    hybrid: `${cn}/hybrid`,
+    warehouse: `${cn}/warehouse/`,
+    ep: `${cn}/ep/`,
+    mes: `${cn}/mes/`,
+    panDianUtil: `${cn}/pandian/#/pages/inventoryList/index`,
+    zara: `${cn}/zara/build/h5/index.html`,
+    oversea_admin: `${os}/admin`,
+    oversea_hybrid: `${os}/hybrid`,
+    oversea_warehouse: `${os}/warehouse/`,
+    oversea_ep: `${os}/ep/`,
+    h5_version_url: `${files}/velk/app/app_h5_version${isProd ? '' : '_test'}.json`,
+    app_version_url: `${files}/velk/app/app_version${versionSuffix}.json`,
+    download_url: `${files}/velk/app/download/${isProd ? '' : 'test/'}`,
+    knowledge_base: `${h('KB_HOST', 'https://kb.example.invalid')}/home`,
+    energy_server_add_eu: h('ENERGY_EU', 'energy-eu.example.invalid'),
+    energy_server_add_american: h('ENERGY_US', 'energy-us.example.invalid'),
+    energy_server_add_asia: h('ENERGY_ASIA', 'energy-asia.example.invalid'),
+    energy_server_add_china: h('ENERGY_CN', 'energy-cn.example.invalid'),
+    energy_log_add_eu: h('ENERGY_LOG_EU', 'log-eu.example.invalid'),
+    energy_log_add_american: h('ENERGY_LOG_US', 'log-us.example.invalid'),
+    energy_log_add_asia: h('ENERGY_LOG_ASIA', 'log-asia.example.invalid'),
+    energy_log_add_china: h('ENERGY_LOG_CN', 'log-cn.example.invalid'),
+    ip_lookup_cn: h('IP_LOOKUP_CN', 'https://ip-cn.example.invalid/json'),
+    ip_lookup_intl: h('IP_LOOKUP_INTL', 'https://ip-intl.example.invalid/json'),
+  };
+}
+
+/** The environment table, one row per environment. */
+export function envTable(): Partial<Record<EnvType, Record<string, string>>> {
+  return {
+    [EnvType.dev]: devRow(),
+    [EnvType.test]: hostedRow('VITE_TEST_', 'EnvMapTest', '_test'),
+    [EnvType.prod]: httpsOnly(hostedRow('VITE_PROD_', 'EnvMapProdAndroid', '')),
+  };
+}
+
+let envRow: Record<string, string> | null = null;
+let flagOverride: EnvType | null = null;
+
+export class ServerConfig {
+  /** The row of the build's environment, computed once. */
+  static get ENV(): Record<string, string> {
+    if (!envRow) envRow = envTable()[flagOverride ?? envFlag] ?? {};
+    return envRow;
+  }
+
+  /** The environment the build reports. */
+  static get env(): EnvType {
+    return flagOverride ?? envFlag;
+  }
+
+  /** Tests: pick another row (or one missing from the table). */
+  static resetForTest(flag: EnvType | null, row?: Record<string, string>): void {
+    flagOverride = flag;
+    envRow = row ?? null;
+  }
+
+  h5VersionUrl: string | null;
+  appVersionUrl: string | null;
+  chinaMap: Record<string, string | null>;
+  overseaMap: Record<string, string | null>;
+  downloadUrl: string | null;
+  knowledgeBase: string;
+  energyServerAddEu: string;
+  energyServerAddAmerican: string;
+  energyServerAddAsia: string;
+  energyServerAddChina: string;
+  energyLogAddEu: string;
+  energyLogAddAmerican: string;
+  energyLogAddAsia: string;
+  energyLogAddChina: string;
+  ipLookupChina: string | null;
+  ipLookupIntl: string | null;
+
+  constructor() {
+    const e = ServerConfig.ENV;
+    const v = (k: string) => e[k] ?? null;
+    this.h5VersionUrl = v('h5_version_url');
+    this.appVersionUrl = v('app_version_url');
+    this.chinaMap = {
+      admin: v('admin'),
+      hybrid: v('hybrid'),
+      panDianUtil: v('panDianUtil'),
+      zara: v('zara'),
+      mes: v('mes'),
+      warehouse: v('warehouse'),
+      ep: v('ep'),
+    };
+    this.overseaMap = {
+      admin: v('oversea_admin'),
+      hybrid: v('oversea_hybrid'),
+      panDianUtil: v('panDianUtil'),
+      zara: v('zara'),
+      warehouse: v('oversea_warehouse'),
+      ep: v('oversea_ep'),
+    };
+    this.downloadUrl = v('download_url');
+    this.knowledgeBase = e['knowledge_base'] ?? '';
+    this.energyServerAddEu = e['energy_server_add_eu'] ?? '';
+    this.energyServerAddAmerican = e['energy_server_add_american'] ?? '';
+    this.energyServerAddAsia = e['energy_server_add_asia'] ?? '';
+    this.energyServerAddChina = e['energy_server_add_china'] ?? '';
+    this.energyLogAddEu = e['energy_log_add_eu'] ?? '';
+    this.energyLogAddAmerican = e['energy_log_add_american'] ?? '';
+    this.energyLogAddAsia = e['energy_log_add_asia'] ?? '';
+    this.energyLogAddChina = e['energy_log_add_china'] ?? '';
+    this.ipLookupChina = v('ip_lookup_cn');
+    this.ipLookupIntl = v('ip_lookup_intl');
+  }
+
+  /** The address map of an area: China's for "China", the overseas one otherwise. */
+  mapForArea(area: string | null | undefined): Record<string, string | null> {
+    return (area ?? 'China') === 'China' ? this.chinaMap : this.overseaMap;
+  }
+}

@@ -1,0 +1,70 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import './styles.css';
+import { MyApp } from './my_app';
+import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from './provider/tovik_user_provider';
+import { installBackHandling } from './router/back_button';
+import { MainInitUtils } from './utils/common/main_init_utils';
+import { treeRunner } from './utils/common/sentry_utils';
+import { installDevHooks } from './utils/dev_hooks';
+import { loadLanguage } from './utils/language';
+import { prefs, PrefKeys } from './utils/preferences';
+
+let root: Root | null = null;
+let generation = 0;
+
+function render(node: React.ReactNode) {
+  if (!root) root = createRoot(document.getElementById('root')!);
+  generation++;
+  root.render(<div key={generation} style={{ height: '100%' }}>{node}</div>);
+}
+
+/** Crash-report screenshot wrapper; screenshots stay off, so it only marks the tree. */
+function CrashScreenshotWrapper({ children }: { children: React.ReactNode }) {
+  return <div style={{ height: '100%' }} data-crash-wrapper="">{children}</div>;
+}
+
+/** Runs the root on a route, with the user provider and wrapper when services were started. */
+export function runAppWithConfig(route: string, started: boolean): void {
+  if (started) {
+    render(
+      <CrashScreenshotWrapper>
+        <UserProviderScope provider={new TovikUserProvider()}>
+          <MyApp initialRoute={route} />
+        </UserProviderScope>
+      </CrashScreenshotWrapper>,
+    );
+  } else {
+    clearTovikUserProvider();
+    render(<MyApp initialRoute={route} />);
+  }
+}
+
+async function main() {
+  unstableSetRender((node, container) => {
+    const r = createRoot(container);
+    r.render(node);
+    return async () => {
+      r.unmount();
+    };
+  });
+  const init = new MainInitUtils();
+  await init.initializeApp();
+  // the page texts of the stored language are in place before the first frame
+  await loadLanguage(prefs().getString(PrefKeys.languageCode) ?? navigator.language);
+  const route = init.determineRoute();
+  treeRunner.runWithProvider = (r) =>
+    render(
+      <UserProviderScope provider={new TovikUserProvider()}>
+        <MyApp initialRoute={r} />
+      </UserProviderScope>,
+    );
+  const started = await init.initializeBasedOnRoute(route);
+  installBackHandling();
+  runAppWithConfig(route, started);
+  init.configureAndroidStatusBar();
+  init.addLifecycleObserver();
+  installDevHooks();
+}
+
+void main();

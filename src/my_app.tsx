@@ -1,0 +1,84 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { ServerConfig } from './config/server_config';
+import { S, supportedLanguageCodes } from './generated/intl/messages';
+import { NavigatorState, NavigatorView, navigatorKeyMain } from './router/navigator';
+import { onGenerateRoute } from './router/routes';
+import { ExitDetector } from './utils/logging/exit_detector';
+import { NavigationObserver } from './utils/logging/navigation_observer';
+import { setLocal } from './utils/Utils_new';
+import { UserUtils } from './utils/user_utils';
+import { EnvironmentBadge } from './widgets/environment_badge';
+import { LoadingOverlayHost } from './widgets/loading/loading_overlay';
+
+/** Supported locales, in order (language and country code). */
+export const supportedLocales: [string, string][] = [
+  ['zh', 'CN'],
+  ['en', 'US'],
+  ['es', 'ES'],
+  ['ja', 'JP'],
+  ['de', 'DE'],
+  ['fr', 'FR'],
+  ['it', 'IT'],
+  ['tr', 'TR'],
+  ['pt', 'PT'],
+  ['th', 'TH'],
+];
+
+const outdated: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** Picks the supported locale of the device's language, English (United States) otherwise, and records it. */
+export function resolveLocale(deviceLocale: string | undefined): [string, string] {
+  const raw = (deviceLocale ?? '').split(/[-_]/)[0].toLowerCase();
+  const code = outdated[raw] ?? raw;
+  const found = supportedLocales.find(([l]) => l === code);
+  if (found) {
+    void setLocal(found[0]);
+    return found;
+  }
+  void setLocal('en-US');
+  return ['en', 'US'];
+}
+
+export function MyApp({ initialRoute }: { initialRoute: string }) {
+  const locale = useMemo(() => resolveLocale(typeof navigator !== 'undefined' ? navigator.language : undefined), []);
+  const state = useMemo(() => {
+    const s = new NavigatorState(onGenerateRoute, [new NavigationObserver()]);
+    navigatorKeyMain.currentState = s;
+    s.setInitial(initialRoute);
+    return s;
+  }, [initialRoute]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void ExitDetector.init();
+    if (supportedLanguageCodes.includes(locale[0])) void S.load(locale[0], locale[1]);
+    document.title = S.app_name;
+    // The stored user is restored after the first frame.
+    const raf = requestAnimationFrame(() => {
+      const ctx = navigatorKeyMain.currentContext;
+      if (!ctx) return;
+      const utils = new UserUtils();
+      if (utils.userIsInit(ctx)) void utils.userInLocal(ctx).catch((e) => console.warn('user restore failed', e));
+    });
+    return () => cancelAnimationFrame(raf);
+  }, [locale]);
+
+  return (
+    <ConfigProvider locale={locale[0] === 'zh' ? zhCN : enUS}>
+      <EnvironmentBadge
+        environment={ServerConfig.env}
+        child={
+          <div className="tovik-app">
+            <NavigatorView state={state} />
+            <LoadingOverlayHost />
+          </div>
+        }
+      />
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,32 @@
+/** The location service's privacy flags: shown, contained in the app's terms, agreed. */
+export interface LocationPrivacy {
+  updatePrivacyShow(shown: boolean, contained: boolean): void;
+  updatePrivacyAgree(agreed: boolean): void;
+}
+
+export class RecordingLocationPrivacy implements LocationPrivacy {
+  shown: boolean | null = null;
+  contained: boolean | null = null;
+  agreed: boolean | null = null;
+  readonly calls: string[] = [];
+  updatePrivacyShow(shown: boolean, contained: boolean) {
+    this.shown = shown;
+    this.contained = contained;
+    this.calls.push(`show:${shown}:${contained}`);
+  }
+  updatePrivacyAgree(agreed: boolean) {
+    this.agreed = agreed;
+    this.calls.push(`agree:${agreed}`);
+  }
+}
+
+let instance: LocationPrivacy | null = null;
+
+export function locationPrivacy(): LocationPrivacy {
+  if (!instance) instance = new RecordingLocationPrivacy();
+  return instance;
+}
+
+export function setLocationPrivacy(p: LocationPrivacy): void {
+  instance = p;
+}

@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Runtime permissions the app asks for. */
+export type PermissionKind =
+  | 'camera'
+  | 'photos'
+  | 'storage'
+  | 'location'
+  | 'bluetooth'
+  | 'bluetoothConnect'
+  | 'bluetoothScan'
+  | 'bluetoothAdvertise'
+  | 'notification';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface PermissionLayer {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+}
+
+/**
+ * Browser permissions: answered from a table that tests and the developer
+ * tools set; everything is granted unless told otherwise. Every question and
+ * every trip to the settings is recorded.
+ */
+export class BrowserPermissionLayer implements PermissionLayer {
+  answers = new Map<PermissionKind, PermissionStatus>();
+  readonly asked: PermissionKind[] = [];
+  settingsOpened = 0;
+  async status(kind: PermissionKind) {
+    return this.answers.get(kind) ?? 'granted';
+  }
+  async request(kind: PermissionKind) {
+    this.asked.push(kind);
+    return this.answers.get(kind) ?? 'granted';
+  }
+  async openAppSettings() {
+    this.settingsOpened++;
+  }
+}
+
+let layer: PermissionLayer | null = null;
+
+export function permissions(): PermissionLayer {
+  if (!layer) {
+    // The Android shell supplies its own layer at start-up; until then the browser one answers.
+    layer = new BrowserPermissionLayer();
+    if (Capacitor.isNativePlatform()) console.warn('native permission layer not installed');
+  }
+  return layer;
+}
+
+export function setPermissionLayer(l: PermissionLayer): void {
+  layer = l;
+}

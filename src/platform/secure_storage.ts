@@ -1,0 +1,141 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The secure key-value store for the sign-in token and passwords. On a phone
+ * it is the platform keystore plugin; in the browser the values are encrypted
+ * with a non-extractable AES-GCM key kept in IndexedDB, so nothing secret sits
+ * in localStorage in the clear.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+class NativeSecureStore implements SecureStore {
+  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  async get(key: string) {
+    return (await this.plugin).getItem(key);
+  }
+  async set(key: string, value: string) {
+    await (await this.plugin).setItem(key, value);
+  }
+  async remove(key: string) {
+    await (await this.plugin).removeItem(key);
+  }
+}
+
+const DB_NAME = 'tovik-secure';
+const STORE = 'keys';
+const KEY_ID = 'aes-gcm';
+const PREFIX = 'tovik.secure.';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const existing = await new Promise<CryptoKey | undefined>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readonly');
+    const r = tx.objectStore(STORE).get(KEY_ID);
+    r.onsuccess = () => resolve(r.result as CryptoKey | undefined);
+    r.onerror = () => reject(r.error);
+  });
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).put(key, KEY_ID);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  return key;
+}
+
+function toB64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromB64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export class WebCryptoSecureStore implements SecureStore {
+  private key: Promise<CryptoKey> | null = null;
+
+  private cryptoKey(): Promise<CryptoKey> {
+    if (!this.key) this.key = loadOrCreateKey();
+    return this.key;
+  }
+
+  async get(key: string): Promise<string | null> {
+    const stored = localStorage.getItem(PREFIX + key);
+    if (stored === null) return null;
+    try {
+      const [ivText, dataText] = stored.split('.');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromB64(ivText) as BufferSource },
+        await this.cryptoKey(),
+        fromB64(dataText) as BufferSource,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A value that no longer decrypts (key lost with the site data) reads as absent.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value) as BufferSource,
+    );
+    localStorage.setItem(PREFIX + key, toB64(iv) + '.' + toB64(new Uint8Array(data)));
+  }
+
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+/** Keeps values in memory only; used where the browser has no IndexedDB (unit tests). */
+export class MemorySecureStore implements SecureStore {
+  data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+let instance: SecureStore | null = null;
+
+export function secureStore(): SecureStore {
+  if (!instance) {
+    if (Capacitor.isNativePlatform()) instance = new NativeSecureStore();
+    else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) instance = new WebCryptoSecureStore();
+    else instance = new MemorySecureStore();
+  }
+  return instance;
+}
+
+export function setSecureStoreForTest(s: SecureStore): void {
+  instance = s;
+}

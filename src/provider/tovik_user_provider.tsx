@@ -1,0 +1,62 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * The change-notifying holder of the signed-in user. Pages read it through
+ * useTovikUser; code outside pages through tovikUserProvider().
+ */
+export class TovikUserProvider<U = any> {
+  private _user: U | null = null;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  get user(): U | null {
+    return this._user;
+  }
+
+  setInfo(user: U | null): void {
+    this._user = user;
+    this.notify();
+  }
+
+  notify(): void {
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = () => this.version;
+}
+
+const ProviderContext = createContext<TovikUserProvider | null>(null);
+
+// The provider of the running tree, for code that is not a page.
+let current: TovikUserProvider | null = null;
+
+export function UserProviderScope({ provider, children }: { provider: TovikUserProvider; children: ReactNode }) {
+  current = provider;
+  return <ProviderContext.Provider value={provider}>{children}</ProviderContext.Provider>;
+}
+
+/** The provider of the running tree, or null on the agreement route (no provider there). */
+export function tovikUserProvider(): TovikUserProvider | null {
+  return current;
+}
+
+/** Forgets the running tree's provider (a tree without one replaces it). */
+export function clearTovikUserProvider(): void {
+  current = null;
+}
+
+/** The provider of the calling page's tree (null where the tree has none); re-renders on change. */
+export function useTovikUserProvider(): TovikUserProvider | null {
+  const p = useContext(ProviderContext);
+  useSyncExternalStore(p ? p.subscribe : noopSubscribe, p ? p.getVersion : zero);
+  return p;
+}
+
+const noopSubscribe = () => () => {};
+const zero = () => 0;

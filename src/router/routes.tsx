@@ -1,0 +1,81 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+type Args = Record<string, unknown> | null | undefined;
+
+export interface RouteEntry {
+  path: string;
+  view: (args: Args) => ReactNode;
+  children?: RouteEntry[];
+}
+
+// Pages load on demand, so start-up carries only the page it opens.
+function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const C = lazy(load) as unknown as ComponentType<P>;
+  return (props: P) => (
+    <Suspense fallback={<div className="tovik-page" />}>
+      <C {...props} />
+    </Suspense>
+  );
+}
+
+const MyNavigatorTovik = page<{ index?: number }>(() => import('../view/tovik/home/tab_navigtor'));
+const ChangeLanguage = page<object>(() => import('../view/change_language_view'));
+const AgreementInner = page<object>(() => import('../view/login/agreement/agreement_inner'));
+const PermissionPage = page<object>(() => import('../view/login/agreement/permission_page'));
+const TovikLoginPage = page<object>(() => import('../view/tovik/login/tovik_login_page'));
+const FirstPage = page<object>(() => import('../view/login/first/first_page'));
+const WorkHomePage = page<{ language: string; area: string }>(() => import('../view/work_home/work_home_page'));
+
+/** The named-route table, built anew at each call. */
+export function Routes(): RouteEntry[] {
+  return [
+    { path: '/homeTovik', view: () => <MyNavigatorTovik index={0} /> },
+    { path: '/changeLanguage', view: () => <ChangeLanguage /> },
+    { path: '/changeLanguage', view: () => <ChangeLanguage /> },
+    { path: '/agreement/agreement', view: () => <AgreementInner /> },
+    { path: '/permission/permission', view: () => <PermissionPage /> },
+    { path: '/login/loginTovik', view: () => <TovikLoginPage /> },
+    { path: '/first', view: () => <FirstPage /> },
+    {
+      path: '/work/home',
+      view: (args) => <WorkHomePage language={String(args?.language ?? '')} area={String(args?.area ?? '')} />,
+    },
+  ];
+}
+
+/** Appends the flattened entries of a subtree, each path continuing its parent's. */
+export function treeChildrenRouter(parent: string, children: RouteEntry[], out: { path: string; view: RouteEntry['view'] }[]): void {
+  for (const child of children) {
+    const full = parent + child.path;
+    if (child.children) treeChildrenRouter(full, child.children, out);
+    else out.push({ path: full, view: child.view });
+  }
+}
+
+/** Route name to page builder; a later entry of the same path wins. */
+export function myRouter(entries: RouteEntry[] = Routes()): Map<string, RouteEntry['view']> {
+  const table = new Map<string, RouteEntry['view']>();
+  const collected: { path: string; view: RouteEntry['view'] }[] = [];
+  for (const e of entries) {
+    if (e.children) treeChildrenRouter(e.path, e.children, collected);
+    else table.set(e.path, e.view);
+  }
+  for (const c of collected) table.set(c.path, c.view);
+  return table;
+}
+
+function PageNotFound() {
+  return (
+    <div className="tovik-page tovik-center" data-page="PageNotFound">
+      Page not found
+    </div>
+  );
+}
+
+/** The page of a route name; every name yields a page. */
+export function onGenerateRoute(name: string, args: unknown): ReactNode {
+  const view = myRouter().get(name);
+  if (!view) return <PageNotFound />;
+  const a = args && typeof args === 'object' ? (args as Record<string, unknown>) : null;
+  return view(a);
+}

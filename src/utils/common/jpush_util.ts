@@ -1,0 +1,51 @@
+import { pushClient, type PushClient, type PushMessage } from '../../platform/push_client';
+import type { BuildContext } from '../../router/navigator';
+
+const appKey = (import.meta.env.VITE_JPUSH_APP_KEY as string | undefined) ?? '';
+
+/** Routing of notifications is filled in by the push routing module at start. */
+export const pushRouting: {
+  pushByNotification: (m: PushMessage, ctx: BuildContext) => Promise<void>;
+  onReceiveNotification: (m: PushMessage, ctx: BuildContext) => Promise<void>;
+} = {
+  async pushByNotification() {},
+  async onReceiveNotification() {},
+};
+
+/** Front of the push client; a new one is made at each use around the one client. */
+export class JPushUtil {
+  constructor(readonly jpush: PushClient = pushClient()) {}
+
+  async initPlatformState(): Promise<void> {
+    await this.jpush.setup({ appKey, channel: 'velk', production: false, debug: true });
+    this.jpush.applyPushAuthority();
+  }
+
+  async setAlias(accountId: string): Promise<void> {
+    const alias = accountId.replace(/-/g, '');
+    const rid = await this.jpush.getRegistrationID();
+    console.log('registrationID', rid, 'alias', alias);
+    await this.jpush.setAlias(alias);
+    this.jpush.addEventHandler({
+      onReceiveNotification: (m) => console.log('收到的消息 onReceiveNotification ----- ', m),
+      onOpenNotification: (m) => console.log('收到的消息 onOpenNotification ----- ', m),
+    });
+    this.jpush.addEventHandler({});
+  }
+
+  async deleteAlias(): Promise<void> {
+    await this.jpush.deleteAlias();
+  }
+
+  clearBadge(): void {
+    void this.jpush.setBadge(0);
+  }
+
+  pushByNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
+    return pushRouting.pushByNotification(m, ctx);
+  }
+
+  onReceiveNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
+    return pushRouting.onReceiveNotification(m, ctx);
+  }
+}

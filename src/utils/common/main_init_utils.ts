@@ -1,0 +1,100 @@
+import { StatusBar } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { downloader } from '../../platform/downloader';
+import { addLifecycleListener } from '../../platform/lifecycle';
+import { locationPrivacy } from '../../platform/location_privacy';
+import { pushClient, type PushMessage } from '../../platform/push_client';
+import { navigatorKeyMain } from '../../router/navigator';
+import { AppLifecycleObserver } from '../logging/app_lifecycle_observer';
+import { AppLogger } from '../logging/app_logger';
+import { prefs, PrefKeys } from '../preferences';
+import { itemIsNull } from '../Utils_new';
+import { JPushUtil } from './jpush_util';
+import { sentryUtils } from './sentry_utils';
+import { uMengUtils } from './umeng_util';
+
+export const Route = {
+  home: '/homeTovik',
+  login: '/login/loginTovik',
+  agreement: '/agreement/agreement',
+  permission: '/permission/permission',
+} as const;
+
+/** The start-up steps, in the order main runs them. */
+export class MainInitUtils {
+  async initializeApp(): Promise<void> {
+    await AppLogger.init().catch((e) => console.log('AppLogger init failed', e));
+    await prefs().init();
+    await downloader().initialize({ debug: true });
+  }
+
+  determineRoute(): string {
+    const p = prefs();
+    const agree = p.getString(PrefKeys.agreeAgreementInner);
+    const user = p.getString(PrefKeys.user);
+    const pageType = p.getString(PrefKeys.pageType);
+    if (itemIsNull(p.getString(PrefKeys.country))) void p.setString(PrefKeys.country, 'China');
+    let candidate: string = Route.home;
+    if (itemIsNull(user) && (pageType === 'first' || pageType === 'login' || pageType === 'bluetooth sdk')) candidate = Route.login;
+    return agree === 'agree' ? candidate : Route.agreement;
+  }
+
+  async initializeBasedOnRoute(route: string): Promise<boolean> {
+    let started = false;
+    if (route === Route.home || route === Route.login) {
+      await this.initializeJPush();
+      void sentryUtils.sentryInit().catch((e) => console.warn('crash reporting failed', e));
+      void uMengUtils.umengInit().catch((e) => console.warn('analytics failed', e));
+      started = true;
+    }
+    this.configureLocationPrivacy(route);
+    return started;
+  }
+
+  configureLocationPrivacy(route: string): void {
+    const agreed = route !== Route.agreement && route !== Route.permission;
+    locationPrivacy().updatePrivacyShow(agreed, agreed);
+    locationPrivacy().updatePrivacyAgree(agreed);
+  }
+
+  async initializeJPush(): Promise<void> {
+    try {
+      await new JPushUtil().initPlatformState();
+    } catch (e) {
+      console.log('push set-up failed', e);
+    }
+    pushClient().addEventHandler({
+      onReceiveNotification: (m) => this.handleNotification(m),
+      onOpenNotification: (m) => this.handleOpenNotification(m),
+    });
+  }
+
+  async handleNotification(m: PushMessage): Promise<void> {
+    try {
+      const ctx = navigatorKeyMain.currentContext;
+      if (!ctx) throw new Error('navigator not ready');
+      await new JPushUtil().onReceiveNotification(m, ctx);
+    } catch (e) {
+      console.log('处理通知出错: ' + String(e));
+    }
+  }
+
+  async handleOpenNotification(m: PushMessage): Promise<void> {
+    try {
+      const ctx = navigatorKeyMain.currentContext;
+      if (!ctx) throw new Error('navigator not ready');
+      await new JPushUtil().pushByNotification(m, ctx);
+    } catch (e) {
+      console.log('处理点击通知出错: ' + String(e));
+    }
+  }
+
+  configureAndroidStatusBar(): void {
+    if (Capacitor.isNativePlatform()) void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+  }
+
+  addLifecycleObserver(): void {
+    const o = new AppLifecycleObserver();
+    addLifecycleListener((s) => o.didChangeAppLifecycleState(s));
+  }
+}

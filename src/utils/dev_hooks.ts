@@ -1,0 +1,39 @@
+import { EnvType, ServerConfig } from '../config/server_config';
+import { analyticsSdk, umengChannel } from '../platform/analytics';
+import { simulateLifecycle } from '../platform/lifecycle';
+import { locationPrivacy } from '../platform/location_privacy';
+import { permissions } from '../platform/permissions';
+import { pushClient } from '../platform/push_client';
+import { navigatorKeyMain } from '../router/navigator';
+import { crashReporter } from './common/crash_reporter';
+import { AppLogger } from './logging/app_logger';
+import { prefs } from './preferences';
+
+/** Registry the development build exposes on window.__tovik for tests and the developer tools. */
+export const devHooks: Record<string, unknown> = {};
+
+/** Adds an entry to the developer hooks (other modules register their controls here). */
+export function registerDevHook(name: string, value: unknown): void {
+  devHooks[name] = value;
+}
+
+export function installDevHooks(): void {
+  if (ServerConfig.env === EnvType.prod) return;
+  Object.assign(devHooks, {
+    prefs: prefs(),
+    push: pushClient(),
+    analytics: analyticsSdk(),
+    umengChannel: umengChannel(),
+    locationPrivacy: locationPrivacy(),
+    permissions: permissions(),
+    crash: crashReporter,
+    navigator: () => navigatorKeyMain.currentState,
+    routeNames: () => navigatorKeyMain.currentState?.routes.map((r) => r.settings.name ?? r.className) ?? [],
+    lifecycle: simulateLifecycle,
+    readLogs: async () => {
+      await AppLogger.flush();
+      return AppLogger.readLogs();
+    },
+  });
+  (window as unknown as { __tovik: unknown }).__tovik = devHooks;
+}

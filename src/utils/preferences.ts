@@ -1,0 +1,188 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The process-wide preference store. All values are loaded into memory once at
+ * start-up, so reads are synchronous; writes update memory at once and persist
+ * in the background (the returned promise resolves when the value is stored).
+ *
+ * Values are kept as texts; booleans as "true"/"false", numbers as decimal text.
+ */
+export interface PreferenceBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorPreferenceBackend: PreferenceBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+export class PreferenceStore {
+  private cache = new Map<string, string>();
+  private ready = false;
+
+  constructor(private backend: PreferenceBackend = capacitorPreferenceBackend) {}
+
+  /** Loads every stored value; an unreadable store starts empty rather than failing start-up. */
+  async init(): Promise<void> {
+    this.cache.clear();
+    try {
+      const keys = await this.backend.keys();
+      for (const key of keys) {
+        try {
+          const v = await this.backend.get(key);
+          if (v !== null && v !== undefined) this.cache.set(key, v);
+        } catch (e) {
+          console.warn('preference unreadable', key, e);
+        }
+      }
+    } catch (e) {
+      console.warn('preference store unreadable', e);
+    }
+    this.ready = true;
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  has(key: string): boolean {
+    return this.cache.has(key);
+  }
+
+  getString(key: string): string | null {
+    return this.cache.get(key) ?? null;
+  }
+
+  /** true/false for a stored boolean, null when absent or not a boolean. */
+  getBool(key: string): boolean | null {
+    const v = this.cache.get(key);
+    if (v === 'true') return true;
+    if (v === 'false') return false;
+    return null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.cache.get(key);
+    if (v === undefined) return null;
+    const n = Number(v);
+    return Number.isInteger(n) ? n : null;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.cache.set(key, value);
+    return this.persist(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.setString(key, String(Math.trunc(value)));
+  }
+
+  remove(key: string): Promise<void> {
+    this.cache.delete(key);
+    return this.backend.remove(key).catch((e) => console.warn('preference remove failed', key, e));
+  }
+
+  private persist(key: string, value: string): Promise<void> {
+    return this.backend.set(key, value).catch((e) => console.warn('preference write failed', key, e));
+  }
+}
+
+/** In-memory backend, for tests and as a fallback. */
+export class MemoryPreferenceBackend implements PreferenceBackend {
+  data = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+let store: PreferenceStore | null = null;
+
+/** The one preference store of the process. */
+export function prefs(): PreferenceStore {
+  if (!store) store = new PreferenceStore();
+  return store;
+}
+
+/** Replaces the process store (tests). */
+export function setPrefsForTest(s: PreferenceStore): void {
+  store = s;
+}
+
+/** Preference keys of the app, by their stored names. */
+export const PrefKeys = {
+  user: 'user',
+  loginWay: 'loginWay',
+  languageCode: 'languageCode',
+  language: 'language',
+  area: 'area',
+  country: 'country',
+  countryValue: 'countryValue',
+  countryName: 'countryName',
+  mapBu: 'map_bu',
+  pageType: 'pageType',
+  agreeAgreementInner: 'agreeAgreementInner',
+  permissionFlag: 'permissionFlag',
+  pushFlag: 'pushFlag',
+  themeName: 'themeName',
+  rushModel: 'rushModel',
+  remindPassword: 'remind_password',
+  remindPasswordAlert: 'remind_password_alert',
+  userName: 'user_name',
+  isFirstIn: 'isFirstIn',
+  loginSeconds: 'loginSeconds',
+  forgetSeconds: 'forgetSeconds',
+  bindSeconds: 'bindSeconds',
+  cameraFlag: 'camera_flag',
+  photosFlag: 'photos_flag',
+  locationPermission: 'locationPermission',
+  localVersionPrefix: 'localVersion_',
+  updateH5: 'updateH5',
+  outlineVersionHybridChina: 'outline_version_hybrid_China',
+  outlineUrlHybridChina: 'outline_url_hybrid_China',
+  h5JsonString: 'h5JsonString',
+  energyScanHistory: 'energyScanHistory',
+  energyPinCode: 'energyPinCode',
+  guide: 'guide',
+  cookie: 'cookie',
+  token: 'token',
+} as const;
+
+/** Keys of the secure store. */
+export const SecureKeys = {
+  tovikToken: 'Tovik-Token',
+  password: 'password',
+  userPassword: 'user_password',
+} as const;

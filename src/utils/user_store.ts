@@ -1,0 +1,2 @@
+// Stored-user helpers (save, restore, clear, permissions) live here.
+export {};

@@ -1,0 +1,53 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+
+/**
+ * The modal loading overlays of the process. Each show adds one; closing
+ * removes every loading overlay at once and leaves text toasts alone.
+ */
+let count = 0;
+let content: (() => ReactNode) | null = null;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export const loadingOverlay = {
+  show(): void {
+    count++;
+    emit();
+  },
+  closeAll(): void {
+    if (count === 0) return;
+    count = 0;
+    emit();
+  },
+  get openCount(): number {
+    return count;
+  },
+  /** Lets the shared loading container replace the default spinner card. */
+  setContent(render: () => ReactNode): void {
+    content = render;
+    emit();
+  },
+  subscribe(l: () => void) {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+};
+
+function DefaultCard() {
+  return (
+    <div className="tovik-loading-card">
+      <SpinLoading color="white" style={{ '--size': 'calc(32 * var(--u))' } as React.CSSProperties} />
+    </div>
+  );
+}
+
+export function LoadingOverlayHost() {
+  const open = useSyncExternalStore(loadingOverlay.subscribe, () => count);
+  if (open === 0) return null;
+  return (
+    <div className="tovik-loading-mask" data-testid="loading-overlay" onClick={(e) => e.stopPropagation()}>
+      {content ? content() : <DefaultCard />}
+    </div>
+  );
+}
