@@ -1,13 +1,18 @@
 import { serve } from '@hono/node-server';
 import { createStandinApp } from './app';
+import type { StandinState } from './state';
 
 /** Starts the stand-in on loopback; PORT 0 picks a free port. */
-export function startStandin(port: number, distDir?: string): Promise<{ port: number; close: () => Promise<void> }> {
-  const { app } = createStandinApp({ distDir });
+export function startStandin(
+  port: number,
+  distDir?: string,
+): Promise<{ port: number; state: StandinState; close: () => Promise<void> }> {
+  const { app, state } = createStandinApp({ distDir });
   return new Promise((resolveStart) => {
     const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
       resolveStart({
         port: info.port,
+        state,
         close: () => new Promise<void>((r) => server.close(() => r())),
       });
     });
