@@ -1,0 +1,87 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startStandin } from '../standin/main';
+import type { StandinState } from '../standin/state';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../scripts/ensure_browser.mjs';
+
+export interface AppHarness {
+  baseUrl: string;
+  state: StandinState;
+  browser: Browser;
+  /** Opens the app in a fresh phone-sized context, with these preferences stored before it starts. */
+  open(opts?: OpenOptions): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  prefs?: Record<string, string>;
+  /** The phone's language, e.g. "zh-CN". */
+  locale?: string;
+  /** Path and query after the origin, "/" by default. */
+  path?: string;
+}
+
+const distDir = resolve(__dirname, '..', 'dist');
+
+export function browserArgs(): string[] {
+  return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+}
+
+/** The stand-in serving the production build on a free port, and a Chromium to drive it. */
+export async function startApp(): Promise<AppHarness> {
+  if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure_browser.mjs');
+  const standin = await startStandin(0, distDir);
+  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  const baseUrl = `http://127.0.0.1:${standin.port}`;
+  const contexts: BrowserContext[] = [];
+  return {
+    baseUrl,
+    state: standin.state,
+    browser,
+    async open(opts: OpenOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: opts.locale ?? 'zh-CN',
+      });
+      contexts.push(context);
+      const prefs = opts.prefs ?? {};
+      await context.addInitScript((p: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(p)) localStorage.setItem('CapacitorStorage.' + k, v);
+      }, prefs);
+      const page = await context.newPage();
+      await page.goto(baseUrl + (opts.path ?? '/'));
+      return { page, context };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await standin.close();
+    },
+  };
+}
+
+/** Waits for the top route's name to be the given one. */
+export async function waitForRoute(page: Page, name: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (n) => {
+      const hooks = (window as unknown as { __tovik?: { routeNames(): string[] } }).__tovik;
+      const names = hooks?.routeNames() ?? [];
+      return names[names.length - 1] === n;
+    },
+    name,
+    { timeout },
+  );
+}
+
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames());
+}

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('first route', () => {
+  it.each([
+    ['a fresh start', {}, '/agreement/agreement', 'AgreementInner'],
+    ['a refused agreement', { agreeAgreementInner: 'noagree', pageType: 'login' }, '/agreement/agreement', 'AgreementInner'],
+    ['an agreement and a stored user', { agreeAgreementInner: 'agree', user: '{"name":"x"}' }, '/homeTovik', 'MyNavigatorTovik'],
+    ['no user after the login page', { agreeAgreementInner: 'agree', pageType: 'login' }, '/login/loginTovik', 'TovikLoginPage'],
+    ['no user and no page type', { agreeAgreementInner: 'agree' }, '/homeTovik', 'MyNavigatorTovik'],
+    ['a corrupt stored user', { agreeAgreementInner: 'agree', user: '{"name":' }, '/homeTovik', 'MyNavigatorTovik'],
+    ['an unknown language tag', { agreeAgreementInner: 'agree', pageType: 'first', languageCode: 'xx-YY' }, '/login/loginTovik', 'TovikLoginPage'],
+  ])('%s opens %s', async (_label, prefs, route, pageName) => {
+    const errors: string[] = [];
+    const { page, context } = await app.open({ prefs });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await waitForRoute(page, route);
+    await page.locator(`[data-page="${pageName}"]`).first().waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+    // an empty country is set to China on the way
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.country'))).toBe('China');
+    await context.close();
+  });
+
+  it('leaves push and analytics off on the agreement route and starts them elsewhere', async () => {
+    const fresh = await app.open();
+    await waitForRoute(fresh.page, '/agreement/agreement');
+    const off = await fresh.page.evaluate(() => {
+      const t = (window as any).__tovik;
+      return { push: t.push.calls.length, analytics: t.analytics.calls.length, agreed: t.locationPrivacy.agreed };
+    });
+    expect(off).toEqual({ push: 0, analytics: 0, agreed: false });
+    await fresh.context.close();
+
+    const home = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'login' } });
+    await waitForRoute(home.page, '/login/loginTovik');
+    await home.page.waitForFunction(() => (window as any).__tovik.analytics.calls.length > 0);
+    const on = await home.page.evaluate(() => {
+      const t = (window as any).__tovik;
+      return {
+        pushOps: t.push.calls.map((c: { op: string }) => c.op),
+        analytics: t.analytics.calls.map((c: { op: string }) => c.op),
+        channel: t.umengChannel.calls.map((c: { method: string }) => c.method),
+        agreed: t.locationPrivacy.agreed,
+      };
+    });
+    expect(on.pushOps.slice(0, 3)).toEqual(['setup', 'applyPushAuthority', 'addEventHandler']);
+    expect(on.channel).toEqual(['initUMeng']);
+    expect(on.analytics).toEqual(['init', 'setPageCollectionModeManual']);
+    expect(on.agreed).toBe(true);
+    await home.context.close();
+  });
+
+  it('accepting the agreement starts again on the login page', async () => {
+    const { page, context } = await app.open();
+    await waitForRoute(page, '/agreement/agreement');
+    await page.getByTestId('agreement-accept').click();
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreeAgreementInner'))).toBe('agree');
+    await context.close();
+  });
+});
+
+describe('navigator', () => {
+  it('shows "Page not found" for an unknown route and pops it with the back button', async () => {
+    const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'login' } });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.evaluate(() => {
+      void (window as any).__tovik.navigator().pushNamed('/no/such/page');
+    });
+    await page.getByText('Page not found').waitFor({ state: 'visible' });
+    await page.goBack({ waitUntil: 'commit' });
+    await waitForRoute(page, '/login/loginTovik');
+    const logs: string = await page.evaluate(() => (window as any).__tovik.readLogs());
+    expect(logs).toMatch(/\|INFO\|导航: 推入 \/no\/such\/page\n/);
+    expect(logs).toMatch(/\|INFO\|导航: 弹出 \/no\/such\/page\n/);
+    await context.close();
+  });
+});
