@@ -4,6 +4,8 @@ import './styles.css';
 import { MyApp } from './my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from './provider/tovik_user_provider';
 import { installBackHandling } from './router/back_button';
+import { preloadRoute } from './router/routes';
+import { Preferences } from '@capacitor/preferences';
 import { MainInitUtils } from './utils/common/main_init_utils';
 import { treeRunner } from './utils/common/sentry_utils';
 import { installDevHooks } from './utils/dev_hooks';
@@ -49,10 +51,13 @@ async function main() {
     };
   });
   const init = new MainInitUtils();
+  // warm the preference store's code while the log folder is made
+  void Preferences.keys().catch(() => {});
   await init.initializeApp();
+  const route = init.determineRoute();
+  preloadRoute(route);
   // the page texts of the stored language are in place before the first frame
   await loadLanguage(prefs().getString(PrefKeys.languageCode) ?? navigator.language);
-  const route = init.determineRoute();
   treeRunner.runWithProvider = (r) =>
     render(
       <UserProviderScope provider={new TovikUserProvider()}>

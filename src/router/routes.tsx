@@ -11,11 +11,13 @@ export interface RouteEntry {
 // Pages load on demand, so start-up carries only the page it opens.
 function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const C = lazy(load) as unknown as ComponentType<P>;
-  return (props: P) => (
+  const view = (props: P) => (
     <Suspense fallback={<div className="tovik-page" />}>
       <C {...props} />
     </Suspense>
   );
+  view.preload = load;
+  return view;
 }
 
 const MyNavigatorTovik = page<{ index?: number }>(() => import('../view/tovik/home/tab_navigtor'));
@@ -25,6 +27,17 @@ const PermissionPage = page<object>(() => import('../view/login/agreement/permis
 const TovikLoginPage = page<object>(() => import('../view/tovik/login/tovik_login_page'));
 const FirstPage = page<object>(() => import('../view/login/first/first_page'));
 const WorkHomePage = page<{ language: string; area: string }>(() => import('../view/work_home/work_home_page'));
+
+const preloads: Record<string, () => Promise<unknown>> = {
+  '/homeTovik': MyNavigatorTovik.preload,
+  '/agreement/agreement': AgreementInner.preload,
+  '/login/loginTovik': TovikLoginPage.preload,
+};
+
+/** Starts loading the page of a start route while start-up goes on. */
+export function preloadRoute(name: string): void {
+  void preloads[name]?.().catch(() => {});
+}
 
 /** The named-route table, built anew at each call. */
 export function Routes(): RouteEntry[] {

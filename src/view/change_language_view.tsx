@@ -7,7 +7,6 @@ import { useNavigator } from '../router/navigator';
 export function ChangeLanguage() {
   const nav = useNavigator();
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       if (S.currentLocaleName === 'zh') {
         await prefs().setString(PrefKeys.language, 'en');
@@ -18,7 +17,7 @@ export function ChangeLanguage() {
       }
     })();
     // After the switch the page hands over to the tab home.
-    timer = setTimeout(() => nav.pushReplacementNamed('/homeTovik'), 800);
+    const timer = setTimeout(() => nav.pushReplacementNamed('/homeTovik'), 800);
     return () => clearTimeout(timer);
   }, [nav]);
   return (

@@ -1,0 +1,26 @@
+// Starts the stand-in backend on loopback and the app's dev server, and prints the address to open.
+import { spawn } from 'node:child_process';
+
+const standinPort = process.env.STANDIN_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+const env = { ...process.env, STANDIN_PORT: standinPort, APP_PORT: appPort };
+const children = [];
+
+function run(cmd, args) {
+  const c = spawn(cmd, args, { stdio: 'inherit', env });
+  children.push(c);
+  c.on('exit', (code) => {
+    for (const other of children) if (other !== c) other.kill();
+    process.exit(code ?? 0);
+  });
+  return c;
+}
+
+run('npx', ['tsx', 'standin/main.ts']);
+run('npx', ['vite', '--strictPort', '--port', appPort, '--host', '127.0.0.1', '--clearScreen', 'false']);
+
+setTimeout(() => {
+  console.log(`\n  Open the app at http://127.0.0.1:${appPort}/  (phone size: use the browser's device toolbar, 375 x 667)\n`);
+}, 1500);
+
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));
