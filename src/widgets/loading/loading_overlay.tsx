@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { loadingContaner } from '../loadingWidgets/loading_widget';
 
 /**
  * The modal loading overlays of the process. Each show adds one; closing
@@ -34,20 +34,12 @@ export const loadingOverlay = {
   },
 };
 
-function DefaultCard() {
-  return (
-    <div className="tovik-loading-card">
-      <SpinLoading color="white" style={{ '--size': 'calc(32 * var(--u))' } as React.CSSProperties} />
-    </div>
-  );
-}
-
 export function LoadingOverlayHost() {
   const open = useSyncExternalStore(loadingOverlay.subscribe, () => count);
   if (open === 0) return null;
   return (
     <div className="tovik-loading-mask" data-testid="loading-overlay" onClick={(e) => e.stopPropagation()}>
-      {content ? content() : <DefaultCard />}
+      {content ? content() : loadingContaner()}
     </div>
   );
 }

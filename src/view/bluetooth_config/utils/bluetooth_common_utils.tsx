@@ -1,0 +1,41 @@
+import type { BuildContext } from '../../../router/navigator';
+import { showAlert } from '../../../widgets/alert_form/showAlert';
+
+export interface ConfirmAlertOptions {
+  couldCancel?: boolean;
+  okText?: string;
+}
+
+/** Shared helpers of the charger pages. */
+export class BluetoothCommonUtils {
+  /**
+   * The confirmation alert: texts are looked up with the caller's lookup;
+   * confirming closes the alert and runs the action, cancelling only closes it.
+   */
+  showConfirmAlert(
+    getText: (key: string) => string,
+    ctx: BuildContext,
+    onConfirm: () => void,
+    content: string,
+    title: string,
+    opts: ConfirmAlertOptions = {},
+  ): void {
+    const couldCancel = opts.couldCancel ?? true;
+    let done = false;
+    showAlert(
+      getText(content),
+      () => {
+        if (done) return;
+        done = true;
+        const top = ctx.navigator.top;
+        if (top && top.kind === 'dialog') ctx.navigator.pop();
+        onConfirm();
+      },
+      ctx,
+      { title: getText(title), okText: getText(opts.okText ?? '确定'), cancelText: getText('取消'), couldCancel },
+    );
+  }
+}
+
+/** The process-wide instance. */
+export const bluetoothCommonUtils = new BluetoothCommonUtils();

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { u } from '../../config/theme_config';
+import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_status';
+
+export interface SmartRefresherProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  header: (status: RefreshStatus) => ReactNode;
+  footer?: (status: LoadStatus) => ReactNode;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  children: ReactNode;
+  /** Receives the scrolling element, for lists that window their rows. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const fallbackIndicatorPx = 60;
+
+/**
+ * A scrolling list with a pull-down refresh header that moves in with the
+ * content, and an optional load-more footer at its end.
+ */
+export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = false, header, footer, onRefresh, onLoading, children, scrollRef, style, testId }: SmartRefresherProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const headerStatus = useSyncExternalStore(controller.subscribe, controller.getHeader);
+  const footerStatus = useSyncExternalStore(controller.subscribe, controller.getFooter);
+  const [pull, setPull] = useState(0);
+  const [touching, setTouching] = useState(false);
+  const handlers = useRef({ onRefresh, onLoading });
+  handlers.current = { onRefresh, onLoading };
+
+  const indicatorPx = () => headerBox.current?.offsetHeight || fallbackIndicatorPx;
+
+  const start = useCallback(() => {
+    controller.setHeader('refreshing');
+    setPull(indicatorPx());
+    handlers.current.onRefresh?.();
+  }, [controller]);
+
+  useEffect(() => controller.attach(start), [controller, start]);
+
+  useEffect(() => {
+    if (headerStatus === 'refreshing') setPull(indicatorPx());
+    else if (headerStatus === 'idle' && !touching) setPull(0);
+  }, [headerStatus, touching]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !enablePullDown) return;
+    let y0: number | null = null;
+    let current = 0;
+    const onStart = (e: TouchEvent) => {
+      if (el.scrollTop > 0 || controller.headerStatus !== 'idle') return;
+      y0 = e.touches[0].clientY;
+      current = 0;
+      setTouching(true);
+    };
+    const onMove = (e: TouchEvent) => {
+      if (y0 === null) return;
+      const dy = e.touches[0].clientY - y0;
+      if (dy <= 0) {
+        current = 0;
+        setPull(0);
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      current = dy * 0.5;
+      setPull(current);
+      controller.setHeader(current >= indicatorPx() ? 'canRefresh' : 'idle');
+    };
+    const onEnd = () => {
+      if (y0 === null) return;
+      y0 = null;
+      setTouching(false);
+      if (controller.headerStatus === 'canRefresh') start();
+      else setPull(0);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [controller, enablePullDown, start]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || !enablePullUp || controller.footerStatus !== 'idle') return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - fallbackIndicatorPx) {
+      controller.setFooter('loading');
+      handlers.current.onLoading?.();
+    }
+  };
+
+  return (
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+      }}
+      data-testid={testId ?? 'smart-refresher'}
+      onScroll={onScroll}
+      style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
+    >
+      <div style={{ transform: `translateY(${pull}px)`, transition: touching ? 'none' : 'transform 200ms ease-out' }}>
+        {enablePullDown && (
+          <div ref={headerBox} style={{ position: 'absolute', left: 0, right: 0, top: `calc(-60 * var(--u))`, height: u(60) }}>
+            {header(headerStatus)}
+          </div>
+        )}
+        {children}
+        {enablePullUp && footer ? footer(footerStatus) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { u } from '../../config/theme_config';
+import { loadingOverlay } from '../loading/loading_overlay';
+import './loading.css';
+
+/** The spinner card of every loading overlay: a thin orange ring in a transparent rounded box. */
+export function loadingContaner(): ReactNode {
+  return (
+    <div data-testid="loading-container" style={{ padding: u(15), background: 'transparent', borderRadius: u(8) }}>
+      <div className="tovik-spinner" role="progressbar" aria-label="loading" />
+    </div>
+  );
+}
+
+/**
+ * Shows one loading overlay while the work runs. It closes when the work
+ * answers or fails, or when the guard timer runs out, whichever comes first.
+ */
+export function showLoadingWhile<T>(work: Promise<T>, guardMs = 10000): Promise<T> {
+  loadingOverlay.show();
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    clearTimeout(timer);
+    loadingOverlay.closeAll();
+  };
+  const timer = setTimeout(close, guardMs);
+  return work.finally(close);
+}
