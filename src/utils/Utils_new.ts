@@ -66,7 +66,7 @@ export function setThemeColor(name: string): void {
 
 /** MD5 of the UTF-8 bytes, as 32 lower-case hexadecimal digits. */
 export function generateMd5(text: string): string {
-  return SparkMD5.hash(unescape(encodeURIComponent(text)));
+  return SparkMD5.hash(text);
 }
 
 export async function getCurrentDeviceId(): Promise<string | null> {

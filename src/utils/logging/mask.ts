@@ -1,6 +1,6 @@
 // Secrets never reach a log line or a crash report, whatever the caller passes.
 const keyed =
-  /(["']?(?:password|passWord|pwd|newPassword|oldPassword|token|tovikToken|Tovik-Token|authorization|Authorization|verifyCode|code|smsCode|secret)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,&}]+)/g;
+  /(["']?(?:password|passWord|pwd|newPassword|oldPassword|token|tovikToken|Tovik-Token|authorization|Authorization|verifyCode|smsCode|secret)["']?\s*[:=]\s*)((?:Bearer\s+)?(?:"[^"]*"|'[^']*'|[^\s,&}]+))/g;
 const bearer = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 const md5 = /\b[a-f0-9]{32}\b/g;
 

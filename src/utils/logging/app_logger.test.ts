@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLogger, MemoryLogFileSystem, decodeLenient, logFileName } from './app_logger';
+import { crashReporter } from '../common/crash_reporter';
+import { maskSecrets } from './mask';
+
+let fs: MemoryLogFileSystem;
+let clock: Date;
+const quiet = { log: () => {}, warn: () => {}, error: () => {} };
+
+beforeEach(async () => {
+  fs = new MemoryLogFileSystem();
+  AppLogger.fs = fs;
+  AppLogger.out = quiet;
+  clock = new Date(2024, 2, 5, 9, 7, 3);
+  AppLogger.now = () => clock;
+  await AppLogger.init();
+});
+
+describe('daily log files', () => {
+  it('writes one line per entry in the day file, with the time stamp and level', async () => {
+    AppLogger.info('第一行');
+    AppLogger.error('boom\nsecond line');
+    await AppLogger.flush();
+    expect(logFileName(clock)).toBe('app_logs_20240305.txt');
+    expect(await AppLogger.readLogs()).toBe('2024-03-05 09:07:03|INFO|第一行\n2024-03-05 09:07:03|ERROR|boom\nsecond line\n');
+  });
+
+  it('starts a new file after midnight and reads the current one', async () => {
+    clock = new Date(2024, 2, 5, 23, 59, 59);
+    AppLogger.info('before');
+    await AppLogger.flush();
+    clock = new Date(2024, 2, 6, 0, 0, 1);
+    AppLogger.info('after');
+    await AppLogger.flush();
+    expect([...fs.files.keys()]).toEqual(['documents:logs/app_logs_20240305.txt', 'documents:logs/app_logs_20240306.txt']);
+    expect(await AppLogger.readLogs()).toBe('2024-03-06 00:00:01|INFO|after\n');
+  });
+
+  it('answers "没有日志文件" on a day without entries', async () => {
+    expect(await AppLogger.readLogs()).toBe('没有日志文件');
+  });
+
+  it('falls back to the temporary folder when the documents folder cannot be made', async () => {
+    fs.failMkdir = ['documents'];
+    await AppLogger.init();
+    AppLogger.info('x');
+    await AppLogger.flush();
+    expect([...fs.files.keys()]).toEqual(['temporary:logs/app_logs_20240305.txt']);
+  });
+
+  it('clears files but leaves sub-folders', async () => {
+    AppLogger.info('x');
+    await AppLogger.flush();
+    fs.dirs.add('documents:logs/keep');
+    await AppLogger.clearLogs();
+    expect(fs.files.size).toBe(0);
+    expect(fs.dirs.has('documents:logs/keep')).toBe(true);
+  });
+
+  it('hands every entry to crash reporting; errors also as a report', () => {
+    const before = crashReporter.recorded.length;
+    AppLogger.error('kaputt');
+    expect(crashReporter.recorded.slice(before)).toEqual([
+      { kind: 'breadcrumb', value: { category: 'AppLogger', message: 'kaputt', level: 'error' } },
+      { kind: 'message', value: 'kaputt' },
+    ]);
+  });
+});
+
+describe('lenient reading', () => {
+  it('keeps Chinese, Thai and Japanese text and drops a stray byte', () => {
+    const text = '中文 ภาษาไทย 日本語';
+    const bytes = new TextEncoder().encode(text);
+    const broken = new Uint8Array([...bytes.slice(0, 7), 0xff, ...bytes.slice(7)]);
+    expect(decodeLenient(broken)).toBe(text);
+  });
+});
+
+describe('secrets in log lines', () => {
+  it.each([
+    ['{"account":"eng1","password":"secret1"}', '{"account":"eng1","password":"***"}'],
+    ['Tovik-Token: abc.def', 'Tovik-Token: ***'],
+    ['token=abc&x=1', 'token=***&x=1'],
+    ['digest 5f4dcc3b5aa765d61d8327deb882cf99 sent', 'digest *** sent'],
+    ['Authorization: Bearer xyz', 'Authorization: ***'],
+  ])('%s', (raw, masked) => {
+    expect(maskSecrets(raw)).toBe(masked);
+  });
+
+  it('never writes a password into the file', async () => {
+    AppLogger.info('login {"password":"hunter2","verifyCode":"123456"}');
+    await AppLogger.flush();
+    const text = await AppLogger.readLogs();
+    expect(text).not.toContain('hunter2');
+    expect(text).not.toContain('123456');
+  });
+});
