@@ -71,6 +71,20 @@ describe('first route', () => {
   });
 });
 
+describe('secure store', () => {
+  it('keeps secrets encrypted in the browser and reads them back after a restart', async () => {
+    const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'login' } });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.evaluate(() => (window as any).__tovik.secureStore.set('Tovik-Token', 'tok-secret-123'));
+    const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => k + '=' + v).join('\n'));
+    expect(stored).not.toContain('tok-secret-123');
+    await page.reload();
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await page.evaluate(() => (window as any).__tovik.secureStore.get('Tovik-Token'))).toBe('tok-secret-123');
+    await context.close();
+  });
+});
+
 describe('navigator', () => {
   it('shows "Page not found" for an unknown route and pops it with the back button', async () => {
     const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'login' } });

@@ -4,6 +4,7 @@ import { simulateLifecycle } from '../platform/lifecycle';
 import { locationPrivacy } from '../platform/location_privacy';
 import { permissions } from '../platform/permissions';
 import { pushClient } from '../platform/push_client';
+import { secureStore } from '../platform/secure_storage';
 import { navigatorKeyMain } from '../router/navigator';
 import { crashReporter } from './common/crash_reporter';
 import { AppLogger } from './logging/app_logger';
@@ -21,6 +22,7 @@ export function installDevHooks(): void {
   if (ServerConfig.env === EnvType.prod) return;
   Object.assign(devHooks, {
     prefs: prefs(),
+    secureStore: secureStore(),
     push: pushClient(),
     analytics: analyticsSdk(),
     umengChannel: umengChannel(),
