@@ -1,0 +1,18 @@
+import { deviceFacts, deviceId } from '../platform/device_info';
+
+/** Device facts, written to the console as well for support sessions. */
+export class TovikTools {
+  async androidBrandName(): Promise<string> {
+    const f = await deviceFacts();
+    console.log('device', { brand: f.brand, model: f.model, manufacturer: f.manufacturer, sdk: f.sdkLevel, id: await deviceId().catch(() => null) });
+    return f.brand;
+  }
+
+  async androidSdkNumber(): Promise<number> {
+    const f = await deviceFacts();
+    console.log('device', { brand: f.brand, model: f.model, manufacturer: f.manufacturer, sdk: f.sdkLevel });
+    return f.sdkLevel;
+  }
+}
+
+export const tovikTools = new TovikTools();
