@@ -1,0 +1,725 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { BasicChannelMessage, WireMethod, WireReply } from './definitions';
+import {
+  decodeDeviceJson,
+  encodeDeviceJson,
+  isJsonObject,
+  jsonInt,
+  jsonObject,
+  jsonReal,
+  memberKeys,
+  toNumber,
+  type DeviceJson,
+  type DeviceJsonObject,
+} from './device_json';
+import {
+  defaultFaults,
+  defaultOrder,
+  defaultStoredCodes,
+  SIM_AUTH_RECORD,
+  SIM_CERTIFICATES,
+  SIM_DEFAULT_PIN,
+  SIM_PRODUCT_TYPE,
+  SIM_RUN_DATA,
+  SIM_SUB_DEVICES,
+  SIM_WIFI_NAMES,
+} from './simulator_data';
+
+/**
+ * How the simulated device misbehaves on a call:
+ * late: answers normally after ms; never: never answers; error: a native
+ * error; wrongType: a reply of another type than the channel promises (a text
+ * "0" for saveConfig); malformed: a text that is not JSON; value: exactly this
+ * reply value (null included).
+ */
+export type SimFault =
+  | { kind: 'late'; ms: number }
+  | { kind: 'never' }
+  | { kind: 'error'; message?: string }
+  | { kind: 'wrongType'; value?: unknown }
+  | { kind: 'malformed'; text?: string }
+  | { kind: 'value'; value: unknown };
+
+/** How the next file transfer reports on basic_channel. */
+export interface TransferPlan {
+  /** Number of pages; by default from the size, 64 KiB a page, 1 to 50. */
+  pages?: number;
+  /** Time between two pages. */
+  intervalMs?: number;
+  /** Page whose message reports a failure; the transfer stops there. */
+  failAtPage?: number;
+  /** The raw JSON spelling of "result" in the failing message (default 1). */
+  failResult?: string;
+  /** The raw JSON spelling of "result" in every other message (default 0). */
+  result?: string;
+  /** Sends exactly these messages instead (null = a message without text). */
+  messages?: (string | null)[];
+}
+
+export interface SimCall {
+  method: WireMethod;
+  args: Record<string, unknown>;
+}
+
+export interface SimMessage {
+  id: number;
+  message: string | null;
+  /** What the app answered; undefined until it has. */
+  answer?: string;
+}
+
+type Linked = { stubId: string; kind: 'wallbox' | 'energy' };
+
+const TEXT_METHODS: WireMethod[] = ['queryConfig', 'onUpgrade', 'auth', 'queryBleStatus', 'queryRunData', 'setPin', 'querySubData'];
+const INT_METHODS: WireMethod[] = ['saveConfig'];
+
+// Codes whose write is a command or lands elsewhere; every other known code keeps what is written.
+const READ_ONLY = new Set([19, 22]);
+
+/**
+ * A simulated DC wallbox (and, for the energy-storage calls, a small
+ * inverter) behind the charger plugin's wire methods. It links with the PIN
+ * handed over by setPin, authenticates, answers reads of every configuration
+ * code, keeps what is written, reports run data and takes file transfers,
+ * reporting them page by page on basic_channel. Tests and the developer
+ * tools tell it to answer late, never, with errors or with bad data.
+ */
+export class ChargerSimulator {
+  /** Reply delay of every call that has no fault of its own. */
+  delayMs = 0;
+  bluetoothOn = true;
+  /** The wallbox PIN (also what code 19 reports). */
+  pin = SIM_DEFAULT_PIN;
+  /** The PIN an energy-storage device asks for with connectWithPinCode. */
+  energyPin = SIM_DEFAULT_PIN;
+  /** Time the simulated RFID learning, charging start and ATS install take per step. */
+  stepMs = 2000;
+  /** Status the RFID learning ends in: 2 learned, 4 wrong card, others failed. */
+  rfidOutcome = 2;
+
+  readonly calls: SimCall[] = [];
+  /** Raw configJson texts of every save, in order. */
+  readonly saved: string[] = [];
+  readonly messages: SimMessage[] = [];
+  /** Why the last refused save was refused. */
+  lastRefusal: string | null = null;
+
+  /** Sends a message to the app; the web plugin sets it. */
+  messageSink: ((m: BasicChannelMessage) => void) | null = null;
+
+  private nextFaults: { method: WireMethod; fault: SimFault }[] = [];
+  private methodFaults = new Map<WireMethod, SimFault>();
+  private codeFaults = new Map<number, SimFault>();
+  private transferPlan: TransferPlan | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private nextMessageId = 1;
+
+  // device state
+  private linked: Linked | null = null;
+  private handedPin: string | null = null;
+  private stored = defaultStoredCodes();
+  private faults = defaultFaults(Date.now());
+  private order = defaultOrder(Date.now());
+  private certificates = SIM_CERTIFICATES.map((c) => ({ ...c }));
+  private pendingCert: { name: string; type: number } | null = null;
+  private pendingAtsFirmware: string | null = null;
+  private clockOffset = 0;
+  chargingStatus = 1;
+  private rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
+  private selfTest = { progress: 0, SelfChecking: 0 };
+  ats = {
+    Online: 1,
+    Error: 0,
+    GridStatus: 1,
+    IslandStatus: 0,
+    IslandModeAutomaticStartEnable: 0,
+    upgradeStatus: 0,
+    upgradePercent: 0,
+    SerialNumber: 'ATS2024000017',
+    version: 'V1.0.4',
+  };
+
+  // ---------------------------------------------------------------- control
+
+  /** The next `times` calls of a wire method misbehave as told. */
+  faultNext(method: WireMethod, fault: SimFault, times = 1): void {
+    for (let i = 0; i < times; i++) this.nextFaults.push({ method, fault });
+  }
+
+  /** Every call of a wire method misbehaves until cleared with null. */
+  faultMethod(method: WireMethod, fault: SimFault | null): void {
+    if (fault) this.methodFaults.set(method, fault);
+    else this.methodFaults.delete(method);
+  }
+
+  /** Every read of the code, and every save carrying it, misbehaves until cleared with null. */
+  faultCode(code: number, fault: SimFault | null): void {
+    if (fault) this.codeFaults.set(code, fault);
+    else this.codeFaults.delete(code);
+  }
+
+  clearFaults(): void {
+    this.nextFaults = [];
+    this.methodFaults.clear();
+    this.codeFaults.clear();
+  }
+
+  /** How the next onUpgrade reports its pages. */
+  planTransfer(plan: TransferPlan): void {
+    this.transferPlan = plan;
+  }
+
+  /** Links the wallbox at once, for tests of pages that start already linked. */
+  linkNow(stubId = 'DCWB-SIM'): void {
+    this.linked = { stubId, kind: 'wallbox' };
+  }
+
+  get isLinked(): boolean {
+    return this.linked !== null;
+  }
+
+  get linkedStubId(): string | null {
+    return this.linked?.stubId ?? null;
+  }
+
+  /** The member object the device holds for a code (a copy). */
+  codeValues(code: number): DeviceJsonObject | null {
+    const v = this.readMember(code);
+    return v ? (decodeDeviceJson(encodeDeviceJson(v)) as DeviceJsonObject) : null;
+  }
+
+  /** Replaces what the device holds for a stored code. */
+  setCodeValues(code: number, values: DeviceJsonObject | string): void {
+    const v = typeof values === 'string' ? decodeDeviceJson(values) : values;
+    if (!isJsonObject(v)) throw new TypeError('code values must be an object');
+    this.stored.set(code, v);
+  }
+
+  /** Replaces the fault log (code 16). */
+  setFaults(faults: { code: number; at: number }[]): void {
+    this.faults = faults.map((f) => ({ ...f }));
+  }
+
+  /** Back to a freshly unpacked device, unlinked, with no faults planned. */
+  reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.calls.length = 0;
+    this.saved.length = 0;
+    this.messages.length = 0;
+    this.lastRefusal = null;
+    this.clearFaults();
+    this.transferPlan = null;
+    this.delayMs = 0;
+    this.bluetoothOn = true;
+    this.stepMs = 2000;
+    this.rfidOutcome = 2;
+    this.linked = null;
+    this.handedPin = null;
+    this.energyPin = SIM_DEFAULT_PIN;
+    this.resetDevice();
+  }
+
+  private resetDevice(): void {
+    this.pin = SIM_DEFAULT_PIN;
+    this.stored = defaultStoredCodes();
+    this.faults = defaultFaults(Date.now());
+    this.order = defaultOrder(Date.now());
+    this.certificates = SIM_CERTIFICATES.map((c) => ({ ...c }));
+    this.pendingCert = null;
+    this.pendingAtsFirmware = null;
+    this.clockOffset = 0;
+    this.chargingStatus = 1;
+    this.rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
+    this.selfTest = { progress: 0, SelfChecking: 0 };
+    Object.assign(this.ats, { Online: 1, Error: 0, GridStatus: 1, IslandStatus: 0, IslandModeAutomaticStartEnable: 0, upgradeStatus: 0, upgradePercent: 0, version: 'V1.0.4' });
+  }
+
+  /** Called with the app's answer to a basic_channel message. */
+  recordAnswer(id: number, reply: string): void {
+    const m = this.messages.find((x) => x.id === id);
+    if (m) m.answer = reply;
+  }
+
+  // ------------------------------------------------------------- wire calls
+
+  async call(method: WireMethod, args: Record<string, unknown> = {}): Promise<WireReply> {
+    this.calls.push({ method, args: { ...args } });
+    const fault = this.takeFault(method, args);
+    if (fault?.kind === 'never') return new Promise<WireReply>(() => {});
+    const delay = fault?.kind === 'late' ? fault.ms : this.delayMs;
+    if (delay > 0) await this.wait(delay);
+    if (fault?.kind === 'error') throw new CapacitorException(fault.message ?? `${method} failed on the device`, ExceptionCode.Unavailable);
+    if (fault?.kind === 'value') return { value: fault.value };
+    if (fault?.kind === 'wrongType') return { value: fault.value !== undefined ? fault.value : this.wrongTypeFor(method) };
+    const value = this.answer(method, args);
+    if (fault?.kind === 'malformed') {
+      if (fault.text !== undefined) return { value: fault.text };
+      const t = typeof value === 'string' && value.length > 1 ? value : '{"result":';
+      return { value: t.slice(0, Math.ceil(t.length / 2)) };
+    }
+    return { value };
+  }
+
+  private wrongTypeFor(method: WireMethod): unknown {
+    if (INT_METHODS.includes(method)) return '0';
+    if (TEXT_METHODS.includes(method)) return 0;
+    return 1;
+  }
+
+  private takeFault(method: WireMethod, args: Record<string, unknown>): SimFault | undefined {
+    const i = this.nextFaults.findIndex((f) => f.method === method);
+    if (i >= 0) return this.nextFaults.splice(i, 1)[0].fault;
+    const m = this.methodFaults.get(method);
+    if (m) return m;
+    for (const code of this.codesOf(method, args)) {
+      const f = this.codeFaults.get(code);
+      if (f) return f;
+    }
+    return undefined;
+  }
+
+  private codesOf(method: WireMethod, args: Record<string, unknown>): number[] {
+    if (method === 'queryConfig') return [Number(args.code)];
+    if (method === 'saveConfig' && typeof args.configJson === 'string') {
+      try {
+        const v = decodeDeviceJson(args.configJson);
+        return isJsonObject(v) ? memberKeys(v).map(Number) : [];
+      } catch {
+        return [];
+      }
+    }
+    return [];
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private requireLink(method: string): void {
+    if (!this.linked) throw new CapacitorException(`${method}: no device linked`, ExceptionCode.Unavailable);
+  }
+
+  private answer(method: WireMethod, args: Record<string, unknown>): unknown {
+    switch (method) {
+      case 'setPin':
+        this.handedPin = String(args.pin ?? '');
+        return 'ok';
+      case 'connect':
+        if (!this.bluetoothOn) return false;
+        if (args.isKorvath === true) {
+          if (this.handedPin !== this.pin) return false;
+          this.linked = { stubId: String(args.stubId ?? ''), kind: 'wallbox' };
+        } else {
+          this.linked = { stubId: String(args.stubId ?? ''), kind: 'energy' };
+        }
+        return true;
+      case 'connectWithPinCode':
+        if (!this.bluetoothOn || args.pinCode !== this.energyPin) return false;
+        this.linked = { stubId: String(args.stubId ?? ''), kind: 'energy' };
+        return true;
+      case 'disconnect':
+        this.linked = null;
+        return true;
+      case 'isBleOpen':
+        return this.bluetoothOn;
+      case 'auth':
+        return this.linked ? SIM_AUTH_RECORD : '{"result":1}';
+      case 'queryBleStatus':
+        return encodeDeviceJson({ isConnect: this.linked !== null });
+      case 'queryConfig':
+        this.requireLink(method);
+        return this.read(Number(args.code));
+      case 'saveConfig':
+        this.requireLink(method);
+        return this.save(String(args.configJson ?? ''));
+      case 'onUpgrade':
+        this.requireLink(method);
+        this.startTransfer(String(args.path ?? ''), Number(args.dataType), Number(args.size));
+        return 'start';
+      case 'queryRunData':
+        this.requireLink(method);
+        return String(args.code ?? '')
+          .split(',')
+          .map((c) => (c === '2200' ? `{"2200":{"data":${SIM_SUB_DEVICES}}}` : `{${JSON.stringify(c)}:${SIM_RUN_DATA[c] ?? '{}'}}`))
+          .join('&');
+      case 'querySubData':
+        this.requireLink(method);
+        return SIM_SUB_DEVICES;
+    }
+  }
+
+  // ------------------------------------------------------------------ reads
+
+  private readMember(code: number): DeviceJsonObject | null {
+    switch (code) {
+      case 5:
+        return jsonObject([...entries(this.stored.get(5)), ['Timestamp', jsonInt(Date.now() + this.clockOffset)]]);
+      case 11:
+        return jsonObject([
+          ['CertName', this.certificates.map((c) => c.name).join('|')],
+          ['CertType', this.certificates.map((c) => String(c.type)).join('|')],
+        ]);
+      case 13:
+        return jsonObject([['progress', jsonInt(this.selfTest.progress)], ['SelfChecking', jsonInt(this.selfTest.SelfChecking)]]);
+      case 14:
+        return decodeDeviceJson(this.order) as DeviceJsonObject;
+      case 17:
+        return this.currents();
+      case 18:
+        return jsonObject([['WifiList', SIM_WIFI_NAMES.join('|')]]);
+      case 19:
+        return jsonObject([['ConnectPassword', this.pin]]);
+      case 20:
+        return jsonObject([['ChargingStatus', jsonInt(this.chargingStatus)]]);
+      case 21:
+        return decodeDeviceJson(
+          '{"VolatageL1":230.4,"VolatageL2":229.8,"VolatageL3":231.1,"CurrentL1":5.2,"CurrentL2":4.9,"CurrentL3":5.0,"PowerActiveL1":1180,"PowerActiveL2":1105,"PowerActiveL3":1140}',
+        ) as DeviceJsonObject;
+      case 22:
+        return jsonObject(Object.entries(this.rfid).map(([k, v]) => [k, jsonInt(v)]));
+      case 24:
+        return jsonObject(Object.entries(this.ats).map(([k, v]) => [k, typeof v === 'number' ? jsonInt(v) : v]));
+      default:
+        return this.stored.get(code) ?? null;
+    }
+  }
+
+  private currents(): DeviceJsonObject {
+    const charging = this.chargingStatus >= 2 && this.chargingStatus <= 4;
+    const charge = charging ? 16.0 : 0;
+    return jsonObject([
+      ['CurrentMeterL1', jsonReal(5.2)],
+      ['CurrentMeterL2', jsonReal(4.9)],
+      ['CurrentMeterL3', jsonReal(5.0)],
+      ['CurrentChargeL1', jsonReal(charge)],
+      ['CurrentChargeL2', jsonReal(charge)],
+      ['CurrentChargeL3', jsonReal(charge)],
+      ['CurrentHouseholdL1', jsonReal(charging ? 21.2 : 5.2)],
+      ['CurrentHouseholdL2', jsonReal(charging ? 20.9 : 4.9)],
+      ['CurrentHouseholdL3', jsonInt(-1)],
+    ]);
+  }
+
+  private read(code: number): string {
+    if (code === 16) {
+      return this.faults
+        .map((f) => encodeDeviceJson({ '16': jsonObject([['ErrorCode', jsonInt(f.code)], ['CreateTimestamp', jsonInt(f.at)]]) }))
+        .join('|');
+    }
+    if (code === 25) {
+      return encodeDeviceJson(jsonObject([['25', this.stored.get(25) ?? {}], ['6', { ProductType: SIM_PRODUCT_TYPE }]]));
+    }
+    const member = this.readMember(code);
+    return member ? encodeDeviceJson(jsonObject([[String(code), member]])) : '{}';
+  }
+
+  // ----------------------------------------------------------------- writes
+
+  private refuse(why: string): number {
+    this.lastRefusal = why;
+    return 1;
+  }
+
+  private save(configJson: string): number {
+    this.saved.push(configJson);
+    let payload: DeviceJson;
+    try {
+      payload = decodeDeviceJson(configJson);
+    } catch {
+      return this.refuse('not JSON');
+    }
+    if (!isJsonObject(payload)) return this.refuse('not an object');
+    const codes = memberKeys(payload);
+    if (codes.length === 0) return this.refuse('no code');
+    for (const key of codes) {
+      const code = Number(key);
+      const values = payload[key];
+      if (!/^\d+$/.test(key) || !this.writable(code)) return this.refuse(`code ${key} cannot be written`);
+      if (!isJsonObject(values)) return this.refuse(`code ${key} does not hold an object`);
+      // switches and flags travel as the integers 1 and 0, never as booleans
+      if (hasBoolean(values)) return this.refuse(`code ${key} carries a boolean`);
+    }
+    for (const key of codes) this.apply(Number(key), payload[key] as DeviceJsonObject);
+    this.lastRefusal = null;
+    return 0;
+  }
+
+  private writable(code: number): boolean {
+    if (READ_ONLY.has(code)) return false;
+    return [11, 12, 13, 14, 16, 17, 18, 20, 21, 24, 25].includes(code) || this.stored.has(code);
+  }
+
+  private apply(code: number, values: DeviceJsonObject): void {
+    const num = (k: string) => toNumber(values[k]);
+    switch (code) {
+      case 11: {
+        const name = String(values.CertName ?? '');
+        const type = num('CertType') ?? 0;
+        if (num('CertOperate') === 1) this.pendingCert = { name, type };
+        if (num('CertOperate') === 2) this.certificates = this.certificates.filter((c) => !(c.name === name && c.type === type));
+        return;
+      }
+      case 12:
+        if (num('upgradeType') === 2) this.pendingAtsFirmware = String(values.firmwareName ?? '');
+        return;
+      case 13:
+        if (num('start') === 1) this.runSelfTest();
+        return;
+      case 14:
+        if (num('start') === 1) this.resetDevice();
+        return;
+      case 16:
+        if (typeof values.ConnectPassword === 'string') this.pin = values.ConnectPassword;
+        return;
+      case 17:
+        if (num('Command') === 1 && (this.chargingStatus === 1 || this.chargingStatus === 5)) {
+          this.chargingStatus = 2;
+          this.later(this.stepMs, () => {
+            if (this.chargingStatus === 2) this.chargingStatus = toNumber(this.stored.get(30)?.ChargingMode) === 2 ? 4 : 3;
+          });
+        } else if (num('Command') === 2 && this.chargingStatus >= 2 && this.chargingStatus <= 5) {
+          this.chargingStatus = 1;
+        }
+        return;
+      case 18:
+        if (num('start') === 1) {
+          // the wallbox restarts: the link drops and a running charge stops
+          this.later(0, () => {
+            this.linked = null;
+            if (this.chargingStatus >= 2 && this.chargingStatus <= 5) this.chargingStatus = 1;
+          });
+        }
+        return;
+      case 20:
+        this.stored.set(25, merge(this.stored.get(25), values));
+        return;
+      case 21:
+        this.learnCard(values);
+        return;
+      case 24: {
+        const cmd = num('IslandStartCmd');
+        if (cmd === 1) this.ats.IslandStatus = 0;
+        else if (cmd === 2) this.ats.IslandStatus = 2;
+        else if (cmd === 0) this.ats.IslandStatus = this.ats.IslandModeAutomaticStartEnable === 1 && this.ats.GridStatus === 0 ? 1 : 0;
+        return;
+      }
+      case 25: {
+        const v = num('IslandModeAutomaticStartEnable');
+        if (v !== null) this.ats.IslandModeAutomaticStartEnable = v;
+        return;
+      }
+      default:
+        this.stored.set(code, merge(this.stored.get(code), values));
+    }
+  }
+
+  private learnCard(values: DeviceJsonObject): void {
+    for (const [startKey, statusKey] of [
+      ['MasterCardStart', 'MasterCardStatus'],
+      ['SecondaryCardStart', 'SecondaryCardStatus'],
+    ] as const) {
+      const v = toNumber(values[startKey]);
+      if (v === 1) {
+        this.rfid[statusKey] = 1;
+        this.later(this.stepMs, () => {
+          if (this.rfid[statusKey] === 1) this.rfid[statusKey] = this.rfidOutcome;
+        });
+      } else if (v === 0) {
+        this.rfid[statusKey] = 0;
+      }
+    }
+  }
+
+  private runSelfTest(): void {
+    this.selfTest = { progress: 0, SelfChecking: 1 };
+    const tick = () => {
+      this.selfTest.progress = Math.min(100, this.selfTest.progress + 20);
+      if (this.selfTest.progress >= 100) this.selfTest.SelfChecking = 0;
+      else this.later(this.stepMs / 2, tick);
+    };
+    this.later(this.stepMs / 2, tick);
+  }
+
+  // -------------------------------------------------------------- transfers
+
+  private startTransfer(path: string, dataType: number, size: number): void {
+    const plan = this.transferPlan ?? {};
+    this.transferPlan = null;
+    const interval = plan.intervalMs ?? 150;
+    if (plan.messages) {
+      plan.messages.forEach((m, i) => this.later(interval * (i + 1), () => this.send(m)));
+      return;
+    }
+    const pages = plan.pages ?? Math.min(50, Math.max(1, Math.ceil((Number.isFinite(size) ? size : 0) / 65536)));
+    const last = plan.failAtPage !== undefined ? Math.min(plan.failAtPage, pages - 1) : pages - 1;
+    for (let p = 0; p <= last; p++) {
+      const failing = p === plan.failAtPage;
+      const result = failing ? (plan.failResult ?? '1') : (plan.result ?? '0');
+      this.later(interval * (p + 1), () => {
+        this.send(`{"currentPage":${p},"totalPage":${pages},"result":${result}}`);
+        if (p === last && !failing && (plan.result ?? '0') === '0') this.transferDone(path, dataType);
+      });
+    }
+  }
+
+  private send(message: string | null): void {
+    const m: SimMessage = { id: this.nextMessageId++, message };
+    this.messages.push(m);
+    this.messageSink?.({ id: m.id, message });
+  }
+
+  private transferDone(path: string, dataType: number): void {
+    const fileName = path.split(/[\\/]/).pop() ?? '';
+    if (dataType === 3 && this.pendingCert) {
+      const cert = this.pendingCert;
+      this.pendingCert = null;
+      this.certificates = [...this.certificates.filter((c) => c.name !== cert.name), cert];
+      return;
+    }
+    if (dataType !== 1) return;
+    if (this.pendingAtsFirmware !== null) {
+      const name = this.pendingAtsFirmware;
+      this.pendingAtsFirmware = null;
+      this.installAts(name);
+      return;
+    }
+    // charger firmware named like name_V20240301.bin: the device reports the new date
+    const m = /_(V[^._]*)[^_]*$/.exec(fileName);
+    if (m) {
+      const box = this.stored.get(12);
+      this.stored.set(12, merge(box, { version: m[1] }));
+    }
+  }
+
+  private installAts(firmwareName: string): void {
+    this.ats.upgradeStatus = 1;
+    this.ats.upgradePercent = 0;
+    const tick = () => {
+      this.ats.upgradePercent = Math.min(100, this.ats.upgradePercent + 25);
+      if (this.ats.upgradePercent >= 100) {
+        this.ats.upgradeStatus = 2;
+        const v = firmwareName.split('_').pop();
+        if (v) this.ats.version = v;
+      } else {
+        this.later(this.stepMs, tick);
+      }
+    };
+    this.later(this.stepMs, tick);
+  }
+}
+
+function* entries(obj: DeviceJsonObject | undefined): Generator<[string, DeviceJson]> {
+  if (!obj) return;
+  for (const k of memberKeys(obj)) {
+    const v = obj[k];
+    if (v !== undefined) yield [k, v];
+  }
+}
+
+/** Written members replace held ones in place; new ones follow at the end. */
+function merge(held: DeviceJsonObject | undefined, written: DeviceJsonObject): DeviceJsonObject {
+  const out = jsonObject(entries(held));
+  const keys = memberKeys(out);
+  for (const [k, v] of entries(written)) {
+    if (!keys.includes(k)) keys.push(k);
+    out[k] = v;
+  }
+  return jsonObject(keys.map((k) => [k, out[k]]));
+}
+
+function hasBoolean(v: DeviceJson | undefined): boolean {
+  if (typeof v === 'boolean') return true;
+  if (Array.isArray(v)) return v.some(hasBoolean);
+  if (isJsonObject(v)) return Object.values(v).some(hasBoolean);
+  return false;
+}
+
+let instance: ChargerSimulator | null = null;
+
+/** The process's simulated device (what the browser plugin talks to). */
+export function chargerSimulator(): ChargerSimulator {
+  if (!instance) {
+    instance = new ChargerSimulator();
+    applyQueryParameters(instance);
+  }
+  return instance;
+}
+
+// ?chargerDelay=300&chargerPin=654321&chargerBluetooth=off&chargerFault=saveConfig:never,code16:malformed,queryConfig:late:30000
+function applyQueryParameters(sim: ChargerSimulator): void {
+  if (typeof location === 'undefined' || !location.search) return;
+  const q = new URLSearchParams(location.search);
+  const delay = Number(q.get('chargerDelay'));
+  if (q.has('chargerDelay') && Number.isFinite(delay) && delay >= 0) sim.delayMs = delay;
+  const pin = q.get('chargerPin');
+  if (pin) sim.pin = pin;
+  if (q.get('chargerBluetooth') === 'off') sim.bluetoothOn = false;
+  for (const spec of (q.get('chargerFault') ?? '').split(',').filter(Boolean)) {
+    const [target, kind, arg] = spec.split(':');
+    const fault = parseFault(kind, arg);
+    if (!fault) continue;
+    const code = /^code(\d+)$/.exec(target);
+    if (code) sim.faultCode(Number(code[1]), fault);
+    else sim.faultMethod(target as WireMethod, fault);
+  }
+}
+
+function parseFault(kind: string | undefined, arg: string | undefined): SimFault | null {
+  switch (kind) {
+    case 'late':
+      return { kind: 'late', ms: Number(arg) || 30000 };
+    case 'never':
+      return { kind: 'never' };
+    case 'error':
+      return { kind: 'error', message: arg };
+    case 'wrongType':
+      return { kind: 'wrongType' };
+    case 'malformed':
+      return { kind: 'malformed' };
+    default:
+      return null;
+  }
+}
+
+/** The simulator's control as the developer hooks expose it. */
+export const simulatorControl = {
+  get sim() {
+    return chargerSimulator();
+  },
+  reset: () => chargerSimulator().reset(),
+  faultNext: (method: WireMethod, fault: SimFault, times?: number) => chargerSimulator().faultNext(method, fault, times),
+  faultMethod: (method: WireMethod, fault: SimFault | null) => chargerSimulator().faultMethod(method, fault),
+  faultCode: (code: number, fault: SimFault | null) => chargerSimulator().faultCode(code, fault),
+  clearFaults: () => chargerSimulator().clearFaults(),
+  planTransfer: (plan: TransferPlan) => chargerSimulator().planTransfer(plan),
+  setDelay: (ms: number) => {
+    chargerSimulator().delayMs = ms;
+  },
+  setBluetooth: (on: boolean) => {
+    chargerSimulator().bluetoothOn = on;
+  },
+  linkNow: (stubId?: string) => chargerSimulator().linkNow(stubId),
+  calls: () => chargerSimulator().calls.map((c) => ({ ...c })),
+  saved: () => [...chargerSimulator().saved],
+  messages: () => chargerSimulator().messages.map((m) => ({ ...m })),
+  codeValues: (code: number) => {
+    const v = chargerSimulator().codeValues(code);
+    return v ? encodeDeviceJson(v) : null;
+  },
+};
+
