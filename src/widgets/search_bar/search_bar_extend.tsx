@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { u } from '../../config/theme_config';
+import { ThemeColors } from '../../utils/Utils_new';
+import { assetImage } from '../assets/images';
+import { useControllerText, type TextController } from './text_controller';
+import './search_bar.css';
+
+export interface SearchBarExtendOptions {
+  borderRadius?: number;
+  rightW?: number;
+  searchBtnText?: string;
+  showSearchBtn?: boolean;
+}
+
+function SearchBarExtend({
+  hint,
+  onSearch,
+  onChanged,
+  leading,
+  iconPosition,
+  controller,
+  opts,
+}: {
+  hint: string;
+  onSearch: (text: string) => void;
+  onChanged: (text: string) => void;
+  leading: ReactNode;
+  iconPosition: string;
+  controller: TextController;
+  opts: SearchBarExtendOptions;
+}) {
+  const text = useControllerText(controller);
+  const { borderRadius = 18.5, rightW = 40, searchBtnText = '搜索', showSearchBtn = true } = opts;
+  const icon = (
+    <img
+      src={assetImage('images/log_search.png')}
+      alt="search"
+      data-testid="search-icon"
+      onClick={() => onSearch(controller.text)}
+      style={{ width: u(16), height: u(16), margin: `0 ${u(8)}`, cursor: 'pointer', flex: 'none' }}
+    />
+  );
+  return (
+    <div data-testid="search-bar-extend" style={{ height: u(60), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 0 0 ${u(12)}`, paddingRight: showSearchBtn ? 0 : u(12) }}>
+      <div style={{ flex: 1, minWidth: 0, height: u(37), borderRadius: u(borderRadius), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${u(8)}` }}>
+        {leading}
+        {iconPosition === 'left' && icon}
+        <input
+          className="tovik-search-input"
+          type="text"
+          value={text}
+          placeholder={hint}
+          enterKeyHint="done"
+          onChange={(e) => {
+            controller.text = e.target.value;
+            onChanged(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSearch((e.target as HTMLInputElement).value);
+          }}
+        />
+        {iconPosition === 'right' && icon}
+      </div>
+      {showSearchBtn && (
+        <div
+          role="button"
+          data-testid="search-button"
+          onClick={() => onSearch(controller.text)}
+          style={{ width: u(rightW), height: u(60), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', paddingLeft: u(8), boxSizing: 'content-box', color: ThemeColors.mainColor, fontSize: u(16), cursor: 'pointer' }}
+        >
+          {searchBtnText}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The search strip on a caller's text controller, with an optional search icon and button. */
+export function searchBarExtened(
+  hint: string,
+  onSearch: (text: string) => void,
+  onChanged: (text: string) => void,
+  leading: ReactNode,
+  iconPosition: string,
+  controller: TextController,
+  opts: SearchBarExtendOptions = {},
+): ReactNode {
+  return <SearchBarExtend hint={hint} onSearch={onSearch} onChanged={onChanged} leading={leading} iconPosition={iconPosition} controller={controller} opts={opts} />;
+}
