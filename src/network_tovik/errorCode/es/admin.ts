@@ -1,0 +1,2 @@
+// The Spanish table shows the English texts for the administration service's codes.
+export { default } from '../en/admin';

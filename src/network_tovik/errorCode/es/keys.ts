@@ -1,0 +1,2 @@
+// The Spanish table shows the English texts for every backend code.
+export { default } from '../en/keys';

@@ -1,0 +1,7 @@
+// One source table: code–text rows in a fixed order. Kept as a function so the
+// rows are only built while a combined map is assembled, and not held after.
+export type ErrorTable = ReadonlyArray<readonly [code: string, text: string]>;
+
+// A combined map from error code to message text. It has no prototype, so a
+// code such as "constructor" is simply absent.
+export type ErrorCodeMap = Readonly<Record<string, string>>;
