@@ -12,11 +12,13 @@ export type PermissionKind =
   | 'bluetoothAdvertise'
   | 'notification';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface PermissionLayer {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks for several permissions in one system prompt, where the platform can. */
+  requestMany?(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, PermissionStatus>>>;
   openAppSettings(): Promise<void>;
 }
 
@@ -36,6 +38,11 @@ export class BrowserPermissionLayer implements PermissionLayer {
     this.asked.push(kind);
     return this.answers.get(kind) ?? 'granted';
   }
+  async requestMany(kinds: PermissionKind[]) {
+    const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
+    for (const k of kinds) out[k] = await this.request(k);
+    return out;
+  }
   async openAppSettings() {
     this.settingsOpened++;
   }
@@ -54,4 +61,14 @@ export function permissions(): PermissionLayer {
 
 export function setPermissionLayer(l: PermissionLayer): void {
   layer = l;
+}
+
+/** Asks for a list of permissions together; each asked kind gets a status. */
+export async function requestPermissions(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, PermissionStatus>>> {
+  const l = permissions();
+  if (kinds.length === 0) return {};
+  if (l.requestMany) return l.requestMany(kinds);
+  const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
+  for (const k of kinds) out[k] = await l.request(k);
+  return out;
 }
