@@ -455,7 +455,7 @@ const admin = (): ErrorTable => [
   ["B04474", "Transfer result cannot be empty"],
   ["B04475", "Work group cannot be empty"],
   ["B04476", "Failed to terminate work order"],
-  ["B04477", "Failed to customer acceptance"],
+  ["B04477", "Customer acceptance failed"],
   ["B04478", "Check-in place cannot be empty"],
   ["B04479", "Check-in time cannot be empty"],
   ["B04480", "Vehicle cannot be empty"],
