@@ -1,10 +1,12 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { User } from '../model/user';
+import { AppLogger } from '../utils/logging/app_logger';
 
 /**
  * The change-notifying holder of the signed-in user. Pages read it through
  * useTovikUser; code outside pages through tovikUserProvider().
  */
-export class TovikUserProvider<U = any> {
+export class TovikUserProvider<U extends User = User> {
   private _user: U | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
@@ -13,8 +15,22 @@ export class TovikUserProvider<U = any> {
     return this._user;
   }
 
+  /** Holds the user, tells the listeners, then names the user in the log. */
   setInfo(user: U | null): void {
     this._user = user;
+    this.notify();
+    if (user) {
+      try {
+        AppLogger.setUserInfo(user.accountId ?? '', user.name ?? '', user.account ?? '');
+      } catch (e) {
+        console.warn('log user not set', e);
+      }
+    }
+  }
+
+  /** Forgets the user. */
+  clear(): void {
+    this._user = null;
     this.notify();
   }
 

@@ -1,2 +1,120 @@
-// Stored-user helpers (save, restore, clear, permissions) live here.
-export {};
+import { asJsonMap } from '../model/json_reader';
+import { User } from '../model/user';
+import { secureStore } from '../platform/secure_storage';
+import { tovikUserProvider } from '../provider/tovik_user_provider';
+import type { BuildContext } from '../router/navigator';
+import { TOVIKWebViewVersionCheck } from '../view/webview/tovik_webview_version_check';
+import { loadingOverlay } from '../widgets/loading/loading_overlay';
+import { AppLogger } from './logging/app_logger';
+import { prefs, PrefKeys, SecureKeys } from './preferences';
+import { utils } from './utils';
+import { ThemeColors } from './Utils_new';
+
+/** The record as JSON text without its secrets, for log lines. */
+export function userForLog(user: User | null | undefined): string {
+  if (!user) return 'null';
+  const { password: _p, token: _t, tovikToken: _k, ...rest } = user.toJson();
+  return JSON.stringify(rest);
+}
+
+/** Writes the password to the secure store and the record, secrets blanked, to "user". */
+export async function storeUserRecord(user: User): Promise<void> {
+  await secureStore().set(SecureKeys.userPassword, user.password ?? '');
+  const json = user.toJson();
+  json.password = '';
+  json.token = '';
+  json.tovikToken = '';
+  await prefs().setString(PrefKeys.user, JSON.stringify(json));
+}
+
+/** A stored record read back, its password and sign-in token filled in from the secure store. */
+export async function userFromStored(map: Record<string, unknown>): Promise<User> {
+  const user = User.fromJson(map);
+  user.password = (await secureStore().get(SecureKeys.userPassword)) ?? '';
+  user.tovikToken = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
+  user.token = '';
+  return user;
+}
+
+/** The stored "user" decoded to a JSON object, or null. */
+export function storedUserMap(): Record<string, unknown> | null {
+  const text = prefs().getString(PrefKeys.user) ?? '';
+  try {
+    return asJsonMap(JSON.parse(text)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The save after a login, a company switch, a device binding or a business-unit change. */
+export async function saveUserInfo(user: User): Promise<void> {
+  const showAllot = await TOVIKWebViewVersionCheck.checkAllotFlag();
+  const token = await secureStore().get(SecureKeys.tovikToken);
+  loadingOverlay.show();
+  try {
+    user.token = '';
+    user.tovikToken = token;
+    user.showAllot = showAllot;
+    await storeUserRecord(user);
+    await prefs().setString(PrefKeys.loginWay, 'tovik');
+    tovikUserProvider()?.setInfo(user);
+  } finally {
+    loadingOverlay.closeAll();
+  }
+}
+
+/**
+ * Ends the signed-in state: the stored record, its password, the theme and the
+ * sign-in token (a sign-out must not leave a usable token behind).
+ */
+export async function clearTovikUser(): Promise<void> {
+  const p = prefs();
+  await Promise.all([PrefKeys.user, PrefKeys.cookie, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
+  await secureStore().remove(SecureKeys.userPassword);
+  await secureStore().remove(SecureKeys.tovikToken);
+  ThemeColors.set('#FF7600');
+  tovikUserProvider()?.clear();
+}
+
+/** Restores the stored record for the placeholder view and refreshes its permissions. */
+export async function getUserInfoFromStorage(ctx: BuildContext): Promise<void> {
+  const text = prefs().getString(PrefKeys.user);
+  const loginWay = prefs().getString(PrefKeys.loginWay) ?? 'tovik';
+  if (!text || loginWay !== 'tovik') return;
+  let user: User;
+  try {
+    const map = asJsonMap(JSON.parse(text));
+    if (!map) throw new TypeError('stored user is not a JSON object');
+    user = await userFromStored(map);
+    AppLogger.info('设置 userString ---- ' + userForLog(user));
+    AppLogger.info('设置 userMap ---- ' + userForLog(user));
+  } catch (e) {
+    console.log('解析用户信息失败: ', e);
+    AppLogger.info('解析用户信息失败: ' + String(e));
+    return;
+  }
+  try {
+    const p = tovikUserProvider();
+    if (!p) throw new Error('no user provider');
+    p.setInfo(user);
+  } catch {
+    AppLogger.error('Provider 设置 用户信息 报错');
+  }
+  void utils.setUserPermission(ctx, user);
+}
+
+/** Replaces the current route with the tab home on its first tab. */
+export function transHomePage(ctx: BuildContext): void {
+  const user = tovikUserProvider()?.user;
+  if (!user) return;
+  console.log('userInfo -不为--transHomePage  null --- ', user.name, user.account);
+  void ctx.navigator.pushReplacementNamed('/homeTovik');
+}
+
+/** Stores the business unit and saves the user again. */
+export async function setBu(bu: string, user: User): Promise<void> {
+  console.log('设置的continents ---- ' + bu);
+  void prefs().setString(PrefKeys.mapBu, bu);
+  console.log('开始更新token 信息');
+  await saveUserInfo(user);
+}

@@ -1,30 +1,64 @@
-import type { BuildContext } from '../router/navigator';
+import { tovikCommonService } from '../api/tovik_common_service';
+import type { User } from '../model/user';
 import { tovikUserProvider } from '../provider/tovik_user_provider';
-import { prefs, PrefKeys } from './preferences';
+import { navigatorKeyMain, type BuildContext } from '../router/navigator';
+import { BusEvents, BusUtil } from './bus_util';
+import { JPushUtil } from './common/jpush_util';
+import { AppLogger } from './logging/app_logger';
+import { clearTovikUser, storedUserMap, storeUserRecord, userForLog, userFromStored } from './user_store';
+import { utils } from './utils';
 
-/** Restoring the stored user into the provider. */
+/** Restoring the stored user (first frame, each return to the foreground) and going back to login. */
 export class UserUtils {
-  /** true when the tree has a user provider to restore into. */
-  userIsInit(_ctx: BuildContext): boolean {
-    return tovikUserProvider() !== null;
+  constructor(public context: BuildContext | null = null) {}
+
+  private ctx(ctx?: BuildContext | null): BuildContext | null {
+    return ctx ?? this.context ?? navigatorKeyMain.currentContext;
   }
 
-  /** Reloads the stored user into the provider. */
-  async userInLocal(_ctx: BuildContext): Promise<void> {
+  /** true when the holder has a user, or "user" holds a JSON object; false in a tree without a holder. */
+  userIsInit(_ctx?: BuildContext | null): boolean {
     const p = tovikUserProvider();
-    if (!p) return;
-    const text = prefs().getString(PrefKeys.user);
-    if (!text) return;
-    try {
-      p.setInfo(JSON.parse(text));
-    } catch {
-      // a stored record that no longer reads is treated as no user
-      p.setInfo(null);
-    }
+    if (!p) return false;
+    if (p.user) return true;
+    return storedUserMap() !== null;
   }
 
-  /** The restore run on each return to the foreground. */
-  async reset(ctx: BuildContext): Promise<void> {
-    if (this.userIsInit(ctx)) await this.userInLocal(ctx);
+  /** Restores the stored record with fresh permissions; a failed fetch keeps the permissions it had. */
+  async userInLocal(ctx?: BuildContext | null): Promise<void> {
+    if (ctx) this.context = ctx;
+    const map = storedUserMap();
+    if (!map) {
+      void this.goBackLogin().catch((e) => console.warn('back to login failed', e));
+      return;
+    }
+    const user: User = await userFromStored(map);
+    const tree = await this.getPermission();
+    // a failed fetch must not take away the tabs the user had
+    if (tree !== null) user.permissions = utils.getAllKeys(tree, []);
+    else if (!Array.isArray(user.permissions)) user.permissions = [];
+    AppLogger.info('存储用户的信息 ' + userForLog(user));
+    tovikUserProvider()?.setInfo(user);
+    AppLogger.info('保存到local Storage里的用户信息 ' + userForLog(user));
+    void storeUserRecord(user).catch((e) => console.warn('user not stored', e));
+    new BusUtil().emit(BusEvents.userReset, 'RESET');
+  }
+
+  /** The restore run whenever the app returns to the foreground. */
+  async reset(ctx?: BuildContext | null): Promise<void> {
+    const again = new UserUtils(this.ctx(ctx));
+    if (again.userIsInit()) await again.userInLocal();
+  }
+
+  /** Signs out and opens the login page over the current pages. */
+  async goBackLogin(): Promise<void> {
+    new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
+    await clearTovikUser();
+    void this.ctx()?.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+  }
+
+  /** The permission tree, or null when the fetch failed. */
+  getPermission(): Promise<unknown[] | null> {
+    return tovikCommonService.fetchUserPermissionTree();
   }
 }

@@ -1,0 +1,68 @@
+import { readFields, readInt, readNumeric, readReal, readRecords, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+
+const tariffKeys: readonly (readonly [string, FieldReader])[] = [
+  ['basePrice', readReal],
+  ['endTime', readText],
+  ['lossPrice', readReal],
+  ['profitPrice', readReal],
+  ['servicePrice', readReal],
+  ['startTime', readText],
+  ['timeType', readInt],
+  ['totalPrice', readReal],
+];
+
+/** One tariff period of a charger. */
+export class TariffInfoDTOList {
+  basePrice?: number;
+  endTime?: string;
+  lossPrice?: number;
+  profitPrice?: number;
+  servicePrice?: number;
+  startTime?: string;
+  timeType?: number;
+  totalPrice?: number;
+
+  static fromJson(j: JsonMap): TariffInfoDTOList {
+    return readFields(new TariffInfoDTOList(), j, tariffKeys);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, tariffKeys.map(([k]) => k));
+  }
+}
+
+const feeKeys: readonly (readonly [string, FieldReader])[] = [
+  // a number or numeric text; absent when the reply has none
+  ['powerLimit', readNumeric],
+  ['stubGroupId', readText],
+  ['stubGroupName', readText],
+  ['stubId', readText],
+  ['charging', readInt],
+  ['chargingOrderId', readText],
+  ['chargingOutOrderId', readText],
+  ['tariffInfoDTOList', (j, k) => readRecords(j, k, TariffInfoDTOList.fromJson)],
+];
+
+/** A charger's fee information. */
+export class StubFeeInfo {
+  powerLimit?: number;
+  stubGroupId?: string;
+  stubGroupName?: string;
+  stubId?: string;
+  /** 1: the charger is already charging an order. */
+  charging?: number;
+  chargingOrderId?: string;
+  chargingOutOrderId?: string;
+  tariffInfoDTOList?: TariffInfoDTOList[];
+
+  static fromJson(j: JsonMap): StubFeeInfo {
+    return readFields(new StubFeeInfo(), j, feeKeys);
+  }
+
+  toJson(): JsonMap {
+    const out = writeFields(this, feeKeys.map(([k]) => k));
+    if (this.tariffInfoDTOList) out.tariffInfoDTOList = this.tariffInfoDTOList.map((t) => t.toJson());
+    else delete out.tariffInfoDTOList;
+    return out;
+  }
+}

@@ -1,0 +1,28 @@
+import { readFields, readInt, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+
+const keys: readonly (readonly [string, FieldReader])[] = [
+  ['id', readInt],
+  ['workOrderCode', readText],
+  ['address', readText],
+  ['urgencyCount', readInt],
+  ['urgencyContent', readText],
+  ['workOrderId', readText],
+];
+
+/** One urging reminder of a work order. */
+export class RushMessage {
+  id?: number;
+  workOrderCode?: string;
+  address?: string;
+  urgencyCount?: number;
+  urgencyContent?: string;
+  workOrderId?: string;
+
+  static fromJson(j: JsonMap): RushMessage {
+    return readFields(new RushMessage(), j, keys);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, keys.map(([k]) => k));
+  }
+}

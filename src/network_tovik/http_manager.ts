@@ -1,0 +1,177 @@
+import { isAxiosError } from 'axios';
+import { ServerConfig } from '../config/server_config';
+import { asJsonMap } from '../model/json_reader';
+import { secureStore } from '../platform/secure_storage';
+import { tovikUserProvider } from '../provider/tovik_user_provider';
+import { navigatorKeyMain, type BuildContext } from '../router/navigator';
+import { JPushUtil } from '../utils/common/jpush_util';
+import { prefs, PrefKeys, SecureKeys } from '../utils/preferences';
+import { setThemeColor, setThemeName } from '../utils/Utils_new';
+import { loadingOverlay } from '../widgets/loading/loading_overlay';
+import { showToast } from '../widgets/toast/toast';
+import { ErrorCodeHandler } from './error_code_handler';
+import { attachInterceptors, httpClient } from './http_client';
+import { ResultData } from './result_data';
+
+export interface RequestOptions {
+  /** Show the modal loading overlay while the call runs (default true). */
+  isLoading?: boolean;
+  /** Toast the error-code message of a failed reply (default true). */
+  showError?: boolean;
+}
+
+export const SIGN_IN_EXPIRED = 'E00005';
+const LOGIN_ROUTE = '/login/loginTovik';
+const AGREEMENT_ROUTE = '/agreement/agreement';
+const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCode']);
+
+// One sign-in expiry is handled at a time, however many replies report it.
+let expiryPending = false;
+
+function describe(e: unknown): string {
+  if (isAxiosError(e)) return e.message ?? '';
+  return e instanceof Error ? e.message : '';
+}
+
+/** The single path of every backend call. */
+export class HttpManager {
+  constructor() {
+    attachInterceptors();
+  }
+
+  /** Posts a JSON body to the backend of the stored area. */
+  async requestPost(path: string, params: Record<string, unknown>, { isLoading = true, showError = true }: RequestOptions = {}): Promise<ResultData> {
+    const area = await this.getAreaInfo();
+    const config = new ServerConfig();
+    const base = (area === 'China' ? config.chinaMap : config.overseaMap).admin;
+    if (!base) {
+      console.warn('no backend address for the area ' + area);
+      return ResultData.failure('网络异常 no backend address');
+    }
+    const shown: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(params)) if (!hiddenKeys.has(k)) shown[k] = v;
+    console.log('查询条件 ---- ' + JSON.stringify(shown));
+    console.log('url --- ' + base + path);
+    return this.httpRequest(base + path, params, isLoading, showError);
+  }
+
+  async httpRequest(url: string, params: Record<string, unknown>, isLoading = true, showError = true): Promise<ResultData> {
+    const languageCode = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
+    let token = '';
+    try {
+      token = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
+    } catch (e) {
+      console.warn('token unreadable', e);
+    }
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (languageCode !== '') {
+      headers.locale = languageCode;
+      headers.local = languageCode;
+    }
+    if (token !== '') headers['Tovik-Token'] = token;
+
+    if (isLoading) loadingOverlay.show();
+    console.log('response ---- get');
+    let body: unknown;
+    let replyToken: unknown;
+    try {
+      const reply = await httpClient().request<string>({
+        url,
+        method: 'POST',
+        data: JSON.stringify(params),
+        headers,
+        responseType: 'text',
+        transformResponse: [(d) => d],
+        tovikApi: true,
+      });
+      body = reply.data;
+      try {
+        replyToken = reply.headers?.['tovik-token'];
+      } catch {
+        replyToken = undefined;
+      }
+    } catch (e) {
+      loadingOverlay.closeAll();
+      return ResultData.failure('网络异常 ' + describe(e));
+    }
+    if (body === undefined || body === null || body === '') return ResultData.failure('网络异常');
+
+    // a single, non-empty header replaces the stored token; Node joins repeated ones with ","
+    if (typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {
+      await secureStore()
+        .set(SecureKeys.tovikToken, replyToken)
+        .catch((e) => console.warn('token not stored', e));
+    }
+    loadingOverlay.closeAll();
+
+    let decoded: unknown = body;
+    if (typeof body === 'string') {
+      try {
+        decoded = JSON.parse(body);
+      } catch {
+        return ResultData.failure('网络异常 reply is not JSON');
+      }
+    }
+    const map = asJsonMap(decoded);
+    if (!map) return ResultData.failure('网络异常 reply is not a JSON object');
+    const res = ResultData.fromJson(map);
+
+    if (res.success === false && res.code !== SIGN_IN_EXPIRED && showError) {
+      await new ErrorCodeHandler().showMessage(res.code ?? '', languageCode, res.message ?? '');
+    }
+    if (res.code === SIGN_IN_EXPIRED) this.signInExpired(url);
+    return res;
+  }
+
+  async getAreaInfo(): Promise<string> {
+    return prefs().getString(PrefKeys.area) ?? 'China';
+  }
+
+  /**
+   * Clears the user and replaces the whole page stack with the login page (or
+   * the agreement page), once for all replies that report the same expiry.
+   */
+  private signInExpired(url: string): void {
+    if (expiryPending) return;
+    const nav = navigatorKeyMain.currentState;
+    const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? LOGIN_ROUTE : AGREEMENT_ROUTE;
+    // already signed out and on that page alone: a late reply changes nothing
+    if (nav && nav.routes.length === 1 && nav.routes[0].settings.name === target) return;
+    expiryPending = true;
+    this._clearUserInfo().catch((e) => console.warn('clearing the user failed', e));
+    showToast('登录已失效,请重新登录');
+    console.log('是 tovik 的接口 ------ ' + url);
+    setTimeout(() => {
+      this._goPage(navigatorKeyMain.currentContext)
+        .catch((e) => console.warn('login page not opened', e))
+        .finally(() => {
+          expiryPending = false;
+        });
+    }, 0);
+  }
+
+  /** Ends the signed-in state; the sign-in token stays. */
+  async _clearUserInfo(): Promise<void> {
+    new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
+    await setThemeName('kavora');
+    setThemeColor('kavora');
+    await prefs().remove(PrefKeys.user);
+    await secureStore().remove(SecureKeys.userPassword);
+    tovikUserProvider()?.clear();
+  }
+
+  /** Replaces every route with the login page, or the agreement page while it is not agreed. */
+  async _goPage(ctx: BuildContext | null): Promise<void> {
+    if (!ctx) return;
+    const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? LOGIN_ROUTE : AGREEMENT_ROUTE;
+    void ctx.navigator.pushNamedAndRemoveUntil(target, () => false);
+  }
+}
+
+let manager: HttpManager | null = null;
+
+/** The request manager of the process, made on the first backend call. */
+export function httpManager(): HttpManager {
+  if (!manager) manager = new HttpManager();
+  return manager;
+}
