@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
-import type { StandinState } from '../state';
+import type { NextCall, StandinState } from '../state';
 
-/** Test controls: health, reset and the request log. */
+const modes: NextCall['mode'][] = ['status500', 'html', 'notjson', 'empty', 'slow'];
+
+/** Test controls, all under /standin/__. */
 export function registerControl(api: Hono, state: StandinState): void {
   api.get('/__health', (c) => c.json({ ok: true }));
   api.post('/__reset', (c) => {
@@ -9,4 +11,47 @@ export function registerControl(api: Hono, state: StandinState): void {
     return c.json({ ok: true });
   });
   api.get('/__requests', (c) => c.json(state.requests));
+
+  /** {"token"} or {"accountId"} or nothing (every token): the next calls with it answer "E00005". */
+  api.post('/__expire', async (c) => {
+    const b = await c.req.json().catch(() => ({}));
+    return c.json({ ok: true, expired: state.expire({ token: b.token, accountId: b.accountId }) });
+  });
+
+  /** {"mode", "ms"?, "path"?, "count"?}: what the next backend call(s) do instead of answering. */
+  api.post('/__next', async (c) => {
+    const b = await c.req.json().catch(() => ({}));
+    if (!modes.includes(b.mode)) return c.json({ ok: false, modes }, 400);
+    state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1) });
+    return c.json({ ok: true });
+  });
+
+  /** The next signed-in reply carries a new "Tovik-Token". */
+  api.post('/__rotate_token', (c) => {
+    state.rotateToken = true;
+    return c.json({ ok: true });
+  });
+
+  /** The verification codes sent, by phone number or e-mail. */
+  api.get('/__codes', (c) => c.json(Object.fromEntries(state.codes)));
+
+  /** {"appVersion"?, "h5Version"?}: replaces the "data" of the remote files (null removes it). */
+  api.post('/__files', async (c) => {
+    const b = await c.req.json().catch(() => ({}));
+    if ('appVersion' in b) state.db.appVersion = { success: true, data: b.appVersion };
+    if ('h5Version' in b) state.db.h5Version = { success: true, data: b.h5Version };
+    return c.json({ ok: true });
+  });
+
+  /** {"country": "JP"}: the country the IP look-up reports. */
+  api.post('/__ip', async (c) => {
+    const b = await c.req.json().catch(() => ({}));
+    state.ipCountry = String(b.country ?? 'CN').toUpperCase();
+    return c.json({ ok: true });
+  });
+
+  /** The objects uploaded to the object storage, with their form fields in order. */
+  api.get('/__objects', (c) =>
+    c.json([...state.objects.values()].map((o) => ({ key: o.key, fileName: o.fileName, size: o.bytes.length, fields: o.fields }))),
+  );
 }

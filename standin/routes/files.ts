@@ -1,15 +1,26 @@
 import type { Hono } from 'hono';
 import type { StandinState } from '../state';
 
+const places: Record<string, [string, string, string, string]> = {
+  CN: ['China', 'Beijing', 'Asia/Shanghai', 'CNY'],
+  JP: ['Japan', 'Tokyo', 'Asia/Tokyo', 'JPY'],
+  GB: ['United Kingdom', 'London', 'Europe/London', 'GBP'],
+  FR: ['France', 'Paris', 'Europe/Paris', 'EUR'],
+  DE: ['Germany', 'Berlin', 'Europe/Berlin', 'EUR'],
+  US: ['United States', 'Washington', 'America/New_York', 'USD'],
+  HK: ['Hong Kong', 'Hong Kong', 'Asia/Hong_Kong', 'HKD'],
+};
+
 /** The remote version and feature files and the IP look-ups. */
-export function registerFiles(api: Hono, _state: StandinState): void {
-  const h5Version = { code: 0, data: { version: '1.0.0', allotFlag: 1, registerFlag: 0 } };
-  api.get('/velk/app/app_h5_version_test.json', (c) => c.json(h5Version));
-  api.get('/velk/app/app_h5_version.json', (c) => c.json(h5Version));
-  const appVersion = { android: { version: '3.4.0', build: '1', forceUpdate: false, url: '' } };
-  api.get('/velk/app/app_version.json', (c) => c.json(appVersion));
-  api.get('/velk/app/app_version_test.json', (c) => c.json(appVersion));
-  // answer like the public services: this machine is in China
-  api.get('/ip/cn', (c) => c.json({ status: 'success', country: 'China', countryCode: 'CN' }));
-  api.get('/ip/intl', (c) => c.json({ country_name: 'China', country_code: 'CN' }));
+export function registerFiles(api: Hono, state: StandinState): void {
+  for (const name of ['app_h5_version_test.json', 'app_h5_version.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.h5Version));
+  for (const name of ['app_version.json', 'app_version_test.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.appVersion));
+
+  // the IP echo answers the address as plain text; the look-up answers <base>/<ip>/json/
+  api.get('/ip/cn', (c) => c.text('127.0.0.1'));
+  api.get('/ip/intl/:ip/json/', (c) => {
+    const code = state.ipCountry;
+    const [name, capital, timezone, currency] = places[code] ?? [code, '', 'UTC', ''];
+    return c.json({ ip: c.req.param('ip'), city: capital, region: capital, country: code, country_name: name, country_code: code, timezone, currency, languages: '' });
+  });
 }

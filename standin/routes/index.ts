@@ -1,10 +1,16 @@
 import type { Hono } from 'hono';
 import type { StandinState } from '../state';
+import { createAdmin } from './admin';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+import { registerOss } from './oss';
 
 /** Every route group of the stand-in. */
 export function registerRoutes(api: Hono, state: StandinState): void {
   registerControl(api, state);
   registerFiles(api, state);
+  registerOss(api, state);
+  const admin = createAdmin(state);
+  api.route('/cn/admin', admin);
+  api.route('/os/admin', admin);
 }
