@@ -1,5 +1,6 @@
 import type { BuildContext } from '../../../router/navigator';
 import { showAlert } from '../../../widgets/alert_form/showAlert';
+import { BluetoothCommonViews } from './wall_box_form_kit';
 
 export interface ConfirmAlertOptions {
   couldCancel?: boolean;
@@ -7,7 +8,7 @@ export interface ConfirmAlertOptions {
 }
 
 /** Shared helpers of the charger pages. */
-export class BluetoothCommonUtils {
+export class BluetoothCommonUtils extends BluetoothCommonViews {
   /**
    * The confirmation alert: texts are looked up with the caller's lookup;
    * confirming closes the alert and runs the action, cancelling only closes it.

@@ -4,6 +4,7 @@ import { u } from '../../../config/theme_config';
 import type { BuildContext } from '../../../router/navigator';
 import { useCloseOwnRoute } from '../../../widgets/alert_form/dialog_frame';
 import '../../../widgets/sheet/sheet.css';
+import { WallBoxFormKit } from './wall_box_form_kit';
 
 function BottomForm({ view }: { view: ReactNode }) {
   const close = useCloseOwnRoute();
@@ -40,7 +41,7 @@ function TitlePart({ title }: { title: string }) {
 }
 
 /** Shared sheet helpers of the wallbox pages. */
-export class WallBoxUtils {
+export class WallBoxUtils extends WallBoxFormKit {
   /** Opens a sheet whose view sits at the bottom over a half-dark backdrop; returns at once, the view closes it. */
   showBottomForm(ctx: BuildContext, view: ReactNode): void {
     void ctx.navigator.push(<BottomForm view={view} />, { kind: 'sheet', className: 'ModalBottomSheetRoute' });
