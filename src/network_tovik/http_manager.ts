@@ -94,7 +94,10 @@ export class HttpManager {
       loadingOverlay.closeAll();
       return ResultData.failure('网络异常 ' + describe(e));
     }
-    if (body === undefined || body === null || body === '') return ResultData.failure('网络异常');
+    if (body === undefined || body === null || body === '') {
+      loadingOverlay.closeAll();
+      return ResultData.failure('网络异常');
+    }
 
     // a single, non-empty header replaces the stored token; Node joins repeated ones with ","
     if (typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {

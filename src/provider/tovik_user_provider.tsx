@@ -53,8 +53,13 @@ const ProviderContext = createContext<TovikUserProvider | null>(null);
 let current: TovikUserProvider | null = null;
 
 export function UserProviderScope({ provider, children }: { provider: TovikUserProvider; children: ReactNode }) {
-  current = provider;
+  installTovikUserProvider(provider);
   return <ProviderContext.Provider value={provider}>{children}</ProviderContext.Provider>;
+}
+
+/** Makes a provider the running tree's one (the scope does this; code without a rendered tree, such as tests, too). */
+export function installTovikUserProvider(provider: TovikUserProvider): void {
+  current = provider;
 }
 
 /** The provider of the running tree, or null on the agreement route (no provider there). */

@@ -13,6 +13,12 @@ const places: Record<string, [string, string, string, string]> = {
 
 /** The remote version and feature files and the IP look-ups. */
 export function registerFiles(api: Hono, state: StandinState): void {
+  api.use('/velk/*', async (c, next) => {
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+    state.record(c.req.method, new URL(c.req.url).pathname, headers, null);
+    await next();
+  });
   for (const name of ['app_h5_version_test.json', 'app_h5_version.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.h5Version));
   for (const name of ['app_version.json', 'app_version_test.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.appVersion));
 

@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../model/user';
+import { prefs } from '../utils/preferences';
+import { storeUserRecord } from '../utils/user_store';
+import { ConfigService } from '../api/config_service';
+import { ErrorCodeHandler } from './error_code_handler';
+import { httpTimeouts } from './http_client';
+import { httpManager } from './http_manager';
+import { adminCalls, startHarness, until, type Harness } from './testing/standin_harness';
+import { uiRecord } from './testing/ui_record';
+
+vi.mock('../widgets/toast/toast', async () => (await import('./testing/ui_record')).toastModule);
+vi.mock('../widgets/loading/loading_overlay', async () => (await import('./testing/ui_record')).overlayModule);
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.reset());
+afterEach(async () => {
+  httpTimeouts.receiveMs = 600_000;
+  // let a pending sign-in expiry finish before the next case
+  await new Promise((r) => setTimeout(r, 20));
+});
+
+const lastCall = () => adminCalls(h.state).at(-1)!;
+
+describe('request headers and the sign-in token', () => {
+  it('sends language, token and an empty Authorization, and takes a refreshed token from the reply header', async () => {
+    const first = await h.signIn();
+    await storeUserRecord(Object.assign(new User(), { account: 'engineer', token: 'never-sent' }));
+    await h.control('/__rotate_token');
+
+    const res = await httpManager().requestPost('/menu/login_permission', {});
+    expect(res.success).toBe(true);
+    const sent = lastCall().headers;
+    expect(sent).toMatchObject({ 'content-type': 'application/json', locale: 'zh-CN', local: 'zh-CN', 'tovik-token': first, authorization: '' });
+
+    const refreshed = await h.secure.get('Tovik-Token');
+    expect(refreshed).toMatch(/^[0-9a-f]{32}$/);
+    expect(refreshed).not.toBe(first);
+    await httpManager().requestPost('/notice_management/count', {});
+    expect(lastCall().headers['tovik-token']).toBe(refreshed);
+  });
+
+  it.each([
+    ['absent language code', {}, 'zh-CN'],
+    ['empty language code', { languageCode: '' }, undefined],
+    ['English', { languageCode: 'en-US' }, 'en-US'],
+  ])('%s', async (_name, stored, expected) => {
+    await h.reset({ agreeAgreementInner: 'agree', ...stored });
+    await httpManager().requestPost('/user/login', { account: 'nobody', password: 'x', loginFlag: 0 }, { showError: false });
+    const sent = lastCall().headers;
+    expect(sent.locale).toBe(expected);
+    expect(sent.local).toBe(expected);
+    // no token stored, no token header; no stored user, no Authorization
+    expect(sent['tovik-token']).toBeUndefined();
+    expect(sent.authorization).toBeUndefined();
+  });
+
+  it('never prints a password, code or token field of the body', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await httpManager().requestPost('/user/login', { account: 'engineer', password: 'digest-1', newPassword: 'digest-2', oldPassword: 'digest-3', verifyCode: '123456', loginFlag: 0 }, { showError: false });
+    const printed = log.mock.calls.flat().map(String).join('\n');
+    log.mockRestore();
+    expect(printed).toContain('"account":"engineer"');
+    for (const secret of ['digest-1', 'digest-2', 'digest-3', '123456']) expect(printed).not.toContain(secret);
+  });
+
+  it.each([
+    ['China', '/standin/cn/admin/'],
+    ['Japan', '/standin/os/admin/'],
+    ['Europe', '/standin/os/admin/'],
+    ['Europe-UK', '/standin/os/admin/'],
+    ['other', '/standin/os/admin/'],
+  ])('area %s goes to %s', async (area, base) => {
+    await prefs().setString('area', area);
+    await httpManager().requestPost('/user/login', {}, { showError: false });
+    expect(lastCall().full.startsWith(base)).toBe(true);
+  });
+
+  it('a plain file download carries no sign-in headers', async () => {
+    await h.signIn();
+    await storeUserRecord(new User());
+    await httpManager().requestPost('/notice_management/count', {});
+    await ConfigService.checkUpdate();
+    expect(lastCall().headers.authorization).toBe('');
+    const file = h.state.requests.filter((r) => r.path.includes('/velk/')).at(-1)!;
+    expect(file.headers['tovik-token']).toBeUndefined();
+    expect(file.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('failed calls come back as a reply envelope', () => {
+  it.each([
+    ['a reply that is not JSON', 'notjson', '网络异常 reply is not JSON'],
+    ['an HTML page', 'html', '网络异常 reply is not JSON'],
+    ['a 500', 'status500', '网络异常 Request failed with status code 500'],
+    ['an empty reply', 'empty', '网络异常'],
+  ])('%s', async (_name, mode, message) => {
+    await h.signIn();
+    await h.control('/__next', { mode });
+    const res = await httpManager().requestPost('/notice_management/count', {});
+    expect(res).toMatchObject({ success: false, code: '-1', message });
+    expect(uiRecord.overlayOpen).toBe(0);
+  });
+
+  it('a time-out', async () => {
+    httpTimeouts.receiveMs = 150;
+    await h.signIn();
+    await h.control('/__next', { mode: 'slow', ms: 600 });
+    const res = await httpManager().requestPost('/notice_management/count', {});
+    expect(res.success).toBe(false);
+    expect(res.code).toBe('-1');
+    expect(res.message).toMatch(/^网络异常 timeout of 150ms exceeded/);
+  });
+
+  it('no connection at all', async () => {
+    const { ServerConfig, EnvType } = await import('../config/server_config');
+    const row = { ...ServerConfig.ENV };
+    ServerConfig.resetForTest(EnvType.dev, { ...row, admin: 'http://127.0.0.1:9/standin/cn/admin' });
+    try {
+      const res = await httpManager().requestPost('/notice_management/count', {});
+      expect(res.code).toBe('-1');
+      expect(res.message).toMatch(/^网络异常 /);
+    } finally {
+      ServerConfig.resetForTest(EnvType.dev, row);
+    }
+  });
+
+  it('a refused call toasts its error-code message unless showError is off', async () => {
+    const body = { account: 'engineer', password: 'wrong', loginFlag: 0 };
+    const res = await httpManager().requestPost('/user/login', body);
+    expect(res).toMatchObject({ success: false, code: 'B04002' });
+    expect(uiRecord.toasts).toEqual([await new ErrorCodeHandler().messageFor('B04002', 'zh-CN', res.message ?? '')]);
+
+    uiRecord.clear();
+    await httpManager().requestPost('/user/login', body, { showError: false });
+    expect(uiRecord.toasts).toEqual([]);
+  });
+});
+
+describe('error-code messages', () => {
+  it.each([
+    ['zh-CN', 'Z99999:未知错误'],
+    ['zh', 'Z99999:未知错误'],
+    ['en-US', 'Z99999:Unknown error'],
+    ['de-DE', 'Z99999:Unknown error'],
+    ['th-TH', 'Z99999:Unknown error'],
+  ])('an unknown code in %s shows the code with the unknown-error text', async (lang, text) => {
+    expect(await new ErrorCodeHandler().messageFor('Z99999', lang, 'server text')).toBe(text);
+  });
+});
+
+describe('sign-in expiry', () => {
+  it('two calls expiring together open the login page once, in place of every page', async () => {
+    await h.signIn();
+    await storeUserRecord(Object.assign(new User(), { account: 'engineer', password: 'p' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'engineer' }));
+    await prefs().setString('themeName', 'tessaro');
+    h.nav.pushNamed('/someDetail');
+    h.pushes.length = 0;
+    await h.control('/__expire');
+    const token = await h.secure.get('Tovik-Token');
+
+    const [a, b] = await Promise.all([httpManager().requestPost('/notice_management/count', {}), httpManager().requestPost('/system_message/count', {})]);
+    expect(a.code).toBe('E00005');
+    expect(b.code).toBe('E00005');
+    await until(() => h.pushes.length > 0);
+    await new Promise((r) => setTimeout(r, 30));
+
+    expect(h.pushes).toEqual(['/login/loginTovik']);
+    expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
+    expect(prefs().getString('user')).toBeNull();
+    expect(await h.secure.get('user_password')).toBeNull();
+    expect(prefs().getString('themeName')).toBe('kavora');
+    expect(h.provider.user).toBeNull();
+    // the sign-in token outlives an expiry
+    expect(await h.secure.get('Tovik-Token')).toBe(token);
+
+    // a straggler arriving on the login page changes nothing
+    await httpManager().requestPost('/notice_management/count', {});
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.pushes).toEqual(['/login/loginTovik']);
+  });
+
+  it.each([
+    [undefined, '/agreement/agreement'],
+    ['noagree', '/agreement/agreement'],
+    ['agree', '/login/loginTovik'],
+  ])('agreement answer %s opens %s', async (agreed, page) => {
+    await h.reset(agreed ? { agreeAgreementInner: agreed } : {});
+    await httpManager().requestPost('/notice_management/count', {}, { isLoading: false, showError: false });
+    await until(() => h.pushes.length > 0);
+    expect(h.pushes).toEqual([page]);
+  });
+});
