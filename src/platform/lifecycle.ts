@@ -48,3 +48,9 @@ export function addLifecycleListener(l: LifecycleListener): void {
 export function lifecycleListenerCount(): number {
   return listeners.length;
 }
+
+/** Stops a listener (pages that listen only while open). */
+export function removeLifecycleListener(l: LifecycleListener): void {
+  const i = listeners.indexOf(l);
+  if (i >= 0) listeners.splice(i, 1);
+}

@@ -26,6 +26,8 @@ export interface AppRoute {
   /** Settles the promise returned by the push that made this route. */
   complete(result: unknown): void;
   isActive: boolean;
+  /** Set by the page: false refuses a back-button pop. */
+  popGuard?: () => boolean;
 }
 
 export interface NavigatorObserver {
@@ -199,6 +201,7 @@ export class NavigatorState {
   handleBack(): 'popped' | 'blocked' | 'root' {
     const top = this.top;
     if (top?.blockBack) return 'blocked';
+    if (top?.popGuard && !top.popGuard()) return 'blocked';
     return this.pop() ? 'popped' : 'root';
   }
 }
@@ -242,6 +245,18 @@ export function useBuildContext(): BuildContext {
 /** The route the calling component is shown in. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
+}
+
+/** Lets the calling page refuse back-button pops while the guard answers false. */
+export function usePopGuard(guard: () => boolean): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    route.popGuard = guard;
+    return () => {
+      if (route.popGuard === guard) route.popGuard = undefined;
+    };
+  }, [route, guard]);
 }
 
 /** true while the calling page is the top page (no page above it). */

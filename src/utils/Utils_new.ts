@@ -6,6 +6,7 @@ import { permissions } from '../platform/permissions';
 import { loadingOverlay } from '../widgets/loading/loading_overlay';
 export { getLanguageText, getLanguagePackage, loadLanguage, languageTags } from './language';
 export * from './user_store';
+export { showRushAlert, setClose, getClose } from './rush_alert';
 
 /** true for null, undefined and the empty text; false for every other value. */
 export function itemIsNull(value: unknown): boolean {

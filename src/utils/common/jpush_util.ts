@@ -3,13 +3,17 @@ import type { BuildContext } from '../../router/navigator';
 
 const appKey = (import.meta.env.VITE_JPUSH_APP_KEY as string | undefined) ?? '';
 
-/** Routing of notifications is filled in by the push routing module at start. */
+/** Routing of notifications; the routing module loads on the first notification. */
 export const pushRouting: {
   pushByNotification: (m: PushMessage, ctx: BuildContext) => Promise<void>;
   onReceiveNotification: (m: PushMessage, ctx: BuildContext) => Promise<void>;
 } = {
-  async pushByNotification() {},
-  async onReceiveNotification() {},
+  async pushByNotification(m, ctx) {
+    return (await import('./push_routing')).pushByNotification(m, ctx);
+  },
+  async onReceiveNotification(m, ctx) {
+    return (await import('./push_routing')).onReceiveNotification(m, ctx);
+  },
 };
 
 /** Front of the push client; a new one is made at each use around the one client. */

@@ -1,0 +1,29 @@
+import type { BuildContext } from '../router/navigator';
+import { tovikTicketService } from '../api/tovik_ticket_service';
+import { configurePushAlertServices, showPushAlert } from '../widgets/push_alert/push_alert';
+import { prefs, PrefKeys } from './preferences';
+
+// the urging card opens work orders the same way a notification does
+configurePushAlertServices({
+  goTovikTicket: (ctx, id, opts) =>
+    void import('../view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(ctx, id, opts)),
+});
+
+/** Records whether an urging dialog is open ("true") or not ("false"). */
+export function setClose(open: boolean): Promise<void> {
+  return prefs().setString(PrefKeys.rushModel, open ? 'true' : 'false');
+}
+
+export function getClose(): string {
+  return prefs().getString(PrefKeys.rushModel) ?? 'false';
+}
+
+/** Opens the urging dialog when unread reminders exist and none is open; true when it opened. */
+export async function showRushAlert(ctx: BuildContext, language: string): Promise<boolean> {
+  if (getClose() !== 'false') return false;
+  const reminders = await tovikTicketService.getRushListUnRead({});
+  if (reminders.length === 0) return false;
+  await setClose(true);
+  void showPushAlert(ctx, language, reminders);
+  return true;
+}

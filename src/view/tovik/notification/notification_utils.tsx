@@ -1,0 +1,56 @@
+import { tovikTicketService } from '../../../api/tovik_ticket_service';
+import { TicketListModel } from '../../../model/common/ticket_list_model';
+import type { BuildContext } from '../../../router/navigator';
+import { AppLogger } from '../../../utils/logging/app_logger';
+import { prefs, PrefKeys } from '../../../utils/preferences';
+import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { showToast } from '../../../widgets/toast/toast';
+import { getLanguageText } from '../../../utils/language';
+import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
+import { UserLocation, type UserPosition } from '../ticket/ticket_home/utils/location';
+import { TicketDetailTovikPageNew } from '../ticket/ticket_detail/ticket_detail_tovik_page_new';
+
+export class NotificationUtils {
+  /** Opens a work order from a notice, a push or an urging reminder; returns once the request is sent. */
+  goTovikTicket(ctx: BuildContext, id: string, { afterPop }: { afterPop?: () => void } = {}): Promise<void> {
+    return (async () => {
+      const area = prefs().getString(PrefKeys.area) ?? 'China';
+      const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+      const language = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
+      await tovikTicketService.getWorkDetail(
+        (model) => {
+          const record = model && typeof model === 'object' ? TicketListModel.fromJson(model as Record<string, unknown>) : null;
+          if (!record) return;
+          // the flag arrives as a number or as text
+          const flag = (model as Record<string, unknown>).executorFlag;
+          if (flag === 0 || flag === '0') {
+            showToast(getLanguageText(language, '当前工单已被其他人接收'));
+            return;
+          }
+          loadingOverlay.show();
+          const open = (position: UserPosition | null) => {
+            loadingOverlay.closeAll();
+            void ctx.navigator
+              .push(<TicketDetailTovikPageNew clearCache={clearCache} id={id} record={record} position={position} area={area} language={language} />)
+              .then(() => afterPop?.());
+          };
+          let opened = false;
+          const once = (p: UserPosition | null) => {
+            if (opened) return;
+            opened = true;
+            open(p);
+          };
+          // with location off or refused the work order still opens, without a position
+          new UserLocation().getUserLocationInfo(once).catch((e) => {
+            AppLogger.info('定位失败: ' + String((e as Error)?.message ?? e));
+            once(null);
+          });
+        },
+        () => {},
+        id,
+      );
+    })();
+  }
+}
+
+export const notificationUtils = new NotificationUtils();

@@ -1,0 +1,15 @@
+import { PlaceholderPage } from '../../../../widgets/placeholder/placeholder_page';
+import type { UserPosition } from '../ticket_home/utils/location';
+
+/** The work-order detail page. */
+export function TicketDetailTovikPageNew(p: {
+  clearCache: boolean;
+  id: string;
+  record: unknown;
+  position: UserPosition | null;
+  area: string;
+  language: string;
+}) {
+  return <PlaceholderPage name="TicketDetailTovikPageNew" args={{ clearCache: p.clearCache, id: p.id, position: p.position, area: p.area, language: p.language }} />;
+}
+export default TicketDetailTovikPageNew;
