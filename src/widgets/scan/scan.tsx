@@ -1,0 +1,60 @@
+import { u } from '../../config/theme_config';
+import { cameraLayer, type LocalPictureFile } from '../../platform/camera';
+import { assetImage } from '../assets/images';
+import { compressToFile } from '../image_compress/image_compress';
+import { codeDecoder } from './code_reader';
+
+/** The re-encoding quality of a gallery picture before decoding, by its size in bytes. */
+export function galleryQualityForSize(bytes: number): number {
+  if (bytes > 5242880) return 40;
+  if (bytes > 4194304) return 50;
+  if (bytes > 3145728) return 60;
+  if (bytes > 2097152) return 70;
+  return 100;
+}
+
+/** The code part of a decoded text: what follows its last "/", trimmed. */
+export function codeAfterLastSlash(text: string): string {
+  const i = text.lastIndexOf('/');
+  return (i >= 0 ? text.slice(i + 1) : text).trim();
+}
+
+/** Decoding a code from a gallery picture. */
+export class ScanUtils {
+  /** At most one picked picture. */
+  async getPics(): Promise<LocalPictureFile[]> {
+    const picked = await cameraLayer().pickPictures(1, '');
+    return picked.slice(0, 1);
+  }
+
+  /** The picture re-encoded as JPEG at the quality, as "/compressed_image.jpg"; null when that gave nothing. */
+  compressImage(picture: LocalPictureFile, quality: number): Promise<LocalPictureFile | null> {
+    return compressToFile(picture, quality, 'compressed_image.jpg');
+  }
+
+  /** The code in one picked picture, or "" when there is none (or no picture). */
+  async getScanCodeFromPic(_language?: string): Promise<string> {
+    try {
+      const pics = await this.getPics();
+      if (pics.length === 0) return '';
+      const temp = await this.compressImage(pics[0], galleryQualityForSize(pics[0].size));
+      if (!temp) return '';
+      return (await codeDecoder().decodePicture(temp.blob)) ?? '';
+    } catch (e) {
+      console.warn('picture decoding failed', e);
+      return '';
+    }
+  }
+}
+
+export const scanUtils = new ScanUtils();
+
+/** The icon button of the scanner pages: a 40 × 40 icon and a label 12 below it. */
+export function ScanButtonWidget({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <div role="button" aria-label={label} data-testid="scan-button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+      <img src={assetImage(icon)} alt="" style={{ width: u(40), height: u(40), objectFit: 'cover' }} />
+      <span style={{ marginTop: u(12), fontSize: u(12), color: 'rgba(255, 255, 255, 0.65)', whiteSpace: 'nowrap' }}>{label}</span>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { setCameraScannerFactory, setCodeDecoder } from '../scan/code_reader';
+import { FakeDecoder, FakeScanner } from '../test_support/fake_scan';
+import { renderApp } from '../test_support/render_app';
+import { scannedCode } from './qrViewExampe';
+import { scanCodeManger } from './scanCodeManger';
+
+let decoder: FakeDecoder;
+const text = (rawValue: string) => [{ rawValue, corners: [] }];
+
+beforeEach(() => {
+  setCameraScannerFactory(() => new FakeScanner());
+  decoder = new FakeDecoder();
+  setCodeDecoder(decoder);
+});
+
+describe('scannedCode', () => {
+  it.each([
+    ['http://a/b/SN1', 'SN1'],
+    ['SN 1\nrev 2', 'SN1rev2'],
+    ['a/b\nc d', 'a/bcd'],
+    [' plain ', 'plain'],
+  ])('%j gives %j', (raw, code) => expect(scannedCode(raw)).toBe(code));
+});
+
+describe('QRViewExample', () => {
+  it('hands over only the first decoded text until input mode and back re-arm it', async () => {
+    decoder.frames.push(text('x/ONE'), text('x/TWO'));
+    const { ctx, names, nav } = renderApp();
+    const got: string[] = [];
+    act(() => scanCodeManger.showScanView(ctx, (c) => got.push(c), 'zh-CN', { popAfter: false }));
+    await waitFor(() => expect(got).toEqual(['ONE']));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(got).toEqual(['ONE']);
+    let outcome = '';
+    act(() => void (outcome = nav.handleBack()));
+    expect(outcome).toBe('blocked');
+    fireEvent.click(screen.getByLabelText('输入'));
+    fireEvent.click(screen.getByLabelText('切换扫码'));
+    decoder.frames.push(text('THREE'));
+    await waitFor(() => expect(got).toEqual(['ONE', 'THREE']));
+    expect(names()).toEqual(['/', 'QRViewExample']);
+    fireEvent.click(screen.getByTestId('scan-back'));
+    expect(names()).toEqual(['/']);
+  });
+
+  it('confirms typed text as typed, even empty, and closes with popAfter', async () => {
+    const { ctx, names } = renderApp();
+    const got: string[] = [];
+    act(() => scanCodeManger.showScanView(ctx, (c) => got.push(c), 'zh-CN', { scanTitle: '退料码' }));
+    fireEvent.click(screen.getByLabelText('输入退料码'));
+    expect(screen.getByPlaceholderText('请输入请对准设备上的退料码二维码')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('scan-input-confirm'));
+    expect(got).toEqual(['']);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('without changeType hides both switches and the title; a head tip replaces the aiming tip', async () => {
+    const { ctx } = renderApp();
+    act(() => scanCodeManger.showCommenScanView(ctx, () => {}, false, true, '设备上的二维码', 'zh-CN', false, 'SN'));
+    expect(screen.getByTestId('scan-tip')).toHaveTextContent(/^设备上的二维码$/);
+    expect(screen.queryByLabelText(/^输入/)).toBeNull();
+    expect(screen.queryByTestId('scan-title')).toBeNull();
+    expect(screen.getByTestId('scan-guide').children).toHaveLength(4);
+  });
+});

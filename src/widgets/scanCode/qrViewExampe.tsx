@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { u } from '../../config/theme_config';
+import { useBuildContext, useRoute } from '../../router/navigator';
+import { getLanguageText } from '../../utils/language';
+import { AppLogger } from '../../utils/logging/app_logger';
+import { ThemeColors } from '../../utils/Utils_new';
+import { assetImage } from '../assets/images';
+import { codeDecoder, createCameraScanner, type CameraScannerLike } from '../scan/code_reader';
+import { codeAfterLastSlash, ScanButtonWidget, scanUtils } from '../scan/scan';
+import { useScreenSize } from '../scan/use_screen_size';
+
+export interface QRViewExampleProps {
+  language: string;
+  callback: (code: string) => void;
+  changeType: boolean;
+  hasTip: boolean;
+  headTip: string;
+  popAfter: boolean;
+  scanTitle: string;
+}
+
+/** What a decoded text hands over in scan mode: a text without a line feed is cut after its last "/", one with a line feed loses all white space. */
+export function scannedCode(text: string): string {
+  if (text.includes('\n')) return text.replace(/\s+/g, '').trim();
+  const i = text.lastIndexOf('/');
+  return (i >= 0 ? text.slice(i + 1) : text).trim();
+}
+
+const scanIntervalMs = 200;
+const guideLines = ['第一步：设备连接电源，保持通电正常', '第二步：手机开启蓝牙功能', '第三步：扫码设备二维码/输入二维码编号', '第四步：等待蓝牙配对连接'];
+
+/**
+ * The scan-view scanner: hands over the first decoded text by itself; later
+ * texts are dropped until the user goes through manual input and back.
+ */
+export function QRViewExample({ language, callback, changeType, hasTip, headTip, popAfter, scanTitle }: QRViewExampleProps) {
+  const ctx = useBuildContext();
+  const route = useRoute();
+  const getText = (k: string) => getLanguageText(language, k);
+  const page = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const { W, H } = useScreenSize(page);
+  const S = 0;
+  const G = hasTip ? 60 : 0;
+  const [scanMode, setScanMode] = useState(true);
+  const [torch, setTorch] = useState(false);
+  const [torchSupported, setTorchSupported] = useState(false);
+  const [text, setText] = useState('');
+  const accepted = useRef(false);
+  const scanModeRef = useRef(true);
+  const scanner = useRef<CameraScannerLike | null>(null);
+  const loop = useRef<ReturnType<typeof setInterval> | null>(null);
+  const mounted = useRef(true);
+
+  const close = () => {
+    if (route) ctx.navigator.popRoute(route);
+    else ctx.navigator.pop();
+  };
+
+  const handOver = (code: string) => {
+    callback(code);
+    if (popAfter) close();
+  };
+
+  const onDecoded = (raw: string) => {
+    if (!scanModeRef.current || accepted.current) return;
+    accepted.current = true;
+    handOver(scannedCode(raw));
+  };
+
+  const stopView = () => {
+    if (loop.current) clearInterval(loop.current);
+    loop.current = null;
+    scanner.current?.stop();
+    scanner.current = null;
+  };
+
+  const startView = () => {
+    stopView();
+    const s = createCameraScanner();
+    scanner.current = s;
+    const el = video.current;
+    if (!el) return;
+    void s
+      .start(el)
+      .then(() => {
+        if (!mounted.current || scanner.current !== s) return s.stop();
+        setTorchSupported(s.torchSupported);
+        loop.current = setInterval(() => {
+          const frame = s.captureFrame();
+          if (!frame) return;
+          const code = codeDecoder().detectAll(frame, 1)[0];
+          if (code?.rawValue) onDecoded(code.rawValue);
+        }, scanIntervalMs);
+      })
+      .catch((e) => console.warn('camera start failed', e));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    startView();
+    return () => {
+      mounted.current = false;
+      stopView();
+    };
+    // the scan view starts once with the page
+  }, []);
+
+  const toInput = () => {
+    scanModeRef.current = false;
+    setScanMode(false);
+    stopView();
+  };
+  const toScan = () => {
+    scanModeRef.current = true;
+    accepted.current = false;
+    setScanMode(true);
+    setTorch(false);
+    // the video element returns with scan mode; start on the next frame
+    requestAnimationFrame(() => startView());
+  };
+
+  const fromPicture = async () => {
+    try {
+      const raw = await scanUtils.getScanCodeFromPic(language);
+      if (raw === '') return;
+      const code = codeAfterLastSlash(raw);
+      if (code !== '') handOver(code);
+    } catch (e) {
+      AppLogger.error('选择照片识别失败 ' + String(e));
+    }
+  };
+
+  const toggleTorch = () => {
+    const next = !torch;
+    if (scanMode) void scanner.current?.setTorch(next).catch(() => {});
+    setTorch(next);
+  };
+
+  const tipText = headTip !== '' ? headTip : getText('请对准设备上的') + scanTitle + getText('二维码');
+  const tipStyle = { color: '#FFFFFF', fontSize: u(14), background: 'rgba(0, 0, 0, 0.5)', borderRadius: u(16), padding: `${u(6)} ${u(25)}` };
+  const torchButton = torchSupported ? (
+    <ScanButtonWidget key="torch" icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'} label={torch ? getText('关闭手电筒') : getText('打开手电筒')} onTap={toggleTorch} />
+  ) : null;
+
+  let body: ReactNode;
+  if (scanMode) {
+    const win = 0.7 * W;
+    body = (
+      <>
+        <video ref={video} playsInline muted style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div data-testid="scan-window" style={{ position: 'absolute', left: (W - win) / 2, top: (H - win) / 2, width: win, height: win, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: `1px solid ${ThemeColors.mainColor}`, boxSizing: 'border-box' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: H / 2 - 125 - 40 - G - S, display: 'flex', justifyContent: 'center' }}>
+          <span data-testid="scan-tip" style={tipStyle}>
+            {tipText}
+          </span>
+        </div>
+        <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: (H + win) / 2 + (hasTip ? 10 : 20), display: 'flex', justifyContent: changeType ? 'space-between' : 'center', gap: changeType ? 0 : u(40) }}>
+          {changeType && <ScanButtonWidget icon="images/scan_keyboard.png" label={getText('输入') + scanTitle} onTap={toInput} />}
+          <ScanButtonWidget icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} />
+          {torchButton}
+        </div>
+      </>
+    );
+  } else {
+    body = (
+      <div data-testid="scan-input-panel" style={{ position: 'absolute', inset: 0, background: '#333333' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: H / 2 - 125 - 40 - G - S + 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={tipStyle}>{getText('输入') + tipText}</span>
+          <input
+            data-testid="scan-input"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder={getText('请输入') + tipText}
+            style={{ marginTop: 40, width: W - 56, height: 36, boxSizing: 'border-box', border: 0, borderRadius: 4, background: '#FFFFFF', padding: '0 10px', fontSize: u(13), outline: 'none' }}
+          />
+          <button
+            type="button"
+            data-testid="scan-input-confirm"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              handOver(text);
+            }}
+            style={{ marginTop: 24, width: W - 56, height: 36, border: 0, borderRadius: 4, background: ThemeColors.mainColor, color: '#FFFFFF', fontWeight: 700, fontSize: u(16), fontFamily: 'inherit', cursor: 'pointer' }}
+          >
+            {getText('确定')}
+          </button>
+        </div>
+        <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: H / 2 + 125 - 20 - G, display: 'flex', justifyContent: changeType ? 'space-between' : 'center' }}>
+          {changeType && <ScanButtonWidget icon="images/scan_qr.png" label={getText('切换扫码')} onTap={toScan} />}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={page} className="tovik-page" data-page="QRViewExample" style={{ background: '#000000', overflow: 'hidden' }}>
+      {body}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: S, height: 50, display: 'flex', alignItems: 'center' }}>
+        <span role="button" aria-label="back" data-testid="scan-back" onClick={close} style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
+          <img src={assetImage('images/ic_goback.png')} alt="" style={{ width: 10, height: 18 }} />
+        </span>
+        {changeType && (
+          <span data-testid="scan-title" style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: u(18), marginRight: 50 }}>
+            {scanTitle}
+          </span>
+        )}
+      </div>
+      {hasTip && (
+        <div data-testid="scan-guide" style={{ position: 'absolute', left: 28, bottom: 26, width: W - 56, height: (0.3 * H) / 2 - 20, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.2)', border: '1px solid rgba(255, 255, 255, 0.65)', padding: '8px 12px', overflow: 'hidden' }}>
+          {guideLines.map((l) => (
+            <div key={l} style={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: u(12), lineHeight: 1.2 }}>
+              {getText(l)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
