@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BasicMessageChannel, decodeProgressMessage } from './basic_channel';
 import { decodeDeviceJson, encodeDeviceJson, isJsonObject } from './device_json';
 import { ChargerReplyError, NimbraChargerPlugin } from './nimbra_charger_plugin';
-import { chargerSimulator } from './simulator';
+import { applyQueryParameters, ChargerSimulator, chargerSimulator } from './simulator';
 import { AppLogger, MemoryLogFileSystem } from '../../utils/logging/app_logger';
 
 const sim = chargerSimulator();
@@ -241,5 +241,47 @@ describe('simulator control', () => {
     const v = sim.codeValues(6)!;
     v.MaxChargeCurrent = 1;
     expect(encodeDeviceJson(sim.codeValues(6)!)).toContain('"MaxChargeCurrent":16.0');
+  });
+});
+
+describe('transfers land on the device', () => {
+  beforeEach(() => sim.linkNow());
+
+  it('an ATS firmware announced under code 12 installs after its transfer, step by step', async () => {
+    vi.useFakeTimers();
+    sim.planTransfer({ pages: 2, intervalMs: 10 });
+    expect(await NimbraChargerPlugin.saveConfig('{"12":{"upgradeType":2,"firmwareName":"ATS_V1.0.6"}}')).toBe(0);
+    await NimbraChargerPlugin.onUpgrade('/f/ATS_V1.0.6.bin', 1, 1000);
+    await vi.advanceTimersByTimeAsync(20);
+    const ats = () => JSON.parse(encodeDeviceJson(sim.codeValues(24)!));
+    expect(ats().upgradeStatus).toBe(1);
+    await vi.advanceTimersByTimeAsync(4 * sim.stepMs);
+    expect([ats().upgradeStatus, ats().upgradePercent, ats().version]).toEqual([2, 100, 'V1.0.6']);
+  });
+
+  it('a certificate announced under code 11 is listed after its transfer and can be deleted', async () => {
+    vi.useFakeTimers();
+    sim.planTransfer({ pages: 1, intervalMs: 10 });
+    await NimbraChargerPlugin.saveConfig('{"11":{"CertName":"Contract.pem","CertType":3,"CertOperate":1}}');
+    await NimbraChargerPlugin.onUpgrade('', 3, 100);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await NimbraChargerPlugin.queryConfig(11)).toBe('{"11":{"CertName":"V2GRootCA.pem|SECCLeaf.pem|Contract.pem","CertType":"1|2|3"}}');
+    await NimbraChargerPlugin.saveConfig('{"11":{"CertName":"V2GRootCA.pem","CertType":1,"CertOperate":2}}');
+    expect(await NimbraChargerPlugin.queryConfig(11)).toBe('{"11":{"CertName":"SECCLeaf.pem|Contract.pem","CertType":"2|3"}}');
+  });
+});
+
+describe('query parameters of the development build', () => {
+  it('set the delay, the PIN and faults per method and per code', async () => {
+    history.replaceState(null, '', '/?chargerDelay=300&chargerPin=Ab12Cd&chargerFault=saveConfig:wrongType,code16:malformed');
+    const s = new ChargerSimulator();
+    applyQueryParameters(s);
+    history.replaceState(null, '', '/');
+    expect([s.delayMs, s.pin]).toEqual([300, 'Ab12Cd']);
+    s.delayMs = 0; // the faults are checked without waiting
+    s.linkNow();
+    for (let i = 0; i < 2; i++) expect((await s.call('saveConfig', { configJson: '{"1":{"BrightValue":1}}' })).value).toBe('0');
+    const pieces = String((await s.call('queryConfig', { code: 16 })).value).split('|');
+    expect(() => pieces.forEach((p) => JSON.parse(p))).toThrow(SyntaxError);
   });
 });

@@ -661,7 +661,7 @@ export function chargerSimulator(): ChargerSimulator {
 }
 
 // ?chargerDelay=300&chargerPin=654321&chargerBluetooth=off&chargerFault=saveConfig:never,code16:malformed,queryConfig:late:30000
-function applyQueryParameters(sim: ChargerSimulator): void {
+export function applyQueryParameters(sim: ChargerSimulator): void {
   if (typeof location === 'undefined' || !location.search) return;
   const q = new URLSearchParams(location.search);
   const delay = Number(q.get('chargerDelay'));

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
-import { NimbraChargerPlugin } from '../../../platform/charger/nimbra_charger_plugin';
-import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, textForm } from '../../../platform/charger/device_json';
+// through the charger entry, which also puts the simulator's control among the developer hooks
+import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '../../../platform/charger';
 import { permissions, type PermissionKind } from '../../../platform/permissions';
 import { AppLogger } from '../../../utils/logging/app_logger';
 import { utilsNew } from '../../../utils/Utils_new';
