@@ -3,6 +3,7 @@ import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from
 import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_storage';
 import { setBrowserDeviceFacts } from '../platform/device_info';
 import { BrowserPermissionLayer, setPermissionLayer } from '../platform/permissions';
+import { encodeDeviceJson } from '../platform/charger/device_json';
 import { HexColor, ThemeColors, generateMd5, getThemeName, itemIsNull, setLocal, setThemeColor, setThemeName, sortByNumber, utilsNew } from './Utils_new';
 
 let backend: MemoryPreferenceBackend;
@@ -54,7 +55,7 @@ describe('general helpers', () => {
   });
 
   it('decodes device replies and rejects what is not an object', () => {
-    expect(utilsNew.transConfigJson('{"6":{"MaxChargeCurrent":16}}')).toEqual({ 6: { MaxChargeCurrent: 16 } });
+    expect(encodeDeviceJson(utilsNew.transConfigJson('{"6":{"MaxChargeCurrent":16.0},"2":0.0}'))).toBe('{"6":{"MaxChargeCurrent":16.0},"2":0.0}');
     expect(utilsNew.transConfigJson('null')).toBeNull();
     expect(() => utilsNew.transConfigJson('0')).toThrow();
     expect(() => utilsNew.transConfigJson('{oops')).toThrow();

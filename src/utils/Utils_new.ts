@@ -4,6 +4,7 @@ import { secureStore } from '../platform/secure_storage';
 import { deviceFacts, deviceId } from '../platform/device_info';
 import { permissions } from '../platform/permissions';
 import { loadingOverlay } from '../widgets/loading/loading_overlay';
+import { decodeConfigReply, type DeviceJsonObject } from '../platform/charger/device_json';
 export { getLanguageText, getLanguagePackage, loadLanguage, languageTags } from './language';
 export * from './user_store';
 export { showRushAlert, setClose, getClose } from './rush_alert';
@@ -139,13 +140,12 @@ export class UtilsNew {
     loadingOverlay.show();
   }
 
-  /** Decodes a device reply; fails for text that is not a JSON object. */
-  transConfigJson(reply: string): Record<string, unknown> | null {
-    const v = JSON.parse(reply);
-    if (v === null) return null;
-    if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError('device reply is not a JSON object');
-    console.log(v);
-    return v as Record<string, unknown>;
+  /**
+   * Decodes a device reply, keeping number spellings and member order; fails for
+   * text that is not a JSON object. Not echoed: replies can carry PINs.
+   */
+  transConfigJson(reply: string): DeviceJsonObject | null {
+    return decodeConfigReply(reply);
   }
 
   async androidBrandName(): Promise<string> {

@@ -38,4 +38,6 @@ export function installDevHooks(): void {
     },
   });
   (window as unknown as { __tovik: unknown }).__tovik = devHooks;
+  // the wallbox simulator registers its control when loaded
+  void import('../platform/charger').catch((e) => console.warn('charger simulator not loaded', e));
 }
