@@ -5,8 +5,8 @@ export interface VirtualListProps {
   /** Row height in design units; every row is exactly this high. */
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
-  /** The element that scrolls; when absent the list scrolls itself. */
-  scrollParent?: RefObject<HTMLElement | null>;
+  /** The element that scrolls: a given one, "auto" for the nearest scrolling ancestor, or none to scroll itself. */
+  scrollParent?: RefObject<HTMLElement | null> | 'auto';
   overscan?: number;
   style?: CSSProperties;
   className?: string;
@@ -21,12 +21,29 @@ const unmeasuredRows = 60;
  * entries scroll without long frames. Rows sit at arithmetic offsets of the
  * fixed row height; the full height is kept by a sized inner box.
  */
-export function VirtualList({ count, rowHeight, renderRow, scrollParent, overscan = 8, style, className, testId }: VirtualListProps) {
+function nearestScroller(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
+
+export function VirtualList({ count, rowHeight, renderRow, scrollParent: given, overscan = 8, style, className, testId }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
+  const found = useRef<HTMLElement | null>(null);
+  const auto = given === 'auto';
+  const scrollParent = auto ? found : given;
   const inner = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>([0, Math.min(count, unmeasuredRows)]);
 
   const measure = useCallback(() => {
+    if (auto && !found.current) found.current = nearestScroller(inner.current);
+    if (auto && !found.current) {
+      // nothing scrolls around the list: every row is drawn
+      setRange((r) => (r[0] === 0 && r[1] === count ? r : [0, count]));
+      return;
+    }
     const box = inner.current;
     const scroller = scrollParent?.current ?? own.current;
     if (!box || !scroller) return;
@@ -42,7 +59,7 @@ export function VirtualList({ count, rowHeight, renderRow, scrollParent, oversca
     const start = Math.max(0, Math.floor(viewTop / rowPx) - overscan);
     const end = Math.min(count, Math.ceil(viewBottom / rowPx) + overscan);
     setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
-  }, [count, overscan, scrollParent]);
+  }, [count, overscan, scrollParent, auto]);
 
   useLayoutEffect(() => {
     measure();
