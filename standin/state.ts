@@ -10,9 +10,13 @@ export interface Session {
 
 /** What the next backend call(s) do instead of answering normally (test control). */
 export interface NextCall {
-  /** "status500": a 500 reply; "html": an HTML page; "notjson": text that is not JSON; "empty": no body; "slow": answer after `ms`. */
-  mode: 'status500' | 'html' | 'notjson' | 'empty' | 'slow';
+  /**
+   * "status500": a 500 reply; "html": an HTML page; "notjson": text that is not JSON; "empty": no body;
+   * "slow": answer after `ms`; "reply": answer `reply` as the JSON body.
+   */
+  mode: 'status500' | 'html' | 'notjson' | 'empty' | 'slow' | 'reply';
   ms?: number;
+  reply?: unknown;
   /** Only calls whose path (after /admin) starts with this. */
   path?: string;
   /** How many calls it applies to (default 1). */

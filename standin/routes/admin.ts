@@ -42,6 +42,7 @@ export function createAdmin(state: StandinState): Hono<AdminEnv> {
       else if (control.mode === 'html') return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
       else if (control.mode === 'notjson') return c.text('{"success": true, "model": ');
       else if (control.mode === 'empty') return c.body(null, 200);
+      else if (control.mode === 'reply') return c.json(control.reply ?? null);
     }
 
     if (!openPaths.has(path)) {

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { NextCall, StandinState } from '../state';
 
-const modes: NextCall['mode'][] = ['status500', 'html', 'notjson', 'empty', 'slow'];
+const modes: NextCall['mode'][] = ['status500', 'html', 'notjson', 'empty', 'slow', 'reply'];
 
 /** Test controls, all under /standin/__. */
 export function registerControl(api: Hono, state: StandinState): void {
@@ -18,11 +18,11 @@ export function registerControl(api: Hono, state: StandinState): void {
     return c.json({ ok: true, expired: state.expire({ token: b.token, accountId: b.accountId }) });
   });
 
-  /** {"mode", "ms"?, "path"?, "count"?}: what the next backend call(s) do instead of answering. */
+  /** {"mode", "ms"?, "reply"?, "path"?, "count"?}: what the next backend call(s) do instead of answering. */
   api.post('/__next', async (c) => {
     const b = await c.req.json().catch(() => ({}));
     if (!modes.includes(b.mode)) return c.json({ ok: false, modes }, 400);
-    state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1) });
+    state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, reply: b.reply, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1) });
     return c.json({ ok: true });
   });
 
