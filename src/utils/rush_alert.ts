@@ -3,12 +3,6 @@ import { tovikTicketService } from '../api/tovik_ticket_service';
 import { configurePushAlertServices, showPushAlert } from '../widgets/push_alert/push_alert';
 import { prefs, PrefKeys } from './preferences';
 
-// the urging card opens work orders the same way a notification does
-configurePushAlertServices({
-  goTovikTicket: (ctx, id, opts) =>
-    void import('../view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(ctx, id, opts)),
-});
-
 /** Records whether an urging dialog is open ("true") or not ("false"). */
 export function setClose(open: boolean): Promise<void> {
   return prefs().setString(PrefKeys.rushModel, open ? 'true' : 'false');
@@ -24,6 +18,11 @@ export async function showRushAlert(ctx: BuildContext, language: string): Promis
   const reminders = await tovikTicketService.getRushListUnRead({});
   if (reminders.length === 0) return false;
   await setClose(true);
+  // the urging card opens work orders the same way a notification does
+  configurePushAlertServices({
+    goTovikTicket: (c, id, opts) =>
+      void import('../view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
+  });
   void showPushAlert(ctx, language, reminders);
   return true;
 }
