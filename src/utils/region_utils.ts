@@ -93,7 +93,7 @@ export async function getCountry(): Promise<Record<string, unknown>> {
   try {
     record = await lookUpCountry();
   } catch (e) {
-    console.log('IP look-up failed', e);
+    console.log('IP look-up failed: ' + String(e));
     record = fallbackCountryRecord();
   }
   console.log('拿到的country 信息 ', record.country);

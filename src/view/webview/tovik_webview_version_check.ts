@@ -20,7 +20,7 @@ async function flag(name: string): Promise<boolean> {
     const data = asJsonMap((await readH5File()).data);
     return data?.[name] === 1;
   } catch (e) {
-    console.warn('H5 feature file unreadable', e);
+    console.warn('H5 feature file unreadable: ' + String(e));
     return false;
   }
 }
@@ -52,7 +52,7 @@ export class TOVIKWebViewVersionCheck {
       const versions = asJsonMap(data?.h5Version);
       if (versions) return versions;
     } catch (e) {
-      console.warn('H5 version file unreadable', e);
+      console.warn('H5 version file unreadable: ' + String(e));
     }
     return { ['version_' + area]: '' };
   }
