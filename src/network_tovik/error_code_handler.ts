@@ -1,59 +1,24 @@
 import { showToast } from '../widgets/toast/toast';
-
-/** The message tables of the error codes, loaded on the first failed reply. */
-export interface ErrorTables {
-  errorMapForLanguage(languageCode: string): Record<string, unknown>;
-}
-
-// Until the full tables are in the tree, only the "unknown error" texts are known.
-const fallbackTables: ErrorTables = {
-  errorMapForLanguage(languageCode) {
-    return languageCode === 'zh' || languageCode === 'zh-CN' ? { E00000: '未知错误' } : { E00000: 'Unknown error' };
-  },
-};
-
-const lazyModules = import.meta.glob<{ loadErrorCodes?: () => Promise<unknown> }>('./errorCode/lazy.ts');
-
-let tables: Promise<ErrorTables> | null = null;
-
-function isTables(v: unknown): v is ErrorTables {
-  return !!v && typeof (v as ErrorTables).errorMapForLanguage === 'function';
-}
-
-/** The error tables; kept out of the first page's bundle and loaded once. */
-export function loadErrorTables(): Promise<ErrorTables> {
-  if (!tables) {
-    tables = (async () => {
-      const load = lazyModules['./errorCode/lazy.ts'];
-      if (!load) return fallbackTables;
-      const m = await load();
-      const t = await m.loadErrorCodes?.();
-      return isTables(t) ? t : fallbackTables;
-    })().catch((e) => {
-      console.warn('error tables unavailable', e);
-      tables = null;
-      return fallbackTables;
-    });
-  }
-  return tables;
-}
+import { loadErrorCodes } from './errorCode/lazy';
 
 /** Turns a backend error code into a message in the user's language. */
 export class ErrorCodeHandler {
-  /** The message of a code; the server's own message when the lookup itself fails. */
+  /** The table's text; for a code it lacks, the code with the "E00000" text; the server's message when the lookup fails. */
   async messageFor(code: string, languageCode: string, serverMessage: string): Promise<string> {
     try {
-      const map = (await loadErrorTables()).errorMapForLanguage(languageCode);
-      const text = map[code];
+      // the tables are their own chunk, fetched on the first failed reply
+      const codes = await loadErrorCodes();
+      const map = codes.errorMapForLanguage(languageCode);
+      const text: unknown = codes.lookupErrorText(map, code);
       console.log('错误码信息2 --- ' + (typeof text === 'string' ? text : 'null') + ' -- ' + languageCode);
       console.log('多语言：没有配置 ---  ' + code + ' ----- ');
-      if (text === undefined || text === null) {
-        const unknown = map['E00000'];
-        if (typeof unknown !== 'string') return serverMessage;
-        return code + ':' + unknown;
+      if (text === undefined) {
+        const unknown: unknown = codes.lookupErrorText(map, 'E00000');
+        return typeof unknown === 'string' ? code + ':' + unknown : serverMessage;
       }
       return typeof text === 'string' ? text : serverMessage;
-    } catch {
+    } catch (e) {
+      console.warn('error-code tables unavailable: ' + String(e));
       return serverMessage;
     }
   }

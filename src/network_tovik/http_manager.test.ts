@@ -134,7 +134,8 @@ describe('failed calls come back as a reply envelope', () => {
     const body = { account: 'engineer', password: 'wrong', loginFlag: 0 };
     const res = await httpManager().requestPost('/user/login', body);
     expect(res).toMatchObject({ success: false, code: 'B04002' });
-    expect(uiRecord.toasts).toEqual([await new ErrorCodeHandler().messageFor('B04002', 'zh-CN', res.message ?? '')]);
+    // the table's text for the code, not the server's own message
+    expect(uiRecord.toasts).toEqual(['账号或密码错误']);
 
     uiRecord.clear();
     await httpManager().requestPost('/user/login', body, { showError: false });
@@ -143,12 +144,18 @@ describe('failed calls come back as a reply envelope', () => {
 });
 
 describe('error-code messages', () => {
+  it('a known code shows the text of the language table', async () => {
+    expect(await new ErrorCodeHandler().messageFor('B04002', 'zh-CN', 'server text')).toBe('账号或密码错误');
+  });
+
   it.each([
     ['zh-CN', 'Z99999:未知错误'],
     ['zh', 'Z99999:未知错误'],
     ['en-US', 'Z99999:Unknown error'],
     ['de-DE', 'Z99999:Unknown error'],
     ['th-TH', 'Z99999:Unknown error'],
+    ['ja-JP', 'Z99999:不明なエラー'],
+    ['ja', 'Z99999:Unknown error'],
   ])('an unknown code in %s shows the code with the unknown-error text', async (lang, text) => {
     expect(await new ErrorCodeHandler().messageFor('Z99999', lang, 'server text')).toBe(text);
   });
