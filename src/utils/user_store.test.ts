@@ -54,7 +54,7 @@ describe('the stored user', () => {
     await h.signIn('admin');
     await saveUserInfo(Object.assign(new User(), { account: 'admin', accountId: 'A-0003' }));
     h.provider.clear();
-    await getUserInfoFromStorage(h.nav.currentContext ?? { navigator: h.nav });
+    await getUserInfoFromStorage({ navigator: h.nav });
     expect(h.provider.user?.account).toBe('admin');
     await until(() => (h.provider.user?.permissions?.length ?? 0) > 0);
     expect(JSON.parse(prefs().getString('user')!).permissions.map((p: any) => p.key)).toContain('TOVIK_APP10');
