@@ -1,7 +1,8 @@
 import { ConfigService } from '../../api/config_service';
-import { deviceFacts, deviceId } from '../../platform/device_info';
+import { openExternalUrl } from '../../platform/url_launcher';
 import type { BuildContext } from '../../router/navigator';
 import { showToast } from '../../widgets/toast/toast';
+import { TovikTools as DeviceTools } from '../tools';
 
 export interface UpdateAlertOptions {
   message: string;
@@ -20,33 +21,39 @@ export interface AlertHandle {
   close(): void;
 }
 
-/** Shows the shared confirmation alert; set by the alert component when it loads. */
-export type AlertPresenter = (ctx: BuildContext, options: UpdateAlertOptions) => AlertHandle;
+/** Shows the confirmation alert and gives a way to close it. */
+export type AlertPresenter = (ctx: BuildContext, options: UpdateAlertOptions) => AlertHandle | Promise<AlertHandle>;
 
 /** Opens an address outside the app; false when the platform refuses. */
 export type UrlLauncher = (url: string) => Promise<boolean>;
 
-const defaultLauncher: UrlLauncher = async (url) => {
-  if (typeof window === 'undefined') return false;
-  return window.open(url, '_system') !== null;
+/** The shared alert, loaded when an update is first offered. */
+const sharedAlert: AlertPresenter = async (ctx, o) => {
+  const { showAlert } = await import('../../widgets/alert_form/showAlert');
+  showAlert(o.message, o.onConfirm, ctx, { title: o.title, okText: o.okText, cancelText: o.cancelText, couldCancel: o.couldCancel, afterCancel: o.afterCancel });
+  const route = ctx.navigator.top;
+  return { close: () => void (route && ctx.navigator.popRoute(route)) };
 };
 
-export class TovikTools {
-  alertPresenter: AlertPresenter | null = null;
-  launchUrl: UrlLauncher = defaultLauncher;
+const storeLauncher: UrlLauncher = (url) =>
+  openExternalUrl(url).then(
+    () => true,
+    () => false,
+  );
+
+/** Device facts, the update prompt, the price unit and version comparison. */
+export class TovikTools extends DeviceTools {
+  alertPresenter: AlertPresenter = sharedAlert;
+  launchUrl: UrlLauncher = storeLauncher;
 
   /** Offers the update when a newer version exists; answers whether the prompt was shown. */
   async checkVersion(ctx: BuildContext, getText: (k: string) => string, area: string, { afterPop }: { afterPop?: () => void } = {}): Promise<boolean> {
     const info = await ConfigService.shouldUpdate(area);
     console.log('info ----- ' + String(info.hasNewVersion));
     if (!info.hasNewVersion) return false;
-    if (!this.alertPresenter) {
-      console.warn('no alert to offer the update');
-      return false;
-    }
     const forced = info.forceUpdate;
     const holder: { handle: AlertHandle | null } = { handle: null };
-    holder.handle = this.alertPresenter(ctx, {
+    holder.handle = await this.alertPresenter(ctx, {
       message: getText('当前非最新版本，请前往应用市场下载更新'),
       title: getText('应用更新'),
       cancelText: getText('取消'),
@@ -84,18 +91,6 @@ export class TovikTools {
       if (dx !== dy) return dy > dx;
     }
     return false;
-  }
-
-  async androidBrandName(): Promise<string> {
-    const f = await deviceFacts();
-    console.log('device', f.model, f.brand, await deviceId().catch(() => ''), f.manufacturer);
-    return f.brand;
-  }
-
-  async androidSdkNumber(): Promise<number> {
-    const f = await deviceFacts();
-    console.log('device', f.model, f.brand, f.manufacturer);
-    return f.sdkLevel;
   }
 }
 
