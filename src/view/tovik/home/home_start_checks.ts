@@ -1,10 +1,7 @@
-import { ConfigService } from '../../../api/config_service';
 import { tovikCommonService } from '../../../api/tovik_common_service';
 import type { BuildContext } from '../../../router/navigator';
 import { showRushAlert } from '../../../utils/Utils_new';
-import { showAlert } from '../../../widgets/alert_form/showAlert';
-import { showToast } from '../../../widgets/toast/toast';
-import { openExternalUrl } from '../../../platform/url_launcher';
+import { tovikTools } from '../../../utils/common/tovik_tools';
 import { HomePageUtils, type NoticeRecord } from './home_page_utils';
 
 export interface HomeCheckState {
@@ -14,29 +11,8 @@ export interface HomeCheckState {
 }
 
 /** Offers the update when the installed version is behind; true when the alert opened. */
-export async function checkVersion(ctx: BuildContext, s: HomeCheckState): Promise<boolean> {
-  const suggestion = await ConfigService.shouldUpdate(s.area ?? 'China');
-  if (!suggestion.hasNewVersion) return false;
-  const forced = suggestion.forceUpdate;
-  showAlert(
-    s.getText('当前非最新版本，请前往应用市场下载更新'),
-    () => {
-      void (async () => {
-        try {
-          await openExternalUrl(suggestion.storeUrl);
-        } catch {
-          showToast(s.getText('市场跳转失败，请前往市场自行下载'));
-        }
-        if (!forced) {
-          const top = ctx.navigator.top;
-          if (top && top.kind === 'dialog') ctx.navigator.popRoute(top);
-        }
-      })();
-    },
-    ctx,
-    { title: s.getText('应用更新'), cancelText: s.getText('取消'), okText: s.getText('去更新'), couldCancel: !forced },
-  );
-  return true;
+export function checkVersion(ctx: BuildContext, s: HomeCheckState): Promise<boolean> {
+  return tovikTools.checkVersion(ctx, s.getText, s.area ?? 'China');
 }
 
 /** Unread notices of the notice management; a failed query signs the user out. */
