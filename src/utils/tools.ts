@@ -1,6 +1,6 @@
 import { deviceFacts, deviceId } from '../platform/device_info';
 
-/** Device facts, written to the console as well for support sessions. */
+/** Device facts, written to the console as well for support sessions; the app's instance is `tovikTools` in common/tovik_tools. */
 export class TovikTools {
   async androidBrandName(): Promise<string> {
     const f = await deviceFacts();
@@ -15,4 +15,3 @@ export class TovikTools {
   }
 }
 
-export const tovikTools = new TovikTools();
