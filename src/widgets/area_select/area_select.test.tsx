@@ -69,7 +69,7 @@ describe('AreaSelect', () => {
     fireEvent.click(column(0).getByText('Île-de-France'));
     fireEvent.click(column(1).getByText('Paris'));
     const r = await confirm();
-    expect(Object.keys(r)).toEqual(['countryCode', 'countryName', 'areaCode', 'areaName', 'cityCode', 'cityName', 'pCode', 'pName', 'lastCode', 'showValue']);
+    expect(Object.keys(r!)).toEqual(['countryCode', 'countryName', 'areaCode', 'areaName', 'cityCode', 'cityName', 'pCode', 'pName', 'lastCode', 'showValue']);
     expect(r).toMatchObject({ countryCode: 'FR', lastCode: 'FR-75', showValue: 'France-Île-de-France-Paris', areaCode: '', areaName: '' });
   });
 
