@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { StandinState } from '../state';
+import { registerAccount } from './account';
 import { createAdmin } from './admin';
 import { registerControl } from './control';
 import { registerFiles } from './files';
@@ -9,6 +10,7 @@ import { registerOss } from './oss';
 export function registerRoutes(api: Hono, state: StandinState): void {
   registerControl(api, state);
   registerFiles(api, state);
+  registerAccount(api, state);
   registerOss(api, state);
   const admin = createAdmin(state);
   api.route('/cn/admin', admin);

@@ -1,31 +1,109 @@
-import { Button } from 'antd-mobile';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { u } from '../../../config/theme_config';
 import { exitApp } from '../../../router/back_button';
+import { useBuildContext, usePopGuard } from '../../../router/navigator';
 import { sentryUtils } from '../../../utils/common/sentry_utils';
+import { getLanguageText, loadLanguage } from '../../../utils/language';
 import { prefs, PrefKeys } from '../../../utils/preferences';
+import { getLanguage } from '../../../utils/Utils_new';
+import { openWebviewPage } from '../../tovik/login/later_pages';
 import { setUpPushAfterAgreement } from '../../tovik/login/login_utils';
+import { agreementUrls } from './agreement_urls';
+import { AgreementButtons } from './agreement_buttons';
 
-/** The user agreement; accepting starts the app again on the login page inside the user provider. */
+/** The topics of the two documents, in order. */
+export const agreementTopics = [
+  '成为澜维通用户的程序',
+  '澜维通用户权益及服务期限',
+  '澜维通用户服务费用相关',
+  '个人信息的定义与范围',
+  '我们向您收集个人信息的方式',
+  '设备权限调用',
+  'Cookie和同类技术',
+  '您对个人信息的管理',
+  '我们如何共享、转让、公开披露您的信息',
+  '如何保护您的个人信息',
+];
+
+/** The language of the agreement pages: the stored one, "zh-CN" until it is read. */
+export function usePageLanguage(): string {
+  const [language, setLanguage] = useState('zh-CN');
+  const [, tableLoaded] = useState(0);
+  useEffect(() => {
+    const tag = getLanguage() ?? 'zh-CN';
+    setLanguage(tag);
+    // the table of the stored language may arrive after the first frame
+    void loadLanguage(tag).then(() => tableLoaded((n) => n + 1));
+  }, []);
+  return language;
+}
+
+/** Leaves the app on the system back action. */
+export function useBackLeavesApp(): void {
+  usePopGuard(
+    useCallback(() => {
+      exitApp();
+      return false;
+    }, []),
+  );
+}
+
+const linkStyle = { fontWeight: 700, color: '#333333', cursor: 'pointer' } as const;
+
+/** The user agreement and privacy policy summary that must be accepted before the first sign-in. */
 export function AgreementInner() {
+  const ctx = useBuildContext();
+  const language = usePageLanguage();
+  const getText = (k: string) => getLanguageText(language, k);
+  useBackLeavesApp();
+
+  const open = (address: string, title: string) => void openWebviewPage(ctx, address, title, 'zh-CN');
+  const link = (text: string, onTap: () => void, testId: string): ReactNode => (
+    <span data-testid={testId} style={linkStyle} onClick={onTap}>
+      {getText(text)}
+    </span>
+  );
+  const urls = agreementUrls();
+
+  const saveAgreementInfo = (answer: string) => prefs().setString(PrefKeys.agreeAgreementInner, answer);
   const accept = async () => {
     void setUpPushAfterAgreement().catch((e) => console.warn('push set-up failed', e));
-    await prefs().setString(PrefKeys.agreeAgreementInner, 'agree');
+    await saveAgreementInfo('agree');
     await sentryUtils.sentryInit('/login/loginTovik');
   };
   const refuse = () => {
-    void prefs().setString(PrefKeys.agreeAgreementInner, 'noagree');
+    void saveAgreementInfo('noagree');
     exitApp();
   };
+
+  const getAgreeList = (text: string, i: number) => (
+    <div key={i} data-testid="agreement-topic" style={{ display: 'flex', alignItems: 'center', marginTop: u(10) }}>
+      <span style={{ width: u(8.5), height: u(8.5), borderRadius: u(2), background: '#FF7600', marginRight: u(10), flex: 'none' }} />
+      <span style={{ fontWeight: 700, color: '#333333', fontSize: u(14) }}>{text}</span>
+    </div>
+  );
+
   return (
-    <div className="tovik-page" data-page="AgreementInner">
-      <div style={{ padding: 'calc(24 * var(--u))', fontSize: 'calc(16 * var(--u))' }}>AgreementInner</div>
-      <div style={{ display: 'flex', gap: 'calc(12 * var(--u))', padding: 'calc(16 * var(--u))' }}>
-        <Button block onClick={refuse} data-testid="agreement-refuse">
-          不同意
-        </Button>
-        <Button block color="primary" onClick={accept} data-testid="agreement-accept">
-          同意
-        </Button>
+    <div className="tovik-page" data-page="AgreementInner" style={{ background: '#FFFFFF' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(40)} ${u(24)} ${u(10)}` }}>
+        <div style={{ fontSize: u(30), fontWeight: 600, color: '#333333', marginBottom: u(20) }}>{getText('用户协议和隐私协议')}</div>
+        <div style={{ fontSize: u(14), color: '#333333', lineHeight: 1.7 }}>
+          {getText('欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解')}
+          {link('《用户协议》', () => open(language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl, getText('用户协议')), 'agreement-link-1')}
+          {getText('和')}
+          {link('《隐私政策》', () => open(urls.privacyAgreementUrl, '隐私协议'), 'agreement-link-2')}
+          {getText('中我们对您的个人信息的处理规则，包括：')}
+        </div>
+        <div style={{ margin: `${u(6)} 0 ${u(16)}` }}>{agreementTopics.map((t, i) => getAgreeList(getText(t), i))}</div>
+        <div style={{ fontSize: u(14), color: '#333333', lineHeight: 1.7 }}>
+          {getText('如您同意')}
+          {link('《用户协议》', () => open(urls.userAgreementUrl, getText('用户协议')), 'agreement-link-3')}
+          {getText('和')}
+          {link('《隐私政策》', () => open(urls.privacyAgreementUrl, getText('隐私协议')), 'agreement-link-4')}
+          {getText('请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。')}
+        </div>
       </div>
+      <AgreementButtons refuseText={getText('不同意')} acceptText={getText('同意')} onRefuse={refuse} onAccept={() => void accept()} testIdPrefix="agreement" />
     </div>
   );
 }

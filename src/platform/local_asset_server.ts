@@ -1,0 +1,151 @@
+/**
+ * The small static HTTP server over the app's own asset files that the Wi-Fi
+ * configuration page is loaded from, on the phone's loopback address. Every
+ * request is confined to the Wi-Fi tool's folder ("assets/wifi"): a path that
+ * would leave it, in any encoding, is refused.
+ */
+
+export const LOCAL_ASSET_HOST = '127.0.0.1';
+export const LOCAL_ASSET_PORT = 3000;
+/** The request path prefix of the Wi-Fi tool, and its folder under the app's assets. */
+export const WIFI_PREFIX = '/wifi/';
+
+export interface AssetReply {
+  status: number;
+  contentType: string;
+  body: Uint8Array | null;
+}
+
+/** Reads a file of the Wi-Fi tool's folder by its path inside that folder ("index.html", "js/app.js"). */
+export interface AssetReader {
+  read(pathInFolder: string): Promise<Uint8Array | null>;
+}
+
+const types: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  ico: 'image/x-icon',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+};
+
+export function contentTypeOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return (dot >= 0 && types[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+}
+
+/**
+ * The path inside the Wi-Fi folder that a request path names, or null when it
+ * names nothing there. The path is decoded once; what is left must be plain
+ * segments: no "." or "..", no empty segment, no backslash, control character
+ * or "%" (a second encoding layer is refused, never decoded again). A path
+ * ending in "/" gets "index.html".
+ */
+export function confineWifiAssetPath(requestPath: string): string | null {
+  let raw = String(requestPath ?? '');
+  const cut = raw.search(/[?#]/);
+  if (cut >= 0) raw = raw.slice(0, cut);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (!decoded.startsWith(WIFI_PREFIX)) return null;
+  let rest = decoded.slice(WIFI_PREFIX.length);
+  if (rest === '' || rest.endsWith('/')) rest += 'index.html';
+  const segments = rest.split('/');
+  for (const s of segments) {
+    if (s === '' || s === '.' || s === '..') return null;
+    // eslint-disable-next-line no-control-regex
+    if (/[\\%\u0000-\u001f\u007f:]/.test(s)) return null;
+  }
+  return segments.join('/');
+}
+
+/** The browser build serves the tool from the app's own "assets/wifi" folder. */
+export const browserAssetReader: AssetReader = {
+  async read(pathInFolder) {
+    const url = `${import.meta.env.BASE_URL ?? './'}assets/wifi/${pathInFolder.split('/').map(encodeURIComponent).join('/')}`;
+    try {
+      const r = await fetch(url);
+      if (!r.ok) return null;
+      return new Uint8Array(await r.arrayBuffer());
+    } catch {
+      return null;
+    }
+  },
+};
+
+// Ports held by a listening server of this process: a second server cannot take the same one.
+const listening = new Set<number>();
+
+export class LocalAssetServer {
+  private open = false;
+
+  constructor(
+    private readonly reader: AssetReader = browserAssetReader,
+    readonly port: number = LOCAL_ASSET_PORT,
+    private readonly log: (line: string) => void = (l) => console.log(l),
+  ) {}
+
+  get host(): string {
+    return LOCAL_ASSET_HOST;
+  }
+
+  /** http://127.0.0.1:3000 */
+  get origin(): string {
+    return `http://${LOCAL_ASSET_HOST}:${this.port}`;
+  }
+
+  get isListening(): boolean {
+    return this.open;
+  }
+
+  /** Starts listening; fails when the port is taken (not shared with other listeners). */
+  async listen(): Promise<void> {
+    if (this.open) return;
+    if (listening.has(this.port)) throw new Error(`address ${LOCAL_ASSET_HOST}:${this.port} already in use`);
+    listening.add(this.port);
+    this.open = true;
+    this.log(`local asset server listening on ${this.origin}`);
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    listening.delete(this.port);
+    this.log('local asset server stopped');
+  }
+
+  /** Answers one request: GET of a file of the Wi-Fi folder; everything else is refused. */
+  async handle(method: string, requestPath: string): Promise<AssetReply> {
+    const notFound: AssetReply = { status: 404, contentType: 'text/plain; charset=utf-8', body: null };
+    if (!this.open) return { status: 503, contentType: notFound.contentType, body: null };
+    if (method.toUpperCase() !== 'GET') {
+      this.log(`${method} ${requestPath} 405`);
+      return { status: 405, contentType: notFound.contentType, body: null };
+    }
+    const inFolder = confineWifiAssetPath(requestPath);
+    if (inFolder === null) {
+      this.log(`GET ${requestPath} 404`);
+      return notFound;
+    }
+    const body = await this.reader.read(inFolder);
+    this.log(`GET ${requestPath} ${body ? 200 : 404}`);
+    if (!body) return notFound;
+    return { status: 200, contentType: contentTypeOf(inFolder), body };
+  }
+}

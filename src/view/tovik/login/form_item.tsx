@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { u } from '../../../config/theme_config';
+import { loginImage } from './login_images';
+
+export interface FormItemProps {
+  value: string;
+  onChanged: (text: string) => void;
+  hint: string;
+  inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  icon?: string;
+  leftWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  /** Adds the eye that shows or hides the text. */
+  isPsw?: boolean;
+  obscureText?: boolean;
+  onToggleObscure?: () => void;
+  textLimit?: number;
+  testId?: string;
+}
+
+/** One bordered single-line input row of the sign-in pages. */
+export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, leftWidget, rightWidget, isPsw = false, obscureText = false, onToggleObscure, textLimit = 50, testId }: FormItemProps) {
+  const left = icon ? <img src={loginImage(icon)} alt="" style={{ width: u(18), height: u(18) }} /> : leftWidget;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: u(46),
+        border: '1px solid #E0E2EC',
+        borderRadius: u(6),
+        padding: `0 ${u(12)}`,
+        marginBottom: u(14),
+        background: '#FFFFFF',
+        boxSizing: 'border-box',
+      }}
+    >
+      {left && (
+        <>
+          {left}
+          <span style={{ width: 1, height: u(16), background: '#E0E2EC', margin: `0 ${u(10)}`, flex: 'none' }} />
+        </>
+      )}
+      <input
+        data-testid={testId}
+        value={value}
+        placeholder={hint}
+        maxLength={textLimit}
+        inputMode={inputMode}
+        type={obscureText ? 'password' : 'text'}
+        autoComplete="off"
+        onChange={(e) => onChanged(e.target.value.slice(0, textLimit))}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
+      />
+      {isPsw && (
+        <img
+          data-testid={testId ? `${testId}-eye` : undefined}
+          src={loginImage(obscureText ? 'images/eye_close.png' : 'images/eye_open.png')}
+          alt=""
+          onClick={onToggleObscure}
+          style={{ width: u(20), height: u(20), marginLeft: u(8), cursor: 'pointer' }}
+        />
+      )}
+      {rightWidget && <span style={{ marginLeft: u(8), display: 'inline-flex', alignItems: 'center' }}>{rightWidget}</span>}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { BuildContext } from '../../../router/navigator';
+import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
+
+/*
+ * Pages that the sign-in and tool pages open and that other parts of the app
+ * provide. Until each one lands, its entry opens a placeholder naming the page
+ * and the arguments it was given.
+ */
+
+function open(ctx: BuildContext, name: string, args: Record<string, unknown>): Promise<unknown> {
+  return ctx.navigator.push(<PlaceholderPage name={name} args={args} />, { name });
+}
+
+/** A plain web page with a title bar (agreement and privacy documents). */
+export function openWebviewPage(ctx: BuildContext, address: string, title: string, language: string): Promise<unknown> {
+  return open(ctx, 'WebviewPage', { address, title, language });
+}
+
+/** The platform's hybrid H5 route (the registration page). */
+export function openHybridEntryPage(ctx: BuildContext, clearCache: boolean, backIcon: boolean, language: string, path: string, area: string, params: Record<string, unknown>): Promise<unknown> {
+  return ctx.navigator.push(<HybridEntryPage clearCache={clearCache} backIcon={backIcon} language={language} path={path} area={area} params={params} />, { name: 'HybridEntryPage' });
+}
+
+/** The Wi-Fi configuration web page, loaded from the local asset server. */
+export function openWifiConfigPage(ctx: BuildContext, language: string, address: string): Promise<unknown> {
+  return open(ctx, 'WifiConfigPage', { language, address });
+}
+
+/** The charger category page of the Bluetooth tool. */
+export function openEquipChoose(ctx: BuildContext, language: string): Promise<unknown> {
+  return open(ctx, 'EquipChoose', { language });
+}
+
+/** The product-family page of the energy-storage tool. */
+export function openEquipmentChose(ctx: BuildContext, language: string, flag: boolean): Promise<unknown> {
+  return open(ctx, 'EquipmentChose', { language, flag });
+}
+
+/** The device-code scan of the Bluetooth-SDK tool. */
+export function goSdkScan(ctx: BuildContext, language: string, themeName: string, { isEnergyDevice = false }: { isEnergyDevice?: boolean } = {}): Promise<unknown> {
+  return open(ctx, 'BluetoothUtils.goSdkScan', { language, themeName, isEnergyDevice });
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { tovikLoginService } from '../../../api/tovik_login_service';
+import { u } from '../../../config/theme_config';
+import type { ResultData } from '../../../network_tovik/result_data';
+import type { BuildContext } from '../../../router/navigator';
+import { AppLogger } from '../../../utils/logging/app_logger';
+import { sortByNumber } from '../../../utils/Utils_new';
+import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
+import { ForgetPswPage } from './forget_psw_page';
+import { loginImage } from './login_images';
+
+/** Where a verification code goes: 1 password recovery, 2 sign-in, 3 phone binding. */
+export const SendWay = { recover: 1, login: 2, bind: 3 } as const;
+
+/**
+ * Asks for a verification code. The callback runs only for a successful reply;
+ * a refusal is shown by the request layer.
+ */
+export function sendCode(codeType: string, value: string, callback: (res: ResultData) => void, sendWay: number, prefix: string): Promise<void> {
+  if (codeType === 'phone') return tovikLoginService.sendVerificationCode('', value, prefix, sendWay, callback, 1);
+  if (codeType === 'email') return tovikLoginService.sendVerificationCode(value, '', prefix, sendWay, callback, 2);
+  return tovikLoginService.sendVerificationCode('', '', prefix, sendWay, callback, 1);
+}
+
+const letter = /[A-Za-z]/;
+const digit = /[0-9]/;
+const special = /[{~}!@#$%^&*()_\-+=<>?:]/;
+const ideograph = /[\u4e00-\u9fa5]/;
+const forbidden = /[`。 ？！，、；：“”‘'（）《》【】~]/;
+
+/**
+ * The password rule: a letter, a digit and one of the special characters, no
+ * Chinese character, none of the forbidden punctuation (the space and "~"
+ * among them), and 6 to 16 characters once surrounding blanks are removed.
+ */
+export function checkPsw(text: string): boolean {
+  const t = text ?? '';
+  const results = [letter.test(t), digit.test(t), special.test(t), !ideograph.test(t), !forbidden.test(t)];
+  const length = t.trim().length;
+  results.push(length >= 6 && length <= 16);
+  AppLogger.debug('checkPsw ' + results.join(','));
+  return results.every(Boolean);
+}
+
+/** The dial codes of the backend, grouped by their first digit; nothing is called back when the call fails. */
+export function getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
+  return tovikLoginService.getPhonePrefix(
+    (model) => callback(sortByNumber(Array.isArray(model) ? (model as { value?: unknown }[]) : [])),
+    () => {},
+  );
+}
+
+/** The page title of the sign-in pages. */
+export function getLoginHeader(title: string): ReactNode {
+  return (
+    <div data-testid="login-header" style={{ textAlign: 'center', fontSize: u(26), fontWeight: 600, color: '#333333', marginBottom: u(28) }}>
+      {title}
+    </div>
+  );
+}
+
+/** The dial-code button; the chosen entry's position goes to the callback. */
+export function getPhoneHeader(prefix: string, prefixes: readonly string[], ctx: BuildContext, _language: string, onChange: (index: number) => void): ReactNode {
+  return (
+    <span
+      data-testid="phone-prefix"
+      style={{ display: 'inline-flex', alignItems: 'center', color: '#999999', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
+      onClick={() =>
+        showQuadeBottomSheet<number>(ctx, prefixes, null, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, prefixes.indexOf(prefix), (i) => onChange(i))
+      }
+    >
+      {prefix}
+      <img src={loginImage('images/arrow_down_login.png')} alt="" style={{ width: u(12), height: u(12), marginLeft: u(2) }} />
+    </span>
+  );
+}
+
+/** The phone / e-mail chooser of the code tab; the chosen key goes to the callback. */
+export function getSelectType(codeType: string, labels: Record<string, string>, ctx: BuildContext, _language: string, onChange: (key: string) => void): ReactNode {
+  return (
+    <span
+      data-testid="code-type"
+      style={{ display: 'inline-flex', alignItems: 'center', color: '#333333', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
+      onClick={() => showQuadeBottomSheet<string>(ctx, null, labels, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, codeType, (k) => onChange(k))}
+    >
+      {labels[codeType] ?? ''}
+      <img src={loginImage('images/arrow_down_login.png')} alt="" style={{ width: u(12), height: u(12), marginLeft: u(2) }} />
+    </span>
+  );
+}
+
+/** The code button: "获取验证码" while idle (60), the seconds left otherwise; taps count only while idle. */
+export function getCodeBtn(seconds: number, onTap: () => void, getText: (k: string) => string): ReactNode {
+  const idle = seconds === 60;
+  return (
+    <span
+      data-testid="code-button"
+      role="button"
+      aria-disabled={!idle}
+      style={{ color: idle ? '#FF7600' : '#999999', fontSize: u(14), whiteSpace: 'nowrap', cursor: idle ? 'pointer' : 'default' }}
+      onClick={() => {
+        if (idle) onTap();
+      }}
+    >
+      {idle ? getText('获取验证码') : `${seconds}s`}
+    </span>
+  );
+}
+
+/** The forgotten-password link. */
+export function forgetPSW(label: string, ctx: BuildContext, language: string, area: string, { fromPage = 'login' }: { fromPage?: string } = {}): ReactNode {
+  return (
+    <span
+      data-testid="forget-password"
+      style={{ color: '#999999', fontSize: u(13), cursor: 'pointer', textAlign: 'right' }}
+      onClick={() => void ctx.navigator.push(<ForgetPswPage language={language} fromPage={fromPage} area={area} />, { name: 'ForgetPswPage' })}
+    >
+      {label}?
+    </span>
+  );
+}

@@ -1,0 +1,206 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { NavBar } from 'antd-mobile';
+import { tovikLoginService } from '../../../api/tovik_login_service';
+import { u } from '../../../config/theme_config';
+import type { CompanyList, User } from '../../../model/user';
+import { useBuildContext, type BuildContext } from '../../../router/navigator';
+import { getLanguageText } from '../../../utils/language';
+import { transHomePage } from '../../../utils/user_store';
+import { generateMd5, itemIsNull } from '../../../utils/Utils_new';
+import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
+import { showToast } from '../../../widgets/toast/toast';
+import { abandonSignIn, closeToastsAndOverlays, LoginUtils, storeSignedInUser } from './login_utils';
+
+export interface SelectCompanyProps {
+  area: string;
+  language: string;
+  user: User;
+  /** Account name of the password re-login. */
+  userName?: string | null;
+  /** Password digest of the password re-login. */
+  password?: string | null;
+  currentCompany?: string;
+  currentRole?: string;
+  /** Given by a company switch: called when the switch is done. */
+  onSubmit?: () => void;
+  /** 0: password re-login; anything else: code re-login. */
+  loginFlag?: number;
+  phoneNumber?: string;
+  email?: string;
+  verifyCode?: string;
+  verifyFlag?: number;
+}
+
+class SelectCompanyState {
+  companyList: CompanyList[] = [];
+  chosenCompanyId = '';
+  chosenCompany: CompanyList | null = null;
+  role = 'engineer';
+  language = 'zh-CN';
+  guard: ReturnType<typeof setTimeout> | null = null;
+  submitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The sign-in went on (to the home, the binding page or the switch's callback). */
+  handedOn = false;
+
+  constructor(p: SelectCompanyProps) {
+    this.language = p.language;
+    this.companyList = p.user.companyList ?? [];
+    if (itemIsNull(p.currentCompany)) {
+      this.chosenCompany = this.companyList[0] ?? null;
+      this.chosenCompanyId = this.chosenCompany?.companyId ?? '';
+    } else {
+      for (const c of this.companyList) if (c.companyId === p.currentCompany) this.chosenCompany = c;
+      this.chosenCompanyId = p.currentCompany as string;
+    }
+    this.role = itemIsNull(p.currentRole) ? (this.chosenCompany?.isEngineer === 1 ? 'engineer' : 'operationManagement') : (p.currentRole as string);
+  }
+}
+
+/** The company choice after a login of a user of several companies, and the company switch. */
+export function SelectCompany(props: SelectCompanyProps) {
+  const { area, language, onSubmit, loginFlag = 0, phoneNumber = '', email = '', verifyCode = '', verifyFlag = 1 } = props;
+  const ctx = useBuildContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<SelectCompanyState | null>(null);
+  if (!ref.current) ref.current = new SelectCompanyState(props);
+  const s = ref.current;
+  const getText = (k: string) => getLanguageText(s.language, k);
+
+  useEffect(
+    () => () => {
+      if (s.guard) clearTimeout(s.guard);
+      // a sign-in given up here must not leave its token behind (a switch keeps the session it had)
+      if (!s.handedOn && !onSubmit) void abandonSignIn();
+    },
+    [s, onSubmit],
+  );
+
+  const loginIn = async (user: User, digest: string | null) => {
+    loadingOverlay.show();
+    if (s.guard) clearTimeout(s.guard);
+    s.guard = setTimeout(() => closeToastsAndOverlays(), 15_000);
+    user.userName = props.userName ?? undefined;
+    user.companyList = s.companyList;
+    s.handedOn = true;
+    await LoginUtils.checkDeviceId(
+      user,
+      async () => {
+        if (!(await storeSignedInUser(ctx, user, area, digest))) return clearGuard(s);
+        if (!onSubmit) {
+          try {
+            await LoginUtils.jgSet(user.accountId ?? '');
+          } catch (e) {
+            console.warn('push alias not set', e);
+          }
+          clearGuard(s);
+          transHomePage(ctx);
+          loadingOverlay.closeAll();
+        } else {
+          clearGuard(s);
+          s.submitTimer = setTimeout(() => {
+            closeToastsAndOverlays();
+            onSubmit();
+          }, 2000);
+        }
+      },
+      ctx,
+      language,
+      { replace: true },
+    );
+  };
+
+  const enter = () => {
+    if (itemIsNull(s.chosenCompanyId)) return showToast(getText('请选择企业'));
+    const run = (user: User, digest: string | null) => void loginIn(user, digest).catch((e) => console.warn('sign-in stopped', e));
+    if (loginFlag !== 0) {
+      void tovikLoginService.systemLoginByCodeAccount(
+        (user) => {
+          user.role = s.role;
+          run(user, null);
+          void LoginUtils.jgSet(user.accountId ?? '').catch((e) => console.warn('push alias not set', e));
+        },
+        email,
+        loginFlag,
+        phoneNumber,
+        verifyCode,
+        verifyFlag,
+        { companyId: s.chosenCompanyId },
+      );
+    } else {
+      const digest = props.password ?? generateMd5('');
+      void tovikLoginService.systemLoginAccountWithCompany(
+        props.userName ?? '',
+        digest,
+        (user) => {
+          user.role = s.role;
+          run(user, digest);
+        },
+        s.chosenCompanyId,
+      );
+    }
+  };
+
+  return (
+    <div className="tovik-page" data-page="SelectCompany" style={{ background: '#FFFFFF' }}>
+      <NavBar onBack={() => ctx.navigator.pop()}>{getText('选择企业')}</NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(16)} ${u(16)} 0` }}>
+        {s.companyList.map((c, i) => companyRow(c, i, s, rebuild))}
+      </div>
+      <div style={{ padding: `${u(16)} ${u(16)} ${u(30)}` }}>
+        <button
+          type="button"
+          data-testid="select-company-enter"
+          onClick={enter}
+          style={{ width: '100%', height: u(44), border: 'none', borderRadius: u(6), background: '#FF7600', color: '#FFFFFF', fontSize: u(16), fontFamily: 'inherit', cursor: 'pointer' }}
+        >
+          {getText('进入')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function clearGuard(s: SelectCompanyState): void {
+  if (s.guard) clearTimeout(s.guard);
+  s.guard = null;
+}
+
+/** One bordered company row; the chosen one in the main colour. */
+function companyRow(c: CompanyList, i: number, s: SelectCompanyState, rebuild: () => void) {
+  const chosen = c.companyId === s.chosenCompanyId;
+  return (
+    <div
+      key={`${c.companyId}-${i}`}
+      data-testid="company-row"
+      aria-selected={chosen}
+      onClick={() => {
+        s.chosenCompany = c;
+        s.chosenCompanyId = c.companyId ?? '';
+        rebuild();
+      }}
+      style={{
+        padding: `${u(14)} ${u(16)}`,
+        marginBottom: u(12),
+        borderRadius: u(6),
+        border: `1px solid ${chosen ? '#FF7600' : '#E0E2EC'}`,
+        background: chosen ? '#FFF4EB' : '#FFFFFF',
+        color: chosen ? '#FF7600' : '#333333',
+        fontSize: u(15),
+        cursor: 'pointer',
+      }}
+    >
+      {c.companyName}
+    </div>
+  );
+}
+
+/**
+ * The company switch of the workbench header and the user centre: offered only
+ * while the secure store holds the digest of a password login.
+ */
+export function openCompanySwitch(ctx: BuildContext, area: string, language: string, user: User, digest: string, onSubmit: () => void): Promise<unknown> {
+  return ctx.navigator.push(
+    <SelectCompany area={area} language={language} user={user} userName={user.userName} password={digest} currentCompany={user.companyId ?? ''} currentRole={user.role ?? ''} onSubmit={onSubmit} />,
+    { name: 'SelectCompany' },
+  );
+}
