@@ -8,8 +8,7 @@ import { NavigatorState, NavigatorView, navigatorKeyMain } from './router/naviga
 import { onGenerateRoute } from './router/routes';
 import { ExitDetector } from './utils/logging/exit_detector';
 import { NavigationObserver } from './utils/logging/navigation_observer';
-import { setLocal } from './utils/Utils_new';
-import { UserUtils } from './utils/user_utils';
+import { setLocal } from './utils/general_utils';
 import { EnvironmentBadge } from './widgets/environment_badge';
 import { LoadingOverlayHost } from './widgets/loading/loading_overlay';
 
@@ -62,8 +61,13 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     const raf = requestAnimationFrame(() => {
       const ctx = navigatorKeyMain.currentContext;
       if (!ctx) return;
-      const utils = new UserUtils();
-      if (utils.userIsInit(ctx)) void utils.userInLocal(ctx).catch((e) => console.warn('user restore failed', e));
+      // the backend layer loads here, after the first page is painted
+      void import('./utils/user_utils')
+        .then(({ UserUtils }) => {
+          const utils = new UserUtils();
+          if (utils.userIsInit(ctx)) return utils.userInLocal(ctx);
+        })
+        .catch((e) => console.warn('user restore failed', e));
     });
     return () => cancelAnimationFrame(raf);
   }, [locale]);

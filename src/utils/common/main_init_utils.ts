@@ -8,7 +8,7 @@ import { navigatorKeyMain } from '../../router/navigator';
 import { AppLifecycleObserver } from '../logging/app_lifecycle_observer';
 import { AppLogger } from '../logging/app_logger';
 import { prefs, PrefKeys } from '../preferences';
-import { itemIsNull } from '../Utils_new';
+import { itemIsNull } from '../general_utils';
 import { JPushUtil } from './jpush_util';
 import { sentryUtils } from './sentry_utils';
 import { uMengUtils } from './umeng_util';

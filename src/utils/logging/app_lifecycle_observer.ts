@@ -1,6 +1,5 @@
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { navigatorKeyMain } from '../../router/navigator';
-import { UserUtils } from '../user_utils';
 import { AppLogger } from './app_logger';
 
 const lines: Record<AppLifecycleState, string> = {
@@ -18,7 +17,10 @@ export class AppLifecycleObserver {
       AppLogger.info(lines[state]);
       if (state === 'resumed') {
         const ctx = navigatorKeyMain.currentContext;
-        if (ctx) void new UserUtils().reset(ctx).catch((e) => console.warn('user restore failed', e));
+        if (ctx)
+          void import('../user_utils')
+            .then(({ UserUtils }) => new UserUtils().reset(ctx))
+            .catch((e) => console.warn('user restore failed', e));
       }
     } catch (e) {
       AppLogger.error('AppLifecycle状态变化处理出错: ' + String(e));
