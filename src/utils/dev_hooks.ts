@@ -38,6 +38,9 @@ export function installDevHooks(): void {
     },
   });
   (window as unknown as { __tovik: unknown }).__tovik = devHooks;
-  // the wallbox simulator registers its control when loaded
-  void import('../platform/charger').catch((e) => console.warn('charger simulator not loaded', e));
+  // the wallbox simulator registers its control ("charger") when loaded: at once when the
+  // address asks for it, otherwise through loadCharger()
+  const loadCharger = () => import('../platform/charger').then(() => devHooks.charger);
+  devHooks.loadCharger = loadCharger;
+  if (/[?&]charger/.test(location.search)) void loadCharger().catch((e) => console.warn('charger simulator not loaded', e));
 }
