@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { EnvType, ServerConfig } from '../config/server_config';
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -27,6 +28,7 @@ const PermissionPage = page<object>(() => import('../view/login/agreement/permis
 const TovikLoginPage = page<object>(() => import('../view/tovik/login/tovik_login_page'));
 const FirstPage = page<object>(() => import('../view/login/first/first_page'));
 const WorkHomePage = page<{ language: string; area: string }>(() => import('../view/work_home/work_home_page'));
+const ComponentGallery = page<{ demo?: string; rows?: number }>(() => import('../view/dev/gallery/component_gallery'));
 
 const preloads: Record<string, () => Promise<unknown>> = {
   '/homeTovik': MyNavigatorTovik.preload,
@@ -53,6 +55,9 @@ export function Routes(): RouteEntry[] {
       path: '/work/home',
       view: (args) => <WorkHomePage language={String(args?.language ?? '')} area={String(args?.area ?? '')} />,
     },
+    ...(ServerConfig.env !== EnvType.prod
+      ? [{ path: '/dev/gallery', view: (args: Args) => <ComponentGallery demo={args?.demo as string | undefined} rows={args?.rows as number | undefined} /> }]
+      : []),
   ];
 }
 
