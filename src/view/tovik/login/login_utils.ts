@@ -92,6 +92,8 @@ export class LoginUtils {
       await pass();
       return;
     }
+    // the binding page waits for the user: no loading overlay of the sign-in stays over it
+    loadingOverlay.closeAll();
     const page = createElement(DeviceBind, { language, user, area });
     if (replace) void ctx.navigator.pushReplacement(page, { name: 'DeviceBind' });
     else void ctx.navigator.push(page, { name: 'DeviceBind' });

@@ -20,9 +20,10 @@ import { TovikLoginPage } from '../../login/tovik_login_page';
 export async function forbiddenTovikUser(getText: (k: string) => string): Promise<boolean> {
   const deleted = await tovikCommonService.delAccount();
   if (!deleted) return false;
-  showToast(getText('账号注销成功'));
   const loggedOut = await tovikCommonService.logout();
   if (!loggedOut) console.log('logout after the account deletion failed; signing out locally');
+  // shown once the logout reply is in: the reply handling clears the toasts before it
+  showToast(getText('账号注销成功'));
   return true;
 }
 
