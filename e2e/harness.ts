@@ -85,3 +85,30 @@ export async function waitForRoute(page: Page, name: string, timeout = 10000): P
 export async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames());
 }
+
+/** A returning user's preferences: agreement given, the login page last, no first-use guide or remember prompt. */
+export const returningUser: Record<string, string> = {
+  agreeAgreementInner: 'agree',
+  pageType: 'login',
+  isFirstIn: 'false',
+  remind_password_alert: 'false',
+};
+
+/** Signs in through the login page with an account of one company, and waits for the tab home. */
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  await waitForRoute(page, '/login/loginTovik');
+  await page.getByTestId('area-label').first().waitFor();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  if ((await page.getByTestId('agreement-tick').getAttribute('aria-checked')) !== 'true') await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('login-submit-password').click();
+  await page.locator('[data-page="MyNavigatorTovik"][data-tabs]').waitFor({ state: 'visible' });
+}
+
+/** Closes the dialogs and sheets over the top page. */
+export async function closeOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __tovik: { navigator(): { top: { kind: string } | null; pop(): boolean } } }).__tovik.navigator();
+    while (nav.top && nav.top.kind !== 'page') nav.pop();
+  });
+}

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+const tabs = (page: import('playwright-core').Page) => page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs');
+
+describe('tab home', () => {
+  it('shows every tab in order to a user holding every code, and sends the tab event', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    expect(await tabs(page)).toBe('MapSample,WorkHomePage,HybridEntryPage,ServiceOrderTovikPage,HybridEntryPage,EpEntryPage,StorePage,AllotPage,UserCenterPage');
+    const labels = await page.locator('.tovik-tab-label').allTextContents();
+    expect(labels).toEqual(['首页', '工作台', '工单', '服务单', '运营', '设备', '背包', '调拨', '我的']);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    await page.locator('.tovik-tab-item').nth(3).click();
+    await page.locator('[data-page="ServiceOrderTovikPage"]').waitFor({ state: 'visible' });
+    const events = await page.evaluate(() => (window as any).__tovik.analytics.events.map((e: { id: string }) => e.id));
+    expect(events).toContain('tab_TOVIK_APP05');
+    await page.screenshot({ path: 'e2e/out/home-all-tabs.png' });
+    await context.close();
+  });
+
+  it('shows the empty home to a user without feature codes', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'noperm', DEMO_PASSWORD);
+    expect(await tabs(page)).toBe('EmptyHome,UserCenterPage');
+    await page.getByText('请联系管理员配置app权限').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('a forced update shows its alert without a cancel button at the next start', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    const data = (app.state.db.appVersion as { data: Record<string, Record<string, unknown>> }).data;
+    data.androidKavora.minimum = '9.0.0';
+    data.androidKavora.maximum = '9.1.0';
+    await page.reload();
+    await page.getByTestId('show-alert').waitFor({ state: 'visible' });
+    await page.getByText('当前非最新版本，请前往应用市场下载更新').waitFor();
+    expect(await page.getByTestId('alert-cancel').count()).toBe(0);
+    // the back key does not close it
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('show-alert').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a tapped work order of another company shows the company toast and opens nothing', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    const before = await page.evaluate(() => (window as any).__tovik.routeNames().length);
+    const requestsBefore = app.state.requests.length;
+    await page.evaluate(() => {
+      const payload = { route: 'workOrderDetail', companyId: 'C9999', workOrderId: 'W1' };
+      void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } });
+    });
+    await page.locator('.adm-toast-main', { hasText: '非当前登录公司工单，请切换公司后查看工单' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any).__tovik.routeNames().length)).toBe(before);
+    expect(app.state.requests.slice(requestsBefore).some((r) => r.path.includes('/work_order/detail'))).toBe(false);
+    await context.close();
+  });
+});
