@@ -30,11 +30,7 @@ export class JPushUtil {
     const rid = await this.jpush.getRegistrationID();
     console.log('registrationID', rid, 'alias', alias);
     await this.jpush.setAlias(alias);
-    this.jpush.addEventHandler({
-      onReceiveNotification: (m) => console.log('收到的消息 onReceiveNotification ----- ', m),
-      onOpenNotification: (m) => console.log('收到的消息 onOpenNotification ----- ', m),
-    });
-    this.jpush.addEventHandler({});
+    // the routing handlers installed before stay in place
   }
 
   async deleteAlias(): Promise<void> {
