@@ -68,6 +68,15 @@ export class UtilsNew {
     await p.setBool(PrefKeys.isFirstIn, false);
   }
 
+  /** PNG bytes of a rendered element at pixel ratio 3, or null when the image has no bytes. */
+  async widgetToImageBytes(element: HTMLElement | null): Promise<Uint8Array | null> {
+    if (!element || !element.isConnected) throw new Error('element is not rendered');
+    const { toBlob } = await import('html-to-image');
+    const blob = await toBlob(element, { pixelRatio: 3 });
+    if (!blob || blob.size === 0) return null;
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
   getStorage(): void {
     console.log(prefs().keys());
   }
