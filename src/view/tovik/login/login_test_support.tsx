@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { httpClient } from '../../../network_tovik/http_client';
+import { startHarness, type Harness } from '../../../network_tovik/testing/standin_harness';
+import { setBrowserDeviceFacts } from '../../../platform/device_info';
+import { installAntdRender } from '../../../widgets/test_support/antd_render';
+import { renderApp } from '../../../widgets/test_support/render_app';
+
+/** Preferences of a returning user on the login page: agreement given, guide seen, no remember prompt. */
+export const returningPrefs = {
+  agreeAgreementInner: 'agree',
+  languageCode: 'zh-CN',
+  area: 'China',
+  isFirstIn: 'false',
+  remind_password_alert: 'false',
+};
+
+/** The stand-in on a free port, the app's development row pointed at it, and a page renderer. */
+export async function startLoginKit(): Promise<Harness> {
+  installAntdRender();
+  setBrowserDeviceFacts({ model: 'Test phone', sdkLevel: 34 });
+  // the page runs in jsdom, the stand-in on another origin: talk to it as the phone would, without a browser's CORS
+  httpClient().defaults.adapter = 'fetch';
+  return startHarness();
+}
+
+/** Mounts a page as the first route of a fresh navigator. */
+export function mount(page: ReactNode) {
+  cleanup();
+  return renderApp(page);
+}
+
+export const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+export const tap = (el: Element) => act(async () => void fireEvent.click(el));
+export const tapId = (testId: string) => tap(screen.getByTestId(testId));
+/** Lets replies and the steps after them run. */
+export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
