@@ -126,8 +126,10 @@ export async function storeSignedInUser(ctx: BuildContext, user: User, area: str
   user.password = '';
   await storeLoginDigest(digest);
   await saveUserInfo(user);
+  // a successful fetch puts the list into the record; the failure path signs out (partly after it returns)
+  user.permissions = undefined;
   await utils.setUserPermission(ctx, user);
-  if (!tovikUserProvider()?.user) {
+  if (!Array.isArray(user.permissions) || !tovikUserProvider()?.user) {
     await secureStore().remove(PASSWORD_DIGEST_KEY);
     return false;
   }
