@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { tovikTicketService } from '../../api/tovik_ticket_service';
 import { u } from '../../config/theme_config';
 import { useBuildContext, type BuildContext } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
@@ -32,10 +33,7 @@ export interface PushAlertServices {
 }
 
 export const pushAlertServices: PushAlertServices = {
-  setRushRead: async (id) => {
-    const { tovikTicketService } = await import('../../api/tovik_ticket_service');
-    return tovikTicketService.setRushRead(id);
-  },
+  setRushRead: (id) => tovikTicketService.setRushRead(id),
   setClose: (flag) => prefs().setString(PrefKeys.rushModel, String(flag)),
   goTovikTicket: () => AppLogger.warning('工单打开功能未就绪'),
   getLocationPermission: (ctx) => getPermissionForAndroidLocation(ctx),

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import axios, { type AxiosAdapter } from 'axios';
-import { Blob as NodeBlob } from 'node:buffer';
 import { setCameraLayer } from '../../platform/camera';
 import { BrowserPermissionLayer, setPermissionLayer } from '../../platform/permissions';
 import { ResultData } from '../../network_tovik/result_data';
-import { TovikUploadNetwork } from '../../network_tovik/tovik_upload_network';
 import { startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
 import { setImageCompressor } from '../image_compress/image_compress';
 import { installAntdRender } from '../test_support/antd_render';
 import { FakeCameraLayer, picture } from '../test_support/fake_scan';
 import { renderApp } from '../test_support/render_app';
+import { fieldsOf, standinPolicy, standinUploadNetwork } from '../test_support/standin_upload';
 import { UploadUtils, type OssFields } from './upload_utils';
 
 let h: Harness;
@@ -21,27 +19,13 @@ let signed: { fields: OssFields; host: string };
 beforeAll(async () => {
   installAntdRender();
   h = await startHarness();
-  // The page's form travels through Node's own fetch and form types to the stand-in on its port.
-  const NodeFormData = (await new Response('a=1', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()).constructor as typeof FormData;
-  const adapter: AxiosAdapter = async (config) => {
-    const form = new NodeFormData();
-    for (const [k, v] of (config.data as FormData).entries()) {
-      if (typeof v === 'string') form.append(k, v);
-      else form.append(k, new NodeBlob([await (v as Blob).arrayBuffer()]) as unknown as Blob, (v as File).name);
-    }
-    const r = await fetch(config.url!, { method: 'POST', body: form });
-    if (!r.ok) throw new Error('Request failed with status code ' + r.status);
-    return { data: await r.text(), status: r.status, statusText: r.statusText, headers: {}, config, request: null };
-  };
-  UploadUtils.network = () => new TovikUploadNetwork(axios.create({ adapter }));
+  UploadUtils.network = await standinUploadNetwork();
 });
 afterAll(() => h.close());
 beforeEach(async () => {
   await h.reset();
   const token = await h.signIn('engineer');
-  const r = await fetch(h.origin + '/cn/admin/oss/signature/get', { method: 'POST', headers: { 'content-type': 'application/json', 'Tovik-Token': token }, body: JSON.stringify({ dir: '/' }) });
-  const m = (await r.json()).model;
-  signed = { fields: { policy: m.policy, signature: m.signature, expire: m.expire, OSSAccessKeyId: m.accessId, key: String(m.dir) }, host: m.host };
+  signed = fieldsOf(await standinPolicy(h, token));
   gallery = new FakeCameraLayer();
   setCameraLayer(gallery);
   perms = new BrowserPermissionLayer();

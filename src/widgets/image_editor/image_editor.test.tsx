@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
+import { installAntdRender } from '../test_support/antd_render';
+import { renderApp } from '../test_support/render_app';
+import { standinPolicy, standinUploadNetwork } from '../test_support/standin_upload';
+import { UploadUtils } from '../upload_widget/upload_utils';
+import { avatarServices } from './image_crop_util';
+import { ImageCropper } from './image_editor';
+
+let h: Harness;
+let token = '';
+let policy: Record<string, unknown>;
+const headers: unknown[] = [];
+const drawn: number[][] = [];
+
+beforeAll(async () => {
+  installAntdRender();
+  h = await startHarness();
+  UploadUtils.network = await standinUploadNetwork();
+  // the browser's canvas: records the clip and hands back JPEG bytes a little later
+  const ctx = { translate() {}, rotate() {}, drawImage: (...a: unknown[]) => drawn.push((a.slice(1, 5) as number[]).map(Math.round)) };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => void setTimeout(() => cb(new Blob(['jpeg-crop'], { type: 'image/jpeg' })), 30));
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await h.reset();
+  token = await h.signIn('engineer');
+  policy = await standinPolicy(h, token);
+  headers.length = 0;
+  drawn.length = 0;
+  avatarServices.getOssConfigInfo = async (ok) => ok(policy);
+  avatarServices.updateHeader = async (p) => (headers.push(p), true);
+});
+
+async function openCropper(callback: (a: string) => unknown) {
+  const app = renderApp();
+  act(() => void app.nav.push(<ImageCropper url="/pic.png" language="zh-CN" callback={callback} />, { className: 'ImageCropper' }));
+  const img = document.querySelector('[data-page="ImageCropper"] img') as HTMLImageElement;
+  Object.defineProperty(img, 'naturalWidth', { value: 800 });
+  Object.defineProperty(img, 'naturalHeight', { value: 600 });
+  fireEvent.load(img);
+  return app;
+}
+
+describe('ImageCropper', () => {
+  it('crops the square once however often it is tapped, uploads it, sets the head image and closes after 2 s', async () => {
+    const got: string[] = [];
+    const { names } = await openCropper((a) => void got.push(a));
+    fireEvent.click(screen.getByTestId('crop-button'));
+    fireEvent.click(screen.getByTestId('crop-button'));
+    await waitFor(() => expect(got).toHaveLength(1), { timeout: 5000 });
+    expect(drawn).toHaveLength(1);
+    // a 600-high picture under the square frame: the clip is a centred 600 × 600 square
+    expect(drawn[0]).toEqual([100, 0, 600, 600]);
+    expect(got[0].startsWith(String(policy.host) + '/' + String(policy.dir))).toBe(true);
+    expect(headers).toEqual([{ headImg: got[0] }]);
+    expect(h.state.objects.size).toBe(1);
+    await screen.findByText('上传成功');
+    await waitFor(() => expect(names()).toEqual(['/']), { timeout: 3000 });
+  });
+
+  it('a failed upload shows 上传失败, calls nothing and closes after 2 s', async () => {
+    policy = { ...policy, signature: 'forged' };
+    const callback = vi.fn();
+    const { names } = await openCropper(callback);
+    fireEvent.click(screen.getByTestId('crop-button'));
+    await screen.findByText('上传失败', undefined, { timeout: 5000 });
+    expect(callback).not.toHaveBeenCalled();
+    expect(headers).toEqual([]);
+    await waitFor(() => expect(names()).toEqual(['/']), { timeout: 3000 });
+  });
+});
