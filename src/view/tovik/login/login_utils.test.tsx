@@ -34,7 +34,7 @@ describe('device check', () => {
     ctx = { navigator: nav };
   });
 
-  it.each([
+  it.each<[string, { deviceVerityFlag?: number; deviceCode?: string }, boolean]>([
     ['no flag', { deviceCode: 'OTHER' }, true],
     ['flag 2', { deviceVerityFlag: 2, deviceCode: 'OTHER' }, true],
     ['flag 1 on the bound phone', { deviceVerityFlag: 1, deviceCode: 'THIS' }, true],
