@@ -10,13 +10,13 @@ export interface TextStyleSpec {
 }
 
 /** CSS for a text style; sizes become design units. */
-export function textCss(spec: TextStyleSpec | null | undefined): CSSProperties {
-  if (!spec) return {};
+export function textCss(style: TextStyleSpec | null | undefined): CSSProperties {
+  if (!style) return {};
   const css: CSSProperties = {};
-  if (spec.color !== undefined) css.color = spec.color;
-  if (spec.fontSize !== undefined) css.fontSize = u(spec.fontSize);
-  if (spec.fontWeight !== undefined) css.fontWeight = spec.fontWeight;
-  if (spec.lineHeight !== undefined) css.lineHeight = spec.lineHeight;
+  if (style.color !== undefined) css.color = style.color;
+  if (style.fontSize !== undefined) css.fontSize = u(style.fontSize);
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
   return css;
 }
 
