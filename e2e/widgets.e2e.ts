@@ -3,7 +3,8 @@ import { mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { startApp, type AppHarness } from './harness';
+import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+import { DEMO_PASSWORD } from '../standin/seed';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -83,6 +84,27 @@ describe('permissions in the browser', () => {
     await page.getByRole('button', { name: '去设置' }).click();
     expect(await page.evaluate(() => (window as any).__tovik.permissions.settingsOpened)).toBe(1);
     await close();
+  });
+});
+
+describe('area picker against the stand-in', () => {
+  it('lists the countries and walks province and city to a result', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await page.waitForTimeout(600);
+    await closeOverlays(page);
+    await page.evaluate(() => {
+      void (window as any).__tovik.navigator().pushNamed('/dev/gallery');
+    });
+    await demo(page, 'area picker (backend)');
+    const picker = page.locator('[data-route="AreaSelect"]');
+    await picker.getByText('France', { exact: true }).click();
+    await picker.getByTestId('area-column-0').getByText('Île-de-France').click();
+    await picker.getByTestId('area-column-1').getByText('Paris').click();
+    await picker.getByText('确定', { exact: true }).click();
+    await expect.poll(() => result(page).textContent()).toContain('"showValue":"France-Île-de-France-Paris"');
+    expect(app.state.requests.some((r) => r.path.endsWith('/city/find_country_area_list?countryCode=FR&'))).toBe(true);
+    await context.close();
   });
 });
 

@@ -71,7 +71,9 @@ export function registerCommon(admin: AdminApp, state: StandinState): void {
 
   admin.post('/city/find_country_area_list', (c) => {
     const code = text(c.req.query('countryCode') ?? c.get('body').countryCode).toUpperCase();
-    return c.json(ok(state.db.countryAreas[code] ?? []));
+    // the reply is the country's node, whose children are its provinces
+    const provinces = state.db.countryAreas[code];
+    return c.json(ok(provinces ? [{ value: code, label: code, children: provinces }] : []));
   });
 
   admin.post('/oss/signature/get', (c) => {

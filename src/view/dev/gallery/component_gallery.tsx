@@ -125,6 +125,7 @@ export default function ComponentGallery(props: GalleryArgs) {
     ['picture upload', () => void UploadUtils.showUploadView(ctx, (r) => report(Array.isArray(r) ? r.join(',') : 'failed ' + r.message), language, 3, { policy: '', signature: '', expire: '', OSSAccessKeyId: '', key: 'gallery/' }, location.origin + '/standin/oss')],
     ['avatar crop', () => void nav.push(<ImageCropper url={assetImage('images/push_head_pic.png')} language={language} callback={(a) => report('avatar ' + a)} />, { className: 'ImageCropper' })],
     ['area picker', () => void nav.push(<AreaSelect language={language} services={sampleAreaServices} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],
+    ['area picker (backend)', () => void nav.push(<AreaSelect language={language} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],
     ['drawer', () => void openSmartDrawer(ctx, <div style={{ padding: u(16), fontSize: u(14) }}>筛选条件</div>)],
   ];
 
