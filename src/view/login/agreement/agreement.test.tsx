@@ -1,0 +1,104 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingPushClient, setPushClient } from '../../../platform/push_client';
+import { pushRouting } from '../../../utils/common/jpush_util';
+import { treeRunner } from '../../../utils/common/sentry_utils';
+import { setLanguageTableForTest } from '../../../utils/language';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../../utils/preferences';
+import { mount, settle, tapId } from '../../tovik/login/login_test_support';
+import { AgreementInner } from './agreement_inner';
+import { agreementUrls } from './agreement_urls';
+import { PermissionPage } from './permission_page';
+
+let push: RecordingPushClient;
+let restarted: string[];
+beforeEach(() => {
+  push = new RecordingPushClient();
+  setPushClient(push);
+  restarted = [];
+  treeRunner.runWithProvider = (r) => restarted.push(r);
+  vi.spyOn(window, 'close').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function withPrefs(initial: Record<string, string> = {}) {
+  setPrefsForTest(new PreferenceStore(new MemoryPreferenceBackend(initial)));
+  await prefs().init();
+}
+
+describe('agreement page', () => {
+  it('agreeing stores "agree", sets push up and starts again on the login page', async () => {
+    await withPrefs();
+    mount(<AgreementInner />);
+    await tapId('agreement-accept');
+    await settle();
+    expect(prefs().getString('agreeAgreementInner')).toBe('agree');
+    expect(restarted).toEqual(['/login/loginTovik']);
+    expect(push.calls.map((c) => c.op)).toEqual(['setup', 'applyPushAuthority', 'addEventHandler']);
+  });
+
+  it('push of that launch: a notification in the foreground does nothing, an opened one is routed', async () => {
+    await withPrefs();
+    const routed = vi.fn(async () => {});
+    const received = vi.fn(async () => {});
+    const saved = { ...pushRouting };
+    Object.assign(pushRouting, { pushByNotification: routed, onReceiveNotification: received });
+    const view = mount(<AgreementInner />);
+    await tapId('agreement-accept');
+    await settle();
+    await act(() => push.deliverReceived({ extras: {} }));
+    await act(() => push.deliverTapped({ extras: { route: 'x' } }));
+    Object.assign(pushRouting, saved);
+    expect(received).not.toHaveBeenCalled();
+    expect(routed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('refusing stores "noagree" and leaves the app', async () => {
+    await withPrefs();
+    mount(<AgreementInner />);
+    await tapId('agreement-refuse');
+    expect(prefs().getString('agreeAgreementInner')).toBe('noagree');
+    expect(window.close).toHaveBeenCalled();
+    expect(restarted).toEqual([]);
+  });
+
+  it.each([
+    ['zh-CN', ['userAgreementUrl', '用户协议'], ['privacyAgreementUrl', '隐私协议'], ['userAgreementUrl', '用户协议'], ['privacyAgreementUrl', '隐私协议']],
+    ['en-US', ['userAgreementEnUrl', 'User agreement'], ['privacyAgreementUrl', '隐私协议'], ['userAgreementUrl', 'User agreement'], ['privacyAgreementUrl', 'Privacy']],
+  ])('in %s the four links open', async (language, ...links) => {
+    await withPrefs({ languageCode: language });
+    setLanguageTableForTest('en-US', { 用户协议: 'User agreement', 隐私协议: 'Privacy' });
+    const urls = agreementUrls() as unknown as Record<string, string>;
+    const view = mount(<AgreementInner />);
+    await settle();
+    for (const [i, [url, title]] of links.entries()) {
+      await tapId(`agreement-link-${i + 1}`);
+      expect(view.nav.routes.at(-1)!.settings.name).toBe('WebviewPage');
+      expect((view.nav.routes.at(-1)!.element as { props: { args: unknown } }).props.args).toEqual({ address: urls[url], title, language: 'zh-CN' });
+      act(() => void view.nav.pop());
+    }
+  });
+
+  it('shows the ten topics', async () => {
+    await withPrefs();
+    mount(<AgreementInner />);
+    expect(screen.getAllByTestId('agreement-topic')).toHaveLength(10);
+  });
+});
+
+describe('permission page', () => {
+  it.each([
+    ['permission-accept', ['/login/loginTovik'], ['/']],
+    ['permission-refuse', [], ['/', '/login/loginTovik']],
+  ])('%s stores both flags and leads to the login page', async (button, restart, routes) => {
+    await withPrefs();
+    const view = mount(<PermissionPage />);
+    expect(screen.getAllByTestId('permission-row')).toHaveLength(4);
+    await tapId(button);
+    await settle();
+    expect([prefs().getString('permissionFlag'), prefs().getBool('pushFlag')]).toEqual(['agree', true]);
+    expect(restarted).toEqual(restart);
+    expect(view.names()).toEqual(routes);
+  });
+});
