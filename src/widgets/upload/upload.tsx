@@ -70,7 +70,19 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
 
   useImperativeHandle(ref, () => ({ pickFile, checkFileName }));
 
-  const confirmDelete = (then: () => void) => bluetoothCommonUtils.showConfirmAlert(getText, ctx, then, '确定要删除文件', '删除文件');
+  // the confirmation closes itself before the file goes
+  const confirmDelete = (then: () => void) =>
+    bluetoothCommonUtils.showConfirmAlert(
+      getText,
+      ctx,
+      () => {
+        const top = ctx.navigator.top;
+        if (top && top.kind === 'dialog') ctx.navigator.popRoute(top);
+        then();
+      },
+      '确定要删除文件',
+      '删除文件',
+    );
 
   const deleteIcon = (onTap: () => void) => (
     <img src={assetImage('images/charge_config/delete_file.png')} alt="delete" role="button" data-testid="file-delete" onClick={onTap} style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }} />

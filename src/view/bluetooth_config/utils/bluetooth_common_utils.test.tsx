@@ -6,7 +6,7 @@ import { wallBoxUtils } from './wall_box_utils';
 const getText = (k: string) => ({ 确定要删除文件: 'Delete the file?', 删除文件: 'Delete file', 确定: 'OK', 取消: 'Cancel' })[k] ?? k;
 
 describe('showConfirmAlert', () => {
-  it('looks its texts up; confirming closes and runs the action, cancelling only closes', () => {
+  it('looks its texts up; confirming runs the action and leaves the alert open, cancelling only closes', () => {
     const { ctx, names } = renderApp();
     const onConfirm = vi.fn(() => names());
     act(() => bluetoothCommonUtils.showConfirmAlert(getText, ctx, onConfirm, '确定要删除文件', '删除文件'));
@@ -19,7 +19,7 @@ describe('showConfirmAlert', () => {
     act(() => bluetoothCommonUtils.showConfirmAlert(getText, ctx, onConfirm, '确定要删除文件', '删除文件'));
     fireEvent.click(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledOnce();
-    expect(onConfirm.mock.results[0].value).toEqual(['/']);
+    expect(onConfirm.mock.results[0].value).toEqual(['/', 'DialogRoute']);
   });
 });
 

@@ -10,8 +10,9 @@ export interface ConfirmAlertOptions {
 /** Shared helpers of the charger pages. */
 export class BluetoothCommonUtils extends BluetoothCommonViews {
   /**
-   * The confirmation alert: texts are looked up with the caller's lookup;
-   * confirming closes the alert and runs the action, cancelling only closes it.
+   * The confirmation alert: texts are looked up with the caller's lookup.
+   * Confirming runs the action and leaves the alert open (the action closes it
+   * when it wants to); cancelling only closes it.
    */
   showConfirmAlert(
     getText: (key: string) => string,
@@ -22,16 +23,9 @@ export class BluetoothCommonUtils extends BluetoothCommonViews {
     opts: ConfirmAlertOptions = {},
   ): void {
     const couldCancel = opts.couldCancel ?? true;
-    let done = false;
     showAlert(
       getText(content),
-      () => {
-        if (done) return;
-        done = true;
-        const top = ctx.navigator.top;
-        if (top && top.kind === 'dialog') ctx.navigator.pop();
-        onConfirm();
-      },
+      () => onConfirm(),
       ctx,
       { title: getText(title), okText: getText(opts.okText ?? '确定'), cancelText: getText('取消'), couldCancel },
     );
