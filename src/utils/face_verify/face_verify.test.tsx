@@ -5,7 +5,7 @@ import { uiRecord } from '../../network_tovik/testing/ui_record';
 import { setBrowserDeviceFacts } from '../../platform/device_info';
 import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '../../platform/face_verify';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
-import { mount, settle, startLoginKit, tap } from '../../view/tovik/login/login_test_support';
+import { mount, quiesce, settle, startLoginKit, tap } from '../../view/tovik/login/login_test_support';
 import { FaceVerify } from './face_verify';
 
 vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
+  await quiesce(h);
   await h.reset();
   await h.signIn('bindphone');
   h.state.requests.length = 0;

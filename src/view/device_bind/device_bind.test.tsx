@@ -6,7 +6,7 @@ import { uiRecord } from '../../network_tovik/testing/ui_record';
 import { BrowserFaceVerifyClient, setFaceClient } from '../../platform/face_verify';
 import { prefs } from '../../utils/preferences';
 import { getCurrentDeviceId } from '../../utils/Utils_new';
-import { mount, settle, startLoginKit, tap, tapId, type } from '../tovik/login/login_test_support';
+import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../tovik/login/login_test_support';
 import { DeviceBind } from './device_bind';
 
 vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
+  await quiesce(h);
   await h.reset();
   // the reply of a login of the account that must bind its phone
   await h.signIn('bindphone');

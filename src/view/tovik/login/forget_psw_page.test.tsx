@@ -5,7 +5,7 @@ import { uiRecord } from '../../../network_tovik/testing/ui_record';
 import { prefs } from '../../../utils/preferences';
 import { generateMd5 } from '../../../utils/Utils_new';
 import { ForgetPswPage } from './forget_psw_page';
-import { mount, settle, startLoginKit, tapId, type } from './login_test_support';
+import { mount, quiesce, settle, startLoginKit, tapId, type } from './login_test_support';
 
 vi.mock('../../../widgets/toast/toast', async () => (await import('../../../network_tovik/testing/ui_record')).toastModule);
 
@@ -14,7 +14,10 @@ beforeAll(async () => {
   h = await startLoginKit();
 });
 afterAll(() => h.close());
-beforeEach(() => h.reset());
+beforeEach(async () => {
+  await quiesce(h);
+  await h.reset();
+});
 
 const calls = (path: string) => adminCalls(h.state).filter((c) => c.path === path);
 const codeButton = () => screen.getByTestId('forget-code-button').textContent;

@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { httpClient } from '../../../network_tovik/http_client';
 import { startHarness, type Harness } from '../../../network_tovik/testing/standin_harness';
+import { uiRecord } from '../../../network_tovik/testing/ui_record';
+import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { setBrowserDeviceFacts } from '../../../platform/device_info';
 import { installAntdRender } from '../../../widgets/test_support/antd_render';
 import { renderApp } from '../../../widgets/test_support/render_app';
@@ -35,3 +37,21 @@ export const tap = (el: Element) => act(async () => void fireEvent.click(el));
 export const tapId = (testId: string) => tap(screen.getByTestId(testId));
 /** Lets replies and the steps after them run. */
 export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/**
+ * Waits until the flows of the test before have ended (no new request, toast
+ * or overlay for a while), so that their late replies do not reach this test.
+ */
+export async function quiesce(h: Harness, quietMs = 250, maxMs = 5000): Promise<void> {
+  const end = Date.now() + maxMs;
+  let last = '';
+  let since = Date.now();
+  while (Date.now() < end) {
+    const now = `${h.state.requests.length}/${uiRecord.toasts.length}/${loadingOverlay.openCount}`;
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

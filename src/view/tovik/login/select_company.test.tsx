@@ -7,7 +7,7 @@ import { uiRecord } from '../../../network_tovik/testing/ui_record';
 import { prefs } from '../../../utils/preferences';
 import { generateMd5 } from '../../../utils/Utils_new';
 import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { mount, settle, startLoginKit, tap, tapId } from './login_test_support';
+import { mount, quiesce, settle, startLoginKit, tap, tapId } from './login_test_support';
 import { PASSWORD_DIGEST_KEY } from './login_utils';
 import { SelectCompany, type SelectCompanyProps } from './select_company';
 
@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
+  await quiesce(h);
   await h.reset();
   await h.signIn('multi');
   h.state.requests.length = 0;

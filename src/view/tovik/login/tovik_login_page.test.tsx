@@ -5,7 +5,7 @@ import { adminCalls, until, type Harness } from '../../../network_tovik/testing/
 import { uiRecord } from '../../../network_tovik/testing/ui_record';
 import { prefs } from '../../../utils/preferences';
 import { generateMd5 } from '../../../utils/Utils_new';
-import { mount, returningPrefs, settle, startLoginKit, tap, tapId, type } from './login_test_support';
+import { mount, quiesce, returningPrefs, settle, startLoginKit, tap, tapId, type } from './login_test_support';
 import { PASSWORD_DIGEST_KEY } from './login_utils';
 import { TovikLoginPage } from './tovik_login_page';
 
@@ -21,6 +21,7 @@ const calls = (path: string) => adminCalls(h.state).filter((c) => c.path === pat
 const lastToast = () => uiRecord.toasts.at(-1);
 
 async function open(initial: Record<string, string> = returningPrefs) {
+  await quiesce(h);
   await h.reset(initial);
   const view = mount(<TovikLoginPage />);
   await waitFor(() => expect(screen.getByTestId('area-label').textContent).not.toContain('获取中'));

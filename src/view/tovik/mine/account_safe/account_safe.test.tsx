@@ -6,7 +6,7 @@ import { adminCalls, until, type Harness } from '../../../../network_tovik/testi
 import { uiRecord } from '../../../../network_tovik/testing/ui_record';
 import { prefs } from '../../../../utils/preferences';
 import { generateMd5 } from '../../../../utils/Utils_new';
-import { mount, settle, startLoginKit, tap, tapId, type } from '../../login/login_test_support';
+import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../../login/login_test_support';
 import { AccountSafePage } from './account_safe_page';
 import { ChangePasswordPage } from './change_password_page';
 import { DelAccountPage } from './del_account_page';
@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 beforeEach(async () => {
+  await quiesce(h);
   await h.reset();
   await h.signIn('engineer');
   await prefs().setString('user', '{"account":"engineer"}');
@@ -107,8 +108,8 @@ describe('account deletion', () => {
     if (logout) h.state.nextCalls.push({ ...logout, path: '/user/logout', count: 1 });
     const view = mount(<DelAccountPage language="zh-CN" />);
     await confirmDeletion();
-    await until(() => calls('/user/logout').length === 1);
-    expect(uiRecord.toasts).toContain('账号注销成功');
+    await until(() => uiRecord.toasts.includes('账号注销成功'), 3000);
+    expect(calls('/user/logout')).toHaveLength(1);
     await until(() => h.secure.data.size === 0, 3000);
     expect(await signedOut()).toEqual([null, null, null, null]);
     expect(view.names()).toEqual(['/login/loginTovik']);
