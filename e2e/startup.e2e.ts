@@ -23,8 +23,10 @@ describe('first route', () => {
     const errors: string[] = [];
     const { page, context } = await app.open({ prefs });
     page.on('pageerror', (e) => errors.push(String(e)));
-    await waitForRoute(page, route);
-    await page.locator(`[data-page="${pageName}"]`).first().waitFor({ state: 'visible' });
+    // the first page pushed is the one the start chose; the tab home without a signed-in
+    // session is then sent on to the login page by the backend's expiry answer
+    await expect.poll(async () => ((await page.evaluate(() => (window as any).__tovik.readLogs())) as string).match(/导航: 推入 (\S+)/)?.[1]).toBe(route);
+    if (route !== '/homeTovik') await page.locator(`[data-page="${pageName}"]`).first().waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     // an empty country is set to China on the way
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.country'))).toBe('China');

@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ServerConfig } from './config/server_config';
 import { S, supportedLanguageCodes } from './generated/intl/messages';
 import { NavigatorState, NavigatorView, navigatorKeyMain } from './router/navigator';
+import { tovikUserProvider } from './provider/tovik_user_provider';
 import { onGenerateRoute } from './router/routes';
 import { ExitDetector } from './utils/logging/exit_detector';
 import { NavigationObserver } from './utils/logging/navigation_observer';
@@ -60,7 +61,8 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     // The stored user is restored after the first frame.
     const raf = requestAnimationFrame(() => {
       const ctx = navigatorKeyMain.currentContext;
-      if (!ctx) return;
+      // a tree without a user provider (the agreement route) has nothing to restore
+      if (!ctx || !tovikUserProvider()) return;
       // the backend layer loads here, after the first page is painted
       void import('./utils/user_utils')
         .then(({ UserUtils }) => {

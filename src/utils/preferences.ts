@@ -185,4 +185,6 @@ export const SecureKeys = {
   tovikToken: 'Tovik-Token',
   password: 'password',
   userPassword: 'user_password',
+  /** The MD5 digest of the signed-in user's password, for the company switch. */
+  passwordDigest: 'passwordDigest',
 } as const;

@@ -72,6 +72,7 @@ export async function clearTovikUser(): Promise<void> {
   await Promise.all([PrefKeys.user, PrefKeys.cookie, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
   await secureStore().remove(SecureKeys.userPassword);
   await secureStore().remove(SecureKeys.tovikToken);
+  await secureStore().remove(SecureKeys.passwordDigest);
   ThemeColors.set('#FF7600');
   tovikUserProvider()?.clear();
 }

@@ -23,6 +23,7 @@ export class Utils {
 
   /** Fetches and stores the permissions after a sign-in; a failed fetch signs the user out. */
   async setUserPermission(ctx: BuildContext, user: User): Promise<void> {
+    let failed = false;
     await tovikCommonService.getUserPermission(
       (model) => {
         const list = Array.isArray(model) && model.length > 0 ? this.getAllKeys(model, []) : [];
@@ -30,11 +31,14 @@ export class Utils {
       },
       () => {
         console.log('执行fault 方法');
-        new JPushUtil().deleteAlias().catch(() => {});
-        void clearTovikUser().catch((e) => console.warn('sign-out failed', e));
-        void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+        failed = true;
       },
     );
+    if (!failed) return;
+    new JPushUtil().deleteAlias().catch(() => {});
+    // the user is gone before the caller goes on
+    await clearTovikUser().catch((e) => console.warn('sign-out failed', e));
+    void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
   }
 }
 

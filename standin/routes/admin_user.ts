@@ -67,9 +67,9 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     if (Number(b.loginFlag) === 1) {
       const target = Number(b.verifyFlag) === 2 ? text(b.email) : text(b.phoneNumber);
       user = findUser(state, target);
-      if (!user) return c.json(fail('B04001', '账号不存在'));
+      if (!user) return c.json(fail('B01076', '用户不存在'));
       const sent = state.codes.get(target);
-      if (!sent || sent !== text(b.verifyCode)) return c.json(fail('B04003', '验证码错误'));
+      if (!sent || sent !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
       state.codes.delete(target);
     } else {
       user = findUser(state, text(b.account));
@@ -77,7 +77,7 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     }
     const wanted = text(b.companyId);
     const ref = wanted ? user.companies.find((x) => x.companyId === wanted) : user.companies[0];
-    if (!ref) return c.json(fail('B04005', '企业不存在'));
+    if (!ref) return c.json(fail('B04004', '企业不存在'));
     const company = state.db.companies.find((x) => x.companyId === ref.companyId)!;
     const token = state.newToken(user.accountId, company.companyId);
     c.header('Tovik-Token', token);
@@ -90,7 +90,7 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     if (!target) return c.json(fail('B04006', '请输入手机号或邮箱'));
     const sendWay = Number(b.sendWay);
     // login and password recovery need a known account; phone binding sends to the signed-in user's contact
-    if ((sendWay === 1 || sendWay === 2) && !findUser(state, target)) return c.json(fail('B04001', '账号不存在'));
+    if ((sendWay === 1 || sendWay === 2) && !findUser(state, target)) return c.json(fail('B01076', '用户不存在'));
     const code = String(randomInt(100000, 1000000));
     state.codes.set(target, code);
     return c.json(ok(null));
@@ -100,8 +100,8 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     const b = c.get('body');
     const target = Number(b.verifyFlag) === 2 ? text(b.email) : text(b.phoneNumber);
     const user = findUser(state, target);
-    if (!user) return c.json(fail('B04001', '账号不存在'));
-    if (state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04003', '验证码错误'));
+    if (!user) return c.json(fail('B01076', '用户不存在'));
+    if (state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
     if (!/^[0-9a-f]{32}$/.test(text(b.newPassword))) return c.json(fail('B04007', '密码格式错误'));
     state.codes.delete(target);
     user.passwordMd5 = text(b.newPassword);
@@ -134,7 +134,7 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     const user = sessionUser(state, c)!;
     if (user.deviceVerityFlag === 1) {
       const target = text(b.businessCode);
-      if (!target || state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04003', '验证码错误'));
+      if (!target || state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
       state.codes.delete(target);
     }
     if (text(b.historyDeviceCode) !== text(user.deviceCode)) return c.json(fail('B04010', '原绑定设备不一致'));

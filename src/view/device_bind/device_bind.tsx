@@ -10,7 +10,7 @@ import { JPushUtil } from '../../utils/common/jpush_util';
 import { getLanguageText } from '../../utils/language';
 import { saveUserInfo, transHomePage } from '../../utils/user_store';
 import { utils } from '../../utils/utils';
-import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '../../utils/Utils_new';
+import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '../../utils/general_utils';
 import { BottomButton } from '../../widgets/form_item/button/bottom_button';
 import { ListRow } from '../../widgets/list_row/list_row';
 import { NoticeBar } from '../../widgets/notice_bar/notice_bar';

@@ -6,7 +6,7 @@ import { u } from '../../config/theme_config';
 import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
 import { getCountryFromList } from '../../utils/region_utils';
-import { itemIsNull, ThemeColors } from '../../utils/Utils_new';
+import { itemIsNull, ThemeColors } from '../../utils/general_utils';
 import { BrnSingleSelectCityPage } from '../az_list/choosers';
 import { BrnSelectCityModel } from '../az_list/suspension';
 import { EmptyWidget } from '../empty_widget/empty_widget';

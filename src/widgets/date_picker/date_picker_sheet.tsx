@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DatePickerView } from 'antd-mobile';
 import { u } from '../../config/theme_config';
 import type { BuildContext } from '../../router/navigator';
-import { ThemeColors } from '../../utils/Utils_new';
+import { ThemeColors } from '../../utils/general_utils';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import '../sheet/sheet.css';
 

@@ -4,7 +4,7 @@ import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '../../config/theme_config';
 import { useBuildContext, useRoute } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
-import { ThemeColors } from '../../utils/Utils_new';
+import { ThemeColors } from '../../utils/general_utils';
 import { assetImage } from '../assets/images';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { showToast } from '../toast/toast';

@@ -5,7 +5,7 @@ import { useBuildContext, type BuildContext } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
 import { AppLogger } from '../../utils/logging/app_logger';
 import { prefs, PrefKeys } from '../../utils/preferences';
-import { ThemeColors } from '../../utils/Utils_new';
+import { ThemeColors } from '../../utils/general_utils';
 import { UserLocation } from '../../view/tovik/ticket/ticket_home/utils/location';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import { assetImage } from '../assets/images';

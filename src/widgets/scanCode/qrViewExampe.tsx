@@ -3,7 +3,7 @@ import { u } from '../../config/theme_config';
 import { useBuildContext, useRoute } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
 import { AppLogger } from '../../utils/logging/app_logger';
-import { ThemeColors } from '../../utils/Utils_new';
+import { ThemeColors } from '../../utils/general_utils';
 import { assetImage } from '../assets/images';
 import { codeDecoder, createCameraScanner, type CameraScannerLike } from '../scan/code_reader';
 import { codeAfterLastSlash, ScanButtonWidget, scanUtils } from '../scan/scan';

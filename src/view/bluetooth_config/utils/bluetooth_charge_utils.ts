@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '../../../platform/charger';
 import { permissions, type PermissionKind } from '../../../platform/permissions';
 import { AppLogger } from '../../../utils/logging/app_logger';
-import { utilsNew } from '../../../utils/Utils_new';
+import { utilsNew } from '../../../utils/utils_new_class';
 import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { showToast } from '../../../widgets/toast/toast';
 

@@ -4,7 +4,7 @@ import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { u } from '../../../config/theme_config';
 import type { BuildContext } from '../../../router/navigator';
 import { AppLogger } from '../../../utils/logging/app_logger';
-import { ThemeColors } from '../../../utils/Utils_new';
+import { ThemeColors } from '../../../utils/general_utils';
 import { useCloseOwnRoute } from '../../../widgets/alert_form/dialog_frame';
 import { showAlertWidget } from '../../../widgets/alert_form/showAlert';
 import { Bottombutton } from '../../../widgets/button/page_botton';

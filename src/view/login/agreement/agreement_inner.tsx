@@ -5,9 +5,9 @@ import { useBuildContext, usePopGuard } from '../../../router/navigator';
 import { sentryUtils } from '../../../utils/common/sentry_utils';
 import { getLanguageText, loadLanguage } from '../../../utils/language';
 import { prefs, PrefKeys } from '../../../utils/preferences';
-import { getLanguage } from '../../../utils/Utils_new';
+import { getLanguage } from '../../../utils/general_utils';
 import { openWebviewPage } from '../../tovik/login/later_pages';
-import { setUpPushAfterAgreement } from '../../tovik/login/login_utils';
+import { setUpPushAfterAgreement } from '../../../utils/common/push_setup';
 import { agreementUrls } from './agreement_urls';
 import { AgreementButtons } from './agreement_buttons';
 

@@ -5,7 +5,7 @@ import { uMengUtils } from '../../../utils/common/umeng_util';
 import { getLanguageText } from '../../../utils/language';
 import { prefs, PrefKeys } from '../../../utils/preferences';
 import { loginImage } from '../../tovik/login/login_images';
-import { setUpPushAfterAgreement } from '../../tovik/login/login_utils';
+import { setUpPushAfterAgreement } from '../../../utils/common/push_setup';
 import { AgreementButtons } from './agreement_buttons';
 import { useBackLeavesApp, usePageLanguage } from './agreement_inner';
 

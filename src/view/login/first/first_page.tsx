@@ -4,7 +4,7 @@ import { u } from '../../../config/theme_config';
 import { useBuildContext } from '../../../router/navigator';
 import { getLanguageText, loadLanguage } from '../../../utils/language';
 import { prefs, PrefKeys } from '../../../utils/preferences';
-import { getLanguage, getThemeName, setHomePage } from '../../../utils/Utils_new';
+import { getLanguage, getThemeName, setHomePage } from '../../../utils/general_utils';
 import { getPermissionForAndroidCameraPhoto } from '../../../widgets/permission/permission_message';
 import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
 import { goSdkScan, openEquipmentChose } from '../../tovik/login/later_pages';

@@ -4,7 +4,7 @@ import { u } from '../../../config/theme_config';
 import { useBuildContext } from '../../../router/navigator';
 import { uMengUtils } from '../../../utils/common/umeng_util';
 import { getLanguageText, loadLanguage } from '../../../utils/language';
-import { getLanguage } from '../../../utils/Utils_new';
+import { getLanguage } from '../../../utils/general_utils';
 import { openEquipmentChose } from '../../tovik/login/later_pages';
 import { loginImage } from '../../tovik/login/login_images';
 import { ChooseConfigType } from './choose_config_type';

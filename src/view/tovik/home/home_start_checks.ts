@@ -1,6 +1,6 @@
 import { tovikCommonService } from '../../../api/tovik_common_service';
 import type { BuildContext } from '../../../router/navigator';
-import { showRushAlert } from '../../../utils/Utils_new';
+import { showRushAlert } from '../../../utils/rush_alert';
 import { tovikTools } from '../../../utils/common/tovik_tools';
 import { HomePageUtils, type NoticeRecord } from './home_page_utils';
 

@@ -5,7 +5,7 @@ import { u } from '../../../config/theme_config';
 import { useBuildContext } from '../../../router/navigator';
 import { getLanguageText } from '../../../utils/language';
 import { prefs, PrefKeys } from '../../../utils/preferences';
-import { generateMd5, itemIsNull, ThemeColors } from '../../../utils/Utils_new';
+import { generateMd5, itemIsNull, ThemeColors } from '../../../utils/general_utils';
 import { showToast } from '../../../widgets/toast/toast';
 import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay } from './login_header';

@@ -4,7 +4,7 @@ import { u } from '../../../config/theme_config';
 import type { ResultData } from '../../../network_tovik/result_data';
 import type { BuildContext } from '../../../router/navigator';
 import { AppLogger } from '../../../utils/logging/app_logger';
-import { sortByNumber } from '../../../utils/Utils_new';
+import { sortByNumber } from '../../../utils/general_utils';
 import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
 import { ForgetPswPage } from './forget_psw_page';
 import { loginImage } from './login_images';

@@ -1,21 +1,21 @@
+import { installPushHandlers } from '../../../utils/common/push_setup';
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import type { User } from '../../../model/user';
 import { httpManager } from '../../../network_tovik/http_manager';
-import { pushClient } from '../../../platform/push_client';
 import { secureStore } from '../../../platform/secure_storage';
 import { tovikUserProvider } from '../../../provider/tovik_user_provider';
-import { navigatorKeyMain, type BuildContext } from '../../../router/navigator';
+import type { BuildContext } from '../../../router/navigator';
 import { JPushUtil } from '../../../utils/common/jpush_util';
 import { prefs, PrefKeys, SecureKeys } from '../../../utils/preferences';
 import { clearTovikUser, saveUserInfo, setBu, transHomePage } from '../../../utils/user_store';
 import { utils } from '../../../utils/utils';
-import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '../../../utils/Utils_new';
+import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '../../../utils/general_utils';
 import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { DeviceBind } from '../../device_bind/device_bind';
 
 /** Secure-store key of the digest of the last password login (used by company switches). */
-export const PASSWORD_DIGEST_KEY = 'passwordDigest';
+export const PASSWORD_DIGEST_KEY = SecureKeys.passwordDigest;
 
 /** Keeps the digest of this login in the secure store, or removes it when the login had none. */
 export async function storeLoginDigest(digest: string | null | undefined): Promise<void> {
@@ -54,28 +54,7 @@ export class LoginUtils {
 
   /** Installs the handlers that route received and tapped notifications. */
   static addEventListener(): void {
-    try {
-      pushClient().addEventHandler({
-        onReceiveNotification: async (m) => {
-          try {
-            const ctx = navigatorKeyMain.currentContext;
-            if (ctx) await new JPushUtil().onReceiveNotification(m, ctx);
-          } catch {
-            // a notification that cannot be handled is dropped
-          }
-        },
-        onOpenNotification: async (m) => {
-          try {
-            const ctx = navigatorKeyMain.currentContext;
-            if (ctx) await new JPushUtil().pushByNotification(m, ctx);
-          } catch {
-            // a notification that cannot be handled is dropped
-          }
-        },
-      });
-    } catch {
-      // the push client may be unavailable
-    }
+    installPushHandlers();
   }
 
   /**
@@ -179,26 +158,4 @@ export async function clearSignedInUser(): Promise<void> {
   await secureStore().remove(PASSWORD_DIGEST_KEY);
 }
 
-/**
- * The push set-up that the agreement and permission pages start when the user
- * agrees: notifications received in the foreground are left alone for this
- * launch, opened ones are routed.
- */
-export async function setUpPushAfterAgreement(): Promise<void> {
-  await new JPushUtil().initPlatformState();
-  try {
-    pushClient().addEventHandler({
-      onReceiveNotification: async () => {},
-      onOpenNotification: async (m) => {
-        try {
-          const ctx = navigatorKeyMain.currentContext;
-          if (ctx) await new JPushUtil().pushByNotification(m, ctx);
-        } catch {
-          // a notification that cannot be routed is dropped
-        }
-      },
-    });
-  } catch {
-    // the push client may be unavailable
-  }
-}
+export { setUpPushAfterAgreement } from '../../../utils/common/push_setup';

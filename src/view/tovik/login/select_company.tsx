@@ -6,7 +6,7 @@ import type { CompanyList, User } from '../../../model/user';
 import { useBuildContext, type BuildContext } from '../../../router/navigator';
 import { getLanguageText } from '../../../utils/language';
 import { transHomePage } from '../../../utils/user_store';
-import { generateMd5, itemIsNull } from '../../../utils/Utils_new';
+import { generateMd5, itemIsNull } from '../../../utils/general_utils';
 import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
 import { showToast } from '../../../widgets/toast/toast';
 import { abandonSignIn, closeToastsAndOverlays, LoginUtils, storeSignedInUser } from './login_utils';

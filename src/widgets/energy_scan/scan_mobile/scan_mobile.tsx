@@ -4,7 +4,7 @@ import { u } from '../../../config/theme_config';
 import { useBuildContext, useRoute } from '../../../router/navigator';
 import { getLanguageText } from '../../../utils/language';
 import { AppLogger } from '../../../utils/logging/app_logger';
-import { ThemeColors } from '../../../utils/Utils_new';
+import { ThemeColors } from '../../../utils/general_utils';
 import { BottomButton } from '../../form_item/button/bottom_button';
 import { codeDecoder, createCameraScanner, type CameraScannerLike, type DetectedCode } from '../../scan/code_reader';
 import { codeAfterLastSlash, ScanButtonWidget, scanUtils } from '../../scan/scan';

@@ -4,7 +4,7 @@ import { tovikLoginService } from '../../../../api/tovik_login_service';
 import { u } from '../../../../config/theme_config';
 import { useBuildContext } from '../../../../router/navigator';
 import { getLanguageText } from '../../../../utils/language';
-import { generateMd5, itemIsNull } from '../../../../utils/Utils_new';
+import { generateMd5, itemIsNull } from '../../../../utils/general_utils';
 import { showToast } from '../../../../widgets/toast/toast';
 import { inputField, submitButton } from '../../login/forget_psw_page';
 import { checkPsw, forgetPSW } from '../../login/login_header';

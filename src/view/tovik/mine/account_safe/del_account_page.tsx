@@ -5,7 +5,7 @@ import { u } from '../../../../config/theme_config';
 import { useBuildContext, type BuildContext } from '../../../../router/navigator';
 import { JPushUtil } from '../../../../utils/common/jpush_util';
 import { getLanguageText } from '../../../../utils/language';
-import { ThemeColors } from '../../../../utils/Utils_new';
+import { ThemeColors } from '../../../../utils/general_utils';
 import { showAlert } from '../../../../widgets/alert_form/showAlert';
 import { BottomButton } from '../../../../widgets/form_item/button/bottom_button';
 import { showToast } from '../../../../widgets/toast/toast';
