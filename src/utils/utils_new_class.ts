@@ -3,7 +3,7 @@ import { secureStore } from '../platform/secure_storage';
 import { deviceFacts } from '../platform/device_info';
 import { loadingOverlay } from '../widgets/loading/loading_overlay';
 import { decodeConfigReply, type DeviceJsonObject } from '../platform/charger/device_json';
-import { checkStoragePermission, itemIsNull } from './general_utils';
+import { checkStoragePermission, itemIsNull, sortByNumber } from './general_utils';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -75,6 +75,15 @@ export class UtilsNew {
     const blob = await toBlob(element, { pixelRatio: 3 });
     if (!blob || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  /** Fetches the dial codes and calls back with them grouped by first digit; a failed call calls nothing back. */
+  async getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
+    const { tovikLoginService } = await import('../api/tovik_login_service');
+    await tovikLoginService.getPhonePrefix(
+      (model) => callback(sortByNumber(Array.isArray(model) ? (model as { value?: unknown }[]) : [])),
+      () => {},
+    );
   }
 
   getStorage(): void {

@@ -4,7 +4,7 @@ import { u } from '../../../config/theme_config';
 import type { ResultData } from '../../../network_tovik/result_data';
 import type { BuildContext } from '../../../router/navigator';
 import { AppLogger } from '../../../utils/logging/app_logger';
-import { sortByNumber } from '../../../utils/general_utils';
+import { utilsNew } from '../../../utils/utils_new_class';
 import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
 import { ForgetPswPage } from './forget_psw_page';
 import { loginImage } from './login_images';
@@ -44,10 +44,7 @@ export function checkPsw(text: string): boolean {
 
 /** The dial codes of the backend, grouped by their first digit; nothing is called back when the call fails. */
 export function getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
-  return tovikLoginService.getPhonePrefix(
-    (model) => callback(sortByNumber(Array.isArray(model) ? (model as { value?: unknown }[]) : [])),
-    () => {},
-  );
+  return utilsNew.getPhonePrefixUtil(callback);
 }
 
 /** The page title of the sign-in pages. */
