@@ -1,3 +1,4 @@
+import { AppLogger } from '../../utils/logging/app_logger';
 import { u } from '../../config/theme_config';
 import { cameraLayer, type LocalPictureFile } from '../../platform/camera';
 import { assetImage } from '../assets/images';
@@ -48,6 +49,18 @@ export class ScanUtils {
 }
 
 export const scanUtils = new ScanUtils();
+
+/** The scanners' album button: the code after the last "/" of a picked picture's code, handed over when there is one. */
+export async function handOverCodeFromPicture(language: string, handOver: (code: string) => void): Promise<void> {
+  try {
+    const raw = await scanUtils.getScanCodeFromPic(language);
+    if (raw === '') return;
+    const code = codeAfterLastSlash(raw);
+    if (code !== '') handOver(code);
+  } catch (e) {
+    AppLogger.error('选择照片识别失败 ' + String(e));
+  }
+}
 
 /** The icon button of the scanner pages: a 40 × 40 icon and a label 12 below it. */
 export function ScanButtonWidget({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {

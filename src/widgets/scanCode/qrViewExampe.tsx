@@ -2,11 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '../../config/theme_config';
 import { useBuildContext, useRoute } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
-import { AppLogger } from '../../utils/logging/app_logger';
 import { ThemeColors } from '../../utils/general_utils';
 import { assetImage } from '../assets/images';
 import { codeDecoder, createCameraScanner, type CameraScannerLike } from '../scan/code_reader';
-import { codeAfterLastSlash, ScanButtonWidget, scanUtils } from '../scan/scan';
+import { handOverCodeFromPicture, ScanButtonWidget } from '../scan/scan';
 import { useScreenSize } from '../scan/use_screen_size';
 
 export interface QRViewExampleProps {
@@ -120,16 +119,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     requestAnimationFrame(() => startView());
   };
 
-  const fromPicture = async () => {
-    try {
-      const raw = await scanUtils.getScanCodeFromPic(language);
-      if (raw === '') return;
-      const code = codeAfterLastSlash(raw);
-      if (code !== '') handOver(code);
-    } catch (e) {
-      AppLogger.error('选择照片识别失败 ' + String(e));
-    }
-  };
+  const fromPicture = () => handOverCodeFromPicture(language, handOver);
 
   const toggleTorch = () => {
     const next = !torch;

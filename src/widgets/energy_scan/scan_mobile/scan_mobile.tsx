@@ -3,11 +3,10 @@ import { RightOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '../../../config/theme_config';
 import { useBuildContext, useRoute } from '../../../router/navigator';
 import { getLanguageText } from '../../../utils/language';
-import { AppLogger } from '../../../utils/logging/app_logger';
 import { ThemeColors } from '../../../utils/general_utils';
 import { BottomButton } from '../../form_item/button/bottom_button';
 import { codeDecoder, createCameraScanner, type CameraScannerLike, type DetectedCode } from '../../scan/code_reader';
-import { codeAfterLastSlash, ScanButtonWidget, scanUtils } from '../../scan/scan';
+import { handOverCodeFromPicture, ScanButtonWidget } from '../../scan/scan';
 import { useScreenSize } from '../../scan/use_screen_size';
 import { showQuadeBottomSheet } from '../../sheet/show_sheet';
 
@@ -153,16 +152,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
     }
   };
 
-  const fromPicture = async () => {
-    try {
-      const raw = await scanUtils.getScanCodeFromPic(language);
-      if (raw === '') return;
-      const code = codeAfterLastSlash(raw);
-      if (code !== '') handOver(code);
-    } catch (e) {
-      AppLogger.error('选择照片识别失败 ' + String(e));
-    }
-  };
+  const fromPicture = () => handOverCodeFromPicture(language, handOver);
 
   const openHistory = () => {
     showQuadeBottomSheet<number>(ctx, history, null, null, null, null, (i) => handOver(history[i] ?? ''), { title: getText('扫码历史') });
