@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
 import { engineerService } from './engineer_api';
 
 vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
 vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  await h.signIn('engineer');
-});
+const h = signedInHarness('engineer');
 
 const last = () => adminCalls(h.state).at(-1)!;
 

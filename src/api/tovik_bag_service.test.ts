@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BagAccredit } from '../model/common/bag_accredit';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
 import { uiRecord } from '../network_tovik/testing/ui_record';
 import { equipmentMapApiService } from './equipment_map_api_service';
 import { tovikBagService as svc, type BagPage } from './tovik_bag_service';
@@ -9,15 +9,7 @@ import { tovikBagService as svc, type BagPage } from './tovik_bag_service';
 vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
 vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  await h.signIn('engineer');
-});
+const h = signedInHarness('engineer');
 
 const nop = () => {};
 const last = () => adminCalls(h.state).at(-1)!;

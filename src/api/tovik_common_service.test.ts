@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
 import { uiRecord } from '../network_tovik/testing/ui_record';
 import { tovikCommonService as svc } from './tovik_common_service';
 
 vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
 vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  await h.signIn('admin');
-});
+const h = signedInHarness('admin');
 
 const nop = () => {};
 const last = () => adminCalls(h.state).at(-1)!;

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TicketListModel } from '../model/common/ticket_list_model';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
 import { tovikTicketService as svc } from './tovik_ticket_service';
 
 vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
 vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  await h.signIn('engineer');
-});
+const h = signedInHarness('engineer');
 
 const nop = () => {};
 const last = () => adminCalls(h.state).at(-1)!;

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ChargingState } from '../../model/chargingOrder/chagring_state_model';
 import type { StubFeeInfo } from '../../model/chargingOrder/stub_feeInfo_model';
-import { adminCalls, startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
+import { adminCalls, signedInHarness } from '../../network_tovik/testing/standin_harness';
 import { uiRecord } from '../../network_tovik/testing/ui_record';
 import { chargingOrderApi as api, chargingTicketType } from './charging_order_api';
 
 vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
 vi.mock('../../widgets/loading/loading_overlay', async () => (await import('../../network_tovik/testing/ui_record')).overlayModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.reset();
-  await h.signIn('engineer');
-});
+const h = signedInHarness('engineer');
 
 const last = () => adminCalls(h.state).at(-1)!;
 const sent = () => JSON.stringify(last().body);

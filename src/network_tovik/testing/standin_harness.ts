@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { EnvType, envTable, ServerConfig } from '../../config/server_config';
 import { MemorySecureStore, setSecureStoreForTest } from '../../platform/secure_storage';
 import { installTovikUserProvider, TovikUserProvider } from '../../provider/tovik_user_provider';
@@ -96,4 +97,21 @@ export async function until(check: () => boolean, ms = 2000): Promise<void> {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+/**
+ * A stand-in for the whole test file, reset and signed in as the account before
+ * each test. The returned harness forwards to the running one.
+ */
+export function signedInHarness(account: string): Harness {
+  let running: Harness | null = null;
+  beforeAll(async () => {
+    running = await startHarness();
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await running!.reset();
+    await running!.signIn(account);
+  });
+  return new Proxy({} as Harness, { get: (_t, key) => (running as unknown as Record<string | symbol, unknown>)[key] });
 }
