@@ -56,6 +56,9 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     if (started.current) return;
     started.current = true;
     void ExitDetector.init();
+    // portrait only; browsers refuse the lock outside full screen, the phone shell honours it
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    void orientation?.lock?.('portrait').catch(() => {});
     if (supportedLanguageCodes.includes(locale[0])) void S.load(locale[0], locale[1]);
     document.title = S.app_name;
     // The stored user is restored after the first frame.
