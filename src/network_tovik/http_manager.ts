@@ -160,6 +160,7 @@ export class HttpManager {
     setThemeColor('kavora');
     await prefs().remove(PrefKeys.user);
     await secureStore().remove(SecureKeys.userPassword);
+    await secureStore().remove(SecureKeys.passwordDigest);
     tovikUserProvider()?.clear();
   }
 
