@@ -151,6 +151,39 @@ export class CameraScanner {
   }
 }
 
+/** The torch on its own, without a preview: the manual-input mode keeps no camera view. */
+export class StandaloneTorch {
+  private stream: MediaStream | null = null;
+  private generation = 0;
+
+  /** Switches the torch; rejects when the device cannot. */
+  async set(on: boolean): Promise<void> {
+    if (!on) return this.release();
+    const gen = ++this.generation;
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera not available');
+    const stream = this.stream ?? (await navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: 'environment' } }));
+    if (gen !== this.generation) {
+      // switched off or released while the camera was opening
+      if (stream !== this.stream) stream.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    this.stream = stream;
+    const track = stream.getVideoTracks()[0];
+    if (!track || !BrowserCodeReader.mediaStreamIsTorchCompatibleTrack(track)) {
+      this.release();
+      throw new Error('torch not available');
+    }
+    await BrowserCodeReader.mediaStreamSetTorch(track, true);
+  }
+
+  /** Turns the torch off and frees the camera. */
+  release(): void {
+    this.generation++;
+    this.stream?.getTracks().forEach((t) => t.stop());
+    this.stream = null;
+  }
+}
+
 /** What the scanner pages need of a camera. */
 export type CameraScannerLike = Pick<CameraScanner, 'start' | 'stop' | 'torchSupported' | 'setTorch' | 'captureFrame'>;
 

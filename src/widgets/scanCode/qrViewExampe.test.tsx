@@ -55,6 +55,18 @@ describe('QRViewExample', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('input mode keeps a torch switch whose label flips even when the device cannot light', async () => {
+    const { ctx } = renderApp();
+    act(() => scanCodeManger.showScanView(ctx, () => {}, 'zh-CN'));
+    await screen.findByLabelText('打开手电筒');
+    fireEvent.click(screen.getByLabelText('输入'));
+    fireEvent.click(screen.getByLabelText('打开手电筒'));
+    expect(await screen.findByLabelText('关闭手电筒')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('关闭手电筒'));
+    expect(await screen.findByLabelText('打开手电筒')).toBeInTheDocument();
+    expect(screen.getByLabelText('切换扫码')).toBeInTheDocument();
+  });
+
   it('without changeType hides both switches and the title; a head tip replaces the aiming tip', async () => {
     const { ctx } = renderApp();
     act(() => scanCodeManger.showCommenScanView(ctx, () => {}, false, true, '设备上的二维码', 'zh-CN', false, 'SN'));

@@ -4,7 +4,7 @@ import { useBuildContext, useRoute } from '../../router/navigator';
 import { getLanguageText } from '../../utils/language';
 import { ThemeColors } from '../../utils/general_utils';
 import { assetImage } from '../assets/images';
-import { codeDecoder, createCameraScanner, type CameraScannerLike } from '../scan/code_reader';
+import { codeDecoder, createCameraScanner, StandaloneTorch, type CameraScannerLike } from '../scan/code_reader';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../scan/scan';
 import { useScreenSize } from '../scan/use_screen_size';
 
@@ -48,6 +48,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const accepted = useRef(false);
   const scanModeRef = useRef(true);
   const scanner = useRef<CameraScannerLike | null>(null);
+  const torchAlone = useRef(new StandaloneTorch());
   const loop = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
@@ -98,9 +99,11 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   useEffect(() => {
     mounted.current = true;
     startView();
+    const alone = torchAlone.current;
     return () => {
       mounted.current = false;
       stopView();
+      alone.release();
     };
     // the scan view starts once with the page
   }, []);
@@ -113,6 +116,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const toScan = () => {
     scanModeRef.current = true;
     accepted.current = false;
+    torchAlone.current.release();
     setScanMode(true);
     setTorch(false);
     // the video element returns with scan mode; start on the next frame
@@ -124,6 +128,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const toggleTorch = () => {
     const next = !torch;
     if (scanMode) void scanner.current?.setTorch(next).catch(() => {});
+    else void torchAlone.current.set(next).catch(() => {});
     setTorch(next);
   };
 
@@ -178,6 +183,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
         </div>
         <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: H / 2 + 125 - 20 - G, display: 'flex', justifyContent: changeType ? 'space-between' : 'center' }}>
           {changeType && <ScanButtonWidget icon="images/scan_qr.png" label={getText('切换扫码')} onTap={toScan} />}
+          {torchButton}
         </div>
       </div>
     );
