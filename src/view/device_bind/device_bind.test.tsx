@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { User } from '../../model/user';
 import { adminCalls, until, type Harness } from '../../network_tovik/testing/standin_harness';
 import { uiRecord } from '../../network_tovik/testing/ui_record';
 import { BrowserFaceVerifyClient, setFaceClient } from '../../platform/face_verify';
+import { pushClient, RecordingPushClient, setPushClient } from '../../platform/push_client';
 import { prefs } from '../../utils/preferences';
 import { getCurrentDeviceId } from '../../utils/Utils_new';
 import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../tovik/login/login_test_support';
@@ -82,6 +83,23 @@ describe('binding', () => {
     expect(uiRecord.toasts).toContain('绑定成功');
     expect(JSON.parse(prefs().getString('user')!)).toMatchObject({ deviceCode: thisPhone, deviceName: 'Test phone', password: '' });
     expect(h.provider.user?.permissions?.length).toBeGreaterThan(0);
+  });
+
+  it('a failed permission load after the binding ends on sign-in, with no push alias for the signed-out account', async () => {
+    const before = pushClient();
+    const push = new RecordingPushClient();
+    setPushClient(push);
+    onTestFinished(() => setPushClient(before));
+    h.state.nextCalls.push({ mode: 'status500', path: '/menu/login_permission', count: 1 });
+    const view = open({ deviceVerityFlag: 1 });
+    await waitFor(() => expect(screen.getAllByTestId('list-row-detail').some((d) => d.textContent === thisPhone)).toBe(true));
+    await tap(screen.getByText('确认绑定'));
+    await until(() => view.names().includes('/login/loginTovik'), 4000);
+    await settle(300);
+    expect(view.names()).not.toContain('/homeTovik');
+    expect(h.provider.user).toBeNull();
+    expect(push.calls.map((c) => c.op)).not.toContain('setAlias');
+    expect(uiRecord.toasts).not.toContain('绑定成功');
   });
 
   it('a replacement by code: the code before the reason, then the body in order with "+86" on the code request', async () => {

@@ -4,6 +4,7 @@ import { tovikLoginService } from '../../api/tovik_login_service';
 import { u } from '../../config/theme_config';
 import type { User } from '../../model/user';
 import { deviceFacts } from '../../platform/device_info';
+import { tovikUserProvider } from '../../provider/tovik_user_provider';
 import { useBuildContext } from '../../router/navigator';
 import { FaceVerify } from '../../utils/face_verify/face_verify';
 import { JPushUtil } from '../../utils/common/jpush_util';
@@ -165,6 +166,8 @@ export function DeviceBind(props: DeviceBindProps) {
     await storeLoginDigest(null);
     await saveUserInfo(user);
     await utils.setUserPermission(ctx, user);
+    // a failed permission load has signed the user out and opened the login page
+    if (!tovikUserProvider()?.user) return;
     showToast(getText('绑定成功'));
     try {
       await new JPushUtil().setAlias(user.accountId ?? '');
