@@ -32,8 +32,8 @@ const base = { accountId: 'A-0005', account: 'bindphone', name: '陈工', phoneN
 const calls = (path: string) => adminCalls(h.state).filter((c) => c.path === path);
 const title = () => document.querySelector('[data-page="DeviceBind"] .adm-nav-bar-title')?.textContent;
 
-function open(fields: Record<string, unknown>, area = 'China') {
-  const view = mount(<DeviceBind language="zh-CN" user={User.fromJson({ ...base, ...fields })} area={area} />);
+function open(fields: Record<string, unknown>, area = 'China', digest?: string) {
+  const view = mount(<DeviceBind language="zh-CN" user={User.fromJson({ ...base, ...fields })} area={area} digest={digest} />);
   return view;
 }
 
@@ -83,6 +83,14 @@ describe('binding', () => {
     expect(uiRecord.toasts).toContain('绑定成功');
     expect(JSON.parse(prefs().getString('user')!)).toMatchObject({ deviceCode: thisPhone, deviceName: 'Test phone', password: '' });
     expect(h.provider.user?.permissions?.length).toBeGreaterThan(0);
+  });
+
+  it('a binding that finishes a password sign-in keeps its digest for the company switch', async () => {
+    const view = open({ deviceVerityFlag: 1 }, 'China', '0123456789abcdef0123456789abcdef');
+    await waitFor(() => expect(screen.getAllByTestId('list-row-detail').some((d) => d.textContent === thisPhone)).toBe(true));
+    await tap(screen.getByText('确认绑定'));
+    await until(() => view.names().includes('/homeTovik'), 4000);
+    expect(h.secure.data.get('passwordDigest')).toBe('0123456789abcdef0123456789abcdef');
   });
 
   it('a failed permission load after the binding ends on sign-in, with no push alias for the signed-out account', async () => {

@@ -25,6 +25,8 @@ export interface DeviceBindProps {
   /** The user of the login reply (not yet stored). */
   user: User;
   area: string;
+  /** The password digest of this sign-in, kept once the binding succeeds. */
+  digest?: string | null;
 }
 
 interface ChannelOption {
@@ -163,7 +165,7 @@ export function DeviceBind(props: DeviceBindProps) {
     void setThemeName('kavora');
     setThemeColor('kavora');
     user.password = '';
-    await storeLoginDigest(null);
+    await storeLoginDigest(props.digest ?? null);
     await saveUserInfo(user);
     await utils.setUserPermission(ctx, user);
     // a failed permission load has signed the user out and opened the login page

@@ -62,7 +62,13 @@ export class LoginUtils {
    * on only from the bound phone; otherwise the binding page opens (over the
    * login page, or in place of the company page with `replace`).
    */
-  static async checkDeviceId(user: User, pass: () => void | Promise<void>, ctx: BuildContext, language: string, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  static async checkDeviceId(
+    user: User,
+    pass: () => void | Promise<void>,
+    ctx: BuildContext,
+    language: string,
+    { replace = false, digest = null }: { replace?: boolean; digest?: string | null } = {},
+  ): Promise<void> {
     const flag = user.deviceVerityFlag;
     const applies = flag !== undefined && flag !== null && flag !== 2;
     const id = blankToNull(await getCurrentDeviceId());
@@ -73,7 +79,8 @@ export class LoginUtils {
     }
     // the binding page waits for the user: no loading overlay of the sign-in stays over it
     loadingOverlay.closeAll();
-    const page = createElement(DeviceBind, { language, user, area });
+    // the binding finishes the sign-in, so it keeps this login's digest for the company switch
+    const page = createElement(DeviceBind, { language, user, area, digest });
     if (replace) void ctx.navigator.pushReplacement(page, { name: 'DeviceBind' });
     else void ctx.navigator.push(page, { name: 'DeviceBind' });
   }
@@ -86,7 +93,7 @@ export class LoginUtils {
     LoginUtils.addEventListener();
   }
 
-  checkDeviceId(user: User, pass: () => void | Promise<void>, ctx: BuildContext, language: string, opts?: { replace?: boolean }): Promise<void> {
+  checkDeviceId(user: User, pass: () => void | Promise<void>, ctx: BuildContext, language: string, opts?: { replace?: boolean; digest?: string | null }): Promise<void> {
     return LoginUtils.checkDeviceId(user, pass, ctx, language, opts);
   }
 }

@@ -105,7 +105,7 @@ export function SelectCompany(props: SelectCompanyProps) {
       },
       ctx,
       language,
-      { replace: true },
+      { replace: true, digest },
     );
   };
 

@@ -233,6 +233,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
       },
       ctx,
       s.language,
+      { digest },
     );
   };
 
