@@ -4,12 +4,12 @@ import { downloader } from '../../platform/downloader';
 import { addLifecycleListener } from '../../platform/lifecycle';
 import { locationPrivacy } from '../../platform/location_privacy';
 import { pushClient, type PushMessage } from '../../platform/push_client';
-import { navigatorKeyMain } from '../../router/navigator';
 import { AppLifecycleObserver } from '../logging/app_lifecycle_observer';
 import { AppLogger } from '../logging/app_logger';
 import { prefs, PrefKeys } from '../preferences';
 import { itemIsNull } from '../general_utils';
 import { JPushUtil } from './jpush_util';
+import { routeNotification } from './push_setup';
 import { sentryUtils } from './sentry_utils';
 import { uMengUtils } from './umeng_util';
 
@@ -69,24 +69,12 @@ export class MainInitUtils {
     });
   }
 
-  async handleNotification(m: PushMessage): Promise<void> {
-    try {
-      const ctx = navigatorKeyMain.currentContext;
-      if (!ctx) throw new Error('navigator not ready');
-      await new JPushUtil().onReceiveNotification(m, ctx);
-    } catch (e) {
-      console.log('处理通知出错: ' + String(e));
-    }
+  handleNotification(m: PushMessage): Promise<void> {
+    return routeNotification(m, false, (e) => console.log('处理通知出错: ' + String(e)));
   }
 
-  async handleOpenNotification(m: PushMessage): Promise<void> {
-    try {
-      const ctx = navigatorKeyMain.currentContext;
-      if (!ctx) throw new Error('navigator not ready');
-      await new JPushUtil().pushByNotification(m, ctx);
-    } catch (e) {
-      console.log('处理点击通知出错: ' + String(e));
-    }
+  handleOpenNotification(m: PushMessage): Promise<void> {
+    return routeNotification(m, true, (e) => console.log('处理点击通知出错: ' + String(e)));
   }
 
   configureAndroidStatusBar(): void {

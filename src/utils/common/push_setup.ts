@@ -2,14 +2,18 @@ import { pushClient, type PushMessage } from '../../platform/push_client';
 import { navigatorKeyMain } from '../../router/navigator';
 import { JPushUtil } from './jpush_util';
 
-async function route(m: PushMessage, tapped: boolean): Promise<void> {
+/**
+ * Routes a notification on the root navigator; one that cannot be handled (no
+ * navigator yet, a bad payload) is dropped and handed to `onError`.
+ */
+export async function routeNotification(m: PushMessage, tapped: boolean, onError: (e: unknown) => void = () => {}): Promise<void> {
   try {
     const ctx = navigatorKeyMain.currentContext;
-    if (!ctx) return;
+    if (!ctx) throw new Error('navigator not ready');
     if (tapped) await new JPushUtil().pushByNotification(m, ctx);
     else await new JPushUtil().onReceiveNotification(m, ctx);
-  } catch {
-    // a notification that cannot be handled is dropped
+  } catch (e) {
+    onError(e);
   }
 }
 
@@ -17,8 +21,8 @@ async function route(m: PushMessage, tapped: boolean): Promise<void> {
 export function installPushHandlers({ received = true }: { received?: boolean } = {}): void {
   try {
     pushClient().addEventHandler({
-      onReceiveNotification: received ? (m) => route(m, false) : async () => {},
-      onOpenNotification: (m) => route(m, true),
+      onReceiveNotification: received ? (m) => routeNotification(m, false) : async () => {},
+      onOpenNotification: (m) => routeNotification(m, true),
     });
   } catch {
     // the push client may be unavailable
