@@ -1,3 +1,4 @@
+import { PickerSheetFrame } from '../../../widgets/date_picker/date_picker_sheet';
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { DatePickerView, Input, Switch, TextArea } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
@@ -5,7 +6,6 @@ import { u } from '../../../config/theme_config';
 import type { BuildContext } from '../../../router/navigator';
 import { AppLogger } from '../../../utils/logging/app_logger';
 import { ThemeColors } from '../../../utils/general_utils';
-import { useCloseOwnRoute } from '../../../widgets/alert_form/dialog_frame';
 import { showAlertWidget } from '../../../widgets/alert_form/showAlert';
 import { Bottombutton } from '../../../widgets/button/page_botton';
 import { CheckBox } from '../../../widgets/form_item/check_box/check_box';
@@ -305,42 +305,25 @@ export function pickerLanguage(code: string): PickerLanguage {
 export const earliestPickerMoment = () => new Date(1990, 2, 5, 0, 0, 0, 0);
 
 function DateTimeSheet({ language, initial, min }: { language: PickerLanguage; initial: Date; min: Date }) {
-  const close = useCloseOwnRoute();
   const [value, setValue] = useState(initial);
   const t = pickerTexts[language];
   const max = new Date(Math.max(initial.getFullYear() + 10, new Date().getFullYear() + 10), 11, 31, 23, 59);
   const order = ['year', 'month', 'day', 'hour', 'minute'];
   return (
-    <div className="tovik-sheet-mask" data-testid="date-time-mask" onClick={() => close(null)}>
-      <div
-        className="tovik-sheet-body"
-        data-testid="date-time-picker"
-        data-language={language}
-        style={{ background: '#fff', borderTopLeftRadius: u(12), borderTopRightRadius: u(12) }}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: u(48), padding: `0 ${u(16)}`, fontSize: u(16), borderBottom: '1px solid #EEEEEE' }}>
-          <span role="button" data-testid="date-time-cancel" style={{ color: '#999999', cursor: 'pointer' }} onClick={() => close(null)}>
-            {t.cancel}
-          </span>
-          <span role="button" data-testid="date-time-confirm" style={{ color: ThemeColors.mainColor, cursor: 'pointer' }} onClick={() => close(value)}>
-            {t.ok}
-          </span>
-        </div>
-        <DatePickerView
-          value={value}
-          min={min}
-          max={max}
-          precision="minute"
-          onChange={setValue}
-          renderLabel={(type, data) => {
-            if (type === 'month' && t.months) return t.months[data - 1];
-            const i = order.indexOf(type);
-            return t.units && i >= 0 ? `${data}${t.units[i]}` : String(data).padStart(type === 'year' ? 4 : 2, '0');
-          }}
-        />
-      </div>
-    </div>
+    <PickerSheetFrame testId="date-time" bodyTestId="date-time-picker" cancelText={t.cancel} okText={t.ok} value={value} bodyProps={{ 'data-language': language }}>
+      <DatePickerView
+        value={value}
+        min={min}
+        max={max}
+        precision="minute"
+        onChange={setValue}
+        renderLabel={(type, data) => {
+          if (type === 'month' && t.months) return t.months[data - 1];
+          const i = order.indexOf(type);
+          return t.units && i >= 0 ? `${data}${t.units[i]}` : String(data).padStart(type === 'year' ? 4 : 2, '0');
+        }}
+      />
+    </PickerSheetFrame>
   );
 }
 
