@@ -17,7 +17,7 @@ import { ListRow } from '../../widgets/list_row/list_row';
 import { NoticeBar } from '../../widgets/notice_bar/notice_bar';
 import { RadioGroup } from '../../widgets/radio_group/radio_group';
 import { showToast } from '../../widgets/toast/toast';
-import { sendCode, SendWay } from '../tovik/login/login_header';
+import { sendCode, SendWay, startCountdownSoon } from '../tovik/login/login_header';
 import { abandonSignIn, storeLoginDigest } from '../tovik/login/login_utils';
 
 export interface DeviceBindProps {
@@ -135,11 +135,7 @@ export function DeviceBind(props: DeviceBindProps) {
       target,
       () => {
         showToast(getText('验证码已发送'));
-        if (s.startDelay) clearTimeout(s.startDelay);
-        s.startDelay = setTimeout(() => {
-          s.startDelay = null;
-          if (s.shown) startTimer();
-        }, 0);
+        startCountdownSoon(s, startTimer);
       },
       SendWay.bind,
       '+86',

@@ -8,7 +8,7 @@ import { prefs, PrefKeys } from '../../../utils/preferences';
 import { generateMd5, itemIsNull, ThemeColors } from '../../../utils/general_utils';
 import { showToast } from '../../../widgets/toast/toast';
 import { emailPattern } from './login_patterns';
-import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay } from './login_header';
+import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
 import { signOutLocally } from './login_utils';
 
 export interface ForgetPswPageProps {
@@ -105,11 +105,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       value,
       () => {
         showToast(getText('验证码已发送'));
-        if (s.startDelay) clearTimeout(s.startDelay);
-        s.startDelay = setTimeout(() => {
-          s.startDelay = null;
-          if (s.shown) startTimer();
-        }, 0);
+        startCountdownSoon(s, startTimer);
       },
       SendWay.recover,
       s.phonePrefix,

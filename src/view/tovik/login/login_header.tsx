@@ -47,6 +47,15 @@ export function getPhonePrefixUtil(callback: (prefixes: string[]) => void): Prom
   return utilsNew.getPhonePrefixUtil(callback);
 }
 
+/** After a code was sent: the countdown starts on the next turn, while the page is still shown. */
+export function startCountdownSoon(s: { startDelay: ReturnType<typeof setTimeout> | null; shown: boolean }, startTimer: () => void): void {
+  if (s.startDelay) clearTimeout(s.startDelay);
+  s.startDelay = setTimeout(() => {
+    s.startDelay = null;
+    if (s.shown) startTimer();
+  }, 0);
+}
+
 /** The page title of the sign-in pages. */
 export function getLoginHeader(title: string): ReactNode {
   return (
