@@ -2,11 +2,9 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-/** A returning user: agreement given, guide seen, no remember prompt. */
-const returning = { agreeAgreementInner: 'agree', pageType: 'login', isFirstIn: 'false', remind_password_alert: 'false' };
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -41,7 +39,7 @@ async function closeHomeDialogs(page: Page) {
   await page.evaluate(`(() => { const nav = (${tovik})().navigator(); while (nav.top && nav.top.kind !== 'page') nav.pop(); })()`);
 }
 
-async function openLogin(prefs: Record<string, string> = returning) {
+async function openLogin(prefs: Record<string, string> = returningUser) {
   const opened = await app.open({ prefs });
   await waitForRoute(opened.page, '/login/loginTovik');
   await opened.page.getByTestId('area-label').filter({ hasText: 'China' }).waitFor();
