@@ -16,6 +16,13 @@ export default tseslint.config(
     },
   },
   {
+    // Imports from another top-level folder of src/ go through the @/ alias.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3,}', message: 'Use the @/ alias for imports across folders of src/.' }] }],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly', window: 'readonly', document: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly', MutationObserver: 'readonly', localStorage: 'readonly', sessionStorage: 'readonly', import: 'readonly' } },
   },

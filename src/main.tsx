@@ -1,16 +1,16 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import './styles.css';
-import { MyApp } from './my_app';
-import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from './provider/tovik_user_provider';
-import { installBackHandling } from './router/back_button';
-import { preloadRoute } from './router/routes';
+import '@/styles.css';
+import { MyApp } from '@/my_app';
+import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
+import { installBackHandling } from '@/router/back_button';
+import { preloadRoute } from '@/router/routes';
 import { Preferences } from '@capacitor/preferences';
-import { MainInitUtils } from './utils/common/main_init_utils';
-import { treeRunner } from './utils/common/sentry_utils';
-import { installDevHooks } from './utils/dev_hooks';
-import { loadLanguage } from './utils/language';
-import { prefs, PrefKeys } from './utils/preferences';
+import { MainInitUtils } from '@/utils/common/main_init_utils';
+import { treeRunner } from '@/utils/common/sentry_utils';
+import { installDevHooks } from '@/utils/dev_hooks';
+import { loadLanguage } from '@/utils/language';
+import { prefs, PrefKeys } from '@/utils/preferences';
 
 let root: Root | null = null;
 let generation = 0;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from './utils/preferences';
-import { resolveLocale } from './my_app';
-import { ExitDetector } from './utils/logging/exit_detector';
-import { AppLogger, MemoryLogFileSystem } from './utils/logging/app_logger';
-import { simulateLifecycle } from './platform/lifecycle';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
+import { resolveLocale } from '@/my_app';
+import { ExitDetector } from '@/utils/logging/exit_detector';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { simulateLifecycle } from '@/platform/lifecycle';
 
 let backend: MemoryPreferenceBackend;
 beforeEach(async () => {

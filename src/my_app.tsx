@@ -2,16 +2,16 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { ServerConfig } from './config/server_config';
-import { S, supportedLanguageCodes } from './generated/intl/messages';
-import { NavigatorState, NavigatorView, navigatorKeyMain } from './router/navigator';
-import { tovikUserProvider } from './provider/tovik_user_provider';
-import { onGenerateRoute } from './router/routes';
-import { ExitDetector } from './utils/logging/exit_detector';
-import { NavigationObserver } from './utils/logging/navigation_observer';
-import { setLocal } from './utils/general_utils';
-import { EnvironmentBadge } from './widgets/environment_badge';
-import { LoadingOverlayHost } from './widgets/loading/loading_overlay';
+import { ServerConfig } from '@/config/server_config';
+import { S, supportedLanguageCodes } from '@/generated/intl/messages';
+import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/router/navigator';
+import { tovikUserProvider } from '@/provider/tovik_user_provider';
+import { onGenerateRoute } from '@/router/routes';
+import { ExitDetector } from '@/utils/logging/exit_detector';
+import { NavigationObserver } from '@/utils/logging/navigation_observer';
+import { setLocal } from '@/utils/general_utils';
+import { EnvironmentBadge } from '@/widgets/environment_badge';
+import { LoadingOverlayHost } from '@/widgets/loading/loading_overlay';
 
 /** Supported locales, in order (language and country code). */
 export const supportedLocales: [string, string][] = [
@@ -67,7 +67,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
       // a tree without a user provider (the agreement route) has nothing to restore
       if (!ctx || !tovikUserProvider()) return;
       // the backend layer loads here, after the first page is painted
-      void import('./utils/user_utils')
+      void import('@/utils/user_utils')
         .then(({ UserUtils }) => {
           const utils = new UserUtils();
           if (utils.userIsInit(ctx)) return utils.userInLocal(ctx);

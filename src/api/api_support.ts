@@ -1,6 +1,6 @@
-import { httpManager, type RequestOptions } from '../network_tovik/http_manager';
-import { httpResponseManager } from '../network_tovik/http_response_manager';
-import type { ResultData } from '../network_tovik/result_data';
+import { httpManager, type RequestOptions } from '@/network_tovik/http_manager';
+import { httpResponseManager } from '@/network_tovik/http_response_manager';
+import type { ResultData } from '@/network_tovik/result_data';
 
 export type Params = Record<string, unknown>;
 export type OnFail = () => void;

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { ConfigService } from './config_service';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 // the installed version of each case
 const installed = vi.hoisted(() => ({ version: '3.4.0' }));
-vi.mock('../platform/device_info', () => ({ appInfo: async () => ({ version: installed.version, build: '1' }), deviceFacts: async () => ({}), deviceId: async () => '' }));
+vi.mock('@/platform/device_info', () => ({ appInfo: async () => ({ version: installed.version, build: '1' }), deviceFacts: async () => ({}), deviceId: async () => '' }));
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,7 +38,7 @@ describe('app-update check against the remote version file', () => {
   });
 
   it('no file at all suggests nothing', async () => {
-    const { ServerConfig, EnvType } = await import('../config/server_config');
+    const { ServerConfig, EnvType } = await import('@/config/server_config');
     const row = { ...ServerConfig.ENV };
     ServerConfig.resetForTest(EnvType.dev, { ...row, app_version_url: h.origin + '/velk/app/missing.json' });
     try {

@@ -1,9 +1,9 @@
-import { ServerConfig } from '../config/server_config';
-import { CheckModel, type UpdateSuggestion } from '../model/check_model';
-import { asJsonMap } from '../model/json_reader';
-import { appInfo } from '../platform/device_info';
-import { httpClient } from '../network_tovik/http_client';
-import { ResultData } from '../network_tovik/result_data';
+import { ServerConfig } from '@/config/server_config';
+import { CheckModel, type UpdateSuggestion } from '@/model/check_model';
+import { asJsonMap } from '@/model/json_reader';
+import { appInfo } from '@/platform/device_info';
+import { httpClient } from '@/network_tovik/http_client';
+import { ResultData } from '@/network_tovik/result_data';
 
 /** The app's identifier in the store. */
 export const appPackageId = String(import.meta.env.VITE_APP_ID ?? 'com.tovik.field');

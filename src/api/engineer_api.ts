@@ -1,6 +1,6 @@
-import { CertificateItem } from '../model/common/certificate_model';
-import { EngineerDetailModel } from '../model/common/engineer_model';
-import { asJsonMap, recordsOf } from '../model/json_reader';
+import { CertificateItem } from '@/model/common/certificate_model';
+import { EngineerDetailModel } from '@/model/common/engineer_model';
+import { asJsonMap, recordsOf } from '@/model/json_reader';
 import { ampQuery, post, settled, type Params } from './api_support';
 
 /** The signed-in engineer's profile and certificate files. */

@@ -1,5 +1,5 @@
-import { httpResponseManager } from '../network_tovik/http_response_manager';
-import type { ResultData } from '../network_tovik/result_data';
+import { httpResponseManager } from '@/network_tovik/http_response_manager';
+import type { ResultData } from '@/network_tovik/result_data';
 import { post, type Params } from './api_support';
 
 export type OnModel = (model: any) => void;

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { BagAccredit } from '../model/common/bag_accredit';
-import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
-import { uiRecord } from '../network_tovik/testing/ui_record';
+import { BagAccredit } from '@/model/common/bag_accredit';
+import { adminCalls, signedInHarness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { equipmentMapApiService } from './equipment_map_api_service';
 import { tovikBagService as svc, type BagPage } from './tovik_bag_service';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 const h = signedInHarness('engineer');
 

@@ -1,5 +1,5 @@
-import { BagAccredit } from '../model/common/bag_accredit';
-import { recordsOf } from '../model/json_reader';
+import { BagAccredit } from '@/model/common/bag_accredit';
+import { recordsOf } from '@/model/json_reader';
 import { post, resultOf, settle, type OnFail, type Params } from './api_support';
 
 export interface BagPage {

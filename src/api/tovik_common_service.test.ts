@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
-import { uiRecord } from '../network_tovik/testing/ui_record';
+import { adminCalls, signedInHarness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { tovikCommonService as svc } from './tovik_common_service';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 const h = signedInHarness('admin');
 

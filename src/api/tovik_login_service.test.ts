@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../model/user';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
-import { uiRecord } from '../network_tovik/testing/ui_record';
-import { generateMd5 } from '../utils/Utils_new';
+import type { User } from '@/model/user';
+import { adminCalls, startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { generateMd5 } from '@/utils/Utils_new';
 import { DEMO_PASSWORD } from '../../standin/seed';
 import { tovikLoginService as svc } from './tovik_login_service';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {

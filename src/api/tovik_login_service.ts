@@ -1,6 +1,6 @@
-import { asJsonMap } from '../model/json_reader';
-import { User } from '../model/user';
-import type { ResultData } from '../network_tovik/result_data';
+import { asJsonMap } from '@/model/json_reader';
+import { User } from '@/model/user';
+import type { ResultData } from '@/network_tovik/result_data';
 import { post, settle, type OnFail, type Params } from './api_support';
 
 /** Sign-in, verification codes, passwords, phone prefixes and phone binding. Passwords travel only as MD5 digests. */

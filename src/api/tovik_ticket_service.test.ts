@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { TicketListModel } from '../model/common/ticket_list_model';
-import { adminCalls, signedInHarness } from '../network_tovik/testing/standin_harness';
+import { TicketListModel } from '@/model/common/ticket_list_model';
+import { adminCalls, signedInHarness } from '@/network_tovik/testing/standin_harness';
 import { tovikTicketService as svc } from './tovik_ticket_service';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 const h = signedInHarness('engineer');
 

@@ -1,7 +1,7 @@
-import { asJsonMap, recordsOf } from '../model/json_reader';
-import { RushMessage } from '../model/common/rush_message';
-import { TicketListModel } from '../model/common/ticket_list_model';
-import { ReturnMaterial } from '../model/material/return_material_model';
+import { asJsonMap, recordsOf } from '@/model/json_reader';
+import { RushMessage } from '@/model/common/rush_message';
+import { TicketListModel } from '@/model/common/ticket_list_model';
+import { ReturnMaterial } from '@/model/material/return_material_model';
 import { enc, post, resultOf, settle, settled, type OnFail, type Params } from './api_support';
 
 /** Work orders, urging reminders, warehouses and stock, return tags and returned material. */

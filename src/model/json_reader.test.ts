@@ -9,7 +9,7 @@ import { TicketListModel } from './common/ticket_list_model';
 import { ReturnMaterial } from './material/return_material_model';
 import { ReturnTagRefWorkOrderDetail } from './tovik/ticket/ReturnTagRefWorkOrderDetail';
 import { User } from './user';
-import { ResultData } from '../network_tovik/result_data';
+import { ResultData } from '@/network_tovik/result_data';
 
 /**
  * Replies with missing or wrongly typed members: every reader takes them

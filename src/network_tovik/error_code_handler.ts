@@ -1,4 +1,4 @@
-import { showToast } from '../widgets/toast/toast';
+import { showToast } from '@/widgets/toast/toast';
 import { loadErrorCodes } from './errorCode/lazy';
 
 /** Turns a backend error code into a message in the user's language. */

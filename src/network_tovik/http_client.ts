@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { LegacyUser } from '../model/user';
-import { asJsonMap } from '../model/json_reader';
-import { prefs, PrefKeys } from '../utils/preferences';
+import { LegacyUser } from '@/model/user';
+import { asJsonMap } from '@/model/json_reader';
+import { prefs, PrefKeys } from '@/utils/preferences';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

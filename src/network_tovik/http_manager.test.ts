@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user';
-import { prefs } from '../utils/preferences';
-import { storeUserRecord } from '../utils/user_store';
-import { ConfigService } from '../api/config_service';
+import { User } from '@/model/user';
+import { prefs } from '@/utils/preferences';
+import { storeUserRecord } from '@/utils/user_store';
+import { ConfigService } from '@/api/config_service';
 import { ErrorCodeHandler } from './error_code_handler';
 import { httpTimeouts } from './http_client';
 import { httpManager } from './http_manager';
 import { adminCalls, startHarness, until, type Harness } from './testing/standin_harness';
 import { uiRecord } from './testing/ui_record';
 
-vi.mock('../widgets/toast/toast', async () => (await import('./testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('./testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('./testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('./testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {
@@ -118,7 +118,7 @@ describe('failed calls come back as a reply envelope', () => {
   });
 
   it('no connection at all', async () => {
-    const { ServerConfig, EnvType } = await import('../config/server_config');
+    const { ServerConfig, EnvType } = await import('@/config/server_config');
     const row = { ...ServerConfig.ENV };
     ServerConfig.resetForTest(EnvType.dev, { ...row, admin: 'http://127.0.0.1:9/standin/cn/admin' });
     try {

@@ -1,5 +1,5 @@
-import { loadingOverlay } from '../widgets/loading/loading_overlay';
-import { showToast } from '../widgets/toast/toast';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
 import type { ResultData } from './result_data';
 
 /** The reply handler every service runs on a reply before using it. */

@@ -1,4 +1,4 @@
-import { asJsonMap, readAny, readBool, readText, type JsonMap } from '../model/json_reader';
+import { asJsonMap, readAny, readBool, readText, type JsonMap } from '@/model/json_reader';
 
 /** The nested code object of a reply. */
 export class ResultCode {

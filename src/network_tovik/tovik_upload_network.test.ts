@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tovikCommonService } from '../api/tovik_common_service';
+import { tovikCommonService } from '@/api/tovik_common_service';
 import { ResultData } from './result_data';
 import { startHarness, type Harness } from './testing/standin_harness';
 import { uiRecord } from './testing/ui_record';
 import { pictureFileName, pictureTimeText, TovikUploadNetwork } from './tovik_upload_network';
 
-vi.mock('../widgets/toast/toast', async () => (await import('./testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('./testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('./testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('./testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {

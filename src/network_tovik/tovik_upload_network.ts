@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { v5 as uuidv5 } from 'uuid';
-import { loadingOverlay } from '../widgets/loading/loading_overlay';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { ResultData } from './result_data';
 
 /** A picture on the phone; `blob` when its bytes are already at hand. */

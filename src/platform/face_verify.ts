@@ -1,4 +1,4 @@
-import { registerDevHook } from '../utils/dev_hooks';
+import { registerDevHook } from '@/utils/dev_hooks';
 
 /**
  * The face-verification client on the phone: initialise, read the device's

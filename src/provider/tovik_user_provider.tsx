@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { User } from '../model/user';
-import { AppLogger } from '../utils/logging/app_logger';
+import type { User } from '@/model/user';
+import { AppLogger } from '@/utils/logging/app_logger';
 
 /**
  * The change-notifying holder of the signed-in user. Pages read it through

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from './navigator';
 import { myRouter, onGenerateRoute, treeChildrenRouter, type RouteEntry } from './routes';
-import { NavigationObserver } from '../utils/logging/navigation_observer';
-import { AppLogger, MemoryLogFileSystem } from '../utils/logging/app_logger';
+import { NavigationObserver } from '@/utils/logging/navigation_observer';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 
 const factory = (name: string) => <div>page {name}</div>;
 

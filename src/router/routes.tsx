@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { EnvType, ServerConfig } from '../config/server_config';
+import { EnvType, ServerConfig } from '@/config/server_config';
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -21,14 +21,14 @@ function page<P extends object>(load: () => Promise<{ default: ComponentType<P> 
   return view;
 }
 
-const MyNavigatorTovik = page<{ index?: number }>(() => import('../view/tovik/home/tab_navigtor'));
-const ChangeLanguage = page<object>(() => import('../view/change_language_view'));
-const AgreementInner = page<object>(() => import('../view/login/agreement/agreement_inner'));
-const PermissionPage = page<object>(() => import('../view/login/agreement/permission_page'));
-const TovikLoginPage = page<object>(() => import('../view/tovik/login/tovik_login_page'));
-const FirstPage = page<object>(() => import('../view/login/first/first_page'));
-const WorkHomePage = page<{ language: string; area: string }>(() => import('../view/work_home/work_home_page'));
-const ComponentGallery = page<{ demo?: string; rows?: number }>(() => import('../view/dev/gallery/component_gallery'));
+const MyNavigatorTovik = page<{ index?: number }>(() => import('@/view/tovik/home/tab_navigtor'));
+const ChangeLanguage = page<object>(() => import('@/view/change_language_view'));
+const AgreementInner = page<object>(() => import('@/view/login/agreement/agreement_inner'));
+const PermissionPage = page<object>(() => import('@/view/login/agreement/permission_page'));
+const TovikLoginPage = page<object>(() => import('@/view/tovik/login/tovik_login_page'));
+const FirstPage = page<object>(() => import('@/view/login/first/first_page'));
+const WorkHomePage = page<{ language: string; area: string }>(() => import('@/view/work_home/work_home_page'));
+const ComponentGallery = page<{ demo?: string; rows?: number }>(() => import('@/view/dev/gallery/component_gallery'));
 
 const preloads: Record<string, () => Promise<unknown>> = {
   '/homeTovik': MyNavigatorTovik.preload,

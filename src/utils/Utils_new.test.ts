@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from './preferences';
-import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_storage';
-import { setBrowserDeviceFacts } from '../platform/device_info';
-import { BrowserPermissionLayer, setPermissionLayer } from '../platform/permissions';
-import { encodeDeviceJson } from '../platform/charger/device_json';
+import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secure_storage';
+import { setBrowserDeviceFacts } from '@/platform/device_info';
+import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissions';
+import { encodeDeviceJson } from '@/platform/charger/device_json';
 import { HexColor, ThemeColors, generateMd5, getThemeName, itemIsNull, setLocal, setThemeColor, setThemeName, sortByNumber, utilsNew } from './Utils_new';
 
 let backend: MemoryPreferenceBackend;

@@ -1,11 +1,11 @@
-import { EnvType, ServerConfig } from '../config/server_config';
-import { analyticsSdk, umengChannel } from '../platform/analytics';
-import { simulateLifecycle } from '../platform/lifecycle';
-import { locationPrivacy } from '../platform/location_privacy';
-import { permissions } from '../platform/permissions';
-import { pushClient } from '../platform/push_client';
-import { secureStore } from '../platform/secure_storage';
-import { navigatorKeyMain } from '../router/navigator';
+import { EnvType, ServerConfig } from '@/config/server_config';
+import { analyticsSdk, umengChannel } from '@/platform/analytics';
+import { simulateLifecycle } from '@/platform/lifecycle';
+import { locationPrivacy } from '@/platform/location_privacy';
+import { permissions } from '@/platform/permissions';
+import { pushClient } from '@/platform/push_client';
+import { secureStore } from '@/platform/secure_storage';
+import { navigatorKeyMain } from '@/router/navigator';
 import { crashReporter } from './common/crash_reporter';
 import { AppLogger } from './logging/app_logger';
 import { prefs } from './preferences';
@@ -40,7 +40,7 @@ export function installDevHooks(): void {
   (window as unknown as { __tovik: unknown }).__tovik = devHooks;
   // the wallbox simulator registers its control ("charger") when loaded: at once when the
   // address asks for it, otherwise through loadCharger()
-  const loadCharger = () => import('../platform/charger').then(() => devHooks.charger);
+  const loadCharger = () => import('@/platform/charger').then(() => devHooks.charger);
   devHooks.loadCharger = loadCharger;
   if (/[?&]charger/.test(location.search)) void loadCharger().catch((e) => console.warn('charger simulator not loaded', e));
 }

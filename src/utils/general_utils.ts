@@ -1,8 +1,8 @@
 // Small helpers the whole app shares; start-up imports these without the rest of Utils_new.
 import SparkMD5 from 'spark-md5';
 import { prefs, PrefKeys } from './preferences';
-import { deviceFacts, deviceId } from '../platform/device_info';
-import { permissions } from '../platform/permissions';
+import { deviceFacts, deviceId } from '@/platform/device_info';
+import { permissions } from '@/platform/permissions';
 
 /** true for null, undefined and the empty text; false for every other value. */
 export function itemIsNull(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderApp } from '../widgets/test_support/render_app';
+import { renderApp } from '@/widgets/test_support/render_app';
 import { LanguageUtils } from './language_utils';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from './preferences';
 

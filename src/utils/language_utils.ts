@@ -1,5 +1,5 @@
-import type { BuildContext } from '../router/navigator';
-import { showQuadeBottomSheet } from '../widgets/sheet/show_sheet';
+import type { BuildContext } from '@/router/navigator';
+import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
 import { languageTags, loadLanguage } from './language';
 import { prefs, PrefKeys } from './preferences';
 import { itemIsNull } from './Utils_new';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvType, ServerConfig } from '../config/server_config';
-import { adminCalls, startHarness, type Harness } from '../network_tovik/testing/standin_harness';
+import { EnvType, ServerConfig } from '@/config/server_config';
+import { adminCalls, startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { areaForCountryCode, debounce, getCountry, getCountryFromList, getEnumList, platformCountryCode } from './region_utils';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 describe('areas and business units', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { tovikCommonService } from '../api/tovik_common_service';
-import { ServerConfig } from '../config/server_config';
-import { asJsonMap } from '../model/json_reader';
-import { httpClient } from '../network_tovik/http_client';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { ServerConfig } from '@/config/server_config';
+import { asJsonMap } from '@/model/json_reader';
+import { httpClient } from '@/network_tovik/http_client';
 
 /** The server areas; "China" picks the China backend, every other the overseas one. */
 export const serverAreas = ['China', 'Japan', 'Europe', 'Europe-UK', 'other'] as const;

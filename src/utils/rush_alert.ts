@@ -1,6 +1,6 @@
-import type { BuildContext } from '../router/navigator';
-import { tovikTicketService } from '../api/tovik_ticket_service';
-import { configurePushAlertServices, showPushAlert } from '../widgets/push_alert/push_alert';
+import type { BuildContext } from '@/router/navigator';
+import { tovikTicketService } from '@/api/tovik_ticket_service';
+import { configurePushAlertServices, showPushAlert } from '@/widgets/push_alert/push_alert';
 import { prefs, PrefKeys } from './preferences';
 
 /** Records whether an urging dialog is open ("true") or not ("false"). */
@@ -21,7 +21,7 @@ export async function showRushAlert(ctx: BuildContext, language: string): Promis
   // the urging card opens work orders the same way a notification does
   configurePushAlertServices({
     goTovikTicket: (c, id, opts) =>
-      void import('../view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
+      void import('@/view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
   });
   void showPushAlert(ctx, language, reminders);
   return true;

@@ -1,4 +1,4 @@
-import { deviceFacts, deviceId } from '../platform/device_info';
+import { deviceFacts, deviceId } from '@/platform/device_info';
 
 /** Device facts, written to the console as well for support sessions; the app's instance is `tovikTools` in common/tovik_tools. */
 export class TovikTools {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user';
-import { startHarness, until, type Harness } from '../network_tovik/testing/standin_harness';
+import { User } from '@/model/user';
+import { startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { prefs } from './preferences';
 import { clearTovikUser, getUserInfoFromStorage, saveUserInfo, setBu, transHomePage, userFromStored } from './user_store';
 import { ThemeColors } from './Utils_new';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,10 +1,10 @@
-import { asJsonMap } from '../model/json_reader';
-import { User } from '../model/user';
-import { secureStore } from '../platform/secure_storage';
-import { tovikUserProvider } from '../provider/tovik_user_provider';
-import type { BuildContext } from '../router/navigator';
-import { TOVIKWebViewVersionCheck } from '../view/webview/tovik_webview_version_check';
-import { loadingOverlay } from '../widgets/loading/loading_overlay';
+import { asJsonMap } from '@/model/json_reader';
+import { User } from '@/model/user';
+import { secureStore } from '@/platform/secure_storage';
+import { tovikUserProvider } from '@/provider/tovik_user_provider';
+import type { BuildContext } from '@/router/navigator';
+import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { AppLogger } from './logging/app_logger';
 import { prefs, PrefKeys, SecureKeys } from './preferences';
 import { utils } from './utils';

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user';
-import { startHarness, type Harness } from '../network_tovik/testing/standin_harness';
-import { pushClient, type RecordingPushClient } from '../platform/push_client';
+import { User } from '@/model/user';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { pushClient, type RecordingPushClient } from '@/platform/push_client';
 import { BusUtil } from './bus_util';
 import { prefs } from './preferences';
 import { saveUserInfo } from './user_store';
 import { UserUtils } from './user_utils';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {

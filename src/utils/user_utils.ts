@@ -1,7 +1,7 @@
-import { tovikCommonService } from '../api/tovik_common_service';
-import type { User } from '../model/user';
-import { tovikUserProvider } from '../provider/tovik_user_provider';
-import { navigatorKeyMain, type BuildContext } from '../router/navigator';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import type { User } from '@/model/user';
+import { tovikUserProvider } from '@/provider/tovik_user_provider';
+import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
 import { BusEvents, BusUtil } from './bus_util';
 import { JPushUtil } from './common/jpush_util';
 import { AppLogger } from './logging/app_logger';

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../model/user';
-import { startHarness, until, type Harness } from '../network_tovik/testing/standin_harness';
+import { User } from '@/model/user';
+import { startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { prefs } from './preferences';
 import { saveUserInfo } from './user_store';
 import { getPermissionMap, utils } from './utils';
 
-vi.mock('../widgets/toast/toast', async () => (await import('../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../widgets/loading/loading_overlay', async () => (await import('../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 describe('permission tree and map', () => {
   it('flattens depth first in the received order; an empty "routes" adds only the node', () => {

@@ -1,7 +1,7 @@
-import type { PermissionItem, User } from '../model/user';
-import { tovikCommonService } from '../api/tovik_common_service';
-import { tovikUserProvider } from '../provider/tovik_user_provider';
-import type { BuildContext } from '../router/navigator';
+import type { PermissionItem, User } from '@/model/user';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { tovikUserProvider } from '@/provider/tovik_user_provider';
+import type { BuildContext } from '@/router/navigator';
 import { JPushUtil } from './common/jpush_util';
 import { AppLogger } from './logging/app_logger';
 import { clearTovikUser, storeUserRecord, userForLog } from './user_store';

@@ -1,8 +1,8 @@
 import { prefs, PrefKeys, SecureKeys } from './preferences';
-import { secureStore } from '../platform/secure_storage';
-import { deviceFacts } from '../platform/device_info';
-import { loadingOverlay } from '../widgets/loading/loading_overlay';
-import { decodeConfigReply, type DeviceJsonObject } from '../platform/charger/device_json';
+import { secureStore } from '@/platform/secure_storage';
+import { deviceFacts } from '@/platform/device_info';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { decodeConfigReply, type DeviceJsonObject } from '@/platform/charger/device_json';
 import { checkStoragePermission, itemIsNull, sortByNumber } from './general_utils';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -79,7 +79,7 @@ export class UtilsNew {
 
   /** Fetches the dial codes and calls back with them grouped by first digit; a failed call calls nothing back. */
   async getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
-    const { tovikLoginService } = await import('../api/tovik_login_service');
+    const { tovikLoginService } = await import('@/api/tovik_login_service');
     await tovikLoginService.getPhonePrefix(
       (model) => callback(sortByNumber(Array.isArray(model) ? (model as { value?: unknown }[]) : [])),
       () => {},

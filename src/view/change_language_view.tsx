@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { S } from '../generated/intl/messages';
-import { prefs, PrefKeys } from '../utils/preferences';
-import { useNavigator } from '../router/navigator';
+import { S } from '@/generated/intl/messages';
+import { prefs, PrefKeys } from '@/utils/preferences';
+import { useNavigator } from '@/router/navigator';
 
 /** Toggles the generated messages between Chinese and English, then gives way. */
 export function ChangeLanguage() {

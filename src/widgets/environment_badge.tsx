@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EnvType } from '../config/server_config';
+import { EnvType } from '@/config/server_config';
 
 /** Marks development and test builds in a corner; a production build shows its child unchanged. */
 export function EnvironmentBadge({ child, environment }: { child: ReactNode; environment: EnvType }) {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { ChargingState } from '../../model/chargingOrder/chagring_state_model';
-import type { StubFeeInfo } from '../../model/chargingOrder/stub_feeInfo_model';
-import { adminCalls, signedInHarness } from '../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../network_tovik/testing/ui_record';
+import type { ChargingState } from '@/model/chargingOrder/chagring_state_model';
+import type { StubFeeInfo } from '@/model/chargingOrder/stub_feeInfo_model';
+import { adminCalls, signedInHarness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { chargingOrderApi as api, chargingTicketType } from './charging_order_api';
 
-vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../../widgets/loading/loading_overlay', async () => (await import('../../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 const h = signedInHarness('engineer');
 

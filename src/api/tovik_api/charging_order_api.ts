@@ -1,9 +1,9 @@
-import { asJsonMap } from '../../model/json_reader';
-import { ChargingState } from '../../model/chargingOrder/chagring_state_model';
-import { StubFeeInfo } from '../../model/chargingOrder/stub_feeInfo_model';
-import { httpResponseManager } from '../../network_tovik/http_response_manager';
-import type { ResultData } from '../../network_tovik/result_data';
-import { showToast } from '../../widgets/toast/toast';
+import { asJsonMap } from '@/model/json_reader';
+import { ChargingState } from '@/model/chargingOrder/chagring_state_model';
+import { StubFeeInfo } from '@/model/chargingOrder/stub_feeInfo_model';
+import { httpResponseManager } from '@/network_tovik/http_response_manager';
+import type { ResultData } from '@/network_tovik/result_data';
+import { showToast } from '@/widgets/toast/toast';
 import { ampQuery, post, type Params } from '../api_support';
 
 const ticketTypes: Record<string, string> = { fault: '11', inspect: '12', debug: '13', serviceRepair: '14' };

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { EnvType, envTable, ServerConfig } from '../../config/server_config';
-import { MemorySecureStore, setSecureStoreForTest } from '../../platform/secure_storage';
-import { installTovikUserProvider, TovikUserProvider } from '../../provider/tovik_user_provider';
-import { NavigatorState, navigatorKeyMain, type AppRoute } from '../../router/navigator';
-import { AppLogger, MemoryLogFileSystem } from '../../utils/logging/app_logger';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../utils/preferences';
-import { generateMd5 } from '../../utils/Utils_new';
-import { startStandin } from '../../../standin/main';
-import type { StandinState } from '../../../standin/state';
-import { DEMO_PASSWORD } from '../../../standin/seed';
+import { EnvType, envTable, ServerConfig } from '@/config/server_config';
+import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secure_storage';
+import { installTovikUserProvider, TovikUserProvider } from '@/provider/tovik_user_provider';
+import { NavigatorState, navigatorKeyMain, type AppRoute } from '@/router/navigator';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
+import { generateMd5 } from '@/utils/Utils_new';
+import { startStandin } from '@standin/main';
+import type { StandinState } from '@standin/state';
+import { DEMO_PASSWORD } from '@standin/seed';
 import { uiRecord } from './ui_record';
 
 export interface Harness {

@@ -3,7 +3,7 @@ import type { ChargerPluginWire } from './definitions';
 import { BASIC_CHANNEL } from './definitions';
 import { decodeDeviceJson, isJsonNumber, isJsonObject, toNumber, type DeviceJsonObject } from './device_json';
 import { chargerWire } from './nimbra_charger_plugin';
-import { AppLogger } from '../../utils/logging/app_logger';
+import { AppLogger } from '@/utils/logging/app_logger';
 
 /** Handles one message; an absent message arrives as the empty text. */
 export type BasicMessageHandler = (message: string) => void | Promise<void>;

@@ -1,4 +1,4 @@
-import { registerDevHook } from '../../utils/dev_hooks';
+import { registerDevHook } from '@/utils/dev_hooks';
 import { simulatorControl } from './simulator';
 
 export { NimbraChargerPlugin, ChargerReplyError, chargerWire, setChargerWireForTest } from './nimbra_charger_plugin';

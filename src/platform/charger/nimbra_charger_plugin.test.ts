@@ -4,7 +4,7 @@ import { BasicMessageChannel, decodeProgressMessage } from './basic_channel';
 import { decodeDeviceJson, encodeDeviceJson, isJsonObject } from './device_json';
 import { ChargerReplyError, NimbraChargerPlugin } from './nimbra_charger_plugin';
 import { applyQueryParameters, ChargerSimulator, chargerSimulator } from './simulator';
-import { AppLogger, MemoryLogFileSystem } from '../../utils/logging/app_logger';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 
 const sim = chargerSimulator();
 const channel = new BasicMessageChannel();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingPushClient } from '../../platform/push_client';
+import { RecordingPushClient } from '@/platform/push_client';
 import { JPushUtil } from './jpush_util';
 
 describe('push front', () => {

@@ -1,5 +1,5 @@
-import { pushClient, type PushClient, type PushMessage } from '../../platform/push_client';
-import type { BuildContext } from '../../router/navigator';
+import { pushClient, type PushClient, type PushMessage } from '@/platform/push_client';
+import type { BuildContext } from '@/router/navigator';
 
 const appKey = (import.meta.env.VITE_JPUSH_APP_KEY as string | undefined) ?? '';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../preferences';
-import { RecordingLocationPrivacy, setLocationPrivacy } from '../../platform/location_privacy';
-import { RecordingPushClient, setPushClient } from '../../platform/push_client';
-import { RecordingAnalyticsSdk, RecordingMethodChannel, setAnalyticsForTest } from '../../platform/analytics';
+import { RecordingLocationPrivacy, setLocationPrivacy } from '@/platform/location_privacy';
+import { RecordingPushClient, setPushClient } from '@/platform/push_client';
+import { RecordingAnalyticsSdk, RecordingMethodChannel, setAnalyticsForTest } from '@/platform/analytics';
 import { MainInitUtils } from './main_init_utils';
 
 async function withPrefs(initial: Record<string, string>, backend?: MemoryPreferenceBackend) {

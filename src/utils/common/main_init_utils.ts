@@ -1,9 +1,9 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import { downloader } from '../../platform/downloader';
-import { addLifecycleListener } from '../../platform/lifecycle';
-import { locationPrivacy } from '../../platform/location_privacy';
-import { pushClient, type PushMessage } from '../../platform/push_client';
+import { downloader } from '@/platform/downloader';
+import { addLifecycleListener } from '@/platform/lifecycle';
+import { locationPrivacy } from '@/platform/location_privacy';
+import { pushClient, type PushMessage } from '@/platform/push_client';
 import { AppLifecycleObserver } from '../logging/app_lifecycle_observer';
 import { AppLogger } from '../logging/app_logger';
 import { prefs, PrefKeys } from '../preferences';

@@ -1,4 +1,4 @@
-import { BrowserPermissionLayer, setPermissionLayer, type PermissionStatus } from '../../platform/permissions';
+import { BrowserPermissionLayer, setPermissionLayer, type PermissionStatus } from '@/platform/permissions';
 import { permissionUtils } from './permission_utils';
 
 describe('PermissionUtils.getStoragePermission', () => {

@@ -1,6 +1,6 @@
-import type { BuildContext } from '../../router/navigator';
-import { requestPermissions } from '../../platform/permissions';
-import { getPermissionForAndroidCameraPhoto, getPermissionForAndroidLocation, type CameraPhotoNeed } from '../../widgets/permission/permission_message';
+import type { BuildContext } from '@/router/navigator';
+import { requestPermissions } from '@/platform/permissions';
+import { getPermissionForAndroidCameraPhoto, getPermissionForAndroidLocation, type CameraPhotoNeed } from '@/widgets/permission/permission_message';
 
 export { getPermissionForAndroidCameraPhoto, getPermissionForAndroidLocation };
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../preferences';
-import { RecordingPushClient, setPushClient } from '../../platform/push_client';
-import { NavigatorState } from '../../router/navigator';
-import { tovikTicketService } from '../../api/tovik_ticket_service';
-import { notificationUtils } from '../../view/tovik/notification/notification_utils';
-import * as toast from '../../widgets/toast/toast';
+import { RecordingPushClient, setPushClient } from '@/platform/push_client';
+import { NavigatorState } from '@/router/navigator';
+import { tovikTicketService } from '@/api/tovik_ticket_service';
+import { notificationUtils } from '@/view/tovik/notification/notification_utils';
+import * as toast from '@/widgets/toast/toast';
 import * as rush from '../rush_alert';
 import { decodePayload, onReceiveNotification, pushByNotification } from './push_routing';
 

@@ -1,8 +1,8 @@
-import { tovikTicketService } from '../../api/tovik_ticket_service';
-import type { PushMessage } from '../../platform/push_client';
-import type { BuildContext } from '../../router/navigator';
-import { notificationUtils } from '../../view/tovik/notification/notification_utils';
-import { showToast } from '../../widgets/toast/toast';
+import { tovikTicketService } from '@/api/tovik_ticket_service';
+import type { PushMessage } from '@/platform/push_client';
+import type { BuildContext } from '@/router/navigator';
+import { notificationUtils } from '@/view/tovik/notification/notification_utils';
+import { showToast } from '@/widgets/toast/toast';
 import { getLanguageText } from '../language';
 import { AppLogger } from '../logging/app_logger';
 import { prefs, PrefKeys } from '../preferences';
@@ -72,7 +72,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
         AppLogger.info('推送的服务单编号无效，已忽略');
         return;
       }
-      const { ServiceOrderDetailTovikPage } = await import('../../view/tovik/serviceWorkorder/service_order_detail_tovik_page');
+      const { ServiceOrderDetailTovikPage } = await import('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
       const type = typeof payload.serviceOrderType === 'string' ? payload.serviceOrderType : null;
       void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCache={true} id={parseInt(raw, 10)} serviceOrderType={type} area={area} language={language} />);
       return;
@@ -81,7 +81,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       await getEnumList(async (model) => {
         const mm = (model && typeof model === 'object' ? model : {}) as Record<string, unknown>;
         const list = (k: string) => (Array.isArray(mm[k]) ? (mm[k] as unknown[]) : []);
-        const { NotificationPage } = await import('../../view/tovik/notification/notification_page');
+        const { NotificationPage } = await import('@/view/tovik/notification/notification_page');
         void ctx.navigator.push(
           <NotificationPage index={1} noticeType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
         );

@@ -1,5 +1,5 @@
-import { pushClient, type PushMessage } from '../../platform/push_client';
-import { navigatorKeyMain } from '../../router/navigator';
+import { pushClient, type PushMessage } from '@/platform/push_client';
+import { navigatorKeyMain } from '@/router/navigator';
 import { JPushUtil } from './jpush_util';
 
 /**

@@ -1,5 +1,5 @@
-import { ServerConfig } from '../../config/server_config';
-import { appInfo } from '../../platform/device_info';
+import { ServerConfig } from '@/config/server_config';
+import { appInfo } from '@/platform/device_info';
 import { crashReporter } from './crash_reporter';
 
 const dsn = (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '../../api/config_service';
-import { urlLauncher } from '../../platform/url_launcher';
-import { NavigatorState, NavigatorView } from '../../router/navigator';
+import { ConfigService } from '@/api/config_service';
+import { urlLauncher } from '@/platform/url_launcher';
+import { NavigatorState, NavigatorView } from '@/router/navigator';
 import { TovikTools } from './tovik_tools';
 
 afterEach(() => vi.restoreAllMocks());

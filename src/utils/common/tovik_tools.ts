@@ -1,7 +1,7 @@
-import { ConfigService } from '../../api/config_service';
-import { openExternalUrl } from '../../platform/url_launcher';
-import type { BuildContext } from '../../router/navigator';
-import { showToast } from '../../widgets/toast/toast';
+import { ConfigService } from '@/api/config_service';
+import { openExternalUrl } from '@/platform/url_launcher';
+import type { BuildContext } from '@/router/navigator';
+import { showToast } from '@/widgets/toast/toast';
 import { TovikTools as DeviceTools } from '../tools';
 
 export interface UpdateAlertOptions {
@@ -29,7 +29,7 @@ export type UrlLauncher = (url: string) => Promise<boolean>;
 
 /** The shared alert, loaded when an update is first offered. */
 const sharedAlert: AlertPresenter = async (ctx, o) => {
-  const { showAlert } = await import('../../widgets/alert_form/showAlert');
+  const { showAlert } = await import('@/widgets/alert_form/showAlert');
   showAlert(o.message, o.onConfirm, ctx, { title: o.title, okText: o.okText, cancelText: o.cancelText, couldCancel: o.couldCancel, afterCancel: o.afterCancel });
   const route = ctx.navigator.top;
   return { close: () => void (route && ctx.navigator.popRoute(route)) };

@@ -1,4 +1,4 @@
-import { analyticsSdk, umengChannel } from '../../platform/analytics';
+import { analyticsSdk, umengChannel } from '@/platform/analytics';
 
 /** The user fields an analytics event carries. */
 export interface AnalyticsUser {

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, until, type Harness } from '../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../network_tovik/testing/ui_record';
-import { setBrowserDeviceFacts } from '../../platform/device_info';
-import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '../../platform/face_verify';
-import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
-import { mount, quiesce, settle, startLoginKit, tap } from '../../view/tovik/login/login_test_support';
+import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { setBrowserDeviceFacts } from '@/platform/device_info';
+import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '@/platform/face_verify';
+import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
+import { mount, quiesce, settle, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
 import { FaceVerify } from './face_verify';
 
-vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 let h: Harness;
 let client: BrowserFaceVerifyClient;

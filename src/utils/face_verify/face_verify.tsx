@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { tovikCommonService } from '../../api/tovik_common_service';
-import { deviceFacts } from '../../platform/device_info';
-import { FacePlatformError, faceClient, type FaceVerifyClient } from '../../platform/face_verify';
-import { requestPermissions, type PermissionStatus } from '../../platform/permissions';
-import { BottomButton } from '../../widgets/form_item/button/bottom_button';
-import { showToast } from '../../widgets/toast/toast';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { deviceFacts } from '@/platform/device_info';
+import { FacePlatformError, faceClient, type FaceVerifyClient } from '@/platform/face_verify';
+import { requestPermissions, type PermissionStatus } from '@/platform/permissions';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
+import { showToast } from '@/widgets/toast/toast';
 
 export interface FaceVerifyProps {
   text: string;

@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../../platform/lifecycle';
-import { navigatorKeyMain } from '../../router/navigator';
+import type { AppLifecycleState } from '@/platform/lifecycle';
+import { navigatorKeyMain } from '@/router/navigator';
 import { AppLogger } from './app_logger';
 
 const lines: Record<AppLifecycleState, string> = {

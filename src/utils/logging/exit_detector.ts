@@ -1,4 +1,4 @@
-import { addLifecycleListener, type AppLifecycleState } from '../../platform/lifecycle';
+import { addLifecycleListener, type AppLifecycleState } from '@/platform/lifecycle';
 import { AppLogger } from './app_logger';
 
 /** Logs every start of the root and each lifecycle change after it. */

@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorObserver } from '../../router/navigator';
+import type { AppRoute, NavigatorObserver } from '@/router/navigator';
 import { AppLogger } from './app_logger';
 
 /** The name a navigation line gives a route. */

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 export interface EpEntryPageProps {
   clearCache: boolean;

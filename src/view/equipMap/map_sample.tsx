@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The equipment-map tab. */
 export function MapSample({ language, area }: { language: string; area: string }) {

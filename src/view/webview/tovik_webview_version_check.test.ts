@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvType, ServerConfig } from '../../config/server_config';
-import { startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../network_tovik/testing/ui_record';
-import { prefs } from '../../utils/preferences';
+import { EnvType, ServerConfig } from '@/config/server_config';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { prefs } from '@/utils/preferences';
 import { TOVIKWebViewVersionCheck as Check } from './tovik_webview_version_check';
 
-vi.mock('../../widgets/toast/toast', async () => (await import('../../network_tovik/testing/ui_record')).toastModule);
-vi.mock('../../widgets/loading/loading_overlay', async () => (await import('../../network_tovik/testing/ui_record')).overlayModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/network_tovik/testing/ui_record')).overlayModule);
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
-import { ServerConfig } from '../../config/server_config';
-import { asJsonMap } from '../../model/json_reader';
-import { httpClient } from '../../network_tovik/http_client';
-import { ResultData } from '../../network_tovik/result_data';
-import { prefs, PrefKeys } from '../../utils/preferences';
-import { loadingOverlay } from '../../widgets/loading/loading_overlay';
+import { ServerConfig } from '@/config/server_config';
+import { asJsonMap } from '@/model/json_reader';
+import { httpClient } from '@/network_tovik/http_client';
+import { ResultData } from '@/network_tovik/result_data';
+import { prefs, PrefKeys } from '@/utils/preferences';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 
 /** Reads the H5 version and feature file afresh; a plain GET without any credential. */
 async function readH5File(): Promise<ResultData> {

@@ -1,5 +1,5 @@
-import { u } from '../../config/theme_config';
-import { getLanguageText } from '../../utils/language';
+import { u } from '@/config/theme_config';
+import { getLanguageText } from '@/utils/language';
 import type { RefreshStatus } from './refresh_status';
 
 /** The text the refresh header shows for a status ("..." is added after the lookup). */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { setLanguageTableForTest } from '../../utils/language';
+import { setLanguageTableForTest } from '@/utils/language';
 import { footerText, SelfCustomFooter } from './SelfCustomFooter';
 import { headerText, SelfCustomHeader } from './SelfCustomHeader';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_status';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_status';
 
 export interface SmartRefresherProps {

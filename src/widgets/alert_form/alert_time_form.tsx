@@ -1,7 +1,7 @@
 import { createRef, type RefObject } from 'react';
-import { u } from '../../config/theme_config';
-import type { BuildContext } from '../../router/navigator';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { ThemeColors } from '@/utils/general_utils';
 import { TimePickerFormItem, type DateValidation, type TimePickerFormItemState } from '../form_item/time_picker_form';
 import { AlertFrame, useCloseOwnRoute } from './dialog_frame';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator, useRoute, type BuildContext } from '../../router/navigator';
+import { useNavigator, useRoute, type BuildContext } from '@/router/navigator';
 import './alert.css';
 
 /** Closes the route the calling component is shown in (the alert or sheet itself). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { u } from '../../config/theme_config';
-import type { BuildContext } from '../../router/navigator';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { ThemeColors } from '@/utils/general_utils';
 import { AlertFrame, useCloseOwnRoute } from './dialog_frame';
 
 export interface ShowAlertOptions {

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { tovikCommonService } from '../../api/tovik_common_service';
-import { u } from '../../config/theme_config';
-import { useBuildContext, useRoute, type BuildContext } from '../../router/navigator';
-import { getLanguageText } from '../../utils/language';
-import { getCountryFromList } from '../../utils/region_utils';
-import { itemIsNull, ThemeColors } from '../../utils/general_utils';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { u } from '@/config/theme_config';
+import { useBuildContext, useRoute, type BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { getCountryFromList } from '@/utils/region_utils';
+import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { BrnSingleSelectCityPage } from '../az_list/choosers';
 import { BrnSelectCityModel } from '../az_list/suspension';
 import { EmptyWidget } from '../empty_widget/empty_widget';

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { pinyin } from 'pinyin-pro';
-import { ThemeColors } from '../../utils/general_utils';
+import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { AzListView, groupHeaderHeight, rowHeight } from './az_listview';
 import { BrnSelectCityModel, SuspensionUtil } from './suspension';

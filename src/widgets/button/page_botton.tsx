@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { u } from '../../config/theme_config';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 import { withOpacity } from '../style/text_style';
 import './page_botton.css';
 

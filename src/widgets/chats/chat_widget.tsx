@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { chatModel } from './chat_model';
 import { EChart } from './echart';
 

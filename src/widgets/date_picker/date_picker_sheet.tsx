@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { DatePickerView } from 'antd-mobile';
-import { u } from '../../config/theme_config';
-import type { BuildContext } from '../../router/navigator';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { ThemeColors } from '@/utils/general_utils';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import '../sheet/sheet.css';
 

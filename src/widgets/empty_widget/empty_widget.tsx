@@ -1,5 +1,5 @@
-import { u } from '../../config/theme_config';
-import { itemIsNull } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { itemIsNull } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { uh } from '../style/text_style';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setCameraLayer } from '../../platform/camera';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '../../utils/preferences';
+import { setCameraLayer } from '@/platform/camera';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '@/utils/preferences';
 import { setImageCompressor } from '../image_compress/image_compress';
 import { setCameraScannerFactory, setCodeDecoder } from '../scan/code_reader';
 import { galleryQualityForSize } from '../scan/scan';

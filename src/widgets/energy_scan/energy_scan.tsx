@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../router/navigator';
-import { prefs, PrefKeys } from '../../utils/preferences';
+import type { BuildContext } from '@/router/navigator';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import { QRScannerScreen } from './scan_mobile/scan_mobile';
 
 export interface ShowScanEnergyOptions {

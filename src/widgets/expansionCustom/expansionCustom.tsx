@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { usePageStorageSlot } from '../page_storage/page_storage';
 
 export const expansionDurationMs = 200;

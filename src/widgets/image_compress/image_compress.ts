@@ -1,4 +1,4 @@
-import type { LocalPictureFile } from '../../platform/camera';
+import type { LocalPictureFile } from '@/platform/camera';
 
 /** Image re-encoding; the browser one draws on a canvas. Replaceable for tests. */
 export interface ImageCompressor {

@@ -1,9 +1,9 @@
-import { tovikCommonService } from '../../api/tovik_common_service';
-import type { User } from '../../model/user';
-import type { ResultData } from '../../network_tovik/result_data';
-import type { BuildContext } from '../../router/navigator';
-import { AppLogger } from '../../utils/logging/app_logger';
-import { saveUserInfo } from '../../utils/user_store';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import type { User } from '@/model/user';
+import type { ResultData } from '@/network_tovik/result_data';
+import type { BuildContext } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { saveUserInfo } from '@/utils/user_store';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { loadingContaner } from '../loadingWidgets/loading_widget';
 import { clearToastsAndOverlays, UploadUtils, type OssFields } from '../upload_widget/upload_utils';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { installAntdRender } from '../test_support/antd_render';
 import { renderApp } from '../test_support/render_app';
 import { standinPolicy, standinUploadNetwork } from '../test_support/standin_upload';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
-import { u } from '../../config/theme_config';
-import { useBuildContext, useRoute } from '../../router/navigator';
-import { getLanguageText } from '../../utils/language';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext, useRoute } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { showToast } from '../toast/toast';

@@ -1,4 +1,4 @@
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 /** Evenly spread dashes along an axis, the first at the start and the last at the end. */
 export function DashedLind({ axis = 'horizontal', dashedWidth, dashedHeight, count, color }: { axis?: 'horizontal' | 'vertical'; dashedWidth: number; dashedHeight: number; count: number; color: string }) {

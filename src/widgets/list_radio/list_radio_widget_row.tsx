@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { assetImage } from '../assets/images';
 
 /** A selectable row with a radio mark in front of its content. */

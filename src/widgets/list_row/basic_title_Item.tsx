@@ -1,4 +1,4 @@
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { cssColor } from '../style/text_style';
 import { BasicTitleView } from './basic_title_view';
 

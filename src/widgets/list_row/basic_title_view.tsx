@@ -1,5 +1,5 @@
-import { u } from '../../config/theme_config';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 
 /** A section heading: a short brand-coloured bar, then the title. */
 export function BasicTitleView({ title, backgroundColor, textSize = 14 }: { title: string; backgroundColor: string; textSize?: number }) {

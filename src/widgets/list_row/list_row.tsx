@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { textCss, type TextStyleSpec } from '../style/text_style';
 
 export interface ListRowProps {

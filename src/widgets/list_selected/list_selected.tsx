@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
-import { u } from '../../config/theme_config';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 
 export interface ListSelectItem {
   label: string;

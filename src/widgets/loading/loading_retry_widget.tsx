@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { u } from '../../config/theme_config';
-import { useBuildContext, type BuildContext } from '../../router/navigator';
-import { AppLogger } from '../../utils/logging/app_logger';
-import { UserUtils } from '../../utils/user_utils';
-import * as UtilsNewModule from '../../utils/Utils_new';
+import { u } from '@/config/theme_config';
+import { useBuildContext, type BuildContext } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { UserUtils } from '@/utils/user_utils';
+import * as UtilsNewModule from '@/utils/Utils_new';
 import '../loadingWidgets/loading.css';
 
 /** Reads the stored user into the provider: the stored-user helper when the build has it, else the restore. */

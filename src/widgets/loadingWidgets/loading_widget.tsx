@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { loadingOverlay } from '../loading/loading_overlay';
 import './loading.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BellOutline, CloseCircleFill, ExclamationCircleFill } from 'antd-mobile-icons';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 const looks: Record<string, { background: string; icon: ReactNode }> = {
   info: { background: '#B4E0B5', icon: <BellOutline style={{ color: '#4CAF50' }} data-icon="bell" /> },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '../../utils/preferences';
+import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '@/utils/preferences';
 import { installAntdRender } from '../test_support/antd_render';
 import { renderApp } from '../test_support/render_app';
 import { cameraPhotoRefused, getPermissionForAndroidCameraPhoto, getPermissionForAndroidLocation, type CameraPhotoNeed } from './permission_message';

@@ -1,7 +1,7 @@
-import { u } from '../../config/theme_config';
-import { permissions, requestPermissions, type PermissionKind, type PermissionStatus } from '../../platform/permissions';
-import type { BuildContext } from '../../router/navigator';
-import { prefs, PrefKeys } from '../../utils/preferences';
+import { u } from '@/config/theme_config';
+import { permissions, requestPermissions, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
+import type { BuildContext } from '@/router/navigator';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import { showAlert } from '../alert_form/showAlert';
 import { uh } from '../style/text_style';
 import { showToast } from '../toast/toast';

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useNavigator } from '../../router/navigator';
+import { useNavigator } from '@/router/navigator';
 
 /** A page still to be built: shows its name and the arguments it was opened with. */
 export function PlaceholderPage({ name, args, back = true }: { name: string; args?: Record<string, unknown>; back?: boolean }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getLanguageText } from '../../utils/language';
+import { getLanguageText } from '@/utils/language';
 import { EmptyWidget } from '../empty_widget/empty_widget';
 import { SelfCustomHeader } from '../SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '../SmartRefesher/refresh_status';

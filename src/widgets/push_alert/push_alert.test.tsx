@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '../../utils/preferences';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '@/utils/preferences';
 import { renderApp } from '../test_support/render_app';
 import { pushAlertServices, PushAlert, type PushAlertServices, type RushMessageLike } from './push_alert';
 

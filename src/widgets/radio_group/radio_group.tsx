@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { assetImage } from '../assets/images';
 
 /** What the group reads of an option record. */

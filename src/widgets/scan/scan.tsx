@@ -1,6 +1,6 @@
-import { AppLogger } from '../../utils/logging/app_logger';
-import { u } from '../../config/theme_config';
-import { cameraLayer, type LocalPictureFile } from '../../platform/camera';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { u } from '@/config/theme_config';
+import { cameraLayer, type LocalPictureFile } from '@/platform/camera';
 import { assetImage } from '../assets/images';
 import { compressToFile } from '../image_compress/image_compress';
 import { codeDecoder } from './code_reader';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { u } from '../../config/theme_config';
-import { useBuildContext, useRoute } from '../../router/navigator';
-import { getLanguageText } from '../../utils/language';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext, useRoute } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { codeDecoder, createCameraScanner, StandaloneTorch, type CameraScannerLike } from '../scan/code_reader';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../scan/scan';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../router/navigator';
+import type { BuildContext } from '@/router/navigator';
 import { QRViewExample } from './qrViewExampe';
 
 export interface ShowScanViewOptions {

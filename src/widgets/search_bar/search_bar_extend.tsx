@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { u } from '../../config/theme_config';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { useControllerText, type TextController } from './text_controller';
 import './search_bar.css';

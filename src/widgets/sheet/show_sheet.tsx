@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { u } from '../../config/theme_config';
-import type { BuildContext } from '../../router/navigator';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { ThemeColors } from '@/utils/general_utils';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import { textCss, type TextStyleSpec } from '../style/text_style';
 import { VirtualList } from '../virtual_list/virtual_list';

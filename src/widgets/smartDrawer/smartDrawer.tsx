@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../router/navigator';
+import type { BuildContext } from '@/router/navigator';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import './smartDrawer.css';
 

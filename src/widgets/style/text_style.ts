@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { u } from '../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 /** A text style as callers give it: sizes in design units. */
 export interface TextStyleSpec {

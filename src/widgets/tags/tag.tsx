@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { u } from '../../config/theme_config';
-import { ThemeColors } from '../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 
 /** The engineer badges shown after a user's name. */

@@ -1,4 +1,4 @@
-import type { LocalPictureFile, CameraLayer } from '../../platform/camera';
+import type { LocalPictureFile, CameraLayer } from '@/platform/camera';
 import type { CameraScannerLike, CodeDecoder, DetectedCode } from '../scan/code_reader';
 
 /** A camera that starts at once and hands out one 100 × 100 frame. */

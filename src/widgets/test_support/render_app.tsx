@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorState, NavigatorView, type BuildContext } from '../../router/navigator';
+import { NavigatorState, NavigatorView, type BuildContext } from '@/router/navigator';
 import { LoadingOverlayHost } from '../loading/loading_overlay';
 
 /** Mounts a navigator whose first page is the given element; returns its context. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { Blob as NodeBlob } from 'node:buffer';
-import { TovikUploadNetwork } from '../../network_tovik/tovik_upload_network';
-import type { Harness } from '../../network_tovik/testing/standin_harness';
+import { TovikUploadNetwork } from '@/network_tovik/tovik_upload_network';
+import type { Harness } from '@/network_tovik/testing/standin_harness';
 import type { OssFields } from '../upload_widget/upload_utils';
 
 /** An upload client whose forms travel through Node's own fetch and form types to the stand-in on its port. */

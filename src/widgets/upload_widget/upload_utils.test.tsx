@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setCameraLayer } from '../../platform/camera';
-import { BrowserPermissionLayer, setPermissionLayer } from '../../platform/permissions';
-import { ResultData } from '../../network_tovik/result_data';
-import { startHarness, type Harness } from '../../network_tovik/testing/standin_harness';
+import { setCameraLayer } from '@/platform/camera';
+import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissions';
+import { ResultData } from '@/network_tovik/result_data';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { setImageCompressor } from '../image_compress/image_compress';
 import { installAntdRender } from '../test_support/antd_render';
 import { FakeCameraLayer, picture } from '../test_support/fake_scan';

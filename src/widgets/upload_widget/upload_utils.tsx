@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
-import { cameraLayer, type LocalPictureFile } from '../../platform/camera';
-import { permissions } from '../../platform/permissions';
-import type { BuildContext } from '../../router/navigator';
-import { ResultData } from '../../network_tovik/result_data';
-import { TovikUploadNetwork } from '../../network_tovik/tovik_upload_network';
-import { getLanguageText } from '../../utils/language';
+import { cameraLayer, type LocalPictureFile } from '@/platform/camera';
+import { permissions } from '@/platform/permissions';
+import type { BuildContext } from '@/router/navigator';
+import { ResultData } from '@/network_tovik/result_data';
+import { TovikUploadNetwork } from '@/network_tovik/tovik_upload_network';
+import { getLanguageText } from '@/utils/language';
 import { compressToFile } from '../image_compress/image_compress';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { getPermissionForAndroidCameraPhoto, type CameraPhotoNeed } from '../permission/permission_message';

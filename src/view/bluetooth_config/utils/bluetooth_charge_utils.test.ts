@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NimbraChargerPlugin } from '../../../platform/charger/nimbra_charger_plugin';
-import { chargerSimulator, type SimFault } from '../../../platform/charger/simulator';
-import { setBrowserDeviceFacts } from '../../../platform/device_info';
-import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionLayer } from '../../../platform/permissions';
-import { AppLogger, MemoryLogFileSystem } from '../../../utils/logging/app_logger';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { showToast } from '../../../widgets/toast/toast';
+import { NimbraChargerPlugin } from '@/platform/charger/nimbra_charger_plugin';
+import { chargerSimulator, type SimFault } from '@/platform/charger/simulator';
+import { setBrowserDeviceFacts } from '@/platform/device_info';
+import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionLayer } from '@/platform/permissions';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
 import { authAccepted, bluetoothChargeUtils } from './bluetooth_charge_utils';
 import { wallboxPayloads } from './wallbox_codes';
 
-vi.mock('../../../widgets/toast/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/widgets/toast/toast', () => ({ showToast: vi.fn() }));
 
 const sim = chargerSimulator();
 const getText = (k: string) => k;

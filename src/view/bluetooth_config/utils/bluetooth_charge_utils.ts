@@ -1,11 +1,11 @@
 import { Toast } from 'antd-mobile';
 // through the charger entry, which also puts the simulator's control among the developer hooks
-import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '../../../platform/charger';
-import { permissions, type PermissionKind } from '../../../platform/permissions';
-import { AppLogger } from '../../../utils/logging/app_logger';
-import { utilsNew } from '../../../utils/utils_new_class';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { showToast } from '../../../widgets/toast/toast';
+import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
+import { permissions, type PermissionKind } from '@/platform/permissions';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { utilsNew } from '@/utils/utils_new_class';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
 
 export type GetText = (key: string) => string;
 type Callback = () => void | Promise<void>;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderApp } from '../../../widgets/test_support/render_app';
+import { renderApp } from '@/widgets/test_support/render_app';
 import { bluetoothCommonUtils } from './bluetooth_common_utils';
 import { wallBoxUtils } from './wall_box_utils';
 

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../../router/navigator';
-import { showAlert } from '../../../widgets/alert_form/showAlert';
+import type { BuildContext } from '@/router/navigator';
+import { showAlert } from '@/widgets/alert_form/showAlert';
 import { BluetoothCommonViews } from './wall_box_form_kit';
 
 export interface ConfirmAlertOptions {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLogger, MemoryLogFileSystem } from '../../../utils/logging/app_logger';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { RegExpUtils, regExpUtils } from './reg_exp_utils';
 
 beforeAll(async () => {

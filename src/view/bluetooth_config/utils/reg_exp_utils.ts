@@ -1,4 +1,4 @@
-import { AppLogger } from '../../../utils/logging/app_logger';
+import { AppLogger } from '@/utils/logging/app_logger';
 
 /** The input patterns of the wallbox and wizard forms; each must match the whole input. */
 export class RegExpUtils {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { useBuildContext, type BuildContext } from '../../../router/navigator';
+import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLogger, MemoryLogFileSystem } from '../../../utils/logging/app_logger';
-import { renderApp } from '../../../widgets/test_support/render_app';
+import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { renderApp } from '@/widgets/test_support/render_app';
 import { BluetoothCommonViews, FormKey, TextEditingController, WallBoxForm, WallBoxFormKit, type SelectOption } from './wall_box_form_kit';
 
 const kit = new WallBoxFormKit();

@@ -1,17 +1,17 @@
-import { PickerSheetFrame } from '../../../widgets/date_picker/date_picker_sheet';
+import { PickerSheetFrame } from '@/widgets/date_picker/date_picker_sheet';
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { DatePickerView, Input, Switch, TextArea } from 'antd-mobile';
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { u } from '../../../config/theme_config';
-import type { BuildContext } from '../../../router/navigator';
-import { AppLogger } from '../../../utils/logging/app_logger';
-import { ThemeColors } from '../../../utils/general_utils';
-import { showAlertWidget } from '../../../widgets/alert_form/showAlert';
-import { Bottombutton } from '../../../widgets/button/page_botton';
-import { CheckBox } from '../../../widgets/form_item/check_box/check_box';
-import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
-import { textCss, withOpacity, type TextStyleSpec } from '../../../widgets/style/text_style';
-import '../../../widgets/sheet/sheet.css';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { ThemeColors } from '@/utils/general_utils';
+import { showAlertWidget } from '@/widgets/alert_form/showAlert';
+import { Bottombutton } from '@/widgets/button/page_botton';
+import { CheckBox } from '@/widgets/form_item/check_box/check_box';
+import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
+import { textCss, withOpacity, type TextStyleSpec } from '@/widgets/style/text_style';
+import '@/widgets/sheet/sheet.css';
 
 type GetText = (key: string) => string;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { u } from '../../../config/theme_config';
-import type { BuildContext } from '../../../router/navigator';
-import { useCloseOwnRoute } from '../../../widgets/alert_form/dialog_frame';
-import '../../../widgets/sheet/sheet.css';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
+import '@/widgets/sheet/sheet.css';
 import { WallBoxFormKit } from './wall_box_form_kit';
 
 function BottomForm({ view }: { view: ReactNode }) {

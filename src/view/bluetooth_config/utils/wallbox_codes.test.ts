@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { decodeConfigReply, decodeDeviceJson, type DeviceJson } from '../../../platform/charger/device_json';
-import { NimbraChargerPlugin } from '../../../platform/charger/nimbra_charger_plugin';
-import { chargerSimulator } from '../../../platform/charger/simulator';
+import { decodeConfigReply, decodeDeviceJson, type DeviceJson } from '@/platform/charger/device_json';
+import { NimbraChargerPlugin } from '@/platform/charger/nimbra_charger_plugin';
+import { chargerSimulator } from '@/platform/charger/simulator';
 import {
   canStartCharging,
   canStopCharging,

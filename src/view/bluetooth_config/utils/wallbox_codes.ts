@@ -11,7 +11,7 @@ import {
   toNumber,
   type DeviceJson,
   type DeviceJsonObject,
-} from '../../../platform/charger/device_json';
+} from '@/platform/charger/device_json';
 import { bluetoothChargeUtils } from './bluetooth_charge_utils';
 
 /** How a member travels: switches are the integers 1 and 0 in both directions. */

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
-import { EnvType, ServerConfig } from '../../../config/server_config';
-import { myRouter } from '../../../router/routes';
-import { renderApp } from '../../../widgets/test_support/render_app';
+import { EnvType, ServerConfig } from '@/config/server_config';
+import { myRouter } from '@/router/routes';
+import { renderApp } from '@/widgets/test_support/render_app';
 import ComponentGallery from './component_gallery';
 
 describe('component gallery', () => {

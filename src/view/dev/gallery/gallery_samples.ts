@@ -1,8 +1,8 @@
-import type { AreaSelectServices } from '../../../widgets/area_select/area_select';
-import type { PushAlertServices, RushMessageLike } from '../../../widgets/push_alert/push_alert';
-import type { ChartPoint } from '../../../widgets/chats/chat_widget';
-import type { FileEntry } from '../../../widgets/upload/upload';
-import { BrnSelectCityModel } from '../../../widgets/az_list/suspension';
+import type { AreaSelectServices } from '@/widgets/area_select/area_select';
+import type { PushAlertServices, RushMessageLike } from '@/widgets/push_alert/push_alert';
+import type { ChartPoint } from '@/widgets/chats/chat_widget';
+import type { FileEntry } from '@/widgets/upload/upload';
+import { BrnSelectCityModel } from '@/widgets/az_list/suspension';
 
 /** Sample data of the component gallery. */
 export const sampleCountries = () =>

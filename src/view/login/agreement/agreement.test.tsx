@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingPushClient, setPushClient } from '../../../platform/push_client';
-import { pushRouting } from '../../../utils/common/jpush_util';
-import { treeRunner } from '../../../utils/common/sentry_utils';
-import { setLanguageTableForTest } from '../../../utils/language';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../../utils/preferences';
+import { RecordingPushClient, setPushClient } from '@/platform/push_client';
+import { pushRouting } from '@/utils/common/jpush_util';
+import { treeRunner } from '@/utils/common/sentry_utils';
+import { setLanguageTableForTest } from '@/utils/language';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { mount, settle, tapId } from '../../tovik/login/login_test_support';
 import { AgreementInner } from './agreement_inner';
 import { agreementUrls } from './agreement_urls';

@@ -1,4 +1,4 @@
-import { u } from '../../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 /** The two buttons under the agreement and permission texts, 150 wide each. */
 export function AgreementButtons({

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { u } from '../../../config/theme_config';
-import { exitApp } from '../../../router/back_button';
-import { useBuildContext, usePopGuard } from '../../../router/navigator';
-import { sentryUtils } from '../../../utils/common/sentry_utils';
-import { getLanguageText, loadLanguage } from '../../../utils/language';
-import { prefs, PrefKeys } from '../../../utils/preferences';
-import { getLanguage } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { exitApp } from '@/router/back_button';
+import { useBuildContext, usePopGuard } from '@/router/navigator';
+import { sentryUtils } from '@/utils/common/sentry_utils';
+import { getLanguageText, loadLanguage } from '@/utils/language';
+import { prefs, PrefKeys } from '@/utils/preferences';
+import { getLanguage } from '@/utils/general_utils';
 import { openWebviewPage } from '../../tovik/login/later_pages';
-import { setUpPushAfterAgreement } from '../../../utils/common/push_setup';
+import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
 import { agreementUrls } from './agreement_urls';
 import { AgreementButtons } from './agreement_buttons';
 

@@ -1,4 +1,4 @@
-import { EnvType, ServerConfig } from '../../../config/server_config';
+import { EnvType, ServerConfig } from '@/config/server_config';
 
 /** Addresses of the user agreement and privacy policy documents. */
 export interface AgreementUrls {

@@ -1,11 +1,11 @@
-import { u } from '../../../config/theme_config';
-import { useBuildContext } from '../../../router/navigator';
-import { sentryUtils } from '../../../utils/common/sentry_utils';
-import { uMengUtils } from '../../../utils/common/umeng_util';
-import { getLanguageText } from '../../../utils/language';
-import { prefs, PrefKeys } from '../../../utils/preferences';
+import { u } from '@/config/theme_config';
+import { useBuildContext } from '@/router/navigator';
+import { sentryUtils } from '@/utils/common/sentry_utils';
+import { uMengUtils } from '@/utils/common/umeng_util';
+import { getLanguageText } from '@/utils/language';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import { loginImage } from '../../tovik/login/login_images';
-import { setUpPushAfterAgreement } from '../../../utils/common/push_setup';
+import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
 import { AgreementButtons } from './agreement_buttons';
 import { useBackLeavesApp, usePageLanguage } from './agreement_inner';
 

@@ -1,8 +1,8 @@
 import { useReducer, useRef } from 'react';
-import { u } from '../../../config/theme_config';
-import { useBuildContext, useRoute } from '../../../router/navigator';
-import { getLanguageText } from '../../../utils/language';
-import { getLanguage } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext, useRoute } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { getLanguage } from '@/utils/general_utils';
 import { openEquipChoose } from '../../tovik/login/later_pages';
 import { loginImage } from '../../tovik/login/login_images';
 import { openWifiWithAssetServer } from './wifi_config_opener';

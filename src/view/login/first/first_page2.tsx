@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { u } from '../../../config/theme_config';
-import { useBuildContext } from '../../../router/navigator';
-import { uMengUtils } from '../../../utils/common/umeng_util';
-import { getLanguageText, loadLanguage } from '../../../utils/language';
-import { getLanguage } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext } from '@/router/navigator';
+import { uMengUtils } from '@/utils/common/umeng_util';
+import { getLanguageText, loadLanguage } from '@/utils/language';
+import { getLanguage } from '@/utils/general_utils';
 import { openEquipmentChose } from '../../tovik/login/later_pages';
 import { loginImage } from '../../tovik/login/login_images';
 import { ChooseConfigType } from './choose_config_type';
-import '../../../widgets/sheet/sheet.css';
+import '@/widgets/sheet/sheet.css';
 
 /** The tools page that the login page's tools entry opens. */
 export function FirstPage2({ language, area }: { language: string; area: string }) {

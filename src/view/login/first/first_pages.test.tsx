@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingAnalyticsSdk, setAnalyticsForTest } from '../../../platform/analytics';
-import { LocalAssetServer } from '../../../platform/local_asset_server';
-import { BrowserPermissionLayer, setPermissionLayer } from '../../../platform/permissions';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../../utils/preferences';
+import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
+import { LocalAssetServer } from '@/platform/local_asset_server';
+import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissions';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { mount, settle, tap, tapId } from '../../tovik/login/login_test_support';
 import { FirstPage } from './first_page';
 import { FirstPage2 } from './first_page2';
 import { assetServerFactory } from './wifi_config_opener';
 
-vi.mock('../../../widgets/toast/toast', async () => (await import('../../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 const created: LocalAssetServer[] = [];
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { u } from '../../../config/theme_config';
-import { getLanguageText } from '../../../utils/language';
+import { u } from '@/config/theme_config';
+import { getLanguageText } from '@/utils/language';
 import { loginImage } from '../../tovik/login/login_images';
 
 /** The bubble of the login page's first-use guide over its tools entry. */

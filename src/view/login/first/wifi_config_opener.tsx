@@ -1,5 +1,5 @@
-import { LocalAssetServer } from '../../../platform/local_asset_server';
-import type { BuildContext } from '../../../router/navigator';
+import { LocalAssetServer } from '@/platform/local_asset_server';
+import type { BuildContext } from '@/router/navigator';
 import { openWifiConfigPage } from '../../tovik/login/later_pages';
 
 /** Makes the server of one opening of the Wi-Fi page (tests put their own here). */

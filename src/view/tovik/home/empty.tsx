@@ -1,5 +1,5 @@
-import { getLanguageText } from '../../../utils/language';
-import { assetImage } from '../../../widgets/assets/images';
+import { getLanguageText } from '@/utils/language';
+import { assetImage } from '@/widgets/assets/images';
 
 /** The home tab shown when no feature tab is granted. */
 export function EmptyHome({ language }: { language: string }) {

@@ -1,9 +1,9 @@
-import { u } from '../../../config/theme_config';
-import { tovikCommonService } from '../../../api/tovik_common_service';
-import { useBuildContext, useRoute, type BuildContext } from '../../../router/navigator';
-import { getLanguageText } from '../../../utils/language';
-import { ThemeColors } from '../../../utils/general_utils';
-import { assetImage } from '../../../widgets/assets/images';
+import { u } from '@/config/theme_config';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { useBuildContext, useRoute, type BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { ThemeColors } from '@/utils/general_utils';
+import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
 import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
 import { NoticeDetailPage } from '../notification/notice_detail_page';

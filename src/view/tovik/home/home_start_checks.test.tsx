@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '../../../api/config_service';
-import { tovikCommonService } from '../../../api/tovik_common_service';
-import { tovikTicketService } from '../../../api/tovik_ticket_service';
-import { NavigatorState } from '../../../router/navigator';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../../utils/preferences';
+import { ConfigService } from '@/api/config_service';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { tovikTicketService } from '@/api/tovik_ticket_service';
+import { NavigatorState } from '@/router/navigator';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { runHomeStartChecks } from './home_start_checks';
 
 let nav: NavigatorState;

@@ -1,7 +1,7 @@
-import { tovikCommonService } from '../../../api/tovik_common_service';
-import type { BuildContext } from '../../../router/navigator';
-import { showRushAlert } from '../../../utils/rush_alert';
-import { tovikTools } from '../../../utils/common/tovik_tools';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import type { BuildContext } from '@/router/navigator';
+import { showRushAlert } from '@/utils/rush_alert';
+import { tovikTools } from '@/utils/common/tovik_tools';
 import { HomePageUtils, type NoticeRecord } from './home_page_utils';
 
 export interface HomeCheckState {

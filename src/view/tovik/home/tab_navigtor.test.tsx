@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../../../model/user';
+import { User } from '@/model/user';
 import { getHomeTab, tabCodes } from './tab_navigtor';
 
 const userWith = (codes: readonly string[], extra: Record<string, unknown> = {}) =>

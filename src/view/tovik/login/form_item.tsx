@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { u } from '../../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { loginImage } from './login_images';
 
 export interface FormItemProps {

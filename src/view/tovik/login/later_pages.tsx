@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../../router/navigator';
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import type { BuildContext } from '@/router/navigator';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
 
 /*

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, type Harness } from '../../../network_tovik/testing/standin_harness';
-import { AppLogger } from '../../../utils/logging/app_logger';
+import { adminCalls, type Harness } from '@/network_tovik/testing/standin_harness';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { checkPsw, getPhonePrefixUtil, sendCode, SendWay } from './login_header';
 import { startLoginKit } from './login_test_support';
 
-vi.mock('../../../widgets/toast/toast', async () => (await import('../../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 describe('password rule', () => {
   it.each([

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { tovikLoginService } from '../../../api/tovik_login_service';
-import { u } from '../../../config/theme_config';
-import type { ResultData } from '../../../network_tovik/result_data';
-import type { BuildContext } from '../../../router/navigator';
-import { AppLogger } from '../../../utils/logging/app_logger';
-import { utilsNew } from '../../../utils/utils_new_class';
-import { showQuadeBottomSheet } from '../../../widgets/sheet/show_sheet';
+import { tovikLoginService } from '@/api/tovik_login_service';
+import { u } from '@/config/theme_config';
+import type { ResultData } from '@/network_tovik/result_data';
+import type { BuildContext } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { utilsNew } from '@/utils/utils_new_class';
+import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
 import { ForgetPswPage } from './forget_psw_page';
 import { loginImage } from './login_images';
 

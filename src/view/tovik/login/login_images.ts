@@ -1,4 +1,4 @@
-import { assetImage } from '../../../widgets/assets/images';
+import { assetImage } from '@/widgets/assets/images';
 
 /**
  * Pictures of the sign-in, agreement and tool pages, drawn as small SVGs so the

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { httpClient } from '../../../network_tovik/http_client';
-import { startHarness, type Harness } from '../../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../../network_tovik/testing/ui_record';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { setBrowserDeviceFacts } from '../../../platform/device_info';
-import { installAntdRender } from '../../../widgets/test_support/antd_render';
-import { renderApp } from '../../../widgets/test_support/render_app';
+import { httpClient } from '@/network_tovik/http_client';
+import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { setBrowserDeviceFacts } from '@/platform/device_info';
+import { installAntdRender } from '@/widgets/test_support/antd_render';
+import { renderApp } from '@/widgets/test_support/render_app';
 
 /** Preferences of a returning user on the login page: agreement given, guide seen, no remember prompt. */
 export const returningPrefs = {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '../../../model/user';
-import { NavigatorState, type BuildContext } from '../../../router/navigator';
-import { until, type Harness } from '../../../network_tovik/testing/standin_harness';
-import { prefs } from '../../../utils/preferences';
-import { getCurrentDeviceId } from '../../../utils/Utils_new';
+import { User } from '@/model/user';
+import { NavigatorState, type BuildContext } from '@/router/navigator';
+import { until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { prefs } from '@/utils/preferences';
+import { getCurrentDeviceId } from '@/utils/Utils_new';
 import { startLoginKit } from './login_test_support';
 import { abandonSignIn, businessUnitFor, LoginUtils, PASSWORD_DIGEST_KEY, storeSignedInUser } from './login_utils';
 
-vi.mock('../../../widgets/toast/toast', async () => (await import('../../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 const user = (j: Record<string, unknown>) => User.fromJson(j);
 

@@ -1,17 +1,17 @@
-import { installPushHandlers } from '../../../utils/common/push_setup';
+import { installPushHandlers } from '@/utils/common/push_setup';
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
-import type { User } from '../../../model/user';
-import { httpManager } from '../../../network_tovik/http_manager';
-import { secureStore } from '../../../platform/secure_storage';
-import { tovikUserProvider } from '../../../provider/tovik_user_provider';
-import type { BuildContext } from '../../../router/navigator';
-import { JPushUtil } from '../../../utils/common/jpush_util';
-import { prefs, PrefKeys, SecureKeys } from '../../../utils/preferences';
-import { clearTovikUser, saveUserInfo, setBu, transHomePage } from '../../../utils/user_store';
-import { utils } from '../../../utils/utils';
-import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '../../../utils/general_utils';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
+import type { User } from '@/model/user';
+import { httpManager } from '@/network_tovik/http_manager';
+import { secureStore } from '@/platform/secure_storage';
+import { tovikUserProvider } from '@/provider/tovik_user_provider';
+import type { BuildContext } from '@/router/navigator';
+import { JPushUtil } from '@/utils/common/jpush_util';
+import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
+import { clearTovikUser, saveUserInfo, setBu, transHomePage } from '@/utils/user_store';
+import { utils } from '@/utils/utils';
+import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { DeviceBind } from '../../device_bind/device_bind';
 
 /** Secure-store key of the digest of the last password login (used by company switches). */
@@ -165,4 +165,4 @@ export async function clearSignedInUser(): Promise<void> {
   await secureStore().remove(PASSWORD_DIGEST_KEY);
 }
 
-export { setUpPushAfterAgreement } from '../../../utils/common/push_setup';
+export { setUpPushAfterAgreement } from '@/utils/common/push_setup';

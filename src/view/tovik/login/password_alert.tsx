@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { u } from '../../../config/theme_config';
-import type { BuildContext } from '../../../router/navigator';
-import { getLanguageText } from '../../../utils/language';
-import { closeTopOverlay } from '../../../widgets/alert_form/dialog_frame';
-import { showAlertWidget } from '../../../widgets/alert_form/showAlert';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
+import { showAlertWidget } from '@/widgets/alert_form/showAlert';
 import { RememberTick } from './remember_tick';
 
 /** The content of the remember-password alert; the do-not-remind box reports "may remind" (its opposite). */

@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { u } from '../../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 /** The small round-cornered tick box of the sign-in rows. */
 export function RememberTick({ checked, size = 14 }: { checked: boolean; size?: number }) {

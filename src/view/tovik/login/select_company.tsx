@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
-import { tovikLoginService } from '../../../api/tovik_login_service';
-import { u } from '../../../config/theme_config';
-import type { CompanyList, User } from '../../../model/user';
-import { useBuildContext, type BuildContext } from '../../../router/navigator';
-import { getLanguageText } from '../../../utils/language';
-import { transHomePage } from '../../../utils/user_store';
-import { generateMd5, itemIsNull } from '../../../utils/general_utils';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import { showToast } from '../../../widgets/toast/toast';
+import { tovikLoginService } from '@/api/tovik_login_service';
+import { u } from '@/config/theme_config';
+import type { CompanyList, User } from '@/model/user';
+import { useBuildContext, type BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { transHomePage } from '@/utils/user_store';
+import { generateMd5, itemIsNull } from '@/utils/general_utils';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
 import { abandonSignIn, closeToastsAndOverlays, LoginUtils, storeSignedInUser } from './login_utils';
 
 export interface SelectCompanyProps {

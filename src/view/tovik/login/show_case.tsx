@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { u } from '../../../config/theme_config';
+import { u } from '@/config/theme_config';
 
 interface Box {
   left: number;

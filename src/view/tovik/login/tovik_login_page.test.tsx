@@ -1,15 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD } from '../../../../standin/seed';
-import { adminCalls, until, type Harness } from '../../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../../network_tovik/testing/ui_record';
-import { prefs } from '../../../utils/preferences';
-import { generateMd5 } from '../../../utils/Utils_new';
+import { DEMO_PASSWORD } from '@standin/seed';
+import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { prefs } from '@/utils/preferences';
+import { generateMd5 } from '@/utils/Utils_new';
 import { mount, quiesce, returningPrefs, settle, startLoginKit, tap, tapId, type } from './login_test_support';
 import { PASSWORD_DIGEST_KEY } from './login_utils';
 import { TovikLoginPage } from './tovik_login_page';
 
-vi.mock('../../../widgets/toast/toast', async () => (await import('../../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The user centre, always the last tab. */
 export function UserCenterPage({ language, area }: { language: string; area: string }) {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** One notice. */
 export function NoticeDetailPage({ notice, language }: { notice: Record<string, unknown>; language: string }) {

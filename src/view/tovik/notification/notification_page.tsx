@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The notification list. */
 export function NotificationPage(p: { index: number; noticeType: string; language: string; systemMessageType: unknown[]; noticeManagementType: unknown[] }) {

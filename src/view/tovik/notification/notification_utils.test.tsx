@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { tovikTicketService } from '../../../api/tovik_ticket_service';
-import { capacitorLocationService, setLocationService, type LocationService } from '../../../platform/location';
-import { NavigatorState } from '../../../router/navigator';
-import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../../../utils/preferences';
-import { loadingOverlay } from '../../../widgets/loading/loading_overlay';
-import * as toast from '../../../widgets/toast/toast';
+import { tovikTicketService } from '@/api/tovik_ticket_service';
+import { capacitorLocationService, setLocationService, type LocationService } from '@/platform/location';
+import { NavigatorState } from '@/router/navigator';
+import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import * as toast from '@/widgets/toast/toast';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
 import { NotificationUtils } from './notification_utils';
 

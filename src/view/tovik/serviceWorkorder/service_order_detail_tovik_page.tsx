@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** One service order. */
 export function ServiceOrderDetailTovikPage(p: { clearCache: boolean; id: number; serviceOrderType: string | null; area: string; language: string }) {

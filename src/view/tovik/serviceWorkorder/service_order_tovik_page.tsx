@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The service-order tab. */
 export function ServiceOrderTovikPage(p: { clearCache: boolean; language: string; area: string; showBar?: () => void; hideBar?: () => void }) {

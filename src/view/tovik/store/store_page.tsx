@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The backpack (spare parts) tab. */
 export function StorePage({ language, area }: { language: string; area: string }) {

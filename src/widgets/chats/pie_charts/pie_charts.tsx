@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
-import { u } from '../../../config/theme_config';
+import { u } from '@/config/theme_config';
 import { EChart } from '../echart';
 
 interface ChartData {

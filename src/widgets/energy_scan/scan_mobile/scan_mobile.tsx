@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RightOutline, LeftOutline } from 'antd-mobile-icons';
-import { u } from '../../../config/theme_config';
-import { useBuildContext, useRoute } from '../../../router/navigator';
-import { getLanguageText } from '../../../utils/language';
-import { ThemeColors } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext, useRoute } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { ThemeColors } from '@/utils/general_utils';
 import { BottomButton } from '../../form_item/button/bottom_button';
 import { codeDecoder, createCameraScanner, type CameraScannerLike, type DetectedCode } from '../../scan/code_reader';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../../scan/scan';

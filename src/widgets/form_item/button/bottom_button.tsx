@@ -1,5 +1,5 @@
-import { u } from '../../../config/theme_config';
-import { ThemeColors } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 import { withOpacity } from '../../style/text_style';
 
 export interface BottomButtonProps {

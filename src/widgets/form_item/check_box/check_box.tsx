@@ -1,6 +1,6 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import { u } from '../../../config/theme_config';
-import { ThemeColors } from '../../../utils/general_utils';
+import { u } from '@/config/theme_config';
+import { ThemeColors } from '@/utils/general_utils';
 
 /** A square check mark; the row around it handles taps. */
 export function CheckBox({ checked, disabled }: { checked: boolean; disabled: boolean }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { u } from '../../../config/theme_config';
-import { useBuildContext } from '../../../router/navigator';
-import { wallBoxUtils } from '../../../view/bluetooth_config/utils/wall_box_utils';
+import { u } from '@/config/theme_config';
+import { useBuildContext } from '@/router/navigator';
+import { wallBoxUtils } from '@/view/bluetooth_config/utils/wall_box_utils';
 import { uh } from '../../style/text_style';
 import { filePicker, type PickedFile } from '../file_picker';
 

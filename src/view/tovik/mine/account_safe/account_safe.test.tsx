@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD } from '../../../../../standin/seed';
-import { User } from '../../../../model/user';
-import { adminCalls, until, type Harness } from '../../../../network_tovik/testing/standin_harness';
-import { uiRecord } from '../../../../network_tovik/testing/ui_record';
-import { prefs } from '../../../../utils/preferences';
-import { generateMd5 } from '../../../../utils/Utils_new';
+import { DEMO_PASSWORD } from '@standin/seed';
+import { User } from '@/model/user';
+import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { prefs } from '@/utils/preferences';
+import { generateMd5 } from '@/utils/Utils_new';
 import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../../login/login_test_support';
 import { AccountSafePage } from './account_safe_page';
 import { ChangePasswordPage } from './change_password_page';
 import { DelAccountPage } from './del_account_page';
 
-vi.mock('../../../../widgets/toast/toast', async () => (await import('../../../../network_tovik/testing/ui_record')).toastModule);
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
 let h: Harness;
 beforeAll(async () => {

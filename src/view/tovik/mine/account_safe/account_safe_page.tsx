@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { u } from '../../../../config/theme_config';
-import type { User } from '../../../../model/user';
-import { useBuildContext } from '../../../../router/navigator';
-import { getLanguageText } from '../../../../utils/language';
+import { u } from '@/config/theme_config';
+import type { User } from '@/model/user';
+import { useBuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
 import { loginImage } from '../../login/login_images';
 import { ChangePasswordPage } from './change_password_page';
 import { DelAccountPage } from './del_account_page';

@@ -1,11 +1,11 @@
 import { useReducer, useRef } from 'react';
 import { NavBar } from 'antd-mobile';
-import { tovikLoginService } from '../../../../api/tovik_login_service';
-import { u } from '../../../../config/theme_config';
-import { useBuildContext } from '../../../../router/navigator';
-import { getLanguageText } from '../../../../utils/language';
-import { generateMd5, itemIsNull } from '../../../../utils/general_utils';
-import { showToast } from '../../../../widgets/toast/toast';
+import { tovikLoginService } from '@/api/tovik_login_service';
+import { u } from '@/config/theme_config';
+import { useBuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
+import { generateMd5, itemIsNull } from '@/utils/general_utils';
+import { showToast } from '@/widgets/toast/toast';
 import { inputField, submitButton } from '../../login/forget_psw_page';
 import { checkPsw, forgetPSW } from '../../login/login_header';
 import { signOutLocally } from '../../login/login_utils';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { tovikCommonService } from '../../../../api/tovik_common_service';
-import { u } from '../../../../config/theme_config';
-import { useBuildContext, type BuildContext } from '../../../../router/navigator';
-import { JPushUtil } from '../../../../utils/common/jpush_util';
-import { getLanguageText } from '../../../../utils/language';
-import { ThemeColors } from '../../../../utils/general_utils';
-import { showAlert } from '../../../../widgets/alert_form/showAlert';
-import { BottomButton } from '../../../../widgets/form_item/button/bottom_button';
-import { showToast } from '../../../../widgets/toast/toast';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { u } from '@/config/theme_config';
+import { useBuildContext, type BuildContext } from '@/router/navigator';
+import { JPushUtil } from '@/utils/common/jpush_util';
+import { getLanguageText } from '@/utils/language';
+import { ThemeColors } from '@/utils/general_utils';
+import { showAlert } from '@/widgets/alert_form/showAlert';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
+import { showToast } from '@/widgets/toast/toast';
 import { clearSignedInUser } from '../../login/login_utils';
 import { TovikLoginPage } from '../../login/tovik_login_page';
 

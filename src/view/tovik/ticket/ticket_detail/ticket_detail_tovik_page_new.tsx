@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../../widgets/placeholder/placeholder_page';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 import type { UserPosition } from '../ticket_home/utils/location';
 
 /** The work-order detail page. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorLocationService, setLocationService, type LocationPermission, type LocationService } from '../../../../../platform/location';
-import { wgs84ToGcj02 } from '../../../../../utils/lat_lng_utils';
+import { capacitorLocationService, setLocationService, type LocationPermission, type LocationService } from '@/platform/location';
+import { wgs84ToGcj02 } from '@/utils/lat_lng_utils';
 import { UserLocation } from './location';
 
 function fake(opts: {

@@ -1,5 +1,5 @@
-import { locationService, type Fix } from '../../../../../platform/location';
-import { wgs84ToGcj02 } from '../../../../../utils/lat_lng_utils';
+import { locationService, type Fix } from '@/platform/location';
+import { wgs84ToGcj02 } from '@/utils/lat_lng_utils';
 
 /** A position in GCJ-02 degrees. */
 export interface UserPosition {

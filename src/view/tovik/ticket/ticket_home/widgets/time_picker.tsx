@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { u } from '../../../../../config/theme_config';
-import type { BuildContext } from '../../../../../router/navigator';
-import { assetImage } from '../../../../../widgets/assets/images';
-import { showDatePicker } from '../../../../../widgets/date_picker/date_picker_sheet';
+import { u } from '@/config/theme_config';
+import type { BuildContext } from '@/router/navigator';
+import { assetImage } from '@/widgets/assets/images';
+import { showDatePicker } from '@/widgets/date_picker/date_picker_sheet';
 
 /** The date a "year/month/day" text names; today when it is empty or unreadable. */
 export function dateOfSlashText(value: string | null | undefined): Date {
