@@ -1,4 +1,5 @@
-import React, { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { languageVersion, subscribeLanguages } from '@/utils/language';
 
 export interface RouteSettings {
   name?: string;
@@ -268,6 +269,12 @@ export function useIsTopPage(): boolean {
   return lastPage === route;
 }
 
+/** A route's page, drawn again when a language's texts arrive (pages read them while drawing). */
+function RouteBody({ element }: { element: ReactNode }) {
+  const v = useSyncExternalStore(subscribeLanguages, languageVersion);
+  return useMemo(() => (v > 0 && isValidElement(element) ? cloneElement(element) : element), [element, v]);
+}
+
 export function NavigatorView({ state }: { state: NavigatorState }) {
   const routes = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
@@ -290,7 +297,9 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
           style={{ zIndex: 10 + i, visibility: i >= firstVisible ? 'visible' : 'hidden' }}
           aria-hidden={i < firstVisible || undefined}
         >
-          <RouteContext.Provider value={r}>{r.element}</RouteContext.Provider>
+          <RouteContext.Provider value={r}>
+            <RouteBody element={r.element} />
+          </RouteContext.Provider>
         </div>
       ))}
     </NavigatorContext.Provider>

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { getLanguagePackage, getLanguageText, loadLanguage, setLanguageTableForTest, tableTagFor } from './language';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  getLanguagePackage,
+  getLanguageText,
+  languageLoaded,
+  languageVersion,
+  loadLanguage,
+  resetLanguagesForTest,
+  setLanguageLoaderForTest,
+  setLanguageTableForTest,
+  tableTagFor,
+} from './language';
+import { Lazy, type TextTable } from '@/locales/table';
 
 describe('text lookup', () => {
+  afterEach(() => resetLanguagesForTest());
+
   it.each([
     ['zh', 'zh-CN'],
     ['zh-CN', 'zh-CN'],
@@ -11,22 +24,66 @@ describe('text lookup', () => {
     ['ZH-CN', 'en-US'],
     ['zh_CN', 'en-US'],
     ['ko', 'en-US'],
+    ['', 'en-US'],
     [null, 'en-US'],
-  ])('%s reads the table of %s', (tag, table) => {
+    [undefined, 'en-US'],
+  ])('%s reads the dictionary of %s', (tag, table) => {
     expect(tableTagFor(tag)).toBe(table);
   });
 
-  it('answers the key itself when there is no text entry', () => {
-    setLanguageTableForTest('de-DE', { 确定: 'OK', 空: '', 数: 5 as unknown as string });
+  it('answers the key itself when there is no entry; an empty text stays empty', () => {
+    setLanguageTableForTest('de-DE', { 确定: 'OK', 空: '' });
     expect(getLanguageText('de', '确定')).toBe('OK');
     expect(getLanguageText('de-DE', '空')).toBe('');
-    expect(getLanguageText('de-DE', '数')).toBe('数');
     expect(getLanguageText('de-DE', '暂无数据')).toBe('暂无数据');
   });
 
-  it('loads a table on demand; an empty table works', async () => {
-    expect(await loadLanguage('it-IT')).toEqual({});
-    expect(getLanguagePackage('it')).toEqual({});
-    expect(getLanguageText('it', '取消')).toBe('取消');
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'the backend text %s comes back unchanged without a log line',
+    (key) => {
+      setLanguageTableForTest('zh-CN', { 确定: '确定' });
+      const log = vi.spyOn(console, 'log');
+      expect(getLanguageText('zh', key)).toBe(key);
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
+
+  it('the two tags of a language read one dictionary object', async () => {
+    await loadLanguage('it-IT');
+    expect(getLanguagePackage('it')).toBe(getLanguagePackage('it-IT'));
+    expect(getLanguageText('it', '取消')).toBeTypeOf('string');
+  });
+
+  it('a failed chunk load leaves the language empty and is tried again by the next lookup', async () => {
+    const failing = vi.fn(() => Promise.reject(new Error('chunk gone')));
+    const undo = setLanguageLoaderForTest('fr-FR', failing);
+    await loadLanguage('fr');
+    expect(languageLoaded('fr')).toBe(false);
+    // the next lookup shows the key and tries the chunk again
+    expect(getLanguageText('fr', '取消')).toBe('取消');
+    await loadLanguage('fr');
+    expect(failing).toHaveBeenCalledTimes(2);
+    const table: TextTable = new Map([['取消', 'Annuler']]);
+    setLanguageLoaderForTest('fr-FR', () => Promise.resolve({ default: new Lazy(() => table) }));
+    const before = languageVersion();
+    expect(getLanguageText('fr-FR', '取消')).toBe('取消');
+    await loadLanguage('fr');
+    expect(languageVersion()).toBeGreaterThan(before);
+    expect(getLanguageText('fr-FR', '取消')).toBe('Annuler');
+    undo();
+  });
+
+  it('builds the dictionary at the first lookup, not at the load', async () => {
+    let builds = 0;
+    const undo = setLanguageLoaderForTest('tr', () =>
+      Promise.resolve({ default: new Lazy<TextTable>(() => (builds++, new Map([['是', 'Evet']]))) }),
+    );
+    await loadLanguage('tr');
+    expect(builds).toBe(0);
+    expect(getLanguageText('tr', '是')).toBe('Evet');
+    expect(getLanguageText('tr-TR', '是')).toBe('Evet');
+    expect(builds).toBe(1);
+    undo();
   });
 });

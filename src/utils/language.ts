@@ -1,3 +1,4 @@
+import { Lazy, type TextTable } from '@/locales/table';
 import { AppLogger } from './logging/app_logger';
 
 /** Language tags, their short forms and the labels of the language sheet, in sheet order. */
@@ -14,62 +15,120 @@ export const languageTags: { tag: string; short: string; label: string }[] = [
   { tag: 'pt-PT', short: 'pt', label: 'En Portugais/PT' },
 ];
 
-type Table = Record<string, unknown>;
+type RootModule = { default: Lazy<TextTable> };
 
-// Each language's table is its own chunk, loaded when that language is first used.
-const loaders = import.meta.glob<{ default: Table }>('../locales/*/index.ts');
-const tables = new Map<string, Table>();
-const loading = new Map<string, Promise<Table>>();
+// Each language's dictionary is its own chunk, loaded when that language is first used.
+const loaders: Record<string, () => Promise<RootModule>> = {
+  'zh-CN': () => import('@/locales/zh-CN'),
+  'en-US': () => import('@/locales/en-US'),
+  'es-ES': () => import('@/locales/es-ES'),
+  'th-TH': () => import('@/locales/th-TH'),
+  'ja-JP': () => import('@/locales/ja-JP'),
+  'de-DE': () => import('@/locales/de-DE'),
+  'it-IT': () => import('@/locales/it-IT'),
+  'fr-FR': () => import('@/locales/fr-FR'),
+  'tr-TR': () => import('@/locales/tr-TR'),
+  'pt-PT': () => import('@/locales/pt-PT'),
+};
 
-/** The full tag whose table serves a tag: exact full or short form, English otherwise. */
+const empty: TextTable = new Map();
+const roots = new Map<string, Lazy<TextTable>>();
+const loading = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+/** The full tag whose dictionary serves a tag: exact full or short form, English otherwise. */
 export function tableTagFor(tag: string | null | undefined): string {
   const hit = languageTags.find((l) => l.tag === tag || l.short === tag);
   return hit ? hit.tag : 'en-US';
 }
 
-/** Loads the table of a tag once; a table that cannot be loaded counts as empty. */
-export function loadLanguage(tag: string | null | undefined): Promise<Table> {
+function changed(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+/** Counts up whenever a dictionary arrives; pages redraw on it. */
+export function languageVersion(): number {
+  return version;
+}
+
+export function subscribeLanguages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether the dictionary of a tag is in place. */
+export function languageLoaded(tag: string | null | undefined): boolean {
+  return roots.has(tableTagFor(tag));
+}
+
+/**
+ * Loads the dictionary chunk of a tag once. A failed load leaves the language
+ * without texts for now and is tried again by the next lookup or load.
+ */
+export function loadLanguage(tag: string | null | undefined): Promise<void> {
   const full = tableTagFor(tag);
-  const have = tables.get(full);
-  if (have) return Promise.resolve(have);
+  if (roots.has(full)) return Promise.resolve();
   let p = loading.get(full);
   if (!p) {
-    const loader = loaders[`../locales/${full}/index.ts`];
-    p = (loader ? loader().then((m) => ({ ...m.default })) : Promise.resolve({}))
+    p = loaders[full]()
+      .then((m) => {
+        roots.set(full, m.default);
+        changed();
+      })
       .catch((e) => {
         AppLogger.error('语言表加载失败: ' + full + ' ' + String(e));
-        return {} as Table;
       })
-      .then((t) => {
-        tables.set(full, t);
-        return t;
-      });
+      .finally(() => loading.delete(full));
     loading.set(full, p);
   }
   return p;
 }
 
-/** The text table of a tag; empty until it has been loaded. */
-export function getLanguagePackage(tag: string | null | undefined): Table {
+/** The root dictionary of a tag; empty (and on its way) until it has been loaded. */
+export function getLanguagePackage(tag: string | null | undefined): TextTable {
   const full = tableTagFor(tag);
-  const t = tables.get(full);
-  if (!t) {
+  const root = roots.get(full);
+  if (!root) {
     void loadLanguage(full);
-    return {};
+    return empty;
   }
-  return t;
+  return root.value;
 }
 
-/** The translation of a key, or the key itself when the table has none. */
+/** The text of a key, or the key itself when the dictionary has none (an empty text stays empty). */
 export function getLanguageText(tag: string | null | undefined, key: string): string {
-  const entry = getLanguagePackage(tag)[key];
-  if (entry === undefined || entry === null) return key;
-  if (typeof entry === 'string') return entry;
-  console.log('没有查到翻译内容---  ' + key);
-  return key;
+  try {
+    const text = getLanguagePackage(tag).get(key);
+    return text === undefined ? key : text;
+  } catch {
+    console.log('没有查到翻译内容---  ' + key);
+    return key;
+  }
 }
 
-/** Tests: put a table in place directly. */
-export function setLanguageTableForTest(tag: string, table: Table): void {
-  tables.set(tableTagFor(tag), table);
+/** Tests: put a dictionary in place directly. */
+export function setLanguageTableForTest(tag: string, table: Record<string, string> | TextTable): void {
+  const map: TextTable = table instanceof Map ? table : new Map(Object.entries(table));
+  roots.set(tableTagFor(tag), new Lazy(() => map));
+  changed();
+}
+
+/** Tests: forget every dictionary, as at start-up. */
+export function resetLanguagesForTest(): void {
+  roots.clear();
+  loading.clear();
+}
+
+/** Tests: replace the loader of a tag (a failing chunk, a slow one). */
+export function setLanguageLoaderForTest(tag: string, loader: () => Promise<RootModule>): () => void {
+  const full = tableTagFor(tag);
+  const old = loaders[full];
+  loaders[full] = loader;
+  return () => {
+    loaders[full] = old;
+  };
 }

@@ -1,0 +1,1 @@
+export const energyNew: readonly string[] = [];

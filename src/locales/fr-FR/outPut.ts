@@ -1,0 +1,14 @@
+import { mergeParts, namedPart } from '../table';
+import keys from './keys';
+import { energy } from './energy';
+import blConfig from './bl_config';
+
+/** The tables of this language in merge order: a later table's text wins on an equal key. */
+export const outPutParts = [
+  namedPart('keys', keys),
+  namedPart('energy', energy),
+  namedPart('blConfig', blConfig),
+];
+
+/** The merged dictionary, built on its first read. */
+export const outPut = mergeParts(outPutParts);

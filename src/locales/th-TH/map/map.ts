@@ -1,0 +1,2 @@
+const list: readonly string[] = [];
+export default list;
