@@ -119,6 +119,25 @@ describe('sign-in', () => {
     expect(await secure(page, 'passwordDigest')).toBeNull();
   });
 
+  it('code login of a user with several companies: the same code signs in with the chosen company', async () => {
+    const { page } = await openLogin();
+    await page.getByTestId('login-tab-1').click();
+    await page.getByTestId('login-code-account').fill('13800000002');
+    await page.getByTestId('code-button').click();
+    await toast(page, '验证码已发送');
+    await page.getByTestId('login-code').fill(lastCode('13800000002'));
+    await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('login-submit-code').click();
+    await visible(page, 'SelectCompany');
+    await page.getByTestId('company-row').nth(2).click();
+    await page.getByTestId('select-company-enter').click();
+    await waitForRoute(page, '/homeTovik');
+    await visible(page, 'MyNavigatorTovik');
+    expect(JSON.parse((await pref(page, 'user')) ?? '{}').companyId).toBe('C1003');
+    // the completed sign-in used the code up
+    expect(app.state.codes.has('13800000002')).toBe(false);
+  });
+
   it('a wrong password shows the backend message and stays on the login page', async () => {
     const { page } = await openLogin();
     await passwordLogin(page, 'engineer', 'Wrong#123');

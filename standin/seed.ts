@@ -307,36 +307,62 @@ function workOrders(now: Date): Json[] {
   return out;
 }
 
+// every kind the notice dialog names, one outside its table, and the kinds pushes and the workbench filter by
+const noticeKinds = [
+  'systemUpgrade',
+  'examinationNotice',
+  'businessTraining',
+  'punishNotice',
+  'brandDeliveryStandard',
+  'policy',
+  'technicalNotice',
+  'trainingMaterials',
+  'other',
+  'warn',
+  'workOrderRemind',
+  'holidayNotice',
+];
+
 function notices(now: Date): Json[] {
-  const kinds = ['systemNotice', 'examinationNotice', 'businessTraining', 'warn', 'workOrderRemind'];
   const out: Json[] = [];
   for (let i = 1; i <= 24; i++) {
-    out.push({
+    const n: Json = {
       id: 100 + i,
-      title: `平台通知 ${i}`,
-      content: `<p>第 ${i} 条通知的内容。</p>`,
-      noticeType: kinds[i % kinds.length],
+      noticeName: `平台通知 ${i}`,
+      noticeContent: `<p>第 ${i} 条通知的内容。</p>`,
+      noticeType: noticeKinds[i % noticeKinds.length],
       noticeWay: i % 3 === 0 ? 2 : 1,
       // 1 read, 2 unread
       readStatus: i <= 4 ? 2 : 1,
-      createTime: timeText(addDays(now, -i)),
-      publishName: '平台运营',
-    });
+      operateTime: timeText(addDays(now, -i)),
+      operateName: '平台运营',
+      fileDoList: i % 2 ? [{ fileName: `通知附件 ${i}.pdf`, filePath: `/standin/velk/app/notice_${i}.pdf` }] : [],
+    };
+    // one notice published by nobody named
+    if (i === 7) delete n.operateName;
+    out.push(n);
   }
   return out;
 }
 
+// what each message refers to: 1 work order, 2/3 service orders, 8 a transfer, 13 an ITR case, 0 nothing to open
+const messageFlags = [1, 2, 3, 8, 13, 0];
+
 function messages(now: Date): Json[] {
   const out: Json[] = [];
   for (let i = 1; i <= 15; i++) {
+    const apiFlag = messageFlags[i % messageFlags.length];
     out.push({
       id: 300 + i,
-      title: `工单消息 ${i}`,
-      content: `工单 WO2025${pad(i, 5)} 有新的进展`,
-      systemMessageType: i % 2 ? 'workOrder' : 'system',
-      readStatus: i <= 5 ? 2 : 1,
-      workOrderId: String(5000 + i),
-      createTime: timeText(addDays(now, -i)),
+      nodeName: apiFlag === 1 ? '工单进展' : apiFlag === 13 ? 'ITR个案' : apiFlag === 8 ? '调拨单' : apiFlag === 0 ? '系统消息' : '服务单',
+      info: `工单 WO2025${pad(i, 5)} 有新的进展`,
+      systemMessageType: apiFlag === 0 ? 'system' : 'workOrder',
+      // 1 read, anything else unread
+      status: i <= 5 ? 2 : 1,
+      apiFlag,
+      refId: apiFlag === 1 ? String(5000 + i) : 700 + i,
+      refCode: apiFlag === 13 ? `ITR2025${pad(i, 4)}` : null,
+      operateTime: timeText(addDays(now, -i)),
       accountId: 'A-0001',
     });
   }
@@ -385,9 +411,12 @@ function enums(): Record<string, Json[]> {
       ['energy', '储能设备'],
     ]),
     noticeManagementType: o([
-      ['systemNotice', '系统公告'],
-      ['examinationNotice', '考核通知'],
-      ['businessTraining', '业务培训'],
+      ['punishNotice', '奖惩通告'],
+      ['systemUpgrade', '系统升级'],
+      ['brandDeliveryStandard', '品牌交付标准'],
+      ['policy', '制度政策'],
+      ['technicalNotice', '技术通知单'],
+      ['trainingMaterials', '培训资料'],
       ['warn', '告警'],
       ['workOrderRemind', '工单提醒'],
     ]),
@@ -396,8 +425,8 @@ function enums(): Record<string, Json[]> {
       ['system', '系统消息'],
     ]),
     examinationNoticeType: o([
-      ['exam', '考试'],
-      ['assessment', '考核'],
+      ['examinationNotice', '考试通知'],
+      ['businessTraining', '业务培训'],
     ]),
     qualificationFileName: o([
       ['electrician', '电工证'],

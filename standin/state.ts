@@ -41,6 +41,8 @@ export class StandinState {
   rotateToken = false;
   /** Verification codes sent, by phone number or e-mail. */
   readonly codes = new Map<string, string>();
+  /** When each code stops being valid (ms since the epoch). */
+  readonly codeExpiry = new Map<string, number>();
   /** Objects in the object storage, by key. */
   readonly objects = new Map<string, StoredObject>();
   /** Face verifications started, by certify id. */
@@ -62,10 +64,26 @@ export class StandinState {
     this.nextCalls = [];
     this.rotateToken = false;
     this.codes.clear();
+    this.codeExpiry.clear();
     this.objects.clear();
     this.faceVerifications.clear();
     this.nextId = 10_000;
     this.ipCountry = 'CN';
+  }
+
+  /** The live code sent to a phone number or e-mail; an expired one is dropped. */
+  liveCode(target: string): string | undefined {
+    const until = this.codeExpiry.get(target);
+    if (until !== undefined && Date.now() > until) {
+      this.codes.delete(target);
+      this.codeExpiry.delete(target);
+    }
+    return this.codes.get(target);
+  }
+
+  useCode(target: string): void {
+    this.codes.delete(target);
+    this.codeExpiry.delete(target);
   }
 
   newToken(accountId: string, companyId: string | null): string {

@@ -56,13 +56,13 @@ export function registerCommon(admin: AdminApp, state: StandinState): void {
 
   admin.post('/system_message/count', (c) => {
     const me = c.get('session')!.accountId;
-    return c.json(ok({ count: state.db.messages.filter((m) => m.accountId === me && m.readStatus === 2).length }));
+    return c.json(ok({ count: state.db.messages.filter((m) => m.accountId === me && m.status !== 1).length }));
   });
 
   // messages and urging reminders are both marked read here
   admin.post('/system_message/read', (c) => {
     const wanted = list(c.req.query('ids'));
-    for (const m of state.db.messages) if (wanted.includes(String(m.id))) m.readStatus = 1;
+    for (const m of state.db.messages) if (wanted.includes(String(m.id))) m.status = 1;
     for (const u of state.db.urgings) if (wanted.includes(String(u.id)) || wanted.includes(String(u.workOrderId))) u.read = true;
     return c.json(ok(null));
   });

@@ -53,6 +53,9 @@ export function loginRecord(state: StandinState, user: DemoUser, company: DemoCo
   return record;
 }
 
+/** How long a verification code stays valid. */
+const CODE_VALID_MS = 5 * 60_000;
+
 function findUser(state: StandinState, who: string): DemoUser | undefined {
   const w = who.trim();
   if (!w) return undefined;
@@ -68,9 +71,8 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
       const target = Number(b.verifyFlag) === 2 ? text(b.email) : text(b.phoneNumber);
       user = findUser(state, target);
       if (!user) return c.json(fail('B01076', '用户不存在'));
-      const sent = state.codes.get(target);
+      const sent = state.liveCode(target);
       if (!sent || sent !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
-      state.codes.delete(target);
     } else {
       user = findUser(state, text(b.account));
       if (!user || user.passwordMd5 !== text(b.password).toLowerCase()) return c.json(fail('B04002', '账号或密码错误'));
@@ -79,6 +81,8 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     const ref = wanted ? user.companies.find((x) => x.companyId === wanted) : user.companies[0];
     if (!ref) return c.json(fail('B04004', '企业不存在'));
     const company = state.db.companies.find((x) => x.companyId === ref.companyId)!;
+    // a user of several companies signs in again with the chosen one and the same code
+    if (Number(b.loginFlag) === 1 && (wanted || user.companies.length === 1)) state.useCode(Number(b.verifyFlag) === 2 ? text(b.email) : text(b.phoneNumber));
     const token = state.newToken(user.accountId, company.companyId);
     c.header('Tovik-Token', token);
     return c.json(ok(loginRecord(state, user, company, token)));
@@ -93,6 +97,7 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     if ((sendWay === 1 || sendWay === 2) && !findUser(state, target)) return c.json(fail('B01076', '用户不存在'));
     const code = String(randomInt(100000, 1000000));
     state.codes.set(target, code);
+    state.codeExpiry.set(target, Date.now() + CODE_VALID_MS);
     return c.json(ok(null));
   });
 
@@ -101,9 +106,9 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     const target = Number(b.verifyFlag) === 2 ? text(b.email) : text(b.phoneNumber);
     const user = findUser(state, target);
     if (!user) return c.json(fail('B01076', '用户不存在'));
-    if (state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
+    if (state.liveCode(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
     if (!/^[0-9a-f]{32}$/.test(text(b.newPassword))) return c.json(fail('B04007', '密码格式错误'));
-    state.codes.delete(target);
+    state.useCode(target);
     user.passwordMd5 = text(b.newPassword);
     return c.json(ok(null));
   });
@@ -134,8 +139,8 @@ export function registerUser(admin: AdminApp, state: StandinState): void {
     const user = sessionUser(state, c)!;
     if (user.deviceVerityFlag === 1) {
       const target = text(b.businessCode);
-      if (!target || state.codes.get(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
-      state.codes.delete(target);
+      if (!target || state.liveCode(target) !== text(b.verifyCode)) return c.json(fail('B04143', '验证码错误'));
+      state.useCode(target);
     }
     if (text(b.historyDeviceCode) !== text(user.deviceCode)) return c.json(fail('B04010', '原绑定设备不一致'));
     if (user.deviceBindTimes >= 1) return c.json(fail('B04011', '本月更换设备次数已用完'));

@@ -27,6 +27,11 @@ async function flag(name: string): Promise<boolean> {
 
 /** The per-area web cache-version check and the switches of the H5 version file. */
 export class TOVIKWebViewVersionCheck {
+  /** The file as a reply envelope; fails when it cannot be fetched or read. */
+  static readFile(): Promise<ResultData> {
+    return readH5File();
+  }
+
   /** true when the next web page must clear its cache: the area's H5 version changed since last seen. */
   static async checkClearCatch(area: string): Promise<boolean> {
     loadingOverlay.show();

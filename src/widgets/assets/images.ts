@@ -3,11 +3,14 @@
  * assets. Callers name a picture by its asset path ("images/empty.png"); a path
  * without a drawing here is used as a URL as it stands.
  */
+import { noticeDrawings } from './notice_images';
+
 const svg = (w: number, h: number, body: string) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`);
 
 const drawings: Record<string, string> = {
+  ...noticeDrawings,
   'images/empty.png': svg(
     236,
     114,
