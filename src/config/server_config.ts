@@ -19,6 +19,19 @@ function standinBase(): string {
   return origin.replace(/\/$/, '') + '/standin';
 }
 
+/**
+ * Where the stand-in's web pages answer in the development row: an origin other
+ * than the app's (the same loopback listener under its other host name), so a
+ * page reaches the app only through the bridge, as on the phone.
+ */
+export function standinWebBase(): string {
+  const set = import.meta.env.VITE_STANDIN_WEB_ORIGIN as string | undefined;
+  if (set && set.length > 0) return set.replace(/\/$/, '') + '/standin';
+  const u = new URL(standinBase());
+  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return u.toString().replace(/\/$/, '');
+}
+
 /** A deployment host setting; production addresses are HTTPS only. */
 function host(name: string, fallback: string): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
@@ -35,23 +48,24 @@ function httpsOnly(row: Record<string, string>): Record<string, string> {
 
 function devRow(): Record<string, string> {
   const s = standinBase();
+  const web = standinWebBase();
   return {
     ENV_STRING: 'EnvMapDev',
     admin: `${s}/cn/admin`,
-    hybrid: `${s}/cn/hybrid`,
-    warehouse: `${s}/cn/warehouse/`,
-    ep: `${s}/cn/ep/`,
-    mes: `${s}/cn/mes/`,
+    hybrid: `${web}/cn/hybrid`,
+    warehouse: `${web}/cn/warehouse/`,
+    ep: `${web}/cn/ep/`,
+    mes: `${web}/cn/mes/`,
     panDianUtil: `${s}/cn/pandian/#/pages/inventoryList/index`,
     zara: `${s}/cn/zara/build/h5/index.html`,
     oversea_admin: `${s}/os/admin`,
-    oversea_hybrid: `${s}/os/hybrid`,
-    oversea_warehouse: `${s}/os/warehouse/`,
-    oversea_ep: `${s}/os/ep/`,
+    oversea_hybrid: `${web}/os/hybrid`,
+    oversea_warehouse: `${web}/os/warehouse/`,
+    oversea_ep: `${web}/os/ep/`,
     h5_version_url: `${s}/velk/app/app_h5_version_test.json`,
     app_version_url: `${s}/velk/app/app_version.json`,
     download_url: `${s}/velk/app/download/test/`,
-    knowledge_base: `${s}/kb/home`,
+    knowledge_base: `${web}/kb/home`,
     energy_server_add_eu: '127.0.0.1:18001',
     energy_server_add_american: '127.0.0.1:18002',
     energy_server_add_asia: '127.0.0.1:18003',

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { createAdmin } from './admin';
 import { registerControl } from './control';
 import { registerFiles } from './files';
+import { registerH5 } from './h5';
 import { registerOss } from './oss';
 
 /** Every route group of the stand-in. */
@@ -12,6 +13,7 @@ export function registerRoutes(api: Hono, state: StandinState): void {
   registerFiles(api, state);
   registerAccount(api, state);
   registerOss(api, state);
+  registerH5(api);
   const admin = createAdmin(state);
   api.route('/cn/admin', admin);
   api.route('/os/admin', admin);

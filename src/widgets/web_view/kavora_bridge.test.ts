@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installKavoraBridge, kavoraBridgeSource, kavoraFrameName } from './kavora_bridge';
+import { escapeJsString, isFunctionPath, parseCallScript, replyScript } from './reply_script';
+
+const hard = 'a\\b\'c"d\re\nf\u2028g\u2029h\u0000i\u0007j\u001fk\u007fl中文😀';
+
+describe('reply script', () => {
+  it('escapes every character that could end or bend the literal', () => {
+    expect(escapeJsString(hard)).toBe("a\\\\b\\'c\"d\\re\\nf\\u2028g\\u2029h\\u0000i\\u0007j\\u001fk\\u007fl中文😀");
+    // the literal is valid JavaScript that yields exactly the text
+    expect(new Function(`return '${escapeJsString(hard)}'`)()).toBe(hard);
+  });
+
+  it('reads back exactly the text it wrote, and nothing else', () => {
+    expect(parseCallScript(replyScript('cb', hard))).toEqual({ name: 'cb', args: [hard] });
+    expect(parseCallScript("onExecContentBack('')")).toEqual({ name: 'onExecContentBack', args: [''] });
+    for (const bad of ['alert(1)', "cb('a');x()", "cb('a'+x)", "cb('a\\x41')", 'cb(`x`)', "a['b']('x')", "cb('it's')"]) expect(parseCallScript(bad)).toBeNull();
+  });
+
+  it.each([
+    ['cb', true],
+    ['h5.reply', true],
+    ['$_a.b1', true],
+    ['', false],
+    ['1cb', false],
+    ['cb()', false],
+    ['a..b', false],
+    ['alert(document.domain)//', false],
+  ])('function path %s: %s', (name, ok) => expect(isFunctionPath(name)).toBe(ok));
+});
+
+describe('bridge script in a hosted frame', () => {
+  let frame: HTMLIFrameElement;
+  let nextId = 1;
+  afterEach(() => {
+    frame?.remove();
+    vi.restoreAllMocks();
+  });
+
+  function hostedFrame() {
+    frame = document.createElement('iframe');
+    frame.name = kavoraFrameName(location.origin, 'test' + nextId++);
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as Window & Record<string, any>;
+    win.name = frame.name;
+    const posted: unknown[] = [];
+    vi.spyOn(win.parent, 'postMessage').mockImplementation(((m: unknown) => void posted.push(m)) as typeof window.postMessage);
+    installKavoraBridge(win);
+    return { win, posted };
+  }
+
+  it('posts Kavora_tools and app_back to the host, non-texts marked', () => {
+    const { win, posted } = hostedFrame();
+    posted.length = 0;
+    win.Kavora_tools('{"type":"x"}', 2);
+    win.Kavora_tools({ a: 1 });
+    win.app_back();
+    expect(posted).toEqual([
+      { kavora: 1, kind: 'handler', name: 'Kavora_tools', args: ['{"type":"x"}', { nonText: 'number' }] },
+      { kavora: 1, kind: 'handler', name: 'Kavora_tools', args: [{ nonText: 'object' }] },
+      { kavora: 1, kind: 'handler', name: 'app_back', args: [] },
+    ]);
+  });
+
+  it('runs the host calls of page functions only from the host', () => {
+    const { win } = hostedFrame();
+    const got: string[] = [];
+    win.h5 = { reply: (t: string) => got.push(t) };
+    win.notFn = 'x';
+    const send = (data: unknown, origin = location.origin, source: Window | null = win.parent) => win.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    send({ kavora: 1, kind: 'call', name: 'h5.reply', args: ['ok'] });
+    send({ kavora: 1, kind: 'call', name: 'h5.reply', args: ['other origin'] }, 'http://evil.test');
+    send({ kavora: 1, kind: 'call', name: 'h5.reply', args: ['other source'] }, location.origin, null);
+    send({ kavora: 1, kind: 'call', name: 'notFn', args: ['x'] });
+    send({ kavora: 1, kind: 'call', name: 'h5["reply"]', args: ['x'] });
+    expect(got).toEqual(['ok']);
+  });
+
+  it('reports history with entry indexes and console errors with their level', () => {
+    const { win, posted } = hostedFrame();
+    expect(posted[0]).toMatchObject({ kind: 'history', index: 0 });
+    win.history.pushState({}, '');
+    win.console.error('bad', { n: 1 });
+    expect(posted.slice(1)).toEqual([
+      expect.objectContaining({ kind: 'history', index: 1 }),
+      { kavora: 1, kind: 'console', level: 'ERROR', message: 'bad {"n":1}' },
+    ]);
+  });
+
+  it('a window without the host name gets a bridge that reaches nothing', () => {
+    frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const spy = vi.spyOn(frame.contentWindow!.parent, 'postMessage');
+    installKavoraBridge(frame.contentWindow!);
+    (frame.contentWindow as any).Kavora_tools('{}');
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('the served source runs on its own', () => {
+    const run = new Function('window', kavoraBridgeSource);
+    const fake = { name: '', parent: null as unknown, history: window.history, location: window.location, console: { ...console }, addEventListener() {}, performance, sessionStorage } as any;
+    fake.parent = fake;
+    run(fake);
+    expect(typeof fake.Kavora_tools).toBe('function');
+  });
+});
