@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import enList from '@/locales/en-US/enum';
 import jaList from '@/locales/ja-JP/enum';
 import zhList from '@/locales/zh-CN/enum';
+import { getLanguageText, loadLanguage } from './language';
 import { qualificationHeading } from './qualification_name';
 
 function lookupOf(list: readonly string[], extra: Record<string, string> = {}): (key: string) => string {
@@ -31,6 +32,13 @@ describe('qualificationHeading', () => {
     ['th', thai, 'บัตรประชาชน:'],
   ])('heads idCard in %s', (_tag, lookup, heading) => {
     expect(qualificationHeading(lookup, 'idCard', reply)).toBe(heading);
+  });
+
+  it('heads through the app lookup of the page language', async () => {
+    await loadLanguage('ja');
+    expect(qualificationHeading((k) => getLanguageText('ja', k), 'nimbraChargeEquipmentSpecialist', reply)).toBe('澜电設備専門家:');
+    await loadLanguage('de');
+    expect(qualificationHeading((k) => getLanguageText('de', k), 'customCert', reply)).toBe('自定义证书:');
   });
 
   it('falls back to the backend name, the later of two options, then "未知"', () => {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import enList from './en-US/enum';
-import jaList from './ja-JP/enum';
-import thList from './th-TH/enum';
-import zhList from './zh-CN/enum';
-import { vocabularyDomains } from './enum_groups.fixture';
+import { getLanguageText, loadLanguage } from '@/utils/language';
+import { emptyTables, language, languages, part, waitingTitle } from './dictionaries';
+import { vocabularyDomains } from './enum_groups';
 
 type Pair = [string, string];
 
@@ -14,10 +12,10 @@ function pairs(list: readonly string[]): Pair[] {
   return out;
 }
 
-const en = pairs(enList);
-const zh = pairs(zhList);
-const ja = pairs(jaList);
-const th = pairs(thList);
+const en = pairs(part('en-US', 'enumL').list);
+const zh = pairs(part('zh-CN', 'enumL').list);
+const ja = pairs(part('ja-JP', 'enumL').list);
+const th = pairs(part('th-TH', 'enumL').list);
 const enMap = new Map(en);
 const zhMap = new Map(zh);
 const jaMap = new Map(ja);
@@ -319,5 +317,87 @@ describe('enumeration vocabulary tables', () => {
     ]) {
       expect(jaMap.has(key) || enMap.has(key) || zhMap.has(key), key).toBe(false);
     }
+  });
+});
+
+describe('the vocabulary in the dictionaries', () => {
+  const vocabKeys = vocab(ja);
+  const withVocabulary = ['zh-CN', 'en-US', 'ja-JP'];
+
+  it('no other table of any language holds a vocabulary key', () => {
+    const wanted = new Set(vocabKeys);
+    for (const lang of languages) {
+      for (const p of lang.parts) {
+        if (p.name === 'enumL') continue;
+        expect([...p.table.value.keys()].filter((k) => wanted.has(k)), `${lang.tag} ${p.name}`).toEqual([]);
+      }
+    }
+  });
+
+  it('the vocabulary decides every vocabulary key in Chinese, English and Japanese, and no other language has one', () => {
+    for (const lang of languages) {
+      const root = lang.root.value;
+      if (withVocabulary.includes(lang.tag)) {
+        const own = part(lang.tag, 'enumL').table.value;
+        for (const k of vocabKeys) expect(root.get(k), `${lang.tag} ${k}`).toBe(own.get(k));
+      } else {
+        expect(vocabKeys.filter((k) => root.has(k)), lang.tag).toEqual([]);
+      }
+    }
+  });
+
+  it.each(['en-US', 'zh-CN'])('%s: the keys table shows the plain terms with the vocabulary texts', (tag) => {
+    const keys = part(tag, 'keys').table.value;
+    if (keys.size === 0) return; // the app-wide table of this language is not written yet
+    const terms = pairs(part(tag, 'enumL').list).slice(0, 219);
+    for (const [term, text] of terms) {
+      expect(keys.get(term), `${tag} ${term}`).toBe(text);
+      expect(language(tag).root.value.get(term), `${tag} ${term}`).toBe(text);
+    }
+  });
+
+  it.skipIf(emptyTables('th-TH', ['keys']).length > 0)(waitingTitle('Thai: the keys table decides every plain term', 'th-TH', ['keys']), () => {
+    const keys = part('th-TH', 'keys').table.value;
+    const root = language('th-TH').root.value;
+    for (const [term] of th) expect(root.get(term), term).toBe(keys.get(term));
+  });
+});
+
+describe('vocabulary lookups', () => {
+  it.each<[string, string, string]>([
+    ['zh', 'qualificationFileName.idCard', '身份证照片（正反面)'],
+    ['en', 'qualificationFileName.idCard', 'Photo of ID card (front and back)'],
+    ['ja-JP', 'qualificationFileName.idCard', '身分証明書の写真 (表裏)'],
+    ['th', 'qualificationFileName.idCard', 'qualificationFileName.idCard'],
+    ['es', 'qualificationFileName.idCard', 'qualificationFileName.idCard'],
+    ['zh-CN', 'systemMessageNodeType.13', '销售合同 即将到期 '],
+    ['zh', 'systemMessageNodeType.17', 'systemMessageNodeType.17'],
+    ['ja', 'countryAndPhonePrefix.+852', 'Hk'],
+    ['en', 'installFlowUpType.scheduledInstallation', 'installFlowUpType.scheduledInstallation'],
+    ['zh', 'installFlowUpType.scheduledInstallation ', '已预约安装时间待上门'],
+    ['en-US', 'mainBodySourceType.LNTR', '岚拓数字'],
+    ['th-TH', 'workOrderStatus.processing', 'workOrderStatus.processing'],
+    ['xx', 'warrantyStatus.1', 'overinsured'],
+    ['de', 'SettlementStatus.closed', 'SettlementStatus.closed'],
+    ['en', 'settlementStatus.closed', 'settlementStatus.closed'],
+    ['en', 'tax.0.1', '10%'],
+    ['ja', 'tax.0.10', 'tax.0.10'],
+    ['en', 'warehouseBusinessType.install,maintenance', 'Installation, operation and maintenance'],
+    ['fr', 'positionType.goodPosition', 'positionType.goodPosition'],
+    ['en', 'positionAttribute.unlimited', 'positionAttribute.unlimited'],
+    ['zh', 'stubProperty.0', '公桩'],
+    ['pt', 'stubProperty.0', 'stubProperty.0'],
+    ['ja', 'stubLogStatusEnum.FF', 'ロック状態では充電できません'],
+    ['ja', 'stubStatusEnum.FF', 'ロックステータスは許可されていません'],
+    ['en', 'EnergyDeviceRunstatusEnum.1', 'EnergyDeviceRunstatusEnum.1'],
+    ['tr', 'stubLogStatusEnum.02201', 'stubLogStatusEnum.02201'],
+    ['it', 'overseaBank.汇丰银行', 'overseaBank.汇丰银行'],
+    ['en', '香港', 'Macau'],
+    ['en', '英国', 'UK'],
+    ['zh', 'NATO', 'NATO'],
+    ['en', 'NATO', 'NATO'],
+  ])('%s %j', async (tag, key, text) => {
+    await loadLanguage(tag);
+    expect(getLanguageText(tag, key)).toBe(text);
   });
 });
