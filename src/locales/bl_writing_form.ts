@@ -9,10 +9,8 @@ export type BlWritingLanguage = 'en' | 'pt' | 'tr' | 'fr' | 'it' | 'de' | 'es' |
 
 const asciiLetter = /[A-Za-z]/;
 const asciiWordChar = /[A-Za-z0-9]/;
-const nonAsciiLetter = /[^\u0000-\u007f]/u;
-
 function isNonAsciiLetter(ch: string | undefined): boolean {
-  return ch !== undefined && nonAsciiLetter.test(ch) && /\p{L}/u.test(ch);
+  return ch !== undefined && ch.charCodeAt(0) > 0x7f && /\p{L}/u.test(ch);
 }
 
 /**
