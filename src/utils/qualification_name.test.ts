@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import enList from '@/locales/en-US/enum';
 import jaList from '@/locales/ja-JP/enum';
 import zhList from '@/locales/zh-CN/enum';
+import { buildTable } from '@/locales/table';
 import { getLanguageText, loadLanguage } from './language';
 import { qualificationHeading } from './qualification_name';
 
 function lookupOf(list: readonly string[], extra: Record<string, string> = {}): (key: string) => string {
-  const map = new Map<string, string>();
-  for (let i = 0; i < list.length; i += 2) map.set(list[i], list[i + 1]);
-  for (const [k, v] of Object.entries(extra)) map.set(k, v);
+  const map = buildTable([...list, ...Object.entries(extra).flat()]);
   return (key) => map.get(key) ?? key;
 }
 

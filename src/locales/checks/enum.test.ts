@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { getLanguageText, loadLanguage } from '@/utils/language';
-import { emptyTables, language, languages, part, waitingTitle } from './dictionaries';
+import { emptyTables, keysOf, language, languages, part, valuesOf, waitingTitle } from './dictionaries';
 import { vocabularyDomains } from './enum_groups';
 
 type Pair = [string, string];
 
 function pairs(list: readonly string[]): Pair[] {
-  expect(list.length % 2).toBe(0);
-  const out: Pair[] = [];
-  for (let i = 0; i < list.length; i += 2) out.push([list[i], list[i + 1]]);
-  return out;
+  const values = valuesOf(list);
+  return keysOf(list).map((k, i) => [k, values[i]]);
 }
 
 const en = pairs(part('en-US', 'enumL').list);
@@ -250,6 +248,41 @@ describe('enumeration vocabulary tables', () => {
         if (k.includes('.') && k !== 'NATO') expect(v, k).not.toBe(k);
       }
     }
+  });
+
+  it('names product models and series in their forms', () => {
+    const models = codesOf('productModel');
+    const odd = models.filter((c) => enMap.get('productModel.' + c) !== c || zhMap.get('productModel.' + c) !== c);
+    expect(odd).toHaveLength(2);
+    expect(odd).toContain('Other');
+    const other = odd.find((c) => c !== 'Other')!;
+    const named = enMap.get('productModel.' + other)!;
+    expect(models).toContain(named);
+    expect(named).not.toBe(other);
+    expect([zhMap.get('productModel.' + other), jaMap.get('productModel.' + other)]).toEqual([named + ' ', named]);
+    const series = codesOf('productSeries');
+    expect(series.every((c) => /^[A-Za-z0-9]+$/.test(c))).toBe(true);
+    const kana = series.filter((c) => /^[\p{Script=Katakana}ー]+$/u.test(jaMap.get('productSeries.' + c)!));
+    expect(kana).toHaveLength(6);
+    for (const c of series.filter((c) => c !== 'Other')) {
+      expect([enMap.get('productSeries.' + c), zhMap.get('productSeries.' + c)]).toEqual([c, c]);
+      if (!kana.includes(c)) expect(jaMap.get('productSeries.' + c)).toBe(c);
+    }
+    expect(['en', 'zh', 'ja'].map((t) => ({ en: enMap, zh: zhMap, ja: jaMap })[t]!.get('productSeries.Other'))).toEqual(['Other', '其他', 'Other']);
+  });
+
+  it('has Han in English and edge blanks only where the backend texts have them', () => {
+    expect(en.filter(([, v]) => /\p{Script=Han}/u.test(v)).map(([k]) => k)).toEqual(['mainBodySourceType.LNTR', 'mainBodySourceType.CQ_LNTR']);
+    expect(zh.filter(([, v]) => /[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(v))).toEqual([]);
+    const edged = (p: Pair[]) => p.filter(([, v]) => v.trim() !== v).map(([k]) => k);
+    expect(edged(en)).toEqual(['installFlowUpType.normal']);
+    expect(edged(ja)).toEqual([]);
+    const zhEdged = edged(zh);
+    expect(zhEdged.filter((k) => !k.startsWith('stubLogStatusEnum.'))).toEqual([
+      'systemMessageNodeType.13', 'systemMessageNodeType.14', 'systemMessageNodeType.15', 'systemMessageNodeType.16',
+      'installAuditUnPassType.paperDocumentIssues', 'fullInstallAuditUnPassType.paperDocumentIssues', 'productModel.ZAVO 180kW DC',
+    ]);
+    expect(zh.filter(([k]) => zhEdged.includes(k)).every(([, v]) => v.endsWith(' ') && !v.endsWith('  ') && !v.startsWith(' '))).toBe(true);
   });
 
   it.each<[string, string, string]>([

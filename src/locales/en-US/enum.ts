@@ -228,7 +228,7 @@ const list: readonly string[] = [
   'projectType.international', 'International',
   'projectType.specialTraffic', 'Special traffic',
   'projectType.oem', 'Main engine factory',
-  'projectType.pvq', 'PVQ',
+  'projectType.pvq', 'Jinxuda',
   'qualificationName.installCertificate', 'Report card',
   'qualificationName.constructionCertificate', 'Construction Certificate',
   'privacyRecordsViewSource.list', 'List',

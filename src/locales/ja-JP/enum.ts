@@ -9,7 +9,7 @@ const list: readonly string[] = [
   'projectType.international', '国際',
   'projectType.specialTraffic', '特殊交通',
   'projectType.oem', '自動車メーカー',
-  'projectType.pvq', 'PVQ',
+  'projectType.pvq', '錦序達',
   'qualificationName.installCertificate', '報装証',
   'qualificationName.constructionCertificate', '施工証明書',
   'privacyRecordsViewSource.list', 'リスト',
