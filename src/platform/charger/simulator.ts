@@ -24,6 +24,7 @@ import {
   SIM_SUB_DEVICES,
   SIM_WIFI_NAMES,
 } from './simulator_data';
+import { applyEnergyQueryParameters, EnergySimulator, energyControl } from './energy_simulator';
 
 /**
  * How the simulated device misbehaves on a call:
@@ -116,6 +117,8 @@ export class ChargerSimulator {
 
   // device state
   private linked: Linked | null = null;
+  /** The energy-storage inverter: it answers the calls of energy links. */
+  readonly energy = new EnergySimulator({ linked: () => this.linked, setLinked: (l) => (this.linked = l), bluetoothOn: () => this.bluetoothOn });
   private handedPin: string | null = null;
   private stored = defaultStoredCodes();
   private faults = defaultFaults(Date.now());
@@ -217,6 +220,7 @@ export class ChargerSimulator {
     this.linked = null;
     this.handedPin = null;
     this.energyPin = SIM_DEFAULT_PIN;
+    this.energy.reset();
     this.resetDevice();
   }
 
@@ -315,6 +319,8 @@ export class ChargerSimulator {
   }
 
   private answer(method: WireMethod, args: Record<string, unknown>): unknown {
+    const energy = this.energy.answer(method, args);
+    if (energy) return energy.value;
     switch (method) {
       case 'setPin':
         this.handedPin = String(args.pin ?? '');
@@ -656,6 +662,7 @@ export function chargerSimulator(): ChargerSimulator {
   if (!instance) {
     instance = new ChargerSimulator();
     applyQueryParameters(instance);
+    applyEnergyQueryParameters(instance.energy);
   }
   return instance;
 }
@@ -701,6 +708,7 @@ export const simulatorControl = {
   get sim() {
     return chargerSimulator();
   },
+  energy: energyControl(() => chargerSimulator().energy),
   reset: () => chargerSimulator().reset(),
   faultNext: (method: WireMethod, fault: SimFault, times?: number) => chargerSimulator().faultNext(method, fault, times),
   faultMethod: (method: WireMethod, fault: SimFault | null) => chargerSimulator().faultMethod(method, fault),
