@@ -66,6 +66,7 @@ function devRow(): Record<string, string> {
     app_version_url: `${s}/velk/app/app_version.json`,
     download_url: `${s}/velk/app/download/test/`,
     knowledge_base: `${web}/kb/home`,
+    energy_guide_host: s,
     energy_server_add_eu: '127.0.0.1:18001',
     energy_server_add_american: '127.0.0.1:18002',
     energy_server_add_asia: '127.0.0.1:18003',
@@ -102,6 +103,8 @@ function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versi
     app_version_url: `${files}/velk/app/app_version${versionSuffix}.json`,
     download_url: `${files}/velk/app/download/${isProd ? '' : 'test/'}`,
     knowledge_base: `${h('KB_HOST', 'https://kb.example.invalid')}/home`,
+    // the object-storage host of the customer edition's guide file
+    energy_guide_host: h('GUIDE_HOST', files),
     energy_server_add_eu: h('ENERGY_EU', 'energy-eu.example.invalid'),
     energy_server_add_american: h('ENERGY_US', 'energy-us.example.invalid'),
     energy_server_add_asia: h('ENERGY_ASIA', 'energy-asia.example.invalid'),

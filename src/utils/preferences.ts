@@ -174,7 +174,6 @@ export const PrefKeys = {
   outlineUrlHybridChina: 'outline_url_hybrid_China',
   h5JsonString: 'h5JsonString',
   energyScanHistory: 'energyScanHistory',
-  energyPinCode: 'energyPinCode',
   guide: 'guide',
   cookie: 'cookie',
   token: 'token',
@@ -187,4 +186,6 @@ export const SecureKeys = {
   userPassword: 'user_password',
   /** The MD5 digest of the signed-in user's password, for the company switch. */
   passwordDigest: 'passwordDigest',
+  /** The energy-storage device PIN of the last link, for the silent re-link. */
+  energyPinCode: 'energyPinCode',
 } as const;

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { StandinState } from '../state';
 import { registerAccount } from './account';
 import { createAdmin } from './admin';
+import { registerEnergyGuide } from './energy_guide';
 import { registerControl } from './control';
 import { registerFiles } from './files';
 import { registerH5 } from './h5';
@@ -11,6 +12,7 @@ import { registerOss } from './oss';
 export function registerRoutes(api: Hono, state: StandinState): void {
   registerControl(api, state);
   registerFiles(api, state);
+  registerEnergyGuide(api, state);
   registerAccount(api, state);
   registerOss(api, state);
   registerH5(api);

@@ -7,6 +7,8 @@ import { loadingContaner } from '../loadingWidgets/loading_widget';
  */
 let count = 0;
 let content: (() => ReactNode) | null = null;
+// the card of the overlays shown with showWith, until they are all closed
+let shownWith: (() => ReactNode) | null = null;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -15,9 +17,16 @@ export const loadingOverlay = {
     count++;
     emit();
   },
+  /** Shows one overlay holding this card instead of the spinner, until every overlay is closed. */
+  showWith(render: () => ReactNode): void {
+    shownWith = render;
+    count++;
+    emit();
+  },
   closeAll(): void {
     if (count === 0) return;
     count = 0;
+    shownWith = null;
     emit();
   },
   get openCount(): number {
@@ -39,7 +48,7 @@ export function LoadingOverlayHost() {
   if (open === 0) return null;
   return (
     <div className="tovik-loading-mask" data-testid="loading-overlay" onClick={(e) => e.stopPropagation()}>
-      {content ? content() : loadingContaner()}
+      {shownWith ? shownWith() : content ? content() : loadingContaner()}
     </div>
   );
 }

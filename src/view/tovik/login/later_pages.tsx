@@ -1,4 +1,5 @@
 import type { BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
 
@@ -33,11 +34,13 @@ export function openEquipChoose(ctx: BuildContext, language: string): Promise<un
 }
 
 /** The product-family page of the energy-storage tool. */
-export function openEquipmentChose(ctx: BuildContext, language: string, flag: boolean): Promise<unknown> {
-  return open(ctx, 'EquipmentChose', { language, flag });
+export async function openEquipmentChose(ctx: BuildContext, language: string, flag: boolean): Promise<unknown> {
+  const { EquipmentChose } = await import('../../other/tool/energy/page/EquipmentChoseList');
+  return ctx.navigator.push(<EquipmentChose language={language} flag={flag} />, { name: 'EquipmentChose' });
 }
 
-/** The device-code scan of the Bluetooth-SDK tool. */
-export function goSdkScan(ctx: BuildContext, language: string, themeName: string, { isEnergyDevice = false }: { isEnergyDevice?: boolean } = {}): Promise<unknown> {
-  return open(ctx, 'BluetoothUtils.goSdkScan', { language, themeName, isEnergyDevice });
+/** The device-code scan of the Bluetooth-SDK tool (and of the energy tool with isEnergyDevice). */
+export async function goSdkScan(ctx: BuildContext, language: string, themeName: string, { isEnergyDevice = false }: { isEnergyDevice?: boolean } = {}): Promise<unknown> {
+  const { BluetoothUtils } = await import('../../other/tool/blueTooth_sdk/utils/bluetooth_utils');
+  return new BluetoothUtils().goSdkScan(ctx, (k) => getLanguageText(language, k), language, themeName, { isEnergyDevice });
 }

@@ -1,0 +1,423 @@
+import type { ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import { RE2JS } from 're2js';
+import { u } from '@/config/theme_config';
+import { decodeDeviceJson, isJsonObject, NimbraChargerPlugin, type DeviceJson } from '@/platform/charger';
+import { permissions, requestPermissions, type PermissionStatus } from '@/platform/permissions';
+import { secureStore } from '@/platform/secure_storage';
+import type { AppRoute, BuildContext } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { SecureKeys } from '@/utils/preferences';
+import { clearTovikUser } from '@/utils/user_store';
+import { utilsNew } from '@/utils/utils_new_class';
+import { closeToastsAndOverlay } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
+import { showAlert } from '@/widgets/alert_form/showAlert';
+import { energyScan } from '@/widgets/energy_scan/energy_scan';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
+import { EnergyUtils } from '../../energy/utils/energy_utils';
+import { CheckSNPage } from '../../energy/page/check_code_page';
+import { EnergyConfigList } from '../../energy/page/energy_config_list';
+import { GuideDetail } from '../tips/guide/guide_detail';
+import { TessaroGuide } from '../tips/guide/guide_list';
+import { getGuideFromOss, type GuideData } from '../tips/guide/utils';
+
+export type TextLookup = (text: string) => string;
+/** A page's lookup that takes the language tag as well. */
+export type TextLookupWithTag = (text: string, language: string) => string;
+type Action = () => unknown;
+
+export interface ConnectOptions {
+  action?: Action;
+  fail?: Action;
+  isEnergyDevice?: boolean;
+  isReLink?: boolean;
+  pinCode?: string | null;
+}
+
+/** Until the Bluetooth link is declared failed. */
+export const LINK_GUARD_MS = 25_000;
+/** Until the connecting card shows. */
+export const LINK_CARD_MS = 500;
+/** The guard of the parallel-battery read and of the guarded save. */
+export const ENERGY_GUARD_MS = 15_000;
+
+/** The customer-edition pattern used when the guide's cannot be compiled. */
+export const BUILTIN_GUIDE_PATTERN = '^[1][cC].{4}[xX].*$';
+const MAX_PATTERN_LENGTH = 200;
+
+const LINK_FAILED = '蓝牙连接失败，请保持设备正常通电，手机蓝牙功能开启';
+
+const granted = (s: PermissionStatus | undefined) => s === 'granted';
+
+/** Shows a single-button alert and gives back its route, so that the button closes exactly that one. */
+function alertWithRoute(ctx: BuildContext, message: string, onOk: (close: () => void) => void, opts: Parameters<typeof showAlert>[3]): void {
+  let route: AppRoute | null = null;
+  const close = () => {
+    if (route) ctx.navigator.popRoute(route);
+  };
+  showAlert(message, () => onOk(close), ctx, opts);
+  route = ctx.navigator.top;
+}
+
+/** Compiles a customer-edition pattern with the linear-time engine; the built-in one when it cannot. */
+export function compileGuidePattern(pattern: string): RE2JS {
+  let p = pattern;
+  // a pattern written as r'...' loses its leading r' and its closing quote
+  if (p.startsWith('r')) p = p.slice(2, -1);
+  if (p !== '' && p.length <= MAX_PATTERN_LENGTH) {
+    try {
+      return RE2JS.compile(p);
+    } catch {
+      AppLogger.info('引导文件的序列号规则无法编译，使用内置规则');
+    }
+  }
+  return RE2JS.compile(BUILTIN_GUIDE_PATTERN);
+}
+
+/**
+ * The link utility of the energy tool and of the Bluetooth-SDK tool: the
+ * permissions, one link attempt under its show and guard timers, the silent
+ * re-link before a device command, the scan entry and where a link leads.
+ * A new instance serves each use.
+ */
+export class BluetoothUtils {
+  /** A first link opens the energy configuration list (true) or the SDK web page (false). */
+  _isEnergy = false;
+
+  // ------------------------------------------------------------ permissions
+
+  /** The four Bluetooth permissions in one request; asked once more when refused. null when asking fails. */
+  async requestBluetoothPermission(): Promise<boolean | null> {
+    try {
+      let ok = false;
+      for (let round = 0; round < 2 && !ok; round++) {
+        const sdk = await utilsNew.androidSdkNumber();
+        const r = await requestPermissions(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
+        ok = sdk > 32 ? granted(r.bluetoothConnect) && granted(r.bluetoothAdvertise) && granted(r.bluetoothScan) : granted(r.bluetooth);
+      }
+      return ok;
+    } catch (e) {
+      AppLogger.error('蓝牙权限申请失败 ' + String(e));
+      return null;
+    }
+  }
+
+  /** The location permission; a plain refusal is asked once more. null when the answer cannot be read. */
+  async requestLocationPermission(): Promise<boolean | null> {
+    try {
+      const first = await permissions().request('location');
+      if (first === 'granted') return true;
+      if (first === 'denied') return (await permissions().request('location')) === 'granted';
+      return false;
+    } catch (e) {
+      AppLogger.error('定位权限申请失败 ' + String(e));
+      return null;
+    }
+  }
+
+  // ------------------------------------------------------------------- link
+
+  connect(stubId: string, pinCode: string | null | undefined): Promise<boolean> {
+    return pinCode === null || pinCode === undefined ? NimbraChargerPlugin.connect(stubId) : NimbraChargerPlugin.connectWithPinCode(stubId, pinCode);
+  }
+
+  disconnect(stubId: string): Promise<boolean> {
+    return NimbraChargerPlugin.disconnect(stubId);
+  }
+
+  /**
+   * One link attempt. The device's answer and the 25-second guard exclude
+   * each other: whichever comes first decides, and the other starts nothing.
+   */
+  async connectBluetooth(ctx: BuildContext, stubId: string, language: string, getText: TextLookup, themeName: string, opts: ConnectOptions = {}): Promise<void> {
+    const { action, fail, isEnergyDevice = false, isReLink = false, pinCode } = opts;
+    this._isEnergy = isEnergyDevice;
+    const location = await this.requestLocationPermission();
+    await this.requestBluetoothPermission();
+    let bleOn: boolean | null = null;
+    try {
+      bleOn = await NimbraChargerPlugin.isBleOpen;
+    } catch (e) {
+      AppLogger.error('蓝牙状态获取失败 ' + String(e));
+    }
+    if (location === false || bleOn === false) {
+      alertWithRoute(
+        ctx,
+        getText('此功能需要开启蓝牙、定位功能，是否允许开始蓝牙、定位功能?'),
+        (close) => {
+          void permissions().openAppSettings();
+          close();
+        },
+        { title: getText('开启蓝牙定位'), okText: getText('开启'), cancelText: getText('取消') },
+      );
+      return;
+    }
+    if (location !== true || bleOn !== true) {
+      showToast(getText('位置/蓝牙权限申请失败，请重启应用，重新获取权限弹窗'));
+      return;
+    }
+
+    const connectingCard = () => this.loadingContaner(getText, { code: stubId, msg: getText('蓝牙配对连接中') });
+    const failedAlert = (message: string) =>
+      alertWithRoute(
+        ctx,
+        message,
+        (close) => {
+          fail?.();
+          close();
+          void this.disconnect(stubId).catch((e) => AppLogger.error('断开蓝牙失败 ' + String(e)));
+        },
+        { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
+      );
+
+    let decided = false;
+    const showTimer = setTimeout(() => loadingOverlay.showWith(connectingCard), LINK_CARD_MS);
+    const guard = setTimeout(() => {
+      if (decided) return;
+      decided = true;
+      clearTimeout(showTimer);
+      loadingOverlay.closeAll();
+      failedAlert(getText('设备') + stubId + ',' + getText(LINK_FAILED));
+    }, LINK_GUARD_MS);
+
+    let linked: boolean;
+    try {
+      await this.disconnect(stubId);
+      linked = await this.connect(stubId, pinCode);
+    } catch (e) {
+      // the guard reports it
+      AppLogger.error('蓝牙连接出错 ' + String(e));
+      if (!decided) loadingOverlay.closeAll();
+      return;
+    }
+    if (decided) return;
+    clearTimeout(showTimer);
+    if (!linked) {
+      decided = true;
+      clearTimeout(guard);
+      loadingOverlay.closeAll();
+      failedAlert(getText(LINK_FAILED));
+      return;
+    }
+
+    try {
+      if (pinCode) await secureStore().set(SecureKeys.energyPinCode, pinCode);
+      else await secureStore().remove(SecureKeys.energyPinCode);
+      loadingOverlay.showWith(connectingCard);
+      const auth = await NimbraChargerPlugin.auth;
+      if (decided) return;
+      if (!auth) {
+        Toast.show({ content: getText('未获得设备鉴权信息'), position: 'bottom' });
+        loadingOverlay.closeAll();
+        return;
+      }
+      decided = true;
+      clearTimeout(guard);
+      loadingOverlay.closeAll();
+      showToast(getText('设备绑定成功'));
+      if (isReLink) {
+        await action?.();
+        return;
+      }
+      if (themeName !== 'tessaro') ctx.navigator.pop();
+      if (this._isEnergy) this.goEnergyConfigListPage(ctx, language, stubId);
+      else this.goBluetoothPage(ctx, language, auth, stubId, themeName);
+    } catch (e) {
+      AppLogger.error('蓝牙鉴权出错 ' + String(e));
+      if (!decided) loadingOverlay.closeAll();
+    }
+  }
+
+  /** Runs the action while the link stands; otherwise links again with the stored PIN first, staying on the page. */
+  async bluetoothLinkedCheck(
+    ctx: BuildContext,
+    stubId: string,
+    language: string,
+    getText: TextLookupWithTag,
+    themeName: string,
+    action: Action,
+    opts: { fail?: Action; page?: string } = {},
+  ): Promise<void> {
+    const textGet: TextLookup = (t) => getText(t, language);
+    let linked: boolean;
+    try {
+      const v = JSON.parse(await NimbraChargerPlugin.queryBleStatus) as unknown;
+      linked = typeof v === 'object' && v !== null && !Array.isArray(v) && (v as { isConnect?: unknown }).isConnect === true;
+    } catch {
+      linked = false;
+    }
+    AppLogger.info(`蓝牙连接状态 ${opts.page ?? ''} ---- ${linked}`);
+    if (linked) {
+      await action();
+      return;
+    }
+    const pin = await secureStore()
+      .get(SecureKeys.energyPinCode)
+      .catch(() => null);
+    await this.connectBluetooth(ctx, stubId, language, textGet, themeName, {
+      action,
+      isReLink: true,
+      fail: opts.fail ?? (() => {}),
+      isEnergyDevice: this._isEnergy,
+      pinCode: pin,
+    });
+  }
+
+  // ------------------------------------------------------------ the cards
+
+  /** The connecting card: the message, the device code and the pairing warning. */
+  loadingContaner(getText: TextLookup, { code = '', msg = '' }: { code?: string; msg?: string } = {}): ReactNode {
+    return (
+      <div data-testid="energy-connecting" style={{ padding: u(15), borderRadius: u(8), background: 'transparent' }}>
+        <div style={{ width: u(250), background: '#ffffff', borderRadius: u(10), padding: u(14), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', color: '#333333' }}>
+          <div style={{ fontSize: u(20) }}>{msg}</div>
+          {code !== '' && <div style={{ fontSize: u(15) }}>{getText('设备') + ':' + code}</div>}
+          <div style={{ fontSize: u(15) }}>{getText('配对过程中请避免设备断电或关闭蓝牙功能')}</div>
+        </div>
+      </div>
+    );
+  }
+
+  /** The spinner shown while a scanned code is examined. */
+  loadingContanerCircle(): ReactNode {
+    return (
+      <div data-testid="energy-spinner" style={{ padding: u(15), borderRadius: u(8), background: 'transparent' }}>
+        <div
+          role="progressbar"
+          aria-label="loading"
+          style={{ width: u(36), height: u(36), boxSizing: 'border-box', borderRadius: '50%', border: `${u(4)} solid #ffffff`, borderTopColor: '#999999', animation: 'tovik-spin 0.9s linear infinite' }}
+        />
+      </div>
+    );
+  }
+
+  // --------------------------------------------------- configuration calls
+
+  queryConfig(code: number): Promise<string> {
+    return NimbraChargerPlugin.queryConfig(code);
+  }
+
+  saveConfig(configJson: string): Promise<number> {
+    return NimbraChargerPlugin.saveConfig(configJson);
+  }
+
+  /** The parallel-battery list (member "2024" of its code), or null. */
+  async getConfig(getText: TextLookup): Promise<DeviceJson | null> {
+    const guard = setTimeout(() => {
+      closeToastsAndOverlay();
+      showToast(getText('Configuration query failed'));
+    }, ENERGY_GUARD_MS);
+    loadingOverlay.showWith(() => this.loadingContaner(getText));
+    let reply: DeviceJson = {};
+    try {
+      const v = decodeDeviceJson(await this.queryConfig(2024));
+      if (!isJsonObject(v)) throw new TypeError('the reply is not an object');
+      reply = v;
+    } catch (e) {
+      AppLogger.info('2024 查询失败 ' + String(e));
+      closeToastsAndOverlay();
+      showToast(getText('Configuration query failed'));
+    }
+    clearTimeout(guard);
+    loadingOverlay.closeAll();
+    return (reply as Record<string, DeviceJson | undefined>)['2024'] ?? null;
+  }
+
+  /** Saves and shows the outcome as a toast. */
+  async setConfig(getText: TextLookup, configJson: string): Promise<void> {
+    const guard = setTimeout(() => {
+      closeToastsAndOverlay();
+      showToast(getText('Configuration query failed'));
+    }, ENERGY_GUARD_MS);
+    loadingOverlay.showWith(() => this.loadingContaner(getText));
+    let result = -1;
+    try {
+      result = await this.saveConfig(configJson);
+    } catch (e) {
+      AppLogger.info('配置下发失败 ' + String(e));
+    }
+    clearTimeout(guard);
+    closeToastsAndOverlay();
+    showToast(getText(result === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
+  }
+
+  // ---------------------------------------------------- scan and routing
+
+  /** The scan entry of both tools. */
+  async goSdkScan(ctx: BuildContext, getText: TextLookup, language: string, themeName: string, { isEnergyDevice = false }: { isEnergyDevice?: boolean } = {}): Promise<void> {
+    await this.requestBluetoothPermission();
+    this._isEnergy = isEnergyDevice;
+    this.connectStub(language, getText, ctx, themeName);
+  }
+
+  /** Opens the code scanner; it stays open after a read, and the read decides what replaces it. */
+  connectStub(language: string, getText: TextLookup, ctx: BuildContext, themeName: string): void {
+    energyScan.showScanEnergy(ctx, language, false, (code) => void this.onScanned(code, language, getText, ctx, themeName));
+  }
+
+  private async onScanned(code: string, language: string, getText: TextLookup, ctx: BuildContext, _themeName: string): Promise<void> {
+    if (!code) return;
+    const scanner = ctx.navigator.top;
+    // the scanner was left meanwhile: the read starts nothing
+    const replaceScanner = (page: ReactNode, name: string) => (ctx.navigator.top === scanner ? ctx.navigator.pushReplacement(page, { name }) : null);
+    loadingOverlay.showWith(() => this.loadingContanerCircle());
+    if (this._isEnergy) {
+      if (!EnergyUtils.checkSn(code)) {
+        loadingOverlay.closeAll();
+        alertWithRoute(
+          ctx,
+          getText('Invalid SN') + ':' + code,
+          (close) => {
+            close();
+            if (scanner) ctx.navigator.popRoute(scanner);
+          },
+          { title: getText('提示'), okText: getText('我知道了'), couldCancel: false },
+        );
+        return;
+      }
+    } else {
+      const guide = await getGuideFromOss();
+      if (this.isTessaroCheck(code, guide.checkFunc)) {
+        await new Promise((r) => setTimeout(r, 500));
+        loadingOverlay.closeAll();
+        this.openGuides(ctx, replaceScanner, code, language, 'tessaro', guide);
+        return;
+      }
+    }
+    loadingOverlay.closeAll();
+    void replaceScanner(<CheckSNPage language={language} sn={code} />, 'CheckSNPage');
+  }
+
+  private openGuides(ctx: BuildContext, replace: (page: ReactNode, name: string) => Promise<unknown> | null, sn: string, language: string, themeName: string, guide: GuideData): void {
+    if (guide.list.length <= 1) {
+      const closed = replace(<GuideDetail sn={sn} language={language} guide={guide} entry={guide.list[0]} index={0} themeName={themeName} />, 'GuideDetail');
+      void closed?.then(() => {
+        void clearTovikUser();
+        void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+      });
+      return;
+    }
+    const closed = replace(<TessaroGuide sn={sn} language={language} themeName={themeName} guide={guide} />, 'TessaroGuide');
+    void closed?.then(() => void clearTovikUser());
+  }
+
+  /** true when the serial number is a customer-edition one: a search with the guide's pattern. */
+  isTessaroCheck(sn: string, pattern: string): boolean {
+    return compileGuidePattern(pattern).test(sn);
+  }
+
+  /** Opens the Bluetooth-SDK web page; leaving it clears the stored user. */
+  goBluetoothPage(ctx: BuildContext, language: string, auth: string, stubId: string, themeName: string): void {
+    void import('../webview/sdk_public_view').then(({ BluetoothSDKPublicPage }) =>
+      ctx.navigator
+        .push(<BluetoothSDKPublicPage auth={auth} stubId={stubId} language={language} themeName={themeName} isNew />, { name: 'BluetoothSDKPublicPage' })
+        .then(() => clearTovikUser()),
+    );
+  }
+
+  /** Opens the energy configuration list of the serial number. */
+  goEnergyConfigListPage(ctx: BuildContext, language: string, sn: string): void {
+    void ctx.navigator.push(<EnergyConfigList sn={sn} language={language} deviceType={EnergyUtils.emsDeviceWithSN(sn)} />, { name: 'EnergyConfigList' });
+  }
+}
