@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 
-/** A short centred text toast. */
-export function showToast(text: string, durationMs = 2000): void {
+/** A short text toast, centred unless asked for low on the screen. */
+export function showToast(text: string, durationMs = 2000, position: 'center' | 'bottom' = 'center'): void {
   if (!text) return;
-  Toast.show({ content: text, position: 'center', duration: durationMs, maskClickable: true });
+  Toast.show({ content: text, position, duration: durationMs, maskClickable: true });
 }

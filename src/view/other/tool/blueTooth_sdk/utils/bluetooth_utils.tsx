@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { RE2JS } from 're2js';
 import { u } from '@/config/theme_config';
 import { decodeDeviceJson, isJsonObject, NimbraChargerPlugin, type DeviceJson } from '@/platform/charger';
@@ -21,6 +20,7 @@ import { EnergyConfigList } from '../../energy/page/energy_config_list';
 import { GuideDetail } from '../tips/guide/guide_detail';
 import { TessaroGuide } from '../tips/guide/guide_list';
 import { getGuideFromOss, type GuideData } from '../tips/guide/utils';
+import { BluetoothSDKPublicPage } from '../webview/sdk_public_view';
 
 export type TextLookup = (text: string) => string;
 /** A page's lookup that takes the language tag as well. */
@@ -208,7 +208,7 @@ export class BluetoothUtils {
       const auth = await NimbraChargerPlugin.auth;
       if (decided) return;
       if (!auth) {
-        Toast.show({ content: getText('未获得设备鉴权信息'), position: 'bottom' });
+        showToast(getText('未获得设备鉴权信息'), 2000, 'bottom');
         loadingOverlay.closeAll();
         return;
       }
@@ -409,11 +409,9 @@ export class BluetoothUtils {
 
   /** Opens the Bluetooth-SDK web page; leaving it clears the stored user. */
   goBluetoothPage(ctx: BuildContext, language: string, auth: string, stubId: string, themeName: string): void {
-    void import('../webview/sdk_public_view').then(({ BluetoothSDKPublicPage }) =>
-      ctx.navigator
-        .push(<BluetoothSDKPublicPage auth={auth} stubId={stubId} language={language} themeName={themeName} isNew />, { name: 'BluetoothSDKPublicPage' })
-        .then(() => clearTovikUser()),
-    );
+    void ctx.navigator
+      .push(<BluetoothSDKPublicPage auth={auth} stubId={stubId} language={language} themeName={themeName} isNew />, { name: 'BluetoothSDKPublicPage' })
+      .then(() => clearTovikUser());
   }
 
   /** Opens the energy configuration list of the serial number. */
