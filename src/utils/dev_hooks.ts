@@ -42,5 +42,8 @@ export function installDevHooks(): void {
   // address asks for it, otherwise through loadCharger()
   const loadCharger = () => import('@/platform/charger').then(() => devHooks.charger);
   devHooks.loadCharger = loadCharger;
+  // signed-in users reach the energy tool from the web pages: the product choice and the binding page without a serial
+  devHooks.openEnergyTool = (page: 'choose' | 'bind' = 'choose') =>
+    import('@/view/other/tool/energy/page/energy_tool_openers').then((m) => m.openEnergyToolForDev(page));
   if (/[?&]charger/.test(location.search)) void loadCharger().catch((e) => console.warn('charger simulator not loaded', e));
 }

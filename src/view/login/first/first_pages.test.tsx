@@ -72,7 +72,7 @@ describe('entry page', () => {
   });
 
   it.each([
-    ['granted', ['/', 'BluetoothUtils.goSdkScan']],
+    ['granted', ['/', 'QRScannerScreen']],
     ['denied', ['/']],
   ] as const)('the scan with the camera %s', async (answer, routes) => {
     const layer = new BrowserPermissionLayer();
@@ -81,7 +81,7 @@ describe('entry page', () => {
     const view = mount(<FirstPage />);
     await tapId('first-scan');
     await settle();
-    expect(view.names().filter((n) => n !== 'DialogRoute')).toEqual(routes);
+    await vi.waitFor(() => expect(view.names().filter((n) => n !== 'DialogRoute')).toEqual(routes), { timeout: 5000 });
   });
 });
 
@@ -94,7 +94,8 @@ describe('tools page', () => {
     expect(sdk.calls).toEqual([
       { op: 'onEvent', args: ['tool_wifi', expect.objectContaining({ accountId: null, userName: null, area: 'Japan', areaString: '亚太(日本)', message: '{}' })] },
     ]);
-    expect(args(view)).toEqual({ language: 'zh', flag: true });
+    await vi.waitFor(() => expect(top(view).settings.name).toBe('EquipmentChose'), { timeout: 5000 });
+    expect((top(view).element as { props: Record<string, unknown> }).props).toEqual({ language: 'zh', flag: true });
   });
 
   it('Bluetooth leaves the choice sheet open beneath; Wi-Fi closes it first', async () => {

@@ -1,0 +1,14 @@
+import { navigatorKeyMain } from '@/router/navigator';
+import { getLanguage } from '@/utils/general_utils';
+import { BindEnergyToCompany } from './bind_energy_to_company';
+import { EquipmentChose } from './EquipmentChoseList';
+
+/** Developer tools and browser tests: the energy tool as the web pages open it for a signed-in user. */
+export function openEnergyToolForDev(page: 'choose' | 'bind'): boolean {
+  const nav = navigatorKeyMain.currentState;
+  if (!nav) return false;
+  const language = getLanguage() ?? 'zh-CN';
+  if (page === 'bind') void nav.push(<BindEnergyToCompany language={language} />, { name: 'BindEnergyToCompany' });
+  else void nav.push(<EquipmentChose language={language} flag />, { name: 'EquipmentChose' });
+  return true;
+}
