@@ -7,12 +7,11 @@ import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
-import { showAlert } from '@/widgets/alert_form/showAlert';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
 import { showToast } from '@/widgets/toast/toast';
 import { energyImage } from '../res/energy_images';
-import { EnergyAppBar, ZorvDialog } from '../widget/zorv_widgets';
+import { confirmThen, EnergyAppBar, ZorvDialog } from '../widget/zorv_widgets';
 
 /** The platform country of the stored business unit ("4" when none is stored). */
 export function bindCountry(bu: string | null): string {
@@ -102,18 +101,7 @@ export function BindEnergyToCompany({ language, sn }: { language: string; sn?: s
 
   const bind = () => {
     if (equipmentSn === '') return;
-    let done = false;
-    showAlert(
-      getText('是否绑定该设备'),
-      () => {
-        if (done) return;
-        done = true;
-        ctx.navigator.pop();
-        void bindNew();
-      },
-      ctx,
-      { title: getText('设备绑定'), cancelText: getText('取消'), okText: getText('确定') },
-    );
+    confirmThen(ctx, getText, '是否绑定该设备', '设备绑定', () => void bindNew());
   };
 
   const scan = () => {

@@ -5,14 +5,13 @@ import { useBuildContext, usePopGuard, type BuildContext } from '@/router/naviga
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { getPermissionMap } from '@/utils/utils';
-import { showAlert } from '@/widgets/alert_form/showAlert';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { energyImage } from '../res/energy_images';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { BindEnergyToCompany } from './bind_energy_to_company';
 import { energyConfigPages } from './config_pages';
-import { EnergyAppBar } from '../widget/zorv_widgets';
+import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 
 /** One row of the list: its shown label, the target page's type and its icon. */
 export type ConfigRow = { title: string; type: string; icon: string };
@@ -86,20 +85,7 @@ export function EnergyConfigList({ sn, language, deviceType }: { sn: string; lan
     if (type === '2') return void p.openConfigSystemReboot(c, sn, language, deviceType);
     if (type === '3') return void p.openConfigSystemPage(c, sn, language);
     if (type === '4') return void p.openParallelBatteryConfig(c, language);
-    if (type === '5') {
-      let closed = false;
-      showAlert(
-        getText('此功能目前为意大利测试专用，其他国家后续上线。是否开始意大利测试？'),
-        () => {
-          if (closed) return;
-          closed = true;
-          c.navigator.pop();
-          void p.openSelfTestPage(c, language, sn);
-        },
-        c,
-        { title: getText('提示'), cancelText: getText('取消'), okText: getText('确定') },
-      );
-    }
+    if (type === '5') confirmThen(c, getText, '此功能目前为意大利测试专用，其他国家后续上线。是否开始意大利测试？', '提示', () => void p.openSelfTestPage(c, language, sn));
   };
 
   return (

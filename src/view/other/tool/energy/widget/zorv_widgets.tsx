@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { AppRoute, BuildContext } from '@/router/navigator';
+import { showAlert } from '@/widgets/alert_form/showAlert';
 
 export interface ZORVNormalTextProps {
   text: string;
@@ -98,5 +99,21 @@ export function EnergyAppBar({
       </span>
       <span style={{ fontSize: u(titleSize), fontWeight: titleWeight, color: titleColor }}>{title}</span>
     </div>
+  );
+}
+
+/** A "取消" / "确定" confirmation; "确定" closes it, then runs the action once. */
+export function confirmThen(ctx: BuildContext, getText: (k: string) => string, message: string, title: string, onOk: () => void): void {
+  let done = false;
+  showAlert(
+    getText(message),
+    () => {
+      if (done) return;
+      done = true;
+      ctx.navigator.pop();
+      onOk();
+    },
+    ctx,
+    { title: getText(title), cancelText: getText('取消'), okText: getText('确定') },
   );
 }
