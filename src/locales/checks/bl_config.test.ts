@@ -1,44 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildTable, type TextList, type TextTable } from '../table';
 import { blWritingForm, type BlWritingLanguage } from '../bl_writing_form';
-import ptList from '../pt-PT/bl_config';
-import trList from '../tr-TR/bl_config';
-import frList from '../fr-FR/bl_config';
-import itList from '../it-IT/bl_config';
-import deList from '../de-DE/bl_config';
-import jaList from '../ja-JP/bl_config';
-import thList from '../th-TH/bl_config';
-import esList from '../es-ES/bl_config';
-import enList from '../en-US/bl_config';
-import zhList from '../zh-CN/bl_config';
-import ptRoot from '../pt-PT';
-import trRoot from '../tr-TR';
-import frRoot from '../fr-FR';
-import itRoot from '../it-IT';
-import deRoot from '../de-DE';
-import jaRoot from '../ja-JP';
-import thRoot from '../th-TH';
-import esRoot from '../es-ES';
-import enRoot from '../en-US';
-import zhRoot from '../zh-CN';
-import { outPutParts as ptParts } from '../pt-PT/outPut';
-import { outPutParts as trParts } from '../tr-TR/outPut';
-import { outPutParts as frParts } from '../fr-FR/outPut';
-import { outPutParts as itParts } from '../it-IT/outPut';
-import { outPutParts as deParts } from '../de-DE/outPut';
-import { outPutParts as jaParts } from '../ja-JP/outPut';
-import { outPutParts as thParts } from '../th-TH/outPut';
-import { outPutParts as esParts } from '../es-ES/outPut';
-import { outPutParts as enParts } from '../en-US/outPut';
-import { outPutParts as zhParts } from '../zh-CN/outPut';
+import { emptyTables, language, part, waitingTitle } from './dictionaries';
 
 type Lang = 'pt' | 'tr' | 'fr' | 'it' | 'de' | 'ja' | 'th' | 'es' | 'en' | 'zh';
-type Parts = readonly { name: string; list: TextList; table: { value: TextTable } }[];
-
-const lists: Record<Lang, TextList> = { pt: ptList, tr: trList, fr: frList, it: itList, de: deList, ja: jaList, th: thList, es: esList, en: enList, zh: zhList };
-const roots: Record<Lang, { value: TextTable }> = { pt: ptRoot, tr: trRoot, fr: frRoot, it: itRoot, de: deRoot, ja: jaRoot, th: thRoot, es: esRoot, en: enRoot, zh: zhRoot };
-const parts: Record<Lang, Parts> = { pt: ptParts, tr: trParts, fr: frParts, it: itParts, de: deParts, ja: jaParts, th: thParts, es: esParts, en: enParts, zh: zhParts };
-const langs = Object.keys(lists) as Lang[];
+const tags: Record<Lang, string> = { pt: 'pt-PT', tr: 'tr-TR', fr: 'fr-FR', it: 'it-IT', de: 'de-DE', ja: 'ja-JP', th: 'th-TH', es: 'es-ES', en: 'en-US', zh: 'zh-CN' };
+const langs = Object.keys(tags) as Lang[];
+const lists = Object.fromEntries(langs.map((l) => [l, part(tags[l], 'blConfig').list])) as Record<Lang, TextList>;
+const root = (l: Lang): TextTable => language(tags[l]).root.value;
 const latinOwn: Lang[] = ['pt', 'tr', 'fr', 'it', 'de', 'ja', 'th', 'es'];
 
 const range = (a: number, b: number): number[] => Array.from({ length: b - a + 1 }, (_, i) => a + i);
@@ -49,7 +18,7 @@ const pairsOf = (list: TextList): [string, string][] => {
 };
 
 // The English table defines the rows: row n is its n-th pair.
-const enPairs = pairsOf(enList);
+const enPairs = pairsOf(lists.en);
 const rowKey = (n: number): string => enPairs[n - 1][0];
 const english = (n: number): string => enPairs[n - 1][1];
 const rowOf = new Map(enPairs.map(([k], i) => [k, i + 1]));
@@ -105,7 +74,7 @@ describe('Bluetooth configuration tables: rows, counts and order', () => {
     const keys = [...tables.pt.keys()];
     expect(keys[734]).toBe('请输入保留1位小数0200');
     expect(value('pt', 735)).toBe('Alcance:[0,200],Mantendo Um Decimal');
-    expect(pairsOf(ptList)[734][1]).toBe('Range:[0,200],Keep One Decimal Place');
+    expect(pairsOf(lists.pt)[734][1]).toBe('Range:[0,200],Keep One Decimal Place');
   });
 
   it('keys stand exactly as the wallbox pages write them', () => {
@@ -211,10 +180,10 @@ describe('Bluetooth configuration tables: wording', () => {
 
   it('a grid-code label looked up twice is unchanged by the second lookup', () => {
     for (const l of langs) {
-      const root = roots[l].value;
+      const dictionary = root(l);
       for (const n of range(181, 332)) {
-        const shown = root.get(rowKey(n)) ?? rowKey(n);
-        const again = root.get(shown);
+        const shown = dictionary.get(rowKey(n)) ?? rowKey(n);
+        const again = dictionary.get(shown);
         expect(again === undefined || again === shown, `${l} row ${n}`).toBe(true);
       }
     }
@@ -235,8 +204,9 @@ const sharedRows: Record<Lang, number[]> = {
   th: shared.filter((n) => n !== 27),
   zh: shared.filter((n) => n !== 769),
 };
-const otherHolders = (l: Lang): Parts => parts[l].filter((p) => p.name !== 'blConfig');
-const empties = (l: Lang): string[] => otherHolders(l).filter((p) => p.list.length === 0).map((p) => p.name);
+const otherHolders = (l: Lang) => language(tags[l]).parts.filter((p) => p.name !== 'blConfig');
+// The tables that hold every shared key; feature tables in between may still be empty.
+const holdersOfAll = (l: Lang): string[] => ['keys', ['th', 'en', 'zh'].includes(l) ? 'energyNew' : 'energy'];
 
 describe('Bluetooth configuration tables: what a page shows for a shared key', () => {
   it('sharedRows counts 41 rows, 45 in Turkish and 40 in Thai and Chinese', () => {
@@ -248,16 +218,15 @@ describe('Bluetooth configuration tables: what a page shows for a shared key', (
 
   for (const l of langs) {
     const blLast = ['pt', 'tr', 'fr', 'it', 'de', 'ja'].includes(l);
-    const waiting = empties(l);
-    const title = `${l}: the shared rows show ${blLast ? 'this table' : 'the last later table'}${waiting.length ? ` (waiting for ${l} ${waiting.join(', ')})` : ''}`;
-    it.skipIf(waiting.length > 0)(title, () => {
-      const root = roots[l].value;
+    const title = `the shared rows show ${blLast ? 'this table' : 'the last later table'}`;
+    it.skipIf(emptyTables(tags[l], holdersOfAll(l)).length > 0)(waitingTitle(title, tags[l], holdersOfAll(l)), () => {
+      const dictionary = root(l);
       for (const n of sharedRows[l]) {
         const key = rowKey(n);
         const holders = otherHolders(l).filter((p) => p.table.value.has(key));
         expect(holders.length, `${l} row ${n} has another holder`).toBeGreaterThan(0);
-        if (blLast) expect(root.get(key), `${l} row ${n}`).toBe(value(l, n));
-        else expect(root.get(key), `${l} row ${n}`).toBe(holders[holders.length - 1].table.value.get(key));
+        if (blLast) expect(dictionary.get(key), `${l} row ${n}`).toBe(value(l, n));
+        else expect(dictionary.get(key), `${l} row ${n}`).toBe(holders[holders.length - 1].table.value.get(key));
       }
     });
   }
