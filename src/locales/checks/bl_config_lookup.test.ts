@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { getLanguageText, languageTags, loadLanguage } from '@/utils/language';
-import enList from '../en-US/bl_config';
-import { outPutParts as enParts } from '../en-US/outPut';
-import { outPutParts as zhParts } from '../zh-CN/outPut';
+import { emptyTables, part, waitingTitle } from './dictionaries';
 
 const nonChinese = ['pt-PT', 'tr-TR', 'fr-FR', 'it-IT', 'de-DE', 'ja-JP', 'th-TH', 'es-ES', 'en-US'];
 const blLast = ['pt-PT', 'tr-TR', 'fr-FR', 'it-IT', 'de-DE', 'ja-JP'];
@@ -134,8 +132,7 @@ describe('Bluetooth configuration texts as pages see them', () => {
     expect(getLanguageText(tag, key)).toBe(text);
   });
 
-  const enWaiting = ['keys', 'energyNew'].filter((n) => enParts.find((p) => p.name === n)?.list.length === 0);
-  it.skipIf(enWaiting.length > 0)(`English and Chinese take shared words from the app tables${enWaiting.length ? ` (waiting for en-US ${enWaiting.join(', ')})` : ''}`, () => {
+  it.skipIf(emptyTables('en-US', ['keys']).length > 0)(waitingTitle('English takes the shared words from its app texts', 'en-US', ['keys']), () => {
     expect(getLanguageText('en-US', '确定')).toBe('Confirm');
     expect(getLanguageText('en-US', '首页')).toBe('Home');
     expect(getLanguageText('en-US', '电表')).toBe('Electric Meter');
@@ -144,13 +141,13 @@ describe('Bluetooth configuration texts as pages see them', () => {
     expect(getLanguageText('ko-KR', '确定')).toBe('Confirm');
   });
 
-  const zhWaiting = zhParts.find((p) => p.name === 'energyNew')?.list.length === 0;
-  it.skipIf(zhWaiting)(`Chinese "系列" comes from the energy texts${zhWaiting ? ' (waiting for zh-CN energyNew)' : ''}`, () => {
-    expect(zhParts.find((p) => p.name === 'energyNew')?.table.value.get('系列')).toBe('系列');
+  it.skipIf(emptyTables('zh-CN', ['energyNew']).length > 0)(waitingTitle('Chinese "系列" comes from the energy texts', 'zh-CN', ['energyNew']), () => {
+    expect(part('zh-CN', 'energyNew').table.value.get('系列')).toBe('系列');
   });
 });
 
 describe('Rows made by rule', () => {
+  const enList = part('en-US', 'blConfig').list;
   const en = new Map<number, string>();
   for (let i = 0; i < enList.length; i += 2) en.set(i / 2 + 1, enList[i + 1]);
   const row = (n: number) => en.get(n) as string;
