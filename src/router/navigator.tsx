@@ -15,7 +15,12 @@ export interface PushOptions extends RouteSettings {
   className?: string;
   /** true: the back button and a tap on the dimmed background do not close it. */
   blockBack?: boolean;
+  /** How a page enters: the default slide from the right, or from the left over 300 ms. */
+  transition?: RouteTransition;
 }
+
+/** none: the first route of the app, which is there from the start. */
+export type RouteTransition = 'default' | 'slideFromLeft' | 'none';
 
 export interface AppRoute {
   readonly id: number;
@@ -23,6 +28,7 @@ export interface AppRoute {
   readonly kind: RouteKind;
   readonly className: string;
   readonly blockBack: boolean;
+  readonly transition: RouteTransition;
   readonly element: ReactNode;
   /** Settles the promise returned by the push that made this route. */
   complete(result: unknown): void;
@@ -89,6 +95,7 @@ export class NavigatorState {
       kind: opts.kind ?? 'page',
       className: opts.className ?? (opts.kind && opts.kind !== 'page' ? defaultClass[opts.kind] : 'PageRoute'),
       blockBack: opts.blockBack ?? false,
+      transition: opts.transition ?? 'default',
       element,
       isActive: true,
       complete(v) {
@@ -113,7 +120,7 @@ export class NavigatorState {
 
   /** Sets the first route without telling observers of a replacement. */
   setInitial(name: string, args?: unknown): void {
-    const { route } = this.makeRoute(this.routeFactory(name, args), { name, arguments: args });
+    const { route } = this.makeRoute(this.routeFactory(name, args), { name, arguments: args, transition: 'none' });
     this.stack = [route];
     this.changed();
     this.notify((o) => o.didPush?.(route, null));
@@ -194,8 +201,8 @@ export class NavigatorState {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (r: AppRoute) => boolean, args?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.routeFactory(name, args), predicate, { name, arguments: args });
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (r: AppRoute) => boolean, args?: unknown, opts: PushOptions = {}): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.routeFactory(name, args), predicate, { ...opts, name, arguments: args });
   }
 
   /** The Android back button or the browser's back: closes the top route unless it blocks back. */
@@ -275,6 +282,11 @@ function RouteBody({ element }: { element: ReactNode }) {
   return useMemo(() => (v > 0 && isValidElement(element) ? cloneElement(element) : element), [element, v]);
 }
 
+function enterClass(r: AppRoute): string {
+  if (r.kind !== 'page' || r.transition === 'none') return '';
+  return r.transition === 'slideFromLeft' ? ' tovik-route-enter-left' : ' tovik-route-enter';
+}
+
 export function NavigatorView({ state }: { state: NavigatorState }) {
   const routes = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
@@ -292,7 +304,7 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
       {routes.map((r, i) => (
         <div
           key={r.id}
-          className={`tovik-route tovik-route-${r.kind}${i > 0 && r.kind === 'page' ? ' tovik-route-enter' : ''}`}
+          className={`tovik-route tovik-route-${r.kind}${enterClass(r)}`}
           data-route={r.settings.name ?? r.className}
           style={{ zIndex: 10 + i, visibility: i >= firstVisible ? 'visible' : 'hidden' }}
           aria-hidden={i < firstVisible || undefined}

@@ -97,6 +97,12 @@ export class ChargerSimulator {
   stepMs = 2000;
   /** Status the RFID learning ends in: 2 learned, 4 wrong card, others failed. */
   rfidOutcome = 2;
+  /** What auth answers while the wallbox is linked. */
+  authRecord = SIM_AUTH_RECORD;
+  /** "ProductType" of code 25's member "6"; null: the member is missing. */
+  productType: string | null = SIM_PRODUCT_TYPE;
+  /** The raw JSON spelling code 20 reports as "ChargingStatus" in place of chargingStatus (a non-integer, say). */
+  chargingStatusSpelling: string | null = null;
 
   readonly calls: SimCall[] = [];
   /** Raw configJson texts of every save, in order. */
@@ -198,6 +204,24 @@ export class ChargerSimulator {
     this.stored.set(code, v);
   }
 
+  /** The rated power the authentication record reports, spelt as the device spells it (7.4, 11.0, 19.2, 22). */
+  setKw(spelling: string): void {
+    const v = decodeDeviceJson(this.authRecord);
+    const kw = decodeDeviceJson(spelling);
+    if (!isJsonObject(v) || toNumber(kw) === null) throw new TypeError('Kw must be a number');
+    this.authRecord = encodeDeviceJson(merge(v, { Kw: kw }));
+  }
+
+  /** The charging status code 20 reports: an integer (0–7 and others), or any raw JSON spelling such as "1.5". */
+  setChargingStatus(status: number | string): void {
+    if (typeof status === 'number' && Number.isInteger(status)) {
+      this.chargingStatus = status;
+      this.chargingStatusSpelling = null;
+    } else {
+      this.chargingStatusSpelling = String(status);
+    }
+  }
+
   /** Replaces the fault log (code 16). */
   setFaults(faults: { code: number; at: number }[]): void {
     this.faults = faults.map((f) => ({ ...f }));
@@ -217,6 +241,9 @@ export class ChargerSimulator {
     this.bluetoothOn = true;
     this.stepMs = 2000;
     this.rfidOutcome = 2;
+    this.authRecord = SIM_AUTH_RECORD;
+    this.productType = SIM_PRODUCT_TYPE;
+    this.chargingStatusSpelling = null;
     this.linked = null;
     this.handedPin = null;
     this.energyPin = SIM_DEFAULT_PIN;
@@ -344,7 +371,7 @@ export class ChargerSimulator {
       case 'isBleOpen':
         return this.bluetoothOn;
       case 'auth':
-        return this.linked ? SIM_AUTH_RECORD : '{"result":1}';
+        return this.linked ? this.authRecord : '{"result":1}';
       case 'queryBleStatus':
         return encodeDeviceJson({ isConnect: this.linked !== null });
       case 'queryConfig':
@@ -391,6 +418,7 @@ export class ChargerSimulator {
       case 19:
         return jsonObject([['ConnectPassword', this.pin]]);
       case 20:
+        if (this.chargingStatusSpelling !== null) return decodeDeviceJson(`{"ChargingStatus":${this.chargingStatusSpelling}}`) as DeviceJsonObject;
         return jsonObject([['ChargingStatus', jsonInt(this.chargingStatus)]]);
       case 21:
         return decodeDeviceJson(
@@ -428,7 +456,8 @@ export class ChargerSimulator {
         .join('|');
     }
     if (code === 25) {
-      return encodeDeviceJson(jsonObject([['25', this.stored.get(25) ?? {}], ['6', { ProductType: SIM_PRODUCT_TYPE }]]));
+      const droop: [string, DeviceJsonObject] = ['25', this.stored.get(25) ?? {}];
+      return encodeDeviceJson(jsonObject(this.productType === null ? [droop] : [droop, ['6', { ProductType: this.productType }]]));
     }
     const member = this.readMember(code);
     return member ? encodeDeviceJson(jsonObject([[String(code), member]])) : '{}';
@@ -725,6 +754,21 @@ export const simulatorControl = {
   calls: () => chargerSimulator().calls.map((c) => ({ ...c })),
   saved: () => [...chargerSimulator().saved],
   messages: () => chargerSimulator().messages.map((m) => ({ ...m })),
+  /** Replaces what the device holds for a stored code (1, 3, 4, 23, 30 …), as an object or JSON text. */
+  setCodeValues: (code: number, values: DeviceJsonObject | string) => chargerSimulator().setCodeValues(code, values),
+  /** The rated power of the authentication record ("7.4", "11.0", "19.2", "22"). */
+  setKw: (spelling: string) => chargerSimulator().setKw(spelling),
+  setAuthRecord: (text: string) => {
+    chargerSimulator().authRecord = text;
+  },
+  /** Code 25's product type; null leaves it out. */
+  setProductType: (type: string | null) => {
+    chargerSimulator().productType = type;
+  },
+  setChargingStatus: (status: number | string) => chargerSimulator().setChargingStatus(status),
+  setPin: (pin: string) => {
+    chargerSimulator().pin = pin;
+  },
   codeValues: (code: number) => {
     const v = chargerSimulator().codeValues(code);
     return v ? encodeDeviceJson(v) : null;

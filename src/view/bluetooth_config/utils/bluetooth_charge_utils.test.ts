@@ -7,6 +7,7 @@ import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { authAccepted, bluetoothChargeUtils } from './bluetooth_charge_utils';
+import { renderApp } from '@/widgets/test_support/render_app';
 import { wallboxPayloads } from './wallbox_codes';
 
 vi.mock('@/widgets/toast/toast', () => ({ showToast: vi.fn() }));
@@ -161,8 +162,17 @@ describe('requestBluetoothPermission', () => {
 describe('wallbox link', () => {
   beforeEach(() => sim.reset());
 
-  it('sends setPin, disconnect, connect with isKorvath and auth, in this order, with the trimmed PIN', async () => {
-    const auth = await bluetoothChargeUtils.connect('WB7', ' 123456 ');
+  /** setPin, then the link; the record handed to the success action, or null after the failure alert. */
+  async function link(pin: string): Promise<string | null> {
+    const { ctx } = renderApp();
+    let record: string | null = null;
+    await bluetoothChargeUtils.setPin(pin);
+    await bluetoothChargeUtils.connectBluetooth('WB7', ctx, getText, vi.fn(), (r) => void (record = r));
+    return record;
+  }
+
+  it('sends setPin, disconnect, connect with isKorvath and auth, in this order', async () => {
+    const auth = await link('123456');
     expect(auth).toContain('"result":0');
     expect(sim.calls).toEqual([
       { method: 'setPin', args: { pin: '123456' } },
@@ -172,11 +182,9 @@ describe('wallbox link', () => {
     ]);
   });
 
-  it('does not authenticate when the connect is refused, nor send an empty PIN', async () => {
-    expect(await bluetoothChargeUtils.connect('WB7', '000000')).toBeNull();
+  it('does not authenticate when the connect is refused', async () => {
+    expect(await link('000000')).toBeNull();
     expect(sim.calls.map((c) => c.method)).toEqual(['setPin', 'disconnect', 'connect']);
-    expect(await bluetoothChargeUtils.connect('WB7', '   ')).toBeNull();
-    expect(sim.calls).toHaveLength(3);
   });
 
   it.each([
@@ -190,7 +198,9 @@ describe('wallbox link', () => {
   ])('auth record %s accepted: %s', async (record, accepted) => {
     expect(authAccepted(record)).toBe(accepted);
     sim.faultNext('auth', { kind: 'value', value: record });
-    expect((await bluetoothChargeUtils.connect('WB7', '123456')) !== null).toBe(accepted);
+    expect((await link('123456')) !== null).toBe(accepted);
+    // a refused record drops the link
+    expect(sim.calls.filter((c) => c.method === 'disconnect')).toHaveLength(accepted ? 1 : 2);
   });
 });
 

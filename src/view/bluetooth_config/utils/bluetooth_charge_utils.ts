@@ -1,11 +1,17 @@
+import { createElement } from 'react';
 import { Toast } from 'antd-mobile';
 // through the charger entry, which also puts the simulator's control among the developer hooks
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
 import { permissions, type PermissionKind } from '@/platform/permissions';
+import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
+import { showAlert } from '@/widgets/alert_form/showAlert';
 import { showToast } from '@/widgets/toast/toast';
+import { bluetoothCommonUtils } from './bluetooth_common_utils';
+import { ConnectingText } from './link_views';
 
 export type GetText = (key: string) => string;
 type Callback = () => void | Promise<void>;
@@ -71,7 +77,8 @@ export class BluetoothChargeUtils {
     }, timeOut * 1000);
     await action();
     clearTimeout(guard);
-    closeToastsAndOverlay();
+    // text toasts of the action stay until they expire
+    loadingOverlay.closeAll();
   }
 
   async saveConfig(configJson: string): Promise<number> {
@@ -168,25 +175,94 @@ export class BluetoothChargeUtils {
     return result;
   }
 
-  /** Hands the wallbox PIN (trimmed) to the plugin; false for an empty PIN. */
-  async setPin(pin: string): Promise<boolean> {
-    const p = pin.trim();
-    if (!p) return false;
-    await NimbraChargerPlugin.setPin(p);
-    return true;
+  /** Hands the wallbox PIN to the plugin for the next connect; the reply is not read. */
+  setPin(pin: string): Promise<string> {
+    return NimbraChargerPlugin.setPin(pin);
+  }
+
+  /** The only connect of DC wallboxes: true when linked. */
+  connect(stubId: string): Promise<boolean> {
+    return NimbraChargerPlugin.connectWithKorvath(stubId);
   }
 
   /**
-   * Links a DC wallbox: setPin, disconnect, connect with isKorvath, auth, in
-   * this order. Gives the authentication record text when the device accepted
-   * the link, null otherwise.
+   * Links a DC wallbox whose PIN went over with setPin: drops any old link,
+   * connects, reads the authentication record and hands its text to onOk when
+   * its "result" reads "0". Under the connecting dialog and a 25 s guard; the
+   * guard and the outcome exclude each other, so an answer after the guard's
+   * failure opens nothing. A failing plugin call is left to the guard.
    */
-  async connect(stubId: string, pin: string): Promise<string | null> {
-    if (!(await this.setPin(pin))) return null;
-    await NimbraChargerPlugin.disconnect(stubId);
-    if (!(await NimbraChargerPlugin.connectWithKorvath(stubId))) return null;
-    const auth = await NimbraChargerPlugin.auth;
-    return authAccepted(auth) ? auth : null;
+  async connectBluetooth(stubId: string, ctx: BuildContext, getText: GetText, onFail: Callback, onOk: (authText: string) => void | Promise<void>): Promise<void> {
+    bluetoothCommonUtils.showWidgetAlert(getText, ctx, () => {}, createElement(ConnectingText, { text: getText('配对过程中，请避免断电或关闭蓝牙功能。') }), '蓝牙连接中', {
+      showButtons: false,
+      width: 280,
+    });
+    const dialog = ctx.navigator.top;
+    const closeDialog = () => {
+      if (dialog && ctx.navigator.routes.includes(dialog)) ctx.navigator.popRoute(dialog);
+    };
+    let decided = false;
+    const decide = () => {
+      if (decided) return false;
+      decided = true;
+      clearTimeout(guard);
+      return true;
+    };
+    const guard = setTimeout(() => {
+      if (!decide()) return;
+      AppLogger.info('蓝牙连接超时');
+      closeDialog();
+      this.linkFailFunction(ctx, getText, onFail, false);
+    }, WALLBOX_GUARD_SECONDS * 1000);
+    try {
+      await this.disconnect(stubId);
+      const linked = await this.connect(stubId);
+      if (decided) return;
+      if (!linked) {
+        decide();
+        closeDialog();
+        this.linkFailFunction(ctx, getText, onFail, false);
+        return;
+      }
+      const auth = await NimbraChargerPlugin.auth;
+      if (decided) return;
+      closeDialog();
+      decide();
+      if (authAccepted(auth)) {
+        AppLogger.info('蓝牙连接成功');
+        await onOk(auth);
+        return;
+      }
+      // the record is never logged: it names the device's secrets
+      AppLogger.info('蓝牙鉴权失败');
+      this.disconnect(stubId).catch((e) => AppLogger.error('断开连接失败 ' + String(e)));
+      this.linkFailFunction(ctx, getText, onFail, false);
+    } catch (e) {
+      AppLogger.error('蓝牙连接出错 ' + String(e));
+    }
+  }
+
+  /** The failure alert; closes the connecting dialog first when it is still open. */
+  linkFailFunction(ctx: BuildContext, getText: GetText, onFail: Callback, closeConnecting: boolean): void {
+    if (closeConnecting) closeTopOverlay(ctx);
+    showAlert(getText('蓝牙连接失败'), () => void onFail(), ctx, { title: getText('提示'), okText: getText('确定'), couldCancel: false });
+  }
+
+  /** Runs next when the phone's Bluetooth is on; otherwise offers the app's settings and does not run it. */
+  async bluetoothSettingIsOpen(getText: GetText, ctx: BuildContext, next: Callback): Promise<void> {
+    if (await NimbraChargerPlugin.isBleOpen) {
+      await next();
+      return;
+    }
+    showAlert(
+      getText('此功能需要开启蓝牙、定位功能，是否允许开始蓝牙、定位功能?'),
+      () => {
+        void permissions().openAppSettings();
+        closeTopOverlay(ctx);
+      },
+      ctx,
+      { title: getText('开启蓝牙定位'), okText: getText('开启'), cancelText: getText('取消') },
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import type { BuildContext } from '@/router/navigator';
 import { useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import '@/widgets/sheet/sheet.css';
+import { SliderFormItem, ToggleSwitchFormItem, type ToggleOption } from './slider_toggle_items';
 import { WallBoxFormKit } from './wall_box_form_kit';
 
 function BottomForm({ view }: { view: ReactNode }) {
@@ -50,6 +51,16 @@ export class WallBoxUtils extends WallBoxFormKit {
   /** The title row of such a sheet, with a close icon at the top right. */
   titlePart(_ctx: BuildContext, title: string): ReactNode {
     return <TitlePart title={title} />;
+  }
+
+  /** A label and the value's integer part above a slider from 0 to max. */
+  sliderFormItem(label: string, onChanged: (v: number) => void, disabled: boolean, value: number, max: number): ReactNode {
+    return <SliderFormItem label={label} onChanged={onChanged} disabled={disabled} value={value} max={max} />;
+  }
+
+  /** A label with a row of segments, one per option. */
+  toggleSwitchFormItem(label: string, value: unknown, onChanged: (o: ToggleOption) => void, options: readonly ToggleOption[], disabled: boolean): ReactNode {
+    return <ToggleSwitchFormItem label={label} value={value} onChanged={onChanged} options={options} disabled={disabled} />;
   }
 }
 

@@ -103,7 +103,8 @@ describe('tools page', () => {
     await tapId('tools-card-charger');
     await tapId('config-type-bluetooth');
     expect(view.names()).toEqual(['/', 'ChooseConfigType', 'EquipChoose']);
-    expect(args(view)).toEqual({ language: 'en-US' });
+    // the category page itself, loaded on demand
+    await vi.waitFor(() => expect(document.querySelector('[data-page="EquipChoose"]')).not.toBeNull(), { timeout: 5000 });
     await act(async () => void view.nav.pop());
     await tapId('config-type-wifi');
     await settle();

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { BuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
@@ -28,9 +29,16 @@ export function openWifiConfigPage(ctx: BuildContext, language: string, address:
   return open(ctx, 'WifiConfigPage', { language, address });
 }
 
+const EquipChoose = lazy(() => import('@/view/bluetooth_config/equip_choose'));
+
 /** The charger category page of the Bluetooth tool. */
 export function openEquipChoose(ctx: BuildContext, language: string): Promise<unknown> {
-  return open(ctx, 'EquipChoose', { language });
+  return ctx.navigator.push(
+    <Suspense fallback={<div className="tovik-page" />}>
+      <EquipChoose language={language} />
+    </Suspense>,
+    { name: 'EquipChoose' },
+  );
 }
 
 /** The product-family page of the energy-storage tool. */

@@ -1,0 +1,57 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { AppstoreOutline } from 'antd-mobile-icons';
+import { u } from '@/config/theme_config';
+import { getLanguageText } from '@/utils/language';
+import { ListRow } from '@/widgets/list_row/list_row';
+import { showToast } from '@/widgets/toast/toast';
+import { bluetoothPermission } from './bluetooth_permission_flag';
+import { openEquipChoose2, openEquipInstructionChoose } from './tool_pages';
+import { ToolPageFrame } from './tool_page_frame';
+import { bluetoothChargeUtils } from './utils/bluetooth_charge_utils';
+import { usePageContext } from './utils/use_page_context';
+
+/** The category page of the charger Bluetooth tool. */
+export function EquipChoose({ language }: { language: string }) {
+  const ctx = usePageContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const getText = (k: string) => getLanguageText(language, k);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void bluetoothChargeUtils.requestBluetoothPermission().then((answer) => {
+      bluetoothPermission.set(answer);
+      if (ctx.mounted()) rebuild();
+    });
+  }, [ctx]);
+
+  const tapRow = () => {
+    if (!bluetoothPermission.granted) {
+      showToast(getText('请打开app蓝牙权限'));
+      return;
+    }
+    void bluetoothChargeUtils.bluetoothSettingIsOpen(getText, ctx, () => void openEquipChoose2(ctx, language, 1));
+  };
+
+  return (
+    <ToolPageFrame
+      name="EquipChoose"
+      title={getText('选择分类')}
+      background="#F7F7F7"
+      right={
+        <span role="button" aria-label="instructions" data-testid="equip-instructions" onClick={() => void openEquipInstructionChoose(ctx, language)} style={{ fontSize: u(18), color: '#333333' }}>
+          <AppstoreOutline />
+        </span>
+      }
+      bodyStyle={{ padding: u(16) }}
+    >
+      <div style={{ color: '#282E3D', fontSize: u(16), fontWeight: 600, marginBottom: u(12) }}>{getText('设备类型')}</div>
+      <div style={{ background: '#FFFFFF', borderRadius: u(8), overflow: 'hidden' }} data-testid="equip-dc-row">
+        <ListRow arrow title={getText('直流充电桩')} bottomSeparator={false} clickRow={tapRow} />
+      </div>
+    </ToolPageFrame>
+  );
+}
+
+export default EquipChoose;

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { u } from '@/config/theme_config';
+import { useNavigator } from '@/router/navigator';
+
+/** The frame of the charger tool pages: a centred title, a back arrow that closes the page, then the body. */
+export function ToolPageFrame({
+  name,
+  title,
+  right,
+  back = true,
+  background = '#FFFFFF',
+  bodyStyle,
+  children,
+  footer,
+}: {
+  name: string;
+  title: string;
+  right?: ReactNode;
+  back?: boolean;
+  background?: string;
+  bodyStyle?: CSSProperties;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const nav = useNavigator();
+  return (
+    <div className="tovik-page" data-page={name} style={{ background }}>
+      <NavBar
+        back={back ? '' : null}
+        onBack={() => nav.pop()}
+        right={right}
+        style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}
+      >
+        <span style={{ fontSize: u(18), fontWeight: 600, color: '#333333' }}>{title}</span>
+      </NavBar>
+      <div style={{ flex: 1, overflowY: 'auto', ...bodyStyle }}>{children}</div>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { BuildContext, RouteTransition } from '@/router/navigator';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { utilsNew } from '@/utils/utils_new_class';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { bluetoothChargeUtils } from './bluetooth_charge_utils';
+
+/** How long leaving a wallbox waits for the link to drop. */
+export const LEAVE_GUARD_SECONDS = 10;
+
+/** A page context that can tell whether its page is still shown. */
+export interface PageContext extends BuildContext {
+  mounted(): boolean;
+}
+
+/** true unless the context is a page context whose page has gone. */
+export function contextMounted(ctx: BuildContext): boolean {
+  const m = (ctx as Partial<PageContext>).mounted;
+  return m ? m() : true;
+}
+
+/**
+ * Drops the link, waiting at most 10 s; a failing call counts as done, so
+ * whoever leaves the wallbox goes on either way.
+ */
+export async function disconnectWithin(stubId: string, seconds = LEAVE_GUARD_SECONDS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      AppLogger.info('断开连接超时');
+      resolve();
+    }, seconds * 1000);
+  });
+  const drop = bluetoothChargeUtils.disconnect(stubId).catch((e) => AppLogger.error('断开连接失败 ' + String(e)));
+  try {
+    await Promise.race([drop, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * What follows the wallbox home's route when it is finished, however it
+ * went: the link to the device code is dropped under the loading overlay
+ * and a 10 s guard that removes the overlay.
+ */
+export async function wallboxLeaveStep(stubId: string): Promise<void> {
+  AppLogger.info('离开墙盒，断开蓝牙');
+  utilsNew.showLoading();
+  const guard = setTimeout(() => loadingOverlay.closeAll(), LEAVE_GUARD_SECONDS * 1000);
+  try {
+    await bluetoothChargeUtils.disconnect(stubId);
+  } catch (e) {
+    AppLogger.error('断开连接失败 ' + String(e));
+  } finally {
+    clearTimeout(guard);
+    loadingOverlay.closeAll();
+  }
+}
+
+/**
+ * Replaces the whole navigation stack by the login page: sliding in from the
+ * left over 300 ms (exit, restart, PIN change) or with the default entrance
+ * (factory reset).
+ */
+export function replaceStackWithLogin(ctx: BuildContext, transition: RouteTransition = 'slideFromLeft'): Promise<unknown> {
+  return ctx.navigator.pushNamedAndRemoveUntil('/login/loginTovik', () => false, undefined, { transition });
+}
