@@ -77,6 +77,7 @@ function devRow(): Record<string, string> {
     energy_log_add_china: '127.0.0.1:18014',
     ip_lookup_cn: `${s}/ip/cn`,
     ip_lookup_intl: `${s}/ip/intl`,
+    map_tiles: `${s}/map/tile/{z}/{x}/{y}.png`,
   };
 }
 
@@ -115,6 +116,8 @@ function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versi
     energy_log_add_china: h('ENERGY_LOG_CN', 'log-cn.example.invalid'),
     ip_lookup_cn: h('IP_LOOKUP_CN', 'https://ip-cn.example.invalid/json'),
     ip_lookup_intl: h('IP_LOOKUP_INTL', 'https://ip-intl.example.invalid/json'),
+    // no tiles unless the deployment names a tile server of its own
+    map_tiles: h('MAP_TILES', ''),
   };
 }
 

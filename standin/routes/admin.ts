@@ -4,6 +4,7 @@ import { registerBag } from './admin_bag';
 import { registerCharging } from './admin_charging';
 import { registerCommon } from './admin_common';
 import { registerEngineer } from './admin_engineer';
+import { registerEquipmentMap } from './admin_equipment_map';
 import { registerHome } from './admin_home';
 import { registerTicket } from './admin_ticket';
 import { registerUser } from './admin_user';
@@ -65,6 +66,7 @@ export function createAdmin(state: StandinState): Hono<AdminEnv> {
   registerCommon(admin, state);
   registerTicket(admin, state);
   registerBag(admin, state);
+  registerEquipmentMap(admin, state);
   registerHome(admin, state);
   registerCharging(admin, state);
   registerEngineer(admin, state);

@@ -1,4 +1,5 @@
 import type { StandinState } from '../state';
+import { mapStubRows } from './admin_equipment_map';
 import { ossSignature } from './oss';
 import { fail, list, ok, paged, sessionUser, text, type AdminApp } from './reply';
 
@@ -8,11 +9,14 @@ const ids = (v: unknown) => list(v).map(Number);
 export function registerCommon(admin: AdminApp, state: StandinState): void {
   admin.post('/stub/list', (c) => {
     const b = c.get('body');
-    let rows = state.db.stubs.filter((s) => Number(b.depotFlag ?? 1) !== 1 || s.depotFlag === 1);
+    let rows = [...state.db.stubs, ...mapStubRows(state.db)].filter((s) => Number(b.depotFlag ?? 1) !== 1 || s.depotFlag === 1);
     for (const [k, v] of Object.entries(b)) {
       if (['depotFlag', 'page', 'size'].includes(k) || text(v) === '') continue;
       if (k === 'country') rows = rows.filter((s) => s.country === v);
-      else rows = rows.filter((s) => text(s.stubId).includes(text(v).trim()) || text(s.stubName).includes(text(v).trim()));
+      // connector number, serial number and charger id each match their own field
+      else if (k === 'serialNo' || k === 'chargepointId') rows = rows.filter((s) => text(s[k]) === text(v).trim());
+      else if (k === 'stubId') rows = rows.filter((s) => text(s.stubId).includes(text(v).trim()));
+      else rows = rows.filter((s) => text(s[k]) === text(v).trim());
     }
     return c.json(ok(paged(rows, b)));
   });

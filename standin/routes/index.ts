@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { createAdmin } from './admin';
 import { registerEnergyGuide } from './energy_guide';
 import { registerControl } from './control';
+import { registerMapControls } from './admin_equipment_map';
 import { registerFiles } from './files';
 import { registerH5 } from './h5';
 import { registerOss } from './oss';
@@ -16,6 +17,7 @@ export function registerRoutes(api: Hono, state: StandinState): void {
   registerAccount(api, state);
   registerOss(api, state);
   registerH5(api);
+  registerMapControls(api, state);
   const admin = createAdmin(state);
   api.route('/cn/admin', admin);
   api.route('/os/admin', admin);

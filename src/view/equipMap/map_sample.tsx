@@ -1,7 +1,1 @@
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
-
-/** The equipment-map tab. */
-export function MapSample({ language, area }: { language: string; area: string }) {
-  return <PlaceholderPage name="MapSample" args={{ language, area }} back={false} />;
-}
-export default MapSample;
+export { MapSample, default } from './google_map/map_sample';

@@ -1,0 +1,42 @@
+import type { BuildContext } from '@/router/navigator';
+import { EpEntryPage } from '@/view/ep/ep_entry_page';
+import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
+
+/**
+ * An outside id as one path segment: "/", "?", "#" and "%" are escaped, and a
+ * segment of dots is escaped too, so no id can change the portal route.
+ */
+export function pathSegment(id: string): string {
+  const s = encodeURIComponent(id);
+  return /^\.+$/.test(s) ? s.replace(/\./g, '%2E') : s;
+}
+
+/** The portal page of a charger. */
+export const pilePath = (chargerId: string) => 'equipment/charger/pile/' + pathSegment(chargerId) + '/base';
+
+/** The portal page of a connector. */
+export const gunPath = (stubId: string) => 'equipment/charger/gun/' + pathSegment(stubId) + '/gunInfo';
+
+export interface PortalOpen {
+  clearCache: boolean;
+  language: string;
+  path: string;
+  params: Record<string, unknown> | null;
+  area: string;
+  backIcon: boolean;
+}
+
+/** Pushes the equipment-portal page; the route carries what it was opened with. */
+export function openEpEntryPage(ctx: BuildContext, o: PortalOpen): Promise<unknown> {
+  return ctx.navigator.push(
+    <EpEntryPage clearCache={o.clearCache} language={o.language} path={o.path} params={o.params ?? (null as unknown as Record<string, unknown>)} area={o.area} backIcon={o.backIcon} showBar={() => {}} hideBar={() => {}} />,
+    { className: 'EpEntryPage', arguments: { ...o } },
+  );
+}
+
+/** Opens a portal page after the web-cache check of the area ("China" when none). */
+export async function goToTargetPage(ctx: BuildContext, language: string, area: string | null | undefined, path: string, params: Record<string, unknown> | null): Promise<unknown> {
+  const a = area ?? 'China';
+  const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(a);
+  return openEpEntryPage(ctx, { clearCache, language, path, params, area: a, backIcon: true });
+}
