@@ -148,8 +148,7 @@ export function buildMarkers(points: MapPoint[], zoom: number, icons: Record<Sta
 /** A camera on a reported position: latitude limited to −90..90, longitude wrapped into −180..180. */
 export function cameraOnPosition(latitude: number, longitude: number, zoom: number): MapCamera {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  if (lon === -180 && longitude > 0) lon = 180;
+  const lon = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { lat, lon, zoom };
 }
 
