@@ -42,6 +42,11 @@ export class LeafletMapView implements MapView {
       opts.onCameraMove({ lat: c.lat, lon: c.lng, zoom: this.map.getZoom() });
     });
     this.map.on('click', () => opts.onMapTap());
+    // where the camera came to rest, for people reading the page and for tests
+    this.map.on('moveend', () => {
+      const c = this.map.getCenter();
+      opts.container.dataset.camera = `${c.lat.toFixed(6)},${c.lng.toFixed(6)},${this.map.getZoom()}`;
+    });
   }
 
   animateCamera(camera: MapCamera): void {
