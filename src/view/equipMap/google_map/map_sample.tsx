@@ -145,7 +145,7 @@ export function MapSample({ language, area }: { language: string; area: string }
 
   return (
     <div className="tovik-page" data-page="MapSample" style={{ overflow: 'hidden' }}>
-      <div ref={mapBox} className="tovik-map-view" data-testid="map-view" style={{ position: 'absolute', inset: 0, background: '#EEF0F3' }} />
+      <div ref={mapBox} className="tovik-map-view" data-testid="map-view" style={{ position: 'absolute', inset: 0, background: '#EEF0F3', zIndex: 0 }} />
 
       {ctl.showGroup && ctl.groupList.length > 0 && (
         <GroupPanel
@@ -220,7 +220,8 @@ export function MapSample({ language, area }: { language: string; area: string }
       )}
 
       {ctl.chosenEquipmentId !== null && (
-        <div style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(12), zIndex: 600 }}>
+        // a charger of many connectors scrolls inside the card rather than covering the map
+        <div data-testid="device-card-box" style={{ position: 'absolute', left: u(16), right: u(16), bottom: u(12), maxHeight: `calc(50% - ${u(40)})`, overflowY: 'auto', borderRadius: u(8), zIndex: 600 }}>
           <DeviceCard
             ref={cardKey}
             area={area}
