@@ -112,7 +112,7 @@ export function mapChargers(): MapCharger[] {
   const london = mapCities[2];
   for (let n = 0; n < 120; n++) {
     const lat = +(london.lat + 0.03 + (n % 12) * 0.0009).toFixed(6);
-    const lon = +(london.lon - 0.12 + Math.floor(n / 12) * 0.0012).toFixed(6);
+    const lon = +(-0.2 + Math.floor(n / 12) * 0.001).toFixed(6);
     const c = charger(london, 'D', n + 1, lat, lon, [2, 2, 1, 0][n % 4], 2, seed++);
     c.equipmentId = `CP-LON-D${pad(n + 1, 3)}`;
     c.stationId = 'LON-D' + n;

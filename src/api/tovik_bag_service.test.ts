@@ -67,13 +67,15 @@ describe('bag service', () => {
 
 describe('equipment map service', () => {
   it('points around a position and one piece in detail, as the reply envelope', async () => {
-    const res = await equipmentMapApiService.getEquipmentMap({ bu: '4', centralPoint: { lat: 31.2, lon: 121.6 }, distance: 50.5, level: 11 });
-    expect(sent()).toBe(JSON.stringify({ bu: '4', centralPoint: { lat: 31.2, lon: 121.6 }, distance: 50.5, level: 11 }));
+    const body = { bu: 'AsiaPacific', centralPoint: { lat: 1.2903, lon: 103.8519 }, distance: 1.777, level: 15 };
+    const res = await equipmentMapApiService.getEquipmentMap(body);
+    expect(sent()).toBe(JSON.stringify(body));
     expect(res.success).toBe(true);
-    expect(res.model.map((e: any) => e.equipmentSn).sort()).toEqual(['STUB0005']);
-    const detail = await equipmentMapApiService.getEquipmentDetails({ bu: '4', equipmentId: res.model[0].equipmentId });
+    const single = res.model.find((p: any) => p.num === 1);
+    expect(single.equipmentList).toEqual([{ equipmentId: 'CP-SIN-S101', status: 2 }]);
+    const detail = await equipmentMapApiService.getEquipmentDetails({ bu: 'AsiaPacific', equipmentId: 'CP-SIN-S101' });
     expect(last().path).toBe('/equipment/map/details');
-    expect(detail.model.stubType).toBe('dc');
+    expect(Object.keys(detail.model)).toEqual(['equipmentId', 'address', 'warrantyFlag', 'stubStatusDtoList']);
     expect(uiRecord.overlayShows).toBe(0);
   });
 
