@@ -101,6 +101,8 @@ describe('sign-in', () => {
     const logs = await readLogs(page);
     expect(logs).toContain('INFO|');
     for (const secret of [DEMO_PASSWORD, md5(DEMO_PASSWORD), code, token]) expect(logs).not.toContain(secret);
+    // nor the user's phone number, e-mail address or invitation code
+    for (const personal of ['13800000002', 'multi@demo.tovik', 'INV1002']) expect(logs).not.toContain(personal);
   });
 
   it('code login by phone number', async () => {

@@ -10,7 +10,7 @@ import { ensureBrowser } from './ensure_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 if (!existsSync(resolve(root, 'dist/index.html'))) {
-  const b = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', cwd: root });
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'dev'], { stdio: 'inherit', cwd: root });
   if (b.status !== 0) process.exit(1);
 }
 const executablePath = ensureBrowser();

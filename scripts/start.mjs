@@ -17,7 +17,7 @@ function run(cmd, args) {
 }
 
 run('npx', ['tsx', 'standin/main.ts']);
-run('npx', ['vite', '--strictPort', '--port', appPort, '--host', '127.0.0.1', '--clearScreen', 'false']);
+run('npx', ['vite', '--mode', 'dev', '--strictPort', '--port', appPort, '--host', '127.0.0.1', '--clearScreen', 'false']);
 
 setTimeout(() => {
   console.log(`\n  Open the app at http://127.0.0.1:${appPort}/  (phone size: use the browser's device toolbar, 375 x 667)\n`);

@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EnvType, ServerConfig, envTable } from './server_config';
+import { EnvType, ServerConfig, envFromSetting, envTable } from './server_config';
 
 afterEach(() => ServerConfig.resetForTest(null));
 
 describe('server environments', () => {
+  it.each([
+    [undefined, EnvType.prod],
+    ['', EnvType.prod],
+    ['production', EnvType.prod],
+    ['test', EnvType.test],
+    ['dev', EnvType.dev],
+  ])('a build naming %j uses the %s row', (v, env) => {
+    expect(envFromSetting(v)).toBe(env);
+  });
+
   it('points the development row at the stand-in on the app origin', () => {
     ServerConfig.resetForTest(EnvType.dev);
     const c = new ServerConfig();

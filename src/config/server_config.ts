@@ -5,12 +5,12 @@ export enum EnvType {
   prod = 'prod',
 }
 
-function flagFromBuild(): EnvType {
-  const v = (import.meta.env.VITE_TOVIK_ENV ?? 'dev') as string;
-  return v === 'prod' ? EnvType.prod : v === 'test' ? EnvType.test : EnvType.dev;
+/** A build that names no row is a production build; the development row is chosen by name. */
+export function envFromSetting(v: string | undefined): EnvType {
+  return v === 'dev' ? EnvType.dev : v === 'test' ? EnvType.test : EnvType.prod;
 }
 
-export const envFlag: EnvType = flagFromBuild();
+export const envFlag: EnvType = envFromSetting(import.meta.env.VITE_TOVIK_ENV as string | undefined);
 
 /** Where the stand-in answers in the development row: the app's own origin unless set. */
 function standinBase(): string {

@@ -7,6 +7,7 @@ import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { setThemeColor, setThemeName } from '@/utils/Utils_new';
+import { isSecretKey, rememberSecret } from '@/utils/logging/mask';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { ErrorCodeHandler } from './error_code_handler';
@@ -49,7 +50,10 @@ export class HttpManager {
       return ResultData.failure('网络异常 no backend address');
     }
     const shown: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(params)) if (!hiddenKeys.has(k)) shown[k] = v;
+    for (const [k, v] of Object.entries(params)) {
+      if (hiddenKeys.has(k) || isSecretKey(k, typeof v === 'string' ? v : '')) rememberSecret(typeof v === 'number' ? String(v) : v);
+      else shown[k] = v;
+    }
     console.log('查询条件 ---- ' + JSON.stringify(shown));
     console.log('url --- ' + base + path);
     return this.httpRequest(base + path, params, isLoading, showError);

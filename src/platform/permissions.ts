@@ -30,17 +30,22 @@ export interface PermissionLayer {
 export class BrowserPermissionLayer implements PermissionLayer {
   answers = new Map<PermissionKind, PermissionStatus>();
   readonly asked: PermissionKind[] = [];
+  /** Each system request with the kinds it asked together. */
+  readonly requests: PermissionKind[][] = [];
   settingsOpened = 0;
   async status(kind: PermissionKind) {
     return this.answers.get(kind) ?? 'granted';
   }
   async request(kind: PermissionKind) {
-    this.asked.push(kind);
-    return this.answers.get(kind) ?? 'granted';
+    return (await this.requestMany([kind]))[kind]!;
   }
   async requestMany(kinds: PermissionKind[]) {
+    this.requests.push([...kinds]);
     const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
-    for (const k of kinds) out[k] = await this.request(k);
+    for (const k of kinds) {
+      this.asked.push(k);
+      out[k] = this.answers.get(k) ?? 'granted';
+    }
     return out;
   }
   async openAppSettings() {

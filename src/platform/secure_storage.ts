@@ -1,3 +1,4 @@
+import { forgetSecret, rememberSecret } from '@/utils/logging/mask';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -127,15 +128,37 @@ export class MemorySecureStore implements SecureStore {
 
 let instance: SecureStore | null = null;
 
+/** Every value of the store is a secret: the logger masks it wherever it appears while it is held. */
+function masking(store: SecureStore): SecureStore {
+  return {
+    async get(key) {
+      const v = await store.get(key);
+      rememberSecret(v);
+      return v;
+    },
+    async set(key, value) {
+      rememberSecret(value);
+      const old = await store.get(key).catch(() => null);
+      await store.set(key, value);
+      if (old !== value) forgetSecret(old);
+    },
+    async remove(key) {
+      const old = await store.get(key).catch(() => null);
+      await store.remove(key);
+      forgetSecret(old);
+    },
+  };
+}
+
 export function secureStore(): SecureStore {
   if (!instance) {
-    if (Capacitor.isNativePlatform()) instance = new NativeSecureStore();
-    else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) instance = new WebCryptoSecureStore();
-    else instance = new MemorySecureStore();
+    if (Capacitor.isNativePlatform()) instance = masking(new NativeSecureStore());
+    else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) instance = masking(new WebCryptoSecureStore());
+    else instance = masking(new MemorySecureStore());
   }
   return instance;
 }
 
 export function setSecureStoreForTest(s: SecureStore): void {
-  instance = s;
+  instance = masking(s);
 }

@@ -13,8 +13,17 @@ import { ThemeColors } from './Utils_new';
 /** The record as JSON text without its secrets, for log lines. */
 export function userForLog(user: User | null | undefined): string {
   if (!user) return 'null';
-  const { password: _p, token: _t, tovikToken: _k, ...rest } = user.toJson();
-  return JSON.stringify(rest);
+  // who and where, for support; no secret and no contact data (the masker is the second guard)
+  const j = user.toJson();
+  return JSON.stringify({
+    account: j.account,
+    accountId: j.accountId,
+    companyId: j.companyId,
+    companyName: j.companyName,
+    role: j.role,
+    permissions: Array.isArray(j.permissions) ? j.permissions.length : null,
+    deviceVerityFlag: j.deviceVerityFlag,
+  });
 }
 
 /** Writes the password to the secure store and the record, secrets blanked, to "user". */

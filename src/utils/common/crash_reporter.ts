@@ -15,6 +15,8 @@ export interface CrashClient {
   setUser(u: { id: string; username: string }): void;
 }
 
+import { maskSecrets } from '@/utils/logging/mask';
+
 const MAX_QUEUE = 100;
 
 class CrashReporter {
@@ -56,7 +58,8 @@ class CrashReporter {
     this.run((c) => c.captureMessage(m));
   }
 
-  setUser(u: { id: string; username: string }) {
+  setUser(raw: { id: string; username: string }) {
+    const u = { id: raw.id, username: maskSecrets(raw.username) };
     this.record('user', u);
     this.run((c) => c.setUser(u));
   }

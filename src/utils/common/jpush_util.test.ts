@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingPushClient } from '@/platform/push_client';
+import { EnvType, ServerConfig } from '@/config/server_config';
 import { JPushUtil } from './jpush_util';
 
 describe('push front', () => {
@@ -20,5 +21,20 @@ describe('push front', () => {
     j.clearBadge();
     expect(client.calls[0]).toMatchObject({ op: 'setup', args: [{ channel: 'velk', production: false, debug: true }] });
     expect(client.badge).toBe(0);
+  });
+
+  it.each([
+    [EnvType.dev, true],
+    [EnvType.test, false],
+    [EnvType.prod, false],
+  ])('debug mode in the %s row: %s', async (env, debug) => {
+    ServerConfig.resetForTest(env);
+    try {
+      const client = new RecordingPushClient();
+      await new JPushUtil(client).initPlatformState();
+      expect(client.calls[0]).toMatchObject({ op: 'setup', args: [{ debug }] });
+    } finally {
+      ServerConfig.resetForTest(null);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { EnvType, ServerConfig } from '@/config/server_config';
 import { pushClient, type PushClient, type PushMessage } from '@/platform/push_client';
 import type { BuildContext } from '@/router/navigator';
 
@@ -21,7 +22,8 @@ export class JPushUtil {
   constructor(readonly jpush: PushClient = pushClient()) {}
 
   async initPlatformState(): Promise<void> {
-    await this.jpush.setup({ appKey, channel: 'velk', production: false, debug: true });
+    // debug output only in the development row: it logs registration ids and payloads
+    await this.jpush.setup({ appKey, channel: 'velk', production: false, debug: ServerConfig.env === EnvType.dev });
     this.jpush.applyPushAuthority();
   }
 

@@ -28,6 +28,14 @@ describe('first route', () => {
     expect(new MainInitUtils().determineRoute()).toBe(route);
   });
 
+  it('stores rushModel "false" at start, so a dialog open when the app was killed blocks no later one', async () => {
+    const b = await withPrefs({ rushModel: 'true' });
+    await new MainInitUtils().initializeApp();
+    expect(prefs().getString('rushModel')).toBe('false');
+    await Promise.resolve();
+    expect(b.data.get('rushModel')).toBe('false');
+  });
+
   it('sets an empty country to China and keeps a chosen one', async () => {
     const b = await withPrefs({ country: '' });
     new MainInitUtils().determineRoute();

@@ -25,6 +25,8 @@ export class MainInitUtils {
   async initializeApp(): Promise<void> {
     await AppLogger.init().catch((e) => console.log('AppLogger init failed', e));
     await prefs().init();
+    // no urging dialog is open at start: a flag left "true" by a killed app would block them all
+    void prefs().setString(PrefKeys.rushModel, 'false');
     await downloader().initialize({ debug: true });
   }
 

@@ -1,5 +1,6 @@
 import { ServerConfig } from '@/config/server_config';
 import { appInfo } from '@/platform/device_info';
+import { maskValue } from '@/utils/logging/mask';
 import { crashReporter } from './crash_reporter';
 
 const dsn = (import.meta.env.VITE_SENTRY_DSN as string | undefined) ?? '';
@@ -28,7 +29,15 @@ export class SentryUtils {
     if (dsn) {
       try {
         const Sentry = await import('@sentry/react');
-        Sentry.init({ dsn, tracesSampleRate: 1.0, environment: options.environment, release: options.release });
+        Sentry.init({
+          dsn,
+          tracesSampleRate: 1.0,
+          environment: options.environment,
+          release: options.release,
+          // console lines and reports become breadcrumbs and events: masked like the log file
+          beforeBreadcrumb: (b) => maskValue(b) as typeof b,
+          beforeSend: (e) => maskValue(e) as typeof e,
+        });
         crashReporter.attach({
           addBreadcrumb: (b) => Sentry.addBreadcrumb({ category: b.category, message: b.message, level: sentryLevel(b.level) }),
           captureMessage: (m) => void Sentry.captureException(new Error(m)),

@@ -100,6 +100,14 @@ describe('camera and photos check', () => {
     expect(names()).toEqual(['/', 'DialogRoute']);
     expect(screen.getByTestId('alert-message')).toHaveTextContent(cameraPhotoRefused);
   });
+
+  it('a page that only asks on opening gets its answer without an alert or toast', async () => {
+    answer({ camera: 'permanentlyDenied', photos: 'permanentlyDenied', storage: 'permanentlyDenied' });
+    const { ctx, names } = renderApp();
+    expect(await getPermissionForAndroidCameraPhoto(ctx, null, 'either', { askOnly: true })).toBe(false);
+    expect(names()).toEqual(['/']);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+  });
 });
 
 describe('location check', () => {

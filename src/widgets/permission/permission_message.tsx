@@ -78,6 +78,8 @@ export async function getPermissionForAndroidCameraPhoto(
   ctx: BuildContext,
   getText?: ((key: string) => string) | null,
   need: CameraPhotoNeed = 'either',
+  /** A page that only asks once on opening and does not use the answer: no blocking alert, no toast. */
+  { askOnly = false }: { askOnly?: boolean } = {},
 ): Promise<boolean> {
   const t = getText ?? ((k: string) => k);
   const flags = getCameraFlag();
@@ -105,7 +107,7 @@ export async function getPermissionForAndroidCameraPhoto(
   await setCameraPhotoFlag({ photos: statuses.photos === 'granted' || statuses.photos === 'limited', camera: cameraOk });
 
   const answer = need === 'camera' ? cameraOk : need === 'photos' ? photosOk : cameraOk || photosOk;
-  if (answer) return true;
+  if (answer || askOnly) return answer;
 
   const relevant: PermissionKind[] = need === 'camera' ? ['camera'] : need === 'photos' ? ['storage', 'photos'] : ['camera', 'storage', 'photos'];
   const notPromptable = relevant.some((k) => statuses[k] === 'permanentlyDenied' || !ask.includes(k));

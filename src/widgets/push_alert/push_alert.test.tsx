@@ -70,7 +70,28 @@ describe('PushAlert', () => {
     expect(prefs().getString(PrefKeys.rushModel)).toBe('false');
   });
 
-  it('asks for the position again every 2 s until one arrives, and stops when closed', async () => {
+  it.each([
+    ['a position', { latitude: 30, longitude: 120 }],
+    ['no position (null)', null],
+  ])('an answer with %s ends the position requests after one', async (_n, answer) => {
+    vi.useFakeTimers();
+    try {
+      const { s } = fakeServices();
+      let asked = 0;
+      s.getUserLocationInfo = async (cb) => {
+        asked++;
+        cb(answer);
+      };
+      const { nav } = renderApp();
+      await act(async () => void nav.push(<PushAlert language="zh-CN" messages={three} services={s} />, { kind: 'dialog' }));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(6100)));
+      expect(asked).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for the position again every 2 s until an answer comes, and stops when closed', async () => {
     vi.useFakeTimers();
     try {
       const { s } = fakeServices();

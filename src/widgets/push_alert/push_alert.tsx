@@ -64,8 +64,9 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
       if (!open.current || located) return;
       await services.getLocationPermission(ctx).catch(() => false);
       if (!open.current) return;
-      void services.getUserLocationInfo((p) => {
-        if (p) located = true;
+      // an answer ends the retries, also null for "no position"
+      void services.getUserLocationInfo(() => {
+        located = true;
       }).catch((e) => console.log('position request failed', e));
       timer = setTimeout(() => {
         if (!located) void request();

@@ -144,12 +144,17 @@ describe('requestBluetoothPermission', () => {
     setPermissionLayer(layer);
     expect(await bluetoothChargeUtils.requestBluetoothPermission()).toBe(expected);
     expect(layer.asked).toEqual(asked);
+    // each round is one system request holding all its kinds
+    expect(layer.requests).toEqual(asked.length > first.length ? [first, again] : [first]);
   });
 
   it('gives null when asking fails', async () => {
     const failing: PermissionLayer = {
       status: async () => 'granted',
       request: async () => {
+        throw new Error('no activity');
+      },
+      requestMany: async () => {
         throw new Error('no activity');
       },
       openAppSettings: async () => {},

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Toast } from 'antd-mobile';
 // through the charger entry, which also puts the simulator's control among the developer hooks
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
-import { permissions, type PermissionKind } from '@/platform/permissions';
+import { permissions, requestPermissions, type PermissionKind } from '@/platform/permissions';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
@@ -266,11 +266,9 @@ export class BluetoothChargeUtils {
   }
 }
 
-async function requestAll(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, string>>> {
-  // the permission layer asks one kind at a time; the answers are read together
-  const out: Partial<Record<PermissionKind, string>> = {};
-  for (const k of kinds) out[k] = await permissions().request(k);
-  return out;
+/** The kinds asked together in one system request. */
+function requestAll(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, string>>> {
+  return requestPermissions(kinds);
 }
 
 export const bluetoothChargeUtils = new BluetoothChargeUtils();

@@ -163,6 +163,9 @@ export async function signOutLocally(ctx: BuildContext): Promise<void> {
 export async function clearSignedInUser(): Promise<void> {
   await clearTovikUser();
   await secureStore().remove(PASSWORD_DIGEST_KEY);
+  // the deleted account is not offered again on the login page
+  await Promise.all([PrefKeys.userName, PrefKeys.remindPassword].map((k) => prefs().remove(k)));
+  await secureStore().remove(SecureKeys.password);
 }
 
 export { setUpPushAfterAgreement } from '@/utils/common/push_setup';

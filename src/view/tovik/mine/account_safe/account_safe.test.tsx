@@ -6,6 +6,7 @@ import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
+import { UtilsNew } from '@/utils/utils_new_class';
 import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../../login/login_test_support';
 import { AccountSafePage } from './account_safe_page';
 import { ChangePasswordPage } from './change_password_page';
@@ -106,6 +107,8 @@ describe('account deletion', () => {
     ['the logout finds the session gone', null],
   ])('when %s the user is signed out and the login page is alone on the stack', async (_l, logout) => {
     if (logout) h.state.nextCalls.push({ ...logout, path: '/user/logout', count: 1 });
+    // the account was remembered on the login page
+    await new UtilsNew().setPasswordInfo('Tovik@2025', true, true, 'engineer');
     const view = mount(<DelAccountPage language="zh-CN" />);
     await confirmDeletion();
     await until(() => uiRecord.toasts.includes('账号注销成功'), 3000);
@@ -114,6 +117,8 @@ describe('account deletion', () => {
     expect(await signedOut()).toEqual([null, null, null, null]);
     expect(view.names()).toEqual(['/login/loginTovik']);
     expect(h.state.db.users.some((u) => u.account === 'engineer')).toBe(false);
+    const remembered = await new UtilsNew().getPasswordRemindInfo();
+    expect([remembered.userName, remembered.password, remembered.remindPassword]).toEqual(['', '', null]);
   });
 
   it('a refused deletion leaves the user signed in with the dialog open', async () => {
