@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'e2e/out', 'standin/public/**/*.js'] },
+  { ignores: ['dist', '**/dist', '.tmp', 'node_modules', 'android', 'e2e/out', 'standin/public/**/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

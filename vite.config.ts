@@ -31,8 +31,56 @@ function hostedRowSettings(): Plugin {
   };
 }
 
+// The pages a start can open, by the route the start decides, and the text tables by language.
+const startPages: Record<string, string> = {
+  agreement: 'src/view/login/agreement/agreement_inner.tsx',
+  login: 'src/view/tovik/login/tovik_login_page.tsx',
+  home: 'src/view/tovik/home/tab_navigtor.tsx',
+};
+
+/**
+ * Adds a small script to the page that, before the entry runs, guesses the
+ * start route from the stored preferences (as start-up decides it) and
+ * preloads that page's chunks and the stored language's table beside the
+ * entry. A wrong guess costs one fetch; start-up still decides.
+ */
+function startRoutePreload(): Plugin {
+  return {
+    name: 'start-route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const filesOf = (moduleEnd: string): string[] => {
+          const c = chunks.find((x) => x.type === 'chunk' && x.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd));
+          if (!c || c.type !== 'chunk') return [];
+          const deps = c.imports.filter((f) => {
+            const d = bundle[f];
+            return d && d.type === 'chunk' && !d.isEntry;
+          });
+          return [c.fileName, ...deps];
+        };
+        const pages = Object.fromEntries(Object.entries(startPages).map(([k, m]) => [k, filesOf(m)]));
+        const tables: Record<string, string[]> = {};
+        for (const c of chunks) {
+          const m = c.type === 'chunk' ? c.facadeModuleId?.replace(/\\/g, '/').match(/src\/locales\/([A-Za-z]{2}-[A-Za-z]{2})\.ts$/) : null;
+          if (m) tables[m[1]] = filesOf(`src/locales/${m[1]}.ts`);
+        }
+        const script = `(function(){try{var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
+          `var t=g('pageType');var r=g('agreeAgreementInner')!=='agree'?'agreement':g('user')?'home':(t==='first'||t==='login'||t==='bluetooth sdk')?'login':'home';` +
+          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)};` +
+          `(p[r]||[]).concat(l[g('languageCode')||'zh-CN']||[]).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
+        return html.replace('</title>', '</title>\n    <script>' + script + '</script>');
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hostedRowSettings()],
+  plugins: [react(), hostedRowSettings(), startRoutePreload()],
   base: './',
   resolve: {
     alias: {

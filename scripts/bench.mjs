@@ -1,6 +1,6 @@
 // Benchmarks: cold start to the first route painted (Chromium, 4x CPU slowdown,
-// median of 5), the gzip size of the JavaScript the first route loads, and the
-// benchmarks of bench/*.mjs and bench/*.ts.
+// median of 5, alternating with the stack's floor page of bench/floor), the gzip
+// size of the JavaScript the first route loads, and the benchmarks of bench/*.mjs and bench/*.ts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core';
 import { ensureBrowser } from './ensure_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-if (!existsSync(resolve(root, 'dist/index.html'))) {
+{
+  // always a fresh development-row build of the current code
   const b = spawnSync('npx', ['vite', 'build', '--mode', 'dev'], { stdio: 'inherit', cwd: root });
   if (b.status !== 0) process.exit(1);
 }
@@ -34,11 +35,27 @@ async function openPage(path = '/', prefs = {}) {
   return page;
 }
 
+// the stack's floor: a one-page React + antd-mobile app, built and served the same way
+const floorDist = resolve(root, 'bench/floor/dist');
+{
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: resolve(root, 'bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDist, emptyOutDir: true },
+  });
+}
+const floor = await startStandin(0, floorDist);
+const floorBase = `http://127.0.0.1:${floor.port}`;
+
 // cold start: a fresh context each run, CPU slowed 4x, from navigation start to the first
 // frame after the first route's page is in the document (measured inside the page)
-const times = [];
 let scripts = new Map();
-for (let i = 0; i < 5; i++) {
+async function coldStart(url, record) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => {
     const seen = () => {
@@ -54,7 +71,8 @@ for (let i = 0; i < 5; i++) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (i === 0) {
+  if (record) {
+    scripts = new Map();
     page.on('response', async (r) => {
       if (r.request().resourceType() === 'script') {
         try {
@@ -63,15 +81,30 @@ for (let i = 0; i < 5; i++) {
       }
     });
   }
-  await page.goto(base + '/');
+  await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined);
-  times.push(Math.round(await page.evaluate(() => window.__painted)));
+  const t = Math.round(await page.evaluate(() => window.__painted));
   await context.close();
+  return t;
 }
-times.sort((a, b) => a - b);
+
+// a warm-up round, then app and floor alternating, five each
+await coldStart(base + '/', true);
+await coldStart(floorBase + '/', false);
+const times = [];
+const floorTimes = [];
+for (let i = 0; i < 5; i++) {
+  times.push(await coldStart(base + '/', false));
+  floorTimes.push(await coldStart(floorBase + '/', false));
+}
+const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 const gz = [...scripts.values()].reduce((a, b) => a + b, 0);
-console.log(`cold start to first route painted (4x CPU slowdown): median ${times[2]} ms of [${times.join(', ')}] (goal <= 1000 ms)`);
+const app = median(times);
+const fl = median(floorTimes);
+console.log(`cold start to first route painted (4x CPU slowdown, median of 5): app ${app} ms [${times.join(', ')}], floor ${fl} ms [${floorTimes.join(', ')}]`);
+console.log(`cold start ratio app / floor: ${(app / fl).toFixed(2)} (goal <= 1.20; app goal <= 1000 ms)`);
 console.log(`JavaScript loaded by the first route: ${(gz / 1024).toFixed(1)} KB gzip in ${scripts.size} files (goal <= 170 KB)`);
+await floor.close();
 
 const benchDir = resolve(root, 'bench');
 if (existsSync(benchDir)) {

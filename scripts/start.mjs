@@ -1,8 +1,29 @@
 // Starts the stand-in backend on loopback and the app's dev server, and prints the address to open.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 const standinPort = process.env.STANDIN_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
+
+/** Whether the port can be listened on at 127.0.0.1. */
+function free(port) {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(Number(port), '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}
+
+for (const [port, setting, what] of [
+  [standinPort, 'STANDIN_PORT', 'the stand-in backend'],
+  [appPort, 'APP_PORT', 'the app'],
+]) {
+  if (!(await free(port))) {
+    console.error(`Port ${port} (${what}) is taken; free it or choose another with ${setting}, e.g. ${setting}=${Number(port) + 1} npm start`);
+    process.exit(1);
+  }
+}
+
 const env = { ...process.env, STANDIN_PORT: standinPort, APP_PORT: appPort };
 const children = [];
 

@@ -5,12 +5,11 @@ import { MyApp } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
 import { preloadRoute } from '@/router/routes';
-import { Preferences } from '@capacitor/preferences';
 import { MainInitUtils } from '@/utils/common/main_init_utils';
 import { treeRunner } from '@/utils/common/sentry_utils';
 import { installDevHooks } from '@/utils/dev_hooks';
 import { loadLanguage } from '@/utils/language';
-import { prefs, PrefKeys } from '@/utils/preferences';
+import { getLanguage } from '@/utils/general_utils';
 
 let root: Root | null = null;
 let generation = 0;
@@ -51,13 +50,10 @@ async function main() {
     };
   });
   const init = new MainInitUtils();
-  // warm the preference store's code while the log folder is made
-  void Preferences.keys().catch(() => {});
   await init.initializeApp();
   const route = init.determineRoute();
-  preloadRoute(route);
-  // the page texts of the stored language are in place before the first frame
-  await loadLanguage(prefs().getString(PrefKeys.languageCode) ?? navigator.language);
+  // the first page's code and the stored language's table load side by side
+  const texts = Promise.all([preloadRoute(route), loadLanguage(getLanguage() ?? 'zh-CN')]);
   treeRunner.runWithProvider = (r) =>
     render(
       <UserProviderScope provider={new TovikUserProvider()}>
@@ -66,6 +62,8 @@ async function main() {
     );
   const started = await init.initializeBasedOnRoute(route);
   installBackHandling();
+  // the page texts of the stored language are in place before the first frame
+  await texts;
   runAppWithConfig(route, started);
   init.configureAndroidStatusBar();
   init.addLifecycleObserver();

@@ -9,14 +9,25 @@ export interface RouteEntry {
   children?: RouteEntry[];
 }
 
-// Pages load on demand, so start-up carries only the page it opens.
-function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+// Pages load on demand, so start-up carries only the page it opens. A page
+// whose code is already in is drawn at once, without a suspended first frame.
+function page<P extends object>(importPage: () => Promise<{ default: ComponentType<P> }>) {
+  let ready: ComponentType<P> | null = null;
+  const load = () =>
+    importPage().then((m) => {
+      ready = m.default;
+      return m;
+    });
   const C = lazy(load) as unknown as ComponentType<P>;
-  const view = (props: P) => (
-    <Suspense fallback={<div className="tovik-page" />}>
-      <C {...props} />
-    </Suspense>
-  );
+  const view = (props: P) => {
+    const Ready = ready;
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={<div className="tovik-page" />}>
+        <C {...props} />
+      </Suspense>
+    );
+  };
   view.preload = load;
   return view;
 }
@@ -36,9 +47,13 @@ const preloads: Record<string, () => Promise<unknown>> = {
   '/login/loginTovik': TovikLoginPage.preload,
 };
 
-/** Starts loading the page of a start route while start-up goes on. */
-export function preloadRoute(name: string): void {
-  void preloads[name]?.().catch(() => {});
+/** Starts loading the page of a start route while start-up goes on; resolves when it is in (or failed). */
+export function preloadRoute(name: string): Promise<void> {
+  const load = preloads[name];
+  return load ? load().then(
+    () => {},
+    () => {},
+  ) : Promise.resolve();
 }
 
 /** The named-route table, built anew at each call. */

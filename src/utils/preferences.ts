@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -29,11 +30,41 @@ export const capacitorPreferenceBackend: PreferenceBackend = {
   },
 };
 
+/**
+ * The browser's store, read directly: the same localStorage entries the
+ * preference plugin's browser code keeps ("CapacitorStorage." + key), without
+ * waiting for that code to load at start-up.
+ */
+export const browserPreferenceBackend: PreferenceBackend = {
+  async keys() {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(browserPrefix)) out.push(k.slice(browserPrefix.length));
+    }
+    return out;
+  },
+  async get(key) {
+    return localStorage.getItem(browserPrefix + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(browserPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(browserPrefix + key);
+  },
+};
+const browserPrefix = 'CapacitorStorage.';
+
+function platformBackend(): PreferenceBackend {
+  return !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined' ? browserPreferenceBackend : capacitorPreferenceBackend;
+}
+
 export class PreferenceStore {
   private cache = new Map<string, string>();
   private ready = false;
 
-  constructor(private backend: PreferenceBackend = capacitorPreferenceBackend) {}
+  constructor(private backend: PreferenceBackend = platformBackend()) {}
 
   /** Loads every stored value; an unreadable store starts empty rather than failing start-up. */
   async init(): Promise<void> {

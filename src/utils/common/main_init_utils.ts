@@ -22,13 +22,25 @@ export const Route = {
 
 /** The start-up steps, in the order main runs them. */
 export class MainInitUtils {
+  /**
+   * The logger's folder, the preference store and the downloader start
+   * together; start-up waits for the preferences (the route depends on them)
+   * and lets the other two finish beside the first page. Lines logged
+   * meanwhile are written once the folder stands.
+   */
   async initializeApp(): Promise<void> {
-    await AppLogger.init().catch((e) => console.log('AppLogger init failed', e));
+    const logger = AppLogger.init().catch((e) => console.log('AppLogger init failed', e));
+    const download = downloader()
+      .initialize({ debug: true })
+      .catch((e) => console.log('downloader init failed', e));
     await prefs().init();
     // no urging dialog is open at start: a flag left "true" by a killed app would block them all
     void prefs().setString(PrefKeys.rushModel, 'false');
-    await downloader().initialize({ debug: true });
+    this.background = Promise.all([logger, download]).then(() => {});
   }
+
+  /** The start-up work that runs beside the first page (tests wait for it). */
+  background: Promise<void> = Promise.resolve();
 
   determineRoute(): string {
     const p = prefs();

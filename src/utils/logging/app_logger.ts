@@ -128,7 +128,14 @@ export class AppLogger {
     return AppLogger._logFile;
   }
 
-  static async init(): Promise<void> {
+  /** Lines logged while the folder is being made are written once it stands. */
+  static init(): Promise<void> {
+    const ready = AppLogger.makeFolder();
+    AppLogger.pending = AppLogger.pending.then(() => ready.catch(() => {}));
+    return ready;
+  }
+
+  private static async makeFolder(): Promise<void> {
     try {
       await AppLogger.fs.mkdir('documents', 'logs');
       AppLogger._logDirectory = { dir: 'documents', path: 'logs' };

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPushClient, setPushClient } from '@/platform/push_client';
 import { pushRouting } from '@/utils/common/jpush_util';
@@ -74,7 +74,8 @@ describe('agreement page', () => {
     await settle();
     for (const [i, [url, title]] of links.entries()) {
       await tapId(`agreement-link-${i + 1}`);
-      expect(view.nav.routes.at(-1)!.settings.name).toBe('WebviewPage');
+      // the document page's code loads on the tap
+      await waitFor(() => expect(view.nav.routes.at(-1)!.settings.name).toBe('WebviewPage'));
       expect((view.nav.routes.at(-1)!.element as { props: { args: unknown } }).props.args).toEqual({ address: urls[url], title, language: 'zh-CN' });
       act(() => void view.nav.pop());
     }

@@ -6,7 +6,6 @@ import { sentryUtils } from '@/utils/common/sentry_utils';
 import { getLanguageText, loadLanguage } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getLanguage } from '@/utils/general_utils';
-import { openWebviewPage } from '../../tovik/login/later_pages';
 import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
 import { agreementUrls } from './agreement_urls';
 import { AgreementButtons } from './agreement_buttons';
@@ -57,7 +56,9 @@ export function AgreementInner() {
   const getText = (k: string) => getLanguageText(language, k);
   useBackLeavesApp();
 
-  const open = (address: string, title: string) => void openWebviewPage(ctx, address, title, 'zh-CN');
+  // the document pages load when a link is tapped, not with the agreement
+  const open = (address: string, title: string) =>
+    void import('../../tovik/login/later_pages').then(({ openWebviewPage }) => openWebviewPage(ctx, address, title, 'zh-CN'));
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
     <span data-testid={testId} style={linkStyle} onClick={onTap}>
       {getText(text)}
