@@ -1,2 +1,29 @@
-const list: readonly string[] = [];
+// Tab navigator, update dialog, empty home page, urging reminders.
+const list: readonly string[] = [
+  '当前非最新版本，请前往应用市场下载更新', 'The current version is not the latest, please go to the App market to download the update',
+  '市场跳转失败，请前往市场自行下载', 'Market jump failed, please go to the market to download',
+  '应用更新', 'Application Update',
+  '去更新', 'Update',
+  '仓位', 'Warehouse',
+  '我的', 'Me',
+  '工单', 'Order',
+  '服务单', 'Service',
+  '设备', 'Equip',
+  '背包', 'Bag',
+  '调拨', 'Allot',
+  '首页', 'Home',
+  '工作台', 'Work',
+  '请联系管理员配置app权限', 'Contact the administrator to configure app permissions',
+  '运营', 'Operate',
+  '返回按钮已禁用', 'The back button is disabled',
+  '联系方式复制成功', 'The contact information is successfully copied',
+  '更多', 'More',
+  '已催', 'Expedited',
+  '催办提醒', 'Prompt Reminder',
+  '收到新的催办提醒，请尽快处理', 'Received a new reminder, please deal with it as soon as possible',
+  '工单地址', 'Address',
+  '催办内容', 'Contents',
+  '下一条', 'Next',
+  '立即查看', 'View',
+];
 export default list;

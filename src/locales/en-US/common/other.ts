@@ -1,2 +1,5 @@
-const list: readonly string[] = [];
+// Wi-Fi configuration page. The same rows as the Thai table of this name, English throughout.
+import shared from '../../th-TH/common/other';
+
+const list: readonly string[] = shared;
 export default list;

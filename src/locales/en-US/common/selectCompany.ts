@@ -1,2 +1,5 @@
-const list: readonly string[] = [];
+// Company choice. The same rows as the Thai table of this name, English throughout.
+import shared from '../../th-TH/common/selectCompany';
+
+const list: readonly string[] = shared;
 export default list;

@@ -1,2 +1,29 @@
-const list: readonly string[] = [];
+// Device confirmation page of ITR cases. One content for Thai and English: the English table uses these rows.
+const list: readonly string[] = [
+  '运营桩', 'Operation',
+  '私桩', 'Private',
+  '储能车', 'Stored Energy',
+  '未知', 'Unknown',
+  '交流', 'AC',
+  '直流', 'DC',
+  '交直流', 'A/DC',
+  '低压', ' Low Voltage',
+  '高压', 'High Voltage',
+  '确认设备信息', 'Confirm Device Info.',
+  '场站名称', 'Station Name',
+  '场站地址', 'Station Address',
+  '运营类型', 'Type Of Operation',
+  '设备编号', 'Equip Number',
+  '设备质保', 'Guarantee',
+  '设备类型', 'Device Type',
+  '设备型号', 'Model',
+  '设备SN码', 'SN Code',
+  '不良桩整流柜SMP码', 'Bad Rectifier Tank SMP Code',
+  '不良桩钣金SMP码', 'Bad Sheet Metal SMP Code',
+  '故障器件', 'Faulty Device',
+  '故障器件SN码', 'Faulty SN Code',
+  '取消', 'Cancel',
+  '确认', 'Confirm',
+  '设备SN', 'SN Code',
+];
 export default list;
