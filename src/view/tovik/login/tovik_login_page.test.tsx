@@ -34,6 +34,9 @@ async function agree() {
   if (screen.getByTestId('agreement-tick').getAttribute('aria-checked') !== 'true') await tapId('agreement-tick');
 }
 
+// the area codes as the Chinese dictionary names them
+const areaNames: Record<string, string> = { China: '亚太(中国)', Japan: '亚太(日本)', other: '亚太&其他', 'Europe-UK': '欧洲(英国)', Europe: '欧洲' };
+
 describe('area', () => {
   it.each([
     ['no area, address in China', 'CN', {}, ['China', 'China', 'CN100000', '中国']],
@@ -46,7 +49,7 @@ describe('area', () => {
     await h.reset({ agreeAgreementInner: 'agree', isFirstIn: 'false', ...stored });
     await h.control('/__ip', { country });
     mount(<TovikLoginPage />);
-    await waitFor(() => expect(screen.getByTestId('area-label').textContent).toBe(expected[0]));
+    await waitFor(() => expect(screen.getByTestId('area-label').textContent).toBe(areaNames[expected[0]]));
     const p = prefs();
     expect(['area', 'country', 'countryValue', 'countryName'].map((k) => p.getString(k))).toEqual(expected);
     await tapId('login-tab-1');
@@ -59,12 +62,12 @@ describe('area', () => {
     await open({ ...returningPrefs, area: 'Japan' });
     await tapId('login-tab-1');
     await tapId('area-row');
-    await tap(screen.getAllByTestId('sheet-row').find((r) => r.textContent === 'China')!);
+    await tap(screen.getAllByTestId('sheet-row').find((r) => r.textContent === '亚太(中国)')!);
     expect(['area', 'country', 'countryValue', 'countryName'].map((k) => prefs().getString(k))).toEqual(['China', 'china', 'CN100000', '中国']);
     expect(screen.getByTestId('phone-prefix')).toBeInTheDocument();
     expect(screen.getByTestId('code-type').textContent).toBe('手机号');
     await tapId('area-row');
-    await tap(screen.getAllByTestId('sheet-row').find((r) => r.textContent === 'Europe-UK')!);
+    await tap(screen.getAllByTestId('sheet-row').find((r) => r.textContent === '欧洲(英国)')!);
     expect(prefs().getString('country')).toBe('');
     expect(screen.queryByTestId('phone-prefix')).toBeNull();
     expect(screen.queryByTestId('code-type')).toBeNull();
