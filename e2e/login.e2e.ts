@@ -42,7 +42,7 @@ async function closeHomeDialogs(page: Page) {
 async function openLogin(prefs: Record<string, string> = returningUser) {
   const opened = await app.open({ prefs });
   await waitForRoute(opened.page, '/login/loginTovik');
-  await opened.page.getByTestId('area-label').filter({ hasText: 'China' }).waitFor();
+  await opened.page.getByTestId('area-label').filter({ hasText: '亚太(中国)' }).waitFor();
   return opened;
 }
 
@@ -65,7 +65,7 @@ describe('sign-in', () => {
     await waitForRoute(page, '/login/loginTovik');
     // the first-use guide points at the tools entry, once
     await page.getByTestId('show-case-next').click();
-    await page.getByTestId('area-label').filter({ hasText: 'China' }).waitFor();
+    await page.getByTestId('area-label').filter({ hasText: '亚太(中国)' }).waitFor();
     expect(await pref(page, 'area')).toBe('China');
     expect(await pref(page, 'countryValue')).toBe('CN100000');
 
