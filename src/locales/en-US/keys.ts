@@ -811,7 +811,7 @@ const list: readonly string[] = [
   '喀麦隆', 'Cameroon',
   '哥斯达黎加', 'Costa Rica',
   '古巴', 'Cuba',
-  '佛得角', 'Cape Verde',
+  '佛得角', 'Cabo Verde',
   '库拉索岛', 'Curaçao',
   '圣诞岛', 'Christmas Island',
   '塞浦路斯', 'Cyprus',

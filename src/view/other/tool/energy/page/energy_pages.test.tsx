@@ -187,7 +187,7 @@ describe('the product page and its power-up tips', () => {
       expect(screen.getByTestId('energy-swiper-next').textContent).toBe('下一步');
       await tapId('energy-swiper-next');
     }
-    expect(screen.getByTestId('energy-swiper-next').textContent).toBe('OK, Go to scan');
+    expect(screen.getByTestId('energy-swiper-next').textContent).toBe('好的，去扫码');
     await tapId('energy-swiper-next');
     await settle();
     expect(view.names()).toEqual(['/']);
