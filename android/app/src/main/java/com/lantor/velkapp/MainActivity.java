@@ -1,0 +1,5 @@
+package com.lantor.velkapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
