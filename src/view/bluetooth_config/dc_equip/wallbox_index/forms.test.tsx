@@ -85,15 +85,23 @@ describe('sliders', () => {
     [42.5, 100, 42.5],
   ])('%s on a slider up to %s stands for %s', (v, max, c) => expect(clampToSlider(v, max)).toBe(c));
 
-  it.each<[string, string, string[], string]>([
-    ['fan speed 25.7 in the quiet mode', '{"speed":25.7,"status":1,"mode":1}', ['25'], '{"4":{"speed":26,"mode":1,"status":1}}'],
-    ['fan speed 80', '{"speed":80,"status":1,"mode":1}', ['50'], '{"4":{"speed":50,"mode":1,"status":1}}'],
-    ['fan in the normal mode: the slider is disabled but keeps its value', '{"speed":30,"status":1,"mode":0}', ['-'], '{"4":{"speed":30,"mode":0,"status":1}}'],
-    ['fan off', '{"speed":30,"status":0}', ['-'], '{"4":{"speed":30,"mode":0,"status":0}}'],
-    ['fan speed below 0', '{"speed":-4,"status":1,"mode":1}', ['0'], '{"4":{"speed":0,"mode":1,"status":1}}'],
-  ])('%s', async (_n, values, shown, write) => {
-    sim.setCodeValues(4, values);
-    mountPage(<FanConfigForm language="zh" />);
+  const forms = { 1: LedConfigForm, 4: FanConfigForm, 23: FeedInConfig } as const;
+  it.each<[string, 1 | 4 | 23, string, string[], string]>([
+    ['fan speed 25.7 in the quiet mode', 4, '{"speed":25.7,"status":1,"mode":1}', ['25'], '{"4":{"speed":26,"mode":1,"status":1}}'],
+    ['fan speed 80', 4, '{"speed":80,"status":1,"mode":1}', ['50'], '{"4":{"speed":50,"mode":1,"status":1}}'],
+    ['fan in the normal mode: the slider is disabled but keeps its value', 4, '{"speed":30,"status":1,"mode":0}', ['-'], '{"4":{"speed":30,"mode":0,"status":1}}'],
+    ['fan off', 4, '{"speed":30,"status":0}', ['-'], '{"4":{"speed":30,"mode":0,"status":0}}'],
+    ['fan speed below 0', 4, '{"speed":-4,"status":1,"mode":1}', ['0'], '{"4":{"speed":0,"mode":1,"status":1}}'],
+    ['feed-in 120 %', 23, '{"PowerLimitPercent":120,"Enable":1}', ['100'], '{"23":{"PowerLimitPercent":100,"Enable":1}}'],
+    ['feed-in 25.7 %', 23, '{"PowerLimitPercent":25.7,"Enable":1}', ['25'], '{"23":{"PowerLimitPercent":26,"Enable":1}}'],
+    ['feed-in off', 23, '{"PowerLimitPercent":60,"Enable":0}', ['-'], '{"23":{"PowerLimitPercent":60,"Enable":0}}'],
+    ['LED above 100', 1, '{"BrightValue":140}', ['100'], '{"1":{"BrightValue":100}}'],
+    ['LED below 0', 1, '{"BrightValue":-5}', ['0'], '{"1":{"BrightValue":0}}'],
+    ['LED 49.5', 1, '{"BrightValue":49.5}', ['49'], '{"1":{"BrightValue":50}}'],
+  ])('%s', async (_n, code, values, shown, write) => {
+    sim.setCodeValues(code, values);
+    const Form = forms[code];
+    mountPage(<Form language="zh" />);
     await advance(10);
     expect(sliderValues()).toEqual(shown);
     await save();
@@ -108,34 +116,6 @@ describe('sliders', () => {
     expect(sliderValues()).toEqual(['-']);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '静音' })));
     expect(sliderValues()).toEqual(['30']);
-  });
-
-  it.each<[string, string, string[], string]>([
-    ['feed-in 120 %', '{"PowerLimitPercent":120,"Enable":1}', ['100'], '{"23":{"PowerLimitPercent":100,"Enable":1}}'],
-    ['feed-in 25.7 %', '{"PowerLimitPercent":25.7,"Enable":1}', ['25'], '{"23":{"PowerLimitPercent":26,"Enable":1}}'],
-    ['feed-in off', '{"PowerLimitPercent":60,"Enable":0}', ['-'], '{"23":{"PowerLimitPercent":60,"Enable":0}}'],
-  ])('%s', async (_n, values, shown, write) => {
-    sim.setCodeValues(23, values);
-    mountPage(<FeedInConfig language="zh" />);
-    await advance(10);
-    expect(sliderValues()).toEqual(shown);
-    await save();
-    await advance(10);
-    expect(written()).toEqual([write]);
-  });
-
-  it.each<[string, string[], string]>([
-    ['{"BrightValue":140}', ['100'], '{"1":{"BrightValue":100}}'],
-    ['{"BrightValue":-5}', ['0'], '{"1":{"BrightValue":0}}'],
-    ['{"BrightValue":49.5}', ['49'], '{"1":{"BrightValue":50}}'],
-  ])('LED %s', async (values, shown, write) => {
-    sim.setCodeValues(1, values);
-    mountPage(<LedConfigForm language="zh" />);
-    await advance(10);
-    expect(sliderValues()).toEqual(shown);
-    await save();
-    await advance(10);
-    expect(written()).toEqual([write]);
   });
 
   it('no answer within 35 s: "配置信息获取失败", the start values stay; a failed write keeps the sheet for another try', async () => {

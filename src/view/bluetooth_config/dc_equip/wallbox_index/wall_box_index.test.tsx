@@ -25,6 +25,14 @@ async function openHome(justLinked = false, b = box()) {
   return view;
 }
 
+/** The home on its settings tab, the product type read. */
+async function openSettings() {
+  const view = await openHome();
+  await tapId('wallbox-tab-1');
+  await advance(10);
+  return view;
+}
+
 describe('wallbox home', () => {
   it('the reads after the first frame share one overlay; the first-login alert shows once, only when just linked', async () => {
     sim.faultCode(20, { kind: 'late', ms: 1000 });
@@ -61,9 +69,7 @@ describe('wallbox home', () => {
   });
 
   it('"UPDATE_CHANGE" reaches the home and both panes; after leaving it changes nothing and is not logged', async () => {
-    const view = await openHome();
-    await tapId('wallbox-tab-1');
-    await advance(10);
+    const view = await openSettings();
     const fresh = box({ stubId: 'WB-NEW', Kw: 7.4, FirmwareVersion: 'V2' });
     act(() => new BusUtil().emit('UPDATE_CHANGE', fresh));
     // the droop entry follows the new power rating at once
@@ -104,9 +110,7 @@ describe('wallbox home', () => {
   });
 
   it('a refused restart toasts and keeps its confirmation, "确定" sends again; applied, the login page slides in', async () => {
-    const view = await openHome();
-    await tapId('wallbox-tab-1');
-    await advance(10);
+    const view = await openSettings();
     await entry('重启');
     sim.faultNext('saveConfig', { kind: 'value', value: 2 });
     await tapId('alert-confirm');
@@ -122,9 +126,7 @@ describe('wallbox home', () => {
   });
 
   it('the factory reset shows no message either way and uses the default entrance; cancel sends nothing', async () => {
-    const view = await openHome();
-    await tapId('wallbox-tab-1');
-    await advance(10);
+    const view = await openSettings();
     await entry('恢复出厂设置');
     await tapId('alert-cancel');
     expect(calls('saveConfig')).toEqual([]);
@@ -141,9 +143,7 @@ describe('wallbox home', () => {
   });
 
   it('the three network entries open one page with the kinds 1, 2 and 3', async () => {
-    const view = await openHome();
-    await tapId('wallbox-tab-1');
-    await advance(10);
+    const view = await openSettings();
     for (const [label, kind] of [['4G配置', 1], ['有线网络配置', 2], ['无线网络配置', 3]] as const) {
       await entry(label);
       expect(view.names().at(-1)).toBe('CustomerNetworkConfig');
