@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
 // the development row lives under /standin on the app's own origin.
@@ -79,8 +80,25 @@ function startRoutePreload(): Plugin {
   };
 }
 
+// The app's own web pages (public/assets/dist*) include the bridge script as one of the app's files.
+function appBridgeScript(): Plugin {
+  const path = 'assets/kavora_bridge.js';
+  return {
+    name: 'app-bridge-script',
+    configureServer(server) {
+      server.middlewares.use('/' + path, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript; charset=utf-8');
+        res.end(kavoraBridgeSource);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: path, source: kavoraBridgeSource });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hostedRowSettings(), startRoutePreload()],
+  plugins: [react(), hostedRowSettings(), startRoutePreload(), appBridgeScript()],
   base: './',
   resolve: {
     alias: {

@@ -152,3 +152,149 @@ describe('energy tool: binding a device for a signed-in installer', () => {
     await context.close();
   });
 });
+
+type Reply = { fn: string; text: string };
+const sdkFrame = (page: Page, file = 'dist') => page.frames().find((f) => f.url().includes(`/assets/${file}/index.html`)) ?? null;
+async function frameOf(page: Page, file = 'dist') {
+  await expect.poll(() => sdkFrame(page, file) !== null).toBe(true);
+  const frame = sdkFrame(page, file)!;
+  await frame.waitForFunction(() => typeof (window as any).postBridge === 'function');
+  return frame;
+}
+const replies = async (page: Page, file = 'dist') => ((await sdkFrame(page, file)?.evaluate(() => (window as any).__replies)) ?? []) as Reply[];
+const post = async (page: Page, message: unknown, file = 'dist') => {
+  const frame = await frameOf(page, file);
+  await frame.evaluate((m) => (window as any).postBridge(m), typeof message === 'string' ? message : JSON.stringify(message));
+};
+const replyTo = async (page: Page, fn: string, file = 'dist') => {
+  await expect.poll(async () => (await replies(page, file)).some((r) => r.fn === fn), { timeout: 15000 }).toBe(true);
+  return (await replies(page, file)).filter((r) => r.fn === fn).at(-1)!.text;
+};
+const firstPagePrefs = { agreeAgreementInner: 'agree', pageType: 'first', languageCode: 'zh-CN' };
+const CUSTOMER_SN = '1C2206X0001';
+
+/** The first page's scan of a customer-edition serial, to the guide pages. */
+async function scanCustomerSerial(page: Page) {
+  await waitForRoute(page, '/login/loginTovik');
+  await page.evaluate(() => void (window as any).__tovik.navigator().pushNamed('/first'));
+  await waitForRoute(page, '/first');
+  await charger(page, '(c) => { c.reset(); c.energy.setNeedsPin(false); }');
+  await page.getByTestId('first-scan').click();
+  await visible(page, 'QRScannerScreen');
+  await typeSerial(page, CUSTOMER_SN);
+}
+
+describe('Bluetooth-SDK tool: customer edition', () => {
+  it('a customer serial → the served guides → the SDK page: read, save, a dropped link re-made, old-firmware sub-devices, back clears the user', async () => {
+    const { page, context } = await app.open({ prefs: firstPagePrefs });
+    await scanCustomerSerial(page);
+    await visible(page, 'TessaroGuide');
+    expect(await page.locator('[data-testid="guide-card"]').allTextContents()).toEqual(['Tessaro 5K', 'Tessaro 10K']);
+    await expect.poll(() => page.getByTestId('guide-picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
+    await shot(page, 'guide_list');
+    await page.getByTestId('guide-card').first().click();
+    await visible(page, 'GuideDetail');
+    expect(await page.getByTestId('guide-title').last().textContent()).toBe('检查线缆');
+    await page.getByTestId('guide-next').last().click();
+    await expect.poll(() => page.getByTestId('guide-title').last().textContent()).toBe('逆变器上电');
+    await shot(page, 'guide_detail');
+    await page.getByTestId('guide-start').click();
+    await visible(page, 'BluetoothSDKPublicPage');
+    expect((await routeNames(page)).slice(-4)).toEqual(['TessaroGuide', 'GuideDetail', 'GuideDetail', 'BluetoothSDKPublicPage']);
+    expect(await page.evaluate(() => (window as any).__tovik.prefs.getString('themeName'))).toBe('tessaro');
+
+    const frame = await frameOf(page);
+    const query = Object.fromEntries(
+      await frame.locator('[data-testid="sdk-query"] tr').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-key'), r.lastElementChild?.textContent])),
+    );
+    const auth = (await charger(page, '(c) => c.sim.energy.authRecord()')) as string;
+    expect(query).toEqual({ bluetoothStickModel: 'BS-02', equipmentId: CUSTOMER_SN, local: 'zh-CN', secretKeyRes: auth, theme: 'tessaro', isNew: 'true', firmwareVersion: '0.5.0.265' });
+    await shot(page, 'sdk_page');
+
+    // read and save
+    await post(page, { type: 'queryConfig', functionName: 'onConfig', params: 1006 });
+    expect(await replyTo(page, 'onConfig')).toBe(await charger(page, '(c) => `{"1006":${c.energy.codeText(1006)}}`'));
+    await post(page, { type: 'saveConfig', functionName: 'onSave', params: '{"2024":[{"SN":"X1","BatParallelType":1}]}' });
+    expect(await replyTo(page, 'onSave')).toBe('0');
+    expect(await charger(page, '(c) => c.energy.codeText(2024)')).toBe('[{"SN":"X1","BatParallelType":1}]');
+
+    // the link drops: the next command links again (no PIN stored) before it runs
+    await charger(page, '(c) => { c.energy.dropLink(); c.sim.calls.length = 0; }');
+    await post(page, { type: 'queryConfig', functionName: 'onConfig2', params: '1013' });
+    expect(await replyTo(page, 'onConfig2')).toContain('"1013":');
+    expect(await methods(page)).toEqual(['queryBleStatus', 'isBleOpen', 'disconnect', 'connect', 'auth', 'queryConfig']);
+
+    // firmware 0.5.0.265 is the brand's test entry, not newer: the old sub-device path
+    await post(page, { type: 'queryStubData', functionName: 'onStubData' });
+    const v1 = JSON.parse(await replyTo(page, 'onStubData'));
+    expect(v1.subData).toBe('1,0');
+    expect(Object.keys(v1.data)).toEqual(['2100', '2101']);
+    expect(v1.data['2101']).toEqual({ soc: 76, voltage: 51.2, current: -18.5, temperature: 24.5 });
+
+    // the page's back: link dropped, the stored user cleared (and the theme with it)
+    await page.evaluate(() => (window as any).__tovik.prefs.setString('user', '{"account":"someone"}'));
+    await charger(page, '(c) => { c.sim.calls.length = 0; }');
+    await (await frameOf(page)).getByTestId('sdk-back').click();
+    await toast(page, '设备连接已断开');
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('GuideDetail');
+    expect(await methods(page)).toEqual(['disconnect']);
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.prefs.getString('user'))).toBeNull();
+    expect(await page.evaluate(() => (window as any).__tovik.prefs.getString('themeName'))).toBeNull();
+    await context.close();
+  });
+
+  it('newer firmware: sub-devices from run data 2200; replies arrive unchanged; the run-data page and its return call', async () => {
+    const { page, context } = await app.open({ prefs: firstPagePrefs });
+    await scanCustomerSerial(page);
+    await charger(page, "(c) => c.energy.setFirmware('0.5.0.10')");
+    await page.getByTestId('guide-skip').click();
+    await visible(page, 'BluetoothSDKPublicPage');
+    await frameOf(page);
+
+    // two in quick succession: only the first is served
+    await charger(page, "(c) => c.faultNext('queryRunData', { kind: 'late', ms: 300 })");
+    await post(page, { type: 'queryStubData', functionName: 'onStubData' });
+    await post(page, { type: 'queryStubData', functionName: 'onStubDataAgain' });
+    const v2 = JSON.parse(await replyTo(page, 'onStubData'));
+    expect(v2.subData).toBe('4,0');
+    expect(v2.data['2100']).toEqual({ type: 4, sn: 'INV2024000031', model: 'Corvane 10K' });
+    expect(Object.keys(v2.data)).toEqual(['2100', '2101']);
+
+    const odd = `{"1006":\n{"Ssid":"it's \\\\ a\u2028b\u2029c\\r"}}`;
+    await charger(page, `(c) => c.faultNext('queryConfig', { kind: 'value', value: ${JSON.stringify(odd)} })`);
+    await post(page, { type: 'queryConfig', functionName: 'onOdd', params: '1006' });
+    expect(await replyTo(page, 'onOdd')).toBe(odd);
+    // a function name that is not an identifier path gets no reply
+    await post(page, { type: 'queryConfig', functionName: 'parent.__injected=1;x', params: '1006' });
+    await post(page, { type: 'queryConfig', functionName: 'onAfter', params: '1006' });
+    await replyTo(page, 'onAfter');
+    expect((await replies(page)).map((r) => r.fn)).toEqual(['onStubData', 'onOdd', 'onAfter']);
+    // nothing of a message is run as script in the app
+    expect(await page.evaluate(() => (window as any).__injected ?? null)).toBeNull();
+
+    await post(page, { type: 'goRunData' });
+    await visible(page, 'BluetoothRunDataPublicPage');
+    await frameOf(page, 'dist2');
+    const q2 = await (await frameOf(page, 'dist2')).locator('[data-testid="sdk-query"] tr').allTextContents();
+    expect(q2).toEqual(['languagezh-CN', 'platform2', 'themetzox']);
+    await post(page, { type: 'queryRunData', functionName: 'onRunData', params: '2100,2101' }, 'dist2');
+    expect(await replyTo(page, 'onRunData', 'dist2')).toBe(('{"2100":{"pvPower":3120.5,"gridPower":-850.0,"loadPower":2270.5,"dailyYield":12.4}}&{"2101":{"soc":76,"voltage":51.2,"current":-18.5,"temperature":24.5}}'));
+    await shot(page, 'run_data');
+    await page.getByTestId('energy-back').last().click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('BluetoothSDKPublicPage');
+    expect(await replyTo(page, 'queryStubDataSelf')).toBe('1');
+    await context.close();
+  });
+
+  it('a failing guide file on a first run: the built-in guide, one product, straight to its steps', async () => {
+    await fetch(app.baseUrl + '/standin/__guide', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mode: 'fail' }) });
+    const { page, context } = await app.open({ prefs: firstPagePrefs });
+    await scanCustomerSerial(page);
+    await visible(page, 'GuideDetail');
+    expect((await routeNames(page)).at(-1)).toBe('GuideDetail');
+    expect(await page.getByTestId('guide-title').textContent()).toBe('蓝牙连接前准备');
+    expect(await page.getByTestId('guide-line').allTextContents()).toEqual(['在蓝牙连接手机之前，请确认', '', '1) 系统中所有线缆都按照说明书正确连接', '', '2) 通讯棒连接到逆变器']);
+    expect(JSON.parse((await page.evaluate(() => (window as any).__tovik.prefs.getString('guide'))) as string).checkFunc).toBe('^[1][cC].{4}[xX].*$');
+    await context.close();
+  });
+});

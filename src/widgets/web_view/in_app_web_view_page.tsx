@@ -16,9 +16,9 @@ export interface InAppWebViewPageProps {
   onUpdateVisitedHistory?: ((c: InAppWebViewController, url: string | null, isReload: boolean) => void) | null;
 }
 
-/** The address for the log: every "token" item's value left out, in the query and in the fragment. */
+/** The address for the log: every "token" and "secretKeyRes" item's value left out, in the query and in the fragment. */
 export function addressForLog(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1');
+  return url.replace(/([?&](?:token|secretKeyRes)=)[^&#]*/gi, '$1');
 }
 
 /** ConsoleMessage{message: …, messageLevel: …} */

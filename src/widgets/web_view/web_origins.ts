@@ -45,6 +45,9 @@ export function allowedWebOrigins(): Set<string> {
   const kb = originOf(c.knowledgeBase);
   if (kb) out.add(kb);
   out.add(new LocalAssetServer().origin);
+  // the app's own web pages (the Bluetooth-SDK tool's asset files)
+  const app = typeof location !== 'undefined' ? originOf(location.href) : null;
+  if (app) out.add(app);
   return out;
 }
 

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { applyEnergyQueryParameters } from './energy_simulator';
+import { NimbraChargerPlugin } from './nimbra_charger_plugin';
+import { chargerSimulator } from './simulator';
+
+const sim = chargerSimulator();
+beforeEach(() => sim.reset());
+
+const linked = async () => JSON.parse(await NimbraChargerPlugin.queryBleStatus).isConnect as boolean;
+
+describe('the simulated inverter', () => {
+  it('links with the serial number\'s last four characters; a plain connect only when it needs no PIN', async () => {
+    expect(await NimbraChargerPlugin.connectWithPinCode('2206V0HEM1A7Q9', '0000')).toBe(false);
+    expect(await NimbraChargerPlugin.connect('2206V0HEM1A7Q9')).toBe(false);
+    expect(await linked()).toBe(false);
+    expect(await NimbraChargerPlugin.connectWithPinCode('2206V0HEM1A7Q9', 'A7Q9')).toBe(true);
+    expect(await linked()).toBe(true);
+    sim.energy.dropLink();
+    expect(await linked()).toBe(false);
+    sim.energy.needsPin = false;
+    expect(await NimbraChargerPlugin.connect('2206V0HEM1A7Q9')).toBe(true);
+  });
+
+  it('answers its record, settable to the empty text, and keeps what is written, lists included', async () => {
+    sim.energy.linkNow('SN1');
+    expect(JSON.parse(await NimbraChargerPlugin.auth)).toEqual({ bluetoothStickModel: 'BS-02', firmwareVersion: '0.5.0.265', sn: 'SN1' });
+    sim.energy.authOverride = '';
+    expect(await NimbraChargerPlugin.auth).toBe('');
+    expect(await NimbraChargerPlugin.saveConfig('{"2024":[{"SN":"A","BatParallelType":1}],"1014":{"INVMaxVoltage":8500}}')).toBe(0);
+    expect(await NimbraChargerPlugin.queryConfig(2024)).toBe('{"2024":[{"SN":"A","BatParallelType":1}]}');
+    expect(await NimbraChargerPlugin.queryConfig(1014)).toBe('{"1014":{"INVMaxVoltage":8500}}');
+    expect(await NimbraChargerPlugin.queryConfig(4242)).toBe('{}');
+    expect(await NimbraChargerPlugin.saveConfig('not json')).toBe(1);
+    expect(await NimbraChargerPlugin.saveConfig('{"Ssid":{}}')).toBe(1);
+  });
+
+  it('reports run data 2200 and 2100 to 2103, and the sub-device list', async () => {
+    sim.energy.linkNow('SN1');
+    const [sub, inv] = (await NimbraChargerPlugin.queryRunData('2200,2100')).split('&').map((p) => JSON.parse(p));
+    expect(sub['2200'].data.map((d: { type: number }) => d.type)).toEqual([4, 0]);
+    expect(Object.keys(inv)).toEqual(['2100']);
+    expect(JSON.parse(await NimbraChargerPlugin.querySubInfo()).map((d: { type: number }) => d.type)).toEqual([1, 0]);
+  });
+
+  it('takes its firmware and the no-PIN setting from the address', () => {
+    history.replaceState(null, '', '/?energyFirmware=0.5.0.10&energyNoPin=1');
+    applyEnergyQueryParameters(sim.energy);
+    history.replaceState(null, '', '/');
+    expect(sim.energy.firmwareVersion).toBe('0.5.0.10');
+    expect(sim.energy.needsPin).toBe(false);
+  });
+});
