@@ -33,7 +33,8 @@ async function toScanner(page: Page, product = 0) {
   await visible(page, 'EquipmentChose');
   await page.getByTestId(`energy-product-${product}`).click();
   for (let i = 0; i < 4; i++) await page.getByTestId('energy-swiper-next').click();
-  await expect.poll(() => page.getByTestId('energy-swiper-next').textContent()).toBe('OK, Go to scan');
+  // the last step's label ("OK, Go to scan")
+  await expect.poll(() => page.getByTestId('energy-swiper-next').getAttribute('data-last')).toBe('true');
   await page.getByTestId('energy-swiper-next').click();
   await visible(page, 'QRScannerScreen');
 }
@@ -63,7 +64,7 @@ describe('energy tool: link and configuration list', () => {
     await visible(page, 'EnergyConfigList');
     await toast(page, '设备绑定成功');
     expect(await methods(page)).toEqual(['isBleOpen', 'disconnect', 'connectWithPinCode', 'auth']);
-    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['Grid Code And System Time', 'WiFi Settings', '电池并联配置', '系统重启', '自动检测-意大利']);
+    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['电网码和系统时间', 'WiFi设置', '电池并联配置', '系统重启', '自动检测-意大利']);
     // the PIN page was replaced; no bind button without a signed-in user
     expect((await routeNames(page)).slice(-2)).toEqual(['EquipmentChose', 'EnergyConfigList']);
     expect(await page.getByTestId('page-button').count()).toBe(0);
@@ -79,7 +80,7 @@ describe('energy tool: link and configuration list', () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
     await toScanner(page, 1);
     await typeSerial(page, '2206-C0');
-    await expect.poll(() => alertText(page)).toBe('Invalid SN:2206-C0');
+    await expect.poll(() => alertText(page)).toBe('无效SN:2206-C0');
     await page.getByTestId('alert-confirm').click();
     await visible(page, 'EquipmentChose');
     expect((await routeNames(page)).at(-1)).toBe('EquipmentChose');
@@ -138,7 +139,7 @@ describe('energy tool: binding a device for a signed-in installer', () => {
     await typePin(page, 'B2C3');
     await page.getByTestId('check-sn-confirm').click();
     await visible(page, 'EnergyConfigList');
-    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['基础设置', 'WiFi Settings', '电池并联配置', '系统重启']);
+    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['基础设置', 'WiFi设置', '电池并联配置', '系统重启']);
     await page.getByTestId('page-button').click();
     await visible(page, 'BindEnergyToCompany');
     expect(await page.getByTestId('bind-sn-fixed').textContent()).toBe('2206X0HEM1B2C3');

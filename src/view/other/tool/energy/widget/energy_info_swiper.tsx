@@ -148,6 +148,7 @@ export function EnergyInfoSwiper({ language, type, onFinish, close }: { language
       <button
         type="button"
         data-testid="energy-swiper-next"
+        data-last={index >= 4}
         onClick={press}
         style={{ width: '100%', height: u(44), border: 'none', borderRadius: u(4), background: main, color: '#FFFFFF', fontSize: u(16), fontFamily: 'inherit', cursor: 'pointer', flex: 'none' }}
       >
