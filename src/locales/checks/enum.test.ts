@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getLanguageText, loadLanguage } from '@/utils/language';
 import { emptyTables, keysOf, language, languages, part, valuesOf, waitingTitle } from './dictionaries';
 import { vocabularyDomains } from './enum_groups';
+import { keyList } from './key_list';
 
 type Pair = [string, string];
 
@@ -377,6 +378,12 @@ describe('the vocabulary in the dictionaries', () => {
         expect(vocabKeys.filter((k) => root.has(k)), lang.tag).toEqual([]);
       }
     }
+  });
+
+  it('the key list holds every plain term and no vocabulary key', () => {
+    const list = new Set(keyList);
+    expect(en.slice(0, 219).filter(([term]) => !list.has(term))).toEqual([]);
+    expect(vocabKeys.filter((k) => list.has(k))).toEqual([]);
   });
 
   it.each(['en-US', 'zh-CN'])('%s: the keys table shows the plain terms with the vocabulary texts', (tag) => {
