@@ -21,6 +21,8 @@ export interface NextCall {
   path?: string;
   /** How many calls it applies to (default 1). */
   count: number;
+  /** A "Tovik-Token" header the reply carries. */
+  token?: string;
 }
 
 export interface StoredObject {

@@ -194,6 +194,36 @@ describe('sign-in expiry', () => {
     expect(h.pushes).toEqual(['/login/loginTovik']);
   });
 
+  it('a late expiry of an older session fails only its own call and leaves the new sign-in alone', async () => {
+    const old = await h.signIn('engineer');
+    h.state.nextCalls.push({ mode: 'slow', ms: 300, path: '/notice_management/count', count: 1 });
+    const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    await new Promise((r) => setTimeout(r, 60));
+    // meanwhile the old session ends and the user signs in again
+    await h.control('/__expire', { token: old });
+    await h.signIn('admin');
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    const res = await late;
+    expect(res.code).toBe('E00005');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual([]);
+    expect(uiRecord.toasts).toEqual([]);
+    expect(h.provider.user?.account).toBe('admin');
+    expect(prefs().getString('user')).not.toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', { mode: 'html' as const }],
+    ['a server error', { mode: 'status500' as const }],
+    ['text that is not JSON', { mode: 'notjson' as const }],
+  ])('the token header of %s is not taken', async (_n, control) => {
+    const token = await h.signIn('engineer');
+    h.state.nextCalls.push({ ...control, path: '/notice_management/count', count: 1, token: 'f'.repeat(32) });
+    await httpManager().requestPost('/notice_management/count', {}, { isLoading: false, showError: false });
+    expect(await h.secure.get('Tovik-Token')).toBe(token);
+  });
+
   it.each([
     [undefined, '/agreement/agreement'],
     ['noagree', '/agreement/agreement'],

@@ -103,12 +103,6 @@ export class HttpManager {
       return ResultData.failure('网络异常');
     }
 
-    // a single, non-empty header replaces the stored token; Node joins repeated ones with ","
-    if (typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {
-      await secureStore()
-        .set(SecureKeys.tovikToken, replyToken)
-        .catch((e) => console.warn('token not stored', e));
-    }
     loadingOverlay.closeAll();
 
     let decoded: unknown = body;
@@ -123,11 +117,33 @@ export class HttpManager {
     if (!map) return ResultData.failure('网络异常 reply is not a JSON object');
     const res = ResultData.fromJson(map);
 
+    // the token header counts only on a reply that is the backend's envelope; a single,
+    // non-empty header replaces the stored token (Node joins repeated ones with ",")
+    if (typeof res.success === 'boolean' && typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {
+      await secureStore()
+        .set(SecureKeys.tovikToken, replyToken)
+        .catch((e) => console.warn('token not stored', e));
+    }
+
     if (res.success === false && res.code !== SIGN_IN_EXPIRED && showError) {
       await new ErrorCodeHandler().showMessage(res.code ?? '', languageCode, res.message ?? '');
     }
-    if (res.code === SIGN_IN_EXPIRED) this.signInExpired(url);
+    if (res.code === SIGN_IN_EXPIRED && (await this.stillCurrent(token))) this.signInExpired(url);
     return res;
+  }
+
+  /**
+   * Whether the token a call was sent with is still the signed-in one: the
+   * expiry of an older session (a reply that arrives after a new sign-in) is
+   * only a failure of its own call.
+   */
+  private async stillCurrent(sentToken: string): Promise<boolean> {
+    if (sentToken === '') return true;
+    try {
+      return ((await secureStore().get(SecureKeys.tovikToken)) ?? '') === sentToken;
+    } catch {
+      return true;
+    }
   }
 
   async getAreaInfo(): Promise<string> {

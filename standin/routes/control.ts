@@ -22,7 +22,7 @@ export function registerControl(api: Hono, state: StandinState): void {
   api.post('/__next', async (c) => {
     const b = await c.req.json().catch(() => ({}));
     if (!modes.includes(b.mode)) return c.json({ ok: false, modes }, 400);
-    state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, reply: b.reply, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1) });
+    state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, reply: b.reply, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1), token: typeof b.token === 'string' ? b.token : undefined });
     return c.json({ ok: true });
   });
 
