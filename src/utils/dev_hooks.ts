@@ -7,6 +7,7 @@ import { pushClient } from '@/platform/push_client';
 import { secureStore } from '@/platform/secure_storage';
 import { navigatorKeyMain } from '@/router/navigator';
 import { crashReporter } from './common/crash_reporter';
+import { getLanguagePackage, getLanguageText, loadLanguage } from './language';
 import { AppLogger } from './logging/app_logger';
 import { prefs } from './preferences';
 
@@ -32,6 +33,15 @@ export function installDevHooks(): void {
     navigator: () => navigatorKeyMain.currentState,
     routeNames: () => navigatorKeyMain.currentState?.routes.map((r) => r.settings.name ?? r.className) ?? [],
     lifecycle: simulateLifecycle,
+    // text lookup as a page does it, after the language's chunk is in place
+    lookup: async (tag: string, key: string) => {
+      await loadLanguage(tag);
+      return getLanguageText(tag, key);
+    },
+    dictionarySize: async (tag: string) => {
+      await loadLanguage(tag);
+      return getLanguagePackage(tag).size;
+    },
     readLogs: async () => {
       await AppLogger.flush();
       return AppLogger.readLogs();

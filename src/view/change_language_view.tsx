@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { S } from '@/generated/intl/messages';
+import { S } from '@/generated/l10n';
+import { currentLocale } from '@/utils/intl/message_lookup';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { useNavigator } from '@/router/navigator';
 
@@ -8,13 +9,10 @@ export function ChangeLanguage() {
   const nav = useNavigator();
   useEffect(() => {
     void (async () => {
-      if (S.currentLocaleName === 'zh') {
-        await prefs().setString(PrefKeys.language, 'en');
-        await S.load('en');
-      } else {
-        await prefs().setString(PrefKeys.language, 'zh');
-        await S.load('zh');
-      }
+      const next = currentLocale() === 'zh' ? 'en' : 'zh';
+      await prefs().setString(PrefKeys.language, next);
+      const s = await S.load({ languageCode: next });
+      document.title = s.app_name;
     })();
     // After the switch the page hands over to the tab home.
     const timer = setTimeout(() => nav.pushReplacementNamed('/homeTovik'), 800);
