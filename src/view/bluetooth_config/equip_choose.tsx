@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { AppstoreOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import { ListRow } from '@/widgets/list_row/list_row';
@@ -41,7 +40,10 @@ export function EquipChoose({ language }: { language: string }) {
       background="#F7F7F7"
       right={
         <span role="button" aria-label="instructions" data-testid="equip-instructions" onClick={() => void openEquipInstructionChoose(ctx, language)} style={{ fontSize: u(18), color: '#333333' }}>
-          <AppstoreOutline />
+          <svg width="1em" height="1em" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" style={{ display: 'block' }}>
+            <rect x="2" y="5" width="11" height="11" rx="1.5" />
+            <path d="M5 2h9.5A1.5 1.5 0 0116 3.5V13" />
+          </svg>
         </span>
       }
       bodyStyle={{ padding: u(16) }}
