@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { roadStubs, roadWorkOrders, runningOrders, stubRecordFacts } from './seed_charging';
 
 /** Demo data of the stand-in; a fresh copy is made at start and on every reset. */
 
@@ -231,7 +232,12 @@ function users(): DemoUser[] {
 }
 
 const workOrderTypes = ['fault', 'inspect', 'debug', 'install', 'survey', 'serviceRepair'];
-const workOrderStates = ['waitReceive', 'waitContact', 'waitService', 'processing', 'waitAccept', 'finished'];
+// the nineteen statuses of the work-order vocabulary
+const workOrderStates = [
+  'to_be_create', 'wait_receive', 'wait_connect', 'wait_process', 'processing', 'process_finish', 'wait_client_accept',
+  'client_accept_pass', 'wait_platform_accept', 'platform_accept_pass', 'wait_source_accept', 'end', 'transferring',
+  'stopping', 'transfer_reject', 'stopped', 'rejected', 'closed', 'hang',
+];
 const cities: [string, string, number, number][] = [
   ['310100', '上海市浦东新区张江路 88 号', 31.2035, 121.5914],
   ['110100', '北京市海淀区中关村大街 1 号', 39.9834, 116.3162],
@@ -304,7 +310,7 @@ function workOrders(now: Date): Json[] {
       targetId: `STUB${pad(1 + (i % 6), 4)}`,
     });
   }
-  return out;
+  return [...out, ...roadWorkOrders(now)];
 }
 
 // every kind the notice dialog names, one outside its table, and the kinds pushes and the workbench filter by
@@ -493,6 +499,7 @@ function stubs(): Json[] {
       country: i === 6 ? 'GB000000' : 'CN100000',
       status: i === 4 ? 'offline' : 'online',
       companyId: 'C1001',
+      ...stubRecordFacts(`STUB${pad(i, 4)}`, i),
     };
   });
 }
@@ -743,7 +750,7 @@ export function seedData(now: Date = new Date()): StandinDb {
     countries: countries(),
     countryAreas: countryAreas(),
     phonePrefixes: phonePrefixes(),
-    stubs: stubs(),
+    stubs: [...stubs(), ...roadStubs()],
     equipment: equipment(),
     warehouses: warehouses(),
     positions: positions(),
@@ -755,7 +762,7 @@ export function seedData(now: Date = new Date()): StandinDb {
     returnMaterials: returnMaterials(),
     mainBodies: mainBodies(),
     certificates: certificates(now),
-    chargingOrders: [],
+    chargingOrders: runningOrders(now),
     energyBindings: [],
     appVersion: {
       success: true,

@@ -52,6 +52,8 @@ export class StandinState {
   nextId = 10_000;
   /** The country the IP look-up reports for this machine. */
   ipCountry = 'CN';
+  /** New sign-in tokens hold "+", "/" and "=" (test control), as base-64 tokens of the platform may. */
+  tokenSigns = false;
 
   record(method: string, path: string, headers: Record<string, string>, body: unknown): void {
     this.requests.push({ method, path, headers, body });
@@ -71,6 +73,7 @@ export class StandinState {
     this.faceVerifications.clear();
     this.nextId = 10_000;
     this.ipCountry = 'CN';
+    this.tokenSigns = false;
   }
 
   /** The live code sent to a phone number or e-mail; an expired one is dropped. */
@@ -89,7 +92,8 @@ export class StandinState {
   }
 
   newToken(accountId: string, companyId: string | null): string {
-    const token = randomBytes(16).toString('hex');
+    const hex = randomBytes(16).toString('hex');
+    const token = this.tokenSigns ? `${hex.slice(0, 10)}+${hex.slice(10, 20)}/${hex.slice(20)}==` : hex;
     this.sessions.set(token, { token, accountId, companyId, expired: false });
     return token;
   }

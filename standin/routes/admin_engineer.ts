@@ -81,7 +81,7 @@ export function registerEngineer(admin: AdminApp, state: StandinState): void {
               .map(({ updateAccount: _u, ...f }) => f),
           },
         ],
-        workOrderFinishNum: state.db.workOrders.filter((w) => w.stepExecutorId === user.accountId && w.workOrderStatus === 'finished').length,
+        workOrderFinishNum: state.db.workOrders.filter((w) => w.stepExecutorId === user.accountId && w.workOrderStatus === 'end').length,
         engineerWorkingTimeDto: { workingTime: '1260', workingTimeUnit: 'h' },
         engineerRefCompanyDtoList: companies.map((co) => ({
           companyCode: co.orgCode,

@@ -37,12 +37,13 @@ const pagedCounts: Record<string, number> = {
   '/task/equity_expiration': 1,
 };
 
-const pendingStates: Record<string, string> = {
-  waiting_process_num: 'waitService',
-  processing_num: 'processing',
-  rework_processing_num: 'waitContact',
-  abnormal_num: 'waitReceive',
-  accepting_num: 'waitAccept',
+// the statuses each pending counter counts (the vocabulary's status groups)
+const pendingStates: Record<string, string[]> = {
+  waiting_process_num: ['wait_receive', 'wait_connect', 'wait_process'],
+  processing_num: ['processing', 'process_finish', 'transferring'],
+  rework_processing_num: ['transfer_reject', 'rejected'],
+  abnormal_num: ['hang', 'stopping'],
+  accepting_num: ['wait_client_accept', 'client_accept_pass', 'wait_platform_accept', 'platform_accept_pass', 'wait_source_accept'],
 };
 
 const inWindow = (t: unknown, start: unknown, end: unknown) => {
@@ -75,7 +76,7 @@ export function registerHome(admin: AdminApp, state: StandinState): void {
   for (const [segment, status] of Object.entries(pendingStates)) {
     admin.post(`/work_order/pending/${segment}`, (c) => {
       const counts: Record<string, number> = { fault: 0, inspect: 0, debug: 0, install: 0, survey: 0, serviceRepair: 0 };
-      for (const w of mine(state, c)) if (w.workOrderStatus === status) counts[w.workOrderType] = (counts[w.workOrderType] ?? 0) + 1;
+      for (const w of mine(state, c)) if (status.includes(w.workOrderStatus)) counts[w.workOrderType] = (counts[w.workOrderType] ?? 0) + 1;
       return c.json(ok(counts));
     });
   }

@@ -15,7 +15,8 @@ export function registerTicket(admin: AdminApp, state: StandinState): void {
     const b = c.get('body');
     const s = c.get('session')!;
     let rows = state.db.workOrders.filter((w) => w.companyId === s.companyId);
-    if (text(b.targetId)) rows = rows.filter((w) => w.targetId === b.targetId);
+    // the charger code matches as a prefix (the picker sends the first eight characters)
+    if (text(b.targetId)) rows = rows.filter((w) => text(w.targetId).startsWith(text(b.targetId)));
     const types = list(b.workOrderType);
     if (types.length) rows = rows.filter((w) => types.includes(w.workOrderType));
     const states = list(b.workOrderStatus);

@@ -32,6 +32,13 @@ export function registerControl(api: Hono, state: StandinState): void {
     return c.json({ ok: true });
   });
 
+  /** {"on": true}: the tokens of later sign-ins hold "+", "/" and "=". */
+  api.post('/__token_signs', async (c) => {
+    const b = await c.req.json().catch(() => ({}));
+    state.tokenSigns = b.on !== false;
+    return c.json({ ok: true });
+  });
+
   /** The verification codes sent, by phone number or e-mail. */
   api.get('/__codes', (c) => c.json(Object.fromEntries(state.codes)));
 

@@ -3,6 +3,7 @@ import type { StandinState } from '../state';
 import { registerAccount } from './account';
 import { createAdmin } from './admin';
 import { registerEnergyGuide } from './energy_guide';
+import { registerChargingControls } from './admin_charging';
 import { registerControl } from './control';
 import { registerMapControls } from './admin_equipment_map';
 import { registerFiles } from './files';
@@ -12,6 +13,7 @@ import { registerOss } from './oss';
 /** Every route group of the stand-in. */
 export function registerRoutes(api: Hono, state: StandinState): void {
   registerControl(api, state);
+  registerChargingControls(api, state);
   registerFiles(api, state);
   registerEnergyGuide(api, state);
   registerAccount(api, state);

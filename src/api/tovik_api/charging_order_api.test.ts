@@ -43,7 +43,8 @@ describe('charging test order', () => {
     let modules: any = null;
     await api.requestOrderModuleHis(started.orderId, started.outOrderId, (m) => (modules = m), 'CN100000');
     expect(sent()).toBe(JSON.stringify({ orderId: started.orderId, bussId: started.outOrderId, country: 'CN100000' }));
-    expect(modules.modules).toHaveLength(2);
+    expect(modules[0][0]).toBe(started.outOrderId);
+    expect(Object.keys(modules[0][1][0][1])).toEqual(['M1', 'M2', 'M3', 'M4']);
 
     let stopped = false;
     await api.stopOrderHis(() => (stopped = true), started.outOrderId, 'CN100000');

@@ -83,7 +83,9 @@ function DatePickerSheet({ opts }: { opts: DatePickerSheetOptions }) {
 
 /** Opens the date picker sheet; gives the confirmed date, or null when it was left without one. */
 export async function showDatePicker(ctx: BuildContext, opts: DatePickerSheetOptions): Promise<Date | null> {
-  const initial = opts.min && opts.initial < opts.min ? opts.min : opts.initial;
+  // an initial date outside the bounds starts at the nearer one
+  let initial = opts.min && opts.initial < opts.min ? opts.min : opts.initial;
+  if (opts.max && initial > opts.max) initial = opts.max;
   const r = await ctx.navigator.push<Date | null>(<DatePickerSheet opts={{ ...opts, initial }} />, { kind: 'sheet', className: 'DatePickerRoute' });
   return r instanceof Date ? r : null;
 }

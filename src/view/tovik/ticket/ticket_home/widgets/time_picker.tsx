@@ -14,6 +14,9 @@ export function dateOfSlashText(value: string | null | undefined): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
+/** The last date the field offers. */
+export const timePickerLastDate = new Date(2049, 11, 31);
+
 /** The ticket folder's date field: a grey rounded field that opens the date picker on the value's date. */
 export function TimePicker(
   value: string | null | undefined,
@@ -24,7 +27,7 @@ export function TimePicker(
   minDate: Date | null | undefined,
 ): ReactNode {
   const open = async () => {
-    const picked = await showDatePicker(ctx, { initial: dateOfSlashText(value), min: minDate ?? null, language });
+    const picked = await showDatePicker(ctx, { initial: dateOfSlashText(value), min: minDate ?? null, max: timePickerLastDate, language });
     if (picked) onConfirm(picked);
   };
   return (
@@ -32,7 +35,7 @@ export function TimePicker(
       role="button"
       data-testid="time-picker"
       onClick={() => void open()}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#f7f7f7', borderRadius: u(4), padding: `${u(8)} ${u(10)}`, cursor: 'pointer', minWidth: 0 }}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#f7f7f7', borderRadius: u(4), padding: `${u(6)} ${u(8)}`, cursor: 'pointer', minWidth: 0 }}
     >
       <span style={{ fontSize: u(14), color: value ? '#333333' : '#999999' }}>{value ? value : getText('请选择')}</span>
       <img src={assetImage('images/time_icon.png')} alt="" style={{ width: u(12), height: u(12) }} />
