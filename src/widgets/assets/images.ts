@@ -5,6 +5,7 @@ import { mapDrawings } from './map_images';
  * assets. Callers name a picture by its asset path ("images/empty.png"); a path
  * without a drawing here is used as a URL as it stands.
  */
+import { chargingDrawings } from './charging_images';
 import { noticeDrawings } from './notice_images';
 
 const svg = (w: number, h: number, body: string) =>
@@ -13,6 +14,7 @@ const svg = (w: number, h: number, body: string) =>
 
 const drawings: Record<string, string> = {
   ...noticeDrawings,
+  ...chargingDrawings,
   'images/empty.png': svg(
     236,
     114,

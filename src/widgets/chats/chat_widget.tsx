@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import { u } from '@/config/theme_config';
-import { chatModel } from './chat_model';
 import { EChart } from './echart';
 
 /** A point as callers hand it over: x text, y value, series name. */
@@ -14,28 +13,33 @@ export function shownX(x: string | null): string {
   return i >= 0 ? x.slice(i + 1) : x;
 }
 
-/** The chart option for a list of series. */
+/**
+ * The chart option for a list of series. Categories are keyed by the full
+ * label, so a series longer than a day does not fold back onto its first
+ * day; the axis shows each label's time of day.
+ */
 export function lineChartOption(series: ChartPoint[][], title: string): EChartsCoreOption {
   const categories: string[] = [];
   const seen = new Set<string>();
   const lines = series.map((points) => {
-    const models = points.map((p) => new chatModel(p[0], p[1], p[2]));
-    const name = models.length > 0 ? models[models.length - 1].label : '';
-    const data = models.map((m) => {
-      const x = shownX(m.x);
+    const name = points.length > 0 ? points[points.length - 1][2] : '';
+    const data = points.map((p) => {
+      const x = p[0] ?? '';
       if (!seen.has(x)) {
         seen.add(x);
         categories.push(x);
       }
-      return [x, m.y];
+      return [x, p[1]];
     });
-    return { type: 'line', name, data, showSymbol: false, connectNulls: false, lineStyle: { width: 2 }, label: { show: false } };
+    // long series are thinned to the plot's width, keeping each stretch's extremes
+    return { type: 'line', name, data, showSymbol: false, connectNulls: false, lineStyle: { width: 2 }, label: { show: false }, sampling: 'minmax' };
   });
+  const large = categories.length > 500;
   return {
     title: { text: title, left: 'center', top: 0 },
     legend: { show: lines.length > 0, bottom: 0, left: 'center', itemWidth: 10, itemHeight: 10, data: lines.map((l) => l.name) },
     grid: { left: 8, right: 16, top: 40, bottom: 48, containLabel: true },
-    xAxis: { type: 'category', data: categories },
+    xAxis: { type: 'category', data: categories, axisLabel: { formatter: (x: string) => shownX(x) } },
     yAxis: { type: 'value' },
     // a tap shows a line at that x and one box with every series' value, which stays after the finger lifts
     tooltip: {
@@ -46,6 +50,7 @@ export function lineChartOption(series: ChartPoint[][], title: string): EChartsC
       confine: true,
     },
     series: lines,
+    animation: !large,
   };
 }
 

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { chargingOrderApi } from '@/api/tovik_api/charging_order_api';
+import { u } from '@/config/theme_config';
+import { BusEvents, BusUtil } from '@/utils/bus_util';
+import { getLanguageText } from '@/utils/language';
+import { chatWidget } from '@/widgets/chats/chat_widget';
+import { BasicTitleItem } from '@/widgets/list_row/basic_title_Item';
+import { buildModuleGroups, buildProcessGroups, type ModuleGroups, type ProcessGroups } from './curve_building';
+
+export interface OrderProcessChartsProps {
+  /** Sent as "bussId" of the power-module history. */
+  outOrderId: string;
+  orderId: string;
+  language: string;
+  country: string;
+}
+
+const emptyProcess = (): ProcessGroups => ({ voltage: [[], []], current: [[], []], soc: [[]], energy: [[]], temperature: [[], [], [], []] });
+const emptyModules = (): ModuleGroups => ({ names: [], voltage: [], current: [], temperature: [], temperatureDiff: [] });
+
+/**
+ * The curves of a running order: five process charts from the order history
+ * and four module charts from the power-module history, reloaded on
+ * "REFRESH_ORDER_HISLIST"; a finished order (status 9) raises "TRANSE_TO_FINISH".
+ */
+export function OrderProcessCharts({ outOrderId, orderId, language, country }: OrderProcessChartsProps) {
+  const getText = (k: string) => getLanguageText(language, k);
+  const [process, setProcess] = useState<ProcessGroups>(emptyProcess);
+  const [modules, setModules] = useState<ModuleGroups>(emptyModules);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const bus = new BusUtil();
+    const getResult = () =>
+      void chargingOrderApi.startStopOrderHis2(
+        (model) => {
+          const { finished, groups } = buildProcessGroups(model, getText);
+          if (finished) bus.emit(BusEvents.transeToFinish, '');
+          if (alive.current) setProcess(groups);
+        },
+        orderId ?? '',
+        country,
+      );
+    const getModelResult = () =>
+      void chargingOrderApi.requestOrderModuleHis(
+        orderId,
+        outOrderId,
+        (model) => {
+          if (alive.current) setModules(buildModuleGroups(model));
+        },
+        country,
+      );
+    const onRefresh = () => {
+      getResult();
+      getModelResult();
+    };
+    bus.on(BusEvents.refreshOrderHisList, onRefresh);
+    getModelResult();
+    getResult();
+    return () => {
+      alive.current = false;
+      bus.remove(BusEvents.refreshOrderHisList, onRefresh);
+    };
+    // made once for the order
+  }, []);
+
+  if (process.voltage[0].length === 0) {
+    return (
+      <div style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
+        <div data-testid="curves-empty" style={{ background: '#FFFFFF', height: u(60), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: u(14) }}>
+          {getText('暂无数据')}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="curves" style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
+      <div style={{ background: '#FFFFFF' }}>
+        <BasicTitleItem title={getText('过程数据')} />
+        {chatWidget(process.voltage, getText('电压') + '(V)')}
+        {chatWidget(process.current, getText('电流') + '(A)')}
+        {chatWidget(process.soc, 'SOC(%)')}
+        {chatWidget(process.energy, getText('电量') + '(kW)')}
+        {chatWidget(process.temperature, getText('温度') + '(℃)')}
+        <BasicTitleItem title={getText('模块数据')} />
+        {chatWidget(modules.voltage, getText('电压') + '(V)')}
+        {chatWidget(modules.current, getText('电流') + '(A)')}
+        {chatWidget(modules.temperature, getText('温度') + '(℃)')}
+        {chatWidget(modules.temperatureDiff, getText('温差') + '(℃)')}
+      </div>
+    </div>
+  );
+}
+/** The curve view under the name the progress page knows it by. */
+export const orderProcessCharts = OrderProcessCharts;
