@@ -22,11 +22,11 @@ describe('ticket service', () => {
     expect(params).toMatchObject({ page: 1, size: 20 });
     expect(sent()).toBe(JSON.stringify({ workOrderType: 'fault,debug,inspect', filter: 'executeFlag', size: 20, page: 1 }));
     expect(list.length).toBeGreaterThan(0);
-    expect(list.length).toBe(model.amount);
+    expect(list.length).toBe(Math.min(20, model.amount));
     expect(list.every((t) => t instanceof TicketListModel && ['fault', 'debug', 'inspect'].includes(t.workOrderType!))).toBe(true);
     expect(list.every((t) => t.stepExecutorId === 'A-0001')).toBe(true);
 
-    await svc.getTicketList(2, (l) => (list = l), nop, params);
+    await svc.getTicketList(99, (l) => (list = l), nop, params);
     expect(list).toEqual([]);
   });
 
