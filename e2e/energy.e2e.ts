@@ -32,6 +32,7 @@ async function toScanner(page: Page, product = 0) {
   await page.getByTestId('tools-card-energy').click();
   await visible(page, 'EquipmentChose');
   await page.getByTestId(`energy-product-${product}`).click();
+  if (product === 0) await shot(page, 'tips');
   for (let i = 0; i < 4; i++) await page.getByTestId('energy-swiper-next').click();
   // the last step's label ("OK, Go to scan")
   await expect.poll(() => page.getByTestId('energy-swiper-next').getAttribute('data-last')).toBe('true');
@@ -241,6 +242,11 @@ describe('Bluetooth-SDK tool: customer edition', () => {
     expect(await methods(page)).toEqual(['disconnect']);
     await expect.poll(() => page.evaluate(() => (window as any).__tovik.prefs.getString('user'))).toBeNull();
     expect(await page.evaluate(() => (window as any).__tovik.prefs.getString('themeName'))).toBeNull();
+    // the record rides in the page address, but no log line carries it
+    const logs = (await page.evaluate(() => (window as any).__tovik.readLogs())) as string;
+    expect(logs).toContain('secretKeyRes=&');
+    expect(logs).not.toContain(encodeURIComponent(auth));
+    expect(logs).not.toContain('"sn":"' + CUSTOMER_SN);
     await context.close();
   });
 
