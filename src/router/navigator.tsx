@@ -35,6 +35,8 @@ export interface AppRoute {
   isActive: boolean;
   /** Set by the page: false refuses a back-button pop. */
   popGuard?: () => boolean;
+  /** Back handlers of views inside the route (see useBackHandler); each runs, any false refuses the pop. */
+  backHandlers?: Set<() => boolean>;
 }
 
 export interface NavigatorObserver {
@@ -209,6 +211,9 @@ export class NavigatorState {
   handleBack(): 'popped' | 'blocked' | 'root' {
     const top = this.top;
     if (top?.blockBack) return 'blocked';
+    let refused = false;
+    for (const h of top?.backHandlers ?? []) if (!h()) refused = true;
+    if (refused) return 'blocked';
     if (top?.popGuard && !top.popGuard()) return 'blocked';
     return this.pop() ? 'popped' : 'root';
   }
@@ -265,6 +270,22 @@ export function usePopGuard(guard: () => boolean): void {
       if (route.popGuard === guard) route.popGuard = undefined;
     };
   }, [route, guard]);
+}
+
+/**
+ * A back handler of a view inside the calling route (a web view in a tab, say):
+ * it runs on every back press of that route beside the others; false refuses the pop.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    const set = (route.backHandlers ??= new Set());
+    set.add(handler);
+    return () => {
+      set.delete(handler);
+    };
+  }, [route, handler]);
 }
 
 /** true while the calling page is the top page (no page above it). */

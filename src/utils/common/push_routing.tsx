@@ -74,7 +74,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       }
       const { ServiceOrderDetailTovikPage } = await import('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
       const type = typeof payload.serviceOrderType === 'string' ? payload.serviceOrderType : null;
-      void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCache={true} id={parseInt(raw, 10)} serviceOrderType={type} area={area} language={language} />);
+      void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={true} id={parseInt(raw, 10)} serviceOrderType={type} area={area} language={language} />);
       return;
     }
     case 'warn':

@@ -1,11 +1,11 @@
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 export interface AllotPageProps {
-  clearCache: boolean;
+  clearCatch: boolean;
   language: string;
   area: string;
-  showBar?: () => void;
-  hideBar?: () => void;
+  onShowBottom?: () => void;
+  onHideBottom?: () => void;
   backIcon: boolean;
   path: string;
 }
@@ -13,7 +13,7 @@ export interface AllotPageProps {
 /** The transfers web page. */
 export function AllotPage(p: AllotPageProps) {
   return (
-    <PlaceholderPage name="AllotPage" args={{ clearCache: p.clearCache, language: p.language, area: p.area, backIcon: p.backIcon, path: p.path }} back={p.backIcon} />
+    <PlaceholderPage name="AllotPage" args={{ clearCatch: p.clearCatch, language: p.language, area: p.area, backIcon: p.backIcon, path: p.path }} back={p.backIcon} />
   );
 }
 export default AllotPage;

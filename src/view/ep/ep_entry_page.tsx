@@ -1,13 +1,13 @@
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 export interface EpEntryPageProps {
-  clearCache: boolean;
+  clearCatch: boolean;
   language: string;
   path: string;
   params: Record<string, unknown>;
   area: string;
-  showBar?: () => void;
-  hideBar?: () => void;
+  onShowBottom?: () => void;
+  onHideBottom?: () => void;
   backIcon: boolean;
 }
 
@@ -16,7 +16,7 @@ export function EpEntryPage(p: EpEntryPageProps) {
   return (
     <PlaceholderPage
       name="EpEntryPage"
-      args={{ clearCache: p.clearCache, language: p.language, path: p.path, params: p.params, area: p.area, backIcon: p.backIcon }}
+      args={{ clearCatch: p.clearCatch, language: p.language, path: p.path, params: p.params, area: p.area, backIcon: p.backIcon }}
       back={p.backIcon}
     />
   );

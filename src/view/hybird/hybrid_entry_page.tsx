@@ -1,24 +1,88 @@
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
+import { useCallback, useEffect, useRef } from 'react';
+import { useBackHandler } from '@/router/navigator';
+import { h5Base, h5PageAddress } from '@/utils/common/h5_address';
+import { H5FunctionUtils } from '@/utils/common/h5_function_utils';
+import { permissionUtils } from '@/utils/common/permission_utils';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
+import { replyScript } from '@/widgets/web_view/reply_script';
+import { useBridgePage } from '../webview/use_bridge_page';
 
 export interface HybridEntryPageProps {
-  clearCache: boolean;
+  clearCatch: boolean;
   backIcon: boolean;
   language: string;
   path: string;
   area: string;
   params?: Record<string, unknown> | null;
-  showBar?: () => void;
-  hideBar?: () => void;
+  onShowBottom?: (() => void) | null;
+  onHideBottom?: (() => void) | null;
 }
 
-/** A web page of the platform's H5 routes. */
+/** "/#" + the fragment up to its first "?"; "" without an address. */
+export function hybridPathString(address: string | null): string {
+  if (!address) return '';
+  const i = address.indexOf('#');
+  const fragment = i < 0 ? '' : address.slice(i + 1);
+  const q = fragment.indexOf('?');
+  return '/#' + (q < 0 ? fragment : fragment.slice(0, q));
+}
+
+/** What the back key does on a hybrid route. */
+export function hybridBackStep(pathString: string, path: string, backIcon: boolean): 'close' | 'execBack' | 'webBack' {
+  if ((pathString === path || pathString === '/#/tickets/list') && backIcon) return 'close';
+  if (pathString.includes('/tickets/operate/exec') && !pathString.includes('/tickets/operate/execres/common')) return 'execBack';
+  return 'webBack';
+}
+
+/** A route of the platform's hybrid web application (ticket list, dashboard, pages opened by other pages). */
 export function HybridEntryPage(p: HybridEntryPageProps) {
+  const { ctx, route, user, controller, getText, hostProps } = useBridgePage({ ...p, functionDo: H5FunctionUtils.functionDo });
+  const box = useRef<HTMLDivElement>(null);
+  const url = h5PageAddress({ kind: 'hybrid', area: p.area, language: p.language, path: p.path, backIcon: p.backIcon, params: p.params, user });
+  const props = useRef(p);
+  props.current = p;
+
+  useEffect(() => {
+    // after the first frame
+    const t = setTimeout(() => void permissionUtils.checkPermission(getText, ctx), 0);
+    return () => clearTimeout(t);
+  }, [getText, ctx]);
+
+  const onBackKey = useCallback(() => {
+    // a hybrid tab that is not on screen leaves the back key to the others
+    const el = box.current;
+    if (el && getComputedStyle(el).visibility === 'hidden') return true;
+    const c = controller.current;
+    void (async () => {
+      const address = c ? await c.getUrl() : null;
+      const { path, backIcon } = props.current;
+      const step = hybridBackStep(hybridPathString(address), path, backIcon);
+      if (step === 'close') {
+        if (route) ctx.navigator.popRoute(route);
+      } else if (step === 'execBack') {
+        AppLogger.info('app调用h5方法:functionName - onExecContentBack,参数:');
+        AppLogger.info('control != null : true');
+        void c?.evaluateJavascript(replyScript('onExecContentBack', ''));
+      } else void c?.goBack();
+    })();
+    return false;
+  }, [controller, ctx, route]);
+  useBackHandler(onBackKey);
+
   return (
-    <PlaceholderPage
-      name="HybridEntryPage"
-      args={{ clearCache: p.clearCache, backIcon: p.backIcon, language: p.language, path: p.path, area: p.area, params: p.params ?? null }}
-      back={p.backIcon}
-    />
+    <div ref={box} className="tovik-page" data-page="HybridEntryPage" data-path={p.path} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+      <InAppWebViewPage
+        url={url}
+        {...hostProps}
+        onUpdateVisitedHistory={(c, visited) => {
+          void c;
+          const address = visited ?? '?';
+          const head = address.slice(0, address.indexOf('?') < 0 ? address.length : address.indexOf('?'));
+          if (head === h5Base('hybrid', props.current.area) + props.current.path) props.current.onShowBottom?.();
+        }}
+      />
+    </div>
   );
 }
 export default HybridEntryPage;

@@ -66,7 +66,7 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
           const clear = await TOVIKWebViewVersionCheck.checkClearCatch(area);
           await ctx.navigator.push(
             <HybridEntryPage
-              clearCache={clear}
+              clearCatch={clear}
               language={language}
               area={area}
               path="/#/notice/detail"

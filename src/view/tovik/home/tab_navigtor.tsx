@@ -31,7 +31,7 @@ function tabPage<P extends object>(load: () => Promise<{ default: ComponentType<
 const MapSample = tabPage<{ language: string; area: string }>(() => import('../../equipMap/map_sample'));
 const WorkHomePage = tabPage<{ language: string; area: string }>(() => import('../../work_home/work_home_page'));
 const HybridEntryPage = tabPage<import('../../hybird/hybrid_entry_page').HybridEntryPageProps>(() => import('../../hybird/hybrid_entry_page'));
-const ServiceOrderTovikPage = tabPage<{ clearCache: boolean; language: string; area: string; showBar?: () => void; hideBar?: () => void }>(
+const ServiceOrderTovikPage = tabPage<{ clearCatch: boolean; language: string; area: string; onShowBottom?: () => void; onHideBottom?: () => void }>(
   () => import('../serviceWorkorder/service_order_tovik_page'),
 );
 const EpEntryPage = tabPage<import('../../ep/ep_entry_page').EpEntryPageProps>(() => import('../../ep/ep_entry_page'));
@@ -104,28 +104,28 @@ export function getHomeTab(user: User, t: TabContext): HomeTabs {
   if (held.TOVIK_APP02) add('TOVIK_APP02', 'MapSample', { language, area }, <MapSample language={language} area={area} />, item('首页', 'home'));
   if (held.TOVIK_APP01) add('TOVIK_APP01', 'WorkHomePage', { language, area }, <WorkHomePage language={language} area={area} />, item('工作台', 'batch'));
   if (held.TOVIK_APP04) {
-    const p = { clearCache: true, language, area, path: '/#/tickets/list', params: { routeFrom: 'index' }, backIcon: false };
-    add('TOVIK_APP04', 'HybridEntryPage', p, <HybridEntryPage {...p} showBar={show} hideBar={hide} />, item('工单', 'ticket'));
+    const p = { clearCatch: true, language, area, path: '/#/tickets/list', params: { routeFrom: 'index' }, backIcon: false };
+    add('TOVIK_APP04', 'HybridEntryPage', p, <HybridEntryPage {...p} onShowBottom={show} onHideBottom={hide} />, item('工单', 'ticket'));
   }
   if (held.TOVIK_APP05) {
-    const p = { clearCache: true, language, area };
-    add('TOVIK_APP05', 'ServiceOrderTovikPage', p, <ServiceOrderTovikPage {...p} showBar={show} hideBar={hide} />, item('服务单', 'ticket'));
+    const p = { clearCatch: true, language, area };
+    add('TOVIK_APP05', 'ServiceOrderTovikPage', p, <ServiceOrderTovikPage {...p} onShowBottom={show} onHideBottom={hide} />, item('服务单', 'ticket'));
   }
   if (held.TOVIK_APP08) {
     const params = china ? null : { continent, pavo: region };
-    const p = { clearCache: true, language, area, path: '/#/operateDashboard', params, backIcon: false };
-    add('TOVIK_APP08', 'HybridEntryPage', p, <HybridEntryPage {...p} showBar={show} hideBar={hide} />, item('运营', 'operate'));
+    const p = { clearCatch: true, language, area, path: '/#/operateDashboard', params, backIcon: false };
+    add('TOVIK_APP08', 'HybridEntryPage', p, <HybridEntryPage {...p} onShowBottom={show} onHideBottom={hide} />, item('运营', 'operate'));
   }
   if (held.TOVIK_APP10) {
     const invitation = user.companyInvitationCode ?? '';
     const params: Record<string, unknown> = china ? { companyInvitationCode: invitation } : { continent, pavo: region, companyInvitationCode: invitation };
-    const p = { clearCache: true, language, area, path: held.TOVIK_APP1001 ? 'equipments/charger' : 'equipments/energy', params, backIcon: false };
-    add('TOVIK_APP10', 'EpEntryPage', p, <EpEntryPage {...p} showBar={show} hideBar={hide} />, item('设备', 'equip'));
+    const p = { clearCatch: true, language, area, path: held.TOVIK_APP1001 ? 'equipments/charger' : 'equipments/energy', params, backIcon: false };
+    add('TOVIK_APP10', 'EpEntryPage', p, <EpEntryPage {...p} onShowBottom={show} onHideBottom={hide} />, item('设备', 'equip'));
   }
   if (held.TOVIK_APP03) add('TOVIK_APP03', 'StorePage', { language, area }, <StorePage language={language} area={area} />, item('背包', 'bag'));
   if (held.TOVIK_APP06) {
-    const p = { clearCache: true, language, area, backIcon: false, path: 'transfer/list' };
-    add('TOVIK_APP06', 'AllotPage', p, <AllotPage {...p} showBar={show} hideBar={hide} />, item('调拨', 'allot'));
+    const p = { clearCatch: true, language, area, backIcon: false, path: 'transfer/list' };
+    add('TOVIK_APP06', 'AllotPage', p, <AllotPage {...p} onShowBottom={show} onHideBottom={hide} />, item('调拨', 'allot'));
   }
   if (tabs.pageViewList.length === 0) add(null, 'EmptyHome', { language }, <EmptyHome language={language} />, item('首页', 'home'));
   add(null, 'UserCenterPage', { language, area }, <UserCenterPage language={language} area={area} />, item('我的', 'mine'));

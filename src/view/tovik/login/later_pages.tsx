@@ -15,13 +15,14 @@ function open(ctx: BuildContext, name: string, args: Record<string, unknown>): P
 }
 
 /** A plain web page with a title bar (agreement and privacy documents). */
-export function openWebviewPage(ctx: BuildContext, address: string, title: string, language: string): Promise<unknown> {
-  return open(ctx, 'WebviewPage', { address, title, language });
+export async function openWebviewPage(ctx: BuildContext, address: string, title: string, language: string): Promise<unknown> {
+  const { WebviewPage } = await import('../../webview/webview_page');
+  return ctx.navigator.push(<WebviewPage url={address} title={title} language={language} />, { name: 'WebviewPage' });
 }
 
 /** The platform's hybrid H5 route (the registration page). */
-export function openHybridEntryPage(ctx: BuildContext, clearCache: boolean, backIcon: boolean, language: string, path: string, area: string, params: Record<string, unknown>): Promise<unknown> {
-  return ctx.navigator.push(<HybridEntryPage clearCache={clearCache} backIcon={backIcon} language={language} path={path} area={area} params={params} />, { name: 'HybridEntryPage' });
+export function openHybridEntryPage(ctx: BuildContext, clearCatch: boolean, backIcon: boolean, language: string, path: string, area: string, params: Record<string, unknown>): Promise<unknown> {
+  return ctx.navigator.push(<HybridEntryPage clearCatch={clearCatch} backIcon={backIcon} language={language} path={path} area={area} params={params} />, { name: 'HybridEntryPage' });
 }
 
 /** The Wi-Fi configuration web page, loaded from the local asset server. */
@@ -45,6 +46,12 @@ export function openEquipChoose(ctx: BuildContext, language: string): Promise<un
 export async function openEquipmentChose(ctx: BuildContext, language: string, flag: boolean): Promise<unknown> {
   const { EquipmentChose } = await import('../../other/tool/energy/page/EquipmentChoseList');
   return ctx.navigator.push(<EquipmentChose language={language} flag={flag} />, { name: 'EquipmentChose' });
+}
+
+/** The energy-storage device binding; the page closes with "success" after a binding. */
+export async function openBindEnergyToCompany(ctx: BuildContext, language: string): Promise<unknown> {
+  const { BindEnergyToCompany } = await import('../../other/tool/energy/page/bind_energy_to_company');
+  return ctx.navigator.push(<BindEnergyToCompany language={language} />, { name: 'BindEnergyToCompany' });
 }
 
 /** The device-code scan of the Bluetooth-SDK tool (and of the energy tool with isEnergyDevice). */

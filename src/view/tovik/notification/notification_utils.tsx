@@ -15,7 +15,7 @@ export class NotificationUtils {
   goTovikTicket(ctx: BuildContext, id: string, { afterPop }: { afterPop?: () => void } = {}): Promise<void> {
     return (async () => {
       const area = prefs().getString(PrefKeys.area) ?? 'China';
-      const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+      const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);
       const language = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
       await tovikTicketService.getWorkDetail(
         (model) => {
@@ -31,7 +31,7 @@ export class NotificationUtils {
           const open = (position: UserPosition | null) => {
             loadingOverlay.closeAll();
             void ctx.navigator
-              .push(<TicketDetailTovikPageNew clearCache={clearCache} id={id} record={record} position={position} area={area} language={language} />)
+              .push(<TicketDetailTovikPageNew clearCatch={clearCatch} id={id} record={record} position={position} area={area} language={language} />)
               .then(() => afterPop?.());
           };
           let opened = false;

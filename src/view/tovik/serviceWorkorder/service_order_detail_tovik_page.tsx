@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** One service order. */
-export function ServiceOrderDetailTovikPage(p: { clearCache: boolean; id: number; serviceOrderType: string | null; area: string; language: string }) {
+export function ServiceOrderDetailTovikPage(p: { clearCatch: boolean; id: number; serviceOrderType: string | null; area: string; language: string }) {
   return <PlaceholderPage name="ServiceOrderDetailTovikPage" args={{ ...p }} />;
 }
 export default ServiceOrderDetailTovikPage;

@@ -1,0 +1,37 @@
+/**
+ * Whether the system can open an address. Web, phone and mail addresses open
+ * everywhere; another app's scheme (the map apps) only when that app is
+ * installed. The browser has none installed until tests or the developer tools
+ * say so (window.__tovik.apps in development builds).
+ */
+export const mapAppSchemes = ['androidamap:', 'baidumap:', 'qqmap:'] as const;
+
+export class InstalledApps {
+  schemes = new Set<string>();
+
+  install(scheme: string): void {
+    this.schemes.add(scheme.endsWith(':') ? scheme : scheme + ':');
+  }
+
+  uninstall(scheme: string): void {
+    this.schemes.delete(scheme.endsWith(':') ? scheme : scheme + ':');
+  }
+
+  clear(): void {
+    this.schemes.clear();
+  }
+}
+
+export const installedApps = new InstalledApps();
+
+const alwaysOpen = new Set(['http:', 'https:', 'tel:', 'mailto:', 'market:']);
+
+export async function canOpenUrl(address: string): Promise<boolean> {
+  let scheme: string;
+  try {
+    scheme = new URL(address).protocol;
+  } catch {
+    return false;
+  }
+  return alwaysOpen.has(scheme) || installedApps.schemes.has(scheme);
+}

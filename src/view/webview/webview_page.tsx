@@ -1,0 +1,34 @@
+import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { useNavigator } from '@/router/navigator';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
+import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
+
+export interface WebviewPageProps {
+  url: string;
+  title: string;
+  language: string;
+}
+
+/** A web document under a title bar; the bridge is not offered (no message or back handlers). */
+export function WebviewPage({ url, title }: WebviewPageProps) {
+  const nav = useNavigator();
+  const [shownTitle] = useState(title);
+  return (
+    <div className="tovik-page" data-page="WebviewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <NavBar
+        backIcon={<LeftOutline style={{ color: '#666666', fontSize: 'calc(22 * var(--u))' }} />}
+        onBack={() => nav.pop()}
+        style={{ background: '#fff', '--height': 'calc(44 * var(--u))' } as React.CSSProperties}
+      >
+        <span style={{ color: '#000', fontSize: 'calc(18 * var(--u))' }}>{shownTitle}</span>
+      </NavBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <InAppWebViewPage url={url} clearCatch={true} onLoadBegin={() => loadingOverlay.show()} onLoadStop={() => clearToastsAndOverlays()} />
+      </div>
+    </div>
+  );
+}
+export default WebviewPage;
