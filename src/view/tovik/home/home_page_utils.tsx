@@ -5,7 +5,6 @@ import { getLanguageText } from '@/utils/language';
 import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
-import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
 import { NoticeDetailPage } from '../notification/notice_detail_page';
 
 export type NoticeRecord = Record<string, unknown>;
@@ -64,6 +63,7 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
       async () => {
         if (kind === 'examinationNotice' || kind === 'businessTraining') {
           const clear = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+          const { HybridEntryPage } = await import('../../hybird/hybrid_entry_page');
           await ctx.navigator.push(
             <HybridEntryPage
               clearCatch={clear}

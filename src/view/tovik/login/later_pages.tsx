@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 import type { BuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
-import { HybridEntryPage } from '../../hybird/hybrid_entry_page';
 
 /*
  * Pages that the sign-in and tool pages open and that other parts of the app
@@ -21,7 +20,8 @@ export async function openWebviewPage(ctx: BuildContext, address: string, title:
 }
 
 /** The platform's hybrid H5 route (the registration page). */
-export function openHybridEntryPage(ctx: BuildContext, clearCatch: boolean, backIcon: boolean, language: string, path: string, area: string, params: Record<string, unknown>): Promise<unknown> {
+export async function openHybridEntryPage(ctx: BuildContext, clearCatch: boolean, backIcon: boolean, language: string, path: string, area: string, params: Record<string, unknown>): Promise<unknown> {
+  const { HybridEntryPage } = await import('../../hybird/hybrid_entry_page');
   return ctx.navigator.push(<HybridEntryPage clearCatch={clearCatch} backIcon={backIcon} language={language} path={path} area={area} params={params} />, { name: 'HybridEntryPage' });
 }
 
