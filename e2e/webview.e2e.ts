@@ -1,7 +1,8 @@
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { closeOverlays, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -12,35 +13,199 @@ afterAll(async () => {
 });
 beforeEach(() => app.state.reset());
 
+interface Tab {
+  page: Page;
+  context: BrowserContext;
+  frame: Frame;
+  close: () => Promise<void>;
+}
+
 /** Signs in as admin and opens the work-order tab; returns the page and the web page's frame. */
-async function ticketTab(): Promise<{ page: Page; frame: Frame; close: () => Promise<void> }> {
+async function ticketTab(): Promise<Tab> {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, 'admin', DEMO_PASSWORD);
   await page.waitForTimeout(600);
   await closeOverlays(page);
   await page.locator('.tovik-tab-item', { hasText: '工单' }).click();
-  const frame = await webFrame(page, 0);
-  return { page, frame, close: () => context.close() };
+  const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]');
+  return { page, context, frame, close: () => context.close() };
 }
 
-/** The n-th visible web view's frame, once its page app is running. */
-async function webFrame(page: Page, n: number): Promise<Frame> {
-  const handle = await page.locator('[data-testid="in-app-web-view"]').nth(n).elementHandle({ timeout: 10000 });
+/** The frame of a web view, once its page app runs. */
+async function webFrame(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.locator(selector).last().elementHandle({ timeout: 10000 });
   const frame = (await handle!.contentFrame())!;
   await frame.waitForFunction(() => !!(window as any).__h5, null, { timeout: 10000 });
   return frame;
 }
 
-const h5 = <T>(frame: Frame, f: string): Promise<T> => frame.evaluate(`window.__h5.${f}`) as Promise<T>;
+/** The web view of the top page. */
+const topFrame = (page: Page) => webFrame(page, '.tovik-route:last-child [data-testid="in-app-web-view"]');
 
-describe('web pages', () => {
-  it('the work-order tab loads its address on another origin', async () => {
+const msg = (frame: Frame, m: Record<string, unknown>) => frame.evaluate((o) => (window as any).__h5.msg(o), m);
+const replies = (frame: Frame) => frame.evaluate(() => (window as any).__h5.replies as { fn: string; text: string }[]);
+const calls = (frame: Frame) => frame.evaluate(() => (window as any).__h5.calls as { fn: string; text: string }[]);
+const backKey = (page: Page) => page.evaluate(() => (window as any).__tovik.navigator().handleBack());
+const top = async (page: Page) => (await routeNames(page)).at(-1);
+
+describe('web pages over the bridge', () => {
+  it('loads the tab on another origin with its address items', async () => {
     const { page, frame, close } = await ticketTab();
     expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
-    const q = await h5<Record<string, string>>(frame, 'query()');
+    expect(new URL(frame.url()).hash.startsWith('#/tickets/list?a=b&token=')).toBe(true);
+    const q = await frame.evaluate(() => (window as any).__h5.query());
     expect(q).toMatchObject({ a: 'b', version: '3.4.0', locale: 'zh-CN', local: 'zh-CN', pageFrom: 'app', backIcon: 'false', routeFrom: 'index' });
-    expect(q.token.length).toBeGreaterThan(0);
+    expect(q.token.length).toBeGreaterThan(10);
     await page.screenshot({ path: 'e2e/out/webview-ticket-tab.png' });
+    await close();
+  });
+
+  it('saveH5Info of every hard character and readH5Info give the page exactly that text; getTovikUser hides its keys', async () => {
+    const { frame, close } = await ticketTab();
+    const hard = 'q\'uote "dq" \\back\r\n\u2028\u2029\u0001\u001f\u007f 中文 end';
+    await msg(frame, { type: 'saveH5Info', jsonString: hard, functionName: 'h5.reply' });
+    await msg(frame, { type: 'readH5Info', functionName: 'cb' });
+    await msg(frame, { type: 'getTovikUser', functionName: 'cb' });
+    await expect.poll(() => replies(frame).then((r) => r.length)).toBe(3);
+    const [saved, read, user] = await replies(frame);
+    expect(saved).toEqual({ fn: 'h5.reply', text: 'true' });
+    expect(read).toEqual({ fn: 'cb', text: hard });
+    const record = JSON.parse(user.text);
+    expect(record.account).toBe('admin');
+    expect(typeof record.tovikToken).toBe('string');
+    for (const k of ['companyList', 'userName', 'token', 'password', 'role', 'permissions', 'showAllot']) expect(record).not.toHaveProperty(k);
+    await close();
+  });
+
+  it('answers nothing to the bad forms and to a third-origin frame', async () => {
+    const { page, frame, close } = await ticketTab();
+    await frame.evaluate(() => {
+      const h = (window as any).__h5;
+      h.send('{type: getTovikUser');
+      h.msg({ type: 7, functionName: 'cb' });
+      h.msg({ type: 'GETTOVIKUSER', functionName: 'cb' });
+      h.msg({ type: 'readH5Info' });
+      h.msg({ type: 'readH5Info', functionName: 'alert(document.domain)//' });
+      h.msg({ type: 'readH5Info', functionName: 'notAFunction' });
+      (window as any).Kavora_tools({ type: 'logOut' });
+      (document.getElementById('third') as HTMLIFrameElement).contentWindow!.postMessage('attempt', '*');
+    });
+    await page.waitForTimeout(800);
+    expect(await replies(frame)).toEqual([]);
+    const third = frame.childFrames()[0];
+    expect(await third.evaluate(() => (window as any).stolen && document.getElementById('out')!.textContent)).toContain('tried the bridge');
+    expect(await top(page)).not.toBe('/login/loginTovik');
+    expect(await page.locator('[data-page="MyNavigatorTovik"]').count()).toBe(1);
+    await close();
+  });
+
+  it('getLocation replies with the position', async () => {
+    const { page, context, frame, close } = await ticketTab();
+    await context.grantPermissions(['geolocation'], { origin: new URL(page.url()).origin });
+    await context.setGeolocation({ latitude: 31.2, longitude: 121.5 });
+    await msg(frame, { type: 'getLocation', functionName: 'cb' });
+    await expect.poll(() => replies(frame).then((r) => r.length), { timeout: 15000 }).toBeGreaterThan(0);
+    const p = JSON.parse((await replies(frame))[0].text);
+    expect(Object.keys(p)).toEqual(['latitude', 'longitude']);
+    expect(p.latitude).toBeCloseTo(31.2, 1);
+    expect(p.longitude).toBeCloseTo(121.5, 1);
+    await close();
+  });
+
+  it('uploadPic uploads album pictures and replies their addresses; scanCode reads an album QR', async () => {
+    const { page, frame, close } = await ticketTab();
+    await msg(frame, { type: 'uploadPic', max: 2, functionName: 'cb' });
+    await page.getByText('相册', { exact: true }).waitFor({ state: 'visible' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    const png = await QRCode.toBuffer('PIC', { type: 'png', width: 120 });
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await expect.poll(() => replies(frame).then((r) => r.length), { timeout: 15000 }).toBe(1);
+    const addresses = (await replies(frame))[0].text.split(',');
+    expect(addresses).toHaveLength(2);
+    const res = await fetch(app.baseUrl + '/standin/__objects');
+    const fields = ((await res.json()) as { fields: [string, string][] }[])[0].fields.map(([k]) => k);
+    expect(fields.slice(0, 5)).toEqual(['policy', 'signature', 'expire', 'OSSAccessKeyId', 'key']);
+
+    await msg(frame, { type: 'scanCode', functionName: 'cb' });
+    await page.locator('[data-page="QRScannerScreen"]').waitFor({ state: 'visible' });
+    const scan = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册', exact: true }).click();
+    await (await scan).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('WB-2024-77', { type: 'png', width: 240 }) });
+    await expect.poll(() => replies(frame).then((r) => r.at(-1)?.text), { timeout: 15000 }).toBe('WB-2024-77');
+    await close();
+  });
+
+  it('showPdf opens the PDF page; target and goToNewWebView open their pages with encoded items', async () => {
+    const { page, frame, close } = await ticketTab();
+    const pdf = new URL(frame.url()).origin + '/standin/h5/report/3.pdf';
+    await msg(frame, { type: 'showPdf', url: pdf, title: '工单报告 3' });
+    await waitForRoute(page, 'PdfPage');
+    await page.locator('[data-page="PdfPage"] [data-drawn="true"]').first().waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('pdf-title').textContent()).toBe('工单报告 3');
+    await page.getByTestId('pdf-zoom').click();
+    expect(await page.locator('[data-page="PdfPage"]').getAttribute('data-zoom')).toBe('2');
+    await page.screenshot({ path: 'e2e/out/webview-pdf.png' });
+    await backKey(page);
+
+    await msg(frame, { type: 'target', path: 'equipments/detail', id: '7 8&9', functionName: 'cb' });
+    await waitForRoute(page, 'EpEntryPage');
+    expect(await page.locator('.tovik-route:last-child .page-args').textContent()).toContain('"id": "7 8&9"');
+    await backKey(page);
+    await msg(frame, { type: 'target' });
+    await msg(frame, { type: 'goToNewWebView', path: '/#/tickets/detail', pageType: 'tovik', id: 'W1&x=y' });
+    await waitForRoute(page, 'HybridEntryPage');
+    const inner = await topFrame(page);
+    const q = await inner.evaluate(() => (window as any).__h5.query());
+    expect(q).toMatchObject({ a: 'b', backIcon: 'true', id: encodeURIComponent('W1&x=y'), type: 'goToNewWebView', pageType: 'tovik' });
+    expect(q).not.toHaveProperty('x');
+    // app_back closes it with "refresh"
+    await inner.evaluate(() => (window as any).app_back());
+    await expect.poll(() => top(page)).toBe('/homeTovik');
+    await close();
+  });
+
+  it('back keys: web back on the list, onExecContentBack on exec, web back on execres/common; a pushed page closes at its route', async () => {
+    const { page, frame, close } = await ticketTab();
+    await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/exec/1'));
+    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/operate/exec/1'));
+    await page.waitForTimeout(200);
+    await backKey(page);
+    await expect.poll(() => calls(frame)).toEqual([{ fn: 'onExecContentBack', text: '' }]);
+    await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/execres/common/1'));
+    await frame.waitForFunction(() => location.hash.includes('execres/common'));
+    await page.waitForTimeout(200);
+    await backKey(page);
+    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/operate/exec/1'));
+    expect(await calls(frame)).toHaveLength(1);
+
+    // a page opened with backIcon closes on the back key at its first route
+    await msg(frame, { type: 'goToNewWebView', path: '/#/tickets/detail', pageType: 'tovik' });
+    await waitForRoute(page, 'HybridEntryPage');
+    const inner = await topFrame(page);
+    await page.waitForTimeout(300);
+    await backKey(page);
+    await expect.poll(() => top(page)).toBe('/homeTovik');
+    void inner;
+    await close();
+  });
+
+  it('logOut opens the login page over the web page; the log holds no token', async () => {
+    const { page, frame, close } = await ticketTab();
+    const token = (await frame.evaluate(() => (window as any).__h5.query())).token as string;
+    await frame.evaluate(() => console.error('stand-in page error'));
+    await msg(frame, { type: 'logOut' });
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/homeTovik', '/login/loginTovik']);
+    const logs = await page.evaluate(() => (window as any).__tovik.readLogs() as Promise<string>);
+    expect(logs).toContain('webview地址: ');
+    expect(logs).toContain('WebView控制台错误: ConsoleMessage{message: stand-in page error, messageLevel: ERROR}');
+    expect(logs).toContain('call jsBridge:   type:logOut functionName:');
+    expect(logs).not.toContain(token);
+    expect(logs).not.toContain(decodeURIComponent(token));
     await close();
   });
 });

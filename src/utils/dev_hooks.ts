@@ -1,10 +1,13 @@
 import { EnvType, ServerConfig } from '@/config/server_config';
 import { analyticsSdk, umengChannel } from '@/platform/analytics';
+import { installedApps } from '@/platform/can_open_url';
 import { simulateLifecycle } from '@/platform/lifecycle';
 import { locationPrivacy } from '@/platform/location_privacy';
 import { permissions } from '@/platform/permissions';
 import { pushClient } from '@/platform/push_client';
 import { secureStore } from '@/platform/secure_storage';
+import { webViewCache } from '@/platform/web_view_cache';
+import { wifiState } from '@/platform/wifi_state';
 import { navigatorKeyMain } from '@/router/navigator';
 import { crashReporter } from './common/crash_reporter';
 import { getLanguagePackage, getLanguageText, loadLanguage } from './language';
@@ -30,6 +33,9 @@ export function installDevHooks(): void {
     locationPrivacy: locationPrivacy(),
     permissions: permissions(),
     crash: crashReporter,
+    wifi: wifiState(),
+    apps: installedApps,
+    webViewCache: webViewCache(),
     navigator: () => navigatorKeyMain.currentState,
     routeNames: () => navigatorKeyMain.currentState?.routes.map((r) => r.settings.name ?? r.className) ?? [],
     lifecycle: simulateLifecycle,

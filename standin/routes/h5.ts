@@ -52,8 +52,10 @@ export function registerH5(api: Hono): void {
   api.get('/h5/kavora_bridge.js', (c) => c.body(kavoraBridgeSource, 200, { 'content-type': 'text/javascript; charset=utf-8' }));
   api.get('/h5/page_app.js', (c) => c.body(read('page_app.js'), 200, { 'content-type': 'text/javascript; charset=utf-8' }));
   api.get('/h5/third.html', (c) => c.html(read('third.html')));
-  api.get('/h5/report/:pages{[0-9]+}.pdf', (c) => {
-    const n = Math.min(200, Math.max(1, Number(c.req.param('pages'))));
+  api.get('/h5/report/:file', (c) => {
+    const m = /^(\d{1,3})\.pdf$/.exec(c.req.param('file'));
+    if (!m) return c.notFound();
+    const n = Math.min(200, Math.max(1, Number(m[1])));
     return c.body(standinReportPdf(n) as unknown as ArrayBuffer, 200, { 'content-type': 'application/pdf', 'access-control-allow-origin': '*' });
   });
 }

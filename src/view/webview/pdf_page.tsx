@@ -108,7 +108,7 @@ export function PdfPage({ url, title }: PdfPageProps) {
           </span>
         }
       >
-        <span data-testid="pdf-title">{state.title}</span>
+        <span data-testid="pdf-title" style={{ color: '#fff' }}>{state.title}</span>
       </NavBar>
       <div ref={scroller} data-testid="pdf-scroller" style={{ flex: 1, overflow: 'auto', background: '#e9e9e9' }}>
         {failed && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>PDF 加载失败</div>}

@@ -117,6 +117,8 @@
       var q = location.hash.indexOf('?') >= 0 ? location.hash.slice(location.hash.indexOf('?')) : '';
       location.hash = route.replace(/^#/, '') + q;
     } else history.pushState({}, '', b.base + route + location.search);
+    // the platform's pages hide the app's tab bar below their first route
+    if (route !== '#/tickets/list') msg({ type: 'hideBottom' });
     render();
   }
   window.__h5.go = go;
