@@ -40,6 +40,7 @@ const TovikLoginPage = page<object>(() => import('@/view/tovik/login/tovik_login
 const FirstPage = page<object>(() => import('@/view/login/first/first_page'));
 const WorkHomePage = page<{ language: string; area: string }>(() => import('@/view/work_home/work_home_page'));
 const ComponentGallery = page<{ demo?: string; rows?: number }>(() => import('@/view/dev/gallery/component_gallery'));
+const PdfPage = page<{ url?: string | null; title?: string | null }>(() => import('@/view/webview/pdf_page'));
 
 const preloads: Record<string, () => Promise<unknown>> = {
   '/homeTovik': MyNavigatorTovik.preload,
@@ -71,7 +72,10 @@ export function Routes(): RouteEntry[] {
       view: (args) => <WorkHomePage language={String(args?.language ?? '')} area={String(args?.area ?? '')} />,
     },
     ...(ServerConfig.env !== EnvType.prod
-      ? [{ path: '/dev/gallery', view: (args: Args) => <ComponentGallery demo={args?.demo as string | undefined} rows={args?.rows as number | undefined} /> }]
+      ? [
+          { path: '/dev/gallery', view: (args: Args) => <ComponentGallery demo={args?.demo as string | undefined} rows={args?.rows as number | undefined} /> },
+          { path: '/dev/pdf', view: (args: Args) => <PdfPage url={args?.url as string | undefined} title={args?.title as string | undefined} /> },
+        ]
       : []),
   ];
 }

@@ -18,6 +18,7 @@ function PdfSheet({ doc, n, size, scale, root }: { doc: PdfDocumentHandle; n: nu
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
   const [page, setPage] = useState<PdfPageHandle | null>(null);
+  const [rendered, setRendered] = useState(0);
 
   useEffect(() => {
     const el = box.current;
@@ -39,14 +40,20 @@ function PdfSheet({ doc, n, size, scale, root }: { doc: PdfDocumentHandle; n: nu
   useEffect(() => {
     if (!near || !page || !canvas.current) return;
     const task = page.render(canvas.current, scale);
-    task.promise.catch(() => {});
-    return () => task.cancel();
+    task.promise.then(
+      () => setRendered(scale),
+      () => {},
+    );
+    return () => {
+      task.cancel();
+      setRendered(0);
+    };
   }, [near, page, scale]);
 
   const w = (page?.width ?? size.width) * scale;
   const h = (page?.height ?? size.height) * scale;
   return (
-    <div ref={box} className="tovik-pdf-sheet" data-page-number={n} data-drawn={near && page ? 'true' : 'false'} style={{ width: w, height: h, margin: '8px auto', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
+    <div ref={box} className="tovik-pdf-sheet" data-page-number={n} data-drawn={near && page ? 'true' : 'false'} data-rendered={near && rendered === scale ? 'true' : 'false'} style={{ width: w, height: h, margin: '8px auto', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,.2)' }}>
       {near && <canvas ref={canvas} style={{ width: w, height: h, display: 'block' }} />}
     </div>
   );

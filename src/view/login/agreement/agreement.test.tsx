@@ -76,7 +76,7 @@ describe('agreement page', () => {
       await tapId(`agreement-link-${i + 1}`);
       // the document page's code loads on the tap
       await waitFor(() => expect(view.nav.routes.at(-1)!.settings.name).toBe('WebviewPage'));
-      expect((view.nav.routes.at(-1)!.element as { props: { args: unknown } }).props.args).toEqual({ address: urls[url], title, language: 'zh-CN' });
+      expect((view.nav.routes.at(-1)!.element as { props: unknown }).props).toEqual({ url: urls[url], title, language: 'zh-CN' });
       act(() => void view.nav.pop());
     }
   });
