@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { EnvType, ServerConfig } from '@/config/server_config';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { httpClient } from '@/network_tovik/http_client';
 import { prefs } from '@/utils/preferences';
 import { TOVIKWebViewVersionCheck as Check } from './tovik_webview_version_check';
 
@@ -61,6 +62,35 @@ describe('web cache-version check', () => {
     expect(await offline(() => Check.checkClearCatch('China'))).toBe(true);
     expect(prefs().getString('localVersion_China')).toBe('');
     expect(await offline(() => Check.checkClearCatch('China'))).toBe(false);
+  });
+});
+
+describe('a slow version file', () => {
+  it('a reply after 12 seconds: the overlay goes at 10 seconds and the check still answers', async () => {
+    await file({ version_China: '5.0.0' });
+    const client = httpClient();
+    const realGet = client.get.bind(client);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const get = vi.spyOn(client, 'get').mockImplementation(async (...a: Parameters<typeof client.get>) => {
+        const reply = await realGet(...a);
+        await new Promise((r) => setTimeout(r, 12_000));
+        return reply;
+      });
+      const check = Check.checkClearCatch('China');
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(get).toHaveBeenCalled());
+      await new Promise((r) => setImmediate(r));
+      expect(uiRecord.overlayOpen).toBe(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(uiRecord.overlayOpen).toBe(0);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await check).toBe(true);
+      expect(prefs().getString('localVersion_China')).toBe('5.0.0');
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });
 
