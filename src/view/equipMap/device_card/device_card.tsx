@@ -94,10 +94,10 @@ export const DeviceCard = forwardRef<DeviceCardHandle, DeviceCardProps>(function
   }, []);
 
   const openPile = async () => {
-    const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+    const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);
     uMengUtils.umengEvent(user, 'map_point', area, '{}');
     const params = area === 'China' ? null : { continent, pavo: mapUtils.regionOf(continent) };
-    void openEpEntryPage(ctx, { clearCache, language, path: pilePath(equipmentId), params, area, backIcon: true });
+    void openEpEntryPage(ctx, { clearCatch, language, path: pilePath(equipmentId), params, area, backIcon: true });
   };
 
   const openGun = (c: Connector) => {

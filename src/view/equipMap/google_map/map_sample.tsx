@@ -130,9 +130,9 @@ export function MapSample({ language, area }: { language: string; area: string }
   const heldCodes = tileCodes.filter((c) => held[c]);
 
   const openTile = async (code: TileCode) => {
-    const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+    const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);
     uMengUtils.umengEvent(user, 'map_' + code, area, '{}');
-    void openEpEntryPage(ctx, { clearCache, language, path: tiles[code].path, params: tileParams(code, area, continent, user), area, backIcon: true });
+    void openEpEntryPage(ctx, { clearCatch, language, path: tiles[code].path, params: tileParams(code, area, continent, user), area, backIcon: true });
   };
 
   const onContinent = (code: string) => {

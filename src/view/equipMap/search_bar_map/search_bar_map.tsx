@@ -84,7 +84,7 @@ export async function submitSearch(a: SearchArgs): Promise<void> {
     showToast(getLanguageText(a.language, notFound));
     return;
   }
-  const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(a.area);
+  const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(a.area);
   uMengUtils.umengEvent(a.user, 'map_search', a.area, '{}');
   const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
   if (!first) {
@@ -94,7 +94,7 @@ export async function submitSearch(a: SearchArgs): Promise<void> {
   const chargerId = typeof first.chargepointId === 'string' && first.chargepointId !== '' ? first.chargepointId : text;
   const path = a.searchKey === 'stubId' ? gunPath(text) : pilePath(chargerId);
   const pageParams = a.area === 'China' ? null : { continent: a.continent, pavo: mapUtils.regionOf(a.continent) };
-  await openEpEntryPage(a.ctx, { clearCache, language: a.language, path, params: pageParams, area: a.area, backIcon: true });
+  await openEpEntryPage(a.ctx, { clearCatch, language: a.language, path, params: pageParams, area: a.area, backIcon: true });
   a.afterPage();
 }
 

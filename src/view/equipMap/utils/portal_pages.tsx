@@ -18,7 +18,7 @@ export const pilePath = (chargerId: string) => 'equipment/charger/pile/' + pathS
 export const gunPath = (stubId: string) => 'equipment/charger/gun/' + pathSegment(stubId) + '/gunInfo';
 
 export interface PortalOpen {
-  clearCache: boolean;
+  clearCatch: boolean;
   language: string;
   path: string;
   params: Record<string, unknown> | null;
@@ -29,7 +29,7 @@ export interface PortalOpen {
 /** Pushes the equipment-portal page; the route carries what it was opened with. */
 export function openEpEntryPage(ctx: BuildContext, o: PortalOpen): Promise<unknown> {
   return ctx.navigator.push(
-    <EpEntryPage clearCache={o.clearCache} language={o.language} path={o.path} params={o.params ?? (null as unknown as Record<string, unknown>)} area={o.area} backIcon={o.backIcon} showBar={() => {}} hideBar={() => {}} />,
+    <EpEntryPage clearCatch={o.clearCatch} language={o.language} path={o.path} params={o.params ?? (null as unknown as Record<string, unknown>)} area={o.area} backIcon={o.backIcon} onShowBottom={() => {}} onHideBottom={() => {}} />,
     { className: 'EpEntryPage', arguments: { ...o } },
   );
 }
@@ -37,6 +37,6 @@ export function openEpEntryPage(ctx: BuildContext, o: PortalOpen): Promise<unkno
 /** Opens a portal page after the web-cache check of the area ("China" when none). */
 export async function goToTargetPage(ctx: BuildContext, language: string, area: string | null | undefined, path: string, params: Record<string, unknown> | null): Promise<unknown> {
   const a = area ?? 'China';
-  const clearCache = await TOVIKWebViewVersionCheck.checkClearCatch(a);
-  return openEpEntryPage(ctx, { clearCache, language, path, params, area: a, backIcon: true });
+  const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(a);
+  return openEpEntryPage(ctx, { clearCatch, language, path, params, area: a, backIcon: true });
 }
