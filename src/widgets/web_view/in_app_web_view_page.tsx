@@ -134,6 +134,9 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
       name={kavoraFrameName(location.origin, initial.id)}
       src={initial.url}
       allow="geolocation; camera"
+      // the page keeps its own origin, scripts, forms, dialogs and windows; it cannot navigate
+      // the app itself, and downloads it asks for are ignored (pages download through the bridge)
+      sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox"
       onLoad={() => {
         const c = ctrlRef.current;
         if (c && !c.disposed) propsRef.current.onLoadStop?.(c);
