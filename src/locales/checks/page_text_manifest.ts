@@ -1,0 +1,56 @@
+// Where the app's code hands texts to the lookup other than by a literal getText call.
+import type { CallEntry, ConstEntry } from './page_texts';
+
+export const manifestCallEntries: readonly CallEntry[] = [
+  { name: 'content', args: [0], file: 'view/tovik/mine/account_safe/del_account_page.tsx' },
+  { name: 'subContent', args: [0], file: 'view/tovik/mine/account_safe/del_account_page.tsx' },
+  { name: 'link', args: [0], file: 'view/login/agreement/agreement_inner.tsx' },
+  { name: 'getPermissionDetail', args: [1, 2] },
+  { name: 'confirmThen', args: [2, 3] },
+  { name: 'showConfirmAlert', args: [3, 4] },
+  { name: 'showWidgetAlert', args: [4] },
+  { name: 'line', args: [0], file: 'view/tovik/home/home_page_utils.tsx' },
+  { name: 'line', args: [0], file: 'widgets/push_alert/push_alert.tsx' },
+  { name: 'item', args: [0], file: 'view/tovik/home/tab_navigtor.tsx' },
+];
+
+export const manifestConstEntries: readonly ConstEntry[] = [
+  { file: 'view/tovik/home/home_page_utils.tsx', name: 'kinds' },
+  { file: 'view/other/tool/energy/widget/energy_info_swiper.tsx', name: 'STEP_TITLES' },
+  { file: 'view/login/agreement/agreement_inner.tsx', name: 'agreementTopics' },
+  { file: 'view/equipMap/google_map/map_sample.tsx', name: 'tiles', prop: 'label' },
+  { file: 'view/equipMap/device_card/device_card.tsx', name: 'connectorLook', prop: 'text' },
+  { file: 'view/equipMap/search_bar_map/search_bar_map.tsx', name: 'searchTypes', element: 1 },
+  { file: 'view/equipMap/search_bar_map/search_bar_map.tsx', name: 'notFound' },
+  { file: 'view/equipMap/utils/map_utils.tsx', name: 'warrantyMap' },
+  { file: 'view/other/tool/blueTooth_sdk/utils/bluetooth_utils.tsx', name: 'LINK_FAILED' },
+  { file: 'widgets/permission/permission_message.tsx', name: 'cameraPhotoRefused' },
+  { file: 'view/tovik/login/tovik_login_page.tsx', name: 'areaNames' },
+];
+
+/** Texts the pages look up that no table holds; each is shown as written in every language. */
+export const notHeld: readonly { text: string; reason: string }[] = [
+  { text: '', reason: 'the option sheet without a title looks up the empty text' },
+  { text: 'SN', reason: 'a code shown as it is: the energy binding field and the map search type' },
+  { text: '确定要删除文件', reason: 'the file-upload delete question: the tables hold it only with a "?"' },
+  { text: '设备查询失败，请重试', reason: 'the map search failure with a full-width comma; the map table has the half-width one, which no page asks for' },
+  { text: '非当前登录公司工单，请切换公司后查看工单', reason: 'push routing message of the frame; no table holds it' },
+  { text: 'velk工单业务已关闭', reason: 'push routing message of the frame; no table holds it' },
+  { text: '当前工单已被其他人接收', reason: 'notification routing message; no table holds it' },
+  { text: '请打开app蓝牙权限', reason: 'wallbox link permission toast; no table holds it' },
+  { text: 'Wifi 列表获取失败', reason: 'wallbox Wi-Fi list failure; no table holds it' },
+  { text: '刷脸认证', reason: 'device-binding face check; no table holds it' },
+  { text: '历史', reason: 'scanner history button; no table holds it' },
+  { text: '扫码历史', reason: 'scanner history title; no table holds it' },
+  { text: '日期', reason: 'date field hint of the form kit; no table holds it' },
+  { text: '无法打开相机', reason: 'our own text for a camera that cannot start; no table holds it' },
+  { text: '去设置', reason: 'our own button of the permission-refused alert; no table holds it' },
+  { text: '修改截止日期', reason: 'component gallery (development builds only)' },
+  { text: '证书', reason: 'component gallery (development builds only)' },
+];
+
+/** Texts that a table still to be written holds (name of the table in the merge). */
+export const heldLater: readonly { text: string; table: string }[] = [
+  { text: '自动检测', table: 'energyNew' },
+  { text: '此功能目前为意大利测试专用，其他国家后续上线。是否开始意大利测试？', table: 'energyNew' },
+];
