@@ -16,7 +16,9 @@ import { renderApp } from '@/widgets/test_support/render_app';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { EnergyEMSDeviceEnum as E } from '../utils/energy_utils';
 import { getOperation } from '../widget/energy_info_swiper';
-import { bindCountry } from './bind_energy_to_company';
+import { GuideDetail, messageListKey } from '../../blueTooth_sdk/tips/guide/guide_detail';
+import { defaultGuide } from '../../blueTooth_sdk/tips/guide/utils';
+import { BindEnergyToCompany, bindCountry } from './bind_energy_to_company';
 import { CheckSNPage } from './check_code_page';
 import { configListInit, EnergyConfigList } from './energy_config_list';
 import { EquipmentChose } from './EquipmentChoseList';
@@ -255,5 +257,54 @@ describe('binding', () => {
     ['', 'SG000000'],
   ])('"map_bu" %s sends %s', (bu, country) => {
     expect(bindCountry(bu)).toBe(country);
+  });
+});
+
+describe('the binding page', () => {
+  it('without a serial: disabled until typed; the scan guide closes on a tap elsewhere, and its button opens the scanner', async () => {
+    const view = renderApp(<BindEnergyToCompany language="zh-CN" />);
+    const button = () => screen.getByTestId('page-button');
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    await act(async () => void fireEvent.change(screen.getByTestId('bind-sn-input'), { target: { value: ' SN 1' } }));
+    expect(button().getAttribute('aria-disabled')).toBe('false');
+    await tapId('bind-scan');
+    await tapId('bind-scan-alert');
+    expect(view.names()).toEqual(['/']);
+    await tapId('bind-scan');
+    await tapId('bind-go-scan');
+    expect(view.names()).toEqual(['/', 'QRViewExample']);
+  });
+
+  it('with a serial: fixed text, no field, the button enabled at once', () => {
+    renderApp(<BindEnergyToCompany language="zh-CN" sn={SN} />);
+    expect(screen.getByTestId('bind-sn-fixed').textContent).toBe(SN);
+    expect(screen.queryByTestId('bind-sn-input')).toBeNull();
+    expect(screen.getByTestId('page-button').getAttribute('aria-disabled')).toBe('false');
+  });
+});
+
+describe('the guide pages', () => {
+  const guide = defaultGuide().data;
+  it.each([
+    ['zh-CN', 'messages'],
+    ['de-DE', 'messages'],
+    ['es-ES', 'messagesEN'],
+    ['en', 'messagesEN'],
+    ['th-TH', 'messagesTH'],
+  ])('%s reads %s', (tag, key) => {
+    expect(messageListKey(tag)).toBe(key);
+  });
+
+  it('the first message offers "跳过", "下一步" and the hint; the last only "开始配对"; system back is refused', async () => {
+    const view = renderApp();
+    act(() => void view.nav.push(<GuideDetail sn="1C1234X" language="en-US" guide={guide} entry={guide.list[0]} index={0} themeName="tessaro" />, { name: 'GuideDetail' }));
+    expect(screen.getByTestId('guide-title').textContent).toBe('Pre-Bluetooth Pairing');
+    expect(screen.getByText('当您准备好，点击下一步')).toBeTruthy();
+    expect(screen.getByTestId('guide-skip')).toBeTruthy();
+    await tapId('guide-next');
+    expect(screen.getAllByTestId('guide-title').at(-1)!.textContent).toBe('Power-on the Inverter');
+    expect(screen.getAllByTestId('guide-start')).toHaveLength(1);
+    expect(view.nav.handleBack()).toBe('blocked');
+    expect(view.names()).toEqual(['/', 'GuideDetail', 'GuideDetail']);
   });
 });
