@@ -32,6 +32,9 @@ function hostedRowSettings(): Plugin {
   };
 }
 
+// The language a fresh install records from the device's language (as the root does).
+const deviceTags = { zh: 'zh-CN', en: 'en-US', th: 'th-TH', ja: 'ja-JP', es: 'es-ES', fr: 'fr-FR', it: 'it-IT', de: 'de-DE', pt: 'pt-PT', tr: 'tr-TR' };
+
 // The pages a start can open, by the route the start decides, and the text tables by language.
 const startPages: Record<string, string> = {
   agreement: 'src/view/login/agreement/agreement_inner.tsx',
@@ -72,8 +75,8 @@ function startRoutePreload(): Plugin {
         }
         const script = `(function(){try{var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
           `var t=g('pageType');var r=g('agreeAgreementInner')!=='agree'?'agreement':g('user')?'home':(t==='first'||t==='login'||t==='bluetooth sdk')?'login':'home';` +
-          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)};` +
-          `(p[r]||[]).concat(l[g('languageCode')||'zh-CN']||[]).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
+          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},d=${JSON.stringify(deviceTags)};` +
+          `(p[r]||[]).concat(l[g('languageCode')||d[(navigator.language||'').split(/[-_]/)[0].toLowerCase()]||'en-US']||[]).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
         return html.replace('</title>', '</title>\n    <script>' + script + '</script>');
       },
     },

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
-import { MyApp } from '@/my_app';
+import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
 import { preloadRoute } from '@/router/routes';
@@ -52,8 +52,11 @@ async function main() {
   const init = new MainInitUtils();
   await init.initializeApp();
   const route = init.determineRoute();
-  // the first page's code and the stored language's table load side by side
-  const texts = Promise.all([preloadRoute(route), loadLanguage(getLanguage() ?? 'zh-CN')]);
+  // the device's language is recorded when none is stored yet (as the root does), so the
+  // table loaded here is the one the first page reads
+  resolveLocale(navigator.language);
+  // the first page's code and that language's table load side by side
+  const texts = Promise.all([preloadRoute(route), loadLanguage(getLanguage() ?? navigator.language)]);
   treeRunner.runWithProvider = (r) =>
     render(
       <UserProviderScope provider={new TovikUserProvider()}>
@@ -67,7 +70,13 @@ async function main() {
   runAppWithConfig(route, started);
   init.configureAndroidStatusBar();
   init.addLifecycleObserver();
-  installDevHooks();
+  // what the first page does not need waits until it is painted
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      init.startBackground();
+      installDevHooks();
+    }, 0),
+  );
 }
 
 void main();

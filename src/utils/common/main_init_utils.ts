@@ -29,15 +29,25 @@ export class MainInitUtils {
    * meanwhile are written once the folder stands.
    */
   async initializeApp(): Promise<void> {
-    const logger = AppLogger.init().catch((e) => console.log('AppLogger init failed', e));
-    const download = downloader()
-      .initialize({ debug: true })
+    // the log folder and the downloader are made once the first page is painted (or after a
+    // second at the latest); lines logged before are written when the folder stands
+    const go = new Promise<void>((resolve) => {
+      this.startBackground = resolve;
+      setTimeout(resolve, 1000);
+    });
+    const logger = go.then(() => AppLogger.init()).catch((e) => console.log('AppLogger init failed', e));
+    AppLogger.holdWritesUntil(logger);
+    const download = go
+      .then(() => downloader().initialize({ debug: true }))
       .catch((e) => console.log('downloader init failed', e));
     await prefs().init();
     // no urging dialog is open at start: a flag left "true" by a killed app would block them all
     void prefs().setString(PrefKeys.rushModel, 'false');
     this.background = Promise.all([logger, download]).then(() => {});
   }
+
+  /** Lets the work that waits for the first page begin (start-up calls it after the first frame). */
+  startBackground: () => void = () => {};
 
   /** The start-up work that runs beside the first page (tests wait for it). */
   background: Promise<void> = Promise.resolve();

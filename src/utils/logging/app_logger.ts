@@ -131,8 +131,17 @@ export class AppLogger {
   /** Lines logged while the folder is being made are written once it stands. */
   static init(): Promise<void> {
     const ready = AppLogger.makeFolder();
-    AppLogger.pending = AppLogger.pending.then(() => ready.catch(() => {}));
+    AppLogger.holdWritesUntil(ready);
     return ready;
+  }
+
+  /** Lines logged from now on wait for this (the folder made later in start-up). */
+  static holdWritesUntil(p: Promise<unknown>): void {
+    const done = p.then(
+      () => {},
+      () => {},
+    );
+    AppLogger.pending = AppLogger.pending.then(() => done);
   }
 
   private static async makeFolder(): Promise<void> {
