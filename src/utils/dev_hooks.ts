@@ -44,6 +44,13 @@ export function installDevHooks(): void {
       await loadLanguage(tag);
       return getLanguageText(tag, key);
     },
+    // time of a language's first lookup, which builds its tables, merge and root (chunk loaded first)
+    firstLookupMs: async (tag: string) => {
+      await loadLanguage(tag);
+      const t0 = performance.now();
+      getLanguageText(tag, '确定');
+      return performance.now() - t0;
+    },
     dictionarySize: async (tag: string) => {
       await loadLanguage(tag);
       return getLanguagePackage(tag).size;
