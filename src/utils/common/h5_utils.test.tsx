@@ -11,6 +11,9 @@ import type { InAppWebViewController } from '@/widgets/web_view/web_view_control
 import { H5PageUtils, mapCandidates } from './h5_utils';
 import * as regionUtils from './../region_utils';
 
+// the test-charge page itself is tested with its own road
+vi.mock('@/view/tovik/chargingOrder/startChargingOrderPage', () => ({ StartChargingOrderPage: () => <div data-page="StartChargingOrderPage" /> }));
+
 beforeEach(async () => {
   const store = new PreferenceStore(new MemoryPreferenceBackend());
   await store.init();
@@ -43,7 +46,7 @@ describe('test charge on a scanned charger', () => {
     act(() => void nav.push(<div>scanner</div>, { name: 'scanner' }));
     act(() => void new H5PageUtils().goDebugCharge(ctx, (k) => k, 'zh-CN', area, 5, code, 'WO1'));
     await vi.waitFor(() => expect(names()).toEqual(['/', 'StartChargingOrderPage']));
-    expect((nav.routes[1].element as { props: Record<string, unknown> }).props).toMatchObject({ chargerId: code, workOrderCode: 'WO1', workOrderId: 5, country });
+    expect((nav.routes[1].element as { props: Record<string, unknown> }).props).toMatchObject({ stubId: code, workOrderCode: 'WO1', workOrderId: 5, country });
   });
 
   it('a code matching no target (or no work order) shows the refusal toast', async () => {

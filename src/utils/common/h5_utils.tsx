@@ -284,8 +284,8 @@ export class H5PageUtils {
       showToast(getText('当前设备id不在工单内，无法基于该工单试充'));
       return;
     }
-    const { StartChargingOrderPage } = await import('@/view/tovik/chargingOrder/start_charging_order_page');
-    await ctx.navigator.push(<StartChargingOrderPage chargerId={code} language={language} workOrderCode={workOrderCode} workOrderId={id} workOrder={workOrder} country={country} />, {
+    const { StartChargingOrderPage } = await import('@/view/tovik/chargingOrder/startChargingOrderPage');
+    await ctx.navigator.push(<StartChargingOrderPage stubId={code} language={language} workOrderCode={workOrderCode} workOrderId={id} ticket={workOrder} country={country} />, {
       name: 'StartChargingOrderPage',
     });
   }
