@@ -116,8 +116,13 @@ if (existsSync(benchDir)) {
   for (const f of readdirSync(benchDir).sort()) {
     const full = resolve(benchDir, f);
     if (f.endsWith('.mjs')) {
-      const mod = await import(full);
-      await mod.default({ openPage, base, browser });
+      // one failing benchmark does not hide the figures of the others
+      try {
+        const mod = await import(full);
+        await mod.default({ openPage, base, browser });
+      } catch (e) {
+        console.log(`${f}: failed: ${e?.message ?? e}`);
+      }
     } else if (f.endsWith('.ts')) {
       spawnSync('npx', ['tsx', full], { stdio: 'inherit', cwd: root });
     }
