@@ -23,6 +23,7 @@ async function panRun(ctx, count) {
   // the own position, its query and the markers
   await page.waitForFunction((n) => document.querySelectorAll('[data-marker]').length >= n, Math.min(count, 1), { timeout: 30000 });
   await page.waitForFunction((n) => document.querySelectorAll('[data-marker]').length >= n, count, { timeout: 30000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="map-view"]')?.getAttribute('data-camera') === '35.681200,139.767100,15', null, { timeout: 30000 });
   await page.waitForTimeout(1500);
   await closeOverlays(page);
   await page.evaluate(() => {
@@ -30,28 +31,41 @@ async function panRun(ctx, count) {
     new window.PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
+    // and the longest frame, for a figure below the 50 ms that long tasks start at
+    window.__longestFrame = 0;
+    let last = performance.now();
+    const frame = (now) => {
+      window.__longestFrame = Math.max(window.__longestFrame, now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
-  const queriesBefore = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.includes('/equipment/map/query')).length);
-  // a steady drag across the stations: 5 s, 250 steps
+  const mapQueries = async () => (await (await fetch(`${ctx.base}/standin/__requests`)).json()).filter((r) => r.path.endsWith('/equipment/map/query')).length;
+  const queriesBefore = await mapQueries();
+  // a steady one-finger drag across the stations: 5 s, 250 steps
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const steps = 250;
-  await page.mouse.move(300, 560);
-  await page.mouse.down();
+  await touch('touchStart', 300, 520);
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(300 - (i * 240) / steps, 560 - (i * 300) / steps);
+    await touch('touchMove', 300 - (i * 240) / steps, 520 - (i * 260) / steps);
     await page.waitForTimeout(20);
   }
-  await page.mouse.up();
+  await touch('touchEnd', 60, 260);
   // the reply and the marker update one second after it
   await page.waitForTimeout(3000);
-  const result = await page.evaluate((before) => {
+  const result = await page.evaluate(() => {
+    window.__stopFrames = true;
     const tasks = window.__longTasks;
     return {
+      frame: Math.round(window.__longestFrame),
       longest: tasks.length ? Math.round(Math.max(...tasks)) : 0,
       over50: tasks.filter((d) => d > 50).length,
-      queries: performance.getEntriesByType('resource').filter((r) => r.name.includes('/equipment/map/query')).length - before,
       markers: document.querySelectorAll('[data-marker]').length,
     };
-  }, queriesBefore);
+  });
+  result.queries = (await mapQueries()) - queriesBefore;
   await context.close();
   return result;
 }
@@ -60,7 +74,7 @@ export default async function (ctx) {
   const floor = await panRun(ctx, 0);
   const run = await panRun(ctx, 2000);
   console.log(
-    `map pan over 2000 stations at zoom 15 (5 s, ${run.queries} query): longest task ${run.longest} ms, ${run.over50} over 50 ms, ${run.markers} markers after the update` +
-      ` (floor, empty map: longest task ${floor.longest} ms, ${floor.over50} over 50 ms; goal: none over 50 ms)`,
+    `map pan over 2000 stations at zoom 15 (5 s, ${run.queries} queries and their marker updates): ${run.over50} tasks over 50 ms (longest ${run.longest} ms), longest frame ${run.frame} ms, ${run.markers} markers after` +
+      ` (floor, the same pan over an empty map: ${floor.over50} tasks over 50 ms, longest frame ${floor.frame} ms; goal: no task over 50 ms)`,
   );
 }

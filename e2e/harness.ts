@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startStandin } from '../standin/main';
 import type { StandinState } from '../standin/state';
 // @ts-expect-error plain ES module without types
@@ -23,7 +24,7 @@ export interface OpenOptions {
   path?: string;
 }
 
-const distDir = resolve(__dirname, '..', 'dist');
+const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export function browserArgs(): string[] {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

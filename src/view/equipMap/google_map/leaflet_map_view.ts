@@ -5,6 +5,31 @@ import type { MapCamera, MarkerSpec } from '../utils/map_rules';
 import type { MapView, MapViewOptions } from './map_view';
 import './map_view.css';
 
+/**
+ * A marker placed by left and top: Leaflet's 3D translation makes every marker
+ * a compositing layer of its own, which thousands of markers cannot afford.
+ * All markers stand at z-index 0; the later one lies on top.
+ */
+const FlatMarker = L.Marker.extend({
+  _setPos(this: L.Marker & { _icon?: HTMLElement }, pos: L.Point) {
+    const el = this._icon;
+    if (el) {
+      el.style.left = pos.x + 'px';
+      el.style.top = pos.y + 'px';
+      (el as HTMLElement & { _leaflet_pos?: L.Point })._leaflet_pos = pos;
+    }
+  },
+}) as unknown as new (latlng: L.LatLngExpression, options?: L.MarkerOptions) => L.Marker;
+
+/**
+ * Leaflet's stylesheet restyles every ".leaflet-interactive" element under the
+ * map when a drag starts and ends; thousands of markers made each of those a
+ * long frame. Our marker class carries the same pointer behaviour instead.
+ */
+function untouchedByDrags(marker: L.Marker): void {
+  marker.getElement()?.classList.remove('leaflet-interactive');
+}
+
 interface Shown {
   marker: L.Marker;
   iconId: string;
@@ -33,6 +58,8 @@ export class LeafletMapView implements MapView {
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: true,
+      // tiles appear at once: a fade restyles the tile pane every frame
+      fadeAnimation: false,
     });
     L.control.zoom({ position: 'topright' }).addTo(this.map);
     if (opts.tileUrl) L.tileLayer(opts.tileUrl, { minZoom: opts.minZoom, maxZoom: opts.maxZoom, tileSize: 256 }).addTo(this.map);
@@ -89,15 +116,17 @@ export class LeafletMapView implements MapView {
     if (s) {
       s.marker.setIcon(this.icon(spec.icon));
       s.iconId = spec.icon.id;
+      untouchedByDrags(s.marker);
       return;
     }
-    const marker = L.marker([spec.lat, spec.lon], { icon: this.icon(spec.icon), keyboard: false, riseOnHover: false });
+    const marker = new FlatMarker([spec.lat, spec.lon], { icon: this.icon(spec.icon), keyboard: false, riseOnHover: false });
     marker.on('click', () => {
       const current = this.specs.get(id);
       if (current) this.opts.onMarkerTap(current);
     });
     marker.addTo(this.layer);
     marker.getElement()?.setAttribute('data-marker', id);
+    untouchedByDrags(marker);
     this.shown.set(id, { marker, iconId: spec.icon.id });
   }
 

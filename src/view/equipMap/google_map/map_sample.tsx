@@ -102,8 +102,7 @@ export function MapSample({ language, area }: { language: string; area: string }
     const timers: ReturnType<typeof setTimeout>[] = [];
     const raf = requestAnimationFrame(() => {
       const t = setTimeout(() => {
-        ctl.makeNumberIcons();
-        ctl.getCurrentPosition();
+        void ctl.makeNumberIcons().then(() => ctl.getCurrentPosition());
       }, 2000);
       timers.push(t);
     });

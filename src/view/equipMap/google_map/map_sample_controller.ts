@@ -16,7 +16,8 @@ import {
   type MarkerSpec,
   type StatusIconName,
 } from '../utils/map_rules';
-import { assetMarkerIcon, mapUtils, type MarkerIcon } from '../utils/map_utils';
+import { assetImage } from '@/widgets/assets/images';
+import { assetMarkerIcon, mapUtils, markerSize, rasterize, type MarkerIcon } from '../utils/map_utils';
 import type { MapView } from './map_view';
 
 export interface MapSampleDeps {
@@ -50,16 +51,9 @@ export const continentCentres: Readonly<Record<string, { lat: number; lon: numbe
 };
 
 async function loadAssetIcon(name: StatusIconName): Promise<MarkerIcon> {
-  const icon = assetMarkerIcon(name, statusIconAssets[name]);
-  if (typeof Image !== 'undefined') {
-    const img = new Image();
-    const src = /src="([^"]*)"/.exec(icon.html)?.[1]?.replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)));
-    if (src && typeof img.decode === 'function') {
-      img.src = src;
-      await img.decode().catch(() => {});
-    }
-  }
-  return icon;
+  // a bitmap draws far faster than a vector picture when thousands of markers show
+  const png = await rasterize(assetImage(statusIconAssets[name]), markerSize.width, markerSize.height);
+  return assetMarkerIcon(name, statusIconAssets[name], png);
 }
 
 /**
@@ -136,7 +130,8 @@ export class MapSampleController {
   }
 
   /** The 100 number icons. */
-  makeNumberIcons(): void {
+  async makeNumberIcons(): Promise<void> {
+    await mapUtils.prepareNumIcons();
     this.numberIcons = mapUtils.getNumIcons();
     this.repaint();
   }

@@ -22,16 +22,35 @@ export const markerSize = { width: 32, height: 44 } as const;
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** An asset picture as a marker icon at the marker size. */
-export function assetMarkerIcon(id: string, asset: string): MarkerIcon {
+/** An asset picture as a marker icon at the marker size (drawn from `src` when given). */
+export function assetMarkerIcon(id: string, asset: string, src?: string | null): MarkerIcon {
   const { width, height } = markerSize;
-  return { id, width, height, html: `<img src="${escapeHtml(assetImage(asset))}" width="${width}" height="${height}" alt="" draggable="false">` };
+  return { id, width, height, html: `<img src="${escapeHtml(src ?? assetImage(asset))}" width="${width}" height="${height}" alt="" draggable="false">` };
+}
+
+/** A picture drawn into a PNG at a pixel ratio; null where it cannot be drawn (no canvas, a failed load). */
+export async function rasterize(url: string, width: number, height: number, ratio = 3): Promise<string | null> {
+  try {
+    if (typeof document === 'undefined' || typeof Image === 'undefined') return null;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = width * ratio;
+    canvas.height = height * ratio;
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    g.drawImage(img, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return null;
+  }
 }
 
 /** The number marker: the count over the number drawing, 12 pt semi-bold, 8 below its top. */
-function numberIcon(label: string): MarkerIcon {
+function numberIcon(label: string, background: string): MarkerIcon {
   const { width, height } = markerSize;
-  const bg = escapeHtml(assetImage('images/gun_num.png'));
+  const bg = escapeHtml(background);
   return {
     id: 'num_' + label,
     width,
@@ -56,10 +75,21 @@ export class MapUtils {
   readonly continentLabels = tableOf((b) => b.label);
 
   private numIcons: MarkerIcon[] | null = null;
+  private numBackground: string | null = null;
 
-  /** The 100 number icons: entry i shows i + 1, the last "99+". Drawn once for the run. */
+  /** Draws the number picture into a bitmap once, for the number icons made after it. */
+  async prepareNumIcons(): Promise<void> {
+    if (this.numBackground) return;
+    this.numBackground = await rasterize(assetImage('images/gun_num.png'), markerSize.width, markerSize.height);
+    if (this.numBackground) this.numIcons = null;
+  }
+
+  /** The 100 number icons: entry i shows i + 1, the last "99+". Made once for the run. */
   getNumIcons(): MarkerIcon[] {
-    if (!this.numIcons) this.numIcons = Array.from({ length: 100 }, (_, i) => numberIcon(i === 99 ? '99+' : String(i + 1)));
+    if (!this.numIcons) {
+      const bg = this.numBackground ?? assetImage('images/gun_num.png');
+      this.numIcons = Array.from({ length: 100 }, (_, i) => numberIcon(i === 99 ? '99+' : String(i + 1), bg));
+    }
     return this.numIcons;
   }
 
