@@ -1,29 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mapKit } from '../map_test_support';
 import { mapChargers } from '@standin/map_seed';
-import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
-import { until, type Harness } from '@/network_tovik/testing/standin_harness';
-import { mount, quiesce, settle, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
+import { until } from '@/network_tovik/testing/standin_harness';
+import { mount, settle, tap } from '@/view/tovik/login/login_test_support';
 import { DeviceCardList } from '../device_list/device_card_list';
 import { gunPath, pathSegment, pilePath } from '../utils/portal_pages';
 import { DeviceCard, type DeviceCardHandle, type DeviceCardProps } from './device_card';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-let analytics: RecordingAnalyticsSdk;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await quiesce(h);
-  await h.reset();
-  await h.signIn('engineer');
-  analytics = new RecordingAnalyticsSdk();
-  setAnalyticsForTest(null, analytics);
-});
+const kit = mapKit();
 
 const seeded = mapChargers();
 const card = (p: Partial<DeviceCardProps> = {}, ref?: React.Ref<DeviceCardHandle>) =>
@@ -59,12 +47,12 @@ describe('device card', () => {
     await tap(screen.getByTestId('device-card-header'));
     await until(() => nav.top?.className === 'EpEntryPage', 3000);
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/pile/CP-TYO-S501/base', params: null, area: 'China', language: 'zh-CN', backIcon: true });
-    expect(analytics.events.map((e) => e.id)).toEqual(['map_point']);
+    expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
     act(() => void nav.pop());
     await tap(screen.getAllByTestId('connector')[0]);
     await until(() => nav.top?.className === 'EpEntryPage', 3000);
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/gun/CP-TYO-S501-01/gunInfo', params: { continent: '4', pavo: 'AsiaPacific' }, area: 'China' });
-    expect(analytics.events.map((e) => e.id)).toEqual(['map_point']);
+    expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
   });
 
   it('outside China the pile page gets continent and pavo', async () => {
@@ -76,7 +64,7 @@ describe('device card', () => {
 
   it('a reply for a charger the card no longer shows is dropped', async () => {
     const ref = createRef<DeviceCardHandle>();
-    await h.control('/__next', { mode: 'slow', ms: 400, path: '/equipment/map/details' });
+    await kit.h.control('/__next', { mode: 'slow', ms: 400, path: '/equipment/map/details' });
     card({ equipmentId: 'CP-TYO-S501' }, ref);
     await settle(50);
     await act(() => ref.current!.getTargetInfo('CP-TYO-S101'));

@@ -1,42 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { User } from '@/model/user';
-import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
+import { describe, expect, it, vi } from 'vitest';
+import { mapKit } from '../map_test_support';
 import { UserProviderScope } from '@/provider/tovik_user_provider';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
 import { prefs } from '@/utils/preferences';
-import { mount, quiesce, settle, startLoginKit, tap, tapId } from '@/view/tovik/login/login_test_support';
+import { mount, settle, tap, tapId } from '@/view/tovik/login/login_test_support';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
 import { MapSearchBar, type MapSearchBarProps } from './search_bar_map';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 vi.mock('@/widgets/permission/permission_message', async (orig) => ({ ...(await orig<object>()), getPermissionForAndroidCameraPhoto: async () => true }));
 
-let h: Harness;
-let analytics: RecordingAnalyticsSdk;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await quiesce(h);
-  await h.reset();
-  await h.signIn('engineer');
-  h.provider.setInfo(User.fromJson({ accountId: 'A-0001', account: 'engineer', name: '王工', companyId: 'C1001' }));
-  analytics = new RecordingAnalyticsSdk();
-  setAnalyticsForTest(null, analytics);
-  h.state.requests.length = 0;
-});
+const kit = mapKit();
 
 const bar = (p: Partial<MapSearchBarProps> = {}) =>
   mount(
-    <UserProviderScope provider={h.provider}>
+    <UserProviderScope provider={kit.h.provider}>
       <MapSearchBar language="zh-CN" continent="2" area="other" onChange={() => {}} {...p} />
     </UserProviderScope>,
   );
-const searches = () => adminCalls(h.state).filter((c) => c.path === '/stub/list');
+const searches = () => adminCalls(kit.h.state).filter((c) => c.path === '/stub/list');
 const field = () => screen.getByTestId('map-search-input') as HTMLInputElement;
 async function search(text: string, type?: string) {
   if (type) {
@@ -61,7 +46,7 @@ describe('map search', () => {
     const key = { undefined: 'stubId', SN: 'serialNo', 设备: 'chargepointId' }[String(type)]!;
     expect(searches().at(-1)!.body).toEqual({ depotFlag: 1, page: 1, size: 1, [key]: text.trim(), country });
     expect(nav.top!.settings.arguments).toMatchObject({ path, params: { continent, pavo: { '1': 'Europe', '2': 'AsiaPacific', '5': 'TheAmericas', '7': 'AsiaPacific' }[continent] }, backIcon: true });
-    expect(analytics.events.map((e) => e.id)).toEqual(['map_search']);
+    expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_search']);
     // back from the portal page empties the field
     act(() => void nav.pop());
     await until(() => field().value === '');
@@ -71,7 +56,7 @@ describe('map search', () => {
     const { nav } = bar();
     await search('NOPE-1');
     await until(() => uiRecord.toasts.includes('设备查询失败，请重试'), 3000);
-    expect(analytics.events.map((e) => e.id)).toEqual(['map_search']);
+    expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_search']);
     expect(nav.top?.className).not.toBe('EpEntryPage');
     await search('   ');
     await settle(100);
