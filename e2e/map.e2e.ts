@@ -22,7 +22,8 @@ const mapQueries = () => app.state.requests.filter((r) => r.path.endsWith('/equi
 const opened = (page: Page) =>
   page.evaluate(() => {
     const top = (window as any).__tovik.navigator().top;
-    return { name: top.className as string, args: top.settings.arguments as Record<string, any> };
+    // what the page was opened with: its arguments
+    return { name: (top.settings.name ?? top.className) as string, args: top.element.props as Record<string, any> };
   });
 const back = (page: Page) => page.evaluate(() => (window as any).__tovik.navigator().pop());
 const events = (page: Page) => page.evaluate(() => (window as any).__tovik.analytics.events.map((e: { id: string }) => e.id) as string[]);

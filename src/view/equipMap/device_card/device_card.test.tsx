@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mapKit } from '../map_test_support';
 import { mapChargers } from '@standin/map_seed';
 import { until } from '@/network_tovik/testing/standin_harness';
+import type { NavigatorState } from '@/router/navigator';
 import { mount, settle, tap } from '@/view/tovik/login/login_test_support';
 import { DeviceCardList } from '../device_list/device_card_list';
 import { gunPath, pathSegment, pilePath } from '../utils/portal_pages';
@@ -17,7 +18,9 @@ const seeded = mapChargers();
 const card = (p: Partial<DeviceCardProps> = {}, ref?: React.Ref<DeviceCardHandle>) =>
   mount(<DeviceCard ref={ref} area="China" bu="AsiaPacific" continent="4" language="zh-CN" equipmentId="CP-TYO-S501" user={null} {...p} />);
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
-const opened = (nav: { top: { settings: { arguments?: unknown } } | null }) => nav.top?.settings.arguments as Record<string, unknown>;
+/** The portal page on top and what it was opened with. */
+const opened = (nav: NavigatorState) => (nav.top?.element as { props: Record<string, unknown> }).props;
+const portalOnTop = (nav: NavigatorState) => nav.top?.settings.name === 'EpEntryPage';
 
 describe('device card', () => {
   it('twelve connectors numbered 01 to 12; a fault shows its platform code; missing values show "-"', async () => {
@@ -45,12 +48,12 @@ describe('device card', () => {
     const { nav } = card({ area: 'China' });
     await until(() => screen.queryAllByTestId('connector').length === 12, 3000);
     await tap(screen.getByTestId('device-card-header'));
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
-    expect(opened(nav)).toMatchObject({ path: 'equipment/charger/pile/CP-TYO-S501/base', params: null, area: 'China', language: 'zh-CN', backIcon: true });
+    await until(() => portalOnTop(nav), 3000);
+    expect(opened(nav)).toMatchObject({ path: 'equipment/charger/pile/CP-TYO-S501/base', params: null, area: 'China', language: 'zh-CN', backIcon: true, clearCatch: expect.any(Boolean) });
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
     act(() => void nav.pop());
     await tap(screen.getAllByTestId('connector')[0]);
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
+    await until(() => portalOnTop(nav), 3000);
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/gun/CP-TYO-S501-01/gunInfo', params: { continent: '4', pavo: 'AsiaPacific' }, area: 'China' });
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
   });
@@ -58,7 +61,7 @@ describe('device card', () => {
   it('outside China the pile page gets continent and pavo', async () => {
     const { nav } = card({ area: 'other', continent: '7' });
     await tap(screen.getByTestId('device-card-header'));
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
+    await until(() => portalOnTop(nav), 3000);
     expect(opened(nav).params).toEqual({ continent: '7', pavo: 'AsiaPacific' });
   });
 

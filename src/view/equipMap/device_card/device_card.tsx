@@ -4,13 +4,14 @@ import { equipmentMapApiService } from '@/api/equipment_map_api_service';
 import { u } from '@/config/theme_config';
 import type { User } from '@/model/user';
 import { useBuildContext } from '@/router/navigator';
+import { H5PageUtils } from '@/utils/common/h5_utils';
 import { uMengUtils } from '@/utils/common/umeng_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { mapUtils } from '../utils/map_utils';
-import { goToTargetPage, gunPath, openEpEntryPage, pilePath } from '../utils/portal_pages';
+import { gunPath, openEpEntryPage, pilePath } from '../utils/portal_pages';
 
 export interface DeviceCardProps {
   area: string;
@@ -101,7 +102,7 @@ export const DeviceCard = forwardRef<DeviceCardHandle, DeviceCardProps>(function
   };
 
   const openGun = (c: Connector) => {
-    void goToTargetPage(ctx, language, area, gunPath(textOf(c.stubId)), { continent, pavo: mapUtils.regionOf(continent) });
+    void new H5PageUtils().goToTargetPage(ctx, language, area, gunPath(textOf(c.stubId)), { continent, pavo: mapUtils.regionOf(continent) });
   };
 
   const address = textOf(details?.address);

@@ -4,6 +4,7 @@ import { mapKit } from '../map_test_support';
 import { UserProviderScope } from '@/provider/tovik_user_provider';
 import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
+import type { NavigatorState } from '@/router/navigator';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
 import { prefs } from '@/utils/preferences';
 import { mount, settle, tap, tapId } from '@/view/tovik/login/login_test_support';
@@ -22,6 +23,8 @@ const bar = (p: Partial<MapSearchBarProps> = {}) =>
     </UserProviderScope>,
   );
 const searches = () => adminCalls(kit.h.state).filter((c) => c.path === '/stub/list');
+const opened = (nav: NavigatorState) => (nav.top?.element as { props: Record<string, unknown> }).props;
+const portalOnTop = (nav: NavigatorState) => nav.top?.settings.name === 'EpEntryPage';
 const field = () => screen.getByTestId('map-search-input') as HTMLInputElement;
 async function search(text: string, type?: string) {
   if (type) {
@@ -42,10 +45,10 @@ describe('map search', () => {
   ])('%s', async (_n, continent, text, type, country, path) => {
     const { nav } = bar({ continent });
     await search(text, type);
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
+    await until(() => portalOnTop(nav), 3000);
     const key = { undefined: 'stubId', SN: 'serialNo', 设备: 'chargepointId' }[String(type)]!;
     expect(searches().at(-1)!.body).toEqual({ depotFlag: 1, page: 1, size: 1, [key]: text.trim(), country });
-    expect(nav.top!.settings.arguments).toMatchObject({ path, params: { continent, pavo: { '1': 'Europe', '2': 'AsiaPacific', '5': 'TheAmericas', '7': 'AsiaPacific' }[continent] }, backIcon: true });
+    expect(opened(nav)).toMatchObject({ path, params: { continent, pavo: { '1': 'Europe', '2': 'AsiaPacific', '5': 'TheAmericas', '7': 'AsiaPacific' }[continent] }, backIcon: true });
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_search']);
     // back from the portal page empties the field
     act(() => void nav.pop());
@@ -57,7 +60,7 @@ describe('map search', () => {
     await search('NOPE-1');
     await until(() => uiRecord.toasts.includes('设备查询失败，请重试'), 3000);
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_search']);
-    expect(nav.top?.className).not.toBe('EpEntryPage');
+    expect(nav.top?.settings.name).not.toBe('EpEntryPage');
     await search('   ');
     await settle(100);
     expect(searches()).toHaveLength(1);
@@ -66,17 +69,17 @@ describe('map search', () => {
   it('in China the portal page gets no parameters, while the country still follows the continent', async () => {
     const { nav } = bar({ area: 'China', continent: '7' });
     await search('CP-TYO-S201-01');
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
+    await until(() => portalOnTop(nav), 3000);
     expect(searches()[0].body.country).toBe('JP000000');
-    expect(nav.top!.settings.arguments).toMatchObject({ params: null, area: 'China' });
+    expect(opened(nav)).toMatchObject({ params: null, area: 'China' });
   });
 
   it('a scanned code is submitted, not written into the field', async () => {
     const spy = vi.spyOn(scanCodeManger, 'showScanView').mockImplementation((_ctx, cb) => cb('CP-SIN-S101-02'));
     const { nav } = bar();
     await tapId('map-scan-icon');
-    await until(() => nav.top?.className === 'EpEntryPage', 3000);
-    expect(nav.top!.settings.arguments).toMatchObject({ path: 'equipment/charger/gun/CP-SIN-S101-02/gunInfo' });
+    await until(() => portalOnTop(nav), 3000);
+    expect(opened(nav)).toMatchObject({ path: 'equipment/charger/gun/CP-SIN-S101-02/gunInfo' });
     expect(field().value).toBe('');
     spy.mockRestore();
   });

@@ -1,6 +1,5 @@
 import type { BuildContext } from '@/router/navigator';
 import { EpEntryPage } from '@/view/ep/ep_entry_page';
-import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 
 /**
  * An outside id as one path segment: "/", "?", "#" and "%" are escaped, and a
@@ -26,17 +25,10 @@ export interface PortalOpen {
   backIcon: boolean;
 }
 
-/** Pushes the equipment-portal page; the route carries what it was opened with. */
+/** Pushes the equipment-portal page. */
 export function openEpEntryPage(ctx: BuildContext, o: PortalOpen): Promise<unknown> {
   return ctx.navigator.push(
     <EpEntryPage clearCatch={o.clearCatch} language={o.language} path={o.path} params={o.params ?? (null as unknown as Record<string, unknown>)} area={o.area} backIcon={o.backIcon} onShowBottom={() => {}} onHideBottom={() => {}} />,
-    { className: 'EpEntryPage', arguments: { ...o } },
+    { name: 'EpEntryPage', className: 'EpEntryPage' },
   );
-}
-
-/** Opens a portal page after the web-cache check of the area ("China" when none). */
-export async function goToTargetPage(ctx: BuildContext, language: string, area: string | null | undefined, path: string, params: Record<string, unknown> | null): Promise<unknown> {
-  const a = area ?? 'China';
-  const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(a);
-  return openEpEntryPage(ctx, { clearCatch, language, path, params, area: a, backIcon: true });
 }
