@@ -102,6 +102,8 @@ export const DeviceCard = forwardRef<DeviceCardHandle, DeviceCardProps>(function
   };
 
   const openGun = (c: Connector) => {
+    // a connector without a number has no page to open
+    if (!textOf(c.stubId)) return;
     void new H5PageUtils().goToTargetPage(ctx, language, area, gunPath(textOf(c.stubId)), { continent, pavo: mapUtils.regionOf(continent) });
   };
 
