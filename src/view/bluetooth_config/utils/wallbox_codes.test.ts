@@ -107,8 +107,8 @@ describe('writing', () => {
         { enable: false, dhcp: true, ipaddr: '', netmask: '', gateway: '' },
         { enable: false, apn: 'web ', user: '', psw: '', pin: '' },
       ),
-      '{"2":{"Enable":1,"DhcpEnable":0,"Ssid":null,"Psw":"pw","Netmask":"255.255.255.0","Ipaddr":"10.0.0.9","Gateway":"10.0.0.1"},' +
-        '"10":{"Enable":0,"DhcpEnable":1,"Ipaddr":"","Netmask":"","Gateway":""},"9":{"Enable":0,"Apn":"web","User":"","Psw":"","Pin":""}}',
+      '{"2":{"Enable":1,"Ssid":null,"Psw":"pw","DhcpEnable":0,"Netmask":"255.255.255.0","Ipaddr":"10.0.0.9","Gateway":"10.0.0.1"},' +
+        '"10":{"Enable":0,"DhcpEnable":1,"Netmask":"","Ipaddr":"","Gateway":""},"9":{"Enable":0,"Apn":"web","User":"","Psw":"","Pin":""}}',
     ],
     ['LED brightness, rounded', wallboxPayloads.led(49.6), '{"1":{"BrightValue":50}}'],
     ['fan with the mode unset', wallboxPayloads.fan({ speed: 30.4, status: true }), '{"4":{"speed":30,"mode":0,"status":1}}'],

@@ -323,7 +323,7 @@ export const wallboxPayloads = {
   fan: (v: { speed: number; mode?: number | null; status: boolean }) =>
     configPayload([4, jsonObject([['speed', jsonInt(Math.round(v.speed))], ['mode', jsonInt(v.mode ?? 0)], ['status', sw(v.status)]])]),
 
-  /** Wi-Fi (2), wired (10) and 4G (9) in one payload. */
+  /** Wi-Fi (2), wired (10) and 4G (9) in one payload, members in the network page's order. */
   network: (
     wifi: { enable: boolean; dhcp: boolean; ssid: string | null; psw: string; netmask: string; ipaddr: string; gateway: string },
     wired: { enable: boolean; dhcp: boolean; ipaddr: string; netmask: string; gateway: string },
@@ -334,9 +334,9 @@ export const wallboxPayloads = {
         2,
         jsonObject([
           ['Enable', sw(wifi.enable)],
-          ['DhcpEnable', sw(wifi.dhcp)],
           ['Ssid', wifi.ssid],
           ['Psw', wifi.psw.trim()],
+          ['DhcpEnable', sw(wifi.dhcp)],
           ['Netmask', wifi.netmask.trim()],
           ['Ipaddr', wifi.ipaddr.trim()],
           ['Gateway', wifi.gateway.trim()],
@@ -347,8 +347,8 @@ export const wallboxPayloads = {
         jsonObject([
           ['Enable', sw(wired.enable)],
           ['DhcpEnable', sw(wired.dhcp)],
-          ['Ipaddr', wired.ipaddr.trim()],
           ['Netmask', wired.netmask.trim()],
+          ['Ipaddr', wired.ipaddr.trim()],
           ['Gateway', wired.gateway.trim()],
         ]),
       ],
