@@ -193,6 +193,26 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
+  it('a blur the page causes steps its history back; a blur while an app page is over it does not', async () => {
+    const { page, frame, close } = await ticketTab();
+    await frame.evaluate(() => (window as any).__h5.go('#/tickets/detail'));
+    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/detail'));
+    await frame.getByTestId('h5-route-list').focus();
+    // an app page over the web page: its blur changes nothing
+    await msg(frame, { type: 'showPdf', url: new URL(frame.url()).origin + '/standin/h5/report/1.pdf', title: 'r' });
+    await waitForRoute(page, 'PdfPage');
+    await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await page.waitForTimeout(500);
+    expect(await frame.evaluate(() => location.hash.startsWith('#/tickets/detail'))).toBe(true);
+    await backKey(page);
+    await expect.poll(() => top(page)).toBe('/homeTovik');
+    // the page's own blur while its host is on top and the frame holds the focus
+    await frame.getByTestId('h5-route-list').focus();
+    await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/list'), null, { timeout: 5000 });
+    await close();
+  });
+
   it('logOut opens the login page over the web page; the log holds no token', async () => {
     const { page, frame, close } = await ticketTab();
     const token = (await frame.evaluate(() => (window as any).__h5.query())).token as string;

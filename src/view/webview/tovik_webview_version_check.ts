@@ -34,7 +34,7 @@ export class TOVIKWebViewVersionCheck {
 
   /** true when the next web page must clear its cache: the area's H5 version changed since last seen. */
   static async checkClearCatch(area: string): Promise<boolean> {
-    loadingOverlay.show();
+    loadingOverlay.show({ transparent: true });
     const guard = setTimeout(() => loadingOverlay.closeAll(), 10_000);
     try {
       const key = 'version_' + area;

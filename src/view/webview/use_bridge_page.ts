@@ -38,7 +38,7 @@ export function useBridgePage(o: BridgePageOptions) {
 
   const hostProps: Omit<InAppWebViewPageProps, 'url'> = {
     clearCatch: o.clearCatch,
-    onLoadBegin: () => loadingOverlay.show(),
+    onLoadBegin: () => loadingOverlay.show({ transparent: true }),
     onLoadStop: (c) => {
       controller.current = c;
       rebuild();

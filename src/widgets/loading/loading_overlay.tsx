@@ -6,6 +6,8 @@ import { loadingContaner } from '../loadingWidgets/loading_widget';
  * removes every loading overlay at once and leaves text toasts alone.
  */
 let count = 0;
+// true while every open overlay asked for a transparent background
+let transparent = false;
 let content: (() => ReactNode) | null = null;
 // the card of the overlays shown with showWith, until they are all closed
 let shownWith: (() => ReactNode) | null = null;
@@ -13,7 +15,9 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 export const loadingOverlay = {
-  show(): void {
+  /** Adds an overlay; transparent: the page stays visible under it (still modal). */
+  show({ transparent: clear = false }: { transparent?: boolean } = {}): void {
+    transparent = count === 0 ? clear : transparent && clear;
     count++;
     emit();
   },
@@ -45,9 +49,10 @@ export const loadingOverlay = {
 
 export function LoadingOverlayHost() {
   const open = useSyncExternalStore(loadingOverlay.subscribe, () => count);
+  const clear = useSyncExternalStore(loadingOverlay.subscribe, () => transparent);
   if (open === 0) return null;
   return (
-    <div className="tovik-loading-mask" data-testid="loading-overlay" onClick={(e) => e.stopPropagation()}>
+    <div className="tovik-loading-mask" data-testid="loading-overlay" style={clear ? { background: 'transparent' } : undefined} onClick={(e) => e.stopPropagation()}>
       {shownWith ? shownWith() : content ? content() : loadingContaner()}
     </div>
   );

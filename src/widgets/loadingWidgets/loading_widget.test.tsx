@@ -31,3 +31,18 @@ describe('showLoadingWhile', () => {
     expect(screen.queryByTestId('loading-container')).toBeNull();
   });
 });
+
+describe('loading overlay background', () => {
+  afterEach(() => loadingOverlay.closeAll());
+
+  it('is transparent only while every open overlay asked for it', () => {
+    renderApp();
+    act(() => loadingOverlay.show({ transparent: true }));
+    expect(screen.getByTestId('loading-overlay').style.background).toBe('transparent');
+    act(() => loadingOverlay.show());
+    expect(screen.getByTestId('loading-overlay').style.background).toBe('');
+    act(() => loadingOverlay.closeAll());
+    act(() => loadingOverlay.show());
+    expect(screen.getByTestId('loading-overlay').style.background).toBe('');
+  });
+});
