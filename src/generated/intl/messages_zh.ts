@@ -1,5 +1,5 @@
 // Generated message catalogue (zh).
-import type { MessageLookupByLibrary } from '@/utils/intl/message_lookup';
+import { lazyCatalogue } from '@/utils/intl/message_lookup';
 
 // name, text, name, text …
 const _notInlinedMessages: readonly string[] = [
@@ -124,19 +124,5 @@ const _notInlinedMessages: readonly string[] = [
   'orderlist_wz11', '暂无订单',
 ];
 
-function build(): MessageLookupByLibrary {
-  const messages = new Map<string, () => string>();
-  for (let i = 0; i + 1 < _notInlinedMessages.length; i += 2) {
-    const text = _notInlinedMessages[i + 1];
-    messages.set(_notInlinedMessages[i], () => text);
-  }
-  return { localeName: 'zh', messages };
-}
-
-let built: MessageLookupByLibrary | null = null;
-
 /** The Chinese catalogue, built on its first use. */
-export function messages(): MessageLookupByLibrary {
-  if (!built) built = build();
-  return built;
-}
+export const messages = lazyCatalogue('zh', _notInlinedMessages);

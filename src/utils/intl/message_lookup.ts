@@ -95,3 +95,19 @@ export function resetMessageLookupForTest(): void {
   lookup = null;
   defaultLocale = null;
 }
+
+/** A catalogue of fixed texts from its flat list (name, text, …), built on its first use. */
+export function lazyCatalogue(localeName: string, list: readonly string[]): () => MessageLookupByLibrary {
+  let built: MessageLookupByLibrary | null = null;
+  return () => {
+    if (!built) {
+      const messages = new Map<string, () => string>();
+      for (let i = 0; i + 1 < list.length; i += 2) {
+        const text = list[i + 1];
+        messages.set(list[i], () => text);
+      }
+      built = { localeName, messages };
+    }
+    return built;
+  };
+}
