@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '@/model/user';
-import { adminCalls, startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { generateMd5 } from '@/utils/Utils_new';
 import { DEMO_PASSWORD } from '../../standin/seed';
@@ -21,6 +21,28 @@ const nop = () => {};
 const last = () => adminCalls(h.state).at(-1)!;
 const sent = () => JSON.stringify(last().body);
 const digest = generateMd5(DEMO_PASSWORD);
+
+describe('a login reply that carries no user is a failure', () => {
+  it.each([
+    ['success with an empty model', { success: true, code: '200', model: {} }, '未知错误'],
+    ['success with a list', { success: true, code: '200', model: [{ account: 'engineer' }] }, '未知错误'],
+    ['success with a text', { success: true, code: '200', model: 'engineer' }, '未知错误'],
+    ['success with a mistyped user', { success: true, code: '200', model: { account: 'engineer', employeeId: '12' } }, '未知错误'],
+    ['success as the text "true"', { success: 'true', code: '200', model: { account: 'engineer' } }, '200:未知错误'],
+    ['a numeric code', { success: false, code: 123, model: null }, '123:未知错误'],
+  ])('%s: no user, a clear message, the overlay closed', async (_n, reply, message) => {
+    h.state.nextCalls.push({ mode: 'reply', reply, path: '/user/login', count: 1 });
+    let user: User | null = null;
+    await svc.systemLoginAccount('engineer', digest, (u) => (user = u));
+    await until(() => uiRecord.toasts.length > 0, 3000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(user).toBeNull();
+    expect(uiRecord.toasts).toHaveLength(1);
+    expect(uiRecord.toasts[0]).toContain(message);
+    expect(uiRecord.toasts[0]).not.toMatch(/^:/);
+    expect(uiRecord.overlayOpen).toBe(0);
+  });
+});
 
 describe('sign-in', () => {
   it('password login reads the user and stores the token of the reply header', async () => {

@@ -1,7 +1,11 @@
-import { asJsonMap } from '@/model/json_reader';
-import { User } from '@/model/user';
+import { isUserRecord, User } from '@/model/user';
+import { ErrorCodeHandler } from '@/network_tovik/error_code_handler';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import type { ResultData } from '@/network_tovik/result_data';
 import { post, settle, type OnFail, type Params } from './api_support';
+
+/** The error table's code of an unknown failure. */
+const UNKNOWN_CODE = 'E00000';
 
 /** Sign-in, verification codes, passwords, phone prefixes and phone binding. Passwords travel only as MD5 digests. */
 export class TovikLoginService {
@@ -10,9 +14,12 @@ export class TovikLoginService {
       settle(
         res,
         (r) => {
-          const model = asJsonMap(r.model);
-          if (model) onSuccess(User.fromJson(model));
-          else console.warn('login reply without a user record');
+          // a success that carries no user record is a failure, and says so
+          if (isUserRecord(r.model)) onSuccess(User.fromJson(r.model));
+          else {
+            console.warn('login reply without a user record');
+            void new ErrorCodeHandler().showMessage(UNKNOWN_CODE, prefs().getString(PrefKeys.languageCode) ?? 'zh-CN', '');
+          }
         },
         () => {},
       ),

@@ -29,7 +29,7 @@ describe('damaged replies read into the models without throwing', () => {
     ['EngineerDetailModel: nested record as text, nested list as an object', () => EngineerDetailModel.fromJson({ engineerWorkingTimeDto: 'x', engineerQualificationList: { a: 1 }, createTime: '2025', name: 'W' }), { engineerWorkingTimeDto: undefined, engineerQualificationList: undefined, createTime: undefined, name: 'W' }],
     ['ReturnTagRefWorkOrderDetail: list items not objects', () => ReturnTagRefWorkOrderDetail.fromJson({ returnMaterialDtoList: [1, { sn: 'S' }], workOrderId: '9' }), { materials: 1, workOrderId: undefined }],
     ['ReturnMaterial: receiveNum as a real number', () => ReturnMaterial.fromJson({ receiveNum: 1.5, returnCode: 'R' }), { receiveNum: undefined, returnCode: 'R' }],
-    ['ResultData: success as text, code as a number, resultCode as text', () => ResultData.fromJson({ success: 'true', code: 500, resultCode: 'x', message: 'm' }), { success: undefined, code: undefined, resultCode: undefined, message: 'm' }],
+    ['ResultData: success as text, code as a number, resultCode as text', () => ResultData.fromJson({ success: 'true', code: 500, resultCode: 'x', message: 'm' }), { success: undefined, code: '500', resultCode: undefined, message: 'm' }],
   ];
 
   it.each(cases)('%s', (_name, read, expected) => {

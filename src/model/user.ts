@@ -1,4 +1,5 @@
 import {
+  asJsonMap,
   readFields,
   readInt,
   readList,
@@ -116,6 +117,24 @@ export class User {
     else out.companyList = this.companyList.map((c) => (c ? c.toJson() : null));
     return out;
   }
+}
+
+/**
+ * Whether a JSON value is a user record: an object with an account or account
+ * id, and no member of another type than the record gives (a mistyped member
+ * makes the reading fail).
+ */
+export function isUserRecord(v: unknown): v is JsonMap {
+  const j = asJsonMap(v);
+  if (!j) return false;
+  for (const [key, read] of userKeys) {
+    const raw = j[key];
+    if (raw === undefined || raw === null) continue;
+    if (read(j, key) === undefined) return false;
+    if (key === 'companyList' && !(raw as unknown[]).every((c) => asJsonMap(c) !== undefined)) return false;
+  }
+  const id = (k: string) => typeof j[k] === 'string' && (j[k] as string).trim() !== '';
+  return id('account') || id('accountId');
 }
 
 const legacyReadKeys = [

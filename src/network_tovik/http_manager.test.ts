@@ -6,6 +6,7 @@ import { storeUserRecord } from '@/utils/user_store';
 import { ConfigService } from '@/api/config_service';
 import { ErrorCodeHandler } from './error_code_handler';
 import { httpTimeouts } from './http_client';
+import { handleBackKey } from '@/router/back_button';
 import { httpManager } from './http_manager';
 import { adminCalls, startHarness, until, type Harness } from './testing/standin_harness';
 import { uiRecord } from './testing/ui_record';
@@ -161,6 +162,25 @@ describe('error-code messages', () => {
   });
 });
 
+describe('a reply that never comes', () => {
+  it('the back key under the overlay abandons the call: the caller gets the transport failure at once', async () => {
+    await h.signIn();
+    h.state.nextCalls.push({ mode: 'slow', ms: 4000, path: '/notice_management/count', count: 1 });
+    const started = Date.now();
+    const call = httpManager().requestPost('/notice_management/count', {});
+    await until(() => uiRecord.overlayOpen > 0);
+    expect(handleBackKey()).toBe('blocked');
+    const res = await call;
+    expect(res.success).toBe(false);
+    expect(res.code).toBe('-1');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(uiRecord.overlayOpen).toBe(0);
+    // nothing waits any more: back goes to the navigator again
+    h.nav.pushNamed('/detail');
+    expect(handleBackKey()).toBe('popped');
+  });
+});
+
 describe('sign-in expiry', () => {
   it('two calls expiring together open the login page once, in place of every page', async () => {
     await h.signIn();
@@ -222,6 +242,44 @@ describe('sign-in expiry', () => {
     h.state.nextCalls.push({ ...control, path: '/notice_management/count', count: 1, token: 'f'.repeat(32) });
     await httpManager().requestPost('/notice_management/count', {}, { isLoading: false, showError: false });
     expect(await h.secure.get('Tovik-Token')).toBe(token);
+  });
+
+  it('expired replies spread over time open one login page, also after the user has moved on from it', async () => {
+    await h.signIn();
+    await h.control('/__expire');
+    await httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    await until(() => h.pushes.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
+    h.nav.pushNamed('/forgetPassword');
+    await httpManager().requestPost('/system_message/count', {}, { isLoading: false });
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual(['/login/loginTovik', '/forgetPassword']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
+  });
+
+  it('200 concurrent calls, expiring part-way: each caller gets its own result, one login page, one toast', async () => {
+    await h.signIn('admin');
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    const ids = Array.from({ length: 200 }, (_, i) => 101 + (i % 24));
+    const results = ids.map(
+      (id, i) =>
+        new Promise<{ id: number; res: Awaited<ReturnType<ReturnType<typeof httpManager>['requestPost']>> }>((resolve) =>
+          setTimeout(() => void httpManager().requestPost('/notice_management/detail?id=' + id, {}, { isLoading: i % 2 === 0 }).then((res) => resolve({ id, res })), i),
+        ),
+    );
+    setTimeout(() => void h.control('/__expire'), 100);
+    const all = await Promise.all(results);
+    await new Promise((r) => setTimeout(r, 50));
+    const ok = all.filter((r) => r.res.success === true);
+    const expired = all.filter((r) => r.res.code === 'E00005');
+    expect(ok.length + expired.length).toBe(200);
+    expect(ok.length).toBeGreaterThan(0);
+    expect(expired.length).toBeGreaterThan(0);
+    // nothing crossed: every success carries the notice its caller asked for
+    for (const r of ok) expect(r.res.model.id).toBe(r.id);
+    expect(h.pushes).toEqual(['/login/loginTovik']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
   });
 
   it.each([

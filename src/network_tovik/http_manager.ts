@@ -10,6 +10,8 @@ import { setThemeColor, setThemeName } from '@/utils/Utils_new';
 import { isSecretKey, rememberSecret } from '@/utils/logging/mask';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
+import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
+import { whileWaiting } from './abandon';
 import { ErrorCodeHandler } from './error_code_handler';
 import { attachInterceptors, httpClient } from './http_client';
 import { ResultData } from './result_data';
@@ -28,6 +30,8 @@ const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCod
 
 // One sign-in expiry is handled at a time, however many replies report it.
 let expiryPending = false;
+// the token whose expiry was handled: later replies of calls sent with it change nothing
+let expiredToken: string | null = null;
 
 function describe(e: unknown): string {
   if (isAxiosError(e)) return e.message ?? '';
@@ -74,6 +78,9 @@ export class HttpManager {
     }
     if (token !== '') headers['Tovik-Token'] = token;
 
+    // a call under the modal overlay can be abandoned with the back key: its reply is ignored
+    const abort = new AbortController();
+    const release = isLoading ? whileWaiting(() => abort.abort()) : () => {};
     if (isLoading) loadingOverlay.show();
     console.log('response ---- get');
     let body: unknown;
@@ -86,6 +93,7 @@ export class HttpManager {
         headers,
         responseType: 'text',
         transformResponse: [(d) => d],
+        signal: abort.signal,
         tovikApi: true,
       });
       body = reply.data;
@@ -96,7 +104,9 @@ export class HttpManager {
       }
     } catch (e) {
       loadingOverlay.closeAll();
-      return ResultData.failure('网络异常 ' + describe(e));
+      return ResultData.failure('网络异常 ' + (abort.signal.aborted ? 'abandoned' : describe(e)));
+    } finally {
+      release();
     }
     if (body === undefined || body === null || body === '') {
       loadingOverlay.closeAll();
@@ -125,10 +135,11 @@ export class HttpManager {
         .catch((e) => console.warn('token not stored', e));
     }
 
-    if (res.success === false && res.code !== SIGN_IN_EXPIRED && showError) {
+    // "success" other than true (absent, "true" as text) is a failure and says so
+    if (res.success !== true && res.code !== SIGN_IN_EXPIRED && showError) {
       await new ErrorCodeHandler().showMessage(res.code ?? '', languageCode, res.message ?? '');
     }
-    if (res.code === SIGN_IN_EXPIRED && (await this.stillCurrent(token))) this.signInExpired(url);
+    if (res.code === SIGN_IN_EXPIRED && token !== expiredToken && (await this.stillCurrent(token))) this.signInExpired(url, token);
     return res;
   }
 
@@ -154,13 +165,15 @@ export class HttpManager {
    * Clears the user and replaces the whole page stack with the login page (or
    * the agreement page), once for all replies that report the same expiry.
    */
-  private signInExpired(url: string): void {
+  private signInExpired(url: string, token: string): void {
     if (expiryPending) return;
     const nav = navigatorKeyMain.currentState;
     const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? LOGIN_ROUTE : AGREEMENT_ROUTE;
     // already signed out and on that page alone: a late reply changes nothing
     if (nav && nav.routes.length === 1 && nav.routes[0].settings.name === target) return;
     expiryPending = true;
+    expiredToken = token === '' ? null : token;
+    noteSignOut();
     this._clearUserInfo().catch((e) => console.warn('clearing the user failed', e));
     showToast('登录已失效,请重新登录');
     console.log('是 tovik 的接口 ------ ' + url);
@@ -186,9 +199,7 @@ export class HttpManager {
 
   /** Replaces every route with the login page, or the agreement page while it is not agreed. */
   async _goPage(ctx: BuildContext | null): Promise<void> {
-    if (!ctx) return;
-    const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? LOGIN_ROUTE : AGREEMENT_ROUTE;
-    void ctx.navigator.pushNamedAndRemoveUntil(target, () => false);
+    openLoginAlone(ctx);
   }
 }
 

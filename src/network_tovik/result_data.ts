@@ -42,7 +42,8 @@ export class ResultData {
     const r = new ResultData();
     r.success = readBool(j, 'success');
     r.model = readAny(j, 'model');
-    r.code = readText(j, 'code');
+    // a code sent as a number is read as its decimal text, so its message can be looked up
+    r.code = readText(j, 'code') ?? (typeof j.code === 'number' && Number.isFinite(j.code) ? String(j.code) : undefined);
     const rc = asJsonMap(j.resultCode);
     if (rc) r.resultCode = ResultCode.fromJson(rc);
     r.data = readAny(j, 'data');

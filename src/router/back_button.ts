@@ -1,8 +1,23 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { abandonWaitingCalls } from '@/network_tovik/abandon';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { navigatorKeyMain } from './navigator';
 
 let installed = false;
+
+/**
+ * The back key while calls wait under the modal loading overlay abandons them
+ * and closes the overlay, so the page is usable again; otherwise it pops.
+ */
+export function handleBackKey(): 'popped' | 'blocked' | 'root' {
+  if (loadingOverlay.openCount > 0 && abandonWaitingCalls()) {
+    loadingOverlay.closeAll();
+    return 'blocked';
+  }
+  const nav = navigatorKeyMain.currentState;
+  return nav ? nav.handleBack() : 'root';
+}
 
 /**
  * The Android back button and the browser's back both pop the root navigator.
@@ -14,17 +29,14 @@ export function installBackHandling(): void {
   installed = true;
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
-      const nav = navigatorKeyMain.currentState;
-      if (!nav || nav.handleBack() === 'root') void App.exitApp();
+      if (handleBackKey() === 'root') void App.exitApp();
     });
     return;
   }
   if (typeof window === 'undefined' || !window.history) return;
   window.history.pushState({ tovikGuard: true }, '');
   window.addEventListener('popstate', () => {
-    const nav = navigatorKeyMain.currentState;
-    const outcome = nav ? nav.handleBack() : 'root';
-    if (outcome !== 'root') window.history.pushState({ tovikGuard: true }, '');
+    if (handleBackKey() !== 'root') window.history.pushState({ tovikGuard: true }, '');
   });
 }
 

@@ -1,3 +1,5 @@
+import { isUserRecord } from '@/model/user';
+import { noteSignOut } from './sign_out';
 import { asJsonMap } from '@/model/json_reader';
 import { User } from '@/model/user';
 import { secureStore } from '@/platform/secure_storage';
@@ -46,10 +48,12 @@ export async function userFromStored(map: Record<string, unknown>): Promise<User
 }
 
 /** The stored "user" decoded to a JSON object, or null. */
+/** The stored record when it decodes as a user; a damaged record counts as none. */
 export function storedUserMap(): Record<string, unknown> | null {
   const text = prefs().getString(PrefKeys.user) ?? '';
   try {
-    return asJsonMap(JSON.parse(text)) ?? null;
+    const v: unknown = JSON.parse(text);
+    return isUserRecord(v) ? v : null;
   } catch {
     return null;
   }
@@ -77,6 +81,7 @@ export async function saveUserInfo(user: User): Promise<void> {
  * sign-in token (a sign-out must not leave a usable token behind).
  */
 export async function clearTovikUser(): Promise<void> {
+  noteSignOut();
   const p = prefs();
   await Promise.all([PrefKeys.user, PrefKeys.cookie, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
   await secureStore().remove(SecureKeys.userPassword);

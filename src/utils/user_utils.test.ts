@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user';
-import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { MainInitUtils } from './common/main_init_utils';
 import { pushClient, type RecordingPushClient } from '@/platform/push_client';
 import { BusUtil } from './bus_util';
 import { prefs } from './preferences';
@@ -22,6 +23,28 @@ const ctx = () => ({ navigator: h.nav });
 const keys = (u: User | null) => (u?.permissions ?? []).map((p: any) => p.key);
 
 describe('restoring the stored user', () => {
+  it('a restore whose session expired stores nothing again: the next start opens the login page', async () => {
+    // signed in through the login page, which records itself as the page type
+    await prefs().setString('pageType', 'login');
+    await h.signIn('engineer');
+    await saveUserInfo(Object.assign(new User(), { account: 'engineer', accountId: 'A-0001', permissions: [] }));
+    await h.control('/__expire');
+    await new UserUtils(ctx()).userInLocal();
+    await until(() => h.pushes.includes('/login/loginTovik'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(prefs().getString('user')).toBeNull();
+    expect(h.provider.user).toBeNull();
+    expect(new MainInitUtils().determineRoute()).toBe('/login/loginTovik');
+  });
+
+  it('signing out from a stale stored record leaves the login page alone on the stack', async () => {
+    await prefs().setString('user', '{"account": 5}');
+    h.nav.pushNamed('/detail');
+    await new UserUtils(ctx()).userInLocal();
+    await until(() => h.pushes.includes('/login/loginTovik'));
+    expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);
+  });
+
   it('restores the record with fresh permissions, stores it and announces the reset', async () => {
     await h.signIn('engineer');
     await saveUserInfo(Object.assign(new User(), { account: 'engineer', password: 'pw', permissions: [] }));

@@ -4,6 +4,7 @@ import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
 import { BusEvents, BusUtil } from './bus_util';
 import { JPushUtil } from './common/jpush_util';
+import { openLoginAlone, signOutsSoFar } from './sign_out';
 import { AppLogger } from './logging/app_logger';
 import { clearTovikUser, storedUserMap, storeUserRecord, userForLog, userFromStored } from './user_store';
 import { utils } from './utils';
@@ -32,8 +33,11 @@ export class UserUtils {
       void this.goBackLogin().catch((e) => console.warn('back to login failed', e));
       return;
     }
+    const before = signOutsSoFar();
     const user: User = await userFromStored(map);
     const tree = await this.getPermission();
+    // signed out meanwhile (an expired session, a sign-out): nothing of this restore is stored
+    if (signOutsSoFar() !== before) return;
     // a failed fetch must not take away the tabs the user had
     if (tree !== null) user.permissions = utils.getAllKeys(tree, []);
     else if (!Array.isArray(user.permissions)) user.permissions = [];
@@ -50,11 +54,11 @@ export class UserUtils {
     if (again.userIsInit()) await again.userInLocal();
   }
 
-  /** Signs out and opens the login page over the current pages. */
+  /** Signs out and opens the login page in place of every page. */
   async goBackLogin(): Promise<void> {
     new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
     await clearTovikUser();
-    void this.ctx()?.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+    openLoginAlone(this.ctx(), { pagesource: 'goHome' });
   }
 
   /** The permission tree, or null when the fetch failed. */

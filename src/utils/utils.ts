@@ -3,6 +3,7 @@ import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import type { BuildContext } from '@/router/navigator';
 import { JPushUtil } from './common/jpush_util';
+import { openLoginAlone } from './sign_out';
 import { AppLogger } from './logging/app_logger';
 import { clearTovikUser, storeUserRecord, userForLog } from './user_store';
 
@@ -38,7 +39,7 @@ export class Utils {
     new JPushUtil().deleteAlias().catch(() => {});
     // the user is gone before the caller goes on
     await clearTovikUser().catch((e) => console.warn('sign-out failed', e));
-    void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+    openLoginAlone(ctx, { pagesource: 'goHome' });
   }
 }
 

@@ -17,7 +17,7 @@ describe('first route', () => {
     [{}, '/agreement/agreement'],
     [{ agreeAgreementInner: 'noagree', user: '{}' }, '/agreement/agreement'],
     [{ agreeAgreementInner: '', pageType: 'login' }, '/agreement/agreement'],
-    [{ agreeAgreementInner: 'agree', user: '{"a":1}', pageType: 'login' }, '/homeTovik'],
+    [{ agreeAgreementInner: 'agree', user: '{"account":"engineer","accountId":"A-0001"}', pageType: 'login' }, '/homeTovik'],
     [{ agreeAgreementInner: 'agree', user: '', pageType: 'login' }, '/login/loginTovik'],
     [{ agreeAgreementInner: 'agree', pageType: 'first' }, '/login/loginTovik'],
     [{ agreeAgreementInner: 'agree', pageType: 'bluetooth sdk' }, '/login/loginTovik'],
@@ -35,6 +35,17 @@ describe('first route', () => {
     await Promise.resolve();
     expect(b.data.get('rushModel')).toBe('false');
   });
+
+  it.each(['{"a":1}', 'not json', '{"account":"engineer","employeeId":"12"}', '[]', '"engineer"', '{"account":""}'])(
+    'a stored user %s that does not decode is no user: login page, record removed',
+    async (user) => {
+      const b = await withPrefs({ agreeAgreementInner: 'agree', user });
+      expect(new MainInitUtils().determineRoute()).toBe('/login/loginTovik');
+      await Promise.resolve();
+      expect(prefs().getString('user')).toBeNull();
+      expect(b.data.has('user')).toBe(false);
+    },
+  );
 
   it('sets an empty country to China and keeps a chosen one', async () => {
     const b = await withPrefs({ country: '' });

@@ -1,3 +1,4 @@
+import { isUserRecord } from '@/model/user';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { downloader } from '@/platform/downloader';
@@ -21,6 +22,14 @@ export const Route = {
 } as const;
 
 /** The start-up steps, in the order main runs them. */
+function decodesAsUser(text: string): boolean {
+  try {
+    return isUserRecord(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 export class MainInitUtils {
   /**
    * The logger's folder, the preference store and the downloader start
@@ -55,11 +64,18 @@ export class MainInitUtils {
   determineRoute(): string {
     const p = prefs();
     const agree = p.getString(PrefKeys.agreeAgreementInner);
-    const user = p.getString(PrefKeys.user);
+    let user = p.getString(PrefKeys.user);
+    // a record that does not decode as a user is no user: removed, and the start goes to login
+    const damaged = !itemIsNull(user) && !decodesAsUser(user!);
+    if (damaged) {
+      console.warn('stored user record unreadable; removed');
+      void p.remove(PrefKeys.user);
+      user = null;
+    }
     const pageType = p.getString(PrefKeys.pageType);
     if (itemIsNull(p.getString(PrefKeys.country))) void p.setString(PrefKeys.country, 'China');
     let candidate: string = Route.home;
-    if (itemIsNull(user) && (pageType === 'first' || pageType === 'login' || pageType === 'bluetooth sdk')) candidate = Route.login;
+    if (damaged || (itemIsNull(user) && (pageType === 'first' || pageType === 'login' || pageType === 'bluetooth sdk'))) candidate = Route.login;
     return agree === 'agree' ? candidate : Route.agreement;
   }
 

@@ -73,7 +73,8 @@ describe('storing the signed-in user', () => {
     await until(() => h.provider.user === null);
     expect(await h.secure.get(PASSWORD_DIGEST_KEY)).toBeNull();
     expect(prefs().getString('map_bu')).toBeNull();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login', '/login/loginTovik']);
+    // one login page, in place of every page
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);
   });
 
   it('an interrupted sign-in drops its token; a signed-in user keeps it', async () => {

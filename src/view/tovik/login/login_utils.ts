@@ -8,6 +8,7 @@ import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import type { BuildContext } from '@/router/navigator';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
+import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser, saveUserInfo, setBu, transHomePage } from '@/utils/user_store';
 import { utils } from '@/utils/utils';
 import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
@@ -148,7 +149,7 @@ export async function abandonSignIn(): Promise<void> {
 /**
  * Local sign-out after a password change or recovery: push alias, stored user,
  * page type, theme, sign-in token and password digest go, then the login page
- * opens over the current pages.
+ * opens in place of every page.
  */
 export async function signOutLocally(ctx: BuildContext): Promise<void> {
   new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
@@ -156,7 +157,8 @@ export async function signOutLocally(ctx: BuildContext): Promise<void> {
   await Promise.all([PrefKeys.user, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
   await Promise.all([SecureKeys.tovikToken, SecureKeys.userPassword, PASSWORD_DIGEST_KEY].map((k) => secureStore().remove(k)));
   tovikUserProvider()?.clear();
-  void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+  noteSignOut();
+  openLoginAlone(ctx, { pagesource: 'goHome' });
 }
 
 /** The sign-out after an account deletion: everything of the user, the digest included. */
