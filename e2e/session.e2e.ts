@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+const pref = (page: Page, key: string) => page.evaluate(`window.__tovik.prefs.getString(${JSON.stringify(key)})`) as Promise<string | null>;
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });
+
+async function openLogin(prefs: Record<string, string> = returningUser) {
+  const opened = await app.open({ prefs });
+  await waitForRoute(opened.page, '/login/loginTovik');
+  await opened.page.getByTestId('area-label').filter({ hasText: '亚太(中国)' }).waitFor();
+  return opened;
+}
+
+async function passwordLogin(page: Page, account: string) {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  if ((await page.getByTestId('agreement-tick').getAttribute('aria-checked')) !== 'true') await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('login-submit-password').click();
+}
+
+describe('a sign-in session under faults', () => {
+  it('a failed permission fetch during a sign-in leaves one login page; signing in again reaches the tabs alone', async () => {
+    const { page, context } = await openLogin();
+    app.state.nextCalls.push({ mode: 'status500', path: '/menu/login_permission', count: 1 });
+    await passwordLogin(page, 'engineer');
+    await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/menu/login_permission'))).toBe(true);
+    await page.waitForTimeout(800);
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    expect(await pref(page, 'user')).toBeNull();
+    await passwordLogin(page, 'engineer');
+    await waitForRoute(page, '/homeTovik');
+    expect((await routeNames(page)).filter((n) => !n.endsWith('Route'))).toEqual(['/homeTovik']);
+    await context.close();
+  });
+
+  it('a stored user that does not decode opens the login page, is removed, and no start check asks the backend', async () => {
+    const { page } = await app.open({ prefs: { ...returningUser, pageType: '', user: '{"account": 42, "companyList": "x"}' } });
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    expect(await pref(page, 'user')).toBeNull();
+    await page.waitForTimeout(500);
+    const checks = app.state.requests.filter((r) => /find_urging_list|notice_management|login_permission/.test(r.path));
+    expect(checks.map((r) => r.path)).toEqual([]);
+  });
+
+  it('a reply that never comes: the back key abandons the call, closes the overlay and leaves the login page usable', async () => {
+    const { page, context } = await openLogin();
+    app.state.nextCalls.push({ mode: 'slow', ms: 8000, path: '/user/login', count: 1 });
+    await passwordLogin(page, 'engineer');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
+    const started = Date.now();
+    await page.goBack();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 3000 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    await toast(page, 'Network Error');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    // the page works again: the next attempt signs in
+    await page.waitForTimeout(300);
+    await passwordLogin(page, 'engineer');
+    await waitForRoute(page, '/homeTovik');
+    await context.close();
+  });
+});
