@@ -213,13 +213,14 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
-  it('logOut opens the login page over the web page; the log holds no token', async () => {
+  it('logOut opens the login page in place of every page; the log holds no token', async () => {
     const { page, frame, close } = await ticketTab();
     const token = (await frame.evaluate(() => (window as any).__h5.query())).token as string;
     await frame.evaluate(() => console.error('stand-in page error'));
     await msg(frame, { type: 'logOut' });
     await waitForRoute(page, '/login/loginTovik');
-    expect(await routeNames(page)).toEqual(['/homeTovik', '/login/loginTovik']);
+    // every sign-out ends on one login page
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
     const logs = await page.evaluate(() => (window as any).__tovik.readLogs() as Promise<string>);
     expect(logs).toContain('webview地址: ');
     expect(logs).toContain('WebView控制台错误: ConsoleMessage{message: stand-in page error, messageLevel: ERROR}');
