@@ -9,7 +9,7 @@ const list: readonly string[] = [
   '已完结', 'Completed',
   '异常', 'Abnormal',
   '待创建', 'To Be Created',
-  '待接单', 'To Be Accepted',
+  '待接单', 'To Be Taken',
   '待联络', 'To Be Contacted',
   '处理完成', 'Processed',
   '待客户验收', 'Awaiting Customer Acceptance',
