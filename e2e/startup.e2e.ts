@@ -14,11 +14,12 @@ describe('first route', () => {
   it.each([
     ['a fresh start', {}, '/agreement/agreement', 'AgreementInner'],
     ['a refused agreement', { agreeAgreementInner: 'noagree', pageType: 'login' }, '/agreement/agreement', 'AgreementInner'],
-    ['an agreement and a stored user', { agreeAgreementInner: 'agree', user: '{"account":"x","accountId":"A-1"}' }, '/homeTovik', 'MyNavigatorTovik'],
+    ['an agreement and a stored user', { agreeAgreementInner: 'agree', area: 'China', user: '{"account":"x","accountId":"A-1"}' }, '/homeTovik', 'MyNavigatorTovik'],
     ['no user after the login page', { agreeAgreementInner: 'agree', pageType: 'login' }, '/login/loginTovik', 'TovikLoginPage'],
     ['no user and no page type', { agreeAgreementInner: 'agree' }, '/homeTovik', 'MyNavigatorTovik'],
     ['a corrupt stored user', { agreeAgreementInner: 'agree', user: '{"name":' }, '/login/loginTovik', 'TovikLoginPage'],
     ['a stored user that is no user record', { agreeAgreementInner: 'agree', user: '{"name":"x"}' }, '/login/loginTovik', 'TovikLoginPage'],
+    ['a stored user without its server area', { agreeAgreementInner: 'agree', user: '{"account":"x","accountId":"A-1"}' }, '/login/loginTovik', 'TovikLoginPage'],
     ['an unknown language tag', { agreeAgreementInner: 'agree', pageType: 'first', languageCode: 'xx-YY' }, '/login/loginTovik', 'TovikLoginPage'],
   ])('%s opens %s', async (_label, prefs, route, pageName) => {
     const errors: string[] = [];

@@ -66,7 +66,8 @@ export class MainInitUtils {
     const agree = p.getString(PrefKeys.agreeAgreementInner);
     let user = p.getString(PrefKeys.user);
     // a record that does not decode as a user is no user: removed, and the start goes to login
-    const damaged = !itemIsNull(user) && !decodesAsUser(user!);
+    // so is a sign-in without its server area: its backend is unknown
+    const damaged = !itemIsNull(user) && (!decodesAsUser(user!) || itemIsNull(p.getString(PrefKeys.area)));
     if (damaged) {
       console.warn('stored user record unreadable; removed');
       void p.remove(PrefKeys.user);
