@@ -101,6 +101,8 @@ export class ChargerSimulator {
   authRecord = SIM_AUTH_RECORD;
   /** "ProductType" of code 25's member "6"; null: the member is missing. */
   productType: string | null = SIM_PRODUCT_TYPE;
+  /** The network names code 18 reports (blank and repeated names allowed). */
+  wifiNames: string[] = [...SIM_WIFI_NAMES];
   /** The raw JSON spelling code 20 reports as "ChargingStatus" in place of chargingStatus (a non-integer, say). */
   chargingStatusSpelling: string | null = null;
 
@@ -127,7 +129,7 @@ export class ChargerSimulator {
   readonly energy = new EnergySimulator({ linked: () => this.linked, setLinked: (l) => (this.linked = l), bluetoothOn: () => this.bluetoothOn });
   private handedPin: string | null = null;
   private stored = defaultStoredCodes();
-  private faults = defaultFaults(Date.now());
+  private faults: { code: number; at?: number }[] = defaultFaults(Date.now());
   private order = defaultOrder(Date.now());
   private certificates = SIM_CERTIFICATES.map((c) => ({ ...c }));
   private pendingCert: { name: string; type: number } | null = null;
@@ -222,8 +224,8 @@ export class ChargerSimulator {
     }
   }
 
-  /** Replaces the fault log (code 16). */
-  setFaults(faults: { code: number; at: number }[]): void {
+  /** Replaces the fault log (code 16); a record without "at" goes out without "CreateTimestamp". */
+  setFaults(faults: { code: number; at?: number }[]): void {
     this.faults = faults.map((f) => ({ ...f }));
   }
 
@@ -244,6 +246,7 @@ export class ChargerSimulator {
     this.authRecord = SIM_AUTH_RECORD;
     this.productType = SIM_PRODUCT_TYPE;
     this.chargingStatusSpelling = null;
+    this.wifiNames = [...SIM_WIFI_NAMES];
     this.linked = null;
     this.handedPin = null;
     this.energyPin = SIM_DEFAULT_PIN;
@@ -414,7 +417,7 @@ export class ChargerSimulator {
       case 17:
         return this.currents();
       case 18:
-        return jsonObject([['WifiList', SIM_WIFI_NAMES.join('|')]]);
+        return jsonObject([['WifiList', this.wifiNames.join('|')]]);
       case 19:
         return jsonObject([['ConnectPassword', this.pin]]);
       case 20:
@@ -452,7 +455,7 @@ export class ChargerSimulator {
   private read(code: number): string {
     if (code === 16) {
       return this.faults
-        .map((f) => encodeDeviceJson({ '16': jsonObject([['ErrorCode', jsonInt(f.code)], ['CreateTimestamp', jsonInt(f.at)]]) }))
+        .map((f) => encodeDeviceJson({ '16': jsonObject(f.at === undefined ? [['ErrorCode', jsonInt(f.code)]] : [['ErrorCode', jsonInt(f.code)], ['CreateTimestamp', jsonInt(f.at)]]) }))
         .join('|');
     }
     if (code === 25) {
@@ -488,6 +491,8 @@ export class ChargerSimulator {
       if (!isJsonObject(values)) return this.refuse(`code ${key} does not hold an object`);
       // switches and flags travel as the integers 1 and 0, never as booleans
       if (hasBoolean(values)) return this.refuse(`code ${key} carries a boolean`);
+      // every grid-code parameter is a number
+      if (code === 15 && Object.values(values).some((v) => toNumber(v) === null)) return this.refuse('code 15 carries a value that is not a number');
     }
     for (const key of codes) this.apply(Number(key), payload[key] as DeviceJsonObject);
     this.lastRefusal = null;
@@ -769,6 +774,12 @@ export const simulatorControl = {
   setPin: (pin: string) => {
     chargerSimulator().pin = pin;
   },
+  /** The names code 18 reports, blank and repeated ones included. */
+  setWifiNames: (names: string[]) => {
+    chargerSimulator().wifiNames = [...names];
+  },
+  /** The fault log: codes with or without a time (milliseconds since the epoch). */
+  setFaults: (faults: { code: number; at?: number }[]) => chargerSimulator().setFaults(faults),
   codeValues: (code: number) => {
     const v = chargerSimulator().codeValues(code);
     return v ? encodeDeviceJson(v) : null;

@@ -96,6 +96,8 @@ export interface TextFormInputOptions {
   obscureText?: boolean;
   onChange?: (text: string) => void;
   validator?: (text: string) => string | null;
+  /** A view at the right end of the field (a show toggle of a masked field). */
+  suffix?: ReactNode;
 }
 
 const labelCss: CSSProperties = { fontSize: u(14), color: C.label, marginBottom: u(8) };
@@ -161,7 +163,13 @@ function PickerFormSelect({ ctx, options, onChange, getText, label, current, bef
     let labels: string[];
     let chosen: number | null = null;
     if (beforeShow) {
-      labels = await beforeShow();
+      try {
+        labels = await beforeShow();
+      } catch (e) {
+        // the caller's own guard reports it; no sheet opens
+        AppLogger.error('beforeShow 失败 ' + String(e));
+        return;
+      }
     } else {
       labels = options.map((o) => o.label);
       options.forEach((o, i) => {
@@ -229,7 +237,7 @@ function TextField({
   };
   return (
     <>
-      <div style={css} data-testid="text-form-field">
+      <div style={opts.suffix ? { ...css, display: 'flex', alignItems: 'center', gap: u(8) } : css} data-testid="text-form-field">
         {(opts.maxLines ?? 1) > 1 ? (
           <TextArea ref={bind} value={text} onChange={change} placeholder={hint} disabled={!enabled} maxLength={maxLength} rows={opts.maxLines} showCount={false} />
         ) : (
@@ -243,8 +251,10 @@ function TextField({
             type={opts.obscureText ? 'password' : 'text'}
             inputMode={inputMode[opts.keyboardType ?? 'text']}
             enterKeyHint="done"
+            style={opts.suffix ? { flex: 1, minWidth: 0 } : undefined}
           />
         )}
+        {opts.suffix}
       </div>
       {error !== null && <ErrorLine text={error} />}
     </>
@@ -397,14 +407,20 @@ export class WallBoxFormKit {
   }
 
   /** The field alone on a white card: plain text, always enabled, changes call nothing. */
-  textFormInput2(controller: TextEditingController, focusNode: FocusNode | null, hint: string, validator?: (text: string) => string | null): ReactNode {
+  textFormInput2(
+    controller: TextEditingController,
+    focusNode: FocusNode | null,
+    hint: string,
+    validator?: (text: string) => string | null,
+    opts: { obscureText?: boolean; suffix?: ReactNode; onChange?: (text: string) => void } = {},
+  ): ReactNode {
     return (
       <div style={{ background: '#FFFFFF', padding: u(12), borderRadius: u(8) }}>
         <TextField
           controller={controller}
           focusNode={focusNode}
           hint={hint}
-          opts={{ validator }}
+          opts={{ validator, ...opts }}
           fieldCss={{ padding: `${u(9)} ${u(12)}`, borderRadius: u(4), border: '1px solid #E0E2EC', background: C.fill }}
         />
       </div>

@@ -4,6 +4,8 @@ import { BoxModel } from '@/model/common/box_model';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { advance, alertText, calls, mountPage, reads, sim, tapId, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+// the pages the entries load on demand, loaded beforehand
+import '../error_code/error_list';
 import { boxAfterCode12, DeviceStatusPart, statusDotColor, statusText } from './device_status_part';
 import { chargingModeFromReply, PanePage1 } from './pane_page1';
 
@@ -120,7 +122,9 @@ describe('run pane', () => {
     expect(view.names()).toEqual(['/', 'Page']);
     // the entries open their pages with their arguments
     await act(async () => void screen.getAllByTestId('pane-entry')[0].click());
+    await advance(10);
     expect(view.names().at(-1)).toBe('ErrorList');
-    expect(screen.getByText(/"type": 0/)).toBeTruthy();
+    // list type 0: the wallbox's faults without the ATS's
+    expect(screen.getAllByTestId('error-item').map((e) => e.dataset.code)).toEqual(['100001', '20000A']);
   });
 });

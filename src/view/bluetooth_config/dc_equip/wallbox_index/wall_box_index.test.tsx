@@ -6,6 +6,8 @@ import { BusUtil } from '@/utils/bus_util';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { advance, alertText, calls, mountPage, reads, sim, tapId, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+// the pages the entries load on demand, loaded beforehand
+import '../network_config/customer_network_config';
 import { productIs11DcDc } from './pane_page2';
 import { WallBoxIndex } from './wall_box_index';
 
@@ -146,8 +148,10 @@ describe('wallbox home', () => {
     const view = await openSettings();
     for (const [label, kind] of [['4G配置', 1], ['有线网络配置', 2], ['无线网络配置', 3]] as const) {
       await entry(label);
+      await advance(10);
       expect(view.names().at(-1)).toBe('CustomerNetworkConfig');
-      expect(screen.getByText(new RegExp(`"networkKind": ${kind}`))).toBeTruthy();
+      const sections = [...document.querySelectorAll<HTMLElement>('[data-testid^="network-section-"]')].map((e) => e.dataset.testid);
+      expect(sections).toEqual([['network-section-4g'], ['network-section-lan'], ['network-section-wifi']][kind - 1]);
       act(() => void view.nav.pop());
     }
   });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
@@ -15,6 +16,11 @@ function placeholder(ctx: BuildContext, name: string, args: Record<string, unkno
   return ctx.navigator.push(<PlaceholderPage name={name} args={shown} />, { name });
 }
 
+/** Pushes a page whose module loads on demand, so the home's chunk stays small. */
+async function pushLazy(ctx: BuildContext, name: string, page: () => Promise<ReactNode>): Promise<unknown> {
+  return ctx.navigator.push(await page(), { name });
+}
+
 function isBox(v: unknown): v is BoxModel {
   return typeof v === 'object' && v !== null && typeof (v as BoxModel).toJson === 'function' && 'kw' in v;
 }
@@ -23,7 +29,10 @@ function isBox(v: unknown): v is BoxModel {
 
 /** The fault list; list type 0 from the run pane, 1 from the ATS page. */
 export function openErrorList(ctx: BuildContext, language: string, type: 0 | 1): Promise<unknown> {
-  return placeholder(ctx, 'ErrorList', { language, type });
+  return pushLazy(ctx, 'ErrorList', async () => {
+    const { ErrorList } = await import('../error_code/error_list');
+    return <ErrorList language={language} listType={type} />;
+  });
 }
 
 export function openOrderDetailPage(ctx: BuildContext, language: string): Promise<unknown> {
@@ -55,11 +64,17 @@ export function openSelfLoadingPage(ctx: BuildContext, language: string, box: Bo
 }
 
 export function openCustomerCPIDConfig(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'CustomerCPIDConfig', { language });
+  return pushLazy(ctx, 'CustomerCPIDConfig', async () => {
+    const { CustomerCPIDConfig } = await import('../CPID_config/customer_cpid_config');
+    return <CustomerCPIDConfig language={language} />;
+  });
 }
 
 export function openOCPPConfig(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'OCPPConfig', { language });
+  return pushLazy(ctx, 'OCPPConfig', async () => {
+    const { OCPPConfig } = await import('../OCPP_config/ocpp_config');
+    return <OCPPConfig language={language} />;
+  });
 }
 
 /** The droop settings. */
@@ -74,21 +89,36 @@ export function openFirmwareUpgrade(ctx: BuildContext, language: string): Promis
 
 /** Network settings: kind 1 4G, 2 wired, 3 wireless (0 all three). */
 export function openCustomerNetworkConfig(ctx: BuildContext, language: string, networkKind: 0 | 1 | 2 | 3): Promise<unknown> {
-  return placeholder(ctx, 'CustomerNetworkConfig', { language, networkKind });
+  return pushLazy(ctx, 'CustomerNetworkConfig', async () => {
+    const { CustomerNetworkConfig } = await import('../network_config/customer_network_config');
+    return <CustomerNetworkConfig language={language} kind={networkKind} />;
+  });
 }
 
 export function openDHCPConfig(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'DHCPConfig', { language });
+  return pushLazy(ctx, 'DHCPConfig', async () => {
+    const { DHCPConfig } = await import('../dhcp_config/dhcp_config');
+    return <DHCPConfig language={language} />;
+  });
 }
 
 export function openDNSConfig(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'DNSConfig', { language });
+  return pushLazy(ctx, 'DNSConfig', async () => {
+    const { DNSConfig } = await import('../dns_config/dns_config');
+    return <DNSConfig language={language} />;
+  });
 }
 
 export function openGridCodeConfigurationPage(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'GridCodeConfigurationPage', { language });
+  return pushLazy(ctx, 'GridCodeConfigurationPage', async () => {
+    const { GridCodeConfigurationPage } = await import('../grid_code_configuration/grid_code_configuration_page');
+    return <GridCodeConfigurationPage language={language} />;
+  });
 }
 
 export function openChangePIN(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'ChangePIN', { language });
+  return pushLazy(ctx, 'ChangePIN', async () => {
+    const { ChangePIN } = await import('../change_pin/change_pin');
+    return <ChangePIN language={language} />;
+  });
 }

@@ -1,0 +1,30 @@
+import { AppLogger } from '@/utils/logging/app_logger';
+import { utilsNew } from '@/utils/utils_new_class';
+import { showToast } from '@/widgets/toast/toast';
+import { closeToastsAndOverlay } from './bluetooth_charge_utils';
+
+/** Guard of the reads that a wallbox page guards itself. */
+export const PAGE_READ_GUARD_SECONDS = 35;
+
+/**
+ * A page's read under the loading overlay and its own 35 s guard, which
+ * removes every toast and the overlay and shows "配置信息获取失败". When the
+ * action ends, the guard is cancelled and the toasts and overlay go (a late
+ * answer so also removes the guard's toast); an action that fails leaves the
+ * guard to report it. Returns a cancel for the page's close.
+ */
+export function ownGuardedRead(getText: (k: string) => string, action: () => Promise<void>, what: string): () => void {
+  utilsNew.showLoading();
+  const guard = setTimeout(() => {
+    closeToastsAndOverlay();
+    showToast(getText('配置信息获取失败'));
+  }, PAGE_READ_GUARD_SECONDS * 1000);
+  action().then(
+    () => {
+      clearTimeout(guard);
+      closeToastsAndOverlay();
+    },
+    (e) => AppLogger.error(`${what} 获取失败 ` + String(e)),
+  );
+  return () => clearTimeout(guard);
+}
