@@ -7,6 +7,7 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import { ExpansionCustom } from '@/widgets/expansionCustom/expansionCustom';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
@@ -52,7 +53,8 @@ export function GridCodeConfigurationPage({ language }: { language: string }) {
       AppLogger.error('并网配置获取失败 ' + String(e));
       return;
     }
-    closeToastsAndOverlay();
+    // the overlay goes; a text toast stays, so the form's "配置下发成功" is seen after the re-read
+    loadingOverlay.closeAll();
     clearTimeout(guard);
     if (!ctx.mounted()) return;
     try {

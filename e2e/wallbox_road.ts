@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { routeNames, waitForRoute } from './harness';
+
+/* The road from the login page's tools entry to a linked wallbox's home, shared by the wallbox browser tests. */
+
+export const DEVICE_CODE = 'DCWB11K2024000001';
+export const PIN = '123456';
+
+export type SimHooks = {
+  calls(): { method: string; args: Record<string, unknown> }[];
+  saved(): string[];
+  faultNext(method: string, fault: { kind: string; value?: unknown }, times?: number): void;
+  sim: { isLinked: boolean; pin: string };
+};
+export type Hooks = { loadCharger(): Promise<SimHooks>; charger: SimHooks; readLogs(): Promise<string> };
+export const hooks = () => (window as unknown as { __tovik: Hooks }).__tovik;
+export const sim = <T,>(page: Page, body: string) => page.evaluate(`(async () => { const c = await (${hooks})().loadCharger(); return (${body})(c); })()`) as Promise<T>;
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });
+export const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
+/** From the login page's tools entry to the PIN page of a scanned wallbox. */
+export async function toPinPage(page: Page) {
+  await waitForRoute(page, '/login/loginTovik');
+  await page.getByTestId('tools-entry').click();
+  await page.getByTestId('tools-card-charger').click();
+  await page.getByTestId('config-type-bluetooth').click();
+  await waitForRoute(page, 'EquipChoose');
+  await page.getByTestId('equip-dc-row').waitFor();
+  // the permission answer arrives after the first frame
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/wallbox-equip-choose.png' });
+  await page.getByTestId('equip-dc-row').click();
+  await waitForRoute(page, 'EquipChoose2');
+  await page.getByTestId('product-card').first().click();
+  await waitForRoute(page, 'ScanIntroDetail');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/wallbox-intro-1.png' });
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/login/loginTovik', 'FirstPage2', 'ChooseConfigType', 'EquipChoose', 'EquipChoose2', 'ScanIntroDetail', 'ScanIntroDetail']);
+  await page.getByRole('button', { name: '好的，我知道了' }).click();
+  await waitForRoute(page, 'QRViewExample');
+  await page.getByRole('button', { name: '输入', exact: true }).click();
+  await page.getByTestId('scan-input').fill(DEVICE_CODE);
+  await page.getByTestId('scan-input-confirm').click();
+  await waitForRoute(page, 'InsertPin');
+  await expect.poll(() => page.getByTestId('insert-pin-code').textContent()).toBe(DEVICE_CODE);
+}
+
+export async function typePinAndConfirm(page: Page, pin: string) {
+  await page.getByTestId('pin-input').fill(pin);
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+export async function linkToHome(page: Page) {
+  await toPinPage(page);
+  await typePinAndConfirm(page, PIN);
+  await page.getByTestId('bluetooth-link-success').waitFor();
+  await page.screenshot({ path: '/tmp/wallbox-link-success.png' });
+  await page.getByTestId('show-alert-widget').getByRole('button', { name: '确定' }).click();
+  await waitForRoute(page, 'DialogRoute');
+  await expect.poll(() => routeNames(page)).toEqual(['/login/loginTovik', 'FirstPage2', 'ChooseConfigType', 'EquipChoose', 'EquipChoose2', 'ScanIntroDetail', 'ScanIntroDetail', 'WallBoxIndex', 'DialogRoute']);
+  // the first-login alert: "取消" stays on the run pane
+  await page.getByTestId('alert-message').filter({ hasText: '首次登录' }).waitFor();
+  await page.getByTestId('alert-cancel').click();
+  await noOverlay(page);
+  await expect.poll(() => page.getByTestId('status-text').textContent()).toBe('已插枪');
+}
