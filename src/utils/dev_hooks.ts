@@ -71,5 +71,7 @@ export function installDevHooks(): void {
   // the charging test order's start page on a charger (until the workbench's trial charge opens it)
   devHooks.openChargingRoad = (stubId?: string, country?: string) =>
     import('@/view/tovik/chargingOrder/charging_openers').then((m) => m.openChargingRoadForDev(stubId, country));
+  // the wallbox pages' openers, for benchmarks of pages behind a wallbox link
+  devHooks.loadWallboxPages = () => import('@/view/bluetooth_config/dc_equip/wallbox_index/wallbox_pages');
   if (/[?&]charger/.test(location.search)) void loadCharger().catch((e) => console.warn('charger simulator not loaded', e));
 }

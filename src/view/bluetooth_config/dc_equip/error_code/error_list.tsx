@@ -13,12 +13,30 @@ import { usePageContext } from '../../utils/use_page_context';
 import { blurOnEmpty } from '../network_config/network_config_form';
 import { BadFaultPiece, parseFaultLog, type ErrorListType } from './error_parse';
 
+const FIRST_ROWS = 20;
+const ROWS_PER_FRAME = 100;
+
 /** The fault log of the wallbox (list type 0) or of its ATS (1), one card per fault. */
 export function ErrorList({ language, listType }: { language: string; listType: ErrorListType }) {
   const ctx = usePageContext();
   const getText = (k: string) => getLanguageText(language, k);
   const [controller] = useState(() => new RefreshController());
   const [rows, setRows] = useState<ErrorReport[]>([]);
+  // long logs are drawn a screenful first, the rest over the following frames
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    let n = Math.min(rows.length, FIRST_ROWS);
+    setDrawn(n);
+    if (n >= rows.length) return;
+    let frame = 0;
+    const more = () => {
+      n = Math.min(rows.length, n + ROWS_PER_FRAME);
+      setDrawn(n);
+      if (n < rows.length) frame = requestAnimationFrame(more);
+    };
+    frame = requestAnimationFrame(more);
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
   const started = useRef(false);
 
   const getCheckInfo = () =>
@@ -76,7 +94,7 @@ export function ErrorList({ language, listType }: { language: string; listType: 
     <ToolPageFrame name="ErrorList" title={getText('异常信息')} background="#F5F6FA" bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div data-testid="error-list" onClick={blurOnEmpty} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <SmartRefresher controller={controller} enablePullUp={false} header={(s) => <SelfCustomHeader language={language} status={s} />} onRefresh={() => void _onRefresh()} style={{ flex: 1 }} testId="error-refresher">
-          {rows.length === 0 ? <EmptyWidget text={getText('暂无数据')} image="images/empty.png" /> : rows.map(_errorItem)}
+          {rows.length === 0 ? <EmptyWidget text={getText('暂无数据')} image="images/empty.png" /> : rows.slice(0, drawn).map(_errorItem)}
           <div style={{ height: u(12) }} />
         </SmartRefresher>
       </div>
