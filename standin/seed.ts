@@ -26,7 +26,7 @@ export interface DemoUser {
   role: string;
   employeeId: number;
   companies: { companyId: string; isEngineer: number; isOperationManagement: number }[];
-  permissions: 'engineer' | 'all' | 'none';
+  permissions: 'engineer' | 'all' | 'none' | 'reporter';
   deviceCode: string | null;
   deviceName: string | null;
   deviceBindTimes: number;
@@ -133,6 +133,8 @@ function prune(tree: Json[], keep: (key: string) => boolean): Json[] {
 export function permissionTreeFor(kind: DemoUser['permissions']): Json[] {
   if (kind === 'all') return fullPermissionTree();
   if (kind === 'none') return [];
+  // fault reports in the user centre: the scan-recycle code without the map
+  if (kind === 'reporter') return prune(fullPermissionTree(), (k) => (engineerCodes.has(k) && !k.startsWith('TOVIK_APP02')) || k === 'TOVIK_APP11');
   return prune(fullPermissionTree(), (k) => engineerCodes.has(k));
 }
 
@@ -227,6 +229,19 @@ function users(): DemoUser[] {
       permissions: 'engineer',
       deviceVerityFlag: 1,
       gender: 2,
+    },
+    {
+      ...base,
+      account: 'reporter',
+      accountId: 'A-0006',
+      name: '周工',
+      phoneNumber: '13800000006',
+      email: 'reporter@demo.tovik',
+      employeeId: 1006,
+      companies: [{ companyId: 'C1001', isEngineer: 0, isOperationManagement: 0 }],
+      permissions: 'reporter',
+      isTemporaryEngineerFlag: 1,
+      gender: 1,
     },
   ];
 }

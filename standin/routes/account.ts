@@ -9,6 +9,8 @@ const documents: Record<string, string> = {
   '/velk/app/userAgreement.html': page('用户协议', 'zh-CN', '<p>演示环境的用户协议。</p><p>本页由开发用的替身后端提供。</p>'),
   '/velk/app/userAgreementEn.html': page('User Agreement', 'en', '<p>The user agreement of the demo environment.</p><p>Served by the development stand-in.</p>'),
   '/privacy/privacyAgreement.html': page('隐私协议', 'zh-CN', '<p>演示环境的隐私政策。</p><p>本页由开发用的替身后端提供。</p>'),
+  '/velk/app/shareInfomation.html': page('个人信息共享清单', 'zh-CN', '<p>演示环境的个人信息共享清单。</p>'),
+  '/velk/app/applicationAuthority.html': page('应用权限清单', 'zh-CN', '<p>演示环境的应用权限清单。</p>'),
   '/privacy/privacyAgreementEn.html': page('Privacy Policy', 'en', '<p>The privacy policy of the demo environment.</p><p>Served by the development stand-in.</p>'),
 };
 

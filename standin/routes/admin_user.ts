@@ -38,7 +38,7 @@ export function loginRecord(state: StandinState, user: DemoUser, company: DemoCo
     role: ref.isEngineer ? user.role : 'operationManagement',
     permissions: null,
     email: user.email,
-    company: { companyId: company.companyId, companyName: company.companyName, continents: company.continents, orgCode: company.orgCode },
+    company: { companyId: company.companyId, companyName: company.companyName, continents: company.continents, orgCode: company.orgCode, isEngineer: ref.isEngineer },
     isTemporaryEngineerFlag: user.isTemporaryEngineerFlag,
     tovikToken: null,
     deviceBindTimes: user.deviceBindTimes,

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The system clipboard. On the phone the Capacitor plugin writes it; in the
+ * browser the page's clipboard is tried, and every copy is recorded so tests
+ * and the developer tools can read what was copied.
+ */
+export const clipboard = {
+  copied: [] as string[],
+  async copy(text: string): Promise<void> {
+    clipboard.copied.push(text);
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { Clipboard } = await import('@capacitor/clipboard');
+        await Clipboard.write({ string: text });
+      } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
+        await navigator.clipboard.writeText(text);
+      }
+    } catch (e) {
+      // a browser without focus or permission refuses; the record above still holds it
+      console.warn('clipboard not written', e);
+    }
+  },
+  last(): string | undefined {
+    return clipboard.copied[clipboard.copied.length - 1];
+  },
+};
+
+/** Puts a text on the clipboard. */
+export function copyText(text: string): Promise<void> {
+  return clipboard.copy(text);
+}

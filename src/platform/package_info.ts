@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { version as buildVersion } from '../../package.json';
+
+export interface PackageInfo {
+  version: string;
+}
+
+/** The app's package information: the installed app's version on the phone, the build's version in the browser. */
+export async function packageInfo(): Promise<PackageInfo> {
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    const info = await App.getInfo();
+    return { version: info.version };
+  }
+  return { version: buildVersion };
+}
