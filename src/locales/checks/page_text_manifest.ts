@@ -37,6 +37,8 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '非当前登录公司工单，请切换公司后查看工单', reason: 'push routing message of the frame; no table holds it' },
   { text: 'velk工单业务已关闭', reason: 'push routing message of the frame; no table holds it' },
   { text: '当前工单已被其他人接收', reason: 'notification routing message; no table holds it' },
+  { text: '工程师评分', reason: 'engineer page title of the company scores; no table holds it' },
+  { text: '分', reason: 'engineer page score unit; no table holds it' },
   { text: '请打开app蓝牙权限', reason: 'wallbox link permission toast; no table holds it' },
   { text: 'Wifi 列表获取失败', reason: 'wallbox Wi-Fi list failure; no table holds it' },
   { text: '刷脸认证', reason: 'device-binding face check; no table holds it' },
