@@ -37,7 +37,7 @@ const list: readonly string[] = [
   '同意', 'Agree',
   '澜维通用户服务费用相关', 'Nimbra service user service fee related',
   '用户协议和隐私协议', 'User Agreement and Privacy Agreement',
-  '欢迎使用', 'Welcome',
+  '欢迎使用', 'Welcome to the',
   '澜维通', 'Nimbra service',
   '为了给您提供更精准的服务，我们可能会使用您以下权限', 'To provide you with more accurate services, we may use the following permissions',
   '设备信息', 'Device Information',

@@ -56,7 +56,7 @@ const list: readonly string[] = [
   '重大', 'Great',
   '仓库桩', 'Warehouse Charger',
   '创建时间', 'Created At',
-  '请选择', 'Please Select',
+  '请选择', 'Please select',
   '至', 'to',
   '结束时间不能早于开始时间', 'The end time cannot be earlier than the start time',
   '开始时间不能晚于结束时间', 'The start time cannot be later than the end time',
