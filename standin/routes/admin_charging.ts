@@ -87,7 +87,7 @@ function sample(o: Json, t: number): Json {
 /** One power-module time point: [time, {module: [voltage text, current text, temperature, …, temperature difference]}]. */
 function modulePoint(o: Json, t: number): [number, Json] {
   const m: Json = {};
-  for (let k = 1; k <= 4; k++) {
+  for (let k = 1; k <= (typeof o.modules === 'number' ? o.modules : 4); k++) {
     m[`M${k}`] = [
       (o.ratedVoltage + wave(t + k * 1e5, 400_000, 5)).toFixed(1),
       ((rateOf(o) * 250) / o.ratedVoltage + wave(t, 300_000, 0.4)).toFixed(2),
@@ -193,8 +193,9 @@ export function registerCharging(admin: AdminApp, state: StandinState): void {
 
 /**
  * Test controls of the charging orders: POST /standin/__charging_order
- * {"orderId" | "outOrderId" | "stubId", "backdateSeconds"?, "end"?} moves an
- * order's start back (so it has a history) or ends it as the backend would.
+ * {"orderId" | "outOrderId" | "stubId", "backdateSeconds"?, "end"?, "rateKw"?, "modules"?}
+ * moves an order's start back (so it has a history), ends it as the backend
+ * would, sets the power it draws or the number of its power modules.
  */
 export function registerChargingControls(api: Hono, state: StandinState): void {
   api.post('/__charging_order', async (c) => {
@@ -203,6 +204,8 @@ export function registerChargingControls(api: Hono, state: StandinState): void {
       (x) => (b.orderId && x.orderId === b.orderId) || (b.outOrderId && x.outOrderId === b.outOrderId) || (b.stubId && x.stubId === b.stubId && !x.stoppedAt),
     );
     if (!o) return c.json({ ok: false }, 404);
+    if (Number(b.rateKw) > 0) o.rateKw = Number(b.rateKw);
+    if (Number(b.modules) > 0) o.modules = Math.min(32, Math.trunc(Number(b.modules)));
     const back = Math.max(0, Number(b.backdateSeconds) || 0) * 1000;
     o.startedAt -= back;
     if (o.stoppedAt) o.stoppedAt -= back;

@@ -2,7 +2,7 @@ import { chatModel } from './chat_model';
 import { lineChartOption, type ChartPoint } from './chat_widget';
 import { sliceColor } from './pie_charts/pie_charts';
 
-type Line = { name: string; data: [string, number | null][] };
+type Line = { name: string; data: (number | null)[] };
 const lines = (o: ReturnType<typeof lineChartOption>) => (o as { series: Line[] }).series;
 
 describe('line chart option', () => {
@@ -14,12 +14,8 @@ describe('line chart option', () => {
     ];
     const o = lineChartOption([volts, []], '电压(V)');
     expect(lines(o).map((l) => l.name)).toEqual(['车端电压', '']);
-    expect(lines(o)[0].data).toEqual([
-      ['2024-03-06 23:59:00', 220],
-      ['2024-03-07 00:00:10', null],
-      ['2024-03-07 00:00:20', 230],
-    ]);
-    expect(lines(o)[1].data).toEqual([]);
+    expect(lines(o)[0].data).toEqual([220, null, 230]);
+    expect(lines(o)[1].data).toEqual([null, null, null]);
     const axis = (o as { xAxis: { data: string[]; axisLabel: { formatter: (x: string) => string } } }).xAxis;
     expect(axis.data).toEqual(['2024-03-06 23:59:00', '2024-03-07 00:00:10', '2024-03-07 00:00:20']);
     expect(axis.data.map(axis.axisLabel.formatter)).toEqual(['23:59:00', '00:00:10', '00:00:20']);
@@ -34,6 +30,31 @@ describe('line chart option', () => {
     ];
     const axis = (lineChartOption([pts], 't') as { xAxis: { data: string[] } }).xAxis;
     expect(axis.data).toEqual(['2024-03-06 10:00:00', '2024-03-07 09:00:00', '2024-03-07 10:00:00']);
+  });
+
+  it('a series with points at other times gets gaps at the categories it lacks', () => {
+    const a: ChartPoint[] = [
+      ['2024-03-07 10:00:00', 1, 'a'],
+      ['2024-03-07 10:01:00', 2, 'a'],
+    ];
+    const b: ChartPoint[] = [['2024-03-07 10:00:30', 5, 'b']];
+    const o = lineChartOption([a, b], 't');
+    expect((o as { xAxis: { data: string[] } }).xAxis.data).toEqual(['2024-03-07 10:00:00', '2024-03-07 10:01:00', '2024-03-07 10:00:30']);
+    expect(lines(o).map((l) => l.data)).toEqual([
+      [1, 2, null],
+      [null, null, 5],
+    ]);
+  });
+
+  it('a day of 30-second samples is thinned to at most 600 places and keeps its peaks, first and last label', () => {
+    const t0 = new Date(2024, 2, 6, 0, 0, 0).getTime();
+    const label = (i: number) => new Date(t0 + i * 30_000).toISOString();
+    const pts: ChartPoint[] = Array.from({ length: 2880 }, (_, i) => [label(i), i === 1234 ? 999 : i === 2000 ? -5 : 1, 'a']);
+    const o = lineChartOption([pts], 't') as { xAxis: { data: string[] }; series: Line[] };
+    expect(o.xAxis.data.length).toBeLessThanOrEqual(600);
+    expect([o.xAxis.data[0], o.xAxis.data.at(-1)]).toEqual([label(0), label(2879)]);
+    expect(Math.max(...(o.series[0].data as number[]))).toBe(999);
+    expect(Math.min(...(o.series[0].data as number[]))).toBe(-5);
   });
 
   it('draws an empty plot with its title and no legend for no series', () => {

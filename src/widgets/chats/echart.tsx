@@ -2,33 +2,114 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import * as echarts from 'echarts/core';
 import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
+import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
 import type { EChartsCoreOption } from 'echarts/core';
 
-echarts.use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, SVGRenderer]);
+echarts.use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, SVGRenderer, CanvasRenderer]);
 
-/** Draws one ECharts option in a box and follows the box's size. */
-export function EChart({ option, style, testId }: { option: EChartsCoreOption; style?: CSSProperties; testId?: string }) {
+let canvasWorks: boolean | null = null;
+/** Canvas drawing is available (not in every test document). */
+function canvasAvailable(): boolean {
+  if (canvasWorks === null) {
+    try {
+      canvasWorks = !!document.createElement('canvas').getContext('2d');
+    } catch {
+      canvasWorks = false;
+    }
+  }
+  return canvasWorks;
+}
+
+// Charts drawn one per task: a page of many heavy charts stays responsive while they draw.
+const paced: (() => void)[] = [];
+let pacing = false;
+let channel: MessageChannel | null = null;
+function nextTask(): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(runPaced, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runPaced;
+  }
+  channel.port2.postMessage(0);
+}
+function pace(job: () => void): void {
+  paced.push(job);
+  if (pacing) return;
+  pacing = true;
+  nextTask();
+}
+function runPaced(): void {
+  const job = paced.shift();
+  try {
+    job?.();
+  } catch (e) {
+    console.warn('chart update failed', e);
+  }
+  if (paced.length > 0) nextTask();
+  else pacing = false;
+}
+
+// a live view of many points draws without animation
+const still = (o: EChartsCoreOption): EChartsCoreOption => ({ ...o, animation: false });
+
+/**
+ * Draws one ECharts option in a box and follows the box's size. SVG by
+ * default; "canvas" suits series of thousands of points, and such charts are
+ * made and updated one per task. The box's "data-painted" counts finished
+ * renders.
+ */
+export function EChart({ option, style, testId, renderer = 'svg' }: { option: EChartsCoreOption; style?: CSSProperties; testId?: string; renderer?: 'svg' | 'canvas' }) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  const latest = useRef(option);
+  latest.current = option;
+  const applied = useRef<EChartsCoreOption | null>(null);
+  const heavy = renderer === 'canvas';
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const c = echarts.init(el, undefined, { renderer: 'svg' });
-    chart.current = c;
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : null;
-    ro?.observe(el);
+    let gone = false;
+    let ro: ResizeObserver | null = null;
+    const make = () => {
+      if (gone) return;
+      const c = echarts.init(el, undefined, { renderer: heavy && canvasAvailable() ? 'canvas' : 'svg' });
+      let painted = 0;
+      c.on('finished', () => el.setAttribute('data-painted', String(++painted)));
+      chart.current = c;
+      ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : null;
+      ro?.observe(el);
+      if (heavy) {
+        applied.current = latest.current;
+        c.setOption(still(latest.current), true);
+      }
+    };
+    if (heavy) pace(make);
+    else make();
     return () => {
+      gone = true;
       ro?.disconnect();
-      c.dispose();
+      chart.current?.dispose();
       chart.current = null;
     };
+    // (the renderer is fixed when the chart is made)
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(option, true);
-  }, [option]);
+    if (!heavy) {
+      chart.current?.setOption(option, true);
+      return;
+    }
+    pace(() => {
+      // only the newest option, and only once
+      if (!chart.current || latest.current !== option || applied.current === option) return;
+      applied.current = option;
+      chart.current.setOption(still(option), true);
+    });
+  }, [option, heavy]);
 
   return <div ref={box} data-testid={testId} style={style} />;
 }

@@ -15,6 +15,9 @@ export interface OrderProcessChartsProps {
   country: string;
 }
 
+// a day-long order has thousands of points per series
+const canvas = { renderer: 'canvas' } as const;
+
 const emptyProcess = (): ProcessGroups => ({ voltage: [[], []], current: [[], []], soc: [[]], energy: [[]], temperature: [[], [], [], []] });
 const emptyModules = (): ModuleGroups => ({ names: [], voltage: [], current: [], temperature: [], temperatureDiff: [] });
 
@@ -78,16 +81,16 @@ export function OrderProcessCharts({ outOrderId, orderId, language, country }: O
     <div data-testid="curves" style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
       <div style={{ background: '#FFFFFF' }}>
         <BasicTitleItem title={getText('过程数据')} />
-        {chatWidget(process.voltage, getText('电压') + '(V)')}
-        {chatWidget(process.current, getText('电流') + '(A)')}
-        {chatWidget(process.soc, 'SOC(%)')}
-        {chatWidget(process.energy, getText('电量') + '(kW)')}
-        {chatWidget(process.temperature, getText('温度') + '(℃)')}
+        {chatWidget(process.voltage, getText('电压') + '(V)', canvas)}
+        {chatWidget(process.current, getText('电流') + '(A)', canvas)}
+        {chatWidget(process.soc, 'SOC(%)', canvas)}
+        {chatWidget(process.energy, getText('电量') + '(kW)', canvas)}
+        {chatWidget(process.temperature, getText('温度') + '(℃)', canvas)}
         <BasicTitleItem title={getText('模块数据')} />
-        {chatWidget(modules.voltage, getText('电压') + '(V)')}
-        {chatWidget(modules.current, getText('电流') + '(A)')}
-        {chatWidget(modules.temperature, getText('温度') + '(℃)')}
-        {chatWidget(modules.temperatureDiff, getText('温差') + '(℃)')}
+        {chatWidget(modules.voltage, getText('电压') + '(V)', canvas)}
+        {chatWidget(modules.current, getText('电流') + '(A)', canvas)}
+        {chatWidget(modules.temperature, getText('温度') + '(℃)', canvas)}
+        {chatWidget(modules.temperatureDiff, getText('温差') + '(℃)', canvas)}
       </div>
     </div>
   );
