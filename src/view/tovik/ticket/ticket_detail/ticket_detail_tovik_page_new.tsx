@@ -1,15 +1,73 @@
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
+import { useCallback } from 'react';
+import type { TicketListModel } from '@/model/common/ticket_list_model';
+import { useBackHandler } from '@/router/navigator';
+import { bridgeActions } from '@/utils/common/h5_function_utils';
+import { H5PageUtils } from '@/utils/common/h5_utils';
+import { useBridgePage } from '@/view/webview/use_bridge_page';
+import { showToast } from '@/widgets/toast/toast';
 import type { UserPosition } from '../ticket_home/utils/location';
+import { ticketBackAction, ticketDetailAddress } from './work_order_addresses';
+import { addTarget, common, editTarget, goMES, goServiceOrderDetail, uploadPic, WorkOrderHost, workOrderDispatcher } from './work_order_web_frame';
 
-/** The work-order detail page. */
-export function TicketDetailTovikPageNew(p: {
+export interface TicketDetailTovikPageNewProps {
   clearCatch: boolean;
-  id: string;
-  record: unknown;
-  position: UserPosition | null;
+  /** Written into the address unchanged (encoded). */
+  id: string | number;
+  /** Only its workOrderType is read. */
+  record?: TicketListModel | null;
+  position?: UserPosition | null;
   area: string;
   language: string;
-}) {
-  return <PlaceholderPage name="TicketDetailTovikPageNew" args={{ clearCatch: p.clearCatch, id: p.id, position: p.position, area: p.area, language: p.language }} />;
+}
+
+const functionDo = workOrderDispatcher([
+  ['getLocation', common.getLocation],
+  ['uploadPic', uploadPic({ defaultMax: 1, language: 'page' })],
+  // typing only for the text "true"
+  ['scanCode', bridgeActions.scanCodeTypingOnTrue],
+  ['connect', common.connect],
+  ['logOut', common.logOut],
+  ['showPdf', common.showPdf],
+  ['target', common.target],
+  ['showMap', common.showMap],
+  ['addTarget', addTarget],
+  ['editTarget', editTarget],
+  ['goNotification', common.goNotification],
+  ['goServiceOrderDetail', goServiceOrderDetail()],
+  ['goMES', goMES],
+]);
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** One work order as the platform's web page, with the app's native actions. */
+export function TicketDetailTovikPageNew(p: TicketDetailTovikPageNewProps) {
+  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: p.clearCatch, functionDo });
+  const { ctx, route, user, controller, getText } = frame;
+  const url = ticketDetailAddress({ area: p.area, id: p.id, workOrderType: p.record?.workOrderType, language: p.language, user });
+
+  // the page never lets the back key pop it by itself
+  const onBackKey = useCallback(() => {
+    const c = controller.current;
+    if (!c) return false;
+    void c.getUrl().then((address) => {
+      const action = ticketBackAction(address);
+      if (action === 'close' && route) ctx.navigator.popRoute(route);
+      else if (action === 'toast') showToast(getText('请保存工作项再返回'));
+    });
+    return false;
+  }, [controller, ctx, route, getText]);
+  useBackHandler(onBackKey);
+
+  const position = p.position;
+  return (
+    <WorkOrderHost
+      frame={frame}
+      pageName="TicketDetailTovikPageNew"
+      url={url}
+      afterLoad={(c) => {
+        if (position && present(position.latitude) && present(position.longitude)) new H5PageUtils().setLocation(c, position.latitude, position.longitude);
+      }}
+    />
+  );
 }
 export default TicketDetailTovikPageNew;

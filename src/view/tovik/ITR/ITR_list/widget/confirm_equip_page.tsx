@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { assetImage } from '@/widgets/assets/images';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { scanForField } from './scan_for_field';
+import { H5PageUtils } from '@/utils/common/h5_utils';
 import { equipmentTypeString, getDetail, operationModeString, targetResult, type EquipRecord } from './confirm_equip_values';
 
 export interface ConfirmEquipPageProps {
@@ -34,7 +34,7 @@ export function ScanCodeInsert({ title, value, onChange, language, ctx, testId }
         <button
           type="button"
           data-testid={`${testId}-scan`}
-          onClick={() => void scanForField(ctx, language, getText, (code) => onChange((code ?? '').slice(0, codeMaxLength)))}
+          onClick={() => void new H5PageUtils().scanTag(ctx, (code) => onChange((code ?? '').slice(0, codeMaxLength)), language, { getText })}
           style={{ width: u(40), height: u(40), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <img src={assetImage('images/cdqt_saoma.png')} alt="scan" style={{ width: u(22), height: u(22) }} />

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { getLanguage } from '@/utils/Utils_new';
+import { itrDetailAddress, itrListAddress } from '@/view/tovik/ticket/ticket_detail/work_order_addresses';
+import { common, goServiceOrderDetail, scanCodeTyping, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
+import { useBridgePage } from '@/view/webview/use_bridge_page';
+
+const shared = [
+  ['getLocation', common.getLocation],
+  ['uploadPic', uploadPic({})],
+  ['scanCode', scanCodeTyping({ pageText: true })],
+  ['connect', common.connect],
+  ['logOut', common.logOut],
+  ['showPdf', common.showPdf],
+  ['showMap', common.showMap],
+] as const;
+
+/** The page language: the tag passed in, else the stored app language, else "zh-CN". */
+function usePageLanguage(language: string): string {
+  const [pageLanguage, setPageLanguage] = useState(language);
+  useEffect(() => {
+    if (language === '') setPageLanguage(getLanguage() || 'zh-CN');
+  }, [language]);
+  return pageLanguage;
+}
+
+export interface ITRPageProps {
+  clearCatch: boolean;
+  area: string;
+  language: string;
+}
+
+/** The escalated ITR cases as the platform's list page; the back key closes it. */
+export function ITRPage(p: ITRPageProps) {
+  const pageLanguage = usePageLanguage(p.language);
+  // the equipment portal and the service-order detail get the tag passed in, even an empty one
+  const [functionDo] = useState(() =>
+    workOrderDispatcher([
+      ...shared.slice(0, 6),
+      ['target', (c) => common.target({ ...c, page: { ...c.page, language: p.language } })],
+      ['showMap', common.showMap],
+      ['goNotification', common.goNotification],
+      ['goServiceOrderDetail', goServiceOrderDetail({ language: () => p.language })],
+    ]),
+  );
+  const frame = useBridgePage({ language: pageLanguage, area: p.area, clearCatch: p.clearCatch, functionDo });
+  // built with the language of the first build; later builds do not reload the page
+  const [url] = useState(() => itrListAddress({ area: p.area, language: p.language, user: frame.user }));
+  return <WorkOrderHost frame={frame} pageName="ITRPage" url={url} />;
+}
+
+export interface ITRDetailPageProps {
+  clearCatch: boolean;
+  area: string;
+  language: string;
+  caseNumber: string;
+  tab: string;
+}
+
+/** One ITR case as the platform's page; the back key closes it. */
+export function ITRDetailPage(p: ITRDetailPageProps) {
+  const pageLanguage = usePageLanguage(p.language);
+  const [functionDo] = useState(() =>
+    workOrderDispatcher([...shared.slice(0, 6), ['target', (c) => common.target({ ...c, page: { ...c.page, language: p.language } })], ['showMap', common.showMap]]),
+  );
+  const frame = useBridgePage({ language: pageLanguage, area: p.area, clearCatch: p.clearCatch, functionDo });
+  const url = itrDetailAddress({ area: p.area, caseNumber: p.caseNumber, tab: p.tab, user: frame.user });
+  return <WorkOrderHost frame={frame} pageName="ITRDetailPage" url={url} />;
+}
+export default ITRPage;
