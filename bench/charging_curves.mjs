@@ -1,3 +1,4 @@
+/* global XMLHttpRequest, PerformanceObserver */
 // The curves of a day-long charging test order (2,880 samples at 30 s, 8 power
 // modules): from the two history replies to all nine charts painted, median of
 // 5, no CPU slowdown, with the longest task; then the 60-second redraw. Floor:
