@@ -23,6 +23,22 @@ function usePageLanguage(language: string): string {
   return pageLanguage;
 }
 
+/** The list page's dispatcher; the portal and the service-order detail get the tag passed in. */
+export function itrListFunctionDo(language: string) {
+  return workOrderDispatcher([
+    ...shared.slice(0, 6),
+    ['target', (c) => common.target({ ...c, page: { ...c.page, language } })],
+    ['showMap', common.showMap],
+    ['goNotification', common.goNotification],
+    ['goServiceOrderDetail', goServiceOrderDetail({ language: () => language })],
+  ]);
+}
+
+/** The detail page's dispatcher: no notification and no service-order detail. */
+export function itrDetailFunctionDo(language: string) {
+  return workOrderDispatcher([...shared.slice(0, 6), ['target', (c) => common.target({ ...c, page: { ...c.page, language } })], ['showMap', common.showMap]]);
+}
+
 export interface ITRPageProps {
   clearCatch: boolean;
   area: string;
@@ -33,15 +49,7 @@ export interface ITRPageProps {
 export function ITRPage(p: ITRPageProps) {
   const pageLanguage = usePageLanguage(p.language);
   // the equipment portal and the service-order detail get the tag passed in, even an empty one
-  const [functionDo] = useState(() =>
-    workOrderDispatcher([
-      ...shared.slice(0, 6),
-      ['target', (c) => common.target({ ...c, page: { ...c.page, language: p.language } })],
-      ['showMap', common.showMap],
-      ['goNotification', common.goNotification],
-      ['goServiceOrderDetail', goServiceOrderDetail({ language: () => p.language })],
-    ]),
-  );
+  const [functionDo] = useState(() => itrListFunctionDo(p.language));
   const frame = useBridgePage({ language: pageLanguage, area: p.area, clearCatch: p.clearCatch, functionDo });
   // built with the language of the first build; later builds do not reload the page
   const [url] = useState(() => itrListAddress({ area: p.area, language: p.language, user: frame.user }));
@@ -59,9 +67,7 @@ export interface ITRDetailPageProps {
 /** One ITR case as the platform's page; the back key closes it. */
 export function ITRDetailPage(p: ITRDetailPageProps) {
   const pageLanguage = usePageLanguage(p.language);
-  const [functionDo] = useState(() =>
-    workOrderDispatcher([...shared.slice(0, 6), ['target', (c) => common.target({ ...c, page: { ...c.page, language: p.language } })], ['showMap', common.showMap]]),
-  );
+  const [functionDo] = useState(() => itrDetailFunctionDo(p.language));
   const frame = useBridgePage({ language: pageLanguage, area: p.area, clearCatch: p.clearCatch, functionDo });
   const url = itrDetailAddress({ area: p.area, caseNumber: p.caseNumber, tab: p.tab, user: frame.user });
   return <WorkOrderHost frame={frame} pageName="ITRDetailPage" url={url} />;

@@ -13,7 +13,8 @@ export interface ServiceOrderDetailTovikPageProps {
   language: string;
 }
 
-const functionDo = workOrderDispatcher([
+/** The page's dispatcher. */
+export const serviceOrderDetailFunctionDo = workOrderDispatcher([
   ['getLocation', common.getLocation],
   ['uploadPic', uploadPic({ defaultMax: 1 })],
   ['scanCode', scanCodeTyping({ pageText: false })],
@@ -40,7 +41,7 @@ export function useDisabledBack(getText: (k: string) => string, visible: () => b
 export function ServiceOrderDetailTovikPage(p: ServiceOrderDetailTovikPageProps) {
   const [id] = useState(() => p.id ?? 0);
   const [type] = useState(() => p.serviceOrderType ?? '');
-  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: p.clearCatch, functionDo });
+  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: p.clearCatch, functionDo: serviceOrderDetailFunctionDo });
   useDisabledBack(frame.getText);
   const url = serviceOrderDetailAddress({ area: p.area, id, serviceOrderType: type, language: p.language, user: frame.user });
   return <WorkOrderHost frame={frame} pageName="ServiceOrderDetailTovikPage" url={url} />;

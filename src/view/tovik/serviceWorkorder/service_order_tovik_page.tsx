@@ -13,7 +13,8 @@ export interface ServiceOrderTovikPageProps {
   onHideBottom?: (() => void) | null;
 }
 
-const functionDo = workOrderDispatcher([
+/** The page's dispatcher. */
+export const serviceOrderListFunctionDo = workOrderDispatcher([
   ['getLocation', common.getLocation],
   ['uploadPic', uploadPic({})],
   ['scanCode', scanCodeTyping({ pageText: false })],
@@ -34,7 +35,7 @@ const functionDo = workOrderDispatcher([
  */
 export function ServiceOrderTovikPage(p: ServiceOrderTovikPageProps) {
   // the tab's web view always starts with a cleared cache
-  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: true, onShowBottom: p.onShowBottom, onHideBottom: p.onHideBottom, functionDo });
+  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: true, onShowBottom: p.onShowBottom, onHideBottom: p.onHideBottom, functionDo: serviceOrderListFunctionDo });
   const box = useRef<HTMLDivElement>(null);
   // a tab that is not on screen leaves the back key to the others
   const visible = useCallback(() => {

@@ -20,7 +20,8 @@ export interface TicketDetailTovikPageNewProps {
   language: string;
 }
 
-const functionDo = workOrderDispatcher([
+/** The page's dispatcher. */
+export const ticketDetailFunctionDo = workOrderDispatcher([
   ['getLocation', common.getLocation],
   ['uploadPic', uploadPic({ defaultMax: 1, language: 'page' })],
   // typing only for the text "true"
@@ -41,7 +42,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** One work order as the platform's web page, with the app's native actions. */
 export function TicketDetailTovikPageNew(p: TicketDetailTovikPageNewProps) {
-  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: p.clearCatch, functionDo });
+  const frame = useBridgePage({ language: p.language, area: p.area, clearCatch: p.clearCatch, functionDo: ticketDetailFunctionDo });
   const { ctx, route, user, controller, getText } = frame;
   const url = ticketDetailAddress({ area: p.area, id: p.id, workOrderType: p.record?.workOrderType, language: p.language, user });
 
