@@ -1,7 +1,8 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { closeOverlays, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { backKey, calls, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -12,18 +13,6 @@ afterAll(async () => {
 });
 beforeEach(() => app.state.reset());
 
-async function webFrame(page: Page, selector: string): Promise<Frame> {
-  const handle = await page.locator(selector).last().elementHandle({ timeout: 10000 });
-  const frame = (await handle!.contentFrame())!;
-  await frame.waitForFunction(() => !!(window as any).__h5, null, { timeout: 10000 });
-  return frame;
-}
-const topFrame = (page: Page) => webFrame(page, '.tovik-route:last-child [data-testid="in-app-web-view"]');
-const msg = (frame: Frame, m: Record<string, unknown>) => frame.evaluate((o) => (window as any).__h5.msg(o), m);
-const replies = (frame: Frame) => frame.evaluate(() => (window as any).__h5.replies as { fn: string; text: string }[]);
-const calls = (frame: Frame) => frame.evaluate(() => (window as any).__h5.calls as { fn: string; text: string }[]);
-const backKey = (page: Page) => page.evaluate(() => (window as any).__tovik.navigator().handleBack());
-const top = async (page: Page) => (await routeNames(page)).at(-1);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor({ state: 'visible' });
 
 async function signedIn(account: string, opts: { geolocation?: boolean } = {}) {

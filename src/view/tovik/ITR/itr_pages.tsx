@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
 import { getLanguage } from '@/utils/Utils_new';
 import { itrDetailAddress, itrListAddress } from '@/view/tovik/ticket/ticket_detail/work_order_addresses';
-import { common, goServiceOrderDetail, scanCodeTyping, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
+import { common, commonTable, goServiceOrderDetail, scanCodeTyping, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
 import { useBridgePage } from '@/view/webview/use_bridge_page';
 
-const shared = [
-  ['getLocation', common.getLocation],
-  ['uploadPic', uploadPic({})],
-  ['scanCode', scanCodeTyping({ pageText: true })],
-  ['connect', common.connect],
-  ['logOut', common.logOut],
-  ['showPdf', common.showPdf],
-  ['showMap', common.showMap],
-] as const;
+const itrTable = (language: string, rest: Parameters<typeof commonTable>[2]) =>
+  // the equipment portal gets the tag passed in, even an empty one
+  workOrderDispatcher(commonTable(uploadPic({}), scanCodeTyping({ pageText: true }), rest, (c) => common.target({ ...c, page: { ...c.page, language } })));
 
 /** The page language: the tag passed in, else the stored app language, else "zh-CN". */
 function usePageLanguage(language: string): string {
@@ -25,10 +19,7 @@ function usePageLanguage(language: string): string {
 
 /** The list page's dispatcher; the portal and the service-order detail get the tag passed in. */
 export function itrListFunctionDo(language: string) {
-  return workOrderDispatcher([
-    ...shared.slice(0, 6),
-    ['target', (c) => common.target({ ...c, page: { ...c.page, language } })],
-    ['showMap', common.showMap],
+  return itrTable(language, [
     ['goNotification', common.goNotification],
     ['goServiceOrderDetail', goServiceOrderDetail({ language: () => language })],
   ]);
@@ -36,7 +27,7 @@ export function itrListFunctionDo(language: string) {
 
 /** The detail page's dispatcher: no notification and no service-order detail. */
 export function itrDetailFunctionDo(language: string) {
-  return workOrderDispatcher([...shared.slice(0, 6), ['target', (c) => common.target({ ...c, page: { ...c.page, language } })], ['showMap', common.showMap]]);
+  return itrTable(language, []);
 }
 
 export interface ITRPageProps {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useBackHandler } from '@/router/navigator';
 import { serviceOrderDetailAddress } from '@/view/tovik/ticket/ticket_detail/work_order_addresses';
-import { common, goServiceOrderDetail, scanCodeTyping, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
+import { common, commonTable, goServiceOrderDetail, scanCodeTyping, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
 import { useBridgePage } from '@/view/webview/use_bridge_page';
 import { showToast } from '@/widgets/toast/toast';
 
@@ -14,18 +14,12 @@ export interface ServiceOrderDetailTovikPageProps {
 }
 
 /** The page's dispatcher. */
-export const serviceOrderDetailFunctionDo = workOrderDispatcher([
-  ['getLocation', common.getLocation],
-  ['uploadPic', uploadPic({ defaultMax: 1 })],
-  ['scanCode', scanCodeTyping({ pageText: false })],
-  ['connect', common.connect],
-  ['logOut', common.logOut],
-  ['showPdf', common.showPdf],
-  ['target', common.target],
-  ['showMap', common.showMap],
-  ['goNotification', common.goNotification],
-  ['goServiceOrderDetail', goServiceOrderDetail()],
-]);
+export const serviceOrderDetailFunctionDo = workOrderDispatcher(
+  commonTable(uploadPic({ defaultMax: 1 }), scanCodeTyping({ pageText: false }), [
+    ['goNotification', common.goNotification],
+    ['goServiceOrderDetail', goServiceOrderDetail()],
+  ]),
+);
 
 /** The toast of the disabled back key on the service-order pages. */
 export function useDisabledBack(getText: (k: string) => string, visible: () => boolean = () => true): void {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { serviceOrderListAddress } from '@/view/tovik/ticket/ticket_detail/work_order_addresses';
-import { common, goServiceOrderDetail, scanCodeTyping, showBottom, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
+import { common, commonTable, goServiceOrderDetail, scanCodeTyping, showBottom, uploadPic, WorkOrderHost, workOrderDispatcher } from '@/view/tovik/ticket/ticket_detail/work_order_web_frame';
 import { useBridgePage } from '@/view/webview/use_bridge_page';
 import { bridgeActions } from '@/utils/common/h5_function_utils';
 import { useDisabledBack } from './service_order_detail_tovik_page';
@@ -14,20 +14,14 @@ export interface ServiceOrderTovikPageProps {
 }
 
 /** The page's dispatcher. */
-export const serviceOrderListFunctionDo = workOrderDispatcher([
-  ['getLocation', common.getLocation],
-  ['uploadPic', uploadPic({})],
-  ['scanCode', scanCodeTyping({ pageText: false })],
-  ['connect', common.connect],
-  ['logOut', common.logOut],
-  ['showPdf', common.showPdf],
-  ['target', common.target],
-  ['showMap', common.showMap],
-  ['goNotification', common.goNotification],
-  ['goServiceOrderDetail', goServiceOrderDetail({ clearCatch: true })],
-  ['showBottom', showBottom],
-  ['hideBottom', bridgeActions.hideBottom],
-]);
+export const serviceOrderListFunctionDo = workOrderDispatcher(
+  commonTable(uploadPic({}), scanCodeTyping({ pageText: false }), [
+    ['goNotification', common.goNotification],
+    ['goServiceOrderDetail', goServiceOrderDetail({ clearCatch: true })],
+    ['showBottom', showBottom],
+    ['hideBottom', bridgeActions.hideBottom],
+  ]),
+);
 
 /**
  * The service-order tab: the platform's list page. The tab keeps it (and its

@@ -7,7 +7,7 @@ import { useBridgePage } from '@/view/webview/use_bridge_page';
 import { showToast } from '@/widgets/toast/toast';
 import type { UserPosition } from '../ticket_home/utils/location';
 import { ticketBackAction, ticketDetailAddress } from './work_order_addresses';
-import { addTarget, common, editTarget, goMES, goServiceOrderDetail, uploadPic, WorkOrderHost, workOrderDispatcher } from './work_order_web_frame';
+import { addTarget, common, commonTable, editTarget, goMES, goServiceOrderDetail, uploadPic, WorkOrderHost, workOrderDispatcher } from './work_order_web_frame';
 
 export interface TicketDetailTovikPageNewProps {
   clearCatch: boolean;
@@ -21,22 +21,20 @@ export interface TicketDetailTovikPageNewProps {
 }
 
 /** The page's dispatcher. */
-export const ticketDetailFunctionDo = workOrderDispatcher([
-  ['getLocation', common.getLocation],
-  ['uploadPic', uploadPic({ defaultMax: 1, language: 'page' })],
-  // typing only for the text "true"
-  ['scanCode', bridgeActions.scanCodeTypingOnTrue],
-  ['connect', common.connect],
-  ['logOut', common.logOut],
-  ['showPdf', common.showPdf],
-  ['target', common.target],
-  ['showMap', common.showMap],
-  ['addTarget', addTarget],
-  ['editTarget', editTarget],
-  ['goNotification', common.goNotification],
-  ['goServiceOrderDetail', goServiceOrderDetail()],
-  ['goMES', goMES],
-]);
+export const ticketDetailFunctionDo = workOrderDispatcher(
+  commonTable(
+    uploadPic({ defaultMax: 1, language: 'page' }),
+    // typing only for the text "true"
+    bridgeActions.scanCodeTypingOnTrue,
+    [
+      ['addTarget', addTarget],
+      ['editTarget', editTarget],
+      ['goNotification', common.goNotification],
+      ['goServiceOrderDetail', goServiceOrderDetail()],
+      ['goMES', goMES],
+    ],
+  ),
+);
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -122,6 +122,21 @@ export const common = {
 /** A page's dispatcher from its table. */
 export const workOrderDispatcher = (table: DispatchTable) => makeFunctionDo(table);
 
+/** The first eight types every work-order page handles in this order (its own upload, scanner and portal), then its own. */
+export function commonTable(upload: BridgeAction, scan: BridgeAction, rest: DispatchTable, target: BridgeAction = common.target): DispatchTable {
+  return [
+    ['getLocation', common.getLocation],
+    ['uploadPic', upload],
+    ['scanCode', scan],
+    ['connect', common.connect],
+    ['logOut', common.logOut],
+    ['showPdf', common.showPdf],
+    ['target', target],
+    ['showMap', common.showMap],
+    ...rest,
+  ];
+}
+
 export type BridgeFrame = ReturnType<typeof useBridgePage>;
 
 /** One work-order web page's body: the host full screen, with the page's frame (see useBridgePage). */
