@@ -1,5 +1,5 @@
 import type { WireMethod } from './definitions';
-import { decodeDeviceJson, encodeDeviceJson, isJsonObject, jsonObject, memberKeys, type DeviceJson } from './device_json';
+import { decodeDeviceJson, encodeDeviceJson, isJsonObject, isWholeNumber, jsonObject, memberKeys, textForm, type DeviceJson } from './device_json';
 
 /** The link the charger simulator holds; the inverter sets it for energy links. */
 export interface EnergyLink {
@@ -18,6 +18,8 @@ export const ENERGY_DEFAULT_STICK_MODEL = 'BS-02';
 
 // Sub-devices of the run data "2200" (new firmware): an inverter (type 4) and a battery (type 0).
 const SUB_DEVICES_2200 = '[{"type":4,"sn":"INV2024000031","model":"Corvane 10K"},{"type":0,"sn":"BAT2024000107","soc":76}]';
+// The same without a battery module.
+const SUB_DEVICES_2200_NO_BATTERY = '[{"type":4,"sn":"INV2024000031","model":"Corvane 10K"}]';
 // The list "querySubData" gives on older firmware: an inverter (type 1) and a battery (type 0).
 const SUB_DEVICES_V1 = '[{"type":1,"sn":"INV2024000031"},{"type":0,"sn":"BAT2024000107"}]';
 
@@ -33,11 +35,21 @@ const ENERGY_CODES: Record<string, string> = {
   '1006': '{"Ssid":"Home-WiFi","Psw":"simulated-wifi","DhcpEnable":1,"Mode":0,"WifiProvedStatus":0,"ProvedFailedCode":0}',
   '2022': '{"wifiList":[["Home-WiFi",-48],["Home-WiFi-5G",-55],["Neighbour",-80],["",-90],["Home-WiFi",-60]]}',
   '1013':
-    '{"TimeZone":"UTC+1","DstEnable":0,"BeginMonth":"3","BeginWeek":"5","BeginDay":"0","BeginHour":"2","EndMonth":"10","EndWeek":"5","EndDay":"0","EndHour":"3",' +
-    '"CountryEnable":1,"TimeZoneEnable":1,"CountryCode":1,"GridCode":2,"UtcTimeSetting":"2026-01-01 08:00:00","ServerPlatform":"","ServerCountryCode":"","LogOSS":""}',
-  '1014': '{"INVMaxVoltage":8000,"INVMinVoltage":1200,"INVSysMaxDischargeCurrent":50,"PVMaxVoltage":6000,"PVSysMaxChargeCurrent":30,"INVUserMaxDischargeCurrentRate":1.0,"PVUserMaxChargeCurrentRate":1.0}',
-  '2024': '[{"SN":"INV2024000031","BatParallelType":1},{"SN":"INV2024000032","BatParallelType":0}]',
+    '{"TimeZone":"UTC+1","DstEnable":1,"BeginMonth":"3","BeginWeek":"5","BeginDay":"0","BeginHour":"2","EndMonth":"10","EndWeek":"5","EndDay":"0","EndHour":"3",' +
+    '"CountryEnable":1,"TimeZoneEnable":1,"CountryCode":346,"GridCode":346,"UtcTimeSetting":"2026-01-01 08:00:00","ServerPlatform":"","ServerCountryCode":"","LogOSS":""}',
+  // the device's own member order; the two rates are fractions
+  '1014': '{"INVMaxVoltage":8000,"INVMinVoltage":1200,"INVSysMaxDischargeCurrent":50,"PVMaxVoltage":6000,"PVSysMaxChargeCurrent":30,"INVUserMaxDischargeCurrentRate":0.95,"PVUserMaxChargeCurrentRate":0.80}',
+  // one inverter without its switch, one with a member the app does not know
+  '2024': '[{"SN":"INV2024000031","BatParallelType":1},{"SN":"INV2024000032"},{"SN":"INV2024000033","BatParallelType":0,"BatCount":2}]',
 };
+
+/** The networks the device can join, with their passwords. */
+const WIFI_PASSWORDS: Record<string, string> = { 'Home-WiFi': 'simulated-wifi', 'Home-WiFi-5G': 'simulated-wifi', Neighbour: 'neighbour-pass' };
+/** How long the device takes to join a network after a save. */
+export const ENERGY_WIFI_JOIN_MS = 5_000;
+/** After a reboot of the Bluetooth stick the link drops this long after the answer. */
+export const ENERGY_REBOOT_DROP_MS = 300;
+const MAX_VOLTAGE_TENTHS = 9000;
 
 function decodeAll(table: Record<string, string>): Map<string, DeviceJson> {
   return new Map(Object.entries(table).map(([k, v]) => [k, decodeDeviceJson(v)]));
@@ -62,6 +74,13 @@ export class EnergySimulator {
   subDevices2200 = SUB_DEVICES_2200;
   subDevicesV1 = SUB_DEVICES_V1;
   readonly runData: Record<string, string> = { ...RUN_DATA };
+  /** The device keeps reporting "connecting" after a Wi-Fi save. */
+  wifiStuck = false;
+  /** What the device answers to a save that clears its network. */
+  wifiClearAnswer = 0;
+  readonly wifiPasswords: Record<string, string> = { ...WIFI_PASSWORDS };
+  // the join under way since the last save: when it started and whether it will succeed
+  private wifiJoin: { at: number; ok: boolean } | null = null;
   private codes = decodeAll(ENERGY_CODES);
 
   constructor(private readonly host: EnergyLinkHost) {}
@@ -76,6 +95,14 @@ export class EnergySimulator {
     Object.keys(this.runData).forEach((k) => delete this.runData[k]);
     Object.assign(this.runData, RUN_DATA);
     this.codes = decodeAll(ENERGY_CODES);
+    this.wifiStuck = false;
+    this.wifiClearAnswer = 0;
+    this.wifiJoin = null;
+  }
+
+  /** Run data 2200 with or without its battery module. */
+  setBattery(on: boolean): void {
+    this.subDevices2200 = on ? SUB_DEVICES_2200 : SUB_DEVICES_2200_NO_BATTERY;
   }
 
   /** The PIN an energy device takes: the last four characters of its serial number. */
@@ -157,8 +184,55 @@ export class EnergySimulator {
   }
 
   private read(code: string): string {
-    const v = this.codes.get(code);
+    const v = code === '1006' ? this.wifiRecord() : this.codes.get(code);
     return v === undefined ? '{}' : encodeDeviceJson(jsonObject([[code, v]]));
+  }
+
+  // the stored Wi-Fi record with the state of the join under way
+  private wifiRecord(): DeviceJson | undefined {
+    const v = this.codes.get('1006');
+    if (!this.wifiJoin || !isJsonObject(v)) return v;
+    const status = this.wifiStuck || Date.now() - this.wifiJoin.at < ENERGY_WIFI_JOIN_MS ? 1 : this.wifiJoin.ok ? 0 : 2;
+    return jsonObject(memberKeys(v).map((k) => [k, k === 'WifiProvedStatus' ? status : k === 'ProvedFailedCode' ? (status === 2 ? 3 : 0) : v[k]] as const));
+  }
+
+  private seenNetworks(): string[] {
+    const v = this.codes.get('2022');
+    const list = isJsonObject(v) ? v['wifiList'] : undefined;
+    return Array.isArray(list) ? list.map((e) => (Array.isArray(e) && typeof e[0] === 'string' ? e[0] : '')).filter((n) => n !== '') : [];
+  }
+
+  /** A Wi-Fi save: an empty name clears the network, any other starts a join. */
+  private saveWifi(v: DeviceJson | undefined): number {
+    if (!isJsonObject(v)) return 1;
+    const ssid = typeof v['Ssid'] === 'string' ? v['Ssid'] : '';
+    if (ssid === '') {
+      this.wifiJoin = null;
+      if (this.wifiClearAnswer === 0) this.codes.set('1006', v);
+      return this.wifiClearAnswer;
+    }
+    this.codes.set('1006', v);
+    const ok = this.seenNetworks().includes(ssid) && this.wifiPasswords[ssid] === v['Psw'];
+    this.wifiJoin = { at: Date.now(), ok };
+    return 0;
+  }
+
+  /** The system limits take whole tenths of a volt up to 900 V and no null member. */
+  private saveSystem(v: DeviceJson | undefined): number {
+    if (!isJsonObject(v)) return 1;
+    if (memberKeys(v).some((k) => v[k] === null)) return 1;
+    const max = v['INVMaxVoltage'];
+    if (!isWholeNumber(max) || Number(textForm(max)) > MAX_VOLTAGE_TENTHS) return 1;
+    this.codes.set('1014', v);
+    return 0;
+  }
+
+  /** A reboot: nothing is kept; a rebooted Bluetooth stick drops the link a moment after answering. */
+  private reboot(v: DeviceJson | undefined): number {
+    const parts = isJsonObject(v) ? v['DeviceType'] : undefined;
+    if (!Array.isArray(parts) || parts.length !== 1 || !isWholeNumber(parts[0])) return 1;
+    if (textForm(parts[0]) === '1') setTimeout(() => this.dropLink(), ENERGY_REBOOT_DROP_MS);
+    return 0;
   }
 
   private save(configJson: string): number {
@@ -171,12 +245,13 @@ export class EnergySimulator {
     if (!isJsonObject(payload)) return 1;
     const keys = memberKeys(payload);
     if (keys.length === 0 || keys.some((k) => !/^\d+$/.test(k))) return 1;
+    let answer = 0;
     for (const k of keys) {
-      // a reboot is a command: nothing to keep, and the link drops a moment later
-      if (k === '2009') continue;
-      this.codes.set(k, payload[k] ?? null);
+      const v = payload[k];
+      const r = k === '1006' ? this.saveWifi(v) : k === '1014' ? this.saveSystem(v) : k === '2009' ? this.reboot(v) : (this.codes.set(k, v ?? null), 0);
+      if (r !== 0) answer = r;
     }
-    return 0;
+    return answer;
   }
 
   private run(codes: string): string {
@@ -223,6 +298,12 @@ export function energyControl(energy: () => EnergySimulator) {
     },
     setRunData: (code: string, json: string) => {
       energy().runData[code] = json;
+    },
+    setBattery: (on: boolean) => energy().setBattery(on),
+    /** Keeps the device "connecting" after Wi-Fi saves; the answer to a clear. */
+    setWifi: (s: { stuck?: boolean; clearAnswer?: number }) => {
+      if (s.stuck !== undefined) energy().wifiStuck = s.stuck;
+      if (s.clearAnswer !== undefined) energy().wifiClearAnswer = s.clearAnswer;
     },
     codeText: (code: string | number) => energy().codeText(code),
     setCode: (code: string | number, json: string) => energy().setCode(code, json),

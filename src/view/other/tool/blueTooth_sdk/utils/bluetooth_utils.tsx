@@ -304,12 +304,18 @@ export class BluetoothUtils {
 
   /** The parallel-battery list (member "2024" of its code), or null. */
   async getConfig(getText: TextLookup): Promise<DeviceJson | null> {
+    const reply = await this.getConfigReply(getText);
+    return reply?.['2024'] ?? null;
+  }
+
+  /** The decoded reply of code 2024 under the overlay and its guard; null when it could not be read. */
+  async getConfigReply(getText: TextLookup): Promise<Record<string, DeviceJson | undefined> | null> {
     const guard = setTimeout(() => {
       closeToastsAndOverlay();
       showToast(getText('Configuration query failed'));
     }, ENERGY_GUARD_MS);
     loadingOverlay.showWith(() => this.loadingContaner(getText));
-    let reply: DeviceJson = {};
+    let reply: Record<string, DeviceJson | undefined> | null = null;
     try {
       const v = decodeDeviceJson(await this.queryConfig(2024));
       if (!isJsonObject(v)) throw new TypeError('the reply is not an object');
@@ -321,7 +327,7 @@ export class BluetoothUtils {
     }
     clearTimeout(guard);
     loadingOverlay.closeAll();
-    return (reply as Record<string, DeviceJson | undefined>)['2024'] ?? null;
+    return reply;
   }
 
   /** Saves and shows the outcome as a toast. */

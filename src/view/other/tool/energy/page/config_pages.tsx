@@ -1,30 +1,40 @@
 import type { BuildContext } from '@/router/navigator';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
-import { energyDeviceText, type EnergyEMSDeviceEnum } from '../utils/energy_utils';
+import type { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 
 /*
- * The configuration pages the list's rows open, in one place. Each opener
- * shows a placeholder naming its page and arguments until the page lands;
- * the promise settles when the page closes.
+ * The configuration pages the list's rows open, in one place; each page
+ * loads with its first opening. The promise settles when the page closes.
  */
-
-function open(ctx: BuildContext, name: string, args: Record<string, unknown>): Promise<unknown> {
-  return ctx.navigator.push(<PlaceholderPage name={name} args={args} />, { name });
-}
 
 export const energyConfigPages = {
   /** Row type "0". */
-  openConfigWifiPage: (ctx: BuildContext, sn: string, language: string) => open(ctx, 'ConfigWifiPage', { sn, language }),
+  openConfigWifiPage: async (ctx: BuildContext, sn: string, language: string) => {
+    const { ConfigWifiPage } = await import('./config_wifi_page');
+    return ctx.navigator.push(<ConfigWifiPage sn={sn} language={language} />, { name: 'ConfigWifiPage' });
+  },
   /** Row type "1". */
-  openConfigTimezonePage: (ctx: BuildContext, sn: string, language: string, deviceType: EnergyEMSDeviceEnum) =>
-    open(ctx, 'ConfigTimezonePage', { sn, language, deviceType: energyDeviceText(deviceType) }),
+  openConfigTimezonePage: async (ctx: BuildContext, sn: string, language: string, deviceType: EnergyEMSDeviceEnum) => {
+    const { ConfigTimezonePage } = await import('./config_timezone_page');
+    return ctx.navigator.push(<ConfigTimezonePage sn={sn} language={language} deviceType={deviceType} />, { name: 'ConfigTimezonePage' });
+  },
   /** Row type "2". */
-  openConfigSystemReboot: (ctx: BuildContext, sn: string, language: string, deviceType: EnergyEMSDeviceEnum) =>
-    open(ctx, 'ConfigSystemReboot', { sn, language, deviceType: energyDeviceText(deviceType) }),
+  openConfigSystemReboot: async (ctx: BuildContext, sn: string, language: string, deviceType: EnergyEMSDeviceEnum) => {
+    const { ConfigSystemReboot } = await import('./config_system_reboot');
+    return ctx.navigator.push(<ConfigSystemReboot sn={sn} language={language} deviceType={deviceType} />, { name: 'ConfigSystemReboot' });
+  },
   /** Row type "3". */
-  openConfigSystemPage: (ctx: BuildContext, sn: string, language: string) => open(ctx, 'ConfigSystemPage', { sn, language }),
+  openConfigSystemPage: async (ctx: BuildContext, sn: string, language: string) => {
+    const { ConfigSystemPage } = await import('./config_system_page');
+    return ctx.navigator.push(<ConfigSystemPage sn={sn} language={language} />, { name: 'ConfigSystemPage' });
+  },
   /** Row type "4": the language tag only. */
-  openParallelBatteryConfig: (ctx: BuildContext, language: string) => open(ctx, 'ParallelBatteryConfig', { language }),
+  openParallelBatteryConfig: async (ctx: BuildContext, language: string) => {
+    const { ParallelBatteryConfig } = await import('./parallel_battery_config');
+    return ctx.navigator.push(<ParallelBatteryConfig language={language} />, { name: 'ParallelBatteryConfig' });
+  },
   /** Row type "5", after its confirmation: the language tag first. */
-  openSelfTestPage: (ctx: BuildContext, language: string, sn: string) => open(ctx, 'SelfTestPage', { language, sn }),
+  openSelfTestPage: async (ctx: BuildContext, language: string, sn: string) => {
+    const { SelfTestPage } = await import('./self_test_page');
+    return ctx.navigator.push(<SelfTestPage language={language} sn={sn} />, { name: 'SelfTestPage' });
+  },
 };

@@ -21,6 +21,7 @@ import { defaultGuide } from '../../blueTooth_sdk/tips/guide/utils';
 import { BindEnergyToCompany, bindCountry } from './bind_energy_to_company';
 import { CheckSNPage } from './check_code_page';
 import { configListInit, EnergyConfigList } from './energy_config_list';
+import { energyConfigPages } from './config_pages';
 import { EquipmentChose } from './EquipmentChoseList';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
@@ -47,7 +48,7 @@ afterEach(() => vi.useRealTimers());
 
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const tapId = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
-const argsOf = (view: ReturnType<typeof renderApp>) => (view.nav.top!.element as ReactElement<{ args: Record<string, unknown> }>).props.args;
+const argsOf = (view: ReturnType<typeof renderApp>) => (view.nav.top!.element as ReactElement<Record<string, unknown>>).props;
 
 describe('the PIN page', () => {
   const box = (i: number) => screen.getByTestId(`pin-box-${i}`) as HTMLInputElement;
@@ -128,19 +129,20 @@ describe('the configuration list', () => {
   }
 
   it('rows open their pages with their arguments; the battery page gets the language only', async () => {
-    const view = mountList(null);
+    mountList(null);
     const rows = () => screen.getAllByTestId('energy-config-row');
-    const expected: [number, string, Record<string, unknown>][] = [
-      [0, 'ConfigTimezonePage', { sn: SN, language: 'zh-CN', deviceType: 'EnergyEMSDeviceEnum.corvane' }],
-      [1, 'ConfigWifiPage', { sn: SN, language: 'zh-CN' }],
-      [2, 'ParallelBatteryConfig', { language: 'zh-CN' }],
-      [3, 'ConfigSystemReboot', { sn: SN, language: 'zh-CN', deviceType: 'EnergyEMSDeviceEnum.corvane' }],
+    const expected: [number, keyof typeof energyConfigPages, unknown[]][] = [
+      [0, 'openConfigTimezonePage', [SN, 'zh-CN', E.corvane]],
+      [1, 'openConfigWifiPage', [SN, 'zh-CN']],
+      [2, 'openParallelBatteryConfig', ['zh-CN']],
+      [3, 'openConfigSystemReboot', [SN, 'zh-CN', E.corvane]],
     ];
-    for (const [i, name, args] of expected) {
+    for (const [i, opener, args] of expected) {
+      const spy = vi.spyOn(energyConfigPages, opener).mockResolvedValue(undefined);
       await act(async () => void fireEvent.click(rows()[i]));
-      expect(view.nav.top!.settings.name).toBe(name);
-      expect(argsOf(view)).toEqual(args);
-      act(() => void view.nav.pop());
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(spy.mock.calls[0].slice(1)).toEqual(args);
+      spy.mockRestore();
     }
   });
 
@@ -153,7 +155,7 @@ describe('the configuration list', () => {
     expect(view.names()).toEqual(['/', 'EnergyConfigList']);
     await act(async () => void fireEvent.click(selfTest()));
     await tapId('alert-confirm');
-    expect(view.names()).toEqual(['/', 'EnergyConfigList', 'SelfTestPage']);
+    await vi.waitFor(() => expect(view.names()).toEqual(['/', 'EnergyConfigList', 'SelfTestPage']));
     expect(Object.entries(argsOf(view))).toEqual([
       ['language', 'zh-CN'],
       ['sn', SN],

@@ -77,6 +77,7 @@ const drawings: Record<string, string> = {
   'images/bind_pic.png': svg(200, 160, `<ellipse cx="100" cy="148" rx="80" ry="8" fill="#EEF0F3"/><rect x="36" y="40" width="56" height="92" rx="8" fill="#5B6B82"/><rect x="44" y="52" width="40" height="14" rx="3" fill="#fff" opacity=".85"/><rect x="116" y="28" width="52" height="104" rx="6" fill="#fff" stroke="#C9CDD4" stroke-width="2"/><path d="M128 48h28M128 60h28M128 72h18" stroke="#C9CDD4" stroke-width="4" stroke-linecap="round"/><path d="M96 86h16" stroke="${orange}" stroke-width="4" stroke-dasharray="4 4"/><circle cx="142" cy="108" r="10" fill="${orange}"/><path d="M137 108l4 4 7-8" fill="none" stroke="#fff" stroke-width="2.5"/>`),
   'images/corvane_scan_example.png': nameplate('Corvane'),
   'images/tamber_scan_example.png': nameplate('tamber'),
+  'images/ic_wifi.png': svg(10, 8, `<path d="M1 3a5.7 5.7 0 0 1 8 0M2.8 4.8a3.2 3.2 0 0 1 4.4 0" fill="none" stroke="#666666" stroke-width="1.2" stroke-linecap="round"/><circle cx="5" cy="6.8" r="0.9" fill="#666666"/>`),
 };
 
 /** The URL of a picture of the energy tool. */
