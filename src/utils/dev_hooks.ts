@@ -66,8 +66,8 @@ export function installDevHooks(): void {
   const loadCharger = () => import('@/platform/charger').then(() => devHooks.charger);
   devHooks.loadCharger = loadCharger;
   // signed-in users reach the energy tool from the web pages: the product choice and the binding page without a serial
-  devHooks.openEnergyTool = (page: 'choose' | 'bind' = 'choose') =>
-    import('@/view/other/tool/energy/page/energy_tool_openers').then((m) => m.openEnergyToolForDev(page));
+  devHooks.openEnergyTool = (page: 'choose' | 'bind' | 'list' = 'choose', sn?: string) =>
+    import('@/view/other/tool/energy/page/energy_tool_openers').then((m) => m.openEnergyToolForDev(page, sn));
   // the charging test order's start page on a charger (until the workbench's trial charge opens it)
   devHooks.openChargingRoad = (stubId?: string, country?: string) =>
     import('@/view/tovik/chargingOrder/charging_openers').then((m) => m.openChargingRoadForDev(stubId, country));

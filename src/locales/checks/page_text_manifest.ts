@@ -48,6 +48,8 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '日期', reason: 'date field hint of the form kit; no table holds it' },
   { text: '无法打开相机', reason: 'our own text for a camera that cannot start; no table holds it' },
   { text: '去设置', reason: 'our own button of the permission-refused alert; no table holds it' },
+  { text: '报告保存失败', reason: 'our own toast when the self-test report cannot be written; no table holds it' },
+  { text: '报告打开失败', reason: 'our own toast when no viewer opens the self-test report; no table holds it' },
   { text: '修改截止日期', reason: 'component gallery (development builds only)' },
   { text: '证书', reason: 'component gallery (development builds only)' },
 ];
@@ -56,4 +58,9 @@ export const notHeld: readonly { text: string; reason: string }[] = [
 export const heldLater: readonly { text: string; table: string }[] = [
   { text: '自动检测', table: 'energyNew' },
   { text: '此功能目前为意大利测试专用，其他国家后续上线。是否开始意大利测试？', table: 'energyNew' },
+  { text: '自检中，请勿离开当前页面', table: 'energyNew' },
+  { text: '下载报告', table: 'energyNew' },
+  { text: '自动检测中，是否确认返回。下次进入自检报告将重新生成', table: 'energyNew' },
+  { text: 'Corvane', table: 'energyNew' },
+  { text: '请输入名称', table: 'energyNew' },
 ];
