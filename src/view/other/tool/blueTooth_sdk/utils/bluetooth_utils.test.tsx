@@ -236,7 +236,7 @@ describe('the guarded read and save', () => {
     expect(uiRecord.toasts).toEqual(['Configuration query failed']);
     expect(result).toBe('pending');
     await advance(5_000);
-    expect(encodeDeviceJson(result as DeviceJson)).toBe('[{"SN":"INV2024000031","BatParallelType":1},{"SN":"INV2024000032","BatParallelType":0}]');
+    expect(encodeDeviceJson(result as DeviceJson)).toBe('[{"SN":"INV2024000031","BatParallelType":1},{"SN":"INV2024000032"},{"SN":"INV2024000033","BatParallelType":0,"BatCount":2}]');
     expect(loadingOverlay.openCount).toBe(0);
   });
 
