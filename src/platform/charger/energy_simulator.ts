@@ -193,7 +193,9 @@ export class EnergySimulator {
     const v = this.codes.get('1006');
     if (!this.wifiJoin || !isJsonObject(v)) return v;
     const status = this.wifiStuck || Date.now() - this.wifiJoin.at < ENERGY_WIFI_JOIN_MS ? 1 : this.wifiJoin.ok ? 0 : 2;
-    return jsonObject(memberKeys(v).map((k) => [k, k === 'WifiProvedStatus' ? status : k === 'ProvedFailedCode' ? (status === 2 ? 3 : 0) : v[k]] as const));
+    const keys = memberKeys(v);
+    const members = keys.map((k) => [k, k === 'WifiProvedStatus' ? status : k === 'ProvedFailedCode' ? (status === 2 ? 3 : 0) : v[k]] as const);
+    return jsonObject(keys.includes('WifiProvedStatus') ? members : [...members, ['WifiProvedStatus', status] as const]);
   }
 
   private seenNetworks(): string[] {
