@@ -1,4 +1,5 @@
 import { mapDrawings } from './map_images';
+import { workHomeDrawings } from './work_home_images';
 
 /**
  * The app's own pictures, drawn as small SVGs so the build carries no binary
@@ -50,6 +51,7 @@ const drawings: Record<string, string> = {
   'images/avatar_placeholder.png': svg(120, 120, '<rect width="120" height="120" fill="#EEF0F3"/><circle cx="60" cy="46" r="22" fill="#C9CBCE"/><path d="M18 112c6-24 24-36 42-36s36 12 42 36z" fill="#C9CBCE"/>'),
   ...Object.fromEntries(Object.entries(mineDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
   ...Object.fromEntries(Object.entries(mapDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
+  ...Object.fromEntries(Object.entries(workHomeDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
 };
 
 /** The URL of an asset picture. */

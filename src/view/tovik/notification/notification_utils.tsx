@@ -1,3 +1,4 @@
+import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { TicketListModel } from '@/model/common/ticket_list_model';
 import type { BuildContext } from '@/router/navigator';
@@ -10,7 +11,22 @@ import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_ch
 import { UserLocation, type UserPosition } from '../ticket/ticket_home/utils/location';
 import { TicketDetailTovikPageNew } from '../ticket/ticket_detail/ticket_detail_tovik_page_new';
 
+export type CountModel = Record<string, unknown> | null;
+
+const asCountModel = (m: unknown): CountModel => (m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null);
+
 export class NotificationUtils {
+  /** The notice count, then the message count; the callback runs only when both were read. */
+  async getNotificationCounts(callback: (notices: CountModel, messages: CountModel) => void): Promise<void> {
+    let notices: CountModel | undefined;
+    await tovikCommonService.getNoticeCount((m) => (notices = asCountModel(m)), () => {});
+    if (notices === undefined) return;
+    let messages: CountModel | undefined;
+    await tovikCommonService.getMessageCount((m) => (messages = asCountModel(m)), () => {});
+    if (messages === undefined) return;
+    callback(notices, messages);
+  }
+
   /** Opens a work order from a notice, a push or an urging reminder; returns once the request is sent. */
   goTovikTicket(ctx: BuildContext, id: string, { afterPop }: { afterPop?: () => void } = {}): Promise<void> {
     return (async () => {
