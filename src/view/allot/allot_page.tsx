@@ -7,13 +7,14 @@ export interface AllotPageProps {
   onShowBottom?: () => void;
   onHideBottom?: () => void;
   backIcon: boolean;
+  params?: Record<string, unknown> | null;
   path: string;
 }
 
 /** The transfers web page. */
 export function AllotPage(p: AllotPageProps) {
   return (
-    <PlaceholderPage name="AllotPage" args={{ clearCatch: p.clearCatch, language: p.language, area: p.area, backIcon: p.backIcon, path: p.path }} back={p.backIcon} />
+    <PlaceholderPage name="AllotPage" args={{ clearCatch: p.clearCatch, language: p.language, area: p.area, backIcon: p.backIcon, params: p.params, path: p.path }} back={p.backIcon} />
   );
 }
 export default AllotPage;

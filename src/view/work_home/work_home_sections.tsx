@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { User } from '@/model/user';
+import { EnterSheet } from './enter_sheet';
 
 export interface DataStatisticsState {
   updateNum(): void;
@@ -22,6 +23,6 @@ export interface SectionArgs {
 
 /** The sections below the notice and the header's scan button, each given what it needs. */
 export function workHomeSections(a: SectionArgs): { enterSheet: ReactNode; calendarPart: ReactNode; dataStatistics: ReactNode; scanRecycle: ReactNode } {
-  void a;
-  return { enterSheet: null, calendarPart: null, dataStatistics: null, scanRecycle: null };
+  return {
+    enterSheet: <EnterSheet language={a.language} area={a.area} user={a.user} permissionMap={a.permissionMap} />, calendarPart: null, dataStatistics: null, scanRecycle: null };
 }
