@@ -89,7 +89,6 @@ export function WorkHomePage({ language, area }: { language: string; area: strin
       mounted.current = false;
       cancelAnimationFrame(id);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onRefresh = () => {
