@@ -68,29 +68,29 @@ export function OrderProcessCharts({ outOrderId, orderId, language, country }: O
     // made once for the order
   }, []);
 
-  if (process.voltage[0].length === 0) {
-    return (
-      <div style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
+  const empty = process.voltage[0].length === 0;
+  // the charts are made at once, hidden behind "暂无数据" while the histories load, so the replies only fill them
+  return (
+    <div style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
+      {empty && (
         <div data-testid="curves-empty" style={{ background: '#FFFFFF', height: u(60), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', fontSize: u(14) }}>
           {getText('暂无数据')}
         </div>
-      </div>
-    );
-  }
-  return (
-    <div data-testid="curves" style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
-      <div style={{ background: '#FFFFFF' }}>
-        <BasicTitleItem title={getText('过程数据')} />
-        {chatWidget(process.voltage, getText('电压') + '(V)', canvas)}
-        {chatWidget(process.current, getText('电流') + '(A)', canvas)}
-        {chatWidget(process.soc, 'SOC(%)', canvas)}
-        {chatWidget(process.energy, getText('电量') + '(kW)', canvas)}
-        {chatWidget(process.temperature, getText('温度') + '(℃)', canvas)}
-        <BasicTitleItem title={getText('模块数据')} />
-        {chatWidget(modules.voltage, getText('电压') + '(V)', canvas)}
-        {chatWidget(modules.current, getText('电流') + '(A)', canvas)}
-        {chatWidget(modules.temperature, getText('温度') + '(℃)', canvas)}
-        {chatWidget(modules.temperatureDiff, getText('温差') + '(℃)', canvas)}
+      )}
+      <div data-testid={empty ? 'curves-hidden' : 'curves'} aria-hidden={empty || undefined} style={empty ? { height: 0, overflow: 'hidden', visibility: 'hidden' } : undefined}>
+        <div style={{ background: '#FFFFFF' }}>
+          <BasicTitleItem title={getText('过程数据')} />
+          {chatWidget(process.voltage, getText('电压') + '(V)', canvas)}
+          {chatWidget(process.current, getText('电流') + '(A)', canvas)}
+          {chatWidget(process.soc, 'SOC(%)', canvas)}
+          {chatWidget(process.energy, getText('电量') + '(kW)', canvas)}
+          {chatWidget(process.temperature, getText('温度') + '(℃)', canvas)}
+          <BasicTitleItem title={getText('模块数据')} />
+          {chatWidget(modules.voltage, getText('电压') + '(V)', canvas)}
+          {chatWidget(modules.current, getText('电流') + '(A)', canvas)}
+          {chatWidget(modules.temperature, getText('温度') + '(℃)', canvas)}
+          {chatWidget(modules.temperatureDiff, getText('温差') + '(℃)', canvas)}
+        </div>
       </div>
     </div>
   );
