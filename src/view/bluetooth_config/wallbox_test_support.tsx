@@ -43,6 +43,9 @@ export function wallboxBeforeEach(): BrowserPermissionLayer {
   return layer;
 }
 
+/** Everything the day's log files hold, for checks that no secret reaches them. */
+export const logText = (logs: MemoryLogFileSystem) => [...logs.files.values()].map((b) => new TextDecoder().decode(b)).join('\n');
+
 export const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 export const tapId = (testId: string, i = 0) => act(async () => void fireEvent.click(screen.getAllByTestId(testId)[i]));
 export const tapText = (text: string) => act(async () => void fireEvent.click(screen.getByText(text)));

@@ -1,5 +1,6 @@
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { closeToastsAndOverlay } from './bluetooth_charge_utils';
 
@@ -11,9 +12,10 @@ export const PAGE_READ_GUARD_SECONDS = 35;
  * removes every toast and the overlay and shows "配置信息获取失败". When the
  * action ends, the guard is cancelled and the toasts and overlay go (a late
  * answer so also removes the guard's toast); an action that fails leaves the
- * guard to report it. Returns a cancel for the page's close.
+ * guard to report it. With keepToasts only the overlay goes. Returns a
+ * cancel for the page's close.
  */
-export function ownGuardedRead(getText: (k: string) => string, action: () => Promise<void>, what: string): () => void {
+export function ownGuardedRead(getText: (k: string) => string, action: () => Promise<void>, what: string, opts: { keepToasts?: boolean } = {}): () => void {
   utilsNew.showLoading();
   const guard = setTimeout(() => {
     closeToastsAndOverlay();
@@ -22,7 +24,8 @@ export function ownGuardedRead(getText: (k: string) => string, action: () => Pro
   action().then(
     () => {
       clearTimeout(guard);
-      closeToastsAndOverlay();
+      if (opts.keepToasts) loadingOverlay.closeAll();
+      else closeToastsAndOverlay();
     },
     (e) => AppLogger.error(`${what} 获取失败 ` + String(e)),
   );

@@ -2,15 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { ownGuardedRead } from '../../utils/own_guarded_read';
 import { usePageContext } from '../../utils/use_page_context';
 import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../utils/wall_box_form_kit';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, wallboxPayloads } from '../../utils/wallbox_codes';
+import { saveWithOutcome } from '../../utils/save_with_outcome';
 
 /** An identity text: empty passes, more than 20 characters do not. */
 export function identityMessage(value: string | null | undefined, getText: (k: string) => string): string | null {
@@ -54,18 +53,7 @@ export function CPIDConfigForm({ language }: { language: string; flag?: boolean 
 
   const setConfig = async () => {
     if (!formKey.validate()) return;
-    utilsNew.showLoading();
-    await bluetoothChargeUtils.saveConfigDo(
-      wallboxPayloads.chargePointIdentity({ cpid: ctrls.CPID.text, groupNumber: ctrls.GroupNumber.text, evseId: ctrls.EvseId.text }),
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发失败，请重试'));
-      },
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发成功'));
-      },
-    );
+    await saveWithOutcome(wallboxPayloads.chargePointIdentity({ cpid: ctrls.CPID.text, groupNumber: ctrls.GroupNumber.text, evseId: ctrls.EvseId.text }), getText);
   };
 
   return (

@@ -2,17 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, isWholeNumber, toNumber, type DeviceJson } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { ownGuardedRead } from '../../utils/own_guarded_read';
 import { useSecretToggle } from '../../utils/secret_toggle';
 import { usePageContext } from '../../utils/use_page_context';
 import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../utils/wall_box_form_kit';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, wallboxPayloads } from '../../utils/wallbox_codes';
+import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { blurOnEmpty } from '../network_config/network_config_form';
 
 export type SslLevel = 0 | 1 | 2 | 3;
@@ -88,19 +87,8 @@ export function OCPPConfig({ language }: { language: string }) {
 
   const setConfig = async () => {
     if (!formKey.validate()) return;
-    utilsNew.showLoading();
     const json = wallboxPayloads.ocpp({ ocppPath: ctrls.ocppPath.text, authKey: ctrls.authKey.text, hostIp: ctrls.hostIp.text, hostPort: ctrls.hostPort.text, sslLevel: level });
-    await bluetoothChargeUtils.saveConfigDo(
-      json,
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发失败，请重试'));
-      },
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发成功'));
-      },
-    );
+    await saveWithOutcome(json, getText);
   };
 
   const chosen = options.find((o) => o.value === level) ?? null;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import type { MemoryLogFileSystem } from '@/utils/logging/app_logger';
-import { advance, calls, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+import { advance, calls, mountPage, sim, logText, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
 import { CustomerCPIDConfig } from '../CPID_config/customer_cpid_config';
 import { identityMessage } from '../CPID_config/CPID_config_form';
 import { addressServerMessage } from '../dhcp_config/address_server_page';
@@ -26,7 +26,6 @@ const field = (testId: string, key: string) => document.querySelector<HTMLInputE
 const type = (testId: string, key: string, value: string) => act(async () => void fireEvent.change(field(testId, key), { target: { value } }));
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('bottom-button')));
 const alerts = () => screen.queryAllByRole('alert').map((e) => e.textContent);
-const logText = () => [...logs.files.values()].map((b) => new TextDecoder().decode(b)).join('\n');
 
 describe('checks', () => {
   it.each([
@@ -116,7 +115,7 @@ describe('OCPP and identity pages', () => {
     await save();
     await advance(10);
     expect(written()[1]).toContain('"authKey":"key-secret-77"');
-    expect(logText()).not.toContain('key-secret-77');
+    expect(logText(logs)).not.toContain('key-secret-77');
   });
 
   it('OCPP: an SSLLevel "1" chooses nothing and a save sends null', async () => {

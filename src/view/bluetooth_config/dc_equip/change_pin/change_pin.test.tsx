@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import type { MemoryLogFileSystem } from '@/utils/logging/app_logger';
-import { advance, calls, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+import { advance, calls, mountPage, sim, logText, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
 import { ChangePIN, newPinMessage, oldPinMessage, repeatPinMessage } from './change_pin';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
@@ -20,7 +20,6 @@ const typeAll = async (...values: string[]) => {
   for (const [i, v] of values.entries()) await act(async () => void fireEvent.change(inputs()[i], { target: { value: v } }));
 };
 const confirm = () => screen.getByTestId('bottom-button');
-const logText = () => [...logs.files.values()].map((b) => new TextDecoder().decode(b)).join('\n');
 
 describe('PIN checks', () => {
   it.each([
@@ -64,7 +63,7 @@ describe('PIN change page', () => {
     expect(calls('disconnect').slice(before).map((c) => c.args.stubId)).toEqual(['']);
     expect(view.names()).toEqual(['/login/loginTovik']);
     expect(sim.pin).toBe('Zx90ab');
-    expect(logText()).not.toMatch(/Zx90ab|123456/);
+    expect(logText(logs)).not.toMatch(/Zx90ab|123456/);
   });
 
   it('a wrong old PIN blocks the save; a failed save keeps the entries', async () => {

@@ -5,12 +5,10 @@ import { decodeConfigReply } from '@/platform/charger/device_json';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
 import { Notice } from '../../notice';
 import { ToolPageFrame } from '../../tool_page_frame';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { RegExpUtils } from '../../utils/reg_exp_utils';
 import { useSecretToggle } from '../../utils/secret_toggle';
 import { usePageContext } from '../../utils/use_page_context';
@@ -18,6 +16,7 @@ import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../ut
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { replaceStackWithLogin } from '../../utils/wallbox_leave';
 import { codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
+import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { blurOnEmpty } from '../network_config/network_config_form';
 
 type GetText = (k: string) => string;
@@ -100,19 +99,13 @@ export function ChangePIN({ language }: { language: string }) {
 
   const config = async () => {
     if (!formKey.validate()) return;
-    utilsNew.showLoading();
-    await bluetoothChargeUtils.saveConfigDo(
-      wallboxPayloads.newPin(newPin.text),
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('密码修改失败，请重试'));
+    await saveWithOutcome(wallboxPayloads.newPin(newPin.text), getText, {
+      okText: '密码修改成功,请重新连接设备',
+      failText: '密码修改失败，请重试',
+      after: async (ok: boolean) => {
+        if (ok) await exitPage();
       },
-      async () => {
-        closeToastsAndOverlay();
-        showToast(getText('密码修改成功,请重新连接设备'));
-        await exitPage();
-      },
-    );
+    });
   };
 
   const blank = [oldPin, newPin, again].some((c) => c.text.trim() === '');

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { advance, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
@@ -68,6 +68,32 @@ describe('fault list page', () => {
     mountPage(<ErrorList language="zh" listType={0} />, 'ErrorList');
     await advance(10);
     expect(screen.getAllByTestId('error-item')).toHaveLength(1);
+    await advance(25_000);
+    expect(uiRecord.toasts).toEqual(['配置信息获取失败']);
+  });
+
+  it('a pull-down replaces the rows and ends, also when the read fails', async () => {
+    mountPage(<ErrorList language="zh" listType={1} />, 'ErrorList');
+    await advance(10);
+    expect(screen.getAllByTestId('error-item').map((e) => e.dataset.code)).toEqual(['400001']);
+    const pull = async () => {
+      const el = screen.getByTestId('error-refresher');
+      await act(async () => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 0 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 400 }] });
+        fireEvent.touchEnd(el);
+      });
+    };
+    sim.setFaults([{ code: 0x400002, at: 0 }, { code: 0x400003, at: 0 }]);
+    await pull();
+    await advance(10);
+    expect(screen.getAllByTestId('error-item').map((e) => e.dataset.code)).toEqual(['400002', '400003']);
+    await advance(1000);
+    sim.faultNext('queryConfig', { kind: 'error' });
+    await pull();
+    await advance(1000);
+    expect(screen.getByTestId('error-refresher').textContent).not.toContain('正在刷新');
+    expect(screen.getAllByTestId('error-item')).toHaveLength(2);
     await advance(25_000);
     expect(uiRecord.toasts).toEqual(['配置信息获取失败']);
   });

@@ -4,16 +4,13 @@ import { decodeConfigReply, isJsonObject } from '@/platform/charger/device_json'
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { ExpansionCustom } from '@/widgets/expansionCustom/expansionCustom';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
+import { ownGuardedRead } from '../../utils/own_guarded_read';
 import { gridConfigUtils } from '../../utils/grid_config_utils';
 import { usePageContext } from '../../utils/use_page_context';
-import { OWN_READ_GUARD_SECONDS } from '../wallbox_index/pane_page2';
 import { gridGroup, gridItemListed, gridKeyValue, type GridDescriptor, type GridValues } from './grid_config';
 import { GridFormPage } from './grid_form_page';
 import { copyGridValues, gridValueText } from './grid_values';
@@ -39,39 +36,30 @@ export function GridCodeConfigurationPage({ language }: { language: string }) {
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
 
-  const getConfig = async () => {
-    utilsNew.showLoading();
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('配置信息获取失败'));
-    }, OWN_READ_GUARD_SECONDS * 1000);
-    let reply: string;
-    try {
-      reply = await bluetoothChargeUtils.queryConfig(15);
-    } catch (e) {
-      // the guard reports it
-      AppLogger.error('并网配置获取失败 ' + String(e));
-      return;
-    }
-    // the overlay goes; a text toast stays, so the form's "配置下发成功" is seen after the re-read
-    loadingOverlay.closeAll();
-    clearTimeout(guard);
-    if (!ctx.mounted()) return;
-    try {
-      const decoded = decodeConfigReply(reply);
-      const member = decoded?.['15'];
-      if (member === undefined) setValues(null);
-      else if (isJsonObject(member)) setValues(member);
-      else AppLogger.error('并网配置 15 不是对象');
-    } catch (e) {
-      AppLogger.error('并网配置无法读取 ' + String(e));
-    }
-  };
+  const getConfig = () =>
+    ownGuardedRead(
+      getText,
+      async () => {
+        const reply = await bluetoothChargeUtils.queryConfig(15);
+        if (!ctx.mounted()) return;
+        try {
+          const member = decodeConfigReply(reply)?.['15'];
+          if (member === undefined) setValues(null);
+          else if (isJsonObject(member)) setValues(member);
+          else AppLogger.error('并网配置 15 不是对象');
+        } catch (e) {
+          AppLogger.error('并网配置无法读取 ' + String(e));
+        }
+      },
+      '并网配置',
+      // a text toast stays, so the form's "配置下发成功" is seen after the re-read
+      { keepToasts: true },
+    );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getConfig();
+    getConfig();
     // read once after the first frame
   }, []);
 

@@ -3,14 +3,12 @@ import { u } from '@/config/theme_config';
 import { jsonInt, type DeviceJson } from '@/platform/charger/device_json';
 import { useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { FocusNode, FormKey, TextEditingController, WallBoxForm, type SelectOption } from '../../utils/wall_box_form_kit';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
+import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { gridItemListed, gridKeyValue, type GridDescriptor, type GridValues } from './grid_config';
 import { gridItemTitle, gridPayload, gridSwitchOn, gridTextMessage, gridValueText, typedGridValue } from './grid_values';
 
@@ -93,7 +91,8 @@ export function GridFormPage({ language, title, groupId, values: passed }: { lan
           const v = typedGridValue(d, t);
           if (v !== null) store(key, v);
         }
-        rebuild();
+        // a typed value shows or hides no item: only the checks run again, not the whole list
+        setIsValid(formKey.validate());
       },
     });
   };
@@ -111,19 +110,11 @@ export function GridFormPage({ language, title, groupId, values: passed }: { lan
       });
 
   const config = async () => {
-    utilsNew.showLoading();
-    await bluetoothChargeUtils.saveConfigDo(
-      gridPayload(group.keys(), configValues),
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发失败，请重试'));
+    await saveWithOutcome(gridPayload(group.keys(), configValues), getText, {
+      after: (ok: boolean) => {
+        if (ok && route && ctx.mounted()) ctx.navigator.popRoute(route, 'refresh');
       },
-      () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发成功'));
-        if (route && ctx.mounted()) ctx.navigator.popRoute(route, 'refresh');
-      },
-    );
+    });
   };
 
   const unfocus = (e: React.MouseEvent) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import type { MemoryLogFileSystem } from '@/utils/logging/app_logger';
-import { advance, calls, mountPage, reads, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+import { advance, calls, mountPage, reads, sim, logText, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
 import { CustomerNetworkConfig } from './customer_network_config';
 import { mergeNetworkReplies, networkAddressMessage, offeredNetworkNames } from './network_config_form';
 
@@ -20,7 +20,6 @@ const written = () => calls('saveConfig').map((c) => String(c.args.configJson));
 const input = (key: string) => document.querySelector<HTMLInputElement>(`[data-testid="network-field"][data-key="${key}"] input`)!;
 const type = (key: string, value: string) => act(async () => void fireEvent.change(input(key), { target: { value } }));
 const save = () => act(async () => void fireEvent.click(screen.getByTestId('bottom-button')));
-const logText = () => [...logs.files.values()].map((b) => new TextDecoder().decode(b)).join('\n');
 
 describe('network checks', () => {
   it.each([
@@ -66,7 +65,7 @@ describe('network page', () => {
     ]);
     expect(uiRecord.toasts).toEqual(['配置下发成功']);
     expect(view.names().at(-1)).not.toBe('CustomerNetworkConfig');
-    expect(logText()).not.toMatch(/secret-wifi|4g-secret|1234/);
+    expect(logText(logs)).not.toMatch(/secret-wifi|4g-secret|1234/);
   });
 
   it('no choice sends "Ssid" null; a bad address blocks the save; a refused save still closes', async () => {

@@ -4,10 +4,8 @@ import { decodeConfigReply, type DeviceJsonObject } from '@/platform/charger/dev
 import { useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { ownGuardedRead } from '../../utils/own_guarded_read';
 import { RegExpUtils } from '../../utils/reg_exp_utils';
 import { useSecretToggle } from '../../utils/secret_toggle';
@@ -15,6 +13,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { FocusNode, FormKey, TextEditingController, WallBoxForm, type SelectOption } from '../../utils/wall_box_form_kit';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, switchOn, wallboxPayloads } from '../../utils/wallbox_codes';
+import { saveWithOutcome } from '../../utils/save_with_outcome';
 
 /** Which sections the form shows: 0 all, 1 4G, 2 wired, 3 Wi-Fi. */
 export type NetworkKind = 0 | 1 | 2 | 3;
@@ -159,29 +158,14 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
   /** true once the device has answered the save, either way. */
   const setConfig = async (): Promise<boolean> => {
     if (!check()) return false;
-    utilsNew.showLoading();
     const v = getValues();
     const json = wallboxPayloads.network(
       { enable: v.wifi_config === 1, dhcp: v.wifi_dhcp === 1, ssid: v.wifi_ssid, psw: v.wifi_password, netmask: v.wifi_netWork, ipaddr: v.wifi_ip, gateway: v.wifi_getWay },
       { enable: v.lan_config === 1, dhcp: v.lan_dhcp === 1, ipaddr: v.lan_ip, netmask: v.lan_netWork, gateway: v.lan_getWay },
       { enable: v['4g_config'] === 1, apn: v['4g_APN'], user: v['4g_userName'], psw: v['4g_password'], pin: v['4g_pin'] },
     );
-    let reported = false;
-    await bluetoothChargeUtils.saveConfigDo(
-      json,
-      () => {
-        reported = true;
-        closeToastsAndOverlay();
-        showToast(getText('配置下发失败，请重试'));
-      },
-      () => {
-        reported = true;
-        closeToastsAndOverlay();
-        showToast(getText('配置下发成功'));
-      },
-    );
     // a plugin call that failed outright returns before any outcome: the page stays
-    return reported;
+    return saveWithOutcome(json, getText);
   };
 
   const save = async () => {
