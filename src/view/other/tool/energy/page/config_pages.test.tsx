@@ -15,6 +15,7 @@ import { ConfigSystemPage } from './config_system_page';
 import { ConfigTimezonePage } from './config_timezone_page';
 import { ConfigWifiPage } from './config_wifi_page';
 import { ParallelBatteryConfig } from './parallel_battery_config';
+import { SelfTestPage } from './self_test_page';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
@@ -253,5 +254,22 @@ describe('parallel batteries', () => {
     await tapId('alert-confirm');
     await settle();
     expect(saves()).toEqual(['{"2024":[]}']);
+  });
+});
+
+describe('self-test page', () => {
+  it('leaving during the wait asks first (system back too, never closing by itself); after 15 s it closes at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const view = renderApp();
+    act(() => void view.nav.push(<SelfTestPage language="en-US" sn={SN} />, { name: 'SelfTestPage' }));
+    await run(10_000);
+    act(() => void view.nav.handleBack());
+    expect(screen.getByTestId('alert-message').textContent).toBe('自动检测中，是否确认返回。下次进入自检报告将重新生成');
+    await tapId('alert-cancel');
+    expect(view.names()).toEqual(['/', 'SelfTestPage']);
+    await run(6_000);
+    expect(screen.getByTestId('self-test-report').textContent).toContain('ESEMPIO - valori non misurati sul dispositivo');
+    await tapId('energy-back');
+    expect(view.names()).toEqual(['/']);
   });
 });
