@@ -32,7 +32,7 @@ const cases: [string | null, string, string, string[]][] = [
   ['en_US', '退出登录', 'Log Out', ['blConfig']],
   ['', '天', ' Day ', []],
   [null, '请对准设备上的', 'Align and scan ', []],
-  ['en', '下垂控制最大充电功率', '下垂控制最大充电功率', ['blConfig', 'enumL', 'energyNew']],
+  ['en', '下垂控制最大充电功率', 'Droop control maximum charging power', ['blConfig', 'enumL', 'energyNew']],
   ['th', '邮箱/用户名', 'กล่องจดหมาย/ชื่อผู้ใช้', []],
   ['th', '开启', 'เปิดใช้งาน', []],
   ['th', '下一步', 'ถัดไป', []],
