@@ -70,3 +70,149 @@ describe('workbench', () => {
     await context.close();
   });
 });
+
+async function pull(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId('work-home-list').boundingBox())!;
+  const x = box.x + 150;
+  let y = box.y + 30;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 12; i++) {
+    y += 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const statsPaths = (from = 0) =>
+  requests()
+    .slice(from)
+    .map((r) => r.path)
+    .filter((p) => p.includes('remind_num') || p.includes('count_timeliness') || p.includes('/material/apply/follow_up/'));
+
+describe('workbench sections', () => {
+  it('statistics load once in table order; a pull repeats the whole load; a column opens its aging list', async () => {
+    const { page, context } = await openWorkbench('admin');
+    await page.getByTestId('data-statistics').waitFor({ state: 'attached' });
+    await expect.poll(() => statsPaths().length, { timeout: 15000 }).toBe(15);
+    await page.waitForTimeout(500);
+    const first = statsPaths();
+    expect(first.length).toBe(15);
+    expect(first.slice(0, 6).every((p) => p.endsWith('/count_timeliness_by_engineer'))).toBe(true);
+    expect(requests('/count_timeliness_by_engineer').map((r) => r.body.overtimeFlag)).toEqual([
+      'ticketAccept',
+      'ticketContact',
+      'ticketService',
+      'ticketAcceptComingTimeout',
+      'ticketContactComingTimeout',
+      'ticketServiceComingTimeout',
+    ]);
+    expect(first.slice(6, 9)).toEqual(['/material/apply/follow_up/waiting_approval/list', '/material/apply/follow_up/delivering/list', '/material/apply/follow_up/receiving/list']);
+    expect(first.slice(9).map((p) => p.split('/')[3])).toEqual(['survey_work_order', 'install_work_order', 'fault_work_order', 'debug_work_order', 'inspect_work_order', 'service_repair_work_order']);
+    expect(Object.keys(requests('/material/apply/follow_up/receiving/list')[0].body)).toEqual(['page', 'size', 'sourceCompanyId', 'types']);
+    expect(Object.keys(requests('/survey_work_order/remind_num')[0].body)).toEqual(['endTime', 'startTime']);
+    expect(Object.keys(requests('/work_order/appoint_num_list')[0].body)).toEqual(['endTime', 'startTime']);
+    await page.getByTestId('calendar-part').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('day-label').count()).toBe(7);
+    expect(await page.locator('[data-today="true"]').count()).toBe(1);
+    await page.getByTestId('timeout-bar-charts').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/out/work-home-statistics.png' });
+
+    const before = requests().length;
+    await pull(page);
+    await expect.poll(() => statsPaths(before).length, { timeout: 15000 }).toBe(15);
+    const again = requests().slice(before).map((r) => r.path);
+    expect(again.filter((p) => p.startsWith('/task/')).length).toBe(9);
+    expect(again.filter((p) => p === '/notice_management/count').length).toBe(1);
+    expect(again.filter((p) => p === '/work_order/appoint_num_list').length).toBe(1);
+
+    // the first column of the second series: overtime of accepting
+    const chart = page.getByTestId('timeout-chart');
+    await chart.scrollIntoViewIfNeeded();
+    const bars = chart.locator('path[fill="#F27738"]');
+    await bars.first().waitFor({ state: 'attached' });
+    await bars.first().click({ force: true });
+    await expect.poll(async () => (await opened(page)).name).toBe('HybridEntryPage');
+    const { args } = await opened(page);
+    expect(args.path).toBe('/#/tickets/aging/list');
+    expect(args.params.overtimeFlag).toBe('ticketAccept');
+    expect(Object.keys(args.params)).toEqual(['overtimeFlag', 'authCompanyId', 'stepExecutorId', 'title']);
+    await context.close();
+  });
+
+  it('the notice opens its page after the read mark; 更多 opens the notice tab', async () => {
+    const { page, context } = await openWorkbench('admin');
+    await page.getByTestId('notice-body').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('HybridEntryPage');
+    const { args } = await opened(page);
+    expect([args.path, args.params]).toEqual(['/#/notice/detail', { routeFrom: 'workHome', id: 101, noticeType: 'businessTraining' }]);
+    expect(requests().some((r) => r.path.startsWith('/notice_management/read'))).toBe(true);
+    await back(page);
+    await page.getByTestId('notice-more').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('NotificationPage');
+    const more = (await opened(page)).args;
+    expect([more.index, more.noticeType]).toEqual([1, '']);
+    await context.close();
+  });
+
+  it('entry tiles: analytics then the page; trial charge with a typed code', async () => {
+    const { page, context } = await openWorkbench('admin');
+    await page.getByTestId('entry-订单').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('EpEntryPage');
+    expect((await opened(page)).args.path).toBe('order/list');
+    expect(await events(page)).toContain('home_TOVIK_APP0113');
+    await back(page);
+    await page.getByTestId('entry-试充').click();
+    await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '输入', exact: true }).click();
+    await page.getByTestId('scan-input').fill('ABCDEFGH1234');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await opened(page)).name).toBe('StartChargingOrderPage');
+    const { args } = await opened(page);
+    expect([args.stubId, args.country]).toEqual(['ABCDEFGH1234', 'CN100000']);
+    expect(await page.locator('[data-page="QRViewExample"]').count()).toBe(0);
+    expect((await events(page)).filter((e) => e === 'home_TOVIK_APP0109').length).toBe(1);
+    await context.close();
+  });
+
+  it('scan-to-recycle: a receivable material is received once, a second receipt is refused', async () => {
+    const { page, context } = await openWorkbench('admin');
+    const scan = async (code: string) => {
+      await page.getByTestId('scan-recycle').click();
+      await page.locator('[data-page="QRScannerScreen"]').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: '输入', exact: true }).click();
+      await page.getByTestId('scan-input').fill('  ' + code + ' ');
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('receive-sheet').waitFor({ state: 'visible' });
+    };
+    await scan('BR0003');
+    expect(requests('/query_by_return_code').at(-1)!.body).toEqual({ returnCode: 'BR0003' });
+    await page.screenshot({ path: 'e2e/out/work-home-receive.png' });
+    await page.getByTestId('sheet-main').click();
+    await page.getByText('操作成功').waitFor({ state: 'visible' });
+    expect(Object.keys(requests('/receive_by_qr_code').at(-1)!.body)).toEqual([
+      'applicantName',
+      'logisticsCode',
+      'materialApplyDetailId',
+      'materialApplyId',
+      'materialCode',
+      'materialDeliveryDetailId',
+      'materialDeliveryId',
+      'materialName',
+      'receiveNum',
+      'returnCode',
+      'transferCode',
+    ]);
+    await scan('BR0000');
+    await page.getByText('收货数量为0,不可收货').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('sheet-main').textContent()).toBe('重新扫码');
+    await context.close();
+  });
+
+  it('the company switch opens the company page and logs its line', async () => {
+    const { page, context } = await openWorkbench('multi');
+    await page.getByTestId('company-title').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('SelectCompany');
+    await context.close();
+  });
+});

@@ -363,6 +363,8 @@ function notices(now: Date): Json[] {
     if (i === 7) delete n.operateName;
     out.push(n);
   }
+  // the newest notice is a training notice, opened as a platform page
+  out[0].noticeType = 'businessTraining';
   return out;
 }
 
@@ -694,6 +696,12 @@ function returnMaterials(): Json[] {
       transferCode: 'TR-0001',
       received: false,
     },
+    // one of each state the receive sheet tells apart
+    { applicantName: '王工', logisticsCode: 'SF2000000001', materialApplyDetailId: 12, materialApplyId: 'MA-0002', materialCode: 'M-2001', materialDeliveryDetailId: 22, materialDeliveryId: 32, materialName: '充电模块', receiveNum: 3, returnCode: 'BR0003', transferCode: 'TR-0002', received: false },
+    { applicantName: '王工', logisticsCode: 'SF2000000002', materialApplyDetailId: 13, materialApplyId: 'MA-0003', materialCode: 'M-2002', materialDeliveryDetailId: 23, materialDeliveryId: 33, materialName: '电源板', receiveNum: 0, returnCode: 'BR0000', transferCode: 'TR-0003', received: false },
+    { applicantName: '李工', logisticsCode: 'SF2000000003', materialApplyDetailId: 14, materialApplyId: 'MA-0004', materialCode: 'M-2003', materialName: '显示屏', receiveNum: 2, returnCode: 'BR0NODLV', transferCode: 'TR-0004', received: false },
+    { materialCode: 'M-2004', materialName: '枪线', receiveNum: 2, returnCode: 'BR0NOAPP', received: false },
+    { applicantName: '李工', logisticsCode: 'SF2000000005', materialApplyDetailId: 16, materialApplyId: 'MA-0006', materialCode: 'M-2005', materialDeliveryDetailId: 26, materialDeliveryId: 36, materialName: '急停按钮', returnCode: 'BR0NOQTY', transferCode: 'TR-0006', received: false },
   ];
 }
 

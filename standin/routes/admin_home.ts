@@ -85,7 +85,13 @@ export function registerHome(admin: AdminApp, state: StandinState): void {
     const flag = text(b.overtimeFlag).replace(/ComingTimeout$/, '');
     const coming = text(b.overtimeFlag).endsWith('ComingTimeout');
     const executor = text(b.stepExecutorId) || c.get('session')!.accountId;
-    const rows = state.db.workOrders.filter((w) => w.stepExecutorId === executor && (coming ? w.id % 7 === 0 : w.overtimeFlag === flag && flag !== ''));
+    // every flag has its own list: accepting by the record's flag, the other steps by a spread of ids
+    const steps: Record<string, (w: Json) => boolean> = {
+      ticketAccept: (w) => (coming ? w.id % 7 === 0 : w.overtimeFlag === 'ticketAccept'),
+      ticketContact: (w) => w.id % (coming ? 5 : 6) === 1,
+      ticketService: (w) => w.id % (coming ? 3 : 4) === 2,
+    };
+    const rows = state.db.workOrders.filter((w) => w.stepExecutorId === executor && (steps[flag]?.(w) ?? false));
     return c.json(ok(rows.map((w) => ({ id: w.id, workOrderCode: w.workOrderCode, overtimeFlag: b.overtimeFlag }))));
   });
   admin.post('/work_order/appoint_num_list', (c) => {

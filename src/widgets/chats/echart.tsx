@@ -52,6 +52,13 @@ function runPaced(): void {
   else pacing = false;
 }
 
+/** A tapped column: its series (by index and name) and its index in the series. */
+export interface ColumnTap {
+  seriesIndex: number;
+  seriesName: string;
+  dataIndex: number;
+}
+
 // a live view of many points draws without animation
 const still = (o: EChartsCoreOption): EChartsCoreOption => ({ ...o, animation: false });
 
@@ -61,8 +68,23 @@ const still = (o: EChartsCoreOption): EChartsCoreOption => ({ ...o, animation: f
  * made and updated one per task. The box's "data-painted" counts finished
  * renders.
  */
-export function EChart({ option, style, testId, renderer = 'svg' }: { option: EChartsCoreOption; style?: CSSProperties; testId?: string; renderer?: 'svg' | 'canvas' }) {
+export function EChart({
+  option,
+  style,
+  testId,
+  renderer = 'svg',
+  onColumnTap,
+}: {
+  option: EChartsCoreOption;
+  style?: CSSProperties;
+  testId?: string;
+  renderer?: 'svg' | 'canvas';
+  /** Hears taps on bar columns. */
+  onColumnTap?: (tap: ColumnTap) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
+  const tapHandler = useRef(onColumnTap);
+  tapHandler.current = onColumnTap;
   const chart = useRef<echarts.ECharts | null>(null);
   const latest = useRef(option);
   latest.current = option;
@@ -79,6 +101,10 @@ export function EChart({ option, style, testId, renderer = 'svg' }: { option: EC
       const c = echarts.init(el, undefined, { renderer: heavy && canvasAvailable() ? 'canvas' : 'svg' });
       let painted = 0;
       c.on('finished', () => el.setAttribute('data-painted', String(++painted)));
+      c.on('click', (p: { componentType?: string; seriesType?: string; seriesIndex?: number; seriesName?: string; dataIndex?: number }) => {
+        if (p.componentType !== 'series' || p.seriesType !== 'bar') return;
+        tapHandler.current?.({ seriesIndex: p.seriesIndex ?? 0, seriesName: p.seriesName ?? '', dataIndex: p.dataIndex ?? 0 });
+      });
       chart.current = c;
       ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : null;
       ro?.observe(el);
