@@ -73,6 +73,8 @@ describe('workbench', () => {
 
 async function pull(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  await page.getByTestId('work-home-list').evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(200);
   const box = (await page.getByTestId('work-home-list').boundingBox())!;
   const x = box.x + 150;
   let y = box.y + 30;
@@ -210,9 +212,12 @@ describe('workbench sections', () => {
   });
 
   it('the company switch opens the company page and logs its line', async () => {
-    const { page, context } = await openWorkbench('multi');
+    const { page, context } = await openWorkbench('admin');
     await page.getByTestId('company-title').click();
     await expect.poll(async () => (await opened(page)).name).toBe('SelectCompany');
+    const { args } = await opened(page);
+    expect(args.password).toMatch(/^[0-9a-f]{32}$/);
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.readLogs() as Promise<string>)).toContain('跳转公司选择页面');
     await context.close();
   });
 });
