@@ -252,6 +252,20 @@ const rows: ContractRow[] = [
     decode: ReturnTagRefWorkOrderDetail.fromJson,
   },
   { name: 'returned material by code', call: () => tovikTicketService.queryByReturn('BR0001'), path: '/material/bad/return/query_by_return_code', records: listOf, shape: returnMaterial, decode: ReturnMaterial.fromJson },
+  // the receive sheet's states: receivable with 3, quantity 0, no delivery, no application, no quantity
+  ...(['BR0003', 'BR0000'] as const).map(
+    (code): ContractRow => ({ name: 'returned material ' + code, call: () => tovikTicketService.queryByReturn(code), path: '/material/bad/return/query_by_return_code', records: listOf, shape: returnMaterial, decode: ReturnMaterial.fromJson }),
+  ),
+  ...(['BR0NODLV', 'BR0NOAPP', 'BR0NOQTY'] as const).map(
+    (code): ContractRow => ({
+      name: 'returned material ' + code,
+      call: () => tovikTicketService.queryByReturn(code),
+      path: '/material/bad/return/query_by_return_code',
+      records: listOf,
+      shape: Object.fromEntries(Object.entries(returnMaterial).map(([k, t]) => [k, k === 'materialCode' || k === 'materialName' || k === 'returnCode' ? t : opt(t as 'text')])) as Shape,
+      decode: ReturnMaterial.fromJson,
+    }),
+  ),
   {
     name: 'engineer profile',
     account: 'engineer',
@@ -288,6 +302,13 @@ const rows: ContractRow[] = [
     path: '/task/first_contact_task',
     records: listOf,
     shape: { amount: 'int' },
+  },
+  {
+    name: 'workbench pending map',
+    call: () => homeApiService.getWaitingProcessNum(undefined, undefined, { params: { filter: 'executeFlag' } }),
+    path: '/work_order/pending/waiting_process_num',
+    records: (r) => r.model,
+    shape: { fault: 'int', inspect: 'int', debug: 'int', install: 'int', survey: 'int', serviceRepair: 'int' },
   },
   { name: 'app version file', account: null, call: async () => (await ConfigService.checkUpdate()).data, records: (r) => r.value, shape: appVersion },
   { name: 'H5 version and feature file', account: null, call: async () => (await TOVIKWebViewVersionCheck.readFile()).data, records: (r) => r.value, shape: h5Version },
