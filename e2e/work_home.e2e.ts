@@ -51,7 +51,7 @@ describe('workbench', () => {
     await page.getByTestId('bell').click();
     await expect.poll(async () => (await opened(page)).name).toBe('NotificationPage');
     const bell = (await opened(page)).args;
-    expect([bell.index, bell.noticeType]).toEqual([0, 'workOrderRemind']);
+    expect([bell.initialTab, bell.initialType]).toEqual([0, 'workOrderRemind']);
     await back(page);
     await context.close();
   });

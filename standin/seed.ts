@@ -361,6 +361,18 @@ function notices(now: Date): Json[] {
     };
     // one notice published by nobody named
     if (i === 7) delete n.operateName;
+    if (i === 1) {
+      // editors' markup with a picture, and what must never run in the app
+      n.noticeContent =
+        '<p>系统将于本周六 02:00 升级，届时暂停服务。</p><p><img src="/standin/oss/demo/certificate_1.png" alt="升级说明" width="200"></p>' +
+        '<p onclick="window.__noticeRan=1">点击查看</p><script>window.__noticeRan=1</script><a href="javascript:window.__noticeRan=1">链接</a><img src="x" onerror="window.__noticeRan=1">';
+      n.fileDoList = [
+        { fileName: '升级 说明 1.pdf', filePath: '/standin/velk/app/files/升级 说明 1.pdf' },
+        { fileName: 'manual.docx', filePath: '/standin/velk/app/files/manual.docx' },
+      ];
+    }
+    // a notice without a name
+    if (i === 9) delete n.noticeName;
     out.push(n);
   }
   // the newest notice is a training notice, opened as a platform page
@@ -370,25 +382,33 @@ function notices(now: Date): Json[] {
 
 // what each message refers to: 1 work order, 2/3 service orders, 8 a transfer, 13 an ITR case, 0 nothing to open
 const messageFlags = [1, 2, 3, 8, 13, 0];
+// the message type of each flag, values of the systemMessageType option list
+const messageTypeOf: Record<number, string> = { 1: 'workOrderRemind', 2: 'serviceOrderRemind', 3: 'serviceOrderRemind', 8: 'transferRemind', 13: 'itrRemind', 0: 'systemNotice' };
 
 function messages(now: Date): Json[] {
   const out: Json[] = [];
-  for (let i = 1; i <= 15; i++) {
-    const apiFlag = messageFlags[i % messageFlags.length];
-    out.push({
-      id: 300 + i,
-      nodeName: apiFlag === 1 ? '工单进展' : apiFlag === 13 ? 'ITR个案' : apiFlag === 8 ? '调拨单' : apiFlag === 0 ? '系统消息' : '服务单',
-      info: `工单 WO2025${pad(i, 5)} 有新的进展`,
-      systemMessageType: apiFlag === 0 ? 'system' : 'workOrder',
-      // 1 read, anything else unread
-      status: i <= 5 ? 2 : 1,
-      apiFlag,
-      refId: apiFlag === 1 ? String(5000 + i) : 700 + i,
-      refCode: apiFlag === 13 ? `ITR2025${pad(i, 4)}` : null,
-      operateTime: timeText(addDays(now, -i)),
-      accountId: 'A-0001',
-    });
+  // the engineer's fifteen, then six of the admin's (one of each flag, all unread)
+  const owners: [string, number, number][] = [['A-0001', 1, 15], ['A-0003', 16, 21]];
+  for (const [accountId, from, to] of owners) {
+    for (let i = from; i <= to; i++) {
+      const apiFlag = messageFlags[i % messageFlags.length];
+      out.push({
+        id: 300 + i,
+        nodeName: apiFlag === 1 ? '工单进展' : apiFlag === 13 ? 'ITR个案' : apiFlag === 8 ? '调拨单' : apiFlag === 0 ? '系统消息' : '服务单',
+        info: apiFlag === 0 ? `系统将于周六 02:00 维护（第 ${i} 条）` : `工单 WO2025${pad(i, 5)} 有新的进展`,
+        systemMessageType: messageTypeOf[apiFlag],
+        // 1 read, anything else unread
+        status: accountId === 'A-0001' ? (i <= 5 ? 2 : 1) : 0,
+        apiFlag,
+        refId: apiFlag === 1 ? String(5000 + (i % 5) + 1) : 700 + i,
+        refCode: apiFlag === 13 ? `ITR2025${pad(i, 4)}` : null,
+        operateTime: timeText(addDays(now, -i)),
+        accountId,
+      });
+    }
   }
+  // one flag outside every table, and no info
+  out.push({ id: 399, nodeName: '其他', systemMessageType: 'systemNotice', status: 0, apiFlag: 5, refId: 0, refCode: null, operateTime: timeText(addDays(now, -30)), accountId: 'A-0003' });
   return out;
 }
 
@@ -444,8 +464,11 @@ function enums(): Record<string, Json[]> {
       ['workOrderRemind', '工单提醒'],
     ]),
     systemMessageType: o([
-      ['workOrder', '工单消息'],
-      ['system', '系统消息'],
+      ['workOrderRemind', '工单提醒'],
+      ['serviceOrderRemind', '服务单提醒'],
+      ['itrRemind', 'ITR提醒'],
+      ['transferRemind', '调拨提醒'],
+      ['systemNotice', '系统消息'],
     ]),
     examinationNoticeType: o([
       ['examinationNotice', '考试通知'],

@@ -1,9 +1,17 @@
 import type { StandinState } from '../state';
 import { mapStubRows } from './admin_equipment_map';
 import { ossSignature } from './oss';
+import type { Json } from '../seed';
 import { fail, list, ok, paged, sessionUser, text, type AdminApp } from './reply';
 
 const ids = (v: unknown) => list(v).map(Number);
+
+/** A count reply: "count" the unread in all, then one member per type of the option list (0 included). */
+function unreadByType(unread: Json[], typeKey: string, options: Json[] | undefined): Json {
+  const out: Json = { count: unread.length };
+  for (const o of options ?? []) out[o.value] = unread.filter((r) => r[typeKey] === o.value).length;
+  return out;
+}
 
 /** Chargers, enumerations, notices and messages, countries and cities, upload signatures, energy binding. */
 export function registerCommon(admin: AdminApp, state: StandinState): void {
@@ -38,7 +46,11 @@ export function registerCommon(admin: AdminApp, state: StandinState): void {
 
   admin.post('/notice_management/detail', (c) => {
     const n = state.db.notices.find((x) => x.id === Number(c.req.query('id')));
-    return c.json(n ? ok(n) : fail('B05001', '通知不存在'));
+    if (!n) return c.json(fail('B05001', '通知不存在'));
+    // attachments are full addresses on the file host (here: the stand-in itself)
+    const origin = new URL(c.req.url).origin;
+    const fileDoList = (n.fileDoList ?? []).map((f: Json) => ({ ...f, filePath: typeof f.filePath === 'string' && f.filePath.startsWith('/') ? origin + f.filePath : f.filePath }));
+    return c.json(ok({ ...n, fileDoList }));
   });
 
   admin.post('/notice_management/read', (c) => {
@@ -47,7 +59,7 @@ export function registerCommon(admin: AdminApp, state: StandinState): void {
     return c.json(ok(null));
   });
 
-  admin.post('/notice_management/count', (c) => c.json(ok({ count: state.db.notices.filter((n) => n.readStatus === 2).length })));
+  admin.post('/notice_management/count', (c) => c.json(ok(unreadByType(state.db.notices.filter((n) => n.readStatus === 2), 'noticeType', state.db.enums.noticeManagementType))));
 
   admin.post('/system_message/find_list', (c) => {
     const b = c.get('body');
@@ -60,7 +72,7 @@ export function registerCommon(admin: AdminApp, state: StandinState): void {
 
   admin.post('/system_message/count', (c) => {
     const me = c.get('session')!.accountId;
-    return c.json(ok({ count: state.db.messages.filter((m) => m.accountId === me && m.status !== 1).length }));
+    return c.json(ok(unreadByType(state.db.messages.filter((m) => m.accountId === me && m.status !== 1), 'systemMessageType', state.db.enums.systemMessageType)));
   });
 
   // messages and urging reminders are both marked read here

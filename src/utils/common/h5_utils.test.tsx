@@ -68,7 +68,7 @@ describe('notification centre', () => {
     let done: Promise<void> = Promise.resolve();
     act(() => void (done = new H5PageUtils().goNotification(ctx, c)));
     await vi.waitFor(() => expect(names()).toEqual(['/', 'NotificationPage']));
-    expect((nav.routes[1].element as { props: Record<string, unknown> }).props).toEqual({ index: 0, noticeType: 'workOrderRemind', language: 'zh-CN', systemMessageType: [{ value: 'a', name: 'A' }], noticeManagementType: [] });
+    expect((nav.routes[1].element as { props: Record<string, unknown> }).props).toEqual({ initialTab: 0, initialType: 'workOrderRemind', language: 'zh-CN', systemMessageType: [{ value: 'a', name: 'A' }], noticeManagementType: [] });
     await act(async () => {
       nav.pop();
       await done;

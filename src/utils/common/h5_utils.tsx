@@ -244,7 +244,7 @@ export class H5PageUtils {
     if (!model) return;
     const list = (k: string) => (Array.isArray(model[k]) ? (model[k] as unknown[]) : []);
     const { NotificationPage } = await import('@/view/tovik/notification/notification_page');
-    await ctx.navigator.push(<NotificationPage index={0} noticeType="workOrderRemind" language="zh-CN" systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />, {
+    await ctx.navigator.push(<NotificationPage initialTab={0} initialType="workOrderRemind" language="zh-CN" systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />, {
       name: 'NotificationPage',
     });
     this.reloadIndex('/serviceOrder/list', controller);

@@ -83,7 +83,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
         const list = (k: string) => (Array.isArray(mm[k]) ? (mm[k] as unknown[]) : []);
         const { NotificationPage } = await import('@/view/tovik/notification/notification_page');
         void ctx.navigator.push(
-          <NotificationPage index={1} noticeType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
+          <NotificationPage initialTab={1} initialType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
         );
       });
       return;

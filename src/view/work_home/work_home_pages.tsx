@@ -21,7 +21,7 @@ export function openNotificationPage(
   o: { index: number; noticeType: string; language: string; systemMessageType: unknown[]; noticeManagementType: unknown[] },
 ): Promise<unknown> {
   return ctx.navigator.push(
-    <NotificationPage index={o.index} noticeType={o.noticeType} language={o.language} systemMessageType={o.systemMessageType} noticeManagementType={o.noticeManagementType} />,
+    <NotificationPage initialTab={o.index} initialType={o.noticeType} language={o.language} systemMessageType={o.systemMessageType} noticeManagementType={o.noticeManagementType} />,
     { name: 'NotificationPage', className: 'NotificationPage' },
   );
 }

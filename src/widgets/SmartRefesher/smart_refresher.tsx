@@ -15,6 +15,8 @@ export interface SmartRefresherProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   style?: CSSProperties;
   testId?: string;
+  /** A pull-up at the end also loads while the footer shows its failed state. */
+  loadWhenFailed?: boolean;
 }
 
 const fallbackIndicatorPx = 60;
@@ -23,7 +25,7 @@ const fallbackIndicatorPx = 60;
  * A scrolling list with a pull-down refresh header that moves in with the
  * content, and an optional load-more footer at its end.
  */
-export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = false, header, footer, onRefresh, onLoading, children, scrollRef, style, testId }: SmartRefresherProps) {
+export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = false, header, footer, onRefresh, onLoading, children, scrollRef, style, testId, loadWhenFailed = false }: SmartRefresherProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const headerStatus = useSyncExternalStore(controller.subscribe, controller.getHeader);
@@ -93,7 +95,8 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
 
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || !enablePullUp || controller.footerStatus !== 'idle') return;
+    if (!el || !enablePullUp) return;
+    if (controller.footerStatus !== 'idle' && !(loadWhenFailed && controller.footerStatus === 'failed')) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - fallbackIndicatorPx) {
       controller.setFooter('loading');
       handlers.current.onLoading?.();

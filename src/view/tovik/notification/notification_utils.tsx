@@ -10,6 +10,12 @@ import { getLanguageText } from '@/utils/language';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
 import { UserLocation, type UserPosition } from '../ticket/ticket_home/utils/location';
 import { TicketDetailTovikPageNew } from '../ticket/ticket_detail/ticket_detail_tovik_page_new';
+import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
+
+/** The stored area and language of the openers. */
+function storedAreaLanguage(): { area: string; language: string } {
+  return { area: prefs().getString(PrefKeys.area) ?? 'China', language: prefs().getString(PrefKeys.languageCode) ?? 'zh-CN' };
+}
 
 export type CountModel = Record<string, unknown> | null;
 
@@ -25,6 +31,38 @@ export class NotificationUtils {
     await tovikCommonService.getMessageCount((m) => (messages = asCountModel(m)), () => {});
     if (messages === undefined) return;
     callback(notices, messages);
+  }
+
+  /** {"clearCatch": …} for the stored area. */
+  async checkH5Version(): Promise<{ clearCatch: boolean }> {
+    return { clearCatch: await TOVIKWebViewVersionCheck.checkClearCatch(storedAreaLanguage().area) };
+  }
+
+  async goServiceOrderDetail(ctx: BuildContext, id: number, serviceOrderType: string): Promise<void> {
+    const { clearCatch } = await this.checkH5Version();
+    const { area, language } = storedAreaLanguage();
+    const { ServiceOrderDetailTovikPage } = await import('../serviceWorkorder/service_order_detail_tovik_page');
+    await ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={clearCatch} id={id} serviceOrderType={serviceOrderType} area={area} language={language} />, {
+      name: 'ServiceOrderDetailTovikPage',
+    });
+  }
+
+  /** The ITR case, always on its tab "2". */
+  async goItrDetail(ctx: BuildContext, code: string): Promise<void> {
+    const { clearCatch } = await this.checkH5Version();
+    const { area, language } = storedAreaLanguage();
+    await ctx.navigator.push(<PlaceholderPage name="ITRDetailPage" args={{ clearCatch, area, language, code, tab: '2' }} />, { name: 'ITRDetailPage' });
+  }
+
+  /** The warehouse web page on the transfer's detail. */
+  async goAllotDetail(ctx: BuildContext, id: number): Promise<void> {
+    const { clearCatch } = await this.checkH5Version();
+    const { area, language } = storedAreaLanguage();
+    const { AllotPage } = await import('../../allot/allot_page');
+    await ctx.navigator.push(
+      <AllotPage clearCatch={clearCatch} language={language} area={area} onShowBottom={() => {}} onHideBottom={() => {}} backIcon={true} path={'transfer/detail/' + String(id)} />,
+      { name: 'AllotPage' },
+    );
   }
 
   /** Opens a work order from a notice, a push or an urging reminder; returns once the request is sent. */

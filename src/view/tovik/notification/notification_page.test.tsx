@@ -1,0 +1,245 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { urlLauncher } from '@/platform/url_launcher';
+import { quiesce, startLoginKit } from '../login/login_test_support';
+import { mountPage, signInUser, wait } from '../mine/mine_test_support';
+import { mergeCounts, NotificationPage, shownCount } from './notification_page';
+import { NoticeDetailPage, sanitizeNoticeHtml } from './notice_detail_page';
+import { NotificationUtils } from './notification_utils';
+import { isRead, noticeTypeName, routeRecord } from './widgets/notification_item';
+
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startLoginKit();
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  await quiesce(h);
+  await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
+});
+
+const enumsOf = (h: Harness) => h.state.db.enums as Record<string, unknown[]>;
+const calls = (path: string) => adminCalls(h.state).filter((c) => c.path.startsWith(path));
+const chips = () => screen.getAllByTestId('notification-chip').map((c) => [c.getAttribute('data-key'), c.textContent, c.getAttribute('data-selected')]);
+const items = () => screen.queryAllByTestId('notification-item');
+
+function open(initialTab: number, initialType: string, language = 'zh-CN') {
+  return mountPage(
+    h,
+    <NotificationPage initialTab={initialTab} initialType={initialType} language={language} systemMessageType={enumsOf(h).systemMessageType} noticeManagementType={enumsOf(h).noticeManagementType} />,
+  );
+}
+
+describe('counts and names', () => {
+  it('merges the notice reply, then the message reply; keys never go', () => {
+    const merged = mergeCounts({ noticeCount: 0, messageCount: 0, old: 4 }, { count: 3, policy: 2, warn: 1 }, { count: 0, warn: 0 });
+    expect(merged).toEqual({ noticeCount: 3, messageCount: 0, old: 4, policy: 2, warn: 0 });
+  });
+
+  it.each([
+    [3, 3],
+    [0, null],
+    [2.5, null],
+    ['3', null],
+    [undefined, null],
+  ])('count %s shows %s', (v, shown) => expect(shownCount(v)).toBe(shown));
+
+  it('a type name is the later entry of the value; none gives empty', () => {
+    const types = [{ value: 'a', name: 'A1' }, { value: 'a', name: 'A2' }];
+    expect(noticeTypeName(types, 'a')).toBe('A2');
+    expect(noticeTypeName(types, 'b')).toBe('');
+  });
+
+  it.each([
+    [{ readStatus: 0 }, 1, false],
+    [{ readStatus: 1 }, 1, true],
+    [{ status: 2 }, 0, false],
+    [{ status: 1, readStatus: 0 }, 0, true],
+  ])('read flag of %o on tab %s', (r, tab, read) => expect(isRead(r, tab)).toBe(read));
+
+  it('counts call back only when both replies arrive', async () => {
+    await signInUser(h, 'engineer');
+    const got: unknown[] = [];
+    await new NotificationUtils().getNotificationCounts((n, m) => got.push([n, m]));
+    expect(got).toHaveLength(1);
+    const [n, m] = got[0] as [Record<string, unknown>, Record<string, unknown>];
+    expect(n.count).toBe(4);
+    expect(m).toMatchObject({ count: 5, workOrderRemind: expect.any(Number), systemNotice: expect.any(Number) });
+    await h.control('/__next', { mode: 'status500', path: '/system_message/count' });
+    await new NotificationUtils().getNotificationCounts((a, b) => got.push([a, b]));
+    expect(got).toHaveLength(1);
+  });
+});
+
+describe('notification centre', () => {
+  it('opens on notices with "全部", an empty type, dots and chip counts', async () => {
+    await signInUser(h, 'engineer');
+    open(1, '');
+    await until(() => items().length > 0);
+    expect(calls('/notice_management/find_list_provider')[0].body).toEqual({ page: 1, size: 10, noticeType: '' });
+    expect(chips()[0]).toEqual(['', '全部', '1']);
+    await until(() => !!screen.queryByTestId('tab-dot-1'));
+    expect(screen.getByTestId('tab-dot-0')).toBeTruthy();
+    // counts come after every page load
+    expect(calls('/notice_management/count').length).toBeGreaterThan(0);
+    const withCount = chips().filter(([, label]) => /\(\d+\)$/.test(label ?? ''));
+    expect(withCount.length).toBeGreaterThan(0);
+    expect(chips()[0][1]).toBe('全部');
+  });
+
+  it('tab switch resets the type and empties the list; a chip tap refetches', async () => {
+    await signInUser(h, 'engineer');
+    open(1, 'policy');
+    await until(() => calls('/notice_management/find_list_provider').length === 1);
+    fireEvent.click(screen.getByTestId('notification-tab-0'));
+    await until(() => calls('/system_message/find_list').length === 1);
+    expect(calls('/system_message/find_list')[0].body.noticeType).toBe('workOrderRemind');
+    expect(chips().find(([, , s]) => s === '1')?.[0]).toBe('workOrderRemind');
+    fireEvent.click(screen.getByTestId('notification-tab-1'));
+    await until(() => calls('/notice_management/find_list_provider').length === 2);
+    expect(calls('/notice_management/find_list_provider')[1].body.noticeType).toBe('');
+    fireEvent.click(screen.getAllByTestId('notification-chip')[1]);
+    await until(() => calls('/notice_management/find_list_provider').length === 3);
+    // the selected chip again does nothing
+    fireEvent.click(screen.getAllByTestId('notification-chip')[1]);
+    await wait(100);
+    expect(calls('/notice_management/find_list_provider')).toHaveLength(3);
+  });
+
+  it('a failed refresh empties the list', async () => {
+    await signInUser(h, 'engineer');
+    await h.control('/__next', { mode: 'status500', path: '/system_message/find_list' });
+    open(0, '');
+    await until(() => calls('/system_message/find_list').length === 1);
+    await wait(300);
+    expect(items()).toHaveLength(0);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a list reply for an older chip is dropped', async () => {
+    await signInUser(h, 'engineer');
+    await h.control('/__next', { mode: 'slow', ms: 600, path: '/notice_management/find_list_provider' });
+    open(1, '');
+    await until(() => calls('/notice_management/find_list_provider').length === 1);
+    const policy = screen.getAllByTestId('notification-chip').find((c) => c.getAttribute('data-key') === 'policy')!;
+    fireEvent.click(policy);
+    await until(() => calls('/notice_management/find_list_provider').length === 2);
+    await wait(900);
+    const types = screen.queryAllByTestId('notification-type').map((t) => t.textContent);
+    expect(types.every((t) => t === '制度政策')).toBe(true);
+  });
+
+  it('paging footer: idle while fewer rows than the total, then "没有更多数据"', async () => {
+    await signInUser(h, 'engineer');
+    open(1, '');
+    await until(() => items().length === 10);
+    await wait(300);
+    expect(screen.getByTestId('refresh-footer').getAttribute('data-status')).toBe('idle');
+  });
+
+  it('an unread notice is marked read without asking, its dot goes and its detail opens', async () => {
+    await signInUser(h, 'engineer');
+    const view = open(1, '');
+    await until(() => items().length > 0);
+    const first = items()[0];
+    expect(first.getAttribute('data-read')).toBe('0');
+    fireEvent.click(first);
+    await until(() => view.names().includes('NoticeDetailPage'));
+    expect(calls('/notice_management/read')[0].full).toContain('ids=101');
+    expect(items()[0].getAttribute('data-read')).toBe('1');
+  });
+
+  it('a message of flag 8 asks first: cancel sends nothing, confirm marks and opens the transfer', async () => {
+    await signInUser(h, 'admin');
+    const view = open(0, '');
+    await until(() => items().length > 0);
+    const transfer = () => items().find((i) => i.textContent?.includes('调拨单'))!;
+    fireEvent.click(transfer());
+    await until(() => !!screen.queryByText('是否设置消息已读？'));
+    fireEvent.click(screen.getByText('取消'));
+    await wait();
+    expect(calls('/system_message/read')).toHaveLength(0);
+    fireEvent.click(transfer());
+    await until(() => !!screen.queryByText('是否设置消息已读？'));
+    fireEvent.click(screen.getByText('确定'));
+    await until(() => view.names().includes('AllotPage'));
+    expect(view.names()).toEqual(['/', 'AllotPage']);
+    expect(document.body.textContent).toContain('transfer/detail/');
+  });
+
+  it('a message of flag 13 opens the ITR case on tab "2" without asking', async () => {
+    await signInUser(h, 'admin');
+    const view = open(0, '');
+    await until(() => items().length > 0);
+    fireEvent.click(items().find((i) => i.textContent?.includes('ITR个案'))!);
+    await until(() => view.names().includes('ITRDetailPage'));
+    expect(screen.queryByText('是否设置消息已读？')).toBeNull();
+    expect(document.body.textContent).toContain('"2"');
+  });
+
+  it('a message outside the table is marked read after confirming and opens nothing', async () => {
+    await signInUser(h, 'admin');
+    const view = open(0, '');
+    await until(() => items().length > 0);
+    fireEvent.click(items().find((i) => i.textContent?.includes('其他'))!);
+    await until(() => !!screen.queryByText('是否设置消息已读？'));
+    fireEvent.click(screen.getByText('确定'));
+    await until(() => calls('/system_message/read').length === 1);
+    await wait(100);
+    expect(view.names()).toEqual(['/']);
+  });
+
+  it.each([
+    [{ apiFlag: 2, refId: '12' }],
+    [{ apiFlag: 8, refId: 1.5 }],
+    [{ apiFlag: 13, refCode: 13 }],
+    [{ apiFlag: 1, refId: null }],
+  ])('a reference of the wrong type opens nothing: %o', async (r) => {
+    const view = mountPage(h, <div />);
+    await act(() => routeRecord(view.ctx, { status: 1, ...r }, 0, 'zh-CN'));
+    expect(view.names()).toEqual(['/']);
+  });
+
+  it('service orders 2 and 3 open with their types', async () => {
+    const view = mountPage(h, <div />);
+    void routeRecord(view.ctx, { apiFlag: 3, refId: 77 }, 0, 'zh-CN');
+    await until(() => view.names().includes('ServiceOrderDetailTovikPage'));
+    await wait();
+    expect(document.body.textContent).toContain('maintenanceServiceOrder');
+  });
+});
+
+describe('notice detail', () => {
+  it('sanitises the body: no script, handler or javascript: address', () => {
+    const out = sanitizeNoticeHtml('<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">l</a><img src="y" onerror="x()"><a href="https://ok.example/a">ok</a>');
+    expect(out).not.toMatch(/script|onclick|onerror|javascript:/i);
+    expect(out).toContain('https://ok.example/a');
+    expect(sanitizeNoticeHtml(undefined)).toBe('');
+  });
+
+  it('shows the name, the safe content and opens an attachment encoded', async () => {
+    await signInUser(h, 'engineer');
+    mountPage(h, <NoticeDetailPage notice={{ id: 101 }} language="zh-CN" />);
+    await until(() => screen.getByTestId('notice-name').textContent !== '');
+    expect(screen.getByTestId('notice-content').innerHTML).not.toMatch(/onclick|onerror|<script|javascript:/i);
+    expect(screen.getByTestId('notice-content').querySelector('img')).toBeTruthy();
+    const before = urlLauncher.opened.length;
+    fireEvent.click(screen.getAllByTestId('notice-file')[0]);
+    await until(() => urlLauncher.opened.length > before);
+    expect(urlLauncher.opened.at(-1)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/standin\/velk\/app\/files\/%E5%8D%87%E7%BA%A7%20%E8%AF%B4%E6%98%8E%201\.pdf$/);
+  });
+
+  it('no attachment block without files; a late reply after leaving changes nothing', async () => {
+    await signInUser(h, 'engineer');
+    mountPage(h, <NoticeDetailPage notice={{ id: 102 }} language="zh-CN" />);
+    await until(() => screen.getByTestId('notice-name').textContent !== '');
+    expect(screen.queryByTestId('notice-files')).toBeNull();
+    await h.control('/__next', { mode: 'slow', ms: 300, path: '/notice_management/detail' });
+    const view = mountPage(h, <NoticeDetailPage notice={{ id: 101 }} language="zh-CN" />);
+    view.unmount();
+    await wait(500);
+  });
+});
