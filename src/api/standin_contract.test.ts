@@ -75,23 +75,26 @@ const option: Shape = { value: 'text', name: 'text' };
 const notice: Shape = {
   id: 'int',
   noticeType: 'text',
-  noticeName: 'text',
+  noticeName: opt('text'),
   operateName: opt('text'),
   operateTime: 'text',
   readStatus: 'int',
 };
-const noticeDetail: Shape = { noticeName: 'text', noticeContent: 'text', fileDoList: [{ fileName: 'text', filePath: 'text' }] };
+const noticeDetail: Shape = { noticeName: opt('text'), noticeContent: 'text', fileDoList: [{ fileName: 'text', filePath: 'text' }] };
 const message: Shape = {
   id: 'any',
   operateTime: 'text',
   nodeName: 'text',
   status: 'int',
-  info: 'text',
+  info: opt('text'),
   apiFlag: 'int',
   refId: opt('any'),
   refCode: opt('text'),
 };
 const count: Shape = { count: 'int' };
+// a member per type of the option lists
+const noticeCount: Shape = { ...count, ...Object.fromEntries(['punishNotice', 'systemUpgrade', 'brandDeliveryStandard', 'policy', 'technicalNotice', 'trainingMaterials', 'warn', 'workOrderRemind'].map((k) => [k, 'int'])) };
+const messageCount: Shape = { ...count, ...Object.fromEntries(['workOrderRemind', 'serviceOrderRemind', 'itrRemind', 'transferRemind', 'systemNotice'].map((k) => [k, 'int'])) };
 const country: Shape = { value: 'text', label: 'text', countryCode: 'list' };
 const areaNode: Shape = { value: 'text', label: 'text', children: opt('list') };
 const phonePrefix: Shape = { value: 'text' };
@@ -177,7 +180,7 @@ const engineer: Shape = {
   }],
   workOrderFinishNum: 'int',
   engineerWorkingTimeDto: { workingTime: 'text', workingTimeUnit: 'text' },
-  engineerRefCompanyDtoList: [{ companyCode: 'text', companyId: 'text', companyName: 'text', refEngineerStatus: 'int', commentScore: 'int', scorePeriod: 'text' }],
+  engineerRefCompanyDtoList: [{ companyCode: 'text', companyId: 'text', companyName: 'text', refEngineerStatus: 'int', commentScore: opt('int'), scorePeriod: 'text' }],
   engineerDeviceBindRefDto: { limitedCompanyName: 'text', openBindFlag: 'int' },
 };
 
@@ -232,9 +235,9 @@ const rows: ContractRow[] = [
   },
   { name: 'notice list', call: () => common.getNoticeList(nop, nop, { searchParams: { page: 1, size: 999, noticeType: '' } }), path: '/notice_management/find_list_provider', records: resultOf, shape: notice, min: 10 },
   { name: 'notice detail', call: () => common.getNoticeDetail(nop, nop, 101), path: '/notice_management/detail', records: listOf, shape: noticeDetail },
-  { name: 'notice count', call: () => common.getNoticeCount(nop, nop), path: '/notice_management/count', records: listOf, shape: count },
+  { name: 'notice count', call: () => common.getNoticeCount(nop, nop), path: '/notice_management/count', records: listOf, shape: noticeCount },
   { name: 'message list', account: 'engineer', call: () => common.getMessageList(nop, nop, { searchParams: { page: 1, size: 99, noticeType: '' } }), path: '/system_message/find_list', records: resultOf, shape: message, min: 5 },
-  { name: 'message count', call: () => common.getMessageCount(nop, nop), path: '/system_message/count', records: listOf, shape: count },
+  { name: 'message count', call: () => common.getMessageCount(nop, nop), path: '/system_message/count', records: listOf, shape: messageCount },
   { name: 'country list', call: () => common.getCountriesList(nop, nop), path: '/api/region/find_country_enums', records: listOf, shape: country },
   { name: 'area tree', call: () => common.findCountryAreaList(nop, nop, { countryCode: 'CN' }), path: '/city/find_country_area_list', records: listOf, shape: areaNode },
   { name: 'upload signature', call: () => common.getOssConfigInfo(nop, nop, { dir: '/' }), path: '/oss/signature/get', records: listOf, shape: ossSignature },

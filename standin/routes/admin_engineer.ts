@@ -2,8 +2,19 @@ import type { StandinState } from '../state';
 import { fail, ok, text, type AdminApp } from './reply';
 
 /** The engineer's profile and certificate files. */
+function qualification(engineerId: number, id: number, name: string, begin: string, end: string, files: unknown[]) {
+  return {
+    id, engineerId, fileManagementId: id, qualificationName: name, validityBeginTime: begin, validityEndTime: end, remark: '', passRequired: 1, writeRequired: 0,
+    fileType: 1, fileFormat: 'pdf', isDelete: 0, createName: '平台运营', createTime: '2023-01-01 09:00:00', updateName: '平台运营', updateTime: '2023-01-01 09:00:00',
+    refCompanyId: 'C1001', authCompanyId: 'C1001', fileDoList: files,
+  };
+}
+
 export function registerEngineer(admin: AdminApp, state: StandinState): void {
   admin.post('/engineer/detail_by_accountId', (c) => {
+    // files are full addresses on the file host (here: the stand-in itself)
+    const origin = new URL(c.req.url).origin;
+    const absolute = (p: unknown) => (typeof p === 'string' && p.startsWith('/') ? origin + p : p);
     const accountId = text(c.req.query('accountId') ?? c.get('body').accountId);
     const user = state.db.users.find((u) => u.accountId === accountId);
     if (!user) return c.json(fail('B12001', '工程师不存在'));
@@ -27,7 +38,7 @@ export function registerEngineer(admin: AdminApp, state: StandinState): void {
         electricianCertificateLevel: '高级',
         electricianCertificateNo: 'DG-2023-' + user.employeeId,
         isInsurance: 1,
-        workTime: '5年',
+        workTime: '2021-03-05 08:00:00',
         isDelete: 0,
         createName: '平台运营',
         createAccountId: 'A-0000',
@@ -62,8 +73,8 @@ export function registerEngineer(admin: AdminApp, state: StandinState): void {
             engineerId: user.employeeId,
             fileManagementId: 11,
             qualificationName: 'electrician',
-            validityBeginTime: '2023-01-01',
-            validityEndTime: '2029-01-01',
+            validityBeginTime: '2023-01-01 00:00:00',
+            validityEndTime: '2026-01-01 00:00:00',
             remark: '',
             passRequired: 1,
             writeRequired: 0,
@@ -78,19 +89,33 @@ export function registerEngineer(admin: AdminApp, state: StandinState): void {
             authCompanyId: 'C1001',
             fileDoList: state.db.certificates
               .filter((f) => f.businessId === user.accountId)
-              .map(({ updateAccount: _u, ...f }) => f),
+              .map(({ updateAccount: _u, ...f }) => ({ ...f, filePath: absolute(f.filePath) })),
           },
+          // a qualification without files (left out by the page) and one without dates, with documents
+          qualification(user.employeeId, 12, 'idCard', '', '', []),
+          qualification(
+            user.employeeId,
+            13,
+            'training',
+            '',
+            '',
+            state.db.certificates
+              .filter((f) => f.businessId === user.accountId)
+              .map(({ updateAccount: _u, ...f }, i) => ({ ...f, fileName: ['Report.PDF', '培训 计划.docx'][i % 2], filePath: absolute(f.filePath) })),
+          ),
         ],
         workOrderFinishNum: state.db.workOrders.filter((w) => w.stepExecutorId === user.accountId && w.workOrderStatus === 'end').length,
         engineerWorkingTimeDto: { workingTime: '1260', workingTimeUnit: 'h' },
-        engineerRefCompanyDtoList: companies.map((co) => ({
-          companyCode: co.orgCode,
-          companyId: co.companyId,
-          companyName: co.companyName,
-          refEngineerStatus: 1,
-          commentScore: 5,
-          scorePeriod: '2025',
-        })),
+        // scored 5 and 0 by two companies; the third gave no score
+        engineerRefCompanyDtoList: [
+          ...companies,
+          { orgCode: 'ORG2001', companyId: 'C2001', companyName: '华南充电运营有限公司' },
+          { orgCode: 'ORG2002', companyId: 'C2002', companyName: '西北储能服务有限公司' },
+        ].map((co, i) => {
+          const row: Record<string, unknown> = { companyCode: co.orgCode, companyId: co.companyId, companyName: co.companyName, refEngineerStatus: 1, commentScore: i === 0 ? 5 : 0, scorePeriod: '2025' };
+          if (co.companyId === 'C2002') delete row.commentScore;
+          return row;
+        }),
         engineerDeviceBindRefDto: { limitedCompanyName: '演示新能源服务有限公司', openBindFlag: user.deviceVerityFlag === 2 ? 0 : 1 },
       }),
     );
