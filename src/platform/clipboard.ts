@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { registerDevHook } from '@/utils/dev_hooks';
 
 /**
  * The system clipboard. On the phone the Capacitor plugin writes it; in the
@@ -30,3 +31,5 @@ export const clipboard = {
 export function copyText(text: string): Promise<void> {
   return clipboard.copy(text);
 }
+
+registerDevHook('clipboard', clipboard);

@@ -68,11 +68,11 @@ export class UtilsNew {
     await p.setBool(PrefKeys.isFirstIn, false);
   }
 
-  /** PNG bytes of a rendered element at pixel ratio 3, or null when the image has no bytes. */
-  async widgetToImageBytes(element: HTMLElement | null): Promise<Uint8Array | null> {
+  /** PNG bytes of a rendered element at a pixel ratio (3 unless given), or null when the image has no bytes. */
+  async widgetToImageBytes(element: HTMLElement | null, pixelRatio = 3): Promise<Uint8Array | null> {
     if (!element || !element.isConnected) throw new Error('element is not rendered');
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio: 3 });
+    const blob = await toBlob(element, { pixelRatio });
     if (!blob || blob.size === 0) return null;
     return new Uint8Array(await blob.arrayBuffer());
   }
