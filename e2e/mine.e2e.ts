@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { closeOverlays, returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+async function openMine(page: Page, account: string) {
+  await signIn(page, account, DEMO_PASSWORD);
+  await page.waitForTimeout(500);
+  await closeOverlays(page);
+  await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
+  await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
+}
+
+const rows = (page: Page) => page.locator('[data-page="UserCenterPage"] [data-testid="user-center-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
+
+describe('user centre', () => {
+  it('admin: rows, version, invitation copy; engineer page from the header', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await openMine(page, 'admin');
+    expect(await rows(page)).toEqual(['账户与安全', '语言', '常用地址管理', '我的背包', '知识库', '整流柜加减枪工具', '调试小工具', '隐私协议', '当前版本', '联系我们', 'dev工具']);
+    await page.getByTestId('user-center-version').filter({ hasText: 'V3.4.0' }).waitFor();
+    await page.getByTestId('user-center-icp').waitFor();
+    await page.getByTestId('user-center-invitation').dispatchEvent('contextmenu');
+    await page.locator('.adm-toast-main', { hasText: '邀请码复制成功' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe('INV1001');
+    await page.screenshot({ path: 'e2e/out/user-center-admin.png' });
+    await page.getByTestId('user-center-name').click();
+    await page.locator('[data-page="EngineerPage"]').waitFor({ state: 'visible' });
+    await page.getByTestId('engineer-scores').waitFor();
+    expect(await page.getByTestId('engineer-score').count()).toBe(2);
+    await page.screenshot({ path: 'e2e/out/engineer-page.png', fullPage: true });
+    await context.close();
+  });
+
+  it('reporter sees fault reports; noperm only the fixed rows; sign-out with logout failing', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await openMine(page, 'reporter');
+    expect(await rows(page)).toContain('故障上报列表');
+    await page.getByTestId('tag-temp-engineer').waitFor();
+    app.state.nextCalls.push({ mode: 'status500', path: '/user/logout', count: 1 } as never);
+    await page.getByTestId('user-center-logout').click();
+    await waitForRoute(page, '/login/loginTovik');
+    expect(app.state.requests.some((r) => r.path.endsWith('/user/logout'))).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
+    await context.close();
+    const second = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await openMine(second.page, 'noperm');
+    expect(await rows(second.page)).toEqual(['账户与安全', '语言', '隐私协议', '当前版本', '联系我们', 'dev工具']);
+    await second.context.close();
+  });
+
+  it('contact copy and privacy pages in China', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await openMine(page, 'engineer');
+    await page.getByText('联系我们').click();
+    await page.locator('[data-page="ConnectUsPage"]').waitFor({ state: 'visible' });
+    await page.getByTestId('contact-number').first().click();
+    await page.locator('.adm-toast-main', { hasText: '联系方式复制成功' }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: 'e2e/out/connect-us.png' });
+    await page.locator('[data-page="ConnectUsPage"] .adm-nav-bar-back').click();
+    await page.locator('[data-page="UserCenterPage"]').getByText('隐私协议').click();
+    await page.locator('[data-page="PrivacyList"]').waitFor({ state: 'visible' });
+    expect(await page.locator('[data-page="PrivacyList"] [data-testid="list-row-title"]').allTextContents()).toEqual(['隐私政策', '个人信息共享清单', '应用权限清单']);
+    await page.locator('[data-page="PrivacyList"] [data-testid="list-row"]').first().click();
+    await page.locator('[data-page="WebviewPage"]').waitFor({ state: 'visible' });
+    await context.close();
+  });
+});
+
+describe('notification centre', () => {
+  it('a tapped warn push opens the notices on "告警"; reading a notice opens its detail safely', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    await page.evaluate(() => {
+      void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } });
+    });
+    await page.locator('[data-page="NotificationPage"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="notification-chip"][data-key="warn"][data-selected="1"]').waitFor();
+    await page.getByTestId('tab-dot-1').waitFor();
+    await page.getByTestId('notification-tab-1').click();
+    await page.locator('[data-testid="notification-chip"][data-key=""][data-selected="1"]').waitFor();
+    await page.getByTestId('notification-item').first().waitFor();
+    await page.screenshot({ path: 'e2e/out/notification-notices.png' });
+    await page.getByTestId('notification-item').first().click();
+    await page.locator('[data-page="NoticeDetailPage"]').waitFor({ state: 'visible' });
+    await page.getByTestId('notice-files').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__noticeRan ?? null)).toBeNull();
+    await page.screenshot({ path: 'e2e/out/notice-detail.png' });
+    const popup = context.waitForEvent('page');
+    await page.getByTestId('notice-file').first().click();
+    expect((await popup).url()).toContain('/standin/velk/app/files/%E5%8D%87%E7%BA%A7%20%E8%AF%B4%E6%98%8E%201.pdf');
+    await context.close();
+  });
+
+  it('messages: flag 8 asks first and opens the transfer', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    await page.evaluate(() => {
+      void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } });
+    });
+    await page.locator('[data-page="NotificationPage"]').waitFor({ state: 'visible' });
+    await page.getByTestId('notification-tab-0').click();
+    await page.locator('[data-testid="notification-chip"][data-key="workOrderRemind"][data-selected="1"]').waitFor();
+    await page.locator('[data-testid="notification-chip"][data-key="transferRemind"]').click();
+    await page.getByTestId('notification-item').filter({ hasText: '调拨单' }).first().click();
+    await page.getByText('是否设置消息已读？').waitFor();
+    await page.screenshot({ path: 'e2e/out/notification-confirm.png' });
+    await page.getByText('确定').click();
+    await page.getByText('transfer/detail/').first().waitFor();
+    await context.close();
+  });
+});
