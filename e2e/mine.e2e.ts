@@ -37,6 +37,7 @@ describe('user centre', () => {
     await page.locator('[data-page="EngineerPage"]').waitFor({ state: 'visible' });
     await page.getByTestId('engineer-scores').waitFor();
     expect(await page.getByTestId('engineer-score').count()).toBe(2);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/out/engineer-page.png', fullPage: true });
     await context.close();
   });

@@ -40,6 +40,7 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '工程师评分', reason: 'engineer page title of the company scores; no table holds it' },
   { text: '分', reason: 'engineer page score unit; no table holds it' },
   { text: '请保存工作项再返回', reason: 'work-order web page back-key toast; no table holds it' },
+  { text: '我的名片', reason: 'person card title, always looked up in zh-CN; no table holds it' },
   { text: '请打开app蓝牙权限', reason: 'wallbox link permission toast; no table holds it' },
   { text: 'Wifi 列表获取失败', reason: 'wallbox Wi-Fi list failure; no table holds it' },
   { text: '刷脸认证', reason: 'device-binding face check; no table holds it' },
