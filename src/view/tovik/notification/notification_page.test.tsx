@@ -207,8 +207,8 @@ describe('notification centre', () => {
     const view = mountPage(h, <div />);
     void routeRecord(view.ctx, { apiFlag: 3, refId: 77 }, 0, 'zh-CN');
     await until(() => view.names().includes('ServiceOrderDetailTovikPage'));
-    await wait();
-    expect(document.body.textContent).toContain('maintenanceServiceOrder');
+    const props = (view.nav.routes.at(-1)!.element as { props: Record<string, unknown> }).props;
+    expect([props.id, props.serviceOrderType]).toEqual([77, 'maintenanceServiceOrder']);
   });
 });
 
