@@ -1,3 +1,4 @@
+import { h5Base } from '@/utils/common/h5_address';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '@standin/seed';
@@ -79,6 +80,8 @@ describe('user centre rows', () => {
   });
 });
 
+const epFrameSrc = () => (document.querySelector('[data-page="EpEntryPage"] iframe') as HTMLIFrameElement).src;
+
 describe('user centre actions', () => {
   it('the company arrow only with a password digest', async () => {
     await signInUser(h, 'multi');
@@ -124,8 +127,9 @@ describe('user centre actions', () => {
     fireEvent.click(screen.getByText('故障上报列表'));
     await until(() => view.names().includes('EpEntryPage'));
     expect(events()).toContain('userCenter_TOVIK_APP11');
-    expect(screen.getByText(/exception\/chargingErrorLog/)).toBeTruthy();
-    expect(document.body.textContent).toContain('TheAmericas');
+    const src = epFrameSrc();
+    expect(src).toContain('exception/chargingErrorLog?&');
+    expect(src).toContain('&pavo=TheAmericas&continent=5');
   });
 
   it.each([
@@ -146,7 +150,8 @@ describe('user centre actions', () => {
     await wait();
     fireEvent.click(screen.getByText('故障上报列表'));
     await until(() => view.names().includes('EpEntryPage'));
-    expect(document.body.textContent).toContain('Europe');
+    // outside China the portal's overseas base
+    expect(epFrameSrc().startsWith(h5Base('ep', 'Europe'))).toBe(true);
   });
 
   it('the rectifier page opens in zh-CN', async () => {
