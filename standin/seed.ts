@@ -26,7 +26,7 @@ export interface DemoUser {
   role: string;
   employeeId: number;
   companies: { companyId: string; isEngineer: number; isOperationManagement: number }[];
-  permissions: 'engineer' | 'all' | 'none' | 'reporter';
+  permissions: 'engineer' | 'all' | 'none' | 'reporter' | 'mes';
   deviceCode: string | null;
   deviceName: string | null;
   deviceBindTimes: number;
@@ -87,7 +87,12 @@ export function fullPermissionTree(): Json[] {
     node('TOVIK_APP12', '我的背包', '0', [node('TOVIK_APP1201', '授权记录', 'TOVIK_APP12')]),
     node('TOVIK_APP13', '常用地址管理', '0'),
     node('TOVIK_0619', '工程师资质', '0'),
-    node('tovik_mes', 'MES绑定', '0'),
+    node('tovik_mes', 'MES绑定', '0', [
+      node('tovik_mes_001', 'MES扫码绑定', 'tovik_mes'),
+      node('tovik_mes_002', 'MES解除绑定', 'tovik_mes'),
+      node('tovik_mes_003', 'MES绑定查询', 'tovik_mes'),
+      node('tovik_mes_004', 'MES绑定修改', 'tovik_mes'),
+    ]),
     node('TOVIK_APP_Invitation', '邀请码', '0'),
     node('TOVIK_APP_Rectifier', '整流模块', '0'),
     node('TOVIK_APP_eb_bind', '储能绑定', '0'),
@@ -134,6 +139,8 @@ export function permissionTreeFor(kind: DemoUser['permissions']): Json[] {
   if (kind === 'all') return fullPermissionTree();
   if (kind === 'none') return [];
   // fault reports in the user centre: the scan-recycle code without the map
+  // MES binding with two of its four rights
+  if (kind === 'mes') return prune(fullPermissionTree(), (k) => engineerCodes.has(k) || ['tovik_mes', 'tovik_mes_001', 'tovik_mes_003'].includes(k));
   if (kind === 'reporter') return prune(fullPermissionTree(), (k) => (engineerCodes.has(k) && !k.startsWith('TOVIK_APP02')) || k === 'TOVIK_APP11');
   return prune(fullPermissionTree(), (k) => engineerCodes.has(k));
 }
@@ -241,6 +248,18 @@ function users(): DemoUser[] {
       companies: [{ companyId: 'C1001', isEngineer: 0, isOperationManagement: 0 }],
       permissions: 'reporter',
       isTemporaryEngineerFlag: 1,
+      gender: 1,
+    },
+    {
+      ...base,
+      account: 'mes',
+      accountId: 'A-0007',
+      name: '吴工',
+      phoneNumber: '13800000007',
+      email: 'mes@demo.tovik',
+      employeeId: 1007,
+      companies: [{ companyId: 'C1001', isEngineer: 1, isOperationManagement: 0 }],
+      permissions: 'mes',
       gender: 1,
     },
   ];

@@ -29,7 +29,7 @@ export function h5Base(kind: Exclude<H5PageKind, 'common'>, area: string): strin
   return (area === 'China' ? c.chinaMap : c.overseaMap)[kind] ?? '';
 }
 
-function valueText(v: unknown): string {
+export function valueText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
