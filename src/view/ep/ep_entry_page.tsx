@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useBackHandler } from '@/router/navigator';
+import { useRef } from 'react';
 import { h5Base, h5PageAddress } from '@/utils/common/h5_address';
-import { dispatchTable, makeFunctionDo, type BridgeCall } from '@/utils/common/h5_function_utils';
-import { permissionUtils } from '@/utils/common/permission_utils';
+import { dispatchTable, hybridBridgeTypes, makeFunctionDo, type BridgeCall } from '@/utils/common/h5_function_utils';
 import { setBu } from '@/utils/user_store';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
-import { useBridgePage } from '../webview/use_bridge_page';
+import { useBridgePage, useWebTabPage } from '../webview/use_bridge_page';
 
 export interface EpEntryPageProps {
   clearCatch: boolean;
@@ -19,28 +17,7 @@ export interface EpEntryPageProps {
 }
 
 /** The portal's types in order: the hybrid set without goMES, plus the energy pages. */
-export const epBridgeTypes = [
-  'getLocation',
-  'uploadPic',
-  'scanCode',
-  'connect',
-  'logOut',
-  'showPdf',
-  'target',
-  'showMap',
-  'goNotification',
-  'showBottom',
-  'hideBottom',
-  'changePavo',
-  'energyBindCompany',
-  'goEnergyConfig',
-  'saveH5Info',
-  'readH5Info',
-  'getTovikUser',
-  'download',
-  'goToNewWebView',
-  'goDebugCharge',
-] as const;
+export const epBridgeTypes: readonly string[] = hybridBridgeTypes.flatMap((t) => (t === 'goMES' ? [] : t === 'changePavo' ? [t, 'energyBindCompany', 'goEnergyConfig'] : [t]));
 
 /** The portal stores "2" when the page names no continent, whatever the area. */
 const changePavo = (c: BridgeCall) => {
@@ -60,7 +37,7 @@ export function epRoutePath(address: string | null | undefined, area: string): s
   } catch {
     return null;
   }
-  let prefix = '';
+  let prefix: string;
   try {
     prefix = new URL(h5Base('ep', area)).pathname.replace(/\/$/, '');
   } catch {
@@ -77,33 +54,17 @@ export function epIsInitial(address: string | null | undefined, path: string, ar
 
 /** A route of the equipment portal (lists, device detail, logs, warranty and order pages). */
 export function EpEntryPage(p: EpEntryPageProps) {
-  const { ctx, route, user, controller, getText, hostProps } = useBridgePage({ ...p, functionDo: epFunctionDo });
-  const box = useRef<HTMLDivElement>(null);
+  const bridge = useBridgePage({ ...p, functionDo: epFunctionDo });
+  const { ctx, route, user, hostProps } = bridge;
   const url = h5PageAddress({ kind: 'ep', area: p.area, language: p.language, path: p.path, backIcon: p.backIcon, params: p.params, user });
   const props = useRef(p);
   props.current = p;
-
-  useEffect(() => {
-    // after the first frame
-    const t = setTimeout(() => void permissionUtils.checkPermission(getText, ctx), 0);
-    return () => clearTimeout(t);
-  }, [getText, ctx]);
-
-  const onBackKey = useCallback(() => {
-    // a portal tab that is not on screen leaves the back key to the others
-    const el = box.current;
-    if (el && getComputedStyle(el).visibility === 'hidden') return true;
-    const c = controller.current;
-    void (async () => {
-      const address = c ? await c.getUrl() : null;
-      const { path, backIcon } = props.current;
-      if (epIsInitial(address, path, props.current.area) && backIcon) {
-        if (route) ctx.navigator.popRoute(route);
-      } else void c?.goBack();
-    })();
-    return false;
-  }, [controller, ctx, route]);
-  useBackHandler(onBackKey);
+  const box = useWebTabPage(bridge, (address, c) => {
+    const { path, backIcon, area } = props.current;
+    if (epIsInitial(address, path, area) && backIcon) {
+      if (route) ctx.navigator.popRoute(route);
+    } else void c?.goBack();
+  });
 
   return (
     <div ref={box} className="tovik-page" data-page="EpEntryPage" data-path={p.path} style={{ height: '100%', background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>

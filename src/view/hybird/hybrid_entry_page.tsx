@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useBackHandler } from '@/router/navigator';
+import { useRef } from 'react';
 import { h5Base, h5PageAddress } from '@/utils/common/h5_address';
 import { H5FunctionUtils } from '@/utils/common/h5_function_utils';
-import { permissionUtils } from '@/utils/common/permission_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import { replyScript } from '@/widgets/web_view/reply_script';
-import { useBridgePage } from '../webview/use_bridge_page';
+import { useBridgePage, useWebTabPage } from '../webview/use_bridge_page';
 
 export interface HybridEntryPageProps {
   clearCatch: boolean;
@@ -37,38 +35,22 @@ export function hybridBackStep(pathString: string, path: string, backIcon: boole
 
 /** A route of the platform's hybrid web application (ticket list, dashboard, pages opened by other pages). */
 export function HybridEntryPage(p: HybridEntryPageProps) {
-  const { ctx, route, user, controller, getText, hostProps } = useBridgePage({ ...p, functionDo: H5FunctionUtils.functionDo });
-  const box = useRef<HTMLDivElement>(null);
+  const bridge = useBridgePage({ ...p, functionDo: H5FunctionUtils.functionDo });
+  const { ctx, route, user, hostProps } = bridge;
   const url = h5PageAddress({ kind: 'hybrid', area: p.area, language: p.language, path: p.path, backIcon: p.backIcon, params: p.params, user });
   const props = useRef(p);
   props.current = p;
-
-  useEffect(() => {
-    // after the first frame
-    const t = setTimeout(() => void permissionUtils.checkPermission(getText, ctx), 0);
-    return () => clearTimeout(t);
-  }, [getText, ctx]);
-
-  const onBackKey = useCallback(() => {
-    // a hybrid tab that is not on screen leaves the back key to the others
-    const el = box.current;
-    if (el && getComputedStyle(el).visibility === 'hidden') return true;
-    const c = controller.current;
-    void (async () => {
-      const address = c ? await c.getUrl() : null;
-      const { path, backIcon } = props.current;
-      const step = hybridBackStep(hybridPathString(address), path, backIcon);
-      if (step === 'close') {
-        if (route) ctx.navigator.popRoute(route);
-      } else if (step === 'execBack') {
-        AppLogger.info('app调用h5方法:functionName - onExecContentBack,参数:');
-        AppLogger.info('control != null : true');
-        void c?.evaluateJavascript(replyScript('onExecContentBack', ''));
-      } else void c?.goBack();
-    })();
-    return false;
-  }, [controller, ctx, route]);
-  useBackHandler(onBackKey);
+  const box = useWebTabPage(bridge, (address, c) => {
+    const { path, backIcon } = props.current;
+    const step = hybridBackStep(hybridPathString(address), path, backIcon);
+    if (step === 'close') {
+      if (route) ctx.navigator.popRoute(route);
+    } else if (step === 'execBack') {
+      AppLogger.info('app调用h5方法:functionName - onExecContentBack,参数:');
+      AppLogger.info('control != null : true');
+      void c?.evaluateJavascript(replyScript('onExecContentBack', ''));
+    } else void c?.goBack();
+  });
 
   return (
     <div ref={box} className="tovik-page" data-page="HybridEntryPage" data-path={p.path} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>

@@ -1,7 +1,8 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { User } from '@/model/user';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
-import { useBuildContext, useRoute } from '@/router/navigator';
+import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
+import { permissionUtils } from '@/utils/common/permission_utils';
 import { handleBridgeMessage, type BridgeCall, type BridgePage } from '@/utils/common/h5_function_utils';
 import { getLanguageText } from '@/utils/language';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
@@ -54,4 +55,34 @@ export function useBridgePage(o: BridgePageOptions) {
     },
   };
   return { ctx, route, user, controller, getText, hostProps };
+}
+
+/**
+ * What a web page shown in a tab does alike: camera and photo permission after
+ * the first frame, and a back key that reads the web view's address and leaves
+ * the key to the others while its tab is not on screen. `step` gets the current
+ * address (null before the first load has stopped).
+ */
+export function useWebTabPage(
+  b: Pick<ReturnType<typeof useBridgePage>, 'ctx' | 'controller' | 'getText'>,
+  step: (address: string | null, controller: InAppWebViewController | null) => void,
+) {
+  const box = useRef<HTMLDivElement>(null);
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const { ctx, controller, getText } = b;
+  useEffect(() => {
+    // after the first frame
+    const t = setTimeout(() => void permissionUtils.checkPermission(getText, ctx), 0);
+    return () => clearTimeout(t);
+  }, [getText, ctx]);
+  const onBackKey = useCallback(() => {
+    const el = box.current;
+    if (el && getComputedStyle(el).visibility === 'hidden') return true;
+    const c = controller.current;
+    void (async () => stepRef.current(c ? await c.getUrl() : null, c))();
+    return false;
+  }, [controller]);
+  useBackHandler(onBackKey);
+  return box;
 }
