@@ -137,8 +137,11 @@ describe('web pages over the bridge', () => {
 
     await msg(frame, { type: 'target', path: 'equipments/detail', id: '7 8&9', functionName: 'cb' });
     await waitForRoute(page, 'EpEntryPage');
-    expect(await page.locator('.tovik-route:last-child .page-args').textContent()).toContain('"id": "7 8&9"');
+    const portal = await topFrame(page);
+    expect(await portal.evaluate(() => (window as any).__h5.query())).toMatchObject({ id: encodeURIComponent('7 8&9'), backIcon: 'true' });
+    await page.waitForTimeout(200);
     await backKey(page);
+    await expect.poll(() => top(page)).toBe('/homeTovik');
     await msg(frame, { type: 'target' });
     await msg(frame, { type: 'goToNewWebView', path: '/#/tickets/detail', pageType: 'tovik', id: 'W1&x=y' });
     await waitForRoute(page, 'HybridEntryPage');

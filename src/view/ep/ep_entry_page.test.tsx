@@ -7,6 +7,7 @@ import { h5Base } from '@/utils/common/h5_address';
 import { handleBridgeMessage, type BridgePage } from '@/utils/common/h5_function_utils';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { MemoryPreferenceBackend, PreferenceStore, setPrefsForTest } from '@/utils/preferences';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { parseCallScript } from '@/widgets/web_view/reply_script';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
@@ -103,6 +104,19 @@ describe('EpEntryPage back key and bottom bar', () => {
     q.fromPage({ kind: 'handler', name: 'app_back', args: [] });
     expect(await q.result()).toBe('refresh');
   });
+});
+
+it('a page closed while its first load runs takes its loading overlay with it', async () => {
+  const p = mountPage(<EpEntryPage clearCatch={false} language="zh" path="logs" area="China" backIcon={true} />);
+  expect(loadingOverlay.openCount).toBe(1);
+  await p.back();
+  expect(p.names()).toEqual(['/', 'ep']);
+  await act(async () => {
+    p.nav.pop();
+    await new Promise((r) => setTimeout(r, 400));
+  });
+  expect(p.names()).toEqual(['/']);
+  expect(loadingOverlay.openCount).toBe(0);
 });
 
 describe('EpEntryPage dispatcher', () => {

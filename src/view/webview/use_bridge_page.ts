@@ -36,11 +36,23 @@ export function useBridgePage(o: BridgePageOptions) {
   const opts = useRef(o);
   opts.current = o;
   const getText = useCallback((k: string) => getLanguageText(opts.current.language, k), []);
+  // a page closed while its load runs takes its overlay with it
+  const loading = useRef(false);
+  useEffect(
+    () => () => {
+      if (loading.current) clearToastsAndOverlays();
+    },
+    [],
+  );
 
   const hostProps: Omit<InAppWebViewPageProps, 'url'> = {
     clearCatch: o.clearCatch,
-    onLoadBegin: () => loadingOverlay.show({ transparent: true }),
+    onLoadBegin: () => {
+      loading.current = true;
+      loadingOverlay.show({ transparent: true });
+    },
     onLoadStop: (c) => {
+      loading.current = false;
       controller.current = c;
       rebuild();
       clearToastsAndOverlays();
