@@ -60,7 +60,10 @@ export function openInstallationWizard1Page(ctx: BuildContext, language: string,
 
 /** The self test. */
 export function openSelfLoadingPage(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return placeholder(ctx, 'SelfLoadingPage', { language, box });
+  return pushLazy(ctx, 'SelfLoadingPage', async () => {
+    const { SelfLoadingPage } = await import('../self_test/self_loading_page');
+    return <SelfLoadingPage language={language} boxModel={box} />;
+  });
 }
 
 export function openCustomerCPIDConfig(ctx: BuildContext, language: string): Promise<unknown> {
