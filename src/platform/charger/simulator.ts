@@ -26,6 +26,9 @@ import {
 } from './simulator_data';
 import { applyEnergyQueryParameters, EnergySimulator, energyControl } from './energy_simulator';
 
+/** A self test's length: the app's read 32 s after the start still sees it running, its next poll sees it end. */
+const SIM_SELF_TEST_RUN_MS = 60_000;
+
 /**
  * How the simulated device misbehaves on a call:
  * late: answers normally after ms; never: never answers; error: a native
@@ -138,6 +141,12 @@ export class ChargerSimulator {
   chargingStatus = 1;
   private rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
   private selfTest = { progress: 0, SelfChecking: 0 };
+  /** How long a self test runs (by default past the app's read 32 s after the start). */
+  selfTestRunMs = SIM_SELF_TEST_RUN_MS;
+  /** A self test that never ends (its progress stops short of 100). */
+  selfTestEndless = false;
+  /** Code 13 goes out without "progress". */
+  selfTestWithoutProgress = false;
   ats = {
     Online: 1,
     Error: 0,
@@ -246,6 +255,9 @@ export class ChargerSimulator {
     this.authRecord = SIM_AUTH_RECORD;
     this.productType = SIM_PRODUCT_TYPE;
     this.chargingStatusSpelling = null;
+    this.selfTestRunMs = SIM_SELF_TEST_RUN_MS;
+    this.selfTestEndless = false;
+    this.selfTestWithoutProgress = false;
     this.wifiNames = [...SIM_WIFI_NAMES];
     this.linked = null;
     this.handedPin = null;
@@ -411,7 +423,10 @@ export class ChargerSimulator {
           ['CertType', this.certificates.map((c) => String(c.type)).join('|')],
         ]);
       case 13:
-        return jsonObject([['progress', jsonInt(this.selfTest.progress)], ['SelfChecking', jsonInt(this.selfTest.SelfChecking)]]);
+        return jsonObject([
+          ['progress', this.selfTestWithoutProgress ? undefined : jsonInt(this.selfTest.progress)],
+          ['SelfChecking', jsonInt(this.selfTest.SelfChecking)],
+        ]);
       case 14:
         return decodeDeviceJson(this.order) as DeviceJsonObject;
       case 17:
@@ -585,14 +600,22 @@ export class ChargerSimulator {
     }
   }
 
+  /** The self test's start state: fresh (progress 0, idle) or finished earlier (100). */
+  setSelfTestStart(state: 'fresh' | 'finished'): void {
+    this.selfTest = { progress: state === 'finished' ? 100 : 0, SelfChecking: 0 };
+  }
+
   private runSelfTest(): void {
     this.selfTest = { progress: 0, SelfChecking: 1 };
+    const step = Math.max(1, this.selfTestRunMs / 10);
     const tick = () => {
-      this.selfTest.progress = Math.min(100, this.selfTest.progress + 20);
+      if (this.selfTest.SelfChecking !== 1) return;
+      const next = Math.min(100, this.selfTest.progress + 10);
+      this.selfTest.progress = this.selfTestEndless ? Math.min(90, next) : next;
       if (this.selfTest.progress >= 100) this.selfTest.SelfChecking = 0;
-      else this.later(this.stepMs / 2, tick);
+      else this.later(step, tick);
     };
-    this.later(this.stepMs / 2, tick);
+    this.later(step, tick);
   }
 
   // -------------------------------------------------------------- transfers
@@ -771,6 +794,14 @@ export const simulatorControl = {
     chargerSimulator().productType = type;
   },
   setChargingStatus: (status: number | string) => chargerSimulator().setChargingStatus(status),
+  /** The self test: its start state, run length, a run that never ends, code 13 without "progress". */
+  setSelfTest: (opts: { start?: 'fresh' | 'finished'; runMs?: number; endless?: boolean; withoutProgress?: boolean }) => {
+    const sim = chargerSimulator();
+    if (opts.start) sim.setSelfTestStart(opts.start);
+    if (opts.runMs !== undefined) sim.selfTestRunMs = opts.runMs;
+    if (opts.endless !== undefined) sim.selfTestEndless = opts.endless;
+    if (opts.withoutProgress !== undefined) sim.selfTestWithoutProgress = opts.withoutProgress;
+  },
   setPin: (pin: string) => {
     chargerSimulator().pin = pin;
   },

@@ -12,6 +12,7 @@ import { ToolPageFrame } from '../../tool_page_frame';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { SelfTestRun } from './self_loading_machine';
+import { openSelfTestWizard } from './self_test_openers';
 
 const DIAL_COLOURS = ['#8580FF', '#6EEDFF', '#4D8EFF'];
 const STEPS = 100;
@@ -99,10 +100,7 @@ export function SelfLoadingPage({ language, boxModel }: { language: string; boxM
     };
   }, [run]);
 
-  const openResult = async () => {
-    const { openSelfTestWizard } = await import('./self_test_openers');
-    await openSelfTestWizard(ctx, language, boxModel);
-  };
+  const openResult = () => void openSelfTestWizard(ctx, language, boxModel);
 
   return (
     <ToolPageFrame name="SelfLoadingPage" title={getText('自检向导')}>
@@ -114,7 +112,7 @@ export function SelfLoadingPage({ language, boxModel }: { language: string; boxM
               <BottomButton text={getText('开始自检')} disable={!run.complete} onTap={() => void run.setSelfCheck()} />
             </div>
             <div style={{ flex: 1 }}>
-              <BottomButton text={getText('查看结果')} disable={!run.complete} onTap={() => void openResult()} />
+              <BottomButton text={getText('查看结果')} disable={!run.complete} onTap={openResult} />
             </div>
           </div>
         )}
