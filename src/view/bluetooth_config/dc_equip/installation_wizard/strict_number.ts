@@ -1,0 +1,24 @@
+// Typed numbers are read whole: the trimmed text must be the number and
+// nothing else, so "", "0x10" and "12abc" are no numbers even though Number
+// or parseInt would accept them.
+
+const INT = /^[+-]?\d+$/;
+const REAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The decimal integer the whole trimmed text spells, or null. */
+export function readStrictInt(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!INT.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
+
+/** The decimal number the whole trimmed text spells, or null. */
+export function readStrictReal(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!REAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n + 0 : null;
+}
