@@ -5,20 +5,20 @@
 const INT = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** The decimal integer the whole trimmed text spells, or null. */
-export function readStrictInt(text: string | null | undefined): number | null {
+function readWhole(text: string | null | undefined, pattern: RegExp, fits: (n: number) => boolean): number | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
-  if (!INT.test(t)) return null;
+  if (!pattern.test(t)) return null;
   const n = Number(t);
-  return Number.isSafeInteger(n) ? n + 0 : null;
+  return fits(n) ? n + 0 : null;
+}
+
+/** The decimal integer the whole trimmed text spells, or null. */
+export function readStrictInt(text: string | null | undefined): number | null {
+  return readWhole(text, INT, Number.isSafeInteger);
 }
 
 /** The decimal number the whole trimmed text spells, or null. */
 export function readStrictReal(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  if (!REAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n + 0 : null;
+  return readWhole(text, REAL, Number.isFinite);
 }
