@@ -582,34 +582,43 @@ function equipment(): Json[] {
 
 function warehouses(): Json[] {
   return [
-    { warehouseCode: 'WH-SH-01', warehouseName: '上海备件仓', warehouseType: 1, companyId: 'C1001' },
-    { warehouseCode: 'WH-BJ-01', warehouseName: '北京备件仓', warehouseType: 1, companyId: 'C1001' },
+    { name: '上海备件仓', code: 'WH-SH-01', companyId: 'C1001' },
+    { name: '北京备件仓', code: 'WH-BJ-01', companyId: 'C1001' },
   ];
 }
 
 function positions(): Json[] {
   return [
-    { positionCode: 'P-A0001-01', positionName: '王工的背包', warehouseCode: 'WH-SH-01', warehouseName: '上海备件仓', headId: 'A-0001', headName: '王工', listType: 2, materialCount: 4 },
-    { positionCode: 'P-A0001-02', positionName: '王工的车载库', warehouseCode: 'WH-SH-01', warehouseName: '上海备件仓', headId: 'A-0001', headName: '王工', listType: 2, materialCount: 2 },
-    { positionCode: 'P-A0003-01', positionName: '张经理的背包', warehouseCode: 'WH-BJ-01', warehouseName: '北京备件仓', headId: 'A-0003', headName: '张经理', listType: 2, materialCount: 3 },
+    { positionCode: 'P-A0001-01', positionName: '王工的背包', positionType: 'goodPosition', warehouseCode: 'WH-SH-01', warehouseName: '上海备件仓', companyName: '演示新能源服务有限公司', headId: 'A-0001', headName: '王工', listType: 2, materialCount: 4 },
+    { positionCode: 'P-A0001-02', positionName: '王工的旧件库', positionType: 'oldPosition', warehouseCode: 'WH-SH-01', warehouseName: '上海备件仓', companyName: '演示新能源服务有限公司', headId: 'A-0001', headName: '王工', listType: 2, materialCount: 2 },
+    { positionCode: 'P-A0001-03', positionName: '王工的坏件库', positionType: 'badPosition', warehouseCode: 'WH-BJ-01', warehouseName: '北京备件仓', headId: 'A-0001', headName: '王工', listType: 2, materialCount: 2 },
+    { positionCode: 'P-A0003-01', positionName: '张经理的背包', positionType: 'goodPosition', warehouseCode: 'WH-BJ-01', warehouseName: '北京备件仓', companyName: '演示新能源服务有限公司', headId: 'A-0003', headName: '张经理', listType: 2, materialCount: 3 },
+    { positionCode: 'P-A0003-02', positionName: '张经理的车载库', positionType: 'spare', warehouseCode: 'WH-SH-01', companyName: '演示新能源服务有限公司', headId: 'A-0003', headName: '张经理', listType: 2, materialCount: 2 },
   ];
 }
 
+const stockNames: [string, string, string][] = [
+  ['M-1001', '充电枪头', '个'],
+  ['M-1002', '主控板', '块'],
+  ['M-1003', '功率模块', '个'],
+  ['M-1004', '急停按钮', '个'],
+  ['M-1005', '显示屏', '块'],
+  ['M-1006', '风扇', '个'],
+  ['M-1007', '接触器', '个'],
+  ['M-1008', '保险丝', '个'],
+];
+const stockKinds = ['goodPosition', 'oldPosition', 'badPosition'];
+
+/** Stock rows: 25 in the Shanghai warehouse, 15 in Beijing, spread over the positions of each. */
 function materials(): Json[] {
-  const names: [string, string, string][] = [
-    ['M-1001', '充电枪头', '个'],
-    ['M-1002', '主控板', '块'],
-    ['M-1003', '功率模块', '个'],
-    ['M-1004', '急停按钮', '个'],
-    ['M-1005', '显示屏', '块'],
-    ['M-1006', '风扇', '个'],
-    ['M-1007', '接触器', '个'],
-    ['M-1008', '保险丝', '个'],
-  ];
   const out: Json[] = [];
   let id = 1;
-  for (const p of positions()) {
-    for (const [code, name, unit] of names.slice(0, p.materialCount + 2)) {
+  for (const [wh, count] of [['WH-SH-01', 25], ['WH-BJ-01', 15]] as const) {
+    const ps = positions().filter((p) => p.warehouseCode === wh);
+    for (let i = 0; i < count; i++) {
+      const p = ps[i % ps.length];
+      const [code, name, unit] = stockNames[i % stockNames.length];
+      const transit = i % 4 === 3;
       out.push({
         id: id++,
         materialCode: code,
@@ -617,14 +626,16 @@ function materials(): Json[] {
         materialOrigin: code === 'M-1003' ? 1 : 0,
         materialName: name,
         materialUnit: unit,
-        materialNum: 1 + (id % 5),
+        materialStockType: transit ? '1' : '0',
+        materialStockTypeRefNumber: transit ? `DB2025${String(id).padStart(4, '0')}` : null,
+        qtyStock: [5, 3.6, 10, 2, 8][i % 5],
+        qtyLock: [7, 2.2, 0, 1, 3][i % 5],
         positionCode: p.positionCode,
         positionName: p.positionName,
         warehouseCode: p.warehouseCode,
-        warehouseName: p.warehouseName,
+        warehouseName: warehouses().find((w) => w.code === wh)!.name,
         headId: p.headId,
-        bizTypeCode: id % 2 ? 'good' : 'bad',
-        materialStockType: id % 2 ? 1 : 2,
+        bizTypeCode: stockKinds[i % 3],
       });
     }
   }

@@ -140,6 +140,16 @@ const bagAccredit: Shape = {
   warehouseName: 'text',
 };
 
+const warehouse: Shape = { name: 'text', code: 'text' };
+const stockRow: Shape = {
+  materialOrigin: 'int', platformMaterialCode: 'text', materialCode: 'text', materialName: 'text', materialStockType: 'text',
+  warehouseName: 'text', positionName: 'text', materialStockTypeRefNumber: opt('text'), qtyStock: 'number', qtyLock: 'number',
+  bizTypeCode: 'text', positionCode: 'text', warehouseCode: 'text',
+};
+const bag: Shape = {
+  positionType: 'text', positionName: 'text', positionCode: 'text', warehouseName: opt('text'), warehouseCode: 'text', companyName: opt('text'),
+};
+
 const returnMaterialDto: Shape = {
   batchCode: 'text', id: 'int', materialCode: 'text', materialName: 'text', materialNum: 'real', materialUnit: 'text', returnCode: 'text', sn: 'text',
 };
@@ -245,6 +255,16 @@ const rows: ContractRow[] = [
   { name: 'urging reminders', account: 'engineer', call: () => tovikTicketService.getRushListUnRead({}), path: '/customer/liaison/find_urging_list', records: listOf, shape: rush, decode: RushMessage.fromJson },
   { name: 'work-order list', call: () => tovikTicketService.getTicketList(1, nop, nop, {}), path: '/work_order/list', records: resultOf, shape: ticket, decode: TicketListModel.fromJson },
   { name: 'work-order detail', call: () => tovikTicketService.getWorkDetailReturn(5001), path: '/work_order/detail', records: listOf, shape: ticket, decode: TicketListModel.fromJson },
+  { name: 'engineer warehouses', call: () => tovikTicketService.getEngineerWarehouseList(nop, nop, { page: 1, size: 999 }), path: '/warehouse/engineer/list', records: resultOf, shape: warehouse, min: 2 },
+  {
+    name: 'stock rows',
+    call: () => tovikTicketService.getStockMaterialList(nop, nop, { positionCode: null, page: 1, size: 10, keyword: '', bizTypeCodes: '', warehouseCode: 'WH-SH-01', materialStockType: '2', headId: null }),
+    path: '/material_stock/list',
+    records: resultOf,
+    shape: stockRow,
+    min: 10,
+  },
+  { name: 'own bags', call: () => tovikBagService.getMyBagList(nop, nop, { searchParams: { page: 1, size: 10, headId: 'A-0003', listType: 2 } }), path: '/position/engineer/list', records: listOf, shape: bag, min: 2 },
   { name: 'accreditation log', account: 'engineer', call: () => tovikBagService.getBagAccreditList(nop, nop, { page: 1, size: 10 }), path: '/position/accredit/list', records: resultOf, shape: bagAccredit, decode: BagAccredit.fromJson },
   {
     name: 'return tag and its work order',

@@ -39,22 +39,24 @@ export function registerTicket(admin: AdminApp, state: StandinState): void {
 
   admin.post('/warehouse/engineer/list', (c) => {
     const s = c.get('session')!;
-    return c.json(ok(paged(state.db.warehouses.filter((w) => w.companyId === s.companyId), c.get('body'))));
+    return c.json(ok(paged(state.db.warehouses.filter((w) => w.companyId === s.companyId).map(({ companyId: _c, ...w }) => w), c.get('body'))));
   });
 
   admin.post('/material_stock/list', (c) => {
     const b = c.get('body');
     let rows = state.db.materials;
     for (const k of ['positionCode', 'warehouseCode', 'headId']) if (text(b[k])) rows = rows.filter((m) => m[k] === b[k]);
-    if (text(b.materialStockType)) rows = rows.filter((m) => String(m.materialStockType) === text(b.materialStockType));
+    // "2" asks for normal and in-transit stock together
+    const stockType = text(b.materialStockType);
+    if (stockType === '0' || stockType === '1') rows = rows.filter((m) => m.materialStockType === stockType);
     const biz = list(b.bizTypeCodes);
     if (biz.length) rows = rows.filter((m) => biz.includes(m.bizTypeCode));
-    // the page's search key and text: any other text entry filters by name or code
-    for (const [k, v] of Object.entries(b)) {
-      if (['positionCode', 'warehouseCode', 'headId', 'materialStockType', 'bizTypeCodes', 'page', 'size'].includes(k) || typeof v !== 'string' || !v.trim()) continue;
-      rows = rows.filter((m) => text(m[k]).includes(v.trim()) || text(m.materialName).includes(v.trim()) || text(m.materialCode).includes(v.trim()));
-    }
-    return c.json(ok(paged(rows, b)));
+    // only the page's current search key is sent
+    const keyword = text(b.keyword).trim();
+    if (keyword) rows = rows.filter((m) => text(m.materialName).includes(keyword) || text(m.materialCode).includes(keyword) || text(m.platformMaterialCode).includes(keyword));
+    const position = text(b.positionName).trim();
+    if (position) rows = rows.filter((m) => text(m.positionName).includes(position));
+    return c.json(ok(paged(rows.map(({ headId: _h, id: _i, materialUnit: _u, ...rest }) => rest), b)));
   });
 
   admin.post('/material_type/list', (c) => {
