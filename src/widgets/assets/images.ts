@@ -9,6 +9,7 @@ import { workHomeDrawings } from './work_home_images';
 import { chargingDrawings } from './charging_images';
 import { noticeDrawings } from './notice_images';
 import { mineDrawings } from './mine_images';
+import { storeDrawings } from './store_images';
 
 const svg = (w: number, h: number, body: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -49,6 +50,7 @@ const drawings: Record<string, string> = {
   'images/charge_config/file_pic.png': svg(48, 48, '<path d="M12 4h18l10 10v30H12z" fill="#FFF1E6" stroke="#FF7600" stroke-width="2" stroke-linejoin="round"/><path d="M30 4v10h10" fill="none" stroke="#FF7600" stroke-width="2"/><path d="M18 26h16M18 32h16M18 38h10" stroke="#FF7600" stroke-width="2" stroke-linecap="round"/>'),
   'images/show_icon.png': svg(24, 24, '<path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" fill="none" stroke="#666" stroke-width="1.6"/><circle cx="12" cy="12" r="3" fill="none" stroke="#666" stroke-width="1.6"/>'),
   'images/avatar_placeholder.png': svg(120, 120, '<rect width="120" height="120" fill="#EEF0F3"/><circle cx="60" cy="46" r="22" fill="#C9CBCE"/><path d="M18 112c6-24 24-36 42-36s36 12 42 36z" fill="#C9CBCE"/>'),
+  ...Object.fromEntries(Object.entries(storeDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
   ...Object.fromEntries(Object.entries(mineDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
   ...Object.fromEntries(Object.entries(mapDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),
   ...Object.fromEntries(Object.entries(workHomeDrawings).map(([path, [w, h, body]]) => [path, svg(w, h, body)])),

@@ -15,8 +15,9 @@ export async function openAllotPage(ctx: BuildContext, p: { clearCatch: boolean;
   });
 }
 
-export function openMyStorePage(ctx: BuildContext, language: string, area: string): Promise<unknown> {
-  return placeholder(ctx, 'MyStorePage', { language, area });
+export async function openMyStorePage(ctx: BuildContext, language: string, area: string): Promise<unknown> {
+  const { MyStorePage } = await import('@/view/tovik/store/my_store_page');
+  return ctx.navigator.push(<MyStorePage language={language} area={area} />, { name: 'MyStorePage' });
 }
 
 export async function openEpEntryPage(ctx: BuildContext, p: { clearCatch: boolean; language: string; area: string; path: string; params: Record<string, unknown> }): Promise<unknown> {
