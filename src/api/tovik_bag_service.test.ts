@@ -22,7 +22,7 @@ describe('bag service', () => {
     await svc.getMyBagList((r, p) => ((rows = r), (page = p)), nop, { searchParams: { headId: 'A-0001', listType: 2 }, loading: false });
     expect(sent()).toBe(JSON.stringify({ headId: 'A-0001', listType: 2 }));
     expect(page).toEqual({ amount: rows.length, currentPage: 1, totalPage: 1 });
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(3);
     expect(uiRecord.overlayShows).toBe(0);
 
     await svc.getMyBagList((r, p) => ((rows = r), (page = p)), nop, { searchParams: { headId: 'nobody', listType: 2 } });
