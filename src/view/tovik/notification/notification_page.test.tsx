@@ -167,7 +167,7 @@ describe('notification centre', () => {
     fireEvent.click(screen.getByText('确定'));
     await until(() => view.names().includes('AllotPage'));
     expect(view.names()).toEqual(['/', 'AllotPage']);
-    expect(document.body.textContent).toContain('transfer/detail/');
+    expect(document.querySelector('[data-page="AllotPage"]')?.getAttribute('data-path')).toContain('transfer/detail/');
   });
 
   it('a message of flag 13 opens the ITR case on tab "2" without asking', async () => {
