@@ -121,7 +121,7 @@ describe('notification centre', () => {
     await page.getByText('是否设置消息已读？').waitFor();
     await page.screenshot({ path: 'e2e/out/notification-confirm.png' });
     await page.getByText('确定').click();
-    await page.getByText('transfer/detail/').first().waitFor();
+    await page.locator('[data-page="AllotPage"][data-path*="transfer/detail/"]').first().waitFor();
     await context.close();
   });
 });
