@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+type Hooks = { navigator(): { top: { kind: string } | null; pop(): boolean }; openAccountSafe(): boolean };
+const tovik = () => (window as unknown as { __tovik: Hooks }).__tovik;
+const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last().waitFor({ state: 'visible' });
+
+async function openLogin(languageCode: string) {
+  app.state.reset();
+  const opened = await app.open({ prefs: { ...returningUser, languageCode } });
+  await waitForRoute(opened.page, '/login/loginTovik');
+  return opened;
+}
+
+describe('app texts of the own-language tables in the browser', () => {
+  // Spanish app texts come after the wallbox texts, so the confirm reads the Spanish word.
+  it.each([
+    ['es-ES', 'Introduzca el código de verificación'],
+    ['de-DE', 'Authentifizierungscode:'],
+  ])('%s: the forgotten-password page', async (tag, codeHint) => {
+    const { page, context } = await openLogin(tag);
+    await page.getByTestId('forget-password').click();
+    await visible(page, 'ForgetPswPage');
+    if (tag === 'es-ES') expect((await page.getByTestId('forget-submit').textContent())?.trim()).toBe('Determinar');
+    expect(await page.getByTestId('forget-code').getAttribute('placeholder')).toBe(codeHint);
+    await page.screenshot({ path: `e2e/out/app-texts-forget-${tag}.png` });
+    await context.close();
+  });
+
+  it.each([
+    ['it-IT', 'Asia Pacifico (Cina)'],
+    ['pt-PT', 'Ásia-Pacífico (China)'],
+  ])('%s: the login page names the China area %j', async (tag, area) => {
+    const { page, context } = await openLogin(tag);
+    await page.getByTestId('area-label').filter({ hasText: area }).waitFor();
+    await page.screenshot({ path: `e2e/out/app-texts-login-${tag}.png` });
+    await context.close();
+  });
+
+  it('ja-JP: the account-deletion page warns in Japanese', async () => {
+    const { page, context } = await openLogin('ja-JP');
+    await page.getByTestId('login-account').fill('noperm');
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    if ((await page.getByTestId('agreement-tick').getAttribute('aria-checked')) !== 'true') await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('login-submit-password').click();
+    await waitForRoute(page, '/homeTovik');
+    await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/customer/liaison/find_urging_list'))).toBe(true);
+    await page.waitForTimeout(600);
+    await page.evaluate(`(() => { const nav = (${tovik})().navigator(); while (nav.top && nav.top.kind !== 'page') nav.pop(); })()`);
+    expect(await page.evaluate(`(${tovik})().openAccountSafe()`)).toBe(true);
+    await visible(page, 'AccountSafePage');
+    await page.getByTestId('account-line').filter({ hasText: 'アカウント登録解除' }).click();
+    await visible(page, 'DelAccountPage');
+    await page.getByText('アカウントが登録解除されると、Wyxalの使用とログインを続けることができなくなりますので、慎重に操作してください。').waitFor();
+    await page.screenshot({ path: `e2e/out/app-texts-delete-ja.png` });
+    await context.close();
+  });
+});
