@@ -7,7 +7,10 @@ import { renderApp } from '@/widgets/test_support/render_app';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { HomeNotice, noticeBadge, noticeDate, noticeTypeName, type HomeNoticeState } from './home_notice';
 import { ToDoSheet, type ToDoSheetState } from './to_do_sheet';
+import { WorkOrderPieCharts, type PieChartsState } from './pie_charts';
 import { homeUtils } from './utils/home_utils';
+import { unreadFrom } from './work_home_page';
+import { uMengUtils } from '@/utils/common/umeng_util';
 
 const enums = { noticeManagementType: [{ value: 'warn', name: '警告' }], examinationNoticeType: [{ value: 'warn', name: '考试警告' }], systemMessageType: [] };
 const notice = { id: 7, noticeName: '停电通知', noticeType: 'warn', operateTime: '2024-05-06 10:20:30' };
@@ -72,5 +75,29 @@ describe('to-do sheet', () => {
     expect(screen.getByTestId('todo-exception').textContent).toContain('14');
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: '服务单待办' })));
     expect(homeUtils().getServiceOrderNumInfo).toHaveBeenCalledTimes(18);
+  });
+});
+
+describe('red dot and urging rows', () => {
+  it.each([
+    [{ count: 0 }, { count: 0 }, false],
+    [{ count: 0 }, { count: 1 }, true],
+    [{}, { count: 0 }, false],
+    [null, { count: 2 }, true],
+  ])('notices %j and messages %j: dot %s', (n, m, dot) => {
+    expect(unreadFrom(n, m)).toBe(dot);
+  });
+
+  it('an urging row sends the event without a user, then opens the urged list', async () => {
+    const sent = vi.spyOn(uMengUtils, 'umengEvent').mockImplementation(() => {});
+    const ref = createRef<PieChartsState>();
+    const { nav } = renderApp(<WorkOrderPieCharts ref={ref} language="zh-CN" area="China" />);
+    await act(async () => ref.current!.setValueInfo({ survey: 0, install: 2, debug: 1 }));
+    expect(screen.queryByTestId('ring-row-survey')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('ring-row-debug')));
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(sent).toHaveBeenCalledWith(null, 'home_TOVIK_APP011204', 'China', '{}');
+    const props = (nav.routes[1].element as { props: Record<string, unknown> }).props;
+    expect([props.path, props.params]).toEqual(['/#/tickets/urgent/list', {}]);
   });
 });

@@ -51,6 +51,8 @@ export const workHomePermissionCodes = [
 ] as const;
 
 const countOf = (m: Record<string, unknown> | null) => (typeof m?.count === 'number' && Number.isFinite(m.count) ? m.count : 0);
+/** The red dot: the notice and message counts add up to more than 0; a missing count counts 0. */
+export const unreadFrom = (notices: Record<string, unknown> | null, messages: Record<string, unknown> | null) => countOf(notices) + countOf(messages) > 0;
 
 /** The workbench: company switch, bell, to-do counts, entries, the latest notice, the calendar and the statistics. */
 export function WorkHomePage({ language, area }: { language: string; area: string }) {
@@ -69,7 +71,7 @@ export function WorkHomePage({ language, area }: { language: string; area: strin
 
   const refreshCount = () =>
     void notificationUtils.getNotificationCounts((notices, messages) => {
-      if (mounted.current) setHasUnread(countOf(notices) + countOf(messages) > 0);
+      if (mounted.current) setHasUnread(unreadFrom(notices, messages));
     });
 
   const updateInfos = ({ isInit = false }: { isInit?: boolean } = {}) => {
