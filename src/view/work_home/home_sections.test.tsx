@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import * as regionUtils from '@/utils/region_utils';
+import { installAntdRender } from '@/widgets/test_support/antd_render';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { HomeNotice, noticeBadge, noticeDate, noticeTypeName, type HomeNoticeState } from './home_notice';
@@ -14,6 +15,8 @@ import { uMengUtils } from '@/utils/common/umeng_util';
 
 const enums = { noticeManagementType: [{ value: 'warn', name: '警告' }], examinationNoticeType: [{ value: 'warn', name: '考试警告' }], systemMessageType: [] };
 const notice = { id: 7, noticeName: '停电通知', noticeType: 'warn', operateTime: '2024-05-06 10:20:30' };
+
+installAntdRender();
 
 beforeEach(() => {
   vi.restoreAllMocks();
