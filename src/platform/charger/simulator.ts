@@ -430,7 +430,8 @@ export class ChargerSimulator {
       case 14:
         return decodeDeviceJson(this.order) as DeviceJsonObject;
       case 17:
-        return this.currents();
+        // values set from the control answer in place of the live currents
+        return this.stored.get(17) ?? this.currents();
       case 18:
         return jsonObject([['WifiList', this.wifiNames.join('|')]]);
       case 19:

@@ -21,7 +21,7 @@ const STORED_CODES: Record<number, string> = {
   12: `{"GunId":"${SIM_GUN_ID}","version":"V20240115"}`,
   15: GRID_DEFAULTS_JSON,
   23: '{"PowerLimitPercent":100,"Enable":0}',
-  25: '{"ChargingMaxVoltage":253.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":11000.0,"FrequencyRespTime":200}',
+  25: '{"ChargingMaxVoltage":253.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":200}',
   26: '{"Dhcpdenable":0,"Startaddress":"192.168.4.100","Terminateaddress":"192.168.4.200","Netmask":"255.255.255.0","Gateway":"192.168.4.1","DNS1":"8.8.8.8","DNS2":"1.1.1.1"}',
   27: '{"DNSenable":0,"DNS1":"8.8.8.8","DNS2":"1.1.1.1"}',
   28: `{"CPID":"${SIM_GUN_ID}","GroupNumber":"1","EvseId":"DE*TVK*E2024000001"}`,

@@ -40,7 +40,10 @@ export function openOrderDetailPage(ctx: BuildContext, language: string): Promis
 }
 
 export function openCurrentData(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'CurrentData', { language });
+  return pushLazy(ctx, 'CurrentData', async () => {
+    const { CurrentData } = await import('../current_data/current_data');
+    return <CurrentData language={language} />;
+  });
 }
 
 export function openRFIDCardLearn(ctx: BuildContext, language: string): Promise<unknown> {
@@ -82,7 +85,10 @@ export function openOCPPConfig(ctx: BuildContext, language: string): Promise<unk
 
 /** The droop settings. */
 export function openDownConfig(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return placeholder(ctx, 'DownConfig', { language, box });
+  return pushLazy(ctx, 'DownConfig', async () => {
+    const { DownConfig } = await import('../down_config/down_config');
+    return <DownConfig language={language} box={box} />;
+  });
 }
 
 /** The charger firmware page. */
