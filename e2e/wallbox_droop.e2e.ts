@@ -1,0 +1,54 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const saves = (page: Page) => sim<string[]>(page, '(c) => c.saved()');
+
+async function openEntry(page: Page, label: string, route: string) {
+  await page.locator(`[data-testid="pane-entry"][data-label="${label}"]`).click();
+  await waitForRoute(page, route);
+  await noOverlay(page);
+}
+
+describe('droop settings and current data', () => {
+  it('a droop save sends all seven values; the current cards show the phases that have a value', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+
+    // current data from the run pane
+    await sim(page, `(c) => c.setCodeValues(17, '{"CurrentMeterL1":16,"CurrentMeterL2":15.5,"CurrentMeterL3":-1,"CurrentChargeL1":"null","CurrentChargeL2":8.25,"CurrentChargeL3":8,"CurrentHouseholdL1":2,"CurrentHouseholdL2":2,"CurrentHouseholdL3":2}')`);
+    await openEntry(page, '电流数据', 'CurrentData');
+    const values = () => page.getByTestId('current-value').allTextContents();
+    await expect.poll(values).toEqual(['16.0', '15.5', '8.25', '8.0', '2.0', '2.0', '2.0']);
+    await page.screenshot({ path: '/tmp/wallbox-current-data.png' });
+    await page.locator('.adm-nav-bar-back').last().click();
+    await waitForRoute(page, 'WallBoxIndex');
+
+    // droop settings from the settings pane
+    await page.getByTestId('wallbox-tab-1').click();
+    await noOverlay(page);
+    await openEntry(page, '下垂功能参数设置', 'DownConfig');
+    const field = (key: string) => page.locator(`[data-testid="droop-field"][data-key="${key}"] input`);
+    await expect.poll(() => field('DischargingMaxPower').inputValue()).toBe('-11000');
+    await field('ChargingMaxVoltage').fill('12.34');
+    await page.getByText('取值范围为[0.0,1000.0],1 位小数').first().waitFor();
+    await field('ChargingMaxVoltage').fill('250');
+    await field('FrequencyRespTime').fill('500');
+    await page.screenshot({ path: '/tmp/wallbox-droop.png' });
+    await page.getByTestId('bottom-button').last().click();
+    await toast(page, '配置下发成功');
+    expect((await saves(page)).at(-1)).toBe(
+      '{"20":{"ChargingMaxVoltage":250.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":500}}',
+    );
+    await waitForRoute(page, 'DownConfig');
+  });
+});
