@@ -509,6 +509,8 @@ export class ChargerSimulator {
       if (hasBoolean(values)) return this.refuse(`code ${key} carries a boolean`);
       // every grid-code parameter is a number
       if (code === 15 && Object.values(values).some((v) => toNumber(v) === null)) return this.refuse('code 15 carries a value that is not a number');
+      // the ATS knows three manual modes
+      if (code === 24 && values.IslandStartCmd !== undefined && ![0, 1, 2].includes(toNumber(values.IslandStartCmd) ?? NaN)) return this.refuse('IslandStartCmd outside 0 to 2');
     }
     for (const key of codes) this.apply(Number(key), payload[key] as DeviceJsonObject);
     this.lastRefusal = null;
@@ -803,6 +805,8 @@ export const simulatorControl = {
     if (opts.endless !== undefined) sim.selfTestEndless = opts.endless;
     if (opts.withoutProgress !== undefined) sim.selfTestWithoutProgress = opts.withoutProgress;
   },
+  /** ATS state members ("Online", "Error", "GridStatus", "IslandStatus", ...). */
+  setAts: (values: Record<string, number | string>) => void Object.assign(chargerSimulator().ats, values),
   setPin: (pin: string) => {
     chargerSimulator().pin = pin;
   },

@@ -51,7 +51,23 @@ export function openRFIDCardLearn(ctx: BuildContext, language: string): Promise<
 }
 
 export function openATSConfig(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return placeholder(ctx, 'ATSConfig', { language, box });
+  return pushLazy(ctx, 'ATSConfig', async () => {
+    const { ATSConfig } = await import('../ats_config/ats_config');
+    return <ATSConfig language={language} box={box} />;
+  });
+}
+
+/** The on/off-grid mode of the ATS (from the ATS page). */
+export function openGridConnectOffGridMode(ctx: BuildContext, language: string): Promise<unknown> {
+  return pushLazy(ctx, 'GridConnectOffGridMode', async () => {
+    const { GridConnectOffGridMode } = await import('../ats_config/grid_connect_off_grid_mode');
+    return <GridConnectOffGridMode language={language} />;
+  });
+}
+
+/** The ATS firmware page (from the ATS page). */
+export function openATSFirmwareUpgrade(ctx: BuildContext, language: string): Promise<unknown> {
+  return placeholder(ctx, 'ATSFirmwareUpgrade', { language });
 }
 
 // ----------------------------------------------------------- settings pane

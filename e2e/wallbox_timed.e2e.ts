@@ -19,7 +19,7 @@ async function openEntry(page: Page, label: string, route: string) {
   await noOverlay(page);
 }
 
-describe('droop settings and current data', () => {
+describe('droop settings, current data and the ATS', () => {
   it('a droop save sends all seven values; the current cards show the phases that have a value', async () => {
     const { page } = await app.open({ prefs: returningUser });
     await linkToHome(page);
@@ -50,5 +50,27 @@ describe('droop settings and current data', () => {
       '{"20":{"ChargingMaxVoltage":250.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":500}}',
     );
     await waitForRoute(page, 'DownConfig');
+  });
+
+  it('ATS tags from the device; the mode page sends 24 then 25 and closes', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    await sim(page, `(c) => c.setAts({ Online: 1, Error: 1, GridStatus: 1, IslandStatus: 1, IslandModeAutomaticStartEnable: 0 })`);
+    await openEntry(page, 'ATS', 'ATSConfig');
+    const tag = (row: string) => page.getByTestId(row).getByTestId('status-tag');
+    await expect.poll(() => tag('ats-online').textContent()).toBe('故障');
+    expect(await tag('ats-grid').textContent()).toBe('有电');
+    expect(await tag('ats-island').textContent()).toBe('自动离网');
+    await page.screenshot({ path: '/tmp/wallbox-ats.png' });
+    await page.getByText('并离网模式配置').click();
+    await waitForRoute(page, 'GridConnectOffGridMode');
+    await noOverlay(page);
+    await page.locator('.adm-switch').click();
+    await page.getByTestId('picker-form-select').click();
+    await page.getByText('手动离网').last().click();
+    await page.screenshot({ path: '/tmp/wallbox-grid-mode.png' });
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'ATSConfig');
+    expect((await saves(page)).slice(-2)).toEqual(['{"24":{"IslandStartCmd":2}}', '{"25":{"IslandModeAutomaticStartEnable":1}}']);
   });
 });
