@@ -102,6 +102,13 @@ const drawings: Record<string, string> = {
   'images/charge_config/index_1_icon_4.png': tile('#67C23A', glyphs.card),
   'images/charge_config/index_1_icon_5.png': tile(ORANGE, glyphs.mode),
   'images/charge_config/index_ATS_icon.png': tile(BLUE, glyphs.ats),
+  // the ATS page's rows
+  'images/charge_config/set_icon1.png': tile('#E62E2E', glyphs.alert),
+  'images/charge_config/ats_icon1.png': tile(BLUE, glyphs.ats),
+  'images/charge_config/ats_icon2.png': tile('#67C23A', glyphs.signal),
+  'images/charge_config/ats_icon3.png': tile(ORANGE, glyphs.flow),
+  'images/charge_config/ats_icon4.png': tile(BLUE, glyphs.mode),
+  'images/charge_config/ats_icon5.png': tile(ORANGE, glyphs.firmware),
 };
 settingsGlyphs.forEach((g, i) => {
   drawings[`images/charge_config/index_2_icon_${i + 1}.png`] = tile(i % 3 === 0 ? ORANGE : i % 3 === 1 ? BLUE : '#3BC761', g);

@@ -5,6 +5,7 @@ import { decodeConfigReply } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { ToolPageFrame } from '../../tool_page_frame';
+import { wallboxImage } from '../../wallbox_images';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
 import { usePageContext } from '../../utils/use_page_context';
@@ -48,19 +49,19 @@ export function ATSConfig({ language }: { language: string; box: BoxModel }) {
     <ToolPageFrame name="ATSConfig" title="ATS" background="#F5F6FA">
       <div data-testid="ats-config" style={{ padding: `0 ${u(16)} ${u(16)}` }}>
         {bluetoothCommonUtils.pageTitle(getText('数据查看'))}
-        {bluetoothCommonUtils.guideItem('images/charge_config/set_icon1.png', getText('异常信息'), () => void openErrorList(ctx, language, 1))}
+        {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/set_icon1.png'), getText('异常信息'), () => void openErrorList(ctx, language, 1))}
         <div data-testid="ats-online">
-          {bluetoothCommonUtils.guideItem('images/charge_config/ats_icon1.png', getText('ATS状态'), none, { valueWidget: statusTag(statusColor(s.onlineStatus), text(ONLINE_TEXT, s.onlineStatus)) })}
+          {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/ats_icon1.png'), getText('ATS状态'), none, { valueWidget: statusTag(statusColor(s.onlineStatus), text(ONLINE_TEXT, s.onlineStatus)) })}
         </div>
         <div data-testid="ats-grid">
-          {bluetoothCommonUtils.guideItem('images/charge_config/ats_icon2.png', getText('电网状态'), none, { valueWidget: statusTag(statusColor(s.gridStatus), text(GRID_TEXT, s.gridStatus)) })}
+          {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/ats_icon2.png'), getText('电网状态'), none, { valueWidget: statusTag(statusColor(s.gridStatus), text(GRID_TEXT, s.gridStatus)) })}
         </div>
         <div data-testid="ats-island">
-          {bluetoothCommonUtils.guideItem('images/charge_config/ats_icon3.png', getText('并离网状态'), none, { valueWidget: statusTag(ISLAND_COLOR, text(ISLAND_TEXT, s.islandStatus)) })}
+          {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/ats_icon3.png'), getText('并离网状态'), none, { valueWidget: statusTag(ISLAND_COLOR, text(ISLAND_TEXT, s.islandStatus)) })}
         </div>
         {bluetoothCommonUtils.pageTitle(getText('设备配置'))}
-        {bluetoothCommonUtils.guideItem('images/charge_config/ats_icon4.png', getText('并离网模式配置'), () => void openGridConnectOffGridMode(ctx, language))}
-        {bluetoothCommonUtils.guideItem('images/charge_config/ats_icon5.png', getText('ATS升级'), () => void openATSFirmwareUpgrade(ctx, language))}
+        {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/ats_icon4.png'), getText('并离网模式配置'), () => void openGridConnectOffGridMode(ctx, language))}
+        {bluetoothCommonUtils.guideItem(wallboxImage('images/charge_config/ats_icon5.png'), getText('ATS升级'), () => void openATSFirmwareUpgrade(ctx, language))}
       </div>
     </ToolPageFrame>
   );
