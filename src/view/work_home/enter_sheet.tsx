@@ -18,7 +18,8 @@ import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_c
 import { assetImage } from '@/widgets/assets/images';
 import { getPermissionForAndroidCameraPhoto } from '@/widgets/permission/permission_message';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
-import { ITRPage, TagTicketDetail } from './entry_pages';
+import { ITRPage } from '@/view/tovik/ITR/itr_pages';
+import { TagTicketDetail } from './entry_pages';
 import { openHybridPage } from './work_home_pages';
 
 type Region = 'continentFirst' | 'pavoFirst';
