@@ -148,8 +148,8 @@ describe('energy tool: binding a device for a signed-in installer', () => {
     await page.getByTestId('page-button').last().click();
     await page.getByTestId('alert-confirm').click();
     await toast(page, '绑定成功');
-    const bind = app.state.requests.filter((r) => r.path.endsWith('/smartEnergy/installer/bind'));
-    expect(bind.map((r) => r.body)).toEqual([{ country, equipmentSn: '2206X0HEM1B2C3' }]);
+    const bindBodies = () => app.state.requests.filter((r) => r.path.endsWith('/smartEnergy/installer/bind')).map((r) => r.body);
+    await expect.poll(bindBodies).toEqual([{ country, equipmentSn: '2206X0HEM1B2C3' }]);
     expect((await routeNames(page)).at(-1)).toBe('BindEnergyToCompany');
     await context.close();
   });

@@ -43,7 +43,9 @@ describe('workbench', () => {
     const paths = requests().map((r) => r.path);
     expect(paths.filter((p) => p.startsWith('/task/')).length).toBe(9);
     expect(paths.some((p) => p.startsWith('/work_order/pending/'))).toBe(false);
-    expect(paths.some((p) => p.includes('remind_num'))).toBe(false);
+    // the statistics load themselves after their own first frame; the first load must not ask again
+    const remind = paths.filter((p) => p.includes('remind_num'));
+    expect(new Set(remind).size).toBe(remind.length);
     const task = requests('/task/first_contact_task')[0].body;
     expect(Object.keys(task)).toEqual(['page', 'size', 'createTimeStart', 'createTimeEnd']);
     await page.screenshot({ path: 'e2e/out/work-home.png' });
@@ -153,7 +155,7 @@ describe('workbench sections', () => {
     await page.getByTestId('notice-more').click();
     await expect.poll(async () => (await opened(page)).name).toBe('NotificationPage');
     const more = (await opened(page)).args;
-    expect([more.index, more.noticeType]).toEqual([1, '']);
+    expect([more.initialTab, more.initialType]).toEqual([1, '']);
     await context.close();
   });
 
