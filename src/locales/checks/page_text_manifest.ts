@@ -52,6 +52,7 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '去设置', reason: 'our own button of the permission-refused alert; no table holds it' },
   { text: '报告保存失败', reason: 'our own toast when the self-test report cannot be written; no table holds it' },
   { text: '报告打开失败', reason: 'our own toast when no viewer opens the self-test report; no table holds it' },
+  { text: '版本号相同，请重新选择', reason: 'ATS firmware page, a file of the version the ATS has; no table holds it' },
   { text: '修改截止日期', reason: 'component gallery (development builds only)' },
   { text: '证书', reason: 'component gallery (development builds only)' },
 ];

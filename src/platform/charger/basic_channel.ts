@@ -63,7 +63,7 @@ export function resetBasicChannelForTest(): void {
 export interface ProgressMessage {
   /** false when the text was not a JSON object (it then reads as {}). */
   decoded: boolean;
-  /** false when "currentPage" or "totalPage" is there but not a number. */
+  /** false when "currentPage" or "totalPage" is there but not a number, or "totalPage" is 0 (no fraction). */
   numeric: boolean;
   currentPage: number;
   totalPage: number;
@@ -94,9 +94,10 @@ export function decodeProgressMessage(text: string | null | undefined): Progress
   }
   const cp = fields.currentPage ?? null;
   const tp = fields.totalPage ?? null;
-  const numeric = (cp === null || isJsonNumber(cp)) && (tp === null || isJsonNumber(tp));
   const currentPage = cp === null ? 0 : (toNumber(cp) ?? Number.NaN);
   const totalPage = tp === null ? 1 : (toNumber(tp) ?? Number.NaN);
+  // a total of 0 pages gives no fraction: such a message is read like one without numbers
+  const numeric = (cp === null || isJsonNumber(cp)) && (tp === null || isJsonNumber(tp)) && totalPage !== 0;
   const fraction = (currentPage + 1) / totalPage;
   const failed = !(isJsonNumber(fields.result) && toNumber(fields.result) === 0);
   return {

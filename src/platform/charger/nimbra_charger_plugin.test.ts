@@ -231,6 +231,9 @@ describe('decodeProgressMessage', () => {
 
   it('marks page fields that are not numbers, and tells the certificate rule apart', () => {
     expect(decodeProgressMessage('{"currentPage":"1","totalPage":4,"result":0}').numeric).toBe(false);
+    // no pages at all: no fraction, neither completion
+    const none = decodeProgressMessage('{"currentPage":0,"totalPage":0,"result":0}');
+    expect([none.numeric, none.complete, none.lastPageReached]).toEqual([false, false, false]);
     const over = decodeProgressMessage('{"currentPage":5,"totalPage":4,"result":0}');
     expect([over.complete, over.lastPageReached]).toEqual([false, true]);
   });

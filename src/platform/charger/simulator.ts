@@ -805,6 +805,10 @@ export const simulatorControl = {
     if (opts.endless !== undefined) sim.selfTestEndless = opts.endless;
     if (opts.withoutProgress !== undefined) sim.selfTestWithoutProgress = opts.withoutProgress;
   },
+  /** How long one step of the RFID learning, a charging start and the ATS install takes. */
+  setStepTime: (ms: number) => {
+    chargerSimulator().stepMs = ms;
+  },
   /** ATS state members ("Online", "Error", "GridStatus", "IslandStatus", ...). */
   setAts: (values: Record<string, number | string>) => void Object.assign(chargerSimulator().ats, values),
   setPin: (pin: string) => {

@@ -102,6 +102,12 @@ const drawings: Record<string, string> = {
   'images/charge_config/index_1_icon_4.png': tile('#67C23A', glyphs.card),
   'images/charge_config/index_1_icon_5.png': tile(ORANGE, glyphs.mode),
   'images/charge_config/index_ATS_icon.png': tile(BLUE, glyphs.ats),
+  // firmware, card learning and order pages
+  'images/charge_config/firmware_upgrade_pic.png': svg(161, 160, `<circle cx="80" cy="80" r="72" fill="${BLUE}" fill-opacity="0.08"/><rect x="48" y="44" width="64" height="72" rx="8" fill="#fff" stroke="${BLUE}" stroke-width="4"/><path d="M80 100V64M66 78l14-14 14 14" fill="none" stroke="${ORANGE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'images/charge_config/ats_up.png': svg(161, 160, `<circle cx="80" cy="80" r="72" fill="${ORANGE}" fill-opacity="0.08"/><rect x="44" y="48" width="72" height="64" rx="8" fill="#fff" stroke="${ORANGE}" stroke-width="4"/><path d="M60 80h40M86 66l14 14-14 14" fill="none" stroke="${BLUE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'images/charge_config/error_pic.png': svg(120, 120, `<circle cx="60" cy="60" r="52" fill="#E62E2E" fill-opacity="0.1"/><circle cx="60" cy="60" r="36" fill="#E62E2E"/><path d="M46 46l28 28M74 46L46 74" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
+  'images/charge_config/success_pic.png': svg(120, 120, `<circle cx="60" cy="60" r="52" fill="#67C23A" fill-opacity="0.1"/><circle cx="60" cy="60" r="36" fill="#67C23A"/><path d="M44 61l11 11 21-24" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'images/charge_config/order_info_pic.png': svg(40, 16, `<path d="M2 8h32M28 3l6 5-6 5" fill="none" stroke="${BLUE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   // the ATS page's rows
   'images/charge_config/set_icon1.png': tile('#E62E2E', glyphs.alert),
   'images/charge_config/ats_icon1.png': tile(BLUE, glyphs.ats),
@@ -110,6 +116,13 @@ const drawings: Record<string, string> = {
   'images/charge_config/ats_icon4.png': tile(BLUE, glyphs.mode),
   'images/charge_config/ats_icon5.png': tile(ORANGE, glyphs.firmware),
 };
+// the wallbox with its card reader, where the cards are laid
+drawings['images/wallBox.png'] = svg(
+  200,
+  200,
+  `<ellipse cx="100" cy="186" rx="60" ry="8" fill="#EEF0F3"/><rect x="56" y="16" width="88" height="160" rx="16" fill="#fff" stroke="#D9DCE1" stroke-width="3"/><rect x="70" y="34" width="60" height="34" rx="6" fill="${ORANGE}" fill-opacity="0.15"/><rect x="74" y="96" width="52" height="40" rx="6" fill="${BLUE}" fill-opacity="0.12" stroke="${BLUE}" stroke-width="2"/><path d="M88 116a12 12 0 0124 0M94 116a6 6 0 0112 0" fill="none" stroke="${BLUE}" stroke-width="2.5" stroke-linecap="round"/>`,
+);
+drawings['images/charge_config/wallBox.png'] = drawings['images/wallBox.png'];
 settingsGlyphs.forEach((g, i) => {
   drawings[`images/charge_config/index_2_icon_${i + 1}.png`] = tile(i % 3 === 0 ? ORANGE : i % 3 === 1 ? BLUE : '#3BC761', g);
 });

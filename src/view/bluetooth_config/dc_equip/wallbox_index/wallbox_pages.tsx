@@ -67,7 +67,10 @@ export function openGridConnectOffGridMode(ctx: BuildContext, language: string):
 
 /** The ATS firmware page (from the ATS page). */
 export function openATSFirmwareUpgrade(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'ATSFirmwareUpgrade', { language });
+  return pushLazy(ctx, 'ATSFirmwareUpgrade', async () => {
+    const { ATSFirmwareUpgrade } = await import('../ats_config/ats_firmware_upgrade');
+    return <ATSFirmwareUpgrade language={language} />;
+  });
 }
 
 // ----------------------------------------------------------- settings pane
@@ -109,7 +112,10 @@ export function openDownConfig(ctx: BuildContext, language: string, box: BoxMode
 
 /** The charger firmware page. */
 export function openFirmwareUpgrade(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'FirmwareUpgrade', { language });
+  return pushLazy(ctx, 'FirmwareUpgrade', async () => {
+    const { FirmwareUpgrade } = await import('../firmware_upgrade/firmware_upgrade');
+    return <FirmwareUpgrade language={language} />;
+  });
 }
 
 /** Network settings: kind 1 4G, 2 wired, 3 wireless (0 all three). */

@@ -1,0 +1,112 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { u } from '@/config/theme_config';
+import { BasicMessageChannel, decodeProgressMessage, type ProgressMessage } from '@/platform/charger/basic_channel';
+import { decodeConfigReply, type DeviceJsonObject } from '@/platform/charger/device_json';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
+import { showToast } from '@/widgets/toast/toast';
+import { filePicker, type PickedFile } from '@/widgets/upload/file_picker';
+import { ToolPageFrame } from '../../tool_page_frame';
+import { wallboxImage } from '../../wallbox_images';
+import { bluetoothChargeUtils, closeToastsAndOverlay, type GetText, WALLBOX_GUARD_SECONDS } from '../../utils/bluetooth_charge_utils';
+import { codeMember } from '../../utils/wallbox_codes';
+import { firmwareTooLarge } from './firmware_rules';
+
+/**
+ * Installs the page's progress handler on basic_channel while the page is
+ * shown (replacing any other page's); messages after the page has gone are
+ * still answered by the channel and change nothing here.
+ */
+export function useProgressChannel(onMessage: (m: ProgressMessage) => void): void {
+  const latest = useRef(onMessage);
+  latest.current = onMessage;
+  useEffect(() => {
+    let shown = true;
+    const channel = new BasicMessageChannel();
+    const handler = (text: string) => {
+      if (shown) latest.current(decodeProgressMessage(text));
+    };
+    channel.setMessageHandler(handler);
+    return () => {
+      shown = false;
+      if (BasicMessageChannel.isCurrent(handler)) channel.setMessageHandler(null);
+    };
+  }, []);
+}
+
+/** One file from the phone's picker, its content unread; null when none was chosen or it is too large (after the toast). */
+export async function pickFirmwareFile(getText: GetText): Promise<PickedFile | null> {
+  const file = await filePicker().pickOne();
+  if (!file) return null;
+  if (firmwareTooLarge(file.size)) {
+    showToast(getText('上传的文件不能超过20M'));
+    return null;
+  }
+  return file;
+}
+
+/** Reads a code's member under the loading overlay and the 25 s guard; null when the reply has none. */
+export function readDeviceMember(getText: GetText, code: number, set: (member: DeviceJsonObject | null) => void, opts: { needLoading?: boolean } = {}): Promise<void> {
+  return bluetoothChargeUtils
+    .getConfigAction(
+      getText,
+      async () => {
+        const reply = decodeConfigReply(await bluetoothChargeUtils.queryConfig(code));
+        const held = reply?.[String(code)];
+        set(held === undefined || held === null ? null : codeMember(reply, code));
+      },
+      opts,
+    )
+    .catch((e) => AppLogger.error(`${code} 获取失败 ` + String(e)));
+}
+
+/** The 25 s guard of a file hand-over: overlay and toasts go and the failure shows. */
+export function uploadGuardTimer(getText: GetText): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    closeToastsAndOverlay();
+    showToast(getText('固件上传失败，请重试'));
+  }, WALLBOX_GUARD_SECONDS * 1000);
+}
+
+/** A value for a device row: "-" when missing. */
+export const rowValue = (member: DeviceJsonObject | null, key: string): string => {
+  const v = member?.[key];
+  return typeof v === 'string' && v !== '' ? v : '-';
+};
+
+/** The firmware pages' screen: a picture, the device rows, the progress views and the "固件升级" button. */
+export function FirmwareScreen({
+  name,
+  getText,
+  picture,
+  rows,
+  progress,
+  onUpgrade,
+}: {
+  name: string;
+  getText: GetText;
+  picture: string;
+  rows: ReactNode;
+  progress: ReactNode;
+  onUpgrade: () => void;
+}) {
+  return (
+    <ToolPageFrame
+      name={name}
+      title={getText('固件升级')}
+      footer={
+        <div style={{ background: '#FFFFFF', padding: `${u(8)} 0 ${u(45)}` }}>
+          <BottomButton text={getText('固件升级')} onTap={onUpgrade} />
+        </div>
+      }
+    >
+      <div data-testid="firmware-page">
+        <div style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
+          <img alt="" src={wallboxImage(picture)} style={{ width: u(161), height: u(160) }} />
+        </div>
+        <div style={{ padding: `0 ${u(16)}` }}>{rows}</div>
+        <div style={{ marginTop: u(16) }}>{progress}</div>
+      </div>
+    </ToolPageFrame>
+  );
+}

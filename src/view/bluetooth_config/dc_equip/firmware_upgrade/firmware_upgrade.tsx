@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import type { DeviceJsonObject } from '@/platform/charger/device_json';
+import { getLanguageText } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { utilsNew } from '@/utils/utils_new_class';
+import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
+import { showAlert } from '@/widgets/alert_form/showAlert';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { showToast } from '@/widgets/toast/toast';
+import type { PickedFile } from '@/widgets/upload/file_picker';
+import { ProgressWidget } from '../../progress_widget';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
+import { gridConfigUtils } from '../../utils/grid_config_utils';
+import { usePageContext } from '../../utils/use_page_context';
+import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useProgressChannel } from './firmware_page_kit';
+import { chargerFileIsOlder, chargerProgressStep, firmwareExtensionOk, type ChargerTransfer } from './firmware_rules';
+
+/** Sends a firmware file to the linked wallbox and follows the transfer. */
+export function FirmwareUpgrade({ language }: { language: string }) {
+  const ctx = usePageContext();
+  const getText = (k: string) => getLanguageText(language, k);
+  const [boxInfo, setBoxInfo] = useState<DeviceJsonObject | null>(null);
+  const [transfer, setTransferState] = useState<ChargerTransfer>({ upgradeFileName: null, uploadPercent: null });
+  const transferRef = useRef(transfer);
+  const uploadGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const started = useRef(false);
+
+  const setTransfer = (t: ChargerTransfer) => {
+    transferRef.current = t;
+    if (ctx.mounted()) setTransferState(t);
+  };
+  const cancelGuard = () => {
+    if (uploadGuard.current !== null) clearTimeout(uploadGuard.current);
+    uploadGuard.current = null;
+  };
+
+  const getBoxInfoFromBluetooth = () =>
+    readDeviceMember(getText, 12, (m) => {
+      if (ctx.mounted()) setBoxInfo(m);
+    });
+
+  useProgressChannel((m) => {
+    const { next, effects } = chargerProgressStep(transferRef.current, m);
+    setTransfer(next);
+    if (effects.closeOverlay) loadingOverlay.closeAll();
+    if (effects.toast) showToast(getText(effects.toast));
+    if (effects.cancelGuard) cancelGuard();
+    if (effects.rereadBox) void getBoxInfoFromBluetooth();
+  });
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void getBoxInfoFromBluetooth();
+    }
+    return cancelGuard;
+    // read once after the first frame
+  }, []);
+
+  const upload = async (file: PickedFile) => {
+    utilsNew.showLoading();
+    cancelGuard();
+    uploadGuard.current = uploadGuardTimer(getText);
+    try {
+      await bluetoothChargeUtils.onUpgrade(file.path ?? '', 1, file.size);
+    } catch (e) {
+      // the guard reports it
+      AppLogger.error('固件上传失败 ' + String(e));
+      return;
+    }
+    setTransfer({ upgradeFileName: file.name, uploadPercent: 0 });
+    cancelGuard();
+  };
+
+  const versionCompare = (file: PickedFile) => {
+    if (!firmwareExtensionOk(file.name)) {
+      showToast(getText('请上传符合格式要求的文件') + ',(bin/zip)');
+      return;
+    }
+    if (!file.name.includes('_V')) {
+      showToast(getText('文件名不符合格式（name_VDate）'));
+      return;
+    }
+    const version = boxInfo?.version;
+    if (!chargerFileIsOlder(file.name, typeof version === 'string' ? version : null)) {
+      void upload(file);
+      return;
+    }
+    showAlert(
+      getText('此版本为往期版本，确定更新为此版本？'),
+      () => {
+        closeTopOverlay(ctx);
+        void upload(file);
+      },
+      ctx,
+      { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
+    );
+  };
+
+  const onUpgrade = async () => {
+    const file = await pickFirmwareFile(getText);
+    if (file && ctx.mounted()) versionCompare(file);
+  };
+
+  return (
+    <FirmwareScreen
+      name="FirmwareUpgrade"
+      getText={getText}
+      picture="images/charge_config/firmware_upgrade_pic.png"
+      rows={
+        <>
+          {gridConfigUtils.valueType3(getText('设备编号'), rowValue(boxInfo, 'GunId'))}
+          {gridConfigUtils.valueType3(getText('当前版本'), rowValue(boxInfo, 'version'))}
+        </>
+      }
+      progress={transfer.upgradeFileName !== null && <ProgressWidget fileName={transfer.upgradeFileName} percent={transfer.uploadPercent ?? 0} visible />}
+      onUpgrade={() => void onUpgrade()}
+    />
+  );
+}
