@@ -95,14 +95,19 @@ export const returningUser: Record<string, string> = {
   remind_password_alert: 'false',
 };
 
-/** Signs in through the login page with an account of one company, and waits for the tab home. */
-export async function signIn(page: Page, account: string, password: string): Promise<void> {
+/** Signs in through the login page, choosing the company row `companyRow` for an account of several, and waits for the tab home. */
+export async function signIn(page: Page, account: string, password: string, companyRow?: number): Promise<void> {
   await waitForRoute(page, '/login/loginTovik');
   await page.getByTestId('area-label').first().waitFor();
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
   if ((await page.getByTestId('agreement-tick').getAttribute('aria-checked')) !== 'true') await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('login-submit-password').click();
+  if (companyRow !== undefined) {
+    await page.locator('[data-page="SelectCompany"]').waitFor({ state: 'visible' });
+    await page.getByTestId('company-row').nth(companyRow).click();
+    await page.getByTestId('select-company-enter').click();
+  }
   await page.locator('[data-page="MyNavigatorTovik"][data-tabs]').waitFor({ state: 'visible' });
 }
 

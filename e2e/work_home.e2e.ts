@@ -23,9 +23,9 @@ const events = (page: Page) => page.evaluate(() => (window as any).__tovik.analy
 const requests = (suffix?: string) =>
   app.state.requests.filter((r) => !suffix || r.path.endsWith(suffix)).map((r) => ({ path: r.path.replace(/^\/standin\/(cn|os)\/admin/, ''), body: r.body as Record<string, any> }));
 
-async function openWorkbench(account: string) {
+async function openWorkbench(account: string, companyRow?: number) {
   const { page, context } = await app.open({ prefs: returningUser });
-  await signIn(page, account, DEMO_PASSWORD);
+  await signIn(page, account, DEMO_PASSWORD, companyRow);
   await page.waitForTimeout(500);
   await closeOverlays(page);
   const labels = await page.locator('.tovik-tab-label').allTextContents();
@@ -119,6 +119,8 @@ describe('workbench sections', () => {
     await page.getByTestId('calendar-part').scrollIntoViewIfNeeded();
     expect(await page.getByTestId('day-label').count()).toBe(7);
     expect(await page.locator('[data-today="true"]').count()).toBe(1);
+    // the seeded appointments leave empty days in the week and fill the others
+    await expect.poll(() => page.getByTestId('day-count').allTextContents()).toEqual(['0', '1', '1', '0', '1', '1', '0']);
     await page.getByTestId('timeout-bar-charts').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'e2e/out/work-home-statistics.png' });
 
@@ -166,6 +168,11 @@ describe('workbench sections', () => {
     expect((await opened(page)).args.path).toBe('order/list');
     expect(await events(page)).toContain('home_TOVIK_APP0113');
     await back(page);
+    await page.getByTestId('entry-ITR个案').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('ITRPage');
+    expect((await opened(page)).args).toMatchObject({ area: 'China', language: 'zh-CN' });
+    expect(await events(page)).toContain('home_TOVIK_APP0107');
+    await back(page);
     await page.getByTestId('entry-试充').click();
     await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '输入', exact: true }).click();
@@ -207,9 +214,43 @@ describe('workbench sections', () => {
       'returnCode',
       'transferCode',
     ]);
+    await page.getByTestId('receive-sheet').waitFor({ state: 'detached' });
+    // the same material again: the stand-in refuses and the sheet stays open
+    await scan('BR0003');
+    await page.getByTestId('sheet-main').click();
+    await page.getByText(/^B08003:/).waitFor({ state: 'visible' });
+    expect(requests('/receive_by_qr_code').length).toBe(2);
+    expect(await page.getByTestId('receive-sheet').isVisible()).toBe(true);
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('receive-sheet').waitFor({ state: 'detached' });
     await scan('BR0000');
     await page.getByText('收货数量为0,不可收货').waitFor({ state: 'visible' });
     expect(await page.getByTestId('sheet-main').textContent()).toBe('重新扫码');
+    await context.close();
+  });
+
+  it('the return label: the scanner titled 退料码, then the work-order page of the label with the scanned code', async () => {
+    const { page, context } = await openWorkbench('engineer');
+    await page.getByTestId('entry-退件标签').click();
+    await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
+    expect((await opened(page)).args.scanTitle).toBe('退料码');
+    expect(await events(page)).toContain('home_TOVIK_APP0110');
+    await page.getByRole('button', { name: '输入退料码', exact: true }).click();
+    await page.getByTestId('scan-input').fill('R0003');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await opened(page)).name).toBe('TagTicketDetail');
+    const { args } = await opened(page);
+    expect([args.returnCode, args.fromHome, args.detail.workOrderCode]).toEqual(['R0003', true, 'WO202500001']);
+    expect(requests('/return_material/ref_work_order_detail').at(-1)!.body).toEqual({ returnCode: 'R0003' });
+    expect(await page.locator('[data-page="QRViewExample"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a user of several companies sees the chosen company: its name and its own appointments', async () => {
+    const { page, context } = await openWorkbench('multi', 1);
+    await expect.poll(() => page.getByTestId('company-title').textContent()).toBe('华东充电运维有限公司');
+    // one appointment of this user in this company, on Friday
+    await expect.poll(() => page.getByTestId('day-count').allTextContents()).toEqual(['0', '0', '0', '0', '0', '1', '0']);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { roadStubs, roadWorkOrders, runningOrders, stubRecordFacts } from './seed_charging';
+import { appointmentDay } from './seed_days';
 
 /** Demo data of the stand-in; a fresh copy is made at start and on every reset. */
 
@@ -291,8 +292,7 @@ function workOrders(now: Date): Json[] {
   const out: Json[] = [];
   for (let i = 1; i <= 26; i++) {
     const [areaId, address, lat, lon] = cities[i % cities.length];
-    const start = addDays(now, (i % 7) - 3);
-    start.setHours(9 + (i % 8), 0, 0, 0);
+    const start = appointmentDay(now, i, 9 + (i % 8));
     const type = workOrderTypes[i % workOrderTypes.length];
     out.push({
       id: 5000 + i,

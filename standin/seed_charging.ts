@@ -1,4 +1,5 @@
 import type { Json } from './seed';
+import { appointmentDay } from './seed_days';
 
 /*
  * The charging test order's demo data: a charger with fifty matching work
@@ -24,8 +25,7 @@ export function roadWorkOrders(now: Date): Json[] {
   const out: Json[] = [];
   for (let i = 1; i <= 50; i++) {
     const type = pickerTypes[i % 3];
-    const start = new Date(now.getTime() + ((i % 5) - 2) * 86_400_000);
-    start.setHours(10, 0, 0, 0);
+    const start = appointmentDay(now, i, 10);
     out.push({
       id: 6000 + i,
       workOrderCode: `WOC${pad(i, 5)}`,
