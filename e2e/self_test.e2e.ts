@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
 import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
 
 let app: AppHarness;
@@ -22,8 +22,9 @@ async function openSelfTest(page: Page) {
 }
 
 describe('wallbox self test run', () => {
-  it('starts by itself, reads 32 s later, polls until done, then opens the result', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
+  it('starts by itself, reads 32 s later, polls until done, then opens the result and the SPI page', async () => {
+    // a product outside DC-DC: the result shows the grid-protection row
+    const { page, context } = await app.open({ prefs: returningUser, path: '/?chargerProductType=ACX22' });
     await context.clock.install();
     await linkToHome(page);
     await openSelfTest(page);
@@ -43,6 +44,51 @@ describe('wallbox self test run', () => {
     await page.screenshot({ path: 'e2e/out/self-test-done.png' });
     await page.getByRole('button', { name: '查看结果' }).click();
     await waitForRoute(page, 'SelfTestWizard');
+    await page.locator('[data-testid="self-test-rows"][data-judged="1"]').waitFor();
+    await noOverlay(page);
+    const rows = page.getByTestId('self-test-row');
+    expect(await rows.count()).toBe(7);
+    expect(await rows.evaluateAll((r) => r.map((e) => (e as HTMLElement).dataset.pass).join(''))).toBe('1111111');
+    expect(await page.getByTestId('spi-pass-tag').textContent()).toBe('通过:8');
+    expect(await page.getByTestId('spi-fail-tag').count()).toBe(0);
+    expect(await page.getByTestId('self-test-banner').count()).toBe(0);
+    expect(await page.getByTestId('alert-message').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/out/self-test-result.png' });
+    await rows.nth(6).click();
+    await waitForRoute(page, 'SPISelfCheck');
+    expect(await page.locator('[data-testid="spi-tab"][data-selected="1"]').getAttribute('data-index')).toBe('0');
+    expect(await page.locator('[data-testid="spi-tab"]').evaluateAll((t) => t.map((e) => (e as HTMLElement).dataset.color))).toEqual(Array(8).fill('#67C23A'));
+    await page.locator('[data-testid="spi-tab"]').nth(6).click();
+    await expect.poll(() => page.locator('[data-member="GridUnderFrequency1TripValueSet"] [data-testid="grid-row-value"]').textContent()).toBe('47.5Hz');
+    await page.screenshot({ path: 'e2e/out/self-test-spi.png' });
+  });
+
+  it('a failing result (one phase on an 11 kW box) warns, keeps the banner and leads back to the installation wizard', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await context.clock.install();
+    await linkToHome(page);
+    await sim(
+      page,
+      `(c) => { c.setKw('11.0'); c.setSelfTest({ start: 'finished', result: '{"PowerConnect":0,"PhaseNumber":1,"OverUnderVoltage":0,"BackendConnect":1,"SmartmeterConnect":1,"PEConnect":1}' }); }`,
+    );
+    await openSelfTest(page);
+    await page.getByTestId('self-test-buttons').waitFor();
+    await page.getByRole('button', { name: '查看结果' }).click();
+    await waitForRoute(page, 'SelfTestWizard');
+    await page.getByTestId('alert-message').filter({ hasText: '自检结果存在异常，可重新进行安装向导配置' }).waitFor();
+    expect(await page.getByTestId('alert-cancel').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/self-test-failed-alert.png' });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.getByTestId('alert-message').waitFor({ state: 'detached' });
+    const rows = page.getByTestId('self-test-row');
+    expect(await rows.evaluateAll((r) => r.map((e) => (e as HTMLElement).dataset.pass).join(''))).toBe('101111');
+    expect(await page.getByTestId('self-test-row-detail').nth(1).textContent()).toBe('1');
+    await page.screenshot({ path: 'e2e/out/self-test-failed.png' });
+    await page.getByTestId('self-test-reconfigure').click();
+    await waitForRoute(page, 'InstallationWizard1Page');
+    const names = await routeNames(page);
+    expect(names.slice(-3)).toEqual(['SelfLoadingPage', 'SelfTestWizard', 'InstallationWizard1Page']);
   });
 
   it('a refused automatic start leaves the page without buttons and without further reads', async () => {

@@ -25,6 +25,7 @@ import {
   SIM_WIFI_NAMES,
 } from './simulator_data';
 import { applyEnergyQueryParameters, EnergySimulator, energyControl } from './energy_simulator';
+import { simSelfTestResult } from './self_test_data';
 
 /** A self test's length: the app's read 32 s after the start still sees it running, its next poll sees it end. */
 const SIM_SELF_TEST_RUN_MS = 60_000;
@@ -122,6 +123,7 @@ export class ChargerSimulator {
   private nextFaults: { method: WireMethod; fault: SimFault }[] = [];
   private methodFaults = new Map<WireMethod, SimFault>();
   private codeFaults = new Map<number, SimFault>();
+  private readFaults: { code: number; fault: SimFault }[] = [];
   private transferPlan: TransferPlan | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private nextMessageId = 1;
@@ -147,6 +149,8 @@ export class ChargerSimulator {
   selfTestEndless = false;
   /** Code 13 goes out without "progress". */
   selfTestWithoutProgress = false;
+  /** The result members of a finished self test as an ordered JSON object text; null: a passed test of this wallbox. */
+  selfTestResult: string | null = null;
   ats = {
     Online: 1,
     Error: 0,
@@ -178,8 +182,14 @@ export class ChargerSimulator {
     else this.codeFaults.delete(code);
   }
 
+  /** The next `times` reads of the code misbehave as told (saves of it do not). */
+  faultRead(code: number, fault: SimFault, times = 1): void {
+    for (let i = 0; i < times; i++) this.readFaults.push({ code, fault });
+  }
+
   clearFaults(): void {
     this.nextFaults = [];
+    this.readFaults = [];
     this.methodFaults.clear();
     this.codeFaults.clear();
   }
@@ -258,6 +268,7 @@ export class ChargerSimulator {
     this.selfTestRunMs = SIM_SELF_TEST_RUN_MS;
     this.selfTestEndless = false;
     this.selfTestWithoutProgress = false;
+    this.selfTestResult = null;
     this.wifiNames = [...SIM_WIFI_NAMES];
     this.linked = null;
     this.handedPin = null;
@@ -316,6 +327,8 @@ export class ChargerSimulator {
   private takeFault(method: WireMethod, args: Record<string, unknown>): SimFault | undefined {
     const i = this.nextFaults.findIndex((f) => f.method === method);
     if (i >= 0) return this.nextFaults.splice(i, 1)[0].fault;
+    const r = method === 'queryConfig' ? this.readFaults.findIndex((f) => f.code === Number(args.code)) : -1;
+    if (r >= 0) return this.readFaults.splice(r, 1)[0].fault;
     const m = this.methodFaults.get(method);
     if (m) return m;
     for (const code of this.codesOf(method, args)) {
@@ -426,6 +439,7 @@ export class ChargerSimulator {
         return jsonObject([
           ['progress', this.selfTestWithoutProgress ? undefined : jsonInt(this.selfTest.progress)],
           ['SelfChecking', jsonInt(this.selfTest.SelfChecking)],
+          ...(this.selfTest.progress >= 100 ? entries(this.selfTestResultMembers()) : []),
         ]);
       case 14:
         return decodeDeviceJson(this.order) as DeviceJsonObject;
@@ -608,6 +622,22 @@ export class ChargerSimulator {
     this.selfTest = { progress: state === 'finished' ? 100 : 0, SelfChecking: 0 };
   }
 
+  /** The result members of a finished self test. */
+  private selfTestResultMembers(): DeviceJsonObject {
+    if (this.selfTestResult !== null) {
+      const v = decodeDeviceJson(this.selfTestResult);
+      if (isJsonObject(v)) return v;
+    }
+    const auth = decodeDeviceJson(this.authRecord);
+    return simSelfTestResult(isJsonObject(auth) ? toNumber(auth.Kw) : null);
+  }
+
+  /** The result members as an ordered JSON object text (order, omissions and odd values kept); null: a passed test. */
+  setSelfTestResult(text: string | null): void {
+    if (text !== null && !isJsonObject(decodeDeviceJson(text))) throw new TypeError('the self-test result must be a JSON object');
+    this.selfTestResult = text;
+  }
+
   private runSelfTest(): void {
     this.selfTest = { progress: 0, SelfChecking: 1 };
     const step = Math.max(1, this.selfTestRunMs / 10);
@@ -727,7 +757,7 @@ export function chargerSimulator(): ChargerSimulator {
   return instance;
 }
 
-// ?chargerDelay=300&chargerPin=654321&chargerBluetooth=off&chargerFault=saveConfig:never,code16:malformed,queryConfig:late:30000
+// ?chargerDelay=300&chargerPin=654321&chargerBluetooth=off&chargerProductType=none&chargerFault=saveConfig:never,code16:malformed,queryConfig:late:30000
 export function applyQueryParameters(sim: ChargerSimulator): void {
   if (typeof location === 'undefined' || !location.search) return;
   const q = new URLSearchParams(location.search);
@@ -736,6 +766,9 @@ export function applyQueryParameters(sim: ChargerSimulator): void {
   const pin = q.get('chargerPin');
   if (pin) sim.pin = pin;
   if (q.get('chargerBluetooth') === 'off') sim.bluetoothOn = false;
+  // code 25's product type; "none" leaves it out
+  const productType = q.get('chargerProductType');
+  if (productType !== null) sim.productType = productType === 'none' ? null : productType;
   for (const spec of (q.get('chargerFault') ?? '').split(',').filter(Boolean)) {
     const [target, kind, arg] = spec.split(':');
     const fault = parseFault(kind, arg);
@@ -773,6 +806,8 @@ export const simulatorControl = {
   faultNext: (method: WireMethod, fault: SimFault, times?: number) => chargerSimulator().faultNext(method, fault, times),
   faultMethod: (method: WireMethod, fault: SimFault | null) => chargerSimulator().faultMethod(method, fault),
   faultCode: (code: number, fault: SimFault | null) => chargerSimulator().faultCode(code, fault),
+  /** The next reads of a code misbehave (13 and 25 for the self-test pages). */
+  faultRead: (code: number, fault: SimFault, times?: number) => chargerSimulator().faultRead(code, fault, times),
   clearFaults: () => chargerSimulator().clearFaults(),
   planTransfer: (plan: TransferPlan) => chargerSimulator().planTransfer(plan),
   setDelay: (ms: number) => {
@@ -797,9 +832,10 @@ export const simulatorControl = {
     chargerSimulator().productType = type;
   },
   setChargingStatus: (status: number | string) => chargerSimulator().setChargingStatus(status),
-  /** The self test: its start state, run length, a run that never ends, code 13 without "progress". */
-  setSelfTest: (opts: { start?: 'fresh' | 'finished'; runMs?: number; endless?: boolean; withoutProgress?: boolean }) => {
+  /** The self test: its start state, run length, a run that never ends, code 13 without "progress", the finished result's members. */
+  setSelfTest: (opts: { start?: 'fresh' | 'finished'; runMs?: number; endless?: boolean; withoutProgress?: boolean; result?: string | null }) => {
     const sim = chargerSimulator();
+    if (opts.result !== undefined) sim.setSelfTestResult(opts.result);
     if (opts.start) sim.setSelfTestStart(opts.start);
     if (opts.runMs !== undefined) sim.selfTestRunMs = opts.runMs;
     if (opts.endless !== undefined) sim.selfTestEndless = opts.endless;

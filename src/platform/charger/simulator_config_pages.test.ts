@@ -1,9 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { decodeDeviceJson, memberKeys, type DeviceJsonObject } from './device_json';
 import { NimbraChargerPlugin } from './nimbra_charger_plugin';
-import { chargerSimulator, simulatorControl } from './simulator';
+import { applyQueryParameters, ChargerSimulator, chargerSimulator, simulatorControl } from './simulator';
 
 const sim = chargerSimulator();
+const read13 = async () => (decodeDeviceJson(await NimbraChargerPlugin.queryConfig(13)) as { '13': DeviceJsonObject })['13'];
 
 beforeAll(async () => {
   AppLogger.fs = new MemoryLogFileSystem();
@@ -14,6 +16,7 @@ beforeEach(() => {
   sim.reset();
   sim.linkNow();
 });
+afterEach(() => void vi.useRealTimers());
 
 describe('simulated wallbox for the configuration pages', () => {
   it('answers 1 to a grid-code write with a value that is not a number, and keeps numeric ones', async () => {
@@ -30,5 +33,78 @@ describe('simulated wallbox for the configuration pages', () => {
     expect(await NimbraChargerPlugin.queryConfig(16)).toBe('{"16":{"ErrorCode":1048577,"CreateTimestamp":5}}|{"16":{"ErrorCode":4194305}}');
     simulatorControl.setFaults([]);
     expect(await NimbraChargerPlugin.queryConfig(16)).toBe('');
+  });
+});
+
+describe('simulated wallbox self test', () => {
+  it('reports no result while fresh or running, and the full result once the run has ended', async () => {
+    vi.useFakeTimers();
+    expect(memberKeys(await read13())).toEqual(['progress', 'SelfChecking']);
+    expect(await NimbraChargerPlugin.saveConfig('{"13":{"start":1}}')).toBe(0);
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(memberKeys(await read13())).toEqual(['progress', 'SelfChecking']);
+    await vi.advanceTimersByTimeAsync(35_000);
+    const done = await read13();
+    const keys = memberKeys(done);
+    expect(keys.slice(0, 8)).toEqual(['progress', 'SelfChecking', 'PowerConnect', 'PhaseNumber', 'OverUnderVoltage', 'BackendConnect', 'SmartmeterConnect', 'PEConnect']);
+    // six items, eight protection results, 48 details
+    expect(keys).toHaveLength(2 + 6 + 8 + 48);
+    expect(keys.slice(8, 16)).toEqual([
+      'Grid10minOverVoltage',
+      'GridOverVoltage',
+      'GridUnderVoltage1',
+      'GridUnderVoltage2',
+      'GridOverFrequency1',
+      'GridOverFrequency2',
+      'GridUnderFrequency1',
+      'GridUnderFrequency2',
+    ]);
+    const raw = await NimbraChargerPlugin.queryConfig(13);
+    expect(raw).toContain('"progress":100,"SelfChecking":0,');
+    expect(raw).toContain('"GridUnderFrequency1TripValueSet":47.5');
+    expect(raw).toContain('"GridOverFrequency1TripValueSet":51.5');
+    expect(raw).toContain('"UnderFrequencyValueLevel2GridFrequency":49.99');
+  });
+
+  it.each([
+    ['7.4', '1'],
+    ['11.0', '3'],
+    ['19.2', '2'],
+    ['22', '3'],
+  ])('a %s kW wallbox finds %s phases', async (kw, phases) => {
+    simulatorControl.setKw(kw);
+    simulatorControl.setSelfTest({ start: 'finished' });
+    expect(await NimbraChargerPlugin.queryConfig(13)).toContain(`"PhaseNumber":${phases},`);
+  });
+
+  it('reports a set result as given: order, omissions and odd values', async () => {
+    simulatorControl.setSelfTest({ start: 'finished', result: '{"PhaseNumber":1,"PowerConnect":2,"GridOverVoltage":0}' });
+    expect(await NimbraChargerPlugin.queryConfig(13)).toBe('{"13":{"progress":100,"SelfChecking":0,"PhaseNumber":1,"PowerConnect":2,"GridOverVoltage":0}}');
+    expect(() => simulatorControl.setSelfTest({ result: '[1]' })).toThrow(TypeError);
+    simulatorControl.setSelfTest({ result: null });
+    expect(await NimbraChargerPlugin.queryConfig(13)).toContain('"PEConnect":1');
+  });
+
+  it('faultRead spoils only the next reads of its code', async () => {
+    simulatorControl.faultRead(13, { kind: 'value', value: '{}' }, 2);
+    simulatorControl.faultRead(25, { kind: 'malformed', text: 'x' });
+    expect(await NimbraChargerPlugin.queryConfig(25)).toBe('x');
+    expect(await NimbraChargerPlugin.queryConfig(13)).toBe('{}');
+    expect(await NimbraChargerPlugin.saveConfig('{"13":{"start":1}}')).toBe(0);
+    expect(await NimbraChargerPlugin.queryConfig(13)).toBe('{}');
+    expect(await NimbraChargerPlugin.queryConfig(13)).toContain('"SelfChecking":1');
+    expect(await NimbraChargerPlugin.queryConfig(25)).toContain('"ProductType":"DDC11"');
+  });
+
+  it.each([
+    ['?chargerProductType=ACX22', 'ACX22'],
+    ['?chargerProductType=none', null],
+    ['?chargerDelay=0', 'DDC11'],
+  ])('query %s sets the product type of code 25 to %j', (query, type) => {
+    history.replaceState(null, '', '/' + query);
+    const s = new ChargerSimulator();
+    applyQueryParameters(s);
+    history.replaceState(null, '', '/');
+    expect(s.productType).toBe(type);
   });
 });

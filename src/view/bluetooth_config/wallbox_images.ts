@@ -115,6 +115,9 @@ const drawings: Record<string, string> = {
   'images/charge_config/ats_icon3.png': tile(ORANGE, glyphs.flow),
   'images/charge_config/ats_icon4.png': tile(BLUE, glyphs.mode),
   'images/charge_config/ats_icon5.png': tile(ORANGE, glyphs.firmware),
+  // self-test result rows: passed and failed
+  'images/charge_config/success_icon.png': svg(20, 20, '<circle cx="10" cy="10" r="10" fill="#67C23A"/><path d="M5.5 10.2l3 3 6-6.4" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>'),
+  'images/charge_config/error_icon.png': svg(20, 20, '<circle cx="10" cy="10" r="10" fill="#E62E2E"/><path d="M6.5 6.5l7 7M13.5 6.5l-7 7" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>'),
 };
 // the wallbox with its card reader, where the cards are laid
 drawings['images/wallBox.png'] = svg(

@@ -53,22 +53,24 @@ export class GridConfigUtils {
 
   /**
    * The label, and the value right-aligned in a small box; with a trailing
-   * view (the self-test result pages) that view in place of the box.
+   * view (the self-test pages) that view in place of the box.
    */
   valueType3(label: string, value: string, trailing?: ReactNode): ReactNode {
     return (
-      <div data-testid="grid-row" data-kind="3" style={{ display: 'flex', alignItems: 'center', gap: u(8), padding: `${u(10)} 0`, ...divider }}>
-        <span data-testid="grid-row-label" style={{ flex: 1, minWidth: 0, ...labelCss }}>
-          {label}
-        </span>
-        {trailing ?? (
-          <span
-            data-testid="grid-row-value"
-            style={{ padding: `${u(2)} ${u(8)}`, borderRadius: u(4), background: '#F6F7FA', fontSize: u(13), color: '#737781', textAlign: 'right', wordBreak: 'break-all' }}
-          >
-            {value}
+      <div style={{ padding: `0 ${u(16)}` }}>
+        <div data-testid="grid-row" data-kind="3" style={{ display: 'flex', alignItems: 'center', padding: `${u(24)} 0`, borderBottom: '1px solid #F3F3F3' }}>
+          <span data-testid="grid-row-label" style={{ flex: 1, minWidth: 0, marginRight: u(15), fontSize: u(14), color: '#282E3D' }}>
+            {label}
           </span>
-        )}
+          {trailing ?? (
+            <span
+              data-testid="grid-row-value"
+              style={{ minWidth: u(60), minHeight: u(20), lineHeight: u(20), flex: 'none', textAlign: 'right', fontSize: u(14), color: '#282E3D', wordBreak: 'break-all' }}
+            >
+              {value}
+            </span>
+          )}
+        </div>
       </div>
     );
   }

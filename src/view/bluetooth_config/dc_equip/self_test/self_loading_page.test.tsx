@@ -46,12 +46,13 @@ describe('self-test run page against the simulated wallbox', () => {
     expect(starts()).toBe(0);
     expect(buttons()).not.toBeNull();
     await tapText('查看结果');
+    await vi.waitFor(() => expect(document.querySelector('[data-page="SelfTestWizard"]')).not.toBeNull());
     await advance(10);
-    expect(document.querySelector('[data-page="SelfTestWizard"]')).not.toBeNull();
-    await advance(10);
+    // the result page reads its own two codes
+    expect(reads()).toEqual([13, 25, 13]);
     view.nav.pop();
     await advance(100_000);
-    expect(reads()).toEqual([13]);
+    expect(reads()).toEqual([13, 25, 13]);
     expect(dial()).toBe(100);
   });
 

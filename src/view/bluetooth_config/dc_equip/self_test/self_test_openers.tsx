@@ -1,9 +1,25 @@
 import type { BoxModel } from '@/model/common/box_model';
+import type { DeviceJsonObject } from '@/platform/charger/device_json';
 import type { BuildContext } from '@/router/navigator';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
-import { maskedBoxJson } from '../../utils/box_log';
+import { openInstallationWizard1Page } from '../wallbox_index/wallbox_pages';
 
-/** The self-test result page (a placeholder until that page is built). */
-export function openSelfTestWizard(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return ctx.navigator.push(<PlaceholderPage name="SelfTestWizard" args={{ language, box: maskedBoxJson(box) }} />, { name: 'SelfTestWizard' });
+/** The self-test result page (its module loads on demand). */
+export async function openSelfTestWizard(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
+  const { SelfTestWizard } = await import('./self_test_wizard');
+  return ctx.navigator.push(<SelfTestWizard language={language} boxModel={box} />, { name: 'SelfTestWizard' });
+}
+
+/** The grid-protection details of a self-test result. */
+export async function openSPISelfCheck(ctx: BuildContext, language: string, checkResult: DeviceJsonObject): Promise<unknown> {
+  const { SPISelfCheck } = await import('./spi_self_check');
+  return ctx.navigator.push(<SPISelfCheck language={language} checkResult={checkResult} />, { name: 'SPISelfCheck' });
+}
+
+/**
+ * "重新配置": step 1 of the installation wizard on top of the result page.
+ * It goes through the home's opener of that step, so it opens whatever that
+ * opener opens (a placeholder until the wizard's pages are in).
+ */
+export function openInstallationWizardStep1(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
+  return openInstallationWizard1Page(ctx, language, box);
 }
