@@ -75,12 +75,13 @@ describe('wallbox self test run', () => {
     await openSelfTest(page);
     await page.getByTestId('self-test-buttons').waitFor();
     await page.getByRole('button', { name: '查看结果' }).click();
-    await waitForRoute(page, 'SelfTestWizard');
+    // the alert comes on top of the result page as soon as the result is read
     await page.getByTestId('alert-message').filter({ hasText: '自检结果存在异常，可重新进行安装向导配置' }).waitFor();
     expect(await page.getByTestId('alert-cancel').count()).toBe(0);
     await page.screenshot({ path: 'e2e/out/self-test-failed-alert.png' });
     await page.getByRole('button', { name: '我知道了' }).click();
     await page.getByTestId('alert-message').waitFor({ state: 'detached' });
+    await waitForRoute(page, 'SelfTestWizard');
     const rows = page.getByTestId('self-test-row');
     expect(await rows.evaluateAll((r) => r.map((e) => (e as HTMLElement).dataset.pass).join(''))).toBe('101111');
     expect(await page.getByTestId('self-test-row-detail').nth(1).textContent()).toBe('1');
