@@ -697,38 +697,95 @@ function inventoryRecords(now: Date): Json[] {
 }
 
 function returnTags(now: Date): Json[] {
+  const fault = (...names: (string | null)[]) => JSON.stringify({ fault: names.map((name, i) => ({ code: `F${i + 1}`, name })) });
+  const base = (over: Json): Json => ({
+    areaId: '310100',
+    countryId: 'CN',
+    createTime: timeText(addDays(now, -2)),
+    executorName: '王工',
+    countryName: '中国',
+    areaName: '上海市',
+    ...over,
+  });
   return [
     {
       returnCode: 'R0001',
       tagId: 801,
       printStatus: 0,
-      detail: {
-        areaId: '310100',
-        countryId: 'CN',
-        createTime: timeText(addDays(now, -2)),
-        executorName: '王工',
-        faultReason: '主控板烧毁',
+      detail: base({
+        faultReason: fault('主控板烧毁', '', '通讯中断'),
         returnMaterialDtoList: [
           { batchCode: 'B2025-01', id: 1, materialCode: 'M-1002', materialName: '主控板', materialNum: 1.0, materialUnit: '块', returnCode: 'R0001,R0002', sn: 'SN-MB-0001' },
-          { batchCode: 'B2025-01', id: 2, materialCode: 'M-1006', materialName: '风扇', materialNum: 2.0, materialUnit: '个', returnCode: 'R0003', sn: 'SN-FAN-0003' },
+          { batchCode: 'B2025-01', id: 2, materialCode: 'M-1006', materialName: '风扇', materialNum: 2.5, materialUnit: '个', returnCode: 'R0003', sn: 'SN-FAN-0003' },
         ],
         serviceTargetDetail: 'dcCharger',
-        serviceTargetEquipment: 'STUB0001',
-        serviceTargetType: 'charger',
+        serviceTargetEquipment: 'charger',
+        serviceTargetType: 'equipment',
         targetId: 'STUB0001',
         workOrderCode: 'WO202500001',
         workOrderId: 5001,
-        workOrderPriority: 'normal',
-        workOrderStatus: 'finished',
+        workOrderPriority: '1',
+        workOrderStatus: 'processing',
         workOrderType: 'fault',
         workOrderOverview: '主控板故障更换',
         workOrderTitle: '上海市充电桩故障',
-        countryName: '中国',
-        areaName: '上海市',
-        workOrderLevel: 'general',
+        workOrderLevel: '2',
         id: 9001,
-      },
+      }),
     },
+    // a station's order: the code listed twice (the later material is printed), one with a blank after a comma
+    {
+      returnCode: 'R1001',
+      tagId: 802,
+      printStatus: 0,
+      detail: base({
+        areaId: '110100',
+        areaName: '新疆维吾尔自治区-巴音郭楞蒙古自治州-焉耆回族自治县',
+        executorName: '李工',
+        faultReason: fault('交流充电桩过温中断,临时替客户降低充电桩额定电流', '风扇停转'),
+        returnMaterialDtoList: [
+          { batchCode: 'B2025-07', id: 3, materialCode: 'M-2001', materialName: '充电模块', materialNum: 1.0, materialUnit: '个', returnCode: 'R1001,R1002, R1003', sn: 'SN-PM-1001' },
+          { id: 4, materialCode: 'ADQCOM0150', materialName: '直流充电桩通讯板(含外壳及线束)', materialUnit: '块', returnCode: 'R1004,R1001' },
+        ],
+        serviceTargetDetail: 'dcCharger',
+        serviceTargetEquipment: 'charger',
+        serviceTargetType: 'station',
+        targetId: 'STUB0002',
+        workOrderCode: 'WTWDB202306081432592887-1',
+        workOrderId: 5002,
+        workOrderPriority: '3',
+        workOrderStatus: 'hang',
+        workOrderType: 'install',
+        workOrderOverview: '',
+        workOrderTitle: '焉耆场站安装',
+        workOrderLevel: '3',
+        id: 9002,
+      }),
+    },
+    // no key of its own: its print cannot be reported
+    {
+      returnCode: 'R1101',
+      tagId: 803,
+      printStatus: 0,
+      detail: base({
+        faultReason: 'not json',
+        returnMaterialDtoList: [{ batchCode: 'B2025-09', id: 5, materialCode: 'M-1006', materialName: '风扇', materialNum: 3.0, materialUnit: '个', returnCode: 'R1101', sn: 'SN-FAN-1101' }],
+        serviceTargetDetail: 'acCharger',
+        serviceTargetEquipment: 'inverter',
+        serviceTargetType: 'equipment',
+        targetId: 'STUB0003',
+        workOrderCode: 'WO202500003',
+        workOrderId: 5003,
+        workOrderPriority: '2',
+        workOrderStatus: 'end',
+        workOrderType: 'inspect',
+        workOrderOverview: '季度巡检',
+        workOrderTitle: '逆变器巡检',
+        workOrderLevel: '1',
+      }),
+    },
+    // a record whose work-order code is empty counts as none
+    { returnCode: 'R2001', tagId: 804, printStatus: 0, detail: base({ workOrderCode: '', faultReason: '{}', returnMaterialDtoList: [], id: 9004 }) },
     { returnCode: 'R9999', tagId: 899, printStatus: 0, detail: null },
   ];
 }

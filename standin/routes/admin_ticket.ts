@@ -73,12 +73,13 @@ export function registerTicket(admin: AdminApp, state: StandinState): void {
       (t) => t.returnCode === code || (t.detail?.returnMaterialDtoList ?? []).some((m: Json) => list(m.returnCode).includes(code)),
     );
     if (!tag) return c.json(fail('B08001', '退件标签不存在'));
-    return c.json(ok(tag.detail ? { ...tag.detail, tagId: tag.tagId } : null));
+    return c.json(ok(tag.detail ?? null));
   });
 
   admin.post('/return_tag/change_status', (c) => {
     const b = c.get('body');
-    const tag = state.db.returnTags.find((t) => t.tagId === Number(b.id) || t.detail?.id === Number(b.id));
+    // the detail's "id" is the tag's key
+    const tag = state.db.returnTags.find((t) => (t.detail?.id !== undefined && t.detail.id === Number(b.id)) || t.tagId === Number(b.id));
     if (!tag) return c.json(fail('B08001', '退件标签不存在'));
     tag.printStatus = Number(b.status);
     return c.json(ok(null));

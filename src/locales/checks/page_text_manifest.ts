@@ -32,6 +32,7 @@ export const manifestConstEntries: readonly ConstEntry[] = [
 export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '', reason: 'the option sheet without a title looks up the empty text' },
   { text: '库存现有量', reason: 'the title of one bag\'s stock; no table holds it' },
+  { text: '打印失败', reason: 'the label printer refused a command; no table holds it' },
   { text: 'SN', reason: 'a code shown as it is: the energy binding field and the map search type' },
   { text: '确定要删除文件', reason: 'the file-upload delete question: the tables hold it only with a "?"' },
   { text: '设备查询失败，请重试', reason: 'the map search failure with a full-width comma; the map table has the half-width one, which no page asks for' },

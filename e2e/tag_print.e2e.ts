@@ -1,0 +1,134 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+const statusCalls = () => app.state.requests.filter((r) => r.path.endsWith('/return_tag/change_status')).map((r) => r.body);
+const printed = (tag: string) => app.state.db.returnTags.find((t) => t.returnCode === tag)!.printStatus;
+const paper = (page: Page) => page.evaluate(() => (window as any).__tovik.receiptPrinter.paper as string[]);
+const printer = (page: Page, settings: Record<string, unknown>) => page.evaluate((s) => (window as any).__tovik.receiptPrinter.set(s), settings);
+
+/** Signs in, and opens the return-label entry of the workbench with a typed code. */
+async function openReturnDetail(code: string) {
+  const { page, context } = await app.open({ prefs: returningUser });
+  await signIn(page, 'admin', DEMO_PASSWORD);
+  await page.waitForTimeout(500);
+  await closeOverlays(page);
+  await page.evaluate(() => (window as any).__tovik.loadPrinters());
+  const labels = await page.locator('.tovik-tab-label').allTextContents();
+  await page.locator('.tovik-tab-item').nth(labels.indexOf('工作台')).click();
+  await page.locator('[data-page="WorkHomePage"]').waitFor({ state: 'visible' });
+  await page.getByTestId('entry-退件标签').click();
+  await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '输入退料码', exact: true }).click();
+  await page.getByTestId('scan-input').fill(code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.locator('[data-page="TagTicketDetail"]').waitFor({ state: 'visible' });
+  return { page, context, detail: page.locator('[data-page="TagTicketDetail"]') };
+}
+
+async function choosePrinter(page: Page, name: string) {
+  await page.locator('[data-page="TagTicketDetail"]').getByRole('button', { name: '打印', exact: true }).click();
+  const alert = page.getByTestId('android-printer');
+  await alert.getByTestId('printer-row').filter({ hasText: name }).click();
+  await expect.poll(() => alert.locator('[data-testid="printer-radio"][data-on="true"]').count(), { timeout: 4000 }).toBe(1);
+  return alert;
+}
+
+describe('return label', () => {
+  it('scanned code → detail → simulated printer → print: the printer holds the label, the stand-in the status', async () => {
+    const { page, context, detail } = await openReturnDetail('R0001');
+    await detail.getByText('上海市充电桩故障').waitFor();
+    await expect.poll(() => detail.getByTestId('line-info').nth(1).textContent()).toBe('设备对象充电桩');
+    expect(await detail.getByTestId('level-border').getAttribute('data-color')).toBe('#FDB358');
+    await page.screenshot({ path: 'e2e/out/tag-detail.png' });
+    const alert = await choosePrinter(page, 'TP-58');
+    await page.screenshot({ path: 'e2e/out/tag-printer.png' });
+    await alert.getByTestId('printer-print').click();
+    await page.getByText('打印状态变更成功').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('android-printer').count()).toBe(0);
+    const lines = await paper(page);
+    expect(lines.slice(0, 2)).toEqual(['', '']);
+    expect(lines.filter((l) => l !== '')).toEqual(['  服务地区:上海市', '  执行人:王工', '  工单编号:WO202500001', '  物料编码:M-1002', '  物料名称:主控板', '  故障原因:主控板烧毁-通讯中断', '  退料码:R0001']);
+    expect(lines).toHaveLength(15);
+    expect(statusCalls()).toEqual([{ id: 9001, status: 1 }]);
+    expect(printed('R0001')).toBe(1);
+    await context.close();
+  });
+
+  it('a printer that refuses leaves the status untouched; without a key nothing is reported', async () => {
+    const { page, context } = await openReturnDetail('R0001');
+    const alert = await choosePrinter(page, 'MX-80');
+    await printer(page, { refuseAfter: 4 });
+    await alert.getByTestId('printer-print').click();
+    await page.getByText('打印失败').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await paper(page)).toHaveLength(4);
+    expect(statusCalls()).toEqual([]);
+    expect(printed('R0001')).toBe(0);
+    // the dialog stays for another try
+    expect(await alert.count()).toBe(1);
+    await page.mouse.click(10, 10);
+    await alert.waitFor({ state: 'detached' });
+
+    // re-scan replaces the page with the record that has no key
+    await page.getByRole('button', { name: '重新扫描' }).click();
+    await page.getByRole('button', { name: '输入退料码', exact: true }).click();
+    await page.getByTestId('scan-input').fill('R1101');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('逆变器巡检').waitFor();
+    const names = await page.evaluate(() => (window as any).__tovik.routeNames() as string[]);
+    expect(names.filter((n) => n === 'TagTicketDetail')).toHaveLength(1);
+    await printer(page, { refuseAfter: null });
+    const again = await choosePrinter(page, 'MX-80');
+    await again.getByTestId('printer-print').click();
+    await page.getByText('打印状态变更失败').waitFor({ state: 'visible' });
+    expect((await paper(page)).filter((l) => l !== '')).toContain('  退料码:R1101');
+    expect(statusCalls()).toEqual([]);
+    await context.close();
+  });
+
+  it('the demo pages print the sample label on both drivers', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    await page.evaluate(() => (window as any).__tovik.openLabelPrintDemo('android'));
+    const demo = page.locator('[data-page="LabelPrintDemo"]');
+    await demo.getByText('获取蓝牙list信息').click();
+    await demo.getByTestId('demo-printer').first().click();
+    await page.waitForTimeout(500);
+    await demo.getByText('开始打印').click();
+    await expect.poll(() => paper(page).then((p) => p.length)).toBe(15);
+    const lines = await paper(page);
+    expect(lines[2]).toBe('  ADQCOM0150');
+    expect(lines).toContain('  WTWDB202306081432592887-1');
+    await page.screenshot({ path: 'e2e/out/label-demo.png' });
+    await page.evaluate(() => (window as any).__tovik.navigator().pop());
+
+    await page.evaluate(() => (window as any).__tovik.openLabelPrintDemo('ios'));
+    const ios = page.locator('[data-page="LabelPrintIOSDemo"]');
+    await ios.getByText('获取蓝牙list信息').click();
+    await expect.poll(() => ios.getByTestId('demo-printer').count(), { timeout: 4000 }).toBe(2);
+    await ios.getByTestId('demo-printer').first().click();
+    await ios.getByText('开始打印').click();
+    const job = await page.evaluate(async () => {
+      const l = (window as any).__tovik.labelPrinter;
+      for (let i = 0; i < 50 && l.printed.length === 0; i++) await new Promise((r) => setTimeout(r, 50));
+      return l.printed[0];
+    });
+    expect(job.label).toEqual({ width: 48, height: 60, gap: 2 });
+    expect(job.lines.length).toBeGreaterThanOrEqual(15);
+    expect(job.lines[2]).toMatchObject({ text: '  ADQCOM0150', size: 1, width: 38, x: 15, y: 10, lineFeed: 1 });
+    await context.close();
+  });
+});

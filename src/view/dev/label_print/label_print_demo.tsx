@@ -1,0 +1,242 @@
+import { NavBar } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { u } from '@/config/theme_config';
+import { labelPrinter, receiptPrinter } from '@/platform/printer';
+import type { LabelLine, LabelPrinterDevice } from '@/platform/printer/label_printer';
+import type { PrinterDevice } from '@/platform/printer/receipt_printer';
+import { navigatorKeyMain, useBuildContext } from '@/router/navigator';
+import { ThemeColors } from '@/utils/general_utils';
+import { cutAll, requestBluetoothPermission } from '@/view/tovik/mine/tag_print/widgets/print_utils';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+
+/** The fixed sample label of both demos. */
+export const sample = {
+  materialCode: 'ADQCOM0150',
+  materialName: '直流充电桩 120kW 一体式双枪 主控通讯板总成',
+  executorPreview: '执行人:张三',
+  executorPrint: '执行人:测试',
+  region: '服务地区:新疆维吾尔自治区-巴音郭楞蒙古自治州-焉耆回族自治县',
+  workOrder: '工单编号:WTWDB202306081432592887-1',
+  workOrderPrinted: '  WTWDB202306081432592887-1',
+  faultReason: '故障原因:交流充电桩过温中断,临时替客户降低充电桩额定电流',
+  returnCode: '退料码:23021200001',
+} as const;
+
+const stateNames: Record<number, string> = {
+  0: 'disconnected',
+  1: 'connected',
+  2: 'disconnect requested',
+  10: 'bluetooth off',
+  11: 'bluetooth turning on',
+  12: 'bluetooth on',
+  13: 'bluetooth turning off',
+  [-1]: 'error',
+};
+
+/** The name a state code is logged with. */
+export function bluetoothStateName(state: number): string {
+  return Object.prototype.hasOwnProperty.call(stateNames, state) ? stateNames[state] : String(state);
+}
+
+/** The receipt-printer demo's commands after the two empty lines: cut lines, the work-order line, padding to 12 cut lines. */
+export function receiptDemoLines(): { cut: string[]; pad: number } {
+  const cut = cutAll([sample.materialCode, sample.materialName, sample.executorPrint, sample.region, sample.faultReason, sample.returnCode]);
+  return { cut, pad: Math.max(0, 12 - cut.length) };
+}
+
+/** The label-printer demo's lines: two empty, code and work order, the cut lines, empty lines up to 15. */
+export function labelDemoLines(): string[] {
+  const lines = ['', '', '  ' + sample.materialCode, sample.workOrderPrinted, ...cutAll([sample.materialName, sample.executorPrint, sample.region, sample.faultReason, sample.returnCode])];
+  while (lines.length < 15) lines.push('');
+  return lines;
+}
+
+export const demoLabel = { width: 48, height: 60, gap: 2 } as const;
+
+export function demoLine(text: string): LabelLine {
+  return { text, size: 1, align: 0, weight: 0, width: 38, height: 0, fontZoom: 1, underline: 0, lineFeed: 1, x: 15, relativeX: 0, y: 10 };
+}
+
+function DemoFrame({ name, preview, list, onPrint, onRefresh }: { name: string; preview: ReactNode; list: ReactNode; onPrint: () => void; onRefresh: () => void }) {
+  const ctx = useBuildContext();
+  return (
+    <div className="tovik-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF' }}>
+        标签打印demo
+      </NavBar>
+      <div style={{ textAlign: 'center', padding: u(8), fontSize: u(14) }}>打印内容</div>
+      <div style={{ overflowX: 'auto' }}>
+        <div style={{ width: 'fit-content', margin: '0 auto' }}>{preview}</div>
+      </div>
+      <div data-testid="demo-printers" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(10) }}>
+        {list}
+      </div>
+      <div style={{ display: 'flex', padding: `${u(8)} 0` }}>
+        <div style={{ flex: 1 }}>
+          <BottomButton text="开始打印" onTap={onPrint} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <BottomButton text="获取蓝牙list信息" onTap={onRefresh} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const card = { border: `1px solid ${ThemeColors.mainColor}`, borderRadius: u(6), background: '#FFFFFF', padding: u(10), marginBottom: u(8), fontSize: u(13) } as const;
+const small = { fontSize: u(11), color: '#333333' } as const;
+
+/** Prints the sample label through the receipt-printer driver (printers paired with the phone). */
+export function LabelPrintDemo() {
+  const driver = receiptPrinter();
+  const [devices, setDevices] = useState<PrinterDevice[]>([]);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // initPlatformState: the answers change nothing on the page
+    void driver.isConnected().catch(() => null);
+    void driver.getBondedDevices().catch(() => []);
+    const off = driver.onStateChanged((state) => {
+      console.log('bluetooth ---- state');
+      console.log('bluetooth device state: ' + bluetoothStateName(state));
+    });
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, [driver]);
+
+  const refresh = async () => {
+    loadingOverlay.show();
+    try {
+      if ((await requestBluetoothPermission()) === true) {
+        try {
+          const list = await driver.getBondedDevices();
+          if (alive.current) setDevices(list);
+        } catch (e) {
+          console.log('getBondedDevices ' + String(e));
+        }
+      }
+    } finally {
+      loadingOverlay.closeAll();
+    }
+  };
+
+  const connect = async (d: PrinterDevice) => {
+    console.log('开始连接');
+    await driver.connect(d);
+    console.log('连接结束');
+  };
+
+  const print = async () => {
+    const connected = (await driver.isConnected()) === true;
+    console.log(String(connected));
+    if (!connected) return;
+    const { cut, pad } = receiptDemoLines();
+    void driver.printNewLine();
+    void driver.printNewLine();
+    for (const line of cut) void driver.printCustom(line, 12, 0, 'GBK');
+    void driver.printCustom(sample.workOrderPrinted, 12, 0, 'GBK');
+    for (let i = 0; i < pad; i++) void driver.printNewLine();
+  };
+
+  const preview = (
+    <div data-testid="demo-preview" style={{ width: u(400), height: u(300), flex: 'none', boxSizing: 'border-box', border: '1px solid #333333', background: '#FFFFFF', padding: u(10), textAlign: 'left' }}>
+      <div style={{ fontWeight: 700 }}>{sample.materialCode}</div>
+      {[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason, sample.materialName, sample.returnCode].map((t) => (
+        <div key={t} style={small}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+  const list = devices.map((d) => (
+    <div key={d.address} data-testid="demo-printer" style={card} onClick={() => void connect(d)}>
+      <div>设备名称：{d.name ?? ''}</div>
+      <div>设备地址：{d.address ?? ''}</div>
+      <div>connected:{String(d.connected)}</div>
+      <div>type:{String(d.type)}</div>
+    </div>
+  ));
+  return <DemoFrame name="LabelPrintDemo" preview={preview} list={list} onPrint={() => void print()} onRefresh={() => void refresh()} />;
+}
+
+/** Prints the sample label as one job through the label-printer driver (printers found by a scan). */
+export function LabelPrintIOSDemo() {
+  const driver = labelPrinter();
+  const [devices, setDevices] = useState<LabelPrinterDevice[]>([]);
+  const alive = useRef(true);
+  const subscriptions = useRef<(() => void)[]>([]);
+
+  useEffect(() => {
+    alive.current = true;
+    const subs = subscriptions.current;
+    return () => {
+      alive.current = false;
+      subs.splice(0).forEach((off) => off());
+    };
+  }, []);
+
+  const refresh = async () => {
+    loadingOverlay.show();
+    try {
+      if ((await requestBluetoothPermission()) === true) {
+        // a refused second scan goes to the app's error handling, as a driver error does
+        void driver.startScan(4000);
+        subscriptions.current.push(
+          driver.onScanResults((found) => {
+            if (alive.current) setDevices(found);
+          }),
+        );
+        setDevices([]);
+      }
+    } finally {
+      loadingOverlay.closeAll();
+    }
+  };
+
+  const connect = async (d: LabelPrinterDevice) => {
+    console.log('开始连接');
+    const ok = await driver.connect(d);
+    if (alive.current) setDevices((l) => [...l]);
+    console.log('连接结束 -- ' + String(ok));
+  };
+
+  const print = async () => {
+    console.log('开始打印');
+    loadingOverlay.show();
+    try {
+      await driver.printLabel({ ...demoLabel }, labelDemoLines().map(demoLine));
+    } finally {
+      loadingOverlay.closeAll();
+    }
+    console.log('打印结束');
+  };
+
+  const preview = (
+    <div data-testid="demo-preview" style={{ width: u(450), height: u(175), flex: 'none', boxSizing: 'border-box', background: '#FFFFFF', padding: u(10), textAlign: 'left', fontWeight: 700 }}>
+      <div>{sample.materialCode}</div>
+      {[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason].map((t) => (
+        <div key={t} style={small}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+  const list = devices.map((d) => (
+    <div key={d.address} data-testid="demo-printer" style={card} onClick={() => void connect(d)}>
+      <div>设备名称：{d.name ?? ''}</div>
+      <div>设备地址：{d.address}</div>
+    </div>
+  ));
+  return <DemoFrame name="LabelPrintIOSDemo" preview={preview} list={list} onPrint={() => void print()} onRefresh={() => void refresh()} />;
+}
+
+/** Opens a demo from the developer hooks until the developer tools list opens them. */
+export function openLabelPrintDemo(kind: 'android' | 'ios' = 'android'): void {
+  const nav = navigatorKeyMain.currentState;
+  if (!nav) return;
+  void nav.push(kind === 'ios' ? <LabelPrintIOSDemo /> : <LabelPrintDemo />, { name: kind === 'ios' ? 'LabelPrintIOSDemo' : 'LabelPrintDemo' });
+}
