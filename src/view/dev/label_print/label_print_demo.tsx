@@ -87,6 +87,33 @@ function DemoFrame({ name, preview, list, onPrint, onRefresh }: { name: string; 
 const card = { border: `1px solid ${ThemeColors.mainColor}`, borderRadius: u(6), background: '#FFFFFF', padding: u(10), marginBottom: u(8), fontSize: u(13) } as const;
 const small = { fontSize: u(11), color: '#333333' } as const;
 
+/** The label's preview: the material code in bold, then the sample lines in small type. */
+function Preview({ width, height, bordered, lines }: { width: number; height: number; bordered: boolean; lines: readonly string[] }) {
+  return (
+    <div data-testid="demo-preview" style={{ width: u(width), height: u(height), flex: 'none', boxSizing: 'border-box', border: bordered ? '1px solid #333333' : 'none', background: '#FFFFFF', padding: u(10), textAlign: 'left', fontWeight: bordered ? 400 : 700 }}>
+      <div style={{ fontWeight: 700 }}>{sample.materialCode}</div>
+      {lines.map((t) => (
+        <div key={t} style={small}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PrinterCard({ rows, onTap }: { rows: readonly (readonly [string, string])[]; onTap: () => void }) {
+  return (
+    <div data-testid="demo-printer" style={card} onClick={onTap}>
+      {rows.map(([label, value]) => (
+        <div key={label}>
+          {label}
+          {value}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** Prints the sample label through the receipt-printer driver (printers paired with the phone). */
 export function LabelPrintDemo() {
   const driver = receiptPrinter();
@@ -142,24 +169,8 @@ export function LabelPrintDemo() {
     for (let i = 0; i < pad; i++) void driver.printNewLine();
   };
 
-  const preview = (
-    <div data-testid="demo-preview" style={{ width: u(400), height: u(300), flex: 'none', boxSizing: 'border-box', border: '1px solid #333333', background: '#FFFFFF', padding: u(10), textAlign: 'left' }}>
-      <div style={{ fontWeight: 700 }}>{sample.materialCode}</div>
-      {[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason, sample.materialName, sample.returnCode].map((t) => (
-        <div key={t} style={small}>
-          {t}
-        </div>
-      ))}
-    </div>
-  );
-  const list = devices.map((d) => (
-    <div key={d.address} data-testid="demo-printer" style={card} onClick={() => void connect(d)}>
-      <div>设备名称：{d.name ?? ''}</div>
-      <div>设备地址：{d.address ?? ''}</div>
-      <div>connected:{String(d.connected)}</div>
-      <div>type:{String(d.type)}</div>
-    </div>
-  ));
+  const preview = <Preview width={400} height={300} bordered lines={[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason, sample.materialName, sample.returnCode]} />;
+  const list = devices.map((d) => <PrinterCard key={d.address} rows={[['设备名称：', d.name ?? ''], ['设备地址：', d.address ?? ''], ['connected:', String(d.connected)], ['type:', String(d.type)]]} onTap={() => void connect(d)} />);
   return <DemoFrame name="LabelPrintDemo" preview={preview} list={list} onPrint={() => void print()} onRefresh={() => void refresh()} />;
 }
 
@@ -215,22 +226,8 @@ export function LabelPrintIOSDemo() {
     console.log('打印结束');
   };
 
-  const preview = (
-    <div data-testid="demo-preview" style={{ width: u(450), height: u(175), flex: 'none', boxSizing: 'border-box', background: '#FFFFFF', padding: u(10), textAlign: 'left', fontWeight: 700 }}>
-      <div>{sample.materialCode}</div>
-      {[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason].map((t) => (
-        <div key={t} style={small}>
-          {t}
-        </div>
-      ))}
-    </div>
-  );
-  const list = devices.map((d) => (
-    <div key={d.address} data-testid="demo-printer" style={card} onClick={() => void connect(d)}>
-      <div>设备名称：{d.name ?? ''}</div>
-      <div>设备地址：{d.address}</div>
-    </div>
-  ));
+  const preview = <Preview width={450} height={175} bordered={false} lines={[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason]} />;
+  const list = devices.map((d) => <PrinterCard key={d.address} rows={[['设备名称：', d.name ?? ''], ['设备地址：', d.address]]} onTap={() => void connect(d)} />);
   return <DemoFrame name="LabelPrintIOSDemo" preview={preview} list={list} onPrint={() => void print()} onRefresh={() => void refresh()} />;
 }
 

@@ -11,9 +11,12 @@ import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
 import { PrintUtils } from './widgets/print_utils';
-import { codeTag, TicketBase, TicketHeader, TicketMaterial, type EnumMap } from './widgets/ticket_sections';
+import { codeTag } from './widgets/code_tag';
+import { TicketBase, type EnumMap } from './widgets/ticket_base';
+import { TicketHeader } from './widgets/ticket_header';
+import { TicketMaterial } from './widgets/ticket_material';
 
-export { codeTag } from './widgets/ticket_sections';
+export { codeTag } from './widgets/code_tag';
 
 const targetGroups = ['serviceTargetEquipment', 'serviceTargetDetail'];
 

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { u } from '@/config/theme_config';
+
+/** One return code in a small rounded tag; the scanned one highlighted. */
+export function codeTag(code: string, highlighted: boolean): ReactNode {
+  return (
+    <span
+      key={code}
+      data-testid="code-tag"
+      data-highlighted={highlighted}
+      style={{
+        display: 'inline-block',
+        padding: `${u(1)} ${u(6)}`,
+        borderRadius: u(4),
+        fontSize: u(12),
+        whiteSpace: 'pre',
+        background: highlighted ? '#56C1D7' : '#F0F0F0',
+        color: highlighted ? '#FFFFFF' : '#333333',
+      }}
+    >
+      {code}
+    </span>
+  );
+}

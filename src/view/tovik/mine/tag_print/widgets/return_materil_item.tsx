@@ -1,0 +1,43 @@
+import { u } from '@/config/theme_config';
+import type { ReturnMaterialDtoList } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
+import { itemIsNull, ThemeColors } from '@/utils/general_utils';
+import { DashedLind } from '@/widgets/line/dashed_line';
+import { codeTag } from './code_tag';
+import type { GetText } from './print_utils';
+
+/** A quantity with at least one digit after the point: 1 → "1.0", 2.5 → "2.5". */
+export function quantityText(n: number | null | undefined): string {
+  const v = n ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+export function ReturnMaterialItem({ returnCode, getText, item }: { returnCode: string; getText: GetText; item: ReturnMaterialDtoList }) {
+  const codes = item.returnCode == null ? [] : item.returnCode.split(',');
+  const half = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div data-testid="return-material" style={{ border: '1px solid #EEEEEE', borderRadius: u(6), background: '#FFFFFF', padding: u(12), marginBottom: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
+      <div style={{ fontWeight: 700, fontSize: u(14), color: '#333333' }}>{item.materialName ?? ''}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(13), color: '#666666' }}>
+        <span>{item.materialCode ?? ''}</span>
+        <span data-testid="material-num" style={{ color: ThemeColors.mainColor }}>
+          X{quantityText(item.materialNum)}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(6), fontSize: u(13), color: '#666666' }}>
+        <span>{getText('退料码')}：</span>
+        {codes.map((c, i) => (
+          <span key={i}>{codeTag(c, c === returnCode)}</span>
+        ))}
+      </div>
+      <DashedLind dashedWidth={4} dashedHeight={1} count={40} color="#E5E5E5" />
+      <div style={{ display: 'flex', fontSize: u(12), color: '#999999', gap: u(8) }}>
+        <span style={half}>
+          {getText('批次号')}:{itemIsNull(item.batchCode) ? '-' : item.batchCode}
+        </span>
+        <span style={{ ...half, textAlign: 'right' }}>
+          {getText('序列号')}:{itemIsNull(item.sn) ? '-' : item.sn}
+        </span>
+      </div>
+    </div>
+  );
+}
