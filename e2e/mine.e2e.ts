@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { closeOverlays, returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { msg, webFrame } from './web_frames';
 
 let app: AppHarness;
 beforeAll(async () => {
@@ -19,6 +20,13 @@ async function openMine(page: Page, account: string) {
   await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
   await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
 }
+
+const opened = (page: Page) =>
+  page.evaluate(() => {
+    const top = (window as any).__tovik.navigator().top;
+    return { name: (top.settings.name ?? top.className) as string, args: top.element.props as Record<string, any> };
+  });
+const back = (page: Page) => page.evaluate(() => (window as any).__tovik.navigator().pop());
 
 const rows = (page: Page) => page.locator('[data-page="UserCenterPage"] [data-testid="user-center-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')));
 
@@ -77,6 +85,41 @@ describe('user centre', () => {
   });
 });
 
+describe('user centre outside China and in another language', () => {
+  it('"语言" stores the chosen language and rebuilds the tabs in it', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode: 'zh-CN' } });
+    await openMine(page, 'engineer');
+    await page.locator('[data-page="UserCenterPage"]').getByText('语言').click();
+    await page.getByText('English/EN').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.languageCode'))).toBe('en-US');
+    await expect.poll(() => page.locator('.tovik-tab-label').allTextContents()).not.toContain('我的');
+    const labels = await page.locator('.tovik-tab-label').allTextContents();
+    expect(labels.join('')).not.toMatch(/[\u4e00-\u9fff]/);
+    // the rebuilt tab home runs its start checks again
+    await page.waitForTimeout(600);
+    await closeOverlays(page);
+    await page.locator('.tovik-tab-item').last().click();
+    await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
+    expect((await rows(page))[0]).toBe('Account and Security');
+    expect(await page.locator('[data-page="UserCenterPage"]').textContent()).not.toContain('联系我们');
+    await page.screenshot({ path: 'e2e/out/user-center-english.png' });
+    await context.close();
+  });
+
+  it('privacy outside China: the policy row only, opening the English agreement', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'Europe', languageCode: 'zh-CN' } });
+    await openMine(page, 'engineer');
+    await page.locator('[data-page="UserCenterPage"]').getByText('隐私协议').click();
+    await page.locator('[data-page="PrivacyList"]').waitFor({ state: 'visible' });
+    expect(await page.locator('[data-page="PrivacyList"] [data-testid="list-row-title"]').allTextContents()).toEqual(['隐私政策']);
+    await page.locator('[data-page="PrivacyList"] [data-testid="list-row"]').first().click();
+    await page.locator('[data-page="WebviewPage"]').waitFor({ state: 'visible' });
+    const { args } = await opened(page);
+    expect([new URL(args.url).pathname, args.title]).toEqual(['/standin/privacy/privacyAgreementEn.html', '隐私协议']);
+    await context.close();
+  });
+});
+
 describe('notification centre', () => {
   it('a tapped warn push opens the notices on "告警"; reading a notice opens its detail safely', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
@@ -98,6 +141,9 @@ describe('notification centre', () => {
     await page.getByTestId('notice-files').waitFor();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__noticeRan ?? null)).toBeNull();
+    // the body's picture is served
+    const picture = page.locator('[data-page="NoticeDetailPage"] img[alt="升级说明"]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
     await page.screenshot({ path: 'e2e/out/notice-detail.png' });
     const popup = context.waitForEvent('page');
     await page.getByTestId('notice-file').first().click();
@@ -122,6 +168,72 @@ describe('notification centre', () => {
     await page.screenshot({ path: 'e2e/out/notification-confirm.png' });
     await page.getByText('确定').click();
     await page.locator('[data-page="AllotPage"][data-path*="transfer/detail/"]').first().waitFor();
+    await context.close();
+  });
+
+  it('from the web page: goNotification opens the messages; every flag is read and routed', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.waitForTimeout(500);
+    await closeOverlays(page);
+    await page.locator('.tovik-tab-item', { hasText: '服务单' }).click();
+    const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-page="ServiceOrderTovikPage"] [data-testid="in-app-web-view"]');
+    await msg(frame, { type: 'goNotification' });
+    await page.locator('[data-page="NotificationPage"]').waitFor({ state: 'visible' });
+    expect((await opened(page)).args).toMatchObject({ initialTab: 0, initialType: 'workOrderRemind', language: 'zh-CN' });
+    await page.locator('[data-testid="notification-chip"][data-key="workOrderRemind"][data-selected="1"]').waitFor();
+    const reads = () => app.state.requests.filter((r) => r.path.includes('/system_message/read')).map((r) => r.path.split('ids=')[1]);
+    const item = (text: string) => page.locator('[data-page="NotificationPage"] [data-testid="notification-item"]').filter({ hasText: text }).first();
+    const chip = async (key: string) => {
+      await page.locator(`[data-testid="notification-chip"][data-key="${key}"]`).click();
+      await page.locator(`[data-testid="notification-chip"][data-key="${key}"][data-selected="1"]`).waitFor();
+      await page.locator('[data-page="NotificationPage"] [data-testid="notification-item"]').first().waitFor();
+    };
+    const dialog = () => page.getByText('是否设置消息已读？');
+
+    // flag 1: read without asking, then the work order
+    await item('工单进展').click();
+    await page.locator('[data-page="TicketDetailTovikPageNew"]').waitFor({ state: 'attached' });
+    expect((await opened(page)).args.id).toBe('5004');
+    expect(reads()).toEqual(['318']);
+    await back(page);
+    await expect.poll(() => item('工单进展').getByTestId('unread-dot').count()).toBe(0);
+
+    // flags 2 and 3: the service orders of their types
+    await chip('serviceOrderRemind');
+    for (const [id, type] of [[319, 'installServiceOrder'], [320, 'maintenanceServiceOrder']] as const) {
+      await item(`WO2025000${id - 300}`).click();
+      await expect.poll(async () => (await opened(page)).name).toBe('ServiceOrderDetailTovikPage');
+      expect((await opened(page)).args).toMatchObject({ id: 700 + id - 300, serviceOrderType: type });
+      await back(page);
+    }
+    expect(await dialog().count()).toBe(0);
+
+    // flag 13: the ITR case on its tab "2"
+    await chip('itrRemind');
+    await item('ITR个案').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('ITRDetailPage');
+    expect((await opened(page)).args).toMatchObject({ caseNumber: 'ITR20250016', tab: '2' });
+    await back(page);
+
+    // outside the table: "取消" sends nothing; "确定" reads it and opens nothing
+    await chip('systemNotice');
+    await item('其他').click();
+    await dialog().waitFor();
+    await page.getByText('取消').click();
+    await dialog().waitFor({ state: 'detached' });
+    expect(reads()).toEqual(['318', '319', '320', '316']);
+    await item('其他').click();
+    await dialog().waitFor();
+    await page.getByText('确定').click();
+    await dialog().waitFor({ state: 'detached' });
+    await expect.poll(() => reads()).toEqual(['318', '319', '320', '316', '399']);
+    await expect.poll(() => item('其他').getByTestId('unread-dot').count()).toBe(0);
+    expect((await opened(page)).name).toBe('NotificationPage');
+
+    // closing the centre sends the web page to its service-order list
+    await back(page);
+    await expect.poll(() => frame.evaluate(() => (window as any).__h5.calls.map((c: { fn: string; text: string }) => c.fn + ':' + c.text))).toContain('transPage:/serviceOrder/list');
     await context.close();
   });
 });

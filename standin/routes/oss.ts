@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { StandinState } from '../state';
+import { demoPicture } from '../demo_pictures';
 
 // Made at start: the stand-in's storage key never leaves this process.
 const secret = randomBytes(24);
@@ -73,7 +74,10 @@ export function registerOss(api: Hono, state: StandinState): void {
   api.get('/oss/*', (c) => {
     const key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^.*?\/oss\//, ''));
     const obj = state.objects.get(key);
-    if (!obj) return c.notFound();
+    if (!obj) {
+      const demo = demoPicture(key);
+      return demo ? new Response(new Uint8Array(demo), { headers: { 'content-type': 'image/png' } }) : c.notFound();
+    }
     return new Response(Buffer.from(obj.bytes), { headers: { 'content-type': key.endsWith('.png') ? 'image/png' : 'application/octet-stream' } });
   });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -177,7 +178,8 @@ describe('notification centre', () => {
     fireEvent.click(items().find((i) => i.textContent?.includes('ITR个案'))!);
     await until(() => view.names().includes('ITRDetailPage'));
     expect(screen.queryByText('是否设置消息已读？')).toBeNull();
-    expect(document.body.textContent).toContain('"2"');
+    const props = (view.nav.routes.at(-1)!.element as ReactElement<Record<string, unknown>>).props;
+    expect([props.caseNumber, props.tab]).toEqual([expect.stringMatching(/^ITR2025\d{4}$/), '2']);
   });
 
   it('a message outside the table is marked read after confirming and opens nothing', async () => {

@@ -10,7 +10,6 @@ import { getLanguageText } from '@/utils/language';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
 import { UserLocation, type UserPosition } from '../ticket/ticket_home/utils/location';
 import { TicketDetailTovikPageNew } from '../ticket/ticket_detail/ticket_detail_tovik_page_new';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /** The stored area and language of the openers. */
 function storedAreaLanguage(): { area: string; language: string } {
@@ -51,7 +50,8 @@ export class NotificationUtils {
   async goItrDetail(ctx: BuildContext, code: string): Promise<void> {
     const { clearCatch } = await this.checkH5Version();
     const { area, language } = storedAreaLanguage();
-    await ctx.navigator.push(<PlaceholderPage name="ITRDetailPage" args={{ clearCatch, area, language, code, tab: '2' }} />, { name: 'ITRDetailPage' });
+    const { ITRDetailPage } = await import('../ITR/itr_pages');
+    await ctx.navigator.push(<ITRDetailPage clearCatch={clearCatch} area={area} language={language} caseNumber={code} tab="2" />, { name: 'ITRDetailPage' });
   }
 
   /** The warehouse web page on the transfer's detail. */
