@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { roadStubs, roadWorkOrders, runningOrders, stubRecordFacts } from './seed_charging';
 import { appointmentDay } from './seed_days';
+import { accreditRecords, mainBodyRecords, priceRecords, stockMovementRecords } from './seed_store';
 
 /** Demo data of the stand-in; a fresh copy is made at start and on every reset. */
 
@@ -643,57 +644,15 @@ function materials(): Json[] {
 }
 
 function materialTypes(): Json[] {
-  return materials()
-    .filter((m, i, all) => all.findIndex((x) => x.materialCode === m.materialCode) === i)
-    .map((m, i) => ({
-      id: i + 1,
-      materialCode: m.materialCode,
-      materialName: m.materialName,
-      materialUnit: m.materialUnit,
-      price: 100 + i * 35.5,
-      currency: 'CNY',
-      sourceCompanyId: i % 2 ? 'C1001' : 'C1002',
-    }));
+  return priceRecords();
 }
 
 function accredits(now: Date): Json[] {
-  return [1, 2, 3].map((i) => ({
-    accreditEndTime: timeText(addDays(now, 7 * i)),
-    accreditStartTime: timeText(addDays(now, -i)),
-    authorizedAccount: 'multi',
-    authorizedCompanyId: 'C1001',
-    authorizedCompanyName: '演示新能源服务有限公司',
-    authorizedPersonId: 'A-0002',
-    authorizedPersonName: '李工',
-    id: 700 + i,
-    positionCode: 'P-A0001-01',
-    positionName: '王工的背包',
-    status: '1',
-    warehouseCode: 'WH-SH-01',
-    warehouseName: '上海备件仓',
-    ownerId: 'A-0001',
-  }));
+  return accreditRecords(now);
 }
 
 function inventoryRecords(now: Date): Json[] {
-  const out: Json[] = [];
-  let id = 1;
-  for (const m of materials().slice(0, 6)) {
-    for (const recordType of ['1', '2']) {
-      out.push({
-        id: id++,
-        materialCode: m.materialOrigin === 1 ? m.platformMaterialCode : m.materialCode,
-        materialName: m.materialName,
-        positionCode: m.positionCode,
-        warehouseCode: m.warehouseCode,
-        recordType,
-        changeNum: recordType === '1' ? 2 : -1,
-        createTime: timeText(addDays(now, -id)),
-        createName: '王工',
-      });
-    }
-  }
-  return out;
+  return stockMovementRecords(now, materials());
 }
 
 function returnTags(now: Date): Json[] {
@@ -816,10 +775,7 @@ function returnMaterials(): Json[] {
 }
 
 function mainBodies(): Json[] {
-  return [
-    { companyId: 'C1001', companyName: '演示新能源服务有限公司' },
-    { companyId: 'C1002', companyName: '华东充电运维有限公司' },
-  ];
+  return mainBodyRecords();
 }
 
 function certificates(now: Date): Json[] {

@@ -126,12 +126,12 @@ const ticket: Shape = {
 
 const bagAccredit: Shape = {
   accreditEndTime: 'text',
-  accreditStartTime: 'text',
+  accreditStartTime: opt('text'),
   authorizedAccount: 'text',
   authorizedCompanyId: 'text',
   authorizedCompanyName: 'text',
   authorizedPersonId: 'text',
-  authorizedPersonName: 'text',
+  authorizedPersonName: opt('text'),
   id: 'int',
   positionCode: 'text',
   positionName: 'text',
@@ -146,6 +146,11 @@ const stockRow: Shape = {
   warehouseName: 'text', positionName: 'text', materialStockTypeRefNumber: opt('text'), qtyStock: 'number', qtyLock: 'number',
   bizTypeCode: 'text', positionCode: 'text', warehouseCode: 'text',
 };
+const stockMovement: Shape = { bizType: opt('int'), bizNumber: opt('text'), createTime: 'text', qty: 'number' };
+const partPrice: Shape = {
+  materialName: 'text', materialOrigin: 'int', platformMaterialCode: opt('text'), materialCode: opt('text'), regularModel: 'text', newPrice: 'number', oldPrice: opt('number'),
+};
+const mainBody: Shape = { companyId: 'text', companyName: 'text' };
 const bag: Shape = {
   positionType: 'text', positionName: 'text', positionCode: 'text', warehouseName: opt('text'), warehouseCode: 'text', companyName: opt('text'),
 };
@@ -266,6 +271,17 @@ const rows: ContractRow[] = [
   },
   { name: 'own bags', call: () => tovikBagService.getMyBagList(nop, nop, { searchParams: { page: 1, size: 10, headId: 'A-0003', listType: 2 } }), path: '/position/engineer/list', records: listOf, shape: bag, min: 2 },
   { name: 'accreditation log', account: 'engineer', call: () => tovikBagService.getBagAccreditList(nop, nop, { page: 1, size: 10 }), path: '/position/accredit/list', records: resultOf, shape: bagAccredit, decode: BagAccredit.fromJson },
+  { name: 'accreditation log of every status', call: () => tovikBagService.getBagAccreditList(nop, nop, { page: 1, size: 10 }), path: '/position/accredit/list', records: resultOf, shape: bagAccredit, decode: BagAccredit.fromJson, min: 10 },
+  {
+    name: 'stock movements',
+    call: () => tovikBagService.getStockMaterialInventoryRecords(nop, nop, { page: 1, size: 10, materialCode: 'PF-M-1003', positionCode: 'P-A0003-02', warehouseCode: 'WH-SH-01', recordType: '1' }),
+    path: '/material_stock/inventory_records',
+    records: resultOf,
+    shape: stockMovement,
+    min: 10,
+  },
+  { name: 'part prices', call: () => tovikTicketService.getMaterialTypeList(nop, nop, { page: 1, size: 10, materialCode: '', sourceCompanyId: 'C1001' }), path: '/material_type/list', records: resultOf, shape: partPrice, min: 10 },
+  { name: 'main companies', call: () => tovikBagService.companyMainBodyList(nop, nop), path: '/company/ref_main_body/list', records: listOf, shape: mainBody, min: 2 },
   {
     name: 'return tag and its work order',
     call: () => tovikTicketService.getReturnTagRefWorkDetail(nop, nop, 'R0001'),

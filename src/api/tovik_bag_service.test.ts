@@ -41,9 +41,10 @@ describe('bag service', () => {
     await svc.positionAccreditCancel(nop, nop, 702);
     expect(sent()).toBe(JSON.stringify({ id: 702 }));
     await svc.getBagAccreditList((l) => (list = l), nop, { page: 1, size: 10 });
-    expect(list.map((a) => [a.id, a.accreditEndTime])).toEqual([
-      [701, '2030-01-01 00:00:00'],
-      [703, list[1].accreditEndTime],
+    expect(list.map((a) => [a.id, a.status, a.accreditEndTime])).toEqual([
+      [701, 'effecting', '2030-01-01 00:00:00'],
+      [702, 'canceled', list[1].accreditEndTime],
+      [703, 'effecting', list[2].accreditEndTime],
     ]);
 
     const seen: string[] = [];
@@ -55,7 +56,7 @@ describe('bag service', () => {
   it('stock movements without overlay, main companies with', async () => {
     let rows: any[] = [];
     await svc.getStockMaterialInventoryRecords((r) => (rows = r as any[]), nop, { page: 1, size: 10, materialCode: 'M-1001', positionCode: 'P-A0001-01', warehouseCode: 'WH-SH-01', recordType: '2' });
-    expect(rows.map((r) => r.recordType)).toEqual(['2']);
+    expect(rows.map((r) => r.bizType)).toEqual([6]);
     expect(uiRecord.overlayShows).toBe(0);
     let bodies: any = null;
     await svc.companyMainBodyList((m) => (bodies = m), nop);

@@ -62,9 +62,10 @@ export function registerTicket(admin: AdminApp, state: StandinState): void {
   admin.post('/material_type/list', (c) => {
     const b = c.get('body');
     let rows = state.db.materialTypes;
-    if (text(b.materialCode)) rows = rows.filter((m) => text(m.materialCode).includes(text(b.materialCode)) || text(m.materialName).includes(text(b.materialCode)));
+    const code = text(b.materialCode).trim();
+    if (code) rows = rows.filter((m) => text(m.materialCode).includes(code) || text(m.platformMaterialCode).includes(code));
     if (text(b.sourceCompanyId) && b.sourceCompanyId !== '-1') rows = rows.filter((m) => m.sourceCompanyId === b.sourceCompanyId);
-    return c.json(ok(paged(rows, b)));
+    return c.json(ok(paged(rows.map(({ sourceCompanyId: _s, ...rest }) => rest), b)));
   });
 
   admin.post('/return_material/ref_work_order_detail', (c) => {
