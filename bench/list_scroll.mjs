@@ -18,7 +18,7 @@ async function openDemo(ctx, demo) {
 }
 
 /** Scrolls the element to its end in steps, one step a frame; gives the longest frame in ms. */
-async function longestFrame(page, selector) {
+export async function longestFrame(page, selector) {
   await page.locator(selector).waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   return page.evaluate(

@@ -48,7 +48,7 @@ describe('store tab', () => {
 
     // the price tab by tap
     await store.getByRole('tab').nth(1).click();
-    await page.getByText('PriceListPage').first().waitFor({ state: 'visible' });
+    await store.getByTestId('price-page').getByTestId('company-selector').getByText('演示新能源服务有限公司').waitFor();
     await context.close();
   });
 

@@ -26,6 +26,7 @@ export const manifestConstEntries: readonly ConstEntry[] = [
   { file: 'view/other/tool/blueTooth_sdk/utils/bluetooth_utils.tsx', name: 'LINK_FAILED' },
   { file: 'widgets/permission/permission_message.tsx', name: 'cameraPhotoRefused' },
   { file: 'view/tovik/login/tovik_login_page.tsx', name: 'areaNames' },
+  { file: 'view/tovik/store/widgets/stock_detail_list.tsx', name: 'typeNames' },
 ];
 
 /** Texts the pages look up that no table holds; each is shown as written in every language. */
@@ -33,6 +34,7 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '', reason: 'the option sheet without a title looks up the empty text' },
   { text: '库存现有量', reason: 'the title of one bag\'s stock; no table holds it' },
   { text: '打印失败', reason: 'the label printer refused a command; no table holds it' },
+  { text: '暂无主企数据', reason: 'the price list\'s toast without main companies; no table holds it' },
   { text: 'SN', reason: 'a code shown as it is: the energy binding field and the map search type' },
   { text: '确定要删除文件', reason: 'the file-upload delete question: the tables hold it only with a "?"' },
   { text: '设备查询失败，请重试', reason: 'the map search failure with a full-width comma; the map table has the half-width one, which no page asks for' },

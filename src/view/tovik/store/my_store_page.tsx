@@ -57,8 +57,8 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
   );
 
   const openAccredit = async () => {
-    const { AccreditLogPage } = await import('./accredit_log_page');
-    void ctx.navigator.push(<AccreditLogPage language={language} />, { name: 'AccreditLogPage' });
+    const { StockAccreditLogPage } = await import('./widgets/stock_accredit_log');
+    void ctx.navigator.push(<StockAccreditLogPage language={language} />, { name: 'StockAccreditLogPage' });
   };
 
   return (

@@ -6,7 +6,7 @@ import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { openSmartDrawer } from '@/widgets/smartDrawer/smartDrawer';
 import { initialFilter, storePermissions } from './store_state';
-import { PriceListPage } from './widgets/price_list_page';
+import { PricePage } from './widgets/price_page';
 import { StockDrawer, type StockDrawerHandle, type StockFilter } from './widgets/stock_drawer';
 import { StockPage } from './widgets/stock_page';
 
@@ -57,7 +57,7 @@ export function StorePage({ language = 'en-US', area = 'China' }: { language?: s
   };
 
   const stock = <StockPage openDrawer={openDrawer} language={language} headId={headId} bagInfo={null} fromStore onRangeChange={onRangeChange} />;
-  const price = <PriceListPage language={language} area={area} />;
+  const price = <PricePage language={language} area={area} />;
 
   let title: ReactNode;
   let body: ReactNode;

@@ -13,9 +13,10 @@ import { TextController } from '@/widgets/search_bar/text_controller';
 import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
-import { RefreshController, type LoadStatus } from '@/widgets/SmartRefesher/refresh_status';
+import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
 import { showToast } from '@/widgets/toast/toast';
+import { footerAfter } from './store_paging';
 import { StockUtils, type StockRow } from './stock_utils';
 
 export type BagInfo = Record<string, unknown>;
@@ -70,16 +71,7 @@ export function hasSearchInfo(info: FilterInfo): boolean {
   return narrowed(info.bizTypeCode, 3) || narrowed(info.materialStockType, 2);
 }
 
-/**
- * The load-more footer after rows arrived. With a total from the backend the
- * footer stays idle while fewer rows are held than that total; without one,
- * a refresh compares the pages and a load wants a full page.
- */
-export function footerAfter(kind: 'refresh' | 'load', amount: unknown, held: number, page: number, arrived: number): LoadStatus {
-  if (typeof amount === 'number' && Number.isFinite(amount)) return held < amount ? 'idle' : 'failed';
-  if (kind === 'refresh') return Number(amount) / 10 > page ? 'idle' : 'failed';
-  return arrived === 10 ? 'idle' : 'failed';
-}
+export { footerAfter };
 
 export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, onRangeChange }: StockPageProps) {
   const ctx = useBuildContext();
@@ -234,7 +226,7 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
 
   const utils = new StockUtils(language);
   const openDetail = async (row: StockRow) => {
-    const { StockDetailPage } = await import('../stock_detail_page');
+    const { StockDetailPage } = await import('./stoce_detail');
     void ctx.navigator.push(<StockDetailPage row={row} language={language} />, { name: 'StockDetailPage' });
   };
 

@@ -30,9 +30,12 @@ const textOr = (v: unknown) => (itemIsNull(v) ? '-' : String(v));
 
 const greyLine: CSSProperties = { color: '#999999', fontSize: u(12), marginTop: u(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** The copy icon of a code; a tap copies it and confirms with a toast. */
-export function CopyIcon({ text, language, testId = 'copy-icon' }: { text: unknown; language: string; testId?: string }) {
-  if (itemIsNull(text)) return null;
+/**
+ * The copy icon of a code; a tap copies it and confirms with a toast. Without
+ * a code the icon is left out, or with `always` shown and a tap does nothing.
+ */
+export function CopyIcon({ text, language, testId = 'copy-icon', always = false }: { text: unknown; language: string; testId?: string; always?: boolean }) {
+  if (itemIsNull(text) && !always) return null;
   return (
     <img
       src={assetImage('images/copy_icon.png')}
@@ -40,6 +43,7 @@ export function CopyIcon({ text, language, testId = 'copy-icon' }: { text: unkno
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
+        if (itemIsNull(text)) return;
         void copyText(String(text)).then(() => showToast(getLanguageText(language, '复制成功')));
       }}
       style={{ width: u(14), height: u(14), marginLeft: u(6), cursor: 'pointer', flex: 'none' }}

@@ -1,0 +1,206 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+const bodies = (path: string) =>
+  app.state.requests.filter((r) => r.path.endsWith(path)).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>);
+
+async function signedIn(page: Page) {
+  await signIn(page, 'admin', DEMO_PASSWORD);
+  await page.waitForTimeout(500);
+  await closeOverlays(page);
+}
+
+async function openStore(page: Page) {
+  await page.locator('.tovik-tab-label', { hasText: '背包' }).click();
+  const store = page.locator('[data-page="StorePage"]');
+  await store.waitFor({ state: 'visible' });
+  return store;
+}
+
+async function openMyBags(page: Page) {
+  await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
+  await page.locator('[data-page="UserCenterPage"] [data-label="我的背包"]').click();
+  const bags = page.locator('[data-page="MyStorePage"]');
+  await bags.waitFor({ state: 'visible' });
+  return bags;
+}
+
+/** Scrolls a list to its end so that it loads its next page. */
+const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const sheetRow = (page: Page, text: string) => page.locator('.ModalBottomSheetRoute, [class*="sheet"]').getByText(text, { exact: true }).last();
+
+describe('stock detail', () => {
+  it('normal stock: outbound records page by page, inbound first loaded when its tab is shown; in-transit stock shows only its card', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signedIn(page);
+    const store = await openStore(page);
+    const first = store.getByTestId('stock-item').first();
+    await expect.poll(() => first.getByTestId('stock-code').textContent()).toBe('PF-M-1003');
+    await first.click();
+    const detail = page.locator('[data-page="StockDetailPage"]');
+    await detail.getByText('仓位物料详情').waitFor();
+    const out = detail.getByTestId('out-records');
+    await expect.poll(() => out.getByTestId('stock-log-item').count()).toBe(10);
+    expect(bodies('/material_stock/inventory_records')).toEqual([
+      { page: 1, size: 10, materialCode: 'PF-M-1003', positionCode: 'P-A0003-02', warehouseCode: 'WH-SH-01', recordType: '1' },
+    ]);
+    expect(await out.getByTestId('stock-log-type').allTextContents()).toEqual(['工单投料', '物料调拨', '物料退回', '出库', '工单回收', '未知', '未知', '工单投料', '物料调拨', '物料退回']);
+    await out.getByTestId('copy-icon').first().click();
+    await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe(await out.getByTestId('stock-log-number').first().textContent());
+    await page.screenshot({ path: 'e2e/out/stock-detail.png' });
+
+    // 15 records: the second page brings the last 5 and the footer says so
+    await scrollToEnd(out);
+    await expect.poll(() => out.getByTestId('stock-log-item').count()).toBe(15);
+    expect(bodies('/material_stock/inventory_records').at(-1)).toMatchObject({ page: 2, recordType: '1' });
+    await out.getByText('没有更多数据').waitFor();
+
+    await detail.getByRole('tab', { name: '入库记录' }).click();
+    const inbound = detail.getByTestId('in-records');
+    await expect.poll(() => inbound.getByTestId('stock-log-item').count()).toBe(3);
+    expect(bodies('/material_stock/inventory_records').at(-1)).toMatchObject({ page: 1, recordType: '2' });
+    expect(await inbound.getByTestId('stock-log-type').allTextContents()).toEqual(['入库', '物料退回', '未知']);
+    expect(await inbound.getByTestId('stock-log-number').nth(1).textContent()).toBe('-');
+    expect(await inbound.getByTestId('stock-log-qty').first().textContent()).toBe('入库数量:2.5');
+    // switching back keeps the outbound rows without asking again
+    const asked = bodies('/material_stock/inventory_records').length;
+    await detail.getByRole('tab', { name: '出库记录' }).click();
+    expect(await out.getByTestId('stock-log-item').count()).toBe(15);
+    expect(bodies('/material_stock/inventory_records')).toHaveLength(asked);
+
+    await page.goBack();
+    await store.waitFor({ state: 'visible' });
+    const transit = store.getByTestId('stock-item').filter({ hasText: '在途库存' }).first();
+    await transit.click();
+    await detail.getByTestId('stock-ref').waitFor();
+    expect(await detail.getByTestId('stock-ref').textContent()).toMatch(/^调拨单号:DB2025\d{4}$/);
+    expect(await detail.getByRole('tab').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(bodies('/material_stock/inventory_records')).toHaveLength(asked);
+    await context.close();
+  });
+});
+
+describe('price list', () => {
+  it('starts on the own main company, pages, searches by the typed code and changes company', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signedIn(page);
+    const store = await openStore(page);
+    await store.getByRole('tab').nth(1).click();
+    const prices = store.getByTestId('price-page');
+    await prices.getByTestId('company-selector').getByText('演示新能源服务有限公司').waitFor();
+    const list = prices.getByTestId('price-list');
+    await expect.poll(() => list.getByTestId('price-cell').count()).toBe(10);
+    const sent = bodies('/material_type/list');
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0])).toEqual(['page', 'size', 'materialCode', 'sourceCompanyId']);
+    expect(sent[0]).toEqual({ page: 1, size: 10, materialCode: '', sourceCompanyId: 'C1001' });
+    const cell = list.getByTestId('price-cell');
+    expect(await cell.first().getByTestId('price-new').textContent()).toBe('新件:¥3.00');
+    expect(await cell.first().getByTestId('price-old').textContent()).toBe('旧件:¥12.50');
+    expect(await cell.nth(1).getByTestId('price-model').textContent()).toBe('规格型号: - ');
+    expect(await cell.nth(2).getByTestId('price-code').textContent()).toBe('PF-M-1003');
+    await page.screenshot({ path: 'e2e/out/price-list.png' });
+
+    await scrollToEnd(list);
+    await expect.poll(() => list.getByTestId('price-cell').count()).toBe(14);
+    expect(await cell.nth(12).getByTestId('price-old').textContent()).toBe('旧件:-');
+    expect(await cell.nth(13).getByTestId('copy-icon').count()).toBe(0);
+    await list.getByText('没有更多数据').waitFor();
+
+    // a typed code without submitting goes with the next request
+    await prices.locator('input').fill('M-1002');
+    await prices.getByTestId('company-selector').click();
+    await sheetRow(page, '华东充电运维有限公司').click();
+    await expect.poll(() => bodies('/material_type/list').at(-1)).toEqual({ page: 1, size: 10, materialCode: 'M-1002', sourceCompanyId: 'C1002' });
+    await expect.poll(() => list.getByTestId('empty-text').textContent()).toBe('暂无数据');
+    await prices.getByTestId('company-selector').click();
+    await sheetRow(page, '演示新能源服务有限公司').click();
+    await expect.poll(() => list.getByTestId('price-name').allTextContents()).toEqual(['主控板']);
+    await context.close();
+  });
+});
+
+describe('bags and accreditations', () => {
+  it("a bag page's confirm refreshes the store tab too", async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signedIn(page);
+    const store = await openStore(page);
+    await expect.poll(() => store.getByTestId('stock-item').count()).toBeGreaterThan(0);
+    const bags = await openMyBags(page);
+    await bags.getByTestId('bag-card').filter({ hasText: '张经理的车载库' }).click();
+    const bag = page.locator('[data-page="BagStorePage"]');
+    await expect.poll(() => bag.getByTestId('stock-item').count()).toBeGreaterThan(0);
+    const before = bodies('/material_stock/list').length;
+    await bag.getByTestId('filter-button').click();
+    const drawer = page.getByTestId('stock-drawer');
+    await drawer.getByText('在途库存').click();
+    await drawer.getByTestId('drawer-confirm').click();
+    await expect.poll(() => bodies('/material_stock/list').slice(before).map((b) => [b.positionCode, b.materialStockType]).sort()).toEqual([
+      [null, '1'],
+      ['P-A0003-02', '1'],
+    ]);
+    await bag.getByTestId('filter-dot').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await openStore(page);
+    await store.getByTestId('filter-dot').waitFor();
+    await expect.poll(async () => new Set(await store.getByTestId('stock-type-tag').allTextContents())).toEqual(new Set(['在途库存']));
+    await context.close();
+  });
+
+  it('lists accreditations of every status, cancels one and moves the end of another', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signedIn(page);
+    const bags = await openMyBags(page);
+    await bags.getByTestId('accredit-log').click();
+    const log = page.locator('[data-page="StockAccreditLogPage"]');
+    const items = log.getByTestId('accredit-item');
+    await expect.poll(() => items.count()).toBe(10);
+    const withActions = async () => (await items.evaluateAll((els) => els.map((e) => !!e.querySelector('[data-testid="accredit-change"]'))));
+    expect(await withActions()).toEqual([true, true, false, false, false, true, true, true, false, false]);
+    expect(await items.nth(5).getByTestId('accredit-period').textContent()).toMatch(/^授权有效期:-\d{4}\/\d{2}\/\d{2}$/);
+    expect(await items.nth(6).textContent()).toContain('被授权人:演示新能源服务有限公司--');
+    await page.screenshot({ path: 'e2e/out/accredit-log.png' });
+
+    // cancel: 取消 in the question sends nothing, 确定 cancels and reloads
+    await items.first().getByTestId('accredit-cancel').click();
+    const question = page.getByTestId('show-alert');
+    await question.getByText('取消授权后，临时工程师不可再使用此背包，请确认是否取消？').waitFor();
+    await question.getByTestId('alert-cancel').click();
+    expect(bodies('/position/accredit/cancel')).toHaveLength(0);
+    await items.first().getByTestId('accredit-cancel').click();
+    await page.getByTestId('show-alert').getByTestId('alert-confirm').click();
+    await page.locator('.adm-toast-main', { hasText: '操作成功' }).waitFor({ state: 'visible' });
+    expect(bodies('/position/accredit/cancel')).toEqual([{ id: 704 }]);
+    await expect.poll(() => withActions()).toEqual([false, true, false, false, false, true, true, true, false, false]);
+
+    // change: no date picked keeps the alert open; the row's own end date is then picked and sent
+    const second = items.nth(1);
+    const end = (await second.getByTestId('accredit-period').textContent())!.split('-').at(-1)!;
+    await second.getByTestId('accredit-change').click();
+    const alert = page.getByTestId('time-insert-alert');
+    await alert.getByTestId('alert-confirm').click();
+    expect(await alert.getByTestId('time-picker-message').textContent()).toBe('请选择截止日期');
+    expect(bodies('/position/accredit/change')).toHaveLength(0);
+    await alert.getByTestId('time-picker').click();
+    await page.getByTestId('date-picker-confirm').click();
+    await alert.getByTestId('alert-confirm').click();
+    await page.locator('.adm-toast-main', { hasText: '授权时间变更操作成功' }).waitFor({ state: 'visible' });
+    expect(bodies('/position/accredit/change')).toEqual([{ id: 705, accreditEndTime: end.replaceAll('/', '-') + ' 23:59:59' }]);
+    expect(await alert.count()).toBe(0);
+    await context.close();
+  });
+});
