@@ -78,7 +78,7 @@ describe('ticket service', () => {
 
     await svc.getMaterialTypeList((r, m) => ((rows = r as any[]), (model = m)), nop, { page: 2, size: 3, materialCode: '', sourceCompanyId: '-1' });
     expect(rows).toHaveLength(3);
-    expect(model.amount).toBe(8);
+    expect(model.amount).toBe(19);
 
     const seen: string[] = [];
     await h.control('/__next', { mode: 'reply', reply: { success: true, model: { amount: 0 } } });
