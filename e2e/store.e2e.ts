@@ -40,8 +40,8 @@ describe('store tab', () => {
     await store.getByTestId('search-key').click();
     await page.locator('.ModalBottomSheetRoute, [class*="sheet"]').getByText('仓位', { exact: true }).last().click();
     await expect.poll(() => Object.keys(stockBodies().at(-1) ?? {})).toContain('positionName');
-    await store.locator('input').fill('车载');
-    await store.locator('input').press('Enter');
+    await store.getByTestId('stock-page').locator('input').fill('车载');
+    await store.getByTestId('stock-page').locator('input').press('Enter');
     await expect.poll(() => stockBodies().at(-1)?.positionName).toBe('车载');
     await expect.poll(async () => new Set(await store.getByTestId('stock-item').locator('text=/仓位:/').allTextContents())).toEqual(new Set(['仓位:张经理的车载库']));
     expect(Object.keys(stockBodies().at(-1) ?? {})).not.toContain('keyword');
