@@ -5,6 +5,7 @@ import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
 import { preloadRoute } from '@/router/routes';
+import { installGlobalErrorHandler } from '@/utils/common/global_error_handler';
 import { MainInitUtils } from '@/utils/common/main_init_utils';
 import { treeRunner } from '@/utils/common/sentry_utils';
 import { installDevHooks } from '@/utils/dev_hooks';
@@ -42,6 +43,7 @@ export function runAppWithConfig(route: string, started: boolean): void {
 }
 
 async function main() {
+  installGlobalErrorHandler();
   unstableSetRender((node, container) => {
     const r = createRoot(container);
     r.render(node);

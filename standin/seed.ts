@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { offlinePackageDigest } from './offline_package';
 import { roadStubs, roadWorkOrders, runningOrders, stubRecordFacts } from './seed_charging';
 import { appointmentDay } from './seed_days';
 import { accreditRecords, mainBodyRecords, priceRecords, stockMovementRecords } from './seed_store';
@@ -865,7 +866,7 @@ export function seedData(now: Date = new Date()): StandinDb {
       success: true,
       data: {
         h5Version: { version_China: '1.0.0', version_Japan: '1.0.0', version_Europe: '1.0.0', 'version_Europe-UK': '1.0.0', version_other: '1.0.0' },
-        outline_h5Version: { outline_version_hybrid_China: '1.0.0' },
+        outline_h5Version: { outline_version_hybrid_China: '1.0.0', outline_sha256_hybrid_China: offlinePackageDigest() },
         register: 0,
         allotFlag: 1,
       },

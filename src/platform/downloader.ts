@@ -1,22 +1,182 @@
+import { registerDevHook } from '@/utils/dev_hooks';
+import { appFiles, type AppFiles } from './app_files';
+
+export enum DownloadTaskStatus {
+  undefined = 0,
+  enqueued = 1,
+  running = 2,
+  complete = 3,
+  failed = 4,
+  canceled = 5,
+  paused = 6,
+}
+
+/** One task of the downloader's table; progress is a whole number, 100 when complete, -1 after a failure. */
+export interface DownloadTask {
+  taskId: string;
+  status: DownloadTaskStatus;
+  progress: number;
+  url: string;
+  filename: string;
+  savedDir: string;
+  timeCreated: number;
+}
+
+export interface EnqueueRequest {
+  url: string;
+  savedDir: string;
+  fileName: string;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
+  headers?: Record<string, string>;
+}
+
+export type DownloadCallback = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
+
 /** The platform's background file downloader. */
 export interface Downloader {
   initialize(opts: { debug: boolean }): Promise<void>;
+  /** Queues a download into savedDir/fileName; the task id, or null when refused. */
+  enqueue(req: EnqueueRequest): Promise<string | null>;
+  loadTasks(): Promise<DownloadTask[] | null>;
+  registerCallback(cb: DownloadCallback): void;
+  cancelAll(): Promise<void>;
 }
 
-export class RecordingDownloader implements Downloader {
+/** What the browser downloader can be told to do wrong with the next downloads. */
+export type DownloadFault = 'refuse' | 'network' | 'midway' | 'lose';
+
+/**
+ * The browser's downloader: fetches into the app's files, keeps a task table
+ * and reports progress to the registered callback. Tests and the developer
+ * hooks can make the next download fail.
+ */
+export class BrowserDownloader implements Downloader {
   initialized: { debug: boolean } | null = null;
+  readonly tasks: DownloadTask[] = [];
+  readonly faults: DownloadFault[] = [];
+  private callbacks: DownloadCallback[] = [];
+  private aborts = new Map<string, AbortController>();
+  private seq = 0;
+
+  constructor(
+    private readonly files: () => AppFiles = appFiles,
+    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+  ) {}
+
   async initialize(opts: { debug: boolean }) {
     this.initialized = opts;
+  }
+
+  /** The next download fails this way (queued in order). */
+  failNext(fault: DownloadFault): void {
+    this.faults.push(fault);
+  }
+
+  registerCallback(cb: DownloadCallback): void {
+    this.callbacks = [cb];
+  }
+
+  async loadTasks(): Promise<DownloadTask[] | null> {
+    return this.tasks.map((t) => ({ ...t }));
+  }
+
+  async enqueue(req: EnqueueRequest): Promise<string | null> {
+    const fault = this.faults.shift();
+    if (fault === 'refuse') return null;
+    const task: DownloadTask = {
+      taskId: `task-${Date.now().toString(36)}-${++this.seq}`,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: req.url,
+      filename: req.fileName,
+      savedDir: req.savedDir,
+      timeCreated: Date.now(),
+    };
+    this.tasks.push(task);
+    const abort = new AbortController();
+    this.aborts.set(task.taskId, abort);
+    void this.run(task, req, abort.signal, fault);
+    return task.taskId;
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const t of this.tasks) {
+      if (t.status === DownloadTaskStatus.enqueued || t.status === DownloadTaskStatus.running) {
+        this.aborts.get(t.taskId)?.abort();
+        this.set(t, DownloadTaskStatus.canceled, -1);
+      }
+    }
+  }
+
+  private set(t: DownloadTask, status: DownloadTaskStatus, progress: number) {
+    t.status = status;
+    t.progress = progress;
+    for (const cb of this.callbacks) {
+      try {
+        cb(t.taskId, status, progress);
+      } catch (e) {
+        console.log('download callback failed', e);
+      }
+    }
+  }
+
+  private async run(t: DownloadTask, req: EnqueueRequest, signal: AbortSignal, fault: DownloadFault | undefined) {
+    try {
+      if (fault === 'network') throw new Error('network unreachable');
+      const r = await this.fetcher(req.url, { signal, headers: req.headers });
+      if (!r.ok || !r.body) throw new Error('status ' + r.status);
+      this.set(t, DownloadTaskStatus.running, 0);
+      const total = Number(r.headers.get('content-length') ?? 0);
+      const reader = r.body.getReader();
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        if (fault === 'midway' && total > 0 && received >= total / 2) throw new Error('connection reset');
+        if (total > 0) {
+          const p = Math.min(99, Math.floor((received * 100) / total));
+          if (p !== t.progress) this.set(t, DownloadTaskStatus.running, p);
+        }
+      }
+      if (signal.aborted) return;
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const c of chunks) {
+        bytes.set(c, at);
+        at += c.length;
+      }
+      await this.files().write(req.savedDir.replace(/\/+$/, '') + '/' + req.fileName, bytes);
+      if (fault === 'lose') {
+        // the platform forgets the task after a failure report
+        this.set(t, DownloadTaskStatus.failed, -1);
+        this.tasks.splice(this.tasks.indexOf(t), 1);
+        return;
+      }
+      this.set(t, DownloadTaskStatus.complete, 100);
+    } catch (e) {
+      if (t.status === DownloadTaskStatus.canceled) return;
+      console.log('download failed ' + String(e));
+      this.set(t, DownloadTaskStatus.failed, -1);
+    } finally {
+      this.aborts.delete(t.taskId);
+    }
   }
 }
 
 let instance: Downloader | null = null;
 
 export function downloader(): Downloader {
-  if (!instance) instance = new RecordingDownloader();
+  if (!instance) {
+    instance = new BrowserDownloader();
+    registerDevHook('downloader', instance);
+  }
   return instance;
 }
 
-export function setDownloader(d: Downloader): void {
+export function setDownloader(d: Downloader | null): void {
   instance = d;
 }

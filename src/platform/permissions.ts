@@ -10,7 +10,8 @@ export type PermissionKind =
   | 'bluetoothConnect'
   | 'bluetoothScan'
   | 'bluetoothAdvertise'
-  | 'notification';
+  | 'notification'
+  | 'microphone';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 

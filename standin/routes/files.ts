@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { demoDistZip, offlinePackage } from '../offline_package';
 import type { StandinState } from '../state';
 
 const places: Record<string, [string, string, string, string]> = {
@@ -21,6 +22,15 @@ export function registerFiles(api: Hono, state: StandinState): void {
   });
   for (const name of ['app_h5_version_test.json', 'app_h5_version.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.h5Version));
   for (const name of ['app_version.json', 'app_version_test.json']) api.get(`/velk/app/${name}`, (c) => c.json(state.db.appVersion));
+
+  // the offline H5 package of the published version, and the offline demo page's archive
+  const zipReply = (bytes: Uint8Array) => new Response(bytes as unknown as ArrayBuffer, { headers: { 'content-type': 'application/zip', 'content-length': String(bytes.length) } });
+  api.get('/velk/app/download/:env/China/:file', (c) => {
+    const version = String(state.db.h5Version?.data?.outline_h5Version?.outline_version_hybrid_China ?? '');
+    if (c.req.param('file') !== 'hybrid_' + version.replace(/\./g, '') + '.zip') return c.notFound();
+    return zipReply(offlinePackage());
+  });
+  api.get('/velk/app/download/:env/dist.zip', () => zipReply(demoDistZip()));
 
   // the IP echo answers the address as plain text; the look-up answers <base>/<ip>/json/
   api.get('/ip/cn', (c) => c.text('127.0.0.1'));

@@ -1,12 +1,9 @@
 import type { BuildContext } from '@/router/navigator';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /*
  * The pages the user centre's entries open. Pages that other parts of the app
  * provide open a placeholder naming the page and its arguments until they land.
  */
-
-const placeholder = (ctx: BuildContext, name: string, args: Record<string, unknown>) => ctx.navigator.push(<PlaceholderPage name={name} args={args} />, { name });
 
 export async function openAllotPage(ctx: BuildContext, p: { clearCatch: boolean; language: string; area: string; path: string; backIcon: boolean }): Promise<unknown> {
   const { AllotPage } = await import('@/view/allot/allot_page');
@@ -37,6 +34,7 @@ export async function openDebugToolPage(ctx: BuildContext, clearCatch: boolean, 
   return ctx.navigator.push(<DebugToolPage clearCatch={clearCatch} language={language} params={{}} />, { name: 'DebugToolPage' });
 }
 
-export function openDevTools(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'DevTools', { language });
+export async function openDevTools(ctx: BuildContext, language: string): Promise<unknown> {
+  const { DevTools } = await import('@/view/dev/dev_tools');
+  return ctx.navigator.push(<DevTools language={language} />, { name: 'DevTools' });
 }
