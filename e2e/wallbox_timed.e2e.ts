@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
 import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
 
 let app: AppHarness;
@@ -127,5 +127,41 @@ describe('firmware upgrades from picked files', () => {
     await toast(page, '固件上传成功，请等待设备升级');
     await expect.poll(() => rows(page)).toEqual(['DCWB11K2024000001', 'V20240301']);
     expect(await page.getByTestId('progress-widget').count()).toBe(0);
+  });
+});
+
+describe('RFID card learning', () => {
+  it('master card read, secondary card written, back at the pane; the secondary error page stops secondary then master', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    await sim(page, '(c) => c.setStepTime(200)');
+    const stack = () => routeNames(page).then((r) => r.slice(-2));
+    await openEntry(page, 'RFID卡学习', 'RFIDCardLearn');
+    await page.screenshot({ path: '/tmp/wallbox-rfid-start.png' });
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'RFIDCardLearnSuc');
+    expect(await stack()).toEqual(['WallBoxIndex', 'RFIDCardLearnSuc']);
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'RFIDCardLearnSecondary');
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'RFIDCardSecLearnSuc');
+    await page.screenshot({ path: '/tmp/wallbox-rfid-done.png' });
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'WallBoxIndex');
+    expect((await saves(page)).slice(-2)).toEqual(['{"21":{"MasterCardStart":1}}', '{"21":{"SecondaryCardStart":1}}']);
+
+    // a wrong card on the secondary step, then the back arrow
+    await sim(page, `(c) => c.setRfidPlan('secondary', [1, 4])`);
+    await openEntry(page, 'RFID卡学习', 'RFIDCardLearn');
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'RFIDCardLearnSuc');
+    await page.getByTestId('bottom-button').last().click();
+    await page.getByTestId('bottom-button').last().click();
+    await waitForRoute(page, 'RFIDCardSecLearnError');
+    await noOverlay(page);
+    await page.screenshot({ path: '/tmp/wallbox-rfid-error.png' });
+    await page.locator('.adm-nav-bar-back').last().click();
+    await waitForRoute(page, 'WallBoxIndex');
+    expect((await saves(page)).slice(-2)).toEqual(['{"21":{"SecondaryCardStart":0}}', '{"21":{"MasterCardStart":0}}']);
   });
 });

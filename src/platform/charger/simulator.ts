@@ -75,6 +75,13 @@ export interface SimMessage {
 
 type Linked = { stubId: string; kind: 'wallbox' | 'energy' };
 
+export type RfidStatusKey = 'MasterCardStatus' | 'SecondaryCardStatus';
+/** A status code 22 reports; 'absent': the reply has no "22". */
+export type RfidPlanStep = number | 'absent';
+
+/** Learned after two running steps, in both modes. */
+const defaultRfidPlans = (): Record<RfidStatusKey, RfidPlanStep[]> => ({ MasterCardStatus: [1, 1, 2], SecondaryCardStatus: [1, 1, 2] });
+
 const TEXT_METHODS: WireMethod[] = ['queryConfig', 'onUpgrade', 'auth', 'queryBleStatus', 'queryRunData', 'setPin', 'querySubData'];
 const INT_METHODS: WireMethod[] = ['saveConfig'];
 
@@ -99,8 +106,8 @@ export class ChargerSimulator {
   energyPin = SIM_DEFAULT_PIN;
   /** Time the simulated RFID learning, charging start and ATS install take per step. */
   stepMs = 2000;
-  /** Status the RFID learning ends in: 2 learned, 4 wrong card, others failed. */
-  rfidOutcome = 2;
+  /** Per learning mode, the statuses code 22 reports after a start, one step apart; the last one stays. */
+  rfidPlans: Record<RfidStatusKey, RfidPlanStep[]> = defaultRfidPlans();
   /** What auth answers while the wallbox is linked. */
   authRecord = SIM_AUTH_RECORD;
   /** "ProductType" of code 25's member "6"; null: the member is missing. */
@@ -141,7 +148,9 @@ export class ChargerSimulator {
   private pendingAtsFirmware: string | null = null;
   private clockOffset = 0;
   chargingStatus = 1;
-  private rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
+  private rfid: Record<RfidStatusKey, RfidPlanStep> = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
+  // a stop or a new start ends the plan that runs
+  private rfidRuns: Record<RfidStatusKey, number> = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
   private selfTest = { progress: 0, SelfChecking: 0 };
   /** How long a self test runs (by default past the app's read 32 s after the start). */
   selfTestRunMs = SIM_SELF_TEST_RUN_MS;
@@ -261,7 +270,7 @@ export class ChargerSimulator {
     this.delayMs = 0;
     this.bluetoothOn = true;
     this.stepMs = 2000;
-    this.rfidOutcome = 2;
+    this.rfidPlans = defaultRfidPlans();
     this.authRecord = SIM_AUTH_RECORD;
     this.productType = SIM_PRODUCT_TYPE;
     this.chargingStatusSpelling = null;
@@ -288,6 +297,7 @@ export class ChargerSimulator {
     this.clockOffset = 0;
     this.chargingStatus = 1;
     this.rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
+    this.rfidRuns = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
     this.selfTest = { progress: 0, SelfChecking: 0 };
     Object.assign(this.ats, { Online: 1, Error: 0, GridStatus: 1, IslandStatus: 0, IslandModeAutomaticStartEnable: 0, upgradeStatus: 0, upgradePercent: 0, version: 'V1.0.4' });
   }
@@ -458,7 +468,7 @@ export class ChargerSimulator {
           '{"VolatageL1":230.4,"VolatageL2":229.8,"VolatageL3":231.1,"CurrentL1":5.2,"CurrentL2":4.9,"CurrentL3":5.0,"PowerActiveL1":1180,"PowerActiveL2":1105,"PowerActiveL3":1140}',
         ) as DeviceJsonObject;
       case 22:
-        return jsonObject(Object.entries(this.rfid).map(([k, v]) => [k, jsonInt(v)]));
+        return Object.values(this.rfid).includes('absent') ? null : jsonObject(Object.entries(this.rfid).map(([k, v]) => [k, jsonInt(v as number)]));
       case 24:
         return jsonObject(Object.entries(this.ats).map(([k, v]) => [k, typeof v === 'number' ? jsonInt(v) : v]));
       default:
@@ -606,14 +616,19 @@ export class ChargerSimulator {
       ['SecondaryCardStart', 'SecondaryCardStatus'],
     ] as const) {
       const v = toNumber(values[startKey]);
-      if (v === 1) {
-        this.rfid[statusKey] = 1;
-        this.later(this.stepMs, () => {
-          if (this.rfid[statusKey] === 1) this.rfid[statusKey] = this.rfidOutcome;
-        });
-      } else if (v === 0) {
+      if (v !== 0 && v !== 1) continue;
+      const run = ++this.rfidRuns[statusKey];
+      if (v === 0) {
         this.rfid[statusKey] = 0;
+        continue;
       }
+      const plan = this.rfidPlans[statusKey];
+      const step = (i: number) => {
+        if (this.rfidRuns[statusKey] !== run) return;
+        this.rfid[statusKey] = plan[i] ?? 0;
+        if (i + 1 < plan.length) this.later(this.stepMs, () => step(i + 1));
+      };
+      step(0);
     }
   }
 
@@ -840,6 +855,15 @@ export const simulatorControl = {
     if (opts.runMs !== undefined) sim.selfTestRunMs = opts.runMs;
     if (opts.endless !== undefined) sim.selfTestEndless = opts.endless;
     if (opts.withoutProgress !== undefined) sim.selfTestWithoutProgress = opts.withoutProgress;
+  },
+  /**
+   * The statuses a card-learning mode reports after a start, one step apart,
+   * the last one staying: [1, 1, 2] learns, [1] runs for ever, [3] fails,
+   * [4] is the wrong card, ['absent'] answers without "22".
+   */
+  setRfidPlan: (mode: 'master' | 'secondary', steps: RfidPlanStep[]) => {
+    if (steps.length === 0) throw new RangeError('a plan needs a step');
+    chargerSimulator().rfidPlans[mode === 'master' ? 'MasterCardStatus' : 'SecondaryCardStatus'] = [...steps];
   },
   /** How long one step of the RFID learning, a charging start and the ATS install takes. */
   setStepTime: (ms: number) => {

@@ -13,6 +13,7 @@ export function ToolPageFrame({
   bodyStyle,
   children,
   footer,
+  onBack,
 }: {
   name: string;
   title: string;
@@ -22,13 +23,15 @@ export function ToolPageFrame({
   bodyStyle?: CSSProperties;
   children: ReactNode;
   footer?: ReactNode;
+  /** The back arrow's own action in place of closing the page (the system back still closes it). */
+  onBack?: () => void;
 }) {
   const nav = useNavigator();
   return (
     <div className="tovik-page" data-page={name} style={{ background }}>
       <NavBar
         back={back ? '' : null}
-        onBack={() => nav.pop()}
+        onBack={onBack ?? (() => nav.pop())}
         right={right}
         style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}
       >

@@ -46,8 +46,12 @@ export function openCurrentData(ctx: BuildContext, language: string): Promise<un
   });
 }
 
+/** Card learning: the start page; every later step replaces the page it follows. */
 export function openRFIDCardLearn(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'RFIDCardLearn', { language });
+  return pushLazy(ctx, 'RFIDCardLearn', async () => {
+    const { RFIDCardLearn } = await import('../card_learn/RFID_pages');
+    return <RFIDCardLearn language={language} />;
+  });
 }
 
 export function openATSConfig(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
