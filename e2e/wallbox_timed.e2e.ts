@@ -165,3 +165,32 @@ describe('RFID card learning', () => {
     expect((await saves(page)).slice(-2)).toEqual(['{"21":{"SecondaryCardStart":0}}', '{"21":{"MasterCardStart":0}}']);
   });
 });
+
+describe('charging order', () => {
+  it('the head box, the faults and three painted charts; a pull brings a longer order', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    await openEntry(page, '试充订单', 'OrderDetailPage');
+    await expect.poll(() => page.getByTestId('order-soc').textContent()).toBe('35%～95%');
+    expect(await page.getByTestId('order-electric').textContent()).toBe('9.86 kWh');
+    expect(await page.getByTestId('order-fault').allTextContents()).toEqual(['100001CPU', '1000FF-']);
+    const painted = () => page.locator('[data-testid="order-chart"][data-painted]').count();
+    await expect.poll(painted, { timeout: 10000 }).toBe(3);
+    await page.screenshot({ path: '/tmp/wallbox-order.png' });
+    await page.getByTestId('current-chart').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/wallbox-order-charts.png' });
+
+    await sim(page, `(c) => c.setOrder({ samples: 240, numbersAsText: true, errorCodes: [] })`);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const el = page.getByTestId('order-refresher');
+    await el.evaluate((node) => {
+      const touch = (type: string, y: number) => node.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: node, clientY: y })] }));
+      touch('touchstart', 0);
+      touch('touchmove', 400);
+      touch('touchend', 400);
+    });
+    await expect.poll(() => page.getByTestId('order-fault').count()).toBe(0);
+    await noOverlay(page);
+    expect(await page.getByTestId('order-soc').textContent()).toBe('35%～95%');
+  });
+});

@@ -16,6 +16,7 @@ import {
   defaultFaults,
   defaultOrder,
   defaultStoredCodes,
+  type OrderPlan,
   SIM_AUTH_RECORD,
   SIM_CERTIFICATES,
   SIM_DEFAULT_PIN,
@@ -142,7 +143,8 @@ export class ChargerSimulator {
   private handedPin: string | null = null;
   private stored = defaultStoredCodes();
   private faults: { code: number; at?: number }[] = defaultFaults(Date.now());
-  private order = defaultOrder(Date.now());
+  /** Code 14's member as JSON text; null: the reply has no "14". */
+  private order: string | null = defaultOrder(Date.now());
   private certificates = SIM_CERTIFICATES.map((c) => ({ ...c }));
   private pendingCert: { name: string; type: number } | null = null;
   private pendingAtsFirmware: string | null = null;
@@ -250,6 +252,12 @@ export class ChargerSimulator {
     } else {
       this.chargingStatusSpelling = String(status);
     }
+  }
+
+  /** The last charging order: null none, a JSON text as it stands, or a made one (samples, texts of numbers, short series, fault codes). */
+  setOrder(order: null | string | OrderPlan): void {
+    if (typeof order === 'string' && !isJsonObject(decodeDeviceJson(order))) throw new TypeError('an order is an object');
+    this.order = order === null || typeof order === 'string' ? order : defaultOrder(Date.now(), order);
   }
 
   /** Replaces the fault log (code 16); a record without "at" goes out without "CreateTimestamp". */
@@ -452,7 +460,7 @@ export class ChargerSimulator {
           ...(this.selfTest.progress >= 100 ? entries(this.selfTestResultMembers()) : []),
         ]);
       case 14:
-        return decodeDeviceJson(this.order) as DeviceJsonObject;
+        return this.order === null ? null : (decodeDeviceJson(this.order) as DeviceJsonObject);
       case 17:
         // values set from the control answer in place of the live currents
         return this.stored.get(17) ?? this.currents();
@@ -878,6 +886,8 @@ export const simulatorControl = {
   setWifiNames: (names: string[]) => {
     chargerSimulator().wifiNames = [...names];
   },
+  /** The last charging order: null none, a JSON text, or { samples, numbersAsText, shortBy, errorCodes }. */
+  setOrder: (order: null | string | OrderPlan) => chargerSimulator().setOrder(order),
   /** The fault log: codes with or without a time (milliseconds since the epoch). */
   setFaults: (faults: { code: number; at?: number }[]) => chargerSimulator().setFaults(faults),
   codeValues: (code: number) => {

@@ -56,21 +56,36 @@ export function defaultFaults(now: number): { code: number; at: number }[] {
   ];
 }
 
-/** The last charging order: 12 samples a quarter of an hour apart. */
-export function defaultOrder(now: number): string {
-  const start = now - 3 * 3_600_000;
-  const n = 12;
-  const step = 900_000;
+/** How a simulated charging order is made. */
+export interface OrderPlan {
+  /** Samples a minute apart (default 12, a quarter of an hour apart). */
+  samples?: number;
+  /** The value series as texts of numbers ("396.0") instead of numbers. */
+  numbersAsText?: boolean;
+  /** Samples missing at the end of the voltage, current and SOC series. */
+  shortBy?: number;
+  /** Fault codes (default: one the fault table holds and one it does not). */
+  errorCodes?: number[];
+}
+
+/** The last charging order (code 14's member), as JSON text. */
+export function defaultOrder(now: number, plan: OrderPlan = {}): string {
+  const n = plan.samples ?? 12;
+  const step = plan.samples === undefined ? 900_000 : 60_000;
+  const start = now - n * step;
+  const short = Math.max(0, n - (plan.shortBy ?? 0));
+  const num = (v: number) => (plan.numbersAsText ? `"${v.toFixed(1)}"` : v.toFixed(1));
+  const series = (f: (i: number) => number, len = short) => Array.from({ length: len }, (_, i) => num(f(i))).join(',');
+  const fade = Math.floor(n * 0.75);
   const time = Array.from({ length: n }, (_, i) => start + i * step);
-  const soc = Array.from({ length: n }, (_, i) => 35 + i * 5);
-  const voltage = Array.from({ length: n }, (_, i) => (396 + i * 1.5).toFixed(1));
-  const current = Array.from({ length: n }, (_, i) => (i < 9 ? 27.5 : 27.5 - (i - 8) * 6).toFixed(1));
-  const required = Array.from({ length: n }, (_, i) => (i < 9 ? 28.0 : 28 - (i - 8) * 6).toFixed(1));
-  const electric = 9.86;
+  const soc = Array.from({ length: short }, (_, i) => Math.min(100, 35 + Math.floor((i * 60) / Math.max(1, n - 1))));
+  const current = (i: number) => (i < fade ? 27.5 : Math.max(0, 27.5 - ((i - fade + 1) * 20) / Math.max(1, n - fade)));
+  const required = (i: number) => (i < fade ? 28.0 : Math.max(0, 28 - ((i - fade + 1) * 20) / Math.max(1, n - fade)));
+  const codes = plan.errorCodes ?? [0x100001, 0x1000ff];
   return (
-    `{"GunId":"${SIM_GUN_ID}","StartTime":${start},"EndTime":${start + (n - 1) * step},"Electric":${electric},` +
-    `"Soc":[${soc.join(',')}],"ErrorCode":[],"Voltage":[${voltage.join(',')}],"Current":[${current.join(',')}],` +
-    `"RequiredCurrent":[${required.join(',')}],"Time":[${time.join(',')}]}`
+    `{"GunId":"${SIM_GUN_ID}","StartTime":${start},"EndTime":${start + (n - 1) * step},"Electric":9.86,` +
+    `"Soc":[${soc.join(',')}],"ErrorCode":[${codes.join(',')}],"Voltage":[${series((i) => 396 + (i * 18) / Math.max(1, n - 1))}],` +
+    `"Current":[${series(current)}],"RequiredCurrent":[${series(required)}],"Time":[${time.join(',')}]}`
   );
 }
 

@@ -36,7 +36,10 @@ export function openErrorList(ctx: BuildContext, language: string, type: 0 | 1):
 }
 
 export function openOrderDetailPage(ctx: BuildContext, language: string): Promise<unknown> {
-  return placeholder(ctx, 'OrderDetailPage', { language });
+  return pushLazy(ctx, 'OrderDetailPage', async () => {
+    const { OrderDetailPage } = await import('../order_detail/order_detail');
+    return <OrderDetailPage language={language} />;
+  });
 }
 
 export function openCurrentData(ctx: BuildContext, language: string): Promise<unknown> {
