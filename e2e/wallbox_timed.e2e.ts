@@ -181,14 +181,19 @@ describe('charging order', () => {
     await page.screenshot({ path: '/tmp/wallbox-order-charts.png' });
 
     await sim(page, `(c) => c.setOrder({ samples: 240, numbersAsText: true, errorCodes: [] })`);
-    await page.evaluate(() => window.scrollTo(0, 0));
-    const el = page.getByTestId('order-refresher');
-    await el.evaluate((node) => {
-      const touch = (type: string, y: number) => node.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: node, clientY: y })] }));
-      touch('touchstart', 0);
-      touch('touchmove', 400);
-      touch('touchend', 400);
-    });
+    // a pull-down from the top of the list
+    const list = page.getByTestId('order-refresher');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(200);
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    let y = box.y + 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 150, y }] });
+    for (let i = 0; i < 12; i++) {
+      y += 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 150, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => page.getByTestId('order-fault').count()).toBe(0);
     await noOverlay(page);
     expect(await page.getByTestId('order-soc').textContent()).toBe('35%～95%');
