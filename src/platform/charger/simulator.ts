@@ -131,7 +131,8 @@ export class ChargerSimulator {
   private nextFaults: { method: WireMethod; fault: SimFault }[] = [];
   private methodFaults = new Map<WireMethod, SimFault>();
   private codeFaults = new Map<number, SimFault>();
-  private readFaults: { code: number; fault: SimFault }[] = [];
+  /** Read faults by code; `left` counts the reads still to spoil, null: every read. */
+  private readFaults: { code: number; fault: SimFault; left: number | null }[] = [];
   private transferPlan: TransferPlan | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private nextMessageId = 1;
@@ -193,9 +194,13 @@ export class ChargerSimulator {
     else this.codeFaults.delete(code);
   }
 
-  /** The next `times` reads of the code misbehave as told (saves of it do not). */
-  faultRead(code: number, fault: SimFault, times = 1): void {
-    for (let i = 0; i < times; i++) this.readFaults.push({ code, fault });
+  /**
+   * Reads of the code misbehave as told (saves of it do not): the next
+   * `times` reads, or every read until cleared with null.
+   */
+  faultRead(code: number, fault: SimFault | null, times?: number): void {
+    if (fault === null) this.readFaults = this.readFaults.filter((f) => f.code !== code);
+    else this.readFaults.push({ code, fault, left: times ?? null });
   }
 
   clearFaults(): void {
@@ -345,8 +350,11 @@ export class ChargerSimulator {
   private takeFault(method: WireMethod, args: Record<string, unknown>): SimFault | undefined {
     const i = this.nextFaults.findIndex((f) => f.method === method);
     if (i >= 0) return this.nextFaults.splice(i, 1)[0].fault;
-    const r = method === 'queryConfig' ? this.readFaults.findIndex((f) => f.code === Number(args.code)) : -1;
-    if (r >= 0) return this.readFaults.splice(r, 1)[0].fault;
+    const r = method === 'queryConfig' ? this.readFaults.find((f) => f.code === Number(args.code)) : undefined;
+    if (r) {
+      if (r.left !== null && --r.left <= 0) this.readFaults.splice(this.readFaults.indexOf(r), 1);
+      return r.fault;
+    }
     const m = this.methodFaults.get(method);
     if (m) return m;
     for (const code of this.codesOf(method, args)) {
@@ -829,8 +837,8 @@ export const simulatorControl = {
   faultNext: (method: WireMethod, fault: SimFault, times?: number) => chargerSimulator().faultNext(method, fault, times),
   faultMethod: (method: WireMethod, fault: SimFault | null) => chargerSimulator().faultMethod(method, fault),
   faultCode: (code: number, fault: SimFault | null) => chargerSimulator().faultCode(code, fault),
-  /** The next reads of a code misbehave (13 and 25 for the self-test pages). */
-  faultRead: (code: number, fault: SimFault, times?: number) => chargerSimulator().faultRead(code, fault, times),
+  /** Reads of a code misbehave: the next `times`, or all until cleared with null. */
+  faultRead: (code: number, fault: SimFault | null, times?: number) => chargerSimulator().faultRead(code, fault, times),
   clearFaults: () => chargerSimulator().clearFaults(),
   planTransfer: (plan: TransferPlan) => chargerSimulator().planTransfer(plan),
   setDelay: (ms: number) => {

@@ -85,14 +85,18 @@ describe('simulated wallbox self test', () => {
     expect(await NimbraChargerPlugin.queryConfig(13)).toContain('"PEConnect":1');
   });
 
-  it('faultRead spoils only the next reads of its code', async () => {
+  it('faultRead spoils the next reads of its code, or all of them until cleared', async () => {
     simulatorControl.faultRead(13, { kind: 'value', value: '{}' }, 2);
-    simulatorControl.faultRead(25, { kind: 'malformed', text: 'x' });
+    simulatorControl.faultRead(25, { kind: 'malformed', text: 'x' }, 1);
     expect(await NimbraChargerPlugin.queryConfig(25)).toBe('x');
     expect(await NimbraChargerPlugin.queryConfig(13)).toBe('{}');
     expect(await NimbraChargerPlugin.saveConfig('{"13":{"start":1}}')).toBe(0);
     expect(await NimbraChargerPlugin.queryConfig(13)).toBe('{}');
     expect(await NimbraChargerPlugin.queryConfig(13)).toContain('"SelfChecking":1');
+    expect(await NimbraChargerPlugin.queryConfig(25)).toContain('"ProductType":"DDC11"');
+    simulatorControl.faultRead(25, { kind: 'value', value: '' });
+    expect([await NimbraChargerPlugin.queryConfig(25), await NimbraChargerPlugin.queryConfig(25)]).toEqual(['', '']);
+    simulatorControl.faultRead(25, null);
     expect(await NimbraChargerPlugin.queryConfig(25)).toContain('"ProductType":"DDC11"');
   });
 

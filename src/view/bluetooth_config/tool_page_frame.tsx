@@ -7,6 +7,7 @@ import { useNavigator } from '@/router/navigator';
 export function ToolPageFrame({
   name,
   title,
+  titleWeight = 600,
   right,
   back = true,
   background = '#FFFFFF',
@@ -17,6 +18,7 @@ export function ToolPageFrame({
 }: {
   name: string;
   title: string;
+  titleWeight?: number;
   right?: ReactNode;
   back?: boolean;
   background?: string;
@@ -35,7 +37,7 @@ export function ToolPageFrame({
         right={right}
         style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}
       >
-        <span style={{ fontSize: u(18), fontWeight: 600, color: '#333333' }}>{title}</span>
+        <span style={{ fontSize: u(18), fontWeight: titleWeight, color: '#333333' }}>{title}</span>
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', ...bodyStyle }}>{children}</div>
       {footer}

@@ -66,6 +66,22 @@ describe('self-test run page against the simulated wallbox', () => {
     expect(buttons()).toBeNull();
   });
 
+  it.each([
+    ['a reply that does not decode', { kind: 'malformed' as const }],
+    ['a "13" that is not an object', { kind: 'value' as const, value: '{"13":[]}' }],
+    ['a progress that is not whole', { kind: 'value' as const, value: '{"13":{"SelfChecking":0,"progress":"40"}}' }],
+  ])('%s: toasts, starts nothing, and reads again 35 s later', async (_name, fault) => {
+    sim.faultRead(13, fault, 1);
+    mountPage(<SelfLoadingPage language="zh-CN" boxModel={box()} />, 'SelfLoadingPage');
+    await advance(10);
+    expect(toasts()).toEqual(['配置信息获取失败']);
+    expect(starts()).toBe(0);
+    await advance(35_000);
+    // the next reply is the fresh wallbox's: a test starts
+    expect(reads()).toEqual([13, 13]);
+    expect(starts()).toBe(1);
+  });
+
   it('closing during the wait after the start stops everything', async () => {
     const view = mountPage(<SelfLoadingPage language="zh-CN" boxModel={box()} />, 'SelfLoadingPage');
     await advance(10);

@@ -35,8 +35,8 @@ afterEach(() => void vi.useRealTimers());
 describe('self-test result page against the simulated wallbox', () => {
   it('reads code 25 under the overlay, then code 13 without it; a passed result outside DC-DC shows every row passed and "通过:8"', async () => {
     simulatorControl.setProductType('ACX22');
-    sim.faultRead(25, { kind: 'late', ms: 3000 });
-    sim.faultRead(13, { kind: 'late', ms: 3000 });
+    sim.faultRead(25, { kind: 'late', ms: 3000 }, 1);
+    sim.faultRead(13, { kind: 'late', ms: 3000 }, 1);
     open();
     expect(banner()).not.toBeNull();
     await advance(10);
@@ -91,7 +91,7 @@ describe('self-test result page against the simulated wallbox', () => {
 
   it('a result reported after the wizard was opened on top shows no alert', async () => {
     simulatorControl.setSelfTest({ result: FAILING_PHASE });
-    sim.faultRead(13, { kind: 'late', ms: 5000 });
+    sim.faultRead(13, { kind: 'late', ms: 5000 }, 1);
     const view = open(11);
     await advance(10);
     await tapId('self-test-reconfigure');
@@ -106,7 +106,7 @@ describe('self-test result page against the simulated wallbox', () => {
     ['a "13" that is not an object', { kind: 'value' as const, value: '{"13":1}' }],
   ])('%s counts as a missing result: failed rows, banner and alert', async (_name, fault) => {
     simulatorControl.setProductType('ACX22');
-    sim.faultRead(13, fault);
+    sim.faultRead(13, fault, 1);
     open();
     await advance(10);
     expect(passes()).toBe('0000000');
@@ -118,7 +118,7 @@ describe('self-test result page against the simulated wallbox', () => {
 
   it('an undecodable code-25 reply counts as no product type, and the result read follows', async () => {
     simulatorControl.setProductType('ACX22');
-    sim.faultRead(25, { kind: 'malformed' });
+    sim.faultRead(25, { kind: 'malformed' }, 1);
     open();
     await advance(10);
     expect(reads()).toEqual([25, 13]);
@@ -127,8 +127,8 @@ describe('self-test result page against the simulated wallbox', () => {
   });
 
   it('guards: a code-25 reply later than 35 s toasts, then still decides and the result read follows; a silent code 13 toasts and keeps the banner', async () => {
-    sim.faultRead(25, { kind: 'late', ms: 40_000 });
-    sim.faultRead(13, { kind: 'never' });
+    sim.faultRead(25, { kind: 'late', ms: 40_000 }, 1);
+    sim.faultRead(13, { kind: 'never' }, 1);
     open();
     await advance(35_010);
     expect(toasts()).toEqual(['配置信息获取失败']);
@@ -144,7 +144,7 @@ describe('self-test result page against the simulated wallbox', () => {
   });
 
   it('closing during either read arms nothing: no toast, no result read, no alert, no overlay left', async () => {
-    sim.faultRead(25, { kind: 'late', ms: 5000 });
+    sim.faultRead(25, { kind: 'late', ms: 5000 }, 1);
     let view = open();
     await advance(10);
     expect(loadingOverlay.openCount).toBe(1);
@@ -157,7 +157,7 @@ describe('self-test result page against the simulated wallbox', () => {
     view.unmount();
     sim.calls.length = 0;
     simulatorControl.setSelfTest({ result: FAILING_PHASE });
-    sim.faultRead(13, { kind: 'late', ms: 5000 });
+    sim.faultRead(13, { kind: 'late', ms: 5000 }, 1);
     view = open();
     await advance(10);
     act(() => view.nav.pop());
