@@ -290,6 +290,20 @@ const rows: ContractRow[] = [
     shape: returnTagDetail,
     decode: ReturnTagRefWorkOrderDetail.fromJson,
   },
+  // a station's order whose second material has no quantity, batch or serial; an order without the tag's key
+  ...([
+    ['R1001', { ...returnTagDetail, returnMaterialDtoList: [{ ...returnMaterialDto, batchCode: opt('text'), materialNum: opt('real'), sn: opt('text') }] }],
+    ['R1101', { ...returnTagDetail, id: opt('int') }],
+  ] as const).map(
+    ([code, shape]): ContractRow => ({
+      name: 'return tag ' + code,
+      call: () => tovikTicketService.getReturnTagRefWorkDetail(nop, nop, code),
+      path: '/return_material/ref_work_order_detail',
+      records: listOf,
+      shape: shape as Shape,
+      decode: ReturnTagRefWorkOrderDetail.fromJson,
+    }),
+  ),
   { name: 'returned material by code', call: () => tovikTicketService.queryByReturn('BR0001'), path: '/material/bad/return/query_by_return_code', records: listOf, shape: returnMaterial, decode: ReturnMaterial.fromJson },
   // the receive sheet's states: receivable with 3, quantity 0, no delivery, no application, no quantity
   ...(['BR0003', 'BR0000'] as const).map(

@@ -9,6 +9,8 @@ import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind } from 
 import { ReceiptPrinterSimulator, setReceiptPrinter } from '@/platform/printer/receipt_printer';
 import { quiesce, startLoginKit } from '../../login/login_test_support';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { setCameraScannerFactory, setCodeDecoder } from '@/widgets/scan/code_reader';
+import { FakeDecoder, FakeScanner } from '@/widgets/test_support/fake_scan';
 import { mountPage, wait } from '../mine_test_support';
 import { TagTicketDetail } from './tag_print_ticket_detail';
 import { cutLines, getFaultReasonAll, getPrintInfo, labelCommands, requestBluetoothPermission } from './widgets/print_utils';
@@ -151,6 +153,28 @@ describe('return-material work-order detail', () => {
     expect(second.textContent).toContain('序列号:-');
   });
 
+  it('re-scan replaces the page by the next code\'s detail; an unknown code leaves it', async () => {
+    setCameraScannerFactory(() => new FakeScanner());
+    setCodeDecoder(new FakeDecoder());
+    const { names } = await openDetail('R0001');
+    const rescan = async (code: string) => {
+      await act(async () => void fireEvent.click(screen.getByText('重新扫描')));
+      expect(names()).toEqual(['/', 'QRViewExample']);
+      await act(async () => void fireEvent.click(screen.getByRole('button', { name: '输入退料码' })));
+      fireEvent.change(screen.getByTestId('scan-input'), { target: { value: code } });
+      await act(async () => void fireEvent.click(screen.getByTestId('scan-input-confirm')));
+      await wait(150);
+    };
+    await rescan('NOPE');
+    expect(names()).toEqual(['/']);
+    expect(screen.getByText('上海市充电桩故障')).toBeTruthy();
+    await rescan('R1101');
+    expect(names()).toEqual(['TagTicketDetail']);
+    expect(screen.getByText('逆变器巡检')).toBeTruthy();
+    expect(screen.queryByText('上海市充电桩故障')).toBeNull();
+    expect(adminCalls(h.state).filter((c) => c.path === '/return_material/ref_work_order_detail').map((c) => c.body.returnCode)).toEqual(['R0001', 'NOPE', 'R1101']);
+  });
+
   it('a code without an order: only the empty state and the re-scan button', async () => {
     await openDetail('R2001');
     expect(screen.getByText('当前退料码未找到关联工单')).toBeTruthy();
@@ -245,6 +269,17 @@ describe('label printing', () => {
     fireEvent.click(screen.getByTestId('printer-print'));
     expect(uiRecord.toasts).toEqual(['请链接打印机']);
     expect(sent()).toHaveLength(0);
+  });
+
+  it('closed while the link is checked: the check only removes the overlay', async () => {
+    await openPrinter('R0001');
+    fireEvent.click(screen.getAllByTestId('printer-row')[0]);
+    fireEvent.click(screen.getByTestId('printer-close'));
+    expect(screen.queryByTestId('android-printer')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(loadingOverlay.openCount).toBe(0);
+    expect(sent()).toHaveLength(0);
+    expect(statusCalls()).toHaveLength(0);
   });
 
   it.each([
