@@ -56,6 +56,8 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '报告保存失败', reason: 'our own toast when the self-test report cannot be written; no table holds it' },
   { text: '报告打开失败', reason: 'our own toast when no viewer opens the self-test report; no table holds it' },
   { text: '版本号相同，请重新选择', reason: 'ATS firmware page, a file of the version the ATS has; no table holds it' },
+  { text: 'Corvane', reason: 'the inverter row of the energy reboot page; a product name no table holds' },
+  { text: '请输入名称', reason: 'search hint of the energy country chooser; no table holds it' },
   { text: '修改截止日期', reason: 'component gallery (development builds only)' },
   { text: '证书', reason: 'component gallery (development builds only)' },
 ];
@@ -67,6 +69,4 @@ export const heldLater: readonly { text: string; table: string }[] = [
   { text: '自检中，请勿离开当前页面', table: 'energyNew' },
   { text: '下载报告', table: 'energyNew' },
   { text: '自动检测中，是否确认返回。下次进入自检报告将重新生成', table: 'energyNew' },
-  { text: 'Corvane', table: 'energyNew' },
-  { text: '请输入名称', table: 'energyNew' },
 ];
