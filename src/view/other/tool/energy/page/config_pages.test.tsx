@@ -264,7 +264,7 @@ describe('self-test page', () => {
     act(() => void view.nav.push(<SelfTestPage language="en-US" sn={SN} />, { name: 'SelfTestPage' }));
     await run(10_000);
     act(() => void view.nav.handleBack());
-    expect(screen.getByTestId('alert-message').textContent).toBe('自动检测中，是否确认返回。下次进入自检报告将重新生成');
+    expect(screen.getByTestId('alert-message').textContent).toBe('In automatic detection, whether to confirm the return. The next entry self-test report will be regenerated');
     await tapId('alert-cancel');
     expect(view.names()).toEqual(['/', 'SelfTestPage']);
     await run(6_000);
