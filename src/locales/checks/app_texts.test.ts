@@ -23,6 +23,19 @@ describe('writing systems of the app texts', () => {
     }
   });
 
+  // Values that are all Latin as given: codes and the English rows of the tables.
+  const thaiLatinRows: Record<string, readonly string[]> = {
+    keys: ['SSID', '直流'],
+    energy: ['SSID', 'SN/设备编码', '能源设备绑定'],
+    energyNew: ['提示'],
+  };
+  it.each(Object.keys(thaiLatinRows))('th-TH: every %s value holds Thai letters but the given Latin rows, and no Han or kana', (name) => {
+    const rows = pairs('th-TH', name);
+    expect(rows.filter(([k, v]) => !/\p{Script=Thai}/u.test(v) && !thaiLatinRows[name].includes(k)).map(([k]) => k)).toEqual([]);
+    for (const k of thaiLatinRows[name]) expect(rows.find(([key]) => key === k)?.[1], k).toMatch(/^[\x20-\x7e]+$/);
+    expect(rows.filter(([, v]) => /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(v)).map(([k]) => k)).toEqual([]);
+  });
+
   // Characters of JIS X 0208, from the two-byte Shift_JIS rows of the standard (row 13 and the vendor rows left out).
   const jis = new Set<string>();
   beforeAll(() => {
@@ -51,7 +64,7 @@ describe('writing systems of the app texts', () => {
 });
 
 describe('free values are translated', () => {
-  it.each(ownTags)('%s: a value equal to the English text (Japanese: to its key) stands on the reviewed list', (tag) => {
+  it.each([...ownTags, 'th-TH'])('%s: a value equal to the English text (Japanese: to its key) stands on the reviewed list', (tag) => {
     const en = keys('en-US');
     const same = pairs(tag, 'keys')
       .filter(([k, v]) => (tag === 'ja-JP' ? v === k : v === en.get(k)))
@@ -68,18 +81,20 @@ const glossary: Record<string, Record<string, readonly string[]>> = {
   'it-IT': { 工单: ['ordine di lavoro', 'ordini di lavoro', 'ordine di '], 服务单: ['ordine di servizio', 'ordini di servizio'], 逆变器: ['inverter'], 固件: ['firmware'], 备件: ['ricambi', 'Spare Parts'], 背包: ['zaino'], 仓位: ['ubicazion'] },
   'de-DE': { 工单: ['arbeitsauftr', 'arbeits auftrag', 'arbeits tabelle', 'auftrag'], 服务单: ['serviceauftr'], 逆变器: ['wechselrichter', 'wechsel richter'], 固件: ['firmware'], 备件: ['ersatzteil', 'Spare Parts'], 背包: ['rucksack'], 仓位: ['lagerplatz', 'lagerplätze'] },
   'tr-TR': { 工单: ['iş emri', 'iş emir'], 服务单: ['hizmet emri', 'hizmet emir'], 逆变器: ['invertör'], 固件: ['ürün yazılımı'], 备件: ['yedek parça', 'Spare Parts'], 背包: ['çanta'], 仓位: ['raf konumu'] },
+  'th-TH': { 工单: ['คำสั่งงาน'], 服务单: ['คำสั่งบริการ'], 逆变器: ['อินเวอร์เตอร์'], 固件: ['เฟิร์มแวร์'], 备件: ['อะไหล่'], 背包: ['กระเป๋า'], 仓位: ['ช่องจัดเก็บ'], 充电桩: ['เครื่องชาร์จ'], 绑定: ['ผูก'] },
   'ja-JP': { 工单: ['作業指示', 'ワークオーダー'], 服务单: ['サービスオーダー'], 逆变器: ['インバータ'], 固件: ['ファームウェア'], 备件: ['予備部品', '予備品'], 背包: ['バックパック'], 仓位: ['ロケーション'] },
 };
 // Keys whose given wording names the term otherwise, or where the term is part of a longer name.
 const glossaryAside: Record<string, readonly string[]> = {
   '*': ['当前设备id不在工单内，无法基于该工单试充', '“待处理、待联络、处理中、处理完成、待客户验收、客户验收通过、待平台验收、转派待接收、转派拒绝、终止中”', '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限', '我们将会在工单签到、设备地图展示等功能上使用BACKGROUND_LOCATION权限', '若一台逆变器连接两个电池，需要将该逆变器的使能开关打开，否则固件升级会失败', '泰萨罗逆变器', '备件白名单'],
+  'th-TH': ['如您的工单列表中存在状态为：', '充电桩场站'],
 };
 
 describe('glossary terms', () => {
-  it.each(ownTags)('%s: keys that hold a glossary term are worded with one of its forms', (tag) => {
+  it.each([...ownTags, 'th-TH'])('%s: keys that hold a glossary term are worded with one of its forms', (tag) => {
     const bad: string[] = [];
     for (const [k, v] of pairs(tag, 'keys')) {
-      if (glossaryAside['*'].includes(k)) continue;
+      if (glossaryAside['*'].includes(k) || glossaryAside[tag]?.includes(k)) continue;
       for (const [term, forms] of Object.entries(glossary[tag]))
         if (k.includes(term) && !(term === '工单' && k.includes('服务单')) && !forms.some((f) => v.toLocaleLowerCase(tag).includes(f.toLocaleLowerCase(tag)))) bad.push(`${term} ${k} → ${v}`);
     }
@@ -111,10 +126,14 @@ const givenPieces: Record<string, readonly string[]> = {
   'it-IT': ['我已阅读并同意', '《用户协议》', '和', '《隐私政策》', '如您同意', '欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解', '中我们对您的个人信息的处理规则，包括：', '请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。', '请对准设备上的', '请输入设备上的', '二维码', '超出可选图片数量，请重新选择,最多选择', '个', '请将账号与常用设备绑定，绑定后只可使用此设备进行登录，如需更换设备，可进行更换设备验证，且每月最多只可更换', '次', '当前设备与绑定设备不一致，无法登录，如需登录请填写下方信息进行更换设备实名认证,', '每月最多只可更换', '次。', '已更换'],
   'tr-TR': ['我已阅读并同意', '《用户协议》', '和', '《隐私政策》', '如您同意', '欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解', '中我们对您的个人信息的处理规则，包括：', '请对准设备上的', '请输入设备上的', '二维码', '超出可选图片数量，请重新选择,最多选择', '个', '请将账号与常用设备绑定，绑定后只可使用此设备进行登录，如需更换设备，可进行更换设备验证，且每月最多只可更换', '次', '当前设备与绑定设备不一致，无法登录，如需登录请填写下方信息进行更换设备实名认证,', '每月最多只可更换', '次。', '已更换'],
 };
+// Thai: every piece of the joined lines is given but the opening and closing sentences of the agreement paragraphs and "如您同意".
+givenPieces['th-TH'] = [...new Set(Object.values(lines).flat().flatMap((p) => (typeof p === 'string' ? [] : [p.key])))].filter(
+  (key) => !['如您同意', lines.agreementFirst[0], lines.agreementLast[4]].some((p) => p === key || (typeof p !== 'string' && p.key === key)),
+);
 const latinWordEdge = /[\p{Script=Latin}]/u;
 
 describe('joined lines', () => {
-  it.each(latinTags)('%s: free seams hold no doubled blank and a blank between two Latin words', (tag) => {
+  it.each([...latinTags, 'th-TH'])('%s: free seams hold no doubled blank and a blank between two Latin words', (tag) => {
     const dict = keys(tag);
     const given = givenPieces[tag] ?? [];
     const problems: string[] = [];
@@ -142,6 +161,11 @@ describe('joined lines', () => {
     ['es-ES', 'inputTip', 'Introduzca el código QR'],
     ['de-DE', 'agreementLine', 'Ich habe gelesen und stimme zu: "Nutzungsvereinbarung" und "Datenschutzrichtlinie"'],
     ['pt-PT', 'agreementLine', 'Li e concordo com o (Acordo do utilizador) e a (Política de privacidade)'],
+    ['th-TH', 'energyLimit', 'ค่าสูงสุดต้องไม่สูงกว่า 900V'],
+    ['th-TH', 'agreementLine', 'ฉันได้อ่านและเห็นด้วย"ข้อตกลงผู้ใช้"และ"นโยบายความเป็นส่วนตัว"'],
+    ['th-TH', 'uploadLimit', 'เกินจำนวนภาพที่เลือกโปรดเลือกใหม่เลือกสูงสุด9หนึ่ง'],
+    ['th-TH', 'bindSecond', 'อุปกรณ์ปัจจุบันไม่สอดคล้องกับอุปกรณ์ที่ผูกไว้และไม่สามารถเข้าสู่ระบบได้หากคุณต้องการเข้าสู่ระบบโปรดกรอกข้อมูลด้านล่างเพื่อเปลี่ยนการตรวจสอบชื่อจริงของอุปกรณ์สามารถเปลี่ยนได้สูงสุดทุกเดือนเท่านั้น1ครั้ง.เปลี่ยนแล้ว0ครั้ง.'],
+    ['th-TH', 'inputTip', 'โปรดป้อนไฟล์คิวอาร์โค้ด'],
   ])('%s %s joins to %j', (tag, name, text) => {
     const dict = keys(tag);
     expect(lines[name].map((p) => (typeof p === 'string' ? p : dict.get(p.key))).join('')).toBe(text);
@@ -150,7 +174,7 @@ describe('joined lines', () => {
 
 describe('edge cases of the app texts, per language', () => {
   beforeAll(async () => {
-    for (const tag of ownTags) await loadLanguage(tag);
+    for (const tag of [...ownTags, 'th-TH']) await loadLanguage(tag);
   });
   const rows: [string, string, string][] = [
     ['es', '备件查询', 'Spare Parts Query'],
@@ -189,12 +213,29 @@ describe('edge cases of the app texts, per language', () => {
     ['tr', '请输入0200000正整数', 'Please enter a positive integer of [0,200000]'],
     ['tr', '二维码', 'QR Kodu'],
     ['tr', '系列', 'Series'],
+    ['th', 'The maximum value must not exceed ', 'ค่าสูงสุดต้องไม่สูงกว่า '],
+    ['th', 'The maximum value must not exceed', 'The maximum value must not exceed'],
+    ['th', '次。', 'ครั้ง.'],
+    ['th', '《用户协议》', '"ข้อตกลงผู้ใช้"'],
+    ['th', '设备连接已断开', 'อุปกรณ์ถูกตัดการเชื่อมต่อแล้ว'],
+    ['th', '备件查询', '备件查询'],
+    ['th', '电池并联配置', 'การตั้งค่าแบตเตอรี่แบบขนาน'],
+    ['th', '系列', 'ซีรีส์'],
+    ['th', '提示', 'Prompt'],
+    ['th', 'WiFi Settings', 'การตั้งค่า WiFi'],
+    ['th', 'Step one-h', 'Step one-h'],
+    ['th', 'System Operation Parameters', 'System Operation Parameters'],
+    ['th', 'Configuration is successful', 'Configuration is successful'],
+    ['th', '欧洲', 'ยุโรป'],
+    ['th', '直流', 'DC'],
+    ['th', 'SSID', 'SSID'],
+    ['th', '绑定到', 'ผูกไว้กับ'],
   ];
   it.each(rows)('%s %j reads %j', (tag, key, text) => {
     expect(getLanguageText(tag, key)).toBe(text);
   });
 
-  it('keeps the given French no-break spaces and the German split words', () => {
+  it('keeps the given French no-break spaces, the German split words and the Thai tips as given', () => {
     const fr = keys('fr-FR');
     expect(fr.get('第一步：设备连接电源，保持通电正常')!.startsWith(`Étape 1${NBSP}: `)).toBe(true);
     expect(fr.get('请输入6-15位的英文字母、数字、特殊字符组合')).toContain(`6 à 15${NBSP}lettres`);
@@ -207,5 +248,12 @@ describe('edge cases of the app texts, per language', () => {
     const it_ = keys('it-IT').get('该设备即将添加到关联企业中，未来将无法与其他企业绑定。请及时通知用户通过“Nimbra Charge Home”绑定设备。您可以在已安装设备列表中查看设备信息')!;
     expect(it_.split('"')).toHaveLength(2);
     expect(keys('ja-JP').get('Step three-l')).toContain('绿色');
+    const th = keys('th-TH');
+    expect(th.get('Step two-l')!.split('\n')[0].endsWith('COM 。')).toBe(true);
+    expect(th.get('Step two-v')).toContain('"เริ่มต้น"');
+    expect(th.get('Step three-l')).toContain('"เริ่มต้นสีดำ"');
+    expect(th.get('Step five-v')!.split('\n')).toHaveLength(4);
+    expect(th.get('旧版本设备没有PIN,请点击这里')).toBe('อุปกรณ์รุ่นเก่าไม่มี PIN,\nกรุณาคลิกที่นี่');
+    expect(part('th-TH', 'energy').table.value.get('The maximum value must not exceed ')!.endsWith('  ')).toBe(true);
   });
 });

@@ -98,7 +98,7 @@ export const keepsNamesTables: readonly { tag: string; table: string }[] = [
     tag: 'en-US',
     table,
   })),
-  ...['login', 'home', 'permission', 'common'].map((table) => ({ tag: 'th-TH', table })),
+  ...['login', 'home', 'permission', 'common', 'keys'].map((table) => ({ tag: 'th-TH', table })),
 ];
 
 export const namesDropped: readonly (RowException & { token: string })[] = [
@@ -106,6 +106,13 @@ export const namesDropped: readonly (RowException & { token: string })[] = [
   { tag: 'en-US', key: '设备上的二维码/SN码', token: 'SN', reason: 'quoted: "Serial Number/Device Number"' },
   { tag: 'th-TH', table: 'login', key: '欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解', token: 'APP', reason: 'Thai writes the app as แอป' },
   { tag: 'th-TH', table: 'login', key: 'Cookie和同类技术', token: 'Cookie', reason: 'Thai writes cookies as คุกกี้' },
+  ...['请联系管理员配置app权限', '欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解'].map((key) => ({
+    tag: 'th-TH',
+    table: 'keys',
+    key,
+    token: key.includes('APP') ? 'APP' : 'app',
+    reason: 'Thai writes the app as แอป',
+  })),
 ];
 
 /** Keys with a mark that is never shown (a digit or letter at the end, or a word naming the kind of text). */

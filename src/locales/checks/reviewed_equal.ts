@@ -544,4 +544,5 @@ export const reviewedEqual: Readonly<Record<string, readonly string[]>> = {
     'Australia',
     '物料',
   ],
+  'th-TH': ['SSID', '直流'],
 };
