@@ -5,6 +5,7 @@ import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
+import { loadLanguage } from '@/utils/language';
 import { mount, quiesce, returningPrefs, settle, startLoginKit, tap, tapId, type } from './login_test_support';
 import { PASSWORD_DIGEST_KEY } from './login_utils';
 import { TovikLoginPage } from './tovik_login_page';
@@ -14,6 +15,8 @@ vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/test
 let h: Harness;
 beforeAll(async () => {
   h = await startLoginKit();
+  // the area names come from the Chinese dictionary; on a busy machine its first load can outlast a waitFor
+  await loadLanguage('zh-CN');
 });
 afterAll(() => h.close());
 
