@@ -255,5 +255,12 @@ describe('edge cases of the app texts, per language', () => {
     expect(th.get('Step five-v')!.split('\n')).toHaveLength(4);
     expect(th.get('旧版本设备没有PIN,请点击这里')).toBe('อุปกรณ์รุ่นเก่าไม่มี PIN,\nกรุณาคลิกที่นี่');
     expect(part('th-TH', 'energy').table.value.get('The maximum value must not exceed ')!.endsWith('  ')).toBe(true);
+    // the app named in Thai words: the first rendering, and the second one in the user-programme rows and the consent paragraph
+    const named = ['无法切换，请使用新版澜维通登录接口', '澜维通', 'Wyxal', '是否保存澜维通的用户名和密码'];
+    const second = ['成为澜维通用户的程序', '澜维通用户权益及服务期限', '请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。'];
+    for (const key of named) expect(th.get(key), key).toContain('นิมบรา เซอร์วิส');
+    for (const key of second) expect(th.get(key), key).toContain('บริการนิมบรา');
+    for (const key of [...named, ...second.slice(0, 2)]) expect(th.get(key), key).not.toMatch(/Nimbra/);
+    expect(th.get(second[2])).toContain('"Nimbra Service-My-Settings"');
   });
 });
