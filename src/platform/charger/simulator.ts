@@ -20,6 +20,7 @@ import {
   SIM_AUTH_RECORD,
   SIM_CERTIFICATES,
   SIM_DEFAULT_PIN,
+  SIM_METER_DATA,
   SIM_PRODUCT_TYPE,
   SIM_RUN_DATA,
   SIM_SUB_DEVICES,
@@ -150,6 +151,7 @@ export class ChargerSimulator {
   private pendingCert: { name: string; type: number } | null = null;
   private pendingAtsFirmware: string | null = null;
   private clockOffset = 0;
+  private meterData: DeviceJsonObject | null = decodeDeviceJson(SIM_METER_DATA) as DeviceJsonObject;
   chargingStatus = 1;
   private rfid: Record<RfidStatusKey, RfidPlanStep> = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
   // a stop or a new start ends the plan that runs
@@ -249,6 +251,38 @@ export class ChargerSimulator {
     this.authRecord = encodeDeviceJson(merge(v, { Kw: kw }));
   }
 
+  /**
+   * The rated power of the authentication record with the wiring a fresh
+   * wallbox of that power reports under code 6.
+   */
+  setRatedPower(spelling: string): void {
+    this.setKw(spelling);
+    const kw = toNumber(decodeDeviceJson(spelling));
+    const wiring = kw === 7.4 ? 'L1-L1,N-N' : kw === 19.2 ? 'L1-L1,L2-L2,N-N' : 'L1-L1,L2-L2,L3-L3,N-N';
+    this.stored.set(6, merge(this.stored.get(6), { phasesConnect: wiring }));
+  }
+
+  /** The meter measurements of query 21: an object (empty allowed), or null for a reply without "21". */
+  setMeterData(values: DeviceJsonObject | string | null): void {
+    if (values === null) {
+      this.meterData = null;
+      return;
+    }
+    const v = typeof values === 'string' ? decodeDeviceJson(values) : values;
+    if (!isJsonObject(v)) throw new TypeError('meter data must be an object');
+    this.meterData = v;
+  }
+
+  /** The certificate files the wallbox holds (code 11). */
+  setCertificates(certs: { name: string; type: number }[]): void {
+    this.certificates = certs.map((c) => ({ ...c }));
+  }
+
+  /** Pushes a message of basic_channel to the app (null: a message without text). */
+  sendMessage(message: string | null): void {
+    this.send(message);
+  }
+
   /** The charging status code 20 reports: an integer (0–7 and others), or any raw JSON spelling such as "1.5". */
   setChargingStatus(status: number | string): void {
     if (typeof status === 'number' && Number.isInteger(status)) {
@@ -308,6 +342,7 @@ export class ChargerSimulator {
     this.pendingCert = null;
     this.pendingAtsFirmware = null;
     this.clockOffset = 0;
+    this.meterData = decodeDeviceJson(SIM_METER_DATA) as DeviceJsonObject;
     this.chargingStatus = 1;
     this.rfid = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
     this.rfidRuns = { MasterCardStatus: 0, SecondaryCardStatus: 0 };
@@ -480,9 +515,7 @@ export class ChargerSimulator {
         if (this.chargingStatusSpelling !== null) return decodeDeviceJson(`{"ChargingStatus":${this.chargingStatusSpelling}}`) as DeviceJsonObject;
         return jsonObject([['ChargingStatus', jsonInt(this.chargingStatus)]]);
       case 21:
-        return decodeDeviceJson(
-          '{"VolatageL1":230.4,"VolatageL2":229.8,"VolatageL3":231.1,"CurrentL1":5.2,"CurrentL2":4.9,"CurrentL3":5.0,"PowerActiveL1":1180,"PowerActiveL2":1105,"PowerActiveL3":1140}',
-        ) as DeviceJsonObject;
+        return this.meterData;
       case 22:
         return Object.values(this.rfid).includes('absent') ? null : jsonObject(Object.entries(this.rfid).map(([k, v]) => [k, jsonInt(v as number)]));
       case 24:
@@ -549,6 +582,8 @@ export class ChargerSimulator {
       if (hasBoolean(values)) return this.refuse(`code ${key} carries a boolean`);
       // every grid-code parameter is a number
       if (code === 15 && Object.values(values).some((v) => toNumber(v) === null)) return this.refuse('code 15 carries a value that is not a number');
+      // certificate types and operations are numbers
+      if (code === 11 && (toNumber(values.CertType) === null || toNumber(values.CertOperate) === null)) return this.refuse('code 11 carries a type or an operation that is not a number');
       // the ATS knows three manual modes
       if (code === 24 && values.IslandStartCmd !== undefined && ![0, 1, 2].includes(toNumber(values.IslandStartCmd) ?? NaN)) return this.refuse('IslandStartCmd outside 0 to 2');
     }
@@ -565,6 +600,13 @@ export class ChargerSimulator {
   private apply(code: number, values: DeviceJsonObject): void {
     const num = (k: string) => toNumber(values[k]);
     switch (code) {
+      case 5: {
+        // the wallbox sets its clock from the time written
+        const t = toNumber(values.Timestamp);
+        if (t !== null) this.clockOffset = t - Date.now();
+        this.stored.set(5, merge(this.stored.get(5), values));
+        return;
+      }
       case 11: {
         const name = String(values.CertName ?? '');
         const type = num('CertType') ?? 0;
@@ -800,12 +842,16 @@ export function applyQueryParameters(sim: ChargerSimulator): void {
   // code 25's product type; "none" leaves it out
   const productType = q.get('chargerProductType');
   if (productType !== null) sim.productType = productType === 'none' ? null : productType;
+  const kw = q.get('chargerKw');
+  if (kw) sim.setRatedPower(kw);
   for (const spec of (q.get('chargerFault') ?? '').split(',').filter(Boolean)) {
     const [target, kind, arg] = spec.split(':');
     const fault = parseFault(kind, arg);
     if (!fault) continue;
     const code = /^code(\d+)$/.exec(target);
+    const read = /^read(\d+)$/.exec(target);
     if (code) sim.faultCode(Number(code[1]), fault);
+    else if (read) sim.faultRead(Number(read[1]), fault);
     else sim.faultMethod(target as WireMethod, fault);
   }
 }
@@ -853,6 +899,14 @@ export const simulatorControl = {
   messages: () => chargerSimulator().messages.map((m) => ({ ...m })),
   /** Replaces what the device holds for a stored code (1, 3, 4, 23, 30 …), as an object or JSON text. */
   setCodeValues: (code: number, values: DeviceJsonObject | string) => chargerSimulator().setCodeValues(code, values),
+  /** The rated power with a fresh wallbox's code-6 wiring ("7.4", "11.0", "19.2", "22.0"). */
+  setRatedPower: (spelling: string) => chargerSimulator().setRatedPower(spelling),
+  /** Query 21's measurements: an object or JSON text ({} allowed); null answers without "21". */
+  setMeterData: (values: DeviceJsonObject | string | null) => chargerSimulator().setMeterData(values),
+  /** The certificate files code 11 lists. */
+  setCertificates: (certs: { name: string; type: number }[]) => chargerSimulator().setCertificates(certs),
+  /** A basic_channel message as the native side pushes it. */
+  sendMessage: (message: string | null) => chargerSimulator().sendMessage(message),
   /** The rated power of the authentication record ("7.4", "11.0", "19.2", "22"). */
   setKw: (spelling: string) => chargerSimulator().setKw(spelling),
   setAuthRecord: (text: string) => {

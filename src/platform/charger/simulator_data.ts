@@ -40,6 +40,10 @@ export const SIM_PRODUCT_TYPE = 'DDC11';
 export const SIM_AUTH_RECORD =
   '{"result":0,"Mode":1,"UpdateType":"0","FirmwareVersion":"V20240115","FirmwareSmallVersion":3,"Kw":11.0,"BluetoothProVersion":"1.2"}';
 
+/** Query 21: the smart meter's live measurements per phase (the keys are spelt "Volatage"). */
+export const SIM_METER_DATA =
+  '{"VolatageL1":230.4,"VolatageL2":229.8,"VolatageL3":231.1,"CurrentL1":5.2,"CurrentL2":4.9,"CurrentL3":5.0,"PowerActiveL1":1180,"PowerActiveL2":1105,"PowerActiveL3":1140}';
+
 export const SIM_WIFI_NAMES = ['Workshop-5G', 'Workshop-2.4G', 'Guest', 'TP-LINK_3F20'];
 
 export const SIM_CERTIFICATES: { name: string; type: number }[] = [

@@ -34,6 +34,8 @@ export interface UploadWidgetProps {
   allowedExtensions: string[];
   onAdd: () => void;
   onDelete: (name: string, type: number) => void;
+  /** false: picked rows offer no preview of the file's text (private keys). */
+  preview?: boolean;
   ref?: Ref<UploadWidgetState>;
 }
 
@@ -47,10 +49,11 @@ const rowHeight = 80;
 const panel = { background: '#FFFFFF', boxShadow: '0 0 2px 2px rgba(0, 0, 0, 0.08)', padding: u(14), boxSizing: 'border-box' as const, overflow: 'hidden' };
 
 /** A form block for local files of given extensions; the owner holds the lists and hears every change. */
-export function UploadWidget({ language, title, existingFiles, pickedFiles, onPick, allowedExtensions, onAdd, onDelete, ref }: UploadWidgetProps) {
+export function UploadWidget({ language, title, existingFiles, pickedFiles, onPick, allowedExtensions, onAdd, onDelete, preview = true, ref }: UploadWidgetProps) {
   const ctx = useBuildContext();
   const getText = (k: string) => getLanguageText(language, k);
-  const typeLabel = (t: number) => getText(cerTypeEnum[t] ?? '');
+  // a type without a label shows "-"
+  const typeLabel = (t: number) => (cerTypeEnum[t] ? getText(cerTypeEnum[t]) : '-');
 
   const checkFileName = (name: string) => utilsNew.getFileType(name, allowedExtensions.map((e) => (e.startsWith('.') ? e.slice(1) : e)));
 
@@ -105,6 +108,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
         <div>{typeLabel(e.type)}</div>
         <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.file.name}</div>
       </div>
+      {preview && (
       <img
         src={assetImage('images/show_icon.png')}
         alt="preview"
@@ -113,6 +117,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
         onClick={() => wallBoxUtils.showBottomForm(ctx, <FileView file={e.file} title={e.file.name} />)}
         style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }}
       />
+      )}
       {deleteIcon(() => confirmDelete(() => onPick(pickedFiles.filter((_, i) => i !== index).map((x) => x.file))))}
     </div>
   );

@@ -83,8 +83,9 @@ export function openATSFirmwareUpgrade(ctx: BuildContext, language: string): Pro
 // ----------------------------------------------------------- settings pane
 
 /** Step 1 of the installation wizard (also offered by the home's first-login alert). */
-export function openInstallationWizard1Page(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return placeholder(ctx, 'InstallationWizard1Page', { language, box });
+export async function openInstallationWizard1Page(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
+  const { openInstallationWizard1 } = await import('../installation_wizard/wizard_openers');
+  return openInstallationWizard1(ctx, language, box);
 }
 
 /** The self test. */

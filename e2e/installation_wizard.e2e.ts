@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+const saves = (page: Page) => sim<string[]>(page, '(c) => c.saved()');
+const counter = (page: Page) => page.getByTestId('wizard-counter').last().textContent();
+// force: a disabled button still takes the tap, and must ignore it
+const next = (page: Page, force = false) => page.getByTestId('wizard-next').last().getByRole('button').click({ force });
+
+/** Waits for a step and checks its counter. */
+async function atStep(page: Page, route: string, count: number) {
+  await waitForRoute(page, route);
+  await expect.poll(() => counter(page)).toBe(`${count}/11`);
+}
+
+/** Links the wallbox and answers the first-login prompt with "确定": step 1 opens. */
+async function linkIntoWizard(page: Page) {
+  await toPinPage(page);
+  await typePinAndConfirm(page, PIN);
+  await page.getByTestId('bluetooth-link-success').waitFor();
+  await page.getByTestId('show-alert-widget').getByRole('button', { name: '确定' }).click();
+  await page.getByTestId('alert-message').filter({ hasText: '首次登录，请根据安装向导对充电桩的进行安装和配置。' }).waitFor();
+  await page.getByTestId('alert-confirm').click();
+  await atStep(page, 'InstallationWizard1Page', 1);
+  await noOverlay(page);
+}
+
+/** From step 1 through country, zone, grid type, wiring and both currents to step 6 (the device's own values). */
+async function toMeterStep(page: Page) {
+  await next(page);
+  await atStep(page, 'InstallationWizard12Page', 2);
+  await next(page);
+  await atStep(page, 'InstallationWizard2Page', 3);
+  await next(page);
+  await toast(page, '配置下发成功');
+  await atStep(page, 'InstallationWizard3Page', 4);
+  await noOverlay(page);
+  await next(page);
+  await atStep(page, 'InstallationWizard4Page', 5);
+  await page.locator('[data-testid="text-form-field"] input').fill('16');
+  await next(page);
+  await atStep(page, 'InstallationWizard5Page', 6);
+  await page.locator('[data-testid="text-form-field"] input').last().fill('10');
+  await next(page);
+  await atStep(page, 'InstallationWizard6Page', 7);
+}
+
+describe('installation wizard', () => {
+  it('an 11 kW wallbox from the first-login prompt to the second home, with the raw code-5 and code-6 texts', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await context.clock.install();
+    await linkIntoWizard(page);
+    // step 1: no "上一步", the wallbox's country ticked
+    expect(await page.getByTestId('wizard-prev').count()).toBe(0);
+    await expect.poll(() => page.locator('[role="option"][aria-selected="true"]').textContent()).toBe('德国');
+    await page.screenshot({ path: 'e2e/out/wizard-1-country.png' });
+
+    await next(page);
+    await atStep(page, 'InstallationWizard12Page', 2);
+    await expect.poll(() => page.getByTestId('picker-form-select').textContent()).toBe('UTC+1');
+    await page.screenshot({ path: 'e2e/out/wizard-1-2-zone.png' });
+    await next(page);
+    await atStep(page, 'InstallationWizard2Page', 3);
+    // the wallbox's grid code is no type of Germany, so the first one is preselected
+    await expect.poll(() => page.locator('[data-testid="list-select"] [aria-selected="true"]').textContent()).toBe('TN');
+    expect(await page.locator('[data-testid="list-select"] [role="option"]').allTextContents()).toEqual(['TN', 'TT', 'IT']);
+    await page.screenshot({ path: 'e2e/out/wizard-2-grid.png' });
+    const before = await page.evaluate(() => Date.now());
+    await next(page);
+    await toast(page, '配置下发成功');
+    await atStep(page, 'InstallationWizard3Page', 4);
+    const code5 = (await saves(page))[0];
+    const m = /^\{"5":\{"TimeZoneEnable":"1","CountryCode":"DE","GridCode":"TN","TimeZone":"UTC\+1","Timestamp":(\d+)\}\}$/.exec(code5);
+    expect(m, code5).not.toBeNull();
+    // the wallbox's own time travels unchanged through the zone step
+    expect(Math.abs(Number(m![1]) - before)).toBeLessThan(60_000);
+
+    await noOverlay(page);
+    expect(await page.getByTestId('wallbox-power').textContent()).toBe('当前墙盒类型:11.0KW');
+    expect(await page.locator('[data-testid="line-row"] [data-testid="line-value"]').allTextContents()).toEqual(['L1', 'L2', 'L3', 'N']);
+    await page.screenshot({ path: 'e2e/out/wizard-3-wiring.png' });
+    await next(page);
+    await atStep(page, 'InstallationWizard4Page', 5);
+    expect(await page.locator('[data-testid="text-form-field"] input').inputValue()).toBe('16.00');
+    await page.locator('[data-testid="text-form-field"] input').fill('201');
+    await page.getByText('请输入(0,200]的数字,保留2位小数').waitFor();
+    await next(page);
+    expect((await routeNames(page)).at(-1)).toBe('InstallationWizard4Page');
+    await page.locator('[data-testid="text-form-field"] input').fill('16');
+    await next(page);
+    await atStep(page, 'InstallationWizard5Page', 6);
+    await page.locator('[data-testid="text-form-field"] input').last().fill('16.01');
+    await page.getByText('请输入(0,16.0]的数字,保留2位小数').waitFor();
+    await page.locator('[data-testid="text-form-field"] input').last().fill('10');
+    // a refused save keeps the step and its input; the second try goes on
+    await sim(page, `(c) => c.faultNext('saveConfig', { kind: 'value', value: 1 })`);
+    await next(page);
+    await toast(page, '配置下发失败，请重试');
+    expect((await routeNames(page)).at(-1)).toBe('InstallationWizard5Page');
+    expect(await page.locator('[data-testid="text-form-field"] input').last().inputValue()).toBe('10');
+    await noOverlay(page);
+    await next(page);
+    await atStep(page, 'InstallationWizard6Page', 7);
+    const code6 = '{"6":{"phasesConnect":"L1-L1,L2-L2,L3-L3,N-N","MaxChargeCurrent":16.0,"MaxDischargeCurrent":10.0}}';
+    expect((await saves(page)).slice(1)).toEqual([code6]);
+    expect(await sim<number>(page, `(c) => c.calls().filter((x) => x.method === 'saveConfig').length`)).toBe(3);
+
+    // both optional branches skipped
+    await next(page);
+    await atStep(page, 'InstallationWizard7Page', 8);
+    await noOverlay(page);
+    expect(await page.getByTestId('notice-message').textContent()).toBe('电表配置检测通过');
+    await page.getByTestId('meter-notice').click();
+    await page.getByTestId('meter-dialog').waitFor();
+    expect(await page.locator('[data-stem="Volatage"] [data-testid="meter-value"]').allTextContents()).toEqual(['L1:230.4', 'L2:229.8', 'L3:231.1']);
+    await page.screenshot({ path: 'e2e/out/wizard-7-meter-data.png' });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await next(page);
+    await atStep(page, 'InstallationWizard10Page', 9);
+    await next(page);
+    await atStep(page, 'InstallationWizard8Page', 10);
+    await page.screenshot({ path: 'e2e/out/wizard-8-network.png' });
+    await next(page);
+    await atStep(page, 'InstallationWizard9Page', 11);
+    await noOverlay(page);
+    // the wallbox holds no key file yet: a tap on the disabled "下一步" does nothing
+    await next(page, true);
+    await page.waitForTimeout(300);
+    expect((await routeNames(page)).at(-1)).toBe('InstallationWizard9Page');
+    expect((await saves(page)).map((s) => s.slice(0, 5))).toEqual(['{"5":', '{"6":']);
+
+    await sim(page, `(c) => c.setCertificates([{ name: 'V2GRootCA.pem', type: 1 }, { name: 'SECC.key', type: 2 }])`);
+    await page.getByTestId('wizard-back').last().click();
+    await atStep(page, 'InstallationWizard8Page', 10);
+    await next(page);
+    await atStep(page, 'InstallationWizard9Page', 11);
+    await noOverlay(page);
+    await next(page);
+    await waitForRoute(page, 'WallBoxIndex');
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('alert-message').count()).toBe(0);
+    const names = await routeNames(page);
+    expect(names.slice(-13)).toEqual([
+      'WallBoxIndex',
+      'InstallationWizard1Page',
+      'InstallationWizard12Page',
+      'InstallationWizard2Page',
+      'InstallationWizard3Page',
+      'InstallationWizard4Page',
+      'InstallationWizard5Page',
+      'InstallationWizard6Page',
+      'InstallationWizard7Page',
+      'InstallationWizard10Page',
+      'InstallationWizard8Page',
+      'InstallationWizard9Page',
+      'WallBoxIndex',
+    ]);
+    await page.goBack();
+    await waitForRoute(page, 'InstallationWizard9Page');
+  });
+});
