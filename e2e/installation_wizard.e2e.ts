@@ -167,4 +167,91 @@ describe('installation wizard', () => {
     await page.goBack();
     await waitForRoute(page, 'InstallationWizard9Page');
   });
+
+  it('the meter and island branches: a model with defaults, phase mapping and load control, then island mode', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await context.clock.install();
+    await linkIntoWizard(page);
+    await toMeterStep(page);
+    await page.getByTestId('wizard-configure').getByRole('button').click();
+    await atStep(page, 'InstallationWizard61Page', 7);
+    await noOverlay(page);
+    // the wallbox's meter is off: switch it on, pick a model with defaults
+    await page.getByTestId('meter-enable').getByRole('switch').click();
+    await page.locator('[data-row="meter"] [data-testid="picker-form-select"]').click();
+    await page.getByTestId('sheet-row').filter({ hasText: 'Acrel AGF-AE-D/200' }).click();
+    await expect.poll(() => page.locator('[data-row="baud"] [data-testid="picker-form-select"]').textContent()).toBe('9600');
+    expect(await page.locator('[data-row="parity"] [data-testid="picker-form-select"]').textContent()).toBe('不校验');
+    expect(await page.locator('[data-row="format"] [data-testid="picker-form-select"]').textContent()).toBe('Modbus RTU');
+    expect(await page.locator('[data-row="modbus"] input').inputValue()).toBe('2');
+    // without a mapping the step stays
+    await next(page);
+    await toast(page, '还有未填写的内容');
+    await page.screenshot({ path: 'e2e/out/wizard-6-1-meter.png' });
+
+    await page.locator('[data-row="mapping"]').getByRole('button').click();
+    await waitForRoute(page, 'PhaseMappingPage');
+    for (const [hole, line] of [
+      ['L1', 'L1'],
+      ['L2', 'L2'],
+      ['L3', 'L3'],
+      ['N', 'N'],
+    ]) {
+      await page.locator(`[data-page="PhaseMappingPage"] [data-hole="${hole}"] [data-testid="line-value"]`).click();
+      await page.getByTestId('sheet-row').filter({ hasText: new RegExp(`^${line}$`) }).click();
+    }
+    await page.screenshot({ path: 'e2e/out/wizard-phase-mapping.png' });
+    await page.getByTestId('mapping-confirm').getByRole('button').click();
+    await waitForRoute(page, 'InstallationWizard61Page');
+    await next(page);
+    await atStep(page, 'InstallationWizard62Page', 7);
+    await page.getByTestId('check-form-item').click();
+    const field = (k: string) => page.locator(`[data-field="${k}"] input`);
+    await field('MaxPerPhaseGridConnectedCurrent').fill('32');
+    await field('SafetyMarginCurrent').fill('2.5');
+    await field('MaxAsymmetricPhaseLoad').fill('10');
+    await page.screenshot({ path: 'e2e/out/wizard-6-2-load-control.png' });
+    await next(page);
+    await toast(page, '配置下发成功');
+    await atStep(page, 'InstallationWizard7Page', 8);
+    expect((await saves(page)).at(-1)).toBe(
+      '{"7":{"Enable":1,"SmartMeterType":"Acrel AGF-AE-D/200","PhaseType":"3P+N","BAUD":9600,"ParityCheck":0,"ModbusAddress":2,"dateFormat":0,' +
+        '"phaseMapping":"L1-L1,L2-L2,L3-L3,N-N","MaxPerPhaseGridConnectedCurrent":32.0,"SafetyMarginCurrent":2.5,"MaxAsymmetricPhaseLoad":10,"Ipaddr":"","port":0,"DLCEnable":1}}',
+    );
+
+    await noOverlay(page);
+    await page.getByTestId('wizard-configure').last().getByRole('button').click();
+    await atStep(page, 'InstallationWizard71Page', 8);
+    const island = (k: string) => page.locator(`[data-field="${k}"] input`);
+    expect(await island('Voltage').inputValue()).toBe('230');
+    // the discharge current written on step 5 (10 A) bounds the island current
+    await island('MaxCurrent').fill('16');
+    await page.getByText('请输入（0，最大放电电流】的数字，保留2位小数').waitFor();
+    await next(page);
+    await page.waitForTimeout(300);
+    expect((await routeNames(page)).at(-1)).toBe('InstallationWizard71Page');
+    await island('MaxCurrent').fill('8');
+    await page.screenshot({ path: 'e2e/out/wizard-7-1-island.png' });
+    await next(page);
+    await toast(page, '配置下发成功');
+    await atStep(page, 'InstallationWizard10Page', 9);
+    expect((await saves(page)).at(-1)).toBe('{"8":{"Voltage":230.0,"Frequency":50.0,"MaxCurrent":8.0,"MinSOC":20}}');
+  });
+
+  it('a 19.2 kW wallbox in Germany is offered no grid type: "前往" leads back to step 1', async () => {
+    const { page } = await app.open({ prefs: returningUser, path: '/?chargerKw=19.2' });
+    await linkIntoWizard(page);
+    await next(page);
+    await atStep(page, 'InstallationWizard12Page', 2);
+    await next(page);
+    await waitForRoute(page, 'DialogRoute');
+    expect(await page.getByTestId('alert-title').textContent()).toBe('配置出错');
+    expect(await page.getByTestId('alert-message').textContent()).toBe('该设备没有可选择的电网类型，请前往第一步重新选择国家');
+    expect(await page.getByTestId('alert-cancel').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/wizard-2-no-grid.png' });
+    await page.getByTestId('alert-confirm').click();
+    await atStep(page, 'InstallationWizard1Page', 1);
+    expect((await routeNames(page)).slice(-2)).toEqual(['WallBoxIndex', 'InstallationWizard1Page']);
+    expect(await saves(page)).toEqual([]);
+  });
 });
