@@ -254,4 +254,90 @@ describe('installation wizard', () => {
     expect((await routeNames(page)).slice(-2)).toEqual(['WallBoxIndex', 'InstallationWizard1Page']);
     expect(await saves(page)).toEqual([]);
   });
+
+  it('a wiring read that never ends: after 35 s the failure toast and a disabled "下一步"', async () => {
+    const { page, context } = await app.open({ prefs: returningUser, path: '/?chargerFault=read6:never' });
+    await context.clock.install();
+    await linkIntoWizard(page);
+    await next(page);
+    await atStep(page, 'InstallationWizard12Page', 2);
+    await next(page);
+    await atStep(page, 'InstallationWizard2Page', 3);
+    await next(page);
+    await atStep(page, 'InstallationWizard3Page', 4);
+    await page.clock.runFor(35_000);
+    await toast(page, '配置信息获取失败');
+    await noOverlay(page);
+    await expect.poll(() => page.getByTestId('line-error').textContent()).toBe('请至少连接一条L线');
+    await next(page, true);
+    await page.waitForTimeout(300);
+    expect((await routeNames(page)).at(-1)).toBe('InstallationWizard3Page');
+  });
+
+  it('certificates: two key files and a PEM in order, a refused name, progress 25 to 75 %, "配置成功", "下一步" enabled', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await context.clock.install();
+    await linkIntoWizard(page);
+    await toMeterStep(page);
+    for (const [route, n] of [
+      ['InstallationWizard7Page', 8],
+      ['InstallationWizard10Page', 9],
+      ['InstallationWizard8Page', 10],
+      ['InstallationWizard9Page', 11],
+    ] as const) {
+      await next(page);
+      await atStep(page, route, n);
+      await noOverlay(page);
+    }
+    expect(await page.getByTestId('existing-file').count()).toBe(2);
+    // a last-page message while no upload runs changes nothing
+    await sim(page, `(c) => c.sendMessage('{"currentPage":0,"totalPage":1,"result":0}')`);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.adm-toast-main', { hasText: '配置成功' }).count()).toBe(0);
+    expect(await page.getByTestId('existing-file').count()).toBe(2);
+    expect(await page.getByTestId('wizard-next').last().getAttribute('data-disabled')).toBe('true');
+
+    const pick = async (view: 'pem-upload' | 'key-upload', typeLabel: string, name: string, size = 3000) => {
+      await page.getByTestId(view).getByTestId('upload-add').click();
+      await page.getByTestId('cer-type-option').filter({ hasText: typeLabel }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('cer-type-confirm').getByRole('button').click();
+      await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.alloc(size, 'k') });
+    };
+    await pick('key-upload', 'ocpp证书', 'a.key');
+    await pick('key-upload', 'secc证书', 'b.key');
+    await pick('pem-upload', 'secc证书', 'cert.PEM');
+    await toast(page, 'cert.PEM格式错误');
+    await pick('pem-upload', '固件升级验签证书', 'c.pem');
+    expect(await page.getByTestId('key-upload').getByTestId('picked-file').count()).toBe(2);
+    // a private key is never shown; a certificate may be
+    expect(await page.getByTestId('key-upload').getByTestId('file-preview').count()).toBe(0);
+    expect(await page.getByTestId('pem-upload').getByTestId('file-preview').count()).toBe(1);
+    await page.screenshot({ path: 'e2e/out/wizard-9-picked.png' });
+
+    await sim(page, `(c) => c.planTransfer({ pages: 4, intervalMs: 700 })`);
+    await page.getByTestId('cert-configure').getByRole('button').click();
+    for (const p of ['25.00%', '50.00%', '75.00%']) await expect.poll(() => page.getByTestId('progress-percent').textContent(), { timeout: 5000, intervals: [50] }).toBe(p);
+    await page.screenshot({ path: 'e2e/out/wizard-9-progress.png' });
+    await toast(page, '配置成功');
+    await noOverlay(page);
+    const announced = (await saves(page)).filter((s) => s.startsWith('{"11"'));
+    expect(announced).toEqual([
+      '{"11":{"CertName":"a.key","CertType":2,"CertOperate":1}}',
+      '{"11":{"CertName":"b.key","CertType":1,"CertOperate":1}}',
+      '{"11":{"CertName":"c.pem","CertType":3,"CertOperate":1}}',
+    ]);
+    const transfers = await sim<{ dataType: number; size: number }[]>(page, `(c) => c.calls().filter((x) => x.method === 'onUpgrade').map((x) => x.args)`);
+    expect(transfers.map((t) => [t.dataType, t.size])).toEqual([
+      [3, 3000],
+      [3, 3000],
+      [3, 3000],
+    ]);
+    // the progress row never reached 100 %
+    expect(await page.getByTestId('progress-widget').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('key-upload').getByTestId('existing-file').count()).toBe(2);
+    expect(await page.getByTestId('picked-file').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('wizard-next').last().getAttribute('data-disabled')).toBe('false');
+    await page.screenshot({ path: 'e2e/out/wizard-9-done.png' });
+  });
 });

@@ -36,6 +36,8 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '打印失败', reason: 'the label printer refused a command; no table holds it' },
   { text: '暂无主企数据', reason: 'the price list\'s toast without main companies; no table holds it' },
   { text: 'SN', reason: 'a code shown as it is: the energy binding field and the map search type' },
+  { text: '请选择国家', reason: 'the installation wizard\'s country toast, shown only when "下一步" is tapped without a country; no table holds it' },
+  { text: '电表使能', reason: 'the installation wizard\'s meter switch label; no table holds it' },
   { text: '确定要删除文件', reason: 'the file-upload delete question: the tables hold it only with a "?"' },
   { text: '设备查询失败，请重试', reason: 'the map search failure with a full-width comma; the map table has the half-width one, which no page asks for' },
   { text: '非当前登录公司工单，请切换公司后查看工单', reason: 'push routing message of the frame; no table holds it' },

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxModel } from '@/model/common/box_model';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { advance, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+import { InstallationWizard3Page } from './installation_wizard_3';
+import { InstallationWizard61Page } from './installation_wizard_6_1';
+import { InstallationWizard7Page } from './installation_wizard_7';
+
+vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+
+const box = (kw = 11) => BoxModel.fromJson({ Kw: kw, stubId: 'DCWB-SIM' });
+const toasts = () => [...uiRecord.toasts];
+const nextDisabled = () => screen.getByTestId('wizard-next').dataset.disabled === 'true';
+const lineValues = () => screen.queryAllByTestId('line-value').map((e) => e.textContent);
+const lineError = () => screen.getByTestId('line-error').textContent;
+
+beforeAll(() => wallboxBeforeAll());
+beforeEach(() => void wallboxBeforeEach());
+afterEach(() => void vi.useRealTimers());
+
+describe('wiring step', () => {
+  it('guards its read for 35 s, then judges the empty wiring; a late reply still fills and frees it', async () => {
+    sim.faultRead(6, { kind: 'late', ms: 40_000 });
+    mountPage(<InstallationWizard3Page language="zh-CN" boxModel={box()} />, 'InstallationWizard3Page');
+    await advance(10);
+    expect(loadingOverlay.openCount).toBe(1);
+    await advance(25_000);
+    expect(toasts()).toEqual([]);
+    await advance(10_000);
+    expect(toasts()).toEqual(['配置信息获取失败']);
+    expect(loadingOverlay.openCount).toBe(0);
+    expect(lineError()).toBe('请至少连接一条L线');
+    expect(nextDisabled()).toBe(true);
+    await advance(5_000);
+    expect(lineValues()).toEqual(['L1', 'L2', 'L3', 'N']);
+    expect(lineError()).toBe('');
+    expect(nextDisabled()).toBe(false);
+  });
+
+  it('a reply without "6" removes the overlay and keeps "下一步" disabled', async () => {
+    sim.faultRead(6, { kind: 'value', value: '{}' });
+    mountPage(<InstallationWizard3Page language="zh-CN" boxModel={box()} />, 'InstallationWizard3Page');
+    await advance(10);
+    expect(loadingOverlay.openCount).toBe(0);
+    expect(lineValues()).toEqual(['-', '-', '-', '-']);
+    expect(nextDisabled()).toBe(true);
+  });
+
+  it('a 19.2 kW wallbox shows three holes; clearing L2 breaks its rule; a 7.4 kW one labels its first hole "L"', async () => {
+    sim.setRatedPower('19.2');
+    const view = mountPage(<InstallationWizard3Page language="zh-CN" boxModel={box(19.2)} />, 'InstallationWizard3Page');
+    await advance(10);
+    expect(lineValues()).toEqual(['L1', 'L2', 'N']);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-value')[1]));
+    await act(async () => void fireEvent.click(screen.getByTestId('sheet-clear')));
+    expect(lineError()).toBe('双相19.2KW充电桩L1、L2孔位都要接');
+    expect(nextDisabled()).toBe(true);
+    act(() => void view.nav.pop());
+    sim.setRatedPower('7.4');
+    mountPage(<InstallationWizard3Page language="zh-CN" boxModel={box(7.4)} />, 'InstallationWizard3Page');
+    await advance(10);
+    expect(screen.getAllByTestId('line-hole').map((e) => e.textContent)).toEqual(['L', 'N']);
+  });
+});
+
+describe('smart-meter form', () => {
+  it('guards its read for 35 s and fills in from a late reply', async () => {
+    sim.setCodeValues(7, '{"Enable":1,"SmartMeterType":"TQ-Systems EM420","BAUD":38400,"ParityCheck":7,"ModbusAddress":3,"dateFormat":0}');
+    sim.faultRead(7, { kind: 'late', ms: 36_000 });
+    mountPage(<InstallationWizard61Page language="zh-CN" boxModel={box()} />, 'InstallationWizard61Page');
+    await advance(35_010);
+    expect(toasts()).toEqual(['配置信息获取失败']);
+    await advance(2_000);
+    const shown = screen.getAllByTestId('picker-form-select').map((e) => e.textContent);
+    // an unlisted parity shows its own text
+    expect(shown).toEqual(['TQ-Systems EM420', '38400', '7', 'Modbus RTU']);
+    expect((document.querySelector('[data-row="port"] input') as HTMLInputElement).value).toBe('0');
+  });
+
+  it('a "7" that is not an object reads as empty; without a wiring "配置" opens nothing', async () => {
+    sim.faultRead(7, { kind: 'value', value: '{"7":"x"}' });
+    sim.setCodeValues(6, '{"MaxChargeCurrent":16.0}');
+    const view = mountPage(<InstallationWizard61Page language="zh-CN" boxModel={box()} />, 'InstallationWizard61Page');
+    await advance(10);
+    expect(loadingOverlay.openCount).toBe(0);
+    expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await act(async () => void fireEvent.click(screen.getByRole('switch')));
+    await act(async () => void fireEvent.click(document.querySelector('[data-row="mapping"] button')!));
+    await advance(10);
+    expect(toasts()).toEqual(['配置信息获取失败']);
+    expect(view.nav.top?.settings.name).toBe('InstallationWizard61Page');
+  });
+});
+
+describe('meter-check step', () => {
+  it('without measurements shows the failure, yet the dialog and both buttons stay', async () => {
+    sim.setMeterData(null);
+    const view = mountPage(<InstallationWizard7Page language="zh-CN" boxModel={box()} />, 'InstallationWizard7Page');
+    await advance(10);
+    expect(screen.getByTestId('notice-message').textContent).toBe('配置信息获取失败');
+    expect(screen.queryByTestId('notice-fail')).not.toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId('meter-notice')));
+    expect(screen.getAllByTestId('meter-row')).toHaveLength(3);
+    expect(screen.queryAllByTestId('meter-value')).toHaveLength(0);
+    await act(async () => void fireEvent.click(screen.getByText('我知道了')));
+    await act(async () => void fireEvent.click(screen.getByTestId('wizard-configure').querySelector('button')!));
+    await advance(10);
+    expect(view.nav.top?.settings.name).toBe('InstallationWizard71Page');
+  });
+
+  it('an empty measurement object passes and shows the labels alone; code 6 members go over code 8', async () => {
+    sim.setMeterData({});
+    sim.setCodeValues(8, '{"Voltage":230}');
+    sim.setCodeValues(6, '{"MaxDischargeCurrent":16,"Voltage":220}');
+    const view = mountPage(<InstallationWizard7Page language="zh-CN" boxModel={box()} />, 'InstallationWizard7Page');
+    await advance(10);
+    expect(screen.getByTestId('notice-message').textContent).toBe('电表配置检测通过');
+    await act(async () => void fireEvent.click(screen.getByTestId('wizard-configure').querySelector('button')!));
+    await advance(10);
+    const fields = [...document.querySelectorAll('[data-page="PageFormat"]')].at(-1)!.querySelectorAll('input');
+    expect([...fields].map((f) => f.value)).toEqual(['220', '', '', '']);
+    expect(view.nav.top?.settings.name).toBe('InstallationWizard71Page');
+  });
+});
