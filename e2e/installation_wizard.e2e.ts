@@ -317,7 +317,7 @@ describe('installation wizard', () => {
 
     await sim(page, `(c) => c.planTransfer({ pages: 4, intervalMs: 700 })`);
     await page.getByTestId('cert-configure').getByRole('button').click();
-    for (const p of ['25.00%', '50.00%', '75.00%']) await expect.poll(() => page.getByTestId('progress-percent').textContent(), { timeout: 5000, intervals: [50] }).toBe(p);
+    for (const p of ['25.00%', '50.00%', '75.00%']) await expect.poll(() => page.getByTestId('progress-percent').textContent(), { timeout: 5000, interval: 50 }).toBe(p);
     await page.screenshot({ path: 'e2e/out/wizard-9-progress.png' });
     await toast(page, '配置成功');
     await noOverlay(page);

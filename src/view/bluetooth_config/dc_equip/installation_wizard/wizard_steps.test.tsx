@@ -4,7 +4,9 @@ import { BoxModel } from '@/model/common/box_model';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { advance, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
+import { InstallationWizard1Page } from './installation_wizard_1';
 import { InstallationWizard3Page } from './installation_wizard_3';
+import { InstallationWizard5Page } from './installation_wizard_5';
 import { InstallationWizard61Page } from './installation_wizard_6_1';
 import { InstallationWizard7Page } from './installation_wizard_7';
 
@@ -122,5 +124,28 @@ describe('meter-check step', () => {
     const fields = [...document.querySelectorAll('[data-page="PageFormat"]')].at(-1)!.querySelectorAll('input');
     expect([...fields].map((f) => f.value)).toEqual(['220', '', '', '']);
     expect(view.nav.top?.settings.name).toBe('InstallationWizard71Page');
+  });
+});
+
+describe('country and saves', () => {
+  it('a country chosen by hand keeps the wallbox\'s zone: the "UCT" defaults preset nothing', async () => {
+    const view = mountPage(<InstallationWizard1Page language="zh-CN" boxModel={box()} />, 'InstallationWizard1Page');
+    await advance(10);
+    await act(async () => void fireEvent.click(screen.getByText('澳大利亚')));
+    await act(async () => void fireEvent.click(screen.getByTestId('wizard-next').querySelector('button')!));
+    await advance(10);
+    expect(view.nav.top?.settings.name).toBe('InstallationWizard12Page');
+    expect(screen.getAllByTestId('picker-form-select').at(-1)!.textContent).toBe('UTC+1');
+  });
+
+  it('a save that succeeds after its step was left opens nothing', async () => {
+    sim.faultNext('saveConfig', { kind: 'late', ms: 2000 });
+    const view = mountPage(<InstallationWizard5Page language="zh-CN" maxChargeCurrent={16} maxDischargeCurrent={10} phasesConnect="L1-L1,N-N" boxModel={box()} />, 'InstallationWizard5Page');
+    await advance(10);
+    await act(async () => void fireEvent.click(screen.getByTestId('wizard-next').querySelector('button')!));
+    act(() => void view.nav.pop());
+    await advance(3000);
+    expect(sim.saved).toEqual(['{"6":{"phasesConnect":"L1-L1,N-N","MaxChargeCurrent":16.0,"MaxDischargeCurrent":10.0}}']);
+    expect(view.names()).toEqual(['/']);
   });
 });
