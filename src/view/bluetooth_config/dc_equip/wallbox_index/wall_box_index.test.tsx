@@ -13,7 +13,11 @@ import { WallBoxIndex } from './wall_box_index';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-beforeAll(wallboxBeforeAll);
+beforeAll(async () => {
+  await wallboxBeforeAll();
+  // the wizard's pages load on demand; loaded once here, the prompt's "确定" opens them at once
+  await import('../installation_wizard/installation_wizard_1');
+});
 beforeEach(() => void wallboxBeforeEach());
 afterEach(() => vi.useRealTimers());
 
