@@ -2,18 +2,15 @@ import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { openInstallationWizard61Page } from './installation_wizard_6_1';
 import { openInstallationWizard7Page } from './installation_wizard_7';
-import { PageFormat, useStep } from './page_format';
+import { MeterStepFormat, useStep } from './page_format';
 import { WizardQuestion } from './wizard_question';
 
 /** Step 6: configure a smart meter, or skip it. */
 export function InstallationWizard6Page({ language, boxModel }: { language: string; boxModel: BoxModel }) {
   const { ctx, getText } = useStep(language);
   return (
-    <PageFormat
-      title={getText('安装向导')}
-      subtitle={getText('智能电表配置（可选）')}
+    <MeterStepFormat
       getText={getText}
-      step={7}
       onNext={() => void openInstallationWizard7Page(ctx, language, boxModel)}
       child={<WizardQuestion text={getText('是否进行智能电表配置?')} getText={getText} onConfigure={() => void openInstallationWizard61Page(ctx, language, boxModel)} />}
     />

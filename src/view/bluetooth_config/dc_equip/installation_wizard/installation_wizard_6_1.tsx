@@ -5,7 +5,7 @@ import type { BuildContext } from '@/router/navigator';
 import { itemIsNull } from '@/utils/general_utils';
 import { showToast } from '@/widgets/toast/toast';
 import { openInstallationWizard62Page } from './installation_wizard_6_2';
-import { PageFormat, useStep } from './page_format';
+import { MeterStepFormat, useStep } from './page_format';
 import { SmartMeterConfigStep1, type SmartMeterConfigPage } from './smart_meter_config';
 import { readStrictInt } from './strict_number';
 import { mergeMembers } from './wizard_payloads';
@@ -74,11 +74,8 @@ export function InstallationWizard61Page({ language, boxModel }: { language: str
   };
 
   return (
-    <PageFormat
-      title={getText('安装向导')}
-      subtitle={getText('智能电表配置（可选）')}
+    <MeterStepFormat
       getText={getText}
-      step={7}
       onNext={next}
       child={<SmartMeterConfigStep1 ref={form} language={language} onChange={merge} boxModel={boxModel} />}
     />

@@ -9,7 +9,7 @@ import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../ut
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { fieldText, switchOn } from '../../utils/wallbox_codes';
 import { openInstallationWizard7Page } from './installation_wizard_7';
-import { PageFormat, useStep } from './page_format';
+import { MeterStepFormat, useStep } from './page_format';
 import { code7Payload, loadControlValues } from './wizard_payloads';
 import { dlcCurrentMessage, dlcLoadMessage } from './wizard_rules';
 import { saveThenNext } from './wizard_step_save';
@@ -85,11 +85,8 @@ export function InstallationWizard62Page({ language, meterValues, boxModel }: { 
     void saveThenNext(code7Payload(meterValues, values), getText, ctx, () => void openInstallationWizard7Page(ctx, language, boxModel));
   };
   return (
-    <PageFormat
-      title={getText('安装向导')}
-      subtitle={getText('智能电表配置（可选）')}
+    <MeterStepFormat
       getText={getText}
-      step={7}
       onNext={next}
       child={<SmartMeterConfigStep2 ref={form} language={language} meterValues={meterValues} />}
     />

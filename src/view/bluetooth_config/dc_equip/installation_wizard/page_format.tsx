@@ -104,3 +104,8 @@ export function useStep(language: string): { ctx: StepContext; getText: (k: stri
   const getText = useMemo(() => (k: string) => getLanguageText(language, k), [language]);
   return { ctx, getText };
 }
+
+/** The frame of the three smart-meter steps: one heading, counter 7. */
+export function MeterStepFormat({ getText, onNext, child }: { getText: (k: string) => string; onNext: () => void; child: ReactNode }) {
+  return <PageFormat title={getText('安装向导')} subtitle={getText('智能电表配置（可选）')} getText={getText} step={7} onNext={onNext} child={child} />;
+}
