@@ -25,7 +25,12 @@ function open(kw = 11) {
   return view;
 }
 
-beforeAll(() => wallboxBeforeAll());
+beforeAll(async () => {
+  await wallboxBeforeAll();
+  // the wizard's pages load on demand; loaded once here, "重新配置" opens them at once
+  await import('../installation_wizard/wizard_openers');
+  await import('../installation_wizard/installation_wizard_1');
+});
 beforeEach(() => {
   wallboxBeforeEach();
   simulatorControl.setSelfTest({ start: 'finished' });
@@ -81,12 +86,13 @@ describe('self-test result page against the simulated wallbox', () => {
     expect(alertText()).toEqual([]);
     expect(banner()).not.toBeNull();
     await tapId('self-test-reconfigure');
-    await advance(10);
-    expect(view.names()).toEqual(['/', 'SelfTestWizard', 'InstallationWizard1Page']);
+    // the wizard's pages load on demand
+    await vi.waitFor(() => expect(view.names()).toEqual(['/', 'SelfTestWizard', 'InstallationWizard1Page']), { timeout: 10_000 });
     view.nav.pop();
     await advance(100_000);
     expect(alertText()).toEqual([]);
-    expect(reads()).toEqual([25, 13]);
+    // the result page reads nothing again; step 1 read its code 5
+    expect(reads()).toEqual([25, 13, 5]);
   });
 
   it('a result reported after the wizard was opened on top shows no alert', async () => {

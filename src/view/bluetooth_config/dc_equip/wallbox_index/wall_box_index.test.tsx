@@ -16,6 +16,7 @@ vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/test
 beforeAll(async () => {
   await wallboxBeforeAll();
   // the wizard's pages load on demand; loaded once here, the prompt's "确定" opens them at once
+  await import('../installation_wizard/wizard_openers');
   await import('../installation_wizard/installation_wizard_1');
 });
 beforeEach(() => void wallboxBeforeEach());
