@@ -1,28 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
-import { maskedBoxJson } from '../../utils/box_log';
 
 /*
  * Every page the wallbox home's panes open, one function each, with the
- * arguments the page takes. A page that is not built yet opens a placeholder
- * naming it and showing its arguments; building the page replaces the
- * placeholder line of its function.
+ * arguments the page takes; each page's module loads on demand.
  */
-
-function placeholder(ctx: BuildContext, name: string, args: Record<string, unknown>): Promise<unknown> {
-  const shown = Object.fromEntries(Object.entries(args).map(([k, v]) => [k, isBox(v) ? maskedBoxJson(v) : v]));
-  return ctx.navigator.push(<PlaceholderPage name={name} args={shown} />, { name });
-}
 
 /** Pushes a page whose module loads on demand, so the home's chunk stays small. */
 async function pushLazy(ctx: BuildContext, name: string, page: () => Promise<ReactNode>): Promise<unknown> {
   return ctx.navigator.push(await page(), { name });
-}
-
-function isBox(v: unknown): v is BoxModel {
-  return typeof v === 'object' && v !== null && typeof (v as BoxModel).toJson === 'function' && 'kw' in v;
 }
 
 // ---------------------------------------------------------------- run pane
