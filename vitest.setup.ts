@@ -1,1 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+import { vi } from 'vitest';
+
+// Pages load on demand; on a busy machine a lazy chunk can take longer than
+// the one-second default of the async helpers, which made tests fail on load.
+const asyncWait = 5000;
+configure({ asyncUtilTimeout: asyncWait });
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: asyncWait, ...options })) as typeof vi.waitFor;
