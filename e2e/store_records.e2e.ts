@@ -29,6 +29,8 @@ async function openStore(page: Page) {
 }
 
 async function openMyBags(page: Page) {
+  // a late notice dialog of the home page would cover the tab bar
+  await closeOverlays(page);
   await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
   await page.locator('[data-page="UserCenterPage"] [data-label="我的背包"]').click();
   const bags = page.locator('[data-page="MyStorePage"]');
@@ -56,10 +58,11 @@ describe('stock detail', () => {
       { page: 1, size: 10, materialCode: 'PF-M-1003', positionCode: 'P-A0003-02', warehouseCode: 'WH-SH-01', recordType: '1' },
     ]);
     expect(await out.getByTestId('stock-log-type').allTextContents()).toEqual(['工单投料', '物料调拨', '物料退回', '出库', '工单回收', '未知', '未知', '工单投料', '物料调拨', '物料退回']);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/out/stock-detail.png' });
     await out.getByTestId('copy-icon').first().click();
     await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe(await out.getByTestId('stock-log-number').first().textContent());
-    await page.screenshot({ path: 'e2e/out/stock-detail.png' });
 
     // 15 records: the second page brings the last 5 and the footer says so
     await scrollToEnd(out);
@@ -173,6 +176,7 @@ describe('bags and accreditations', () => {
     expect(await withActions()).toEqual([true, true, false, false, false, true, true, true, false, false]);
     expect(await items.nth(5).getByTestId('accredit-period').textContent()).toMatch(/^授权有效期:-\d{4}\/\d{2}\/\d{2}$/);
     expect(await items.nth(6).textContent()).toContain('被授权人:演示新能源服务有限公司--');
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'e2e/out/accredit-log.png' });
 
     // cancel: 取消 in the question sends nothing, 确定 cancels and reloads
@@ -194,6 +198,7 @@ describe('bags and accreditations', () => {
     const alert = page.getByTestId('time-insert-alert');
     await alert.getByTestId('alert-confirm').click();
     expect(await alert.getByTestId('time-picker-message').textContent()).toBe('请选择截止日期');
+    await page.screenshot({ path: 'e2e/out/accredit-change.png' });
     expect(bodies('/position/accredit/change')).toHaveLength(0);
     await alert.getByTestId('time-picker').click();
     await page.getByTestId('date-picker-confirm').click();

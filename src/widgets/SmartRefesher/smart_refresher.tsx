@@ -113,7 +113,8 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
       onScroll={onScroll}
       style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
     >
-      <div style={{ transform: `translateY(${pull}px)`, transition: touching ? 'none' : 'transform 200ms ease-out' }}>
+      {/* no transform at rest: a transformed box is painted whole, every row of a long list on each repaint */}
+      <div style={{ position: 'relative', transform: pull ? `translateY(${pull}px)` : 'none', transition: touching ? 'none' : 'transform 200ms ease-out' }}>
         {enablePullDown && (
           <div ref={headerBox} style={{ position: 'absolute', left: 0, right: 0, top: `calc(-60 * var(--u))`, height: u(60) }}>
             {header(headerStatus)}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -72,6 +72,11 @@ export function hasSearchInfo(info: FilterInfo): boolean {
 }
 
 export { footerAfter };
+
+/** One card of the list; drawn again only when its row changes, so a load-more draws only the new rows. */
+const StockCard = memo(function StockCard({ row, language, onTap }: { row: StockRow; language: string; onTap: (row: StockRow) => void }) {
+  return <div>{new StockUtils(language).stockItem(row, { onTap })}</div>;
+});
 
 export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, onRangeChange }: StockPageProps) {
   const ctx = useBuildContext();
@@ -224,11 +229,13 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
     });
   };
 
-  const utils = new StockUtils(language);
   const openDetail = async (row: StockRow) => {
     const { StockDetailPage } = await import('./stoce_detail');
     void ctx.navigator.push(<StockDetailPage row={row} language={language} />, { name: 'StockDetailPage' });
   };
+  const detailRef = useRef(openDetail);
+  detailRef.current = openDetail;
+  const onCardTap = useCallback((r: StockRow) => void detailRef.current(r), []);
 
   const keyLabel = s.searchKeyMap[s.searchKey];
   return (
@@ -293,7 +300,7 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
           ) : (
             <div style={{ paddingTop: u(10) }}>
               {s.stockList.map((row, i) => (
-                <div key={i}>{utils.stockItem(row, { onTap: (r) => void openDetail(r) })}</div>
+                <StockCard key={i} row={row} language={language} onTap={onCardTap} />
               ))}
             </div>
           )}
