@@ -136,6 +136,38 @@ describe('price list', () => {
   });
 });
 
+/** Pulls a list down with one finger, far enough to refresh it. */
+async function pullDown(list: Locator) {
+  await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: box.left + 40, clientY: y })];
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    send('touchstart', box.top + 20);
+    for (let y = 40; y <= 400; y += 40) send('touchmove', box.top + 20 + y);
+    send('touchend', box.top + 420);
+  });
+}
+
+it('price list without main companies: "暂无", a toast on tap, no load until pulled down, then "-1" with the typed code', async () => {
+  app.state.nextCalls.push({ mode: 'reply', path: '/company/ref_main_body/list', count: 1, reply: { success: true, code: '200', message: 'success', model: [] } } as never);
+  const { page, context } = await app.open({ prefs: { ...returningUser, area: 'Europe' } });
+  await signedIn(page);
+  const store = await openStore(page);
+  await store.getByRole('tab').nth(1).click();
+  const prices = store.getByTestId('price-page');
+  await prices.getByTestId('company-selector').getByText('暂无').waitFor();
+  await prices.getByTestId('company-selector').click();
+  await page.locator('.adm-toast-main', { hasText: '暂无主企数据' }).waitFor({ state: 'visible' });
+  expect(bodies('/material_type/list')).toHaveLength(0);
+  await prices.locator('input').fill('M-100');
+  await pullDown(prices.getByTestId('price-list'));
+  await expect.poll(() => bodies('/material_type/list')).toEqual([{ page: 1, size: 10, materialCode: 'M-100', sourceCompanyId: '-1' }]);
+  // any area but China shows dollars
+  await expect.poll(() => prices.getByTestId('price-new').first().textContent()).toBe('新件:$3.00');
+  await context.close();
+});
+
 describe('bags and accreditations', () => {
   it("a bag page's confirm refreshes the store tab too", async () => {
     const { page, context } = await app.open({ prefs: returningUser });
