@@ -97,12 +97,16 @@ describe('return label', () => {
     await context.close();
   });
 
-  it('the demo pages print the sample label on both drivers', async () => {
+  it('the demo pages of the developer tools print the sample label on both drivers', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
     await closeOverlays(page);
-    await page.evaluate(() => (window as any).__tovik.openLabelPrintDemo('android'));
+    await page.evaluate(() => (window as any).__tovik.loadPrinters());
+    await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
+    await page.getByText('dev工具').click();
+    const row = (label: string) => page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first().click();
+    await row('蓝牙打印');
     const demo = page.locator('[data-page="LabelPrintDemo"]');
     await demo.getByText('获取蓝牙list信息').click();
     await demo.getByTestId('demo-printer').first().click();
@@ -113,9 +117,9 @@ describe('return label', () => {
     expect(lines[2]).toBe('  ADQCOM0150');
     expect(lines).toContain('  WTWDB202306081432592887-1');
     await page.screenshot({ path: 'e2e/out/label-demo.png' });
-    await page.evaluate(() => (window as any).__tovik.navigator().pop());
+    await demo.locator('.adm-nav-bar-back').click();
 
-    await page.evaluate(() => (window as any).__tovik.openLabelPrintDemo('ios'));
+    await row('蓝牙打印ios');
     const ios = page.locator('[data-page="LabelPrintIOSDemo"]');
     await ios.getByText('获取蓝牙list信息').click();
     await expect.poll(() => ios.getByTestId('demo-printer').count(), { timeout: 4000 }).toBe(2);

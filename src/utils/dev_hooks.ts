@@ -75,7 +75,5 @@ export function installDevHooks(): void {
   devHooks.loadWallboxPages = () => import('@/view/bluetooth_config/dc_equip/wallbox_index/wallbox_pages');
   // the two printer simulators ("receiptPrinter", "labelPrinter") register when loaded
   devHooks.loadPrinters = () => import('@/platform/printer').then(() => ({ receipt: devHooks.receiptPrinter, label: devHooks.labelPrinter }));
-  // the label-print demos, until the developer tools list opens them
-  devHooks.openLabelPrintDemo = (kind: 'android' | 'ios' = 'android') => import('@/view/dev/label_print/label_print_demo').then((m) => m.openLabelPrintDemo(kind));
   if (/[?&]charger/.test(location.search)) void loadCharger().catch((e) => console.warn('charger simulator not loaded', e));
 }

@@ -24,7 +24,6 @@ import { saveUserInfo } from '@/utils/user_store';
 import { showAreaSelect } from '@/widgets/area_select/area_select';
 import { AlertFrame, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { choosePicGetHeader } from '@/widgets/image_editor/image_crop_util';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 import { showToast } from '@/widgets/toast/toast';
 import { runOfflineFlow } from './offline_flow';
 import { raiseAsyncError, raiseDivisionByZero, raiseIndexOutOfRange, raiseNullCheck, raiseOutOfMemory } from './test_failures';
@@ -180,8 +179,8 @@ export function devToolRows(d: DevToolDeps): [string, () => unknown][] {
         console.log('获取到的wifi ssid是 ' + (await wifiState().currentName()));
       },
     ],
-    ['蓝牙打印', () => ctx.navigator.push(<PlaceholderPage name="LabelPrintDemo" args={{}} />, { name: 'LabelPrintDemo' })],
-    ['蓝牙打印ios', () => ctx.navigator.push(<PlaceholderPage name="LabelPrintIOSDemo" args={{}} />, { name: 'LabelPrintIOSDemo' })],
+    ['蓝牙打印', () => page(ctx, 'LabelPrintDemo', async () => { const { LabelPrintDemo } = await import('./label_print/label_print_demo'); return <LabelPrintDemo />; })],
+    ['蓝牙打印ios', () => page(ctx, 'LabelPrintIOSDemo', async () => { const { LabelPrintIOSDemo } = await import('./label_print/label_print_demo'); return <LabelPrintIOSDemo />; })],
     ['获取区号接口', () => tovikLoginService.getPhonePrefix((model) => console.log('data ------ ' + JSON.stringify(model)), () => {})],
     ['模拟压缩包更新', () => page(ctx, 'Outline', async () => { const { Outline } = await import('./outline_demo'); return <Outline />; })],
     ['人脸认证', () => ctx.navigator.push(<FaceVerifyDemo />, { name: 'FaceVerifyDemo' })],

@@ -4,7 +4,7 @@ import { u } from '@/config/theme_config';
 import { labelPrinter, receiptPrinter } from '@/platform/printer';
 import type { LabelLine, LabelPrinterDevice } from '@/platform/printer/label_printer';
 import type { PrinterDevice } from '@/platform/printer/receipt_printer';
-import { navigatorKeyMain, useBuildContext } from '@/router/navigator';
+import { useBuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { cutAll, requestBluetoothPermission } from '@/view/tovik/mine/tag_print/widgets/print_utils';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
@@ -229,11 +229,4 @@ export function LabelPrintIOSDemo() {
   const preview = <Preview width={450} height={175} bordered={false} lines={[sample.executorPreview, sample.region, sample.workOrder, sample.faultReason]} />;
   const list = devices.map((d) => <PrinterCard key={d.address} rows={[['设备名称：', d.name ?? ''], ['设备地址：', d.address]]} onTap={() => void connect(d)} />);
   return <DemoFrame name="LabelPrintIOSDemo" preview={preview} list={list} onPrint={() => void print()} onRefresh={() => void refresh()} />;
-}
-
-/** Opens a demo from the developer hooks until the developer tools list opens them. */
-export function openLabelPrintDemo(kind: 'android' | 'ios' = 'android'): void {
-  const nav = navigatorKeyMain.currentState;
-  if (!nav) return;
-  void nav.push(kind === 'ios' ? <LabelPrintIOSDemo /> : <LabelPrintDemo />, { name: kind === 'ios' ? 'LabelPrintIOSDemo' : 'LabelPrintDemo' });
 }
