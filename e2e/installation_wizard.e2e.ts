@@ -90,6 +90,12 @@ describe('installation wizard', () => {
     await page.screenshot({ path: 'e2e/out/wizard-3-wiring.png' });
     await next(page);
     await atStep(page, 'InstallationWizard4Page', 5);
+    // "上一步" closes the step; the wiring step is as it was left
+    await page.getByTestId('wizard-prev').last().getByRole('button').click();
+    await atStep(page, 'InstallationWizard3Page', 4);
+    expect(await page.locator('[data-testid="line-row"] [data-testid="line-value"]').allTextContents()).toEqual(['L1', 'L2', 'L3', 'N']);
+    await next(page);
+    await atStep(page, 'InstallationWizard4Page', 5);
     expect(await page.locator('[data-testid="text-form-field"] input').inputValue()).toBe('16.00');
     await page.locator('[data-testid="text-form-field"] input').fill('201');
     await page.getByText('请输入(0,200]的数字,保留2位小数').waitFor();
@@ -302,7 +308,7 @@ describe('installation wizard', () => {
       await page.getByTestId('cer-type-option').filter({ hasText: typeLabel }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('cer-type-confirm').getByRole('button').click();
-      await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.alloc(size, 'k') });
+      await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(('PRIVATE-KEY-' + name).padEnd(size, 'x')) });
     };
     await pick('key-upload', 'ocpp证书', 'a.key');
     await pick('key-upload', 'secc证书', 'b.key');
@@ -339,5 +345,10 @@ describe('installation wizard', () => {
     expect(await page.getByTestId('picked-file').count()).toBe(0);
     await expect.poll(() => page.getByTestId('wizard-next').last().getAttribute('data-disabled')).toBe('false');
     await page.screenshot({ path: 'e2e/out/wizard-9-done.png' });
+    // neither a file's content nor the wallbox's PIN reaches the day's log
+    const logs = (await page.evaluate(() => (window as unknown as { __tovik: { readLogs(): Promise<string> } }).__tovik.readLogs())) as string;
+    expect(logs).toContain('配置下发的具体内容');
+    expect(logs).not.toContain('PRIVATE-KEY-');
+    expect(logs).not.toContain('"pinCode"');
   });
 });
