@@ -5,10 +5,13 @@ import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { advance, mountPage, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
 import { InstallationWizard1Page } from './installation_wizard_1';
+import { InstallationWizard12Page } from './installation_wizard_1_2';
 import { InstallationWizard3Page } from './installation_wizard_3';
 import { InstallationWizard5Page } from './installation_wizard_5';
 import { InstallationWizard61Page } from './installation_wizard_6_1';
 import { InstallationWizard7Page } from './installation_wizard_7';
+import { PhaseMappingPage } from './phase_mapping_page';
+import { formatTime, timeString } from './wizard_time';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
@@ -146,6 +149,60 @@ describe('country and saves', () => {
     act(() => void view.nav.pop());
     await advance(3000);
     expect(sim.saved).toEqual(['{"6":{"phasesConnect":"L1-L1,N-N","MaxChargeCurrent":16.0,"MaxDischargeCurrent":10.0}}']);
+    expect(view.names()).toEqual(['/']);
+  });
+});
+
+describe('time zone and phase mapping', () => {
+  it('presets the wallbox\'s zone; choosing another one writes that zone\'s wall-clock time', async () => {
+    const view = mountPage(<InstallationWizard12Page language="zh-CN" countryCode="DE" gridCode={null} utc="UTC+8" timeStep={null} boxModel={box()} />, 'InstallationWizard12Page');
+    await advance(10);
+    const time = () => screen.getByTestId('picker-form-time').textContent;
+    expect(screen.getByTestId('picker-form-select').textContent).toBe('UTC+8');
+    expect(time()).toBe(timeString(formatTime(8)));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('picker-form-select')[0]));
+    await act(async () => void fireEvent.click(screen.getByText('UTC-5')));
+    await advance(10);
+    expect(time()).toBe(timeString(formatTime(-5)));
+    expect(view.nav.top?.settings.name).toBe('InstallationWizard12Page');
+  });
+
+  it('a zone outside the table presets nothing and keeps "下一步" disabled', async () => {
+    mountPage(<InstallationWizard12Page language="zh-CN" countryCode="DE" gridCode={null} utc="UCT+1" timeStep={null} boxModel={box()} />, 'InstallationWizard12Page');
+    await advance(10);
+    expect(nextDisabled()).toBe(true);
+    expect([screen.getByTestId('picker-form-select').textContent, screen.getByTestId('picker-form-time').textContent]).toEqual(['请选择', '请选择']);
+  });
+
+  it('on a 7.4 kW wallbox only the wired holes change; the meter\'s wiring class and repeats are refused', async () => {
+    const view = mountPage(
+      <PhaseMappingPage language="zh-CN" phasesConnect="L1-L1,N-N" phaseMapping="L1-L1,N-N" meterPhaseType="2" phaseNumber={4} boxModel={box(7.4)} />,
+      'PhaseMappingPage',
+    );
+    await advance(10);
+    expect(screen.getAllByTestId('line-hole').map((e) => e.textContent)).toEqual(['L1', 'N']);
+    expect(lineValues()).toEqual(['L1', 'N']);
+    await act(async () => void fireEvent.click(screen.getByText('确定')));
+    expect(lineError()).toBe('电表与墙盒的相位映射必须为 三相三线 或 三相四线');
+    expect(view.nav.top?.settings.name).toBe('PhaseMappingPage');
+    // the hole "N" is offered "N" alone
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-value')[1]));
+    expect(screen.getAllByTestId('sheet-row').map((e) => e.textContent)).toEqual(['N']);
+  });
+
+  it('an 11 kW wallbox wired on L1 and N: L2 and L3 show "-" without a choice; the result goes back', async () => {
+    const view = mountPage(<PhaseMappingPage language="zh-CN" phasesConnect="L1-L1,N-N" phaseMapping={null} meterPhaseType="0" phaseNumber={4} boxModel={box()} />, 'PhaseMappingPage');
+    const result = view.nav.routes.at(-1)!;
+    await advance(10);
+    expect(lineValues()).toEqual(['-', '-', '-', '-']);
+    expect(document.querySelectorAll('[data-hole="L2"] [role="button"] svg')).toHaveLength(0);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-value')[0]));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('sheet-row')[1]));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-value')[3]));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('sheet-row')[0]));
+    expect(result.isActive).toBe(true);
+    await act(async () => void fireEvent.click(screen.getByText('确定')));
+    expect(result.isActive).toBe(false);
     expect(view.names()).toEqual(['/']);
   });
 });
