@@ -3,29 +3,7 @@
 // in the form of group "19" (35 items checked at each change) to painted; a fault log
 // of 1,000 records from the code-16 reply to the list painted.
 
-const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-const round = (n) => Math.round(n * 10) / 10;
-
-async function setUp(ctx) {
-  const page = await ctx.openPage('/', { languageCode: 'zh-CN' });
-  await page.waitForFunction(() => !!window.__tovik?.navigator?.());
-  await page.evaluate(async () => {
-    const c = await window.__tovik.loadCharger();
-    c.linkNow();
-    const sim = c.sim;
-    const call = sim.call.bind(sim);
-    // the moment a read's reply leaves the device
-    sim.call = async (m, a) => {
-      const r = await call(m, a);
-      if (m === 'queryConfig') window.__replyAt = performance.now();
-      return r;
-    };
-    window.__pages = await window.__tovik.loadWallboxPages();
-  });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
+import { frameFloor, median, round, setUpWallboxPage } from './wallbox/kit.mjs';
 
 /** Waits in the page for the condition after the last reply, then gives reply → next frame in ms. */
 function paintedAfterReply(page, condition) {
@@ -132,20 +110,8 @@ async function faultLog(page) {
   return { times, allTimes };
 }
 
-/** The floor: a reply that changes nothing, to the next frame. */
-async function frameFloor(page) {
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    times.push(round(await page.evaluate(() => new Promise((resolve) => setTimeout(() => {
-      const t0 = performance.now();
-      requestAnimationFrame(() => resolve(performance.now() - t0));
-    }, 50)))));
-  }
-  return times;
-}
-
 export default async function (ctx) {
-  const page = await setUp(ctx);
+  const page = await setUpWallboxPage(ctx);
   const floor = await frameFloor(page);
   console.log(`wallbox pages floor, a reply that changes nothing to the next frame (4x CPU slowdown, median of 5): ${median(floor)} ms [${floor.join(', ')}]`);
   const list = await gridList(page);
