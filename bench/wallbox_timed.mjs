@@ -1,7 +1,8 @@
 // Timed wallbox pages with 4x CPU slowdown: a charging order of 1,440 samples from the
 // code-14 reply to its three charts painted (median of 5); a firmware transfer of 320 pages
 // (20 MiB at 64 KiB a page) reported every 10 ms on the charger firmware page: every message
-// answered, and the longest frame while it runs beside the longest frame of the same page idle.
+// answered, and the longest frame while it runs beside the longest frame of the same page idle
+// (median of 3).
 
 import { Buffer } from 'node:buffer';
 import { frameFloor, median, round, setUpWallboxPage } from './wallbox/kit.mjs';
@@ -64,16 +65,15 @@ function longestFrame(page, untilScript) {
   );
 }
 
-async function transfer(page) {
-  const pages = 320;
-  const size = 20 * 1024 * 1024 - 1;
+/** One 320-page transfer on the charger firmware page, after the same page idle for as long. */
+async function transferOnce(page, pages, size) {
   await page.evaluate(() => void window.__pages.openFirmwareUpgrade({ navigator: window.__tovik.navigator() }, 'zh-CN'));
   await page.locator('[data-page="FirmwareUpgrade"] [data-testid="grid-row-value"]').first().waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  // the same page idle, as long as the transfer takes at least
-  const idle = await page.evaluate(() => {
+  await page.evaluate(() => {
     window.__idleEnd = performance.now() + 3500;
-  }).then(() => longestFrame(page, 'performance.now() > window.__idleEnd'));
+  });
+  const idle = await longestFrame(page, 'performance.now() > window.__idleEnd');
   await page.evaluate((n) => {
     const c = window.__tovik.charger;
     c.planTransfer({ pages: n, intervalMs: 10 });
@@ -87,12 +87,22 @@ async function transfer(page) {
     page,
     `(() => { const m = window.__tovik.charger.messages().slice(window.__sent0); return m.length >= ${pages} && m.every((x) => x.answer !== undefined); })()`,
   );
-  const { count, answered, shown } = await page.evaluate(() => {
+  // the last message's redraw follows within a frame
+  await page.waitForTimeout(200);
+  const r = await page.evaluate(() => {
     const m = window.__tovik.charger.messages().slice(window.__sent0);
     return { count: m.length, answered: m.filter((x) => x.answer === x.message).length, shown: document.querySelectorAll('[data-page="FirmwareUpgrade"] [data-testid="progress-widget"]').length };
   });
   await page.evaluate(() => window.__tovik.navigator().pop());
-  return { busy: round(busy), idle: round(idle), count, answered, shown };
+  await page.waitForTimeout(500);
+  return { ...r, busy: round(busy), idle: round(idle) };
+}
+
+async function transfer(page) {
+  const runs = [];
+  // 20 MiB less one byte: the page refuses 20 MiB and more; still 320 pages of 64 KiB
+  for (let i = 0; i < 3; i++) runs.push(await transferOnce(page, 320, 20 * 1024 * 1024 - 1));
+  return runs;
 }
 
 export default async function (ctx) {
@@ -101,9 +111,11 @@ export default async function (ctx) {
   console.log(`timed wallbox pages floor, a reply that changes nothing to the next frame (4x CPU slowdown, median of 5): ${median(floor)} ms [${floor.join(', ')}]`);
   const order = await orderCharts(page);
   console.log(`charging order of 1,440 samples, reply to the three charts painted (4x CPU slowdown, median of 5): ${median(order)} ms [${order.join(', ')}] (goal <= 800 ms)`);
-  const t = await transfer(page);
+  const runs = await transfer(page);
+  const busy = runs.map((r) => r.busy);
+  const idle = runs.map((r) => r.idle);
   console.log(
-    `firmware transfer of 320 pages reported every 10 ms (4x CPU slowdown): ${t.answered} of ${t.count} messages answered with their own text, progress view gone at the end: ${t.shown === 0}; longest frame ${t.busy} ms (goal <= 50 ms), floor: longest frame of the same page idle ${t.idle} ms`,
+    `firmware transfer of 320 pages reported every 10 ms (4x CPU slowdown, median of 3): messages answered with their own text ${runs.map((r) => `${r.answered} of ${r.count}`).join(', ')}, progress view gone at the end: ${runs.every((r) => r.shown === 0)}; longest frame ${median(busy)} ms [${busy.join(', ')}] (goal <= 50 ms), floor: longest frame of the same page idle for 3.5 s ${median(idle)} ms [${idle.join(', ')}]`,
   );
   await page.context().close();
 }

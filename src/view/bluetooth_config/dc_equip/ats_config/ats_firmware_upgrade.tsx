@@ -13,7 +13,7 @@ import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { gridConfigUtils } from '../../utils/grid_config_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
-import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useProgressChannel } from '../firmware_upgrade/firmware_page_kit';
+import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useFrameState, useProgressChannel } from '../firmware_upgrade/firmware_page_kit';
 import { atsFileVersionName, atsProgressStep, firmwareExtensionOk, withoutLastExtension, type AtsTransfer } from '../firmware_upgrade/firmware_rules';
 
 /** The ATS installs the file by itself; the page asks it every 5 s how far it is. */
@@ -28,17 +28,12 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
   const [atsInfo, setAtsInfo] = useState<DeviceJsonObject | null>(null);
   const [storageGranted, setStorageGranted] = useState(true);
   const [upgradeFileName, setUpgradeFileName] = useState<string | null>(null);
-  const [transfer, setTransferState] = useState<AtsTransfer>({ uploadPercent: null, upgradeStage: 0, atsUpgradePercent: null });
-  const transferRef = useRef(transfer);
+  const [transfer, transferRef, setTransfer] = useFrameState<AtsTransfer>({ uploadPercent: null, upgradeStage: 0, atsUpgradePercent: null }, ctx.mounted);
   const atsUpgradeStatus = useRef<number | null>(-1);
   const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const uploadGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
 
-  const setTransfer = (t: AtsTransfer) => {
-    transferRef.current = t;
-    if (ctx.mounted()) setTransferState(t);
-  };
   const cancelGuard = () => {
     if (uploadGuard.current !== null) clearTimeout(uploadGuard.current);
     uploadGuard.current = null;

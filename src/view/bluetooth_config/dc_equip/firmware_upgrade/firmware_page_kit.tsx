@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { BasicMessageChannel, decodeProgressMessage, type ProgressMessage } from '@/platform/charger/basic_channel';
 import { decodeConfigReply, type DeviceJsonObject } from '@/platform/charger/device_json';
@@ -32,6 +32,30 @@ export function useProgressChannel(onMessage: (m: ProgressMessage) => void): voi
       if (BasicMessageChannel.isCurrent(handler)) channel.setMessageHandler(null);
     };
   }, []);
+}
+
+/** A frame at 60 Hz: progress redraws at most this often. */
+const FRAME_MS = 16;
+
+/**
+ * Transfer state that progress messages change many times a second: the ref
+ * holds the newest value at once, the page redraws with it at most once a
+ * frame.
+ */
+export function useFrameState<T>(initial: T, mounted: () => boolean): [T, { current: T }, (next: T) => void] {
+  const [state, setState] = useState(initial);
+  const ref = useRef(initial);
+  const pending = useRef(false);
+  const set = (next: T) => {
+    ref.current = next;
+    if (pending.current) return;
+    pending.current = true;
+    setTimeout(() => {
+      pending.current = false;
+      if (mounted()) setState(ref.current);
+    }, FRAME_MS);
+  };
+  return [state, ref, set];
 }
 
 /** One file from the phone's picker, its content unread; null when none was chosen or it is too large (after the toast). */

@@ -248,7 +248,7 @@ describe('charger firmware page', () => {
     sim.planTransfer({ messages: ['{"currentPage":5,"totalPage":4,"result":0}', '{"currentPage":0,"totalPage":0,"result":0}', '{"currentPage":1,"totalPage":5}'], intervalMs: 100 });
     await pick(file('fw_V20240301.bin'));
     expect(upgrades()).toEqual([{ path: 'fw_V20240301.bin', dataType: 1, size: 5 * 65536 }]);
-    await advance(100);
+    await advance(150);
     expect(percents()).toEqual(['150.00%']);
     await advance(100);
     expect(percents()).toEqual(['150.00%']);

@@ -12,7 +12,7 @@ import { ProgressWidget } from '../../progress_widget';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { gridConfigUtils } from '../../utils/grid_config_utils';
 import { usePageContext } from '../../utils/use_page_context';
-import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useProgressChannel } from './firmware_page_kit';
+import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useFrameState, useProgressChannel } from './firmware_page_kit';
 import { chargerFileIsOlder, chargerProgressStep, firmwareExtensionOk, type ChargerTransfer } from './firmware_rules';
 
 /** Sends a firmware file to the linked wallbox and follows the transfer. */
@@ -20,15 +20,10 @@ export function FirmwareUpgrade({ language }: { language: string }) {
   const ctx = usePageContext();
   const getText = (k: string) => getLanguageText(language, k);
   const [boxInfo, setBoxInfo] = useState<DeviceJsonObject | null>(null);
-  const [transfer, setTransferState] = useState<ChargerTransfer>({ upgradeFileName: null, uploadPercent: null });
-  const transferRef = useRef(transfer);
+  const [transfer, transferRef, setTransfer] = useFrameState<ChargerTransfer>({ upgradeFileName: null, uploadPercent: null }, ctx.mounted);
   const uploadGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
 
-  const setTransfer = (t: ChargerTransfer) => {
-    transferRef.current = t;
-    if (ctx.mounted()) setTransferState(t);
-  };
   const cancelGuard = () => {
     if (uploadGuard.current !== null) clearTimeout(uploadGuard.current);
     uploadGuard.current = null;

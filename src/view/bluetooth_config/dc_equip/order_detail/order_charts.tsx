@@ -39,6 +39,8 @@ export function splineAreaOption(series: ChartSeries[], times: string[], valueFo
       smooth: true,
       data: chartValues(s.values, times),
       showSymbol: times.length < CANVAS_FROM,
+      // a long order is drawn from as many points as the plot is wide, its shape kept
+      sampling: times.length < CANVAS_FROM ? undefined : 'lttb',
       symbolSize: 4,
       lineStyle: { color: s.color, width: 2 },
       itemStyle: { color: s.color },
