@@ -124,7 +124,10 @@ describe('read guard and leaving', () => {
     const err = open('RFIDCardLearnError');
     await tapId('bottom-button');
     await advance(3000);
+    expect(loadingOverlay.openCount).toBe(1);
     act(() => void err.nav.pop());
+    // nothing would remove the overlay of the stopped attempt later
+    expect(loadingOverlay.openCount).toBe(0);
     let n = reads().length;
     await advance(70_000);
     expect(reads()).toHaveLength(n);

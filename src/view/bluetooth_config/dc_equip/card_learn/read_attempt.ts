@@ -1,4 +1,5 @@
 import { AppLogger } from '@/utils/logging/app_logger';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { closeToastsAndOverlay, type GetText } from '../../utils/bluetooth_charge_utils';
 import { rFIDUtils, type StartKey, type StatusKey } from './utils';
@@ -62,8 +63,9 @@ export class ReadAttempt {
     });
   }
 
-  /** The page closes or is replaced. */
+  /** The page closes or is replaced; the overlay of an attempt still running goes with it. */
   dispose(): void {
+    if (this.pollTimer !== null || this.readTimer !== null) loadingOverlay.closeAll();
     this.stopPolling();
     if (this.page === 'start') return;
     AppLogger.info(`RFID ${this.page} 页面关闭`);
