@@ -826,6 +826,8 @@ export interface StandinDb {
   /** The remote version files; tests may replace their "data". */
   appVersion: Json;
   h5Version: Json;
+  /** The charger web server's file token, a break of the next transfer, the size of its files. */
+  chargerWeb: { token: string; breakNext: boolean; fileSize: number };
 }
 
 export function seedData(now: Date = new Date()): StandinDb {
@@ -862,6 +864,7 @@ export function seedData(now: Date = new Date()): StandinDb {
         androidOverseaKavora: { minimum: '3.0.0', maximum: '3.4.0', current: '3.4.0', updateEnabled: 0, appUrl: 'https://example.invalid/app.apk', appChangeLog: 'Fixes' },
       },
     },
+    chargerWeb: { token: 'charger-token', breakNext: false, fileSize: 256 * 1024 },
     h5Version: {
       success: true,
       data: {

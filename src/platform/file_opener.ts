@@ -54,7 +54,7 @@ export class BrowserFileOpener implements FileOpener {
 }
 
 /** The bytes of a file of the cache directory, named by the path written there. */
-async function readBack(path: string): Promise<Uint8Array> {
+export async function readBack(path: string): Promise<Uint8Array> {
   const uri = (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/$/, '');
   const rel = path.startsWith(uri + '/') ? path.slice(uri.length + 1) : path;
   const r = await Filesystem.readFile({ directory: Directory.Cache, path: rel });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 /**
  * The small static HTTP server over the app's own asset files that the Wi-Fi
  * configuration page is loaded from, on the phone's loopback address. Every
@@ -108,6 +109,20 @@ export class LocalAssetServer {
   /** http://127.0.0.1:3000 */
   get origin(): string {
     return `http://${LOCAL_ASSET_HOST}:${this.port}`;
+  }
+
+  /**
+   * The tool's entry page. On the phone the server's own address; in the
+   * browser nothing listens on the loopback port, so the build's copy of the
+   * tool folder is loaded under the app's other loopback host name (an origin
+   * other than the app's).
+   */
+  pageAddress(path: string = WIFI_PREFIX + 'index.html'): string {
+    if (Capacitor.isNativePlatform() || typeof location === 'undefined') return this.origin + path;
+    const u = new URL('assets' + path, new URL(import.meta.env.BASE_URL ?? './', location.href));
+    if (u.hostname === '127.0.0.1') u.hostname = 'localhost';
+    else if (u.hostname === 'localhost') u.hostname = '127.0.0.1';
+    return u.href;
   }
 
   get isListening(): boolean {

@@ -39,6 +39,11 @@ export function installDevHooks(): void {
     navigator: () => navigatorKeyMain.currentState,
     routeNames: () => navigatorKeyMain.currentState?.routes.map((r) => r.settings.name ?? r.className) ?? [],
     lifecycle: simulateLifecycle,
+    // the benchmark's offline package unpacking and charger file fetch
+    offlineBench: {
+      unpack: async (b: Uint8Array) => (await import('@/view/dev/bench_hooks')).benchUnpack(b),
+      download: async (base: string, size: number) => (await import('@/view/dev/bench_hooks')).benchDownload(base, size),
+    },
     // text lookup as a page does it, after the language's chunk is in place
     lookup: async (tag: string, key: string) => {
       await loadLanguage(tag);

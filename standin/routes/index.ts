@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { createAdmin } from './admin';
 import { registerEnergyGuide } from './energy_guide';
 import { registerChargingControls } from './admin_charging';
+import { registerCharger } from './charger';
 import { registerControl } from './control';
 import { registerMapControls } from './admin_equipment_map';
 import { registerFiles } from './files';
@@ -15,6 +16,7 @@ export function registerRoutes(api: Hono, state: StandinState): void {
   registerControl(api, state);
   registerChargingControls(api, state);
   registerFiles(api, state);
+  registerCharger(api, state);
   registerEnergyGuide(api, state);
   registerAccount(api, state);
   registerOss(api, state);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
 import { LocalAssetServer } from '@/platform/local_asset_server';
@@ -26,7 +26,6 @@ afterEach(async () => {
 });
 
 const top = (view: ReturnType<typeof mount>) => view.nav.routes.at(-1)!;
-const args = (view: ReturnType<typeof mount>) => (top(view).element as { props: { args: Record<string, unknown> } }).props.args;
 
 describe('entry page', () => {
   it('"zh" shows as 中文/CN and marks no row; a choice stores its tag', async () => {
@@ -59,16 +58,18 @@ describe('entry page', () => {
       screen.getByTestId('first-card-wifi').click();
       screen.getByTestId('first-card-wifi').click();
     });
-    await settle();
-    expect(view.names()).toEqual(['/', 'WifiConfigPage']);
-    expect(args(view)).toEqual({ language: 'zh', address: 'http://127.0.0.1:3000/wifi/index.html' });
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
+    // the tool's own page, on an origin other than the app's
+    const shown = (top(view).element as { props: { language: string; url: string } }).props;
+    expect(shown.language).toBe('zh');
+    expect(shown.url).toMatch(/\/assets\/wifi\/index\.html$/);
+    expect(new URL(shown.url).origin).not.toBe(location.origin);
     expect(created.map((s) => s.isListening)).toEqual([true, false]);
     await act(async () => void view.nav.pop());
     await settle();
     expect(created[0].isListening).toBe(false);
     await tapId('first-card-wifi');
-    await settle();
-    expect(view.names()).toEqual(['/', 'WifiConfigPage']);
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
   });
 
   it.each([
@@ -107,7 +108,6 @@ describe('tools page', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-page="EquipChoose"]')).not.toBeNull(), { timeout: 5000 });
     await act(async () => void view.nav.pop());
     await tapId('config-type-wifi');
-    await settle();
-    expect(view.names()).toEqual(['/', 'WifiConfigPage']);
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
   });
 });

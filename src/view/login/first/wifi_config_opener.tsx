@@ -22,7 +22,7 @@ export async function openWifiWithAssetServer(ctx: BuildContext, language: strin
   }
   beforeOpen?.();
   try {
-    await openWifiConfigPage(ctx, language, server.origin + '/wifi/index.html');
+    await openWifiConfigPage(ctx, language, server.pageAddress());
   } finally {
     await server.close().catch(() => {});
   }

@@ -26,8 +26,9 @@ export async function openHybridEntryPage(ctx: BuildContext, clearCatch: boolean
 }
 
 /** The Wi-Fi configuration web page, loaded from the local asset server. */
-export function openWifiConfigPage(ctx: BuildContext, language: string, address: string): Promise<unknown> {
-  return open(ctx, 'WifiConfigPage', { language, address });
+export async function openWifiConfigPage(ctx: BuildContext, language: string, address: string): Promise<unknown> {
+  const { WifiConfigPage } = await import('../../other/tool/webview/wifi_config_page');
+  return ctx.navigator.push(<WifiConfigPage language={language} url={address} />, { name: 'WifiConfigPage' });
 }
 
 const EquipChoose = lazy(() => import('@/view/bluetooth_config/equip_choose'));

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { mimeTypeOf, openWith } from '@/platform/open_with';
 import type { jsPDF } from 'jspdf';
 import { fileOpener } from '@/platform/file_opener';
 import { permissionUtils } from '@/utils/common/permission_utils';
@@ -145,7 +146,7 @@ export class EnergyReportUtil {
       loadingOverlay.closeAll();
       AppLogger.info('自检报告 ' + path);
       try {
-        await this.shareFiles(path);
+        await fileOpener().open({ path, mimeType: 'application/pdf' });
       } catch (e) {
         AppLogger.error('报告打开失败 ' + String(e));
         showToast(getText('报告打开失败'));
@@ -156,9 +157,10 @@ export class EnergyReportUtil {
     }
   }
 
-  /** Opens a file with the system's viewer for its type. */
+  /** Hands a file to another app of the user's choice. */
   shareFiles(path: string): Promise<void> {
-    return fileOpener().open({ path, mimeType: 'application/pdf' });
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return openWith().share({ path, name, mimeType: mimeTypeOf(name) });
   }
 }
 

@@ -1,0 +1,68 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApp, waitForRoute, type AppHarness } from './harness';
+import { backKey, top } from './web_frames';
+
+let app: AppHarness;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+beforeEach(() => app.state.reset());
+
+async function toolFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-page="WifiConfigPage"] [data-testid="in-app-web-view"]').elementHandle({ timeout: 10000 });
+  const frame = (await handle!.contentFrame())!;
+  await frame.waitForFunction(() => !!(window as any).__wifi, null, { timeout: 10000 });
+  return frame;
+}
+const toolReplies = (f: Frame, fn: string) => f.evaluate((fn) => (window as any).__wifi.replies.filter((r: { fn: string }) => r.fn === fn).map((r: { text: string }) => r.text), fn) as Promise<string[]>;
+
+describe('Wi-Fi configuration tool', () => {
+  it('runs from the app\'s assets on another origin: language, Wi-Fi name, a charger file handed on; the back key closes it', async () => {
+    const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'first', languageCode: 'zh-CN' } });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.evaluate(() => void (window as any).__tovik.navigator().pushNamed('/first'));
+    await waitForRoute(page, '/first');
+    await page.evaluate(() => (window as any).__tovik.wifi.set({ enabled: true, name: 'Charger-AP-01' }));
+    await page.getByTestId('first-card-wifi').click();
+    await waitForRoute(page, 'WifiConfigPage');
+    const frame = await toolFrame(page);
+    const at = new URL(frame.url());
+    expect(at.origin).not.toBe(new URL(page.url()).origin);
+    expect(at.pathname).toBe('/assets/wifi/index.html');
+    // the version call after the first frame, without sign-in headers
+    await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/charger/ChargingPile/v1/Common/getversion')).length).toBe(1);
+    const version = app.state.requests.find((r) => r.path.endsWith('/getversion'))!;
+    expect(version.headers.method).toBe('POST');
+    expect(version.headers['tovik-token']).toBeUndefined();
+
+    await expect.poll(() => toolReplies(frame, 'onLanguage')).toEqual(['zh-CN']);
+    await expect.poll(() => frame.getByTestId('wifi-ssid').inputValue()).toBe('Charger-AP-01');
+    await frame.getByRole('button', { name: 'English' }).click();
+    await expect.poll(() => frame.locator('#title').textContent()).toBe('Charger network setup');
+    await frame.getByRole('button', { name: '中文' }).click();
+    await expect.poll(() => toolReplies(frame, 'onLanguage')).toEqual(['zh-CN', 'en-US', 'zh']);
+    expect(await page.evaluate(() => (window as any).__tovik.prefs.getString('languageCode'))).toBe('zh');
+    await page.screenshot({ path: 'e2e/out/wifi-tool.png' });
+
+    await frame.getByTestId('wifi-file').fill('export.csv');
+    await frame.locator('#download').click();
+    await expect.poll(() => page.evaluate(() => ((window as any).__tovik.openWith?.shared ?? []).map((s: { name: string }) => s.name))).toEqual([expect.stringMatching(/^export_\d+\.csv$/)]);
+    const call = app.state.requests.find((r) => r.path.endsWith('/charger/cgi/download.cgi'))!;
+    expect(JSON.parse(call.body as string)).toEqual({ filename: 'export.csv', token: 'charger-token' });
+
+    // a transfer broken midway is dropped
+    app.state.db.chargerWeb.breakNext = true;
+    await frame.locator('#download').click();
+    await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/download.cgi')).length).toBe(2);
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as any).__tovik.openWith.shared.length)).toBe(1);
+
+    await backKey(page);
+    await expect.poll(() => top(page)).not.toBe('WifiConfigPage');
+    await context.close();
+  });
+});

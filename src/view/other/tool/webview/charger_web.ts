@@ -1,0 +1,15 @@
+import { EnvType, ServerConfig } from '@/config/server_config';
+
+/**
+ * The charger's own web server when the phone is on the charger's network (a
+ * setting). The development row points it at the stand-in's charger.
+ */
+export function chargerDefaultAddress(): string {
+  const set = import.meta.env.VITE_CHARGER_WEB_ADDRESS as string | undefined;
+  if (set && set.length > 0) return set.replace(/\/$/, '');
+  if (ServerConfig.env === EnvType.dev) {
+    const origin = (import.meta.env.VITE_STANDIN_ORIGIN as string | undefined) || (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787');
+    return origin.replace(/\/$/, '') + '/standin/charger';
+  }
+  return 'https://192.168.4.1';
+}
