@@ -5,6 +5,8 @@
 // length). And a 50 MB charger file fetched the way the Wi-Fi page fetches it
 // (chunks kept, joined once), beside a floor: the same bytes read with one
 // plain arrayBuffer() call.
+import { Buffer } from 'node:buffer';
+import { TextEncoder } from 'node:util';
 import { zipSync } from 'fflate';
 
 function archive() {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { closeOverlays, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
 import { msg, top, topFrame } from './web_frames';
 
 let app: AppHarness;
@@ -86,7 +86,9 @@ describe('developer tools', () => {
     );
     // the app runs on
     await row(page, '切换英文');
-    await expect.poll(() => top(page)).toBe('/homeTovik');
+    // the new tab home replaces the list (a dialog of the home may open over it)
+    await expect.poll(async () => (await routeNames(page)).filter((r) => r !== 'DialogRoute').at(-1)).toBe('/homeTovik');
+    expect(await routeNames(page)).not.toContain('DevTools');
     expect(await hook(page, 't.prefs.getString("languageCode")')).toBe('en-US');
     await expect.poll(() => page.locator('.tovik-tab-item').last().textContent()).not.toBe('我的');
     await close();
@@ -99,6 +101,17 @@ describe('developer tools', () => {
     await row(page, '工程师主页');
     await waitForRoute(page, '/login/loginTovik', 10000);
     expect(app.state.requests.some((r) => r.path.includes('/admin/'))).toBe(true);
+    await close();
+  });
+
+  it('an error of asynchronous work reaches the global handler; the crash row ends the app with code 1', async () => {
+    const { page, close } = await devTools();
+    await row(page, '模拟爆炸之异步操作中的未捕获异常');
+    await expect.poll(() => hook<string[]>(page, 't.caughtErrors.map((e) => e.kind + ":" + e.message)'), { timeout: 5000 }).toEqual(['rejection:未捕获的异步异常']);
+    await row(page, '模拟爆炸之强制崩溃');
+    await page.locator('[data-app-ended="1"]').waitFor();
+    expect(await hook(page, 't.process.exitCodes')).toEqual([1]);
+    expect(await page.locator('[data-page]').count()).toBe(0);
     await close();
   });
 });

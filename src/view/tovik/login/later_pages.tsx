@@ -1,17 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { BuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
-import { PlaceholderPage } from '@/widgets/placeholder/placeholder_page';
 
 /*
  * Pages that the sign-in and tool pages open and that other parts of the app
  * provide. Until each one lands, its entry opens a placeholder naming the page
  * and the arguments it was given.
  */
-
-function open(ctx: BuildContext, name: string, args: Record<string, unknown>): Promise<unknown> {
-  return ctx.navigator.push(<PlaceholderPage name={name} args={args} />, { name });
-}
 
 /** A plain web page with a title bar (agreement and privacy documents). */
 export async function openWebviewPage(ctx: BuildContext, address: string, title: string, language: string): Promise<unknown> {

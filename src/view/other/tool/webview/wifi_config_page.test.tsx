@@ -5,6 +5,7 @@ import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissio
 import { httpClient } from '@/network_tovik/http_client';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { prefs } from '@/utils/preferences';
+import { installAntdRender } from '@/widgets/test_support/antd_render';
 import { renderApp } from '@/widgets/test_support/render_app';
 import * as toast from '@/widgets/toast/toast';
 import { downloadChargerFile, localFileName, requestChargerVersion, safeBaseName, WifiConfigPage } from './wifi_config_page';
@@ -14,6 +15,7 @@ let files: MemoryAppFiles;
 let shared: BrowserOpenWith;
 let perms: BrowserPermissionLayer;
 beforeAll(async () => {
+  installAntdRender();
   httpClient().defaults.adapter = 'fetch';
   h = await startHarness();
 });
