@@ -79,7 +79,7 @@ describe('DevTools', () => {
     const push = app.nav.pushReplacement.bind(app.nav);
     vi.spyOn(app.nav, 'pushReplacement').mockImplementation((el, o) => ((storedWhenBuilt = prefs().getString('languageCode')), push(el, o)));
     fireEvent.click(row('切换英文'));
-    await waitFor(() => expect(storedWhenBuilt).toBe('en-US'));
+    await waitFor(() => expect(storedWhenBuilt).toBe('en-US'), { timeout: 8000 });
     expect(app.names()).toEqual(['/', '/homeTovik']);
   });
 

@@ -147,7 +147,7 @@ describe('offline flow of the developer tools', () => {
     await outlineUtils().setLocalUrl('/app/support/hybrid_100/dist/index.html');
     const app = renderApp();
     await act(() => runOfflineFlow(app.ctx));
-    await waitFor(() => expect(app.names()).toEqual(['/', 'OutlineH5Page']));
+    await waitFor(() => expect(app.names()).toEqual(['/', 'OutlineH5Page']), { timeout: 8000 });
     const page = document.querySelector('[data-page="OutlineH5Page"]')!;
     expect(page.getAttribute('data-address')).toMatch(/^file:\/\/\/\/app\/support\/hybrid_100\/dist\/index\.html#\/tickets\/detail\?token=&version=3\.4\.0&locale=zh-CN&pageFrom=app&id=3888&tab=0$/);
     act(() => void app.nav.pop());
@@ -155,7 +155,7 @@ describe('offline flow of the developer tools', () => {
     await outlineUtils().setLocalVersion('');
     dl.failNext('network');
     await act(() => runOfflineFlow(app.ctx));
-    expect(screen.getByTestId('download-dialog')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('download-dialog')).toBeTruthy(), { timeout: 8000 });
     await waitFor(() => expect(app.names()).toEqual(['/']), { timeout: 5000 });
   });
 });

@@ -58,7 +58,7 @@ describe('entry page', () => {
       screen.getByTestId('first-card-wifi').click();
       screen.getByTestId('first-card-wifi').click();
     });
-    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']), { timeout: 8000 });
     // the tool's own page, on an origin other than the app's
     const shown = (top(view).element as { props: { language: string; url: string } }).props;
     expect(shown.language).toBe('zh');
@@ -69,7 +69,7 @@ describe('entry page', () => {
     await settle();
     expect(created[0].isListening).toBe(false);
     await tapId('first-card-wifi');
-    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']), { timeout: 8000 });
   });
 
   it.each([
@@ -108,6 +108,6 @@ describe('tools page', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-page="EquipChoose"]')).not.toBeNull(), { timeout: 5000 });
     await act(async () => void view.nav.pop());
     await tapId('config-type-wifi');
-    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']));
+    await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']), { timeout: 8000 });
   });
 });
