@@ -1,8 +1,11 @@
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge';
+import { readFileSync } from 'node:fs';
+import { sourceStrings, startList, startTextSources, startTextsPrefix } from './src/locales/start_texts';
+import type { Lazy, TextTable } from './src/locales/table';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
 // the development row lives under /standin on the app's own origin.
@@ -69,16 +72,58 @@ function startRoutePreload(): Plugin {
         };
         const pages = Object.fromEntries(Object.entries(startPages).map(([k, m]) => [k, filesOf(m)]));
         const tables: Record<string, string[]> = {};
+        const starts: Record<string, string[]> = {};
         for (const c of chunks) {
           const m = c.type === 'chunk' ? c.facadeModuleId?.replace(/\\/g, '/').match(/src\/locales\/([A-Za-z]{2}-[A-Za-z]{2})\.ts$/) : null;
           if (m) tables[m[1]] = filesOf(`src/locales/${m[1]}.ts`);
+          // a fresh start (the agreement page) reads its own start texts first
+          const st = c.type === 'chunk' && c.facadeModuleId?.startsWith('\0' + startTextsPrefix) ? c.facadeModuleId.slice(startTextsPrefix.length + 1) : null;
+          if (st) starts[st] = [c.fileName];
         }
         const script = `(function(){try{var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
           `var t=g('pageType');var r=g('agreeAgreementInner')!=='agree'?'agreement':g('user')?'home':(t==='first'||t==='login'||t==='bluetooth sdk')?'login':'home';` +
-          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},d=${JSON.stringify(deviceTags)};` +
-          `(p[r]||[]).concat(l[g('languageCode')||d[(navigator.language||'').split(/[-_]/)[0].toLowerCase()]||'en-US']||[]).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
+          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},s=${JSON.stringify(starts)},d=${JSON.stringify(deviceTags)};` +
+          `var lang=g('languageCode')||d[(navigator.language||'').split(/[-_]/)[0].toLowerCase()]||'en-US';` +
+          `var texts=(r==='agreement'?s:l)[lang]||[];` +
+          `(p[r]||[]).concat(texts).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
         return html.replace('</title>', '</title>\n    <script>' + script + '</script>');
       },
+    },
+  };
+}
+
+/**
+ * The start texts of a language ("virtual:start-texts-<tag>"): the strings of the
+ * fresh start's first page that the language's dictionary holds, with its texts.
+ */
+function startTexts(): Plugin {
+  const dictionaries = new Map<string, Promise<{ table: TextTable; files: string[] }>>();
+  const dictionary = (tag: string) => {
+    let d = dictionaries.get(tag);
+    if (!d) {
+      const file = fileURLToPath(new URL(`./src/locales/${tag}.ts`, import.meta.url));
+      d = runnerImport<{ default: Lazy<TextTable> }>(file, { configFile: false, logLevel: 'warn' }).then(({ module, dependencies }) => ({ table: module.default.value, files: [file, ...dependencies] }));
+      dictionaries.set(tag, d);
+    }
+    return d;
+  };
+  return {
+    name: 'start-texts',
+    resolveId(id) {
+      return id.startsWith(startTextsPrefix) ? '\0' + id : null;
+    },
+    watchChange(id) {
+      if (id.includes('/src/locales/')) dictionaries.clear();
+    },
+    async load(id) {
+      if (!id.startsWith('\0' + startTextsPrefix)) return null;
+      const tag = id.slice(startTextsPrefix.length + 1);
+      if (!/^[a-z]{2}-[A-Z]{2}$/.test(tag)) throw new Error('no dictionary for ' + tag);
+      const { table, files: deps } = await dictionary(tag);
+      const files = startTextSources.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)));
+      for (const f of [...files, ...deps]) this.addWatchFile(f);
+      const list = startList(table, sourceStrings(files.map((f) => readFileSync(f, 'utf8'))));
+      return 'export default ' + JSON.stringify(list) + ';';
     },
   };
 }
@@ -101,7 +146,7 @@ function appBridgeScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), hostedRowSettings(), startRoutePreload(), appBridgeScript()],
+  plugins: [react(), hostedRowSettings(), startTexts(), startRoutePreload(), appBridgeScript()],
   base: './',
   resolve: {
     alias: {

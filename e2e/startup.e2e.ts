@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import en from '../src/locales/en-US';
 
 let app: AppHarness;
 
@@ -62,6 +63,30 @@ describe('first route', () => {
     expect(on.analytics).toEqual(['init', 'setPageCollectionModeManual']);
     expect(on.agreed).toBe(true);
     await home.context.close();
+  });
+
+  it('a fresh English start draws the agreement in English at once; the dictionary loads after it is painted', async () => {
+    const { page, context } = await app.open({ locale: 'en-US' });
+    await waitForRoute(page, '/agreement/agreement');
+    await context.addInitScript(() => {
+      const mo = new MutationObserver(() => {
+        const el = document.querySelector('[data-page]');
+        if (!el) return;
+        mo.disconnect();
+        (window as any).__first = { text: el.textContent, at: performance.now() };
+      });
+      mo.observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await waitForRoute(page, '/agreement/agreement');
+    const first = (await page.evaluate(() => (window as any).__first)) as { text: string; at: number };
+    expect(first.text).toContain(en.value.get('用户协议和隐私协议'));
+    expect(first.text).not.toContain('用户协议和隐私协议');
+    const dictionary = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/en-US-[^/]+\.js$/.test(e.name))?.startTime ?? null);
+    await expect.poll(dictionary).not.toBeNull();
+    expect(await dictionary()).toBeGreaterThan(first.at);
+    await context.close();
   });
 
   it('accepting the agreement starts again on the login page', async () => {

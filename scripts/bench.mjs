@@ -71,19 +71,34 @@ async function coldStart(url, record) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // the scripts asked for before the page was painted (what loads after it is not the first route's)
+  const bodies = [];
+  const all = new Map();
   if (record) {
-    scripts = new Map();
-    page.on('response', async (r) => {
+    page.on('response', (r) => {
       if (r.request().resourceType() === 'script') {
-        try {
-          scripts.set(r.url(), gzipSync(await r.body()).length);
-        } catch {}
+        bodies.push(
+          r.body().then(
+            (b) => all.set(r.url(), gzipSync(b).length),
+            () => {},
+          ),
+        );
       }
     });
   }
   await page.goto(url);
   await page.waitForFunction(() => window.__painted !== undefined);
   const t = Math.round(await page.evaluate(() => window.__painted));
+  if (record) {
+    const before = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= window.__painted)
+        .map((e) => e.name),
+    );
+    await Promise.all(bodies);
+    scripts = new Map([...all].filter(([u]) => before.includes(u)));
+  }
   await context.close();
   return t;
 }
@@ -98,7 +113,7 @@ for (let i = 0; i < 5; i++) {
   floorTimes.push(await coldStart(floorBase + '/', false));
 }
 const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-// the dictionary chunk of the phone's language loads before the first route; it is counted apart
+// a dictionary chunk asked for before the paint is counted apart (a fresh start reads its page's start texts instead)
 const { localeChunks } = await import('./locale_chunks.mjs');
 const localeFiles = new Set([...localeChunks(resolve(root, 'dist')).values()].flatMap((c) => c.files));
 const isLocale = (url) => localeFiles.has(url.split('/').pop());
@@ -108,7 +123,7 @@ const app = median(times);
 const fl = median(floorTimes);
 console.log(`cold start to first route painted (4x CPU slowdown, median of 5): app ${app} ms [${times.join(', ')}], floor ${fl} ms [${floorTimes.join(', ')}]`);
 console.log(`cold start ratio app / floor: ${(app / fl).toFixed(2)} (goal <= 1.20; app goal <= 1000 ms)`);
-console.log(`JavaScript loaded by the first route: ${(gz / 1024).toFixed(1)} KB gzip in ${scripts.size} files (goal <= 170 KB), and its language's dictionary chunk ${(gzLocale / 1024).toFixed(1)} KB apart`);
+console.log(`JavaScript loaded by the first route (asked for before it was painted): ${(gz / 1024).toFixed(1)} KB gzip in ${scripts.size} files (goal <= 170 KB); of language dictionaries ${(gzLocale / 1024).toFixed(1)} KB besides`);
 await floor.close();
 
 const benchDir = resolve(root, 'bench');

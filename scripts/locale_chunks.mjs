@@ -9,13 +9,15 @@ export const localeTags = ['zh-CN', 'en-US', 'es-ES', 'th-TH', 'ja-JP', 'de-DE',
 export function localeChunks(distDir) {
   const assets = resolve(distDir, 'assets');
   const names = readdirSync(assets).filter((n) => n.endsWith('.js'));
+  // the entry chunk (which the dictionaries import helpers from) loads with every start: not a dictionary's
+  const entries = new Set([...readFileSync(resolve(distDir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="\.?\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]));
   const out = new Map();
   for (const tag of localeTags) {
     const own = names.find((n) => n.startsWith(tag + '-'));
     if (!own) continue;
     const files = new Set();
     const walk = (name) => {
-      if (files.has(name)) return;
+      if (files.has(name) || entries.has(name)) return;
       files.add(name);
       const src = readFileSync(resolve(assets, name), 'utf8');
       for (const m of src.matchAll(/from"\.\/([^"]+\.js)"/g)) walk(m[1]);

@@ -6,10 +6,10 @@ import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/
 import { installBackHandling } from '@/router/back_button';
 import { preloadRoute } from '@/router/routes';
 import { installGlobalErrorHandler } from '@/utils/common/global_error_handler';
-import { MainInitUtils } from '@/utils/common/main_init_utils';
+import { MainInitUtils, Route } from '@/utils/common/main_init_utils';
 import { treeRunner } from '@/utils/common/sentry_utils';
 import { installDevHooks } from '@/utils/dev_hooks';
-import { loadLanguage } from '@/utils/language';
+import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
 
 let root: Root | null = null;
@@ -57,8 +57,12 @@ async function main() {
   // the device's language is recorded when none is stored yet (as the root does), so the
   // table loaded here is the one the first page reads
   resolveLocale(navigator.language);
-  // the first page's code and that language's table load side by side
-  const texts = Promise.all([preloadRoute(route), loadLanguage(getLanguage() ?? navigator.language)]);
+  // the first page's code and that language's texts load side by side; a fresh start's
+  // first page (the agreement) needs only its own few texts, and the dictionary follows
+  // once it is painted
+  const language = getLanguage() ?? navigator.language;
+  const startTags = route === Route.agreement ? [tableTagFor(language)] : [];
+  const texts = Promise.all([preloadRoute(route), startTags.length > 0 ? loadStartTexts(language) : loadLanguage(language)]);
   treeRunner.runWithProvider = (r) =>
     render(
       <UserProviderScope provider={new TovikUserProvider()}>
@@ -73,12 +77,26 @@ async function main() {
   init.configureAndroidStatusBar();
   init.addLifecycleObserver();
   // what the first page does not need waits until it is painted
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      init.startBackground();
-      installDevHooks();
-    }, 0),
-  );
+  afterFirstPage(() => {
+    for (const t of startTags) void loadLanguage(t);
+    init.startBackground();
+    installDevHooks();
+  });
+}
+
+/** Runs `work` once the first page is in the document and its frame has been drawn (after 1 s at the latest). */
+function afterFirstPage(work: () => void): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(work, 0));
+  };
+  const observer = new MutationObserver(() => document.querySelector('[data-page]') && start());
+  observer.observe(document.body, { childList: true, subtree: true });
+  if (document.querySelector('[data-page]')) start();
+  setTimeout(start, 1000);
 }
 
 void main();

@@ -3,7 +3,6 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ServerConfig } from '@/config/server_config';
-import { AppLocalizationDelegate } from '@/generated/l10n';
 import { NavigatorState, NavigatorView, navigatorKeyMain } from '@/router/navigator';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { onGenerateRoute } from '@/router/routes';
@@ -60,9 +59,11 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     void orientation?.lock?.('portrait').catch(() => {});
     // the title is the catalogue's app name for the resolved locale
-    void AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }).then((s) => {
-      document.title = s.app_name;
-    });
+    void import('@/generated/l10n')
+      .then(({ AppLocalizationDelegate }) => AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }))
+      .then((s) => {
+        document.title = s.app_name;
+      });
     // The stored user is restored after the first frame.
     const raf = requestAnimationFrame(() => {
       const ctx = navigatorKeyMain.currentContext;

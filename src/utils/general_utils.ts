@@ -1,5 +1,4 @@
 // Small helpers the whole app shares; start-up imports these without the rest of Utils_new.
-import SparkMD5 from 'spark-md5';
 import { prefs, PrefKeys } from './preferences';
 import { deviceFacts, deviceId } from '@/platform/device_info';
 import { permissions } from '@/platform/permissions';
@@ -59,11 +58,6 @@ export function getThemeName(): string {
 
 export function setThemeColor(name: string): void {
   ThemeColors.set(themeTable[name] ?? '#FF7600');
-}
-
-/** MD5 of the UTF-8 bytes, as 32 lower-case hexadecimal digits. */
-export function generateMd5(text: string): string {
-  return SparkMD5.hash(text);
 }
 
 export async function getCurrentDeviceId(): Promise<string | null> {

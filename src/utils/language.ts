@@ -1,4 +1,4 @@
-import { Lazy, type TextTable } from '@/locales/table';
+import { buildTable, Lazy, type TextTable } from '@/locales/table';
 import { AppLogger } from './logging/app_logger';
 
 /** Language tags, their short forms and the labels of the language sheet, in sheet order. */
@@ -31,8 +31,25 @@ const loaders: Record<string, () => Promise<RootModule>> = {
   'pt-PT': () => import('@/locales/pt-PT'),
 };
 
+type StartModule = { default: readonly string[] };
+
+// The few texts of a fresh start's first page, a small chunk per language, read until the dictionary is in.
+const startLoaders: Record<string, () => Promise<StartModule>> = {
+  'zh-CN': () => import('virtual:start-texts-zh-CN'),
+  'en-US': () => import('virtual:start-texts-en-US'),
+  'es-ES': () => import('virtual:start-texts-es-ES'),
+  'th-TH': () => import('virtual:start-texts-th-TH'),
+  'ja-JP': () => import('virtual:start-texts-ja-JP'),
+  'de-DE': () => import('virtual:start-texts-de-DE'),
+  'it-IT': () => import('virtual:start-texts-it-IT'),
+  'fr-FR': () => import('virtual:start-texts-fr-FR'),
+  'tr-TR': () => import('virtual:start-texts-tr-TR'),
+  'pt-PT': () => import('virtual:start-texts-pt-PT'),
+};
+
 const empty: TextTable = new Map();
 const roots = new Map<string, Lazy<TextTable>>();
+const starts = new Map<string, TextTable>();
 const loading = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
 let version = 0;
@@ -60,6 +77,12 @@ export function subscribeLanguages(listener: () => void): () => void {
   };
 }
 
+/** Whether texts of a tag are in place: its dictionary, or its start texts until the dictionary follows. */
+export function hasTexts(tag: string | null | undefined): boolean {
+  const full = tableTagFor(tag);
+  return roots.has(full) || starts.has(full);
+}
+
 /** Whether the dictionary of a tag is in place. */
 export function languageLoaded(tag: string | null | undefined): boolean {
   return roots.has(tableTagFor(tag));
@@ -77,6 +100,7 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
     p = loaders[full]()
       .then((m) => {
         roots.set(full, m.default);
+        starts.delete(full);
         changed();
       })
       .catch((e) => {
@@ -88,11 +112,33 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
   return p;
 }
 
-/** The root dictionary of a tag; empty (and on its way) until it has been loaded. */
+/**
+ * Loads the start texts of a tag once (nothing when its dictionary is in). They
+ * serve lookups until the dictionary is loaded; start-up loads that after the
+ * first page is painted. A failed load loads the dictionary instead.
+ */
+export function loadStartTexts(tag: string | null | undefined): Promise<void> {
+  const full = tableTagFor(tag);
+  if (roots.has(full) || starts.has(full)) return Promise.resolve();
+  return startLoaders[full]()
+    .then((m) => {
+      if (roots.has(full)) return;
+      starts.set(full, buildTable(m.default));
+      changed();
+    })
+    .catch((e) => {
+      AppLogger.error('启动文本加载失败: ' + full + ' ' + String(e));
+      return loadLanguage(full);
+    });
+}
+
+/** The root dictionary of a tag; its start texts, or empty (and on its way), until it has been loaded. */
 export function getLanguagePackage(tag: string | null | undefined): TextTable {
   const full = tableTagFor(tag);
   const root = roots.get(full);
   if (!root) {
+    const start = starts.get(full);
+    if (start) return start;
     void loadLanguage(full);
     return empty;
   }
@@ -120,6 +166,7 @@ export function setLanguageTableForTest(tag: string, table: Record<string, strin
 /** Tests: forget every dictionary, as at start-up. */
 export function resetLanguagesForTest(): void {
   roots.clear();
+  starts.clear();
   loading.clear();
 }
 

@@ -5,7 +5,7 @@ import { installTovikUserProvider, TovikUserProvider } from '@/provider/tovik_us
 import { NavigatorState, navigatorKeyMain, type AppRoute } from '@/router/navigator';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
-import { generateMd5 } from '@/utils/Utils_new';
+import { generateMd5 } from '@/utils/md5';
 import { startStandin } from '@standin/main';
 import type { StandinState } from '@standin/state';
 import { DEMO_PASSWORD } from '@standin/seed';

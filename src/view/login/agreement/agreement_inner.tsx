@@ -3,7 +3,7 @@ import { u } from '@/config/theme_config';
 import { exitApp } from '@/router/back_button';
 import { useBuildContext, usePopGuard } from '@/router/navigator';
 import { sentryUtils } from '@/utils/common/sentry_utils';
-import { getLanguageText, loadLanguage } from '@/utils/language';
+import { getLanguageText, hasTexts, loadLanguage, loadStartTexts } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getLanguage } from '@/utils/general_utils';
 import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
@@ -24,16 +24,19 @@ export const agreementTopics = [
   '如何保护您的个人信息',
 ];
 
-/** The language of the agreement pages: the stored one, "zh-CN" until it is read. */
-export function usePageLanguage(): string {
-  const [language, setLanguage] = useState('zh-CN');
+/**
+ * The language of the agreement pages: the stored one ("zh-CN" when none is stored),
+ * read when the page is first built (the preferences are in memory by then), so the
+ * first frame is already in it. `load` brings its texts (the agreement needs only its
+ * own start texts).
+ */
+export function usePageLanguage(load: (tag: string) => Promise<void> = loadLanguage): string {
+  const [language] = useState(() => getLanguage() ?? 'zh-CN');
   const [, tableLoaded] = useState(0);
   useEffect(() => {
-    const tag = getLanguage() ?? 'zh-CN';
-    setLanguage(tag);
-    // the table of the stored language may arrive after the first frame
-    void loadLanguage(tag).then(() => tableLoaded((n) => n + 1));
-  }, []);
+    // the texts of the stored language may arrive after the first frame
+    if (!hasTexts(language)) void load(language).then(() => tableLoaded((n) => n + 1));
+  }, [language, load]);
   return language;
 }
 
@@ -52,7 +55,8 @@ const linkStyle = { fontWeight: 700, color: '#333333', cursor: 'pointer' } as co
 /** The user agreement and privacy policy summary that must be accepted before the first sign-in. */
 export function AgreementInner() {
   const ctx = useBuildContext();
-  const language = usePageLanguage();
+  // start-up loads the whole dictionary once this page is painted
+  const language = usePageLanguage(loadStartTexts);
   const getText = (k: string) => getLanguageText(language, k);
   useBackLeavesApp();
 

@@ -5,7 +5,7 @@ import { User } from '@/model/user';
 import type { Harness } from '@/network_tovik/testing/standin_harness';
 import { UserProviderScope } from '@/provider/tovik_user_provider';
 import { navigatorKeyMain, NavigatorState, NavigatorView } from '@/router/navigator';
-import { generateMd5 } from '@/utils/Utils_new';
+import { generateMd5 } from '@/utils/md5';
 import { utils } from '@/utils/utils';
 import { LoadingOverlayHost } from '@/widgets/loading/loading_overlay';
 

@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildTable } from './table';
+import { agreementTopics } from '@/view/login/agreement/agreement_inner';
+import { sourceStrings, startList, startTextSources } from './start_texts';
+import { getLanguagePackage, getLanguageText, hasTexts, languageLoaded, languageTags, loadLanguage, loadStartTexts, resetLanguagesForTest } from '@/utils/language';
+
+describe('start texts', () => {
+  it('reads every literal of the sources once, escapes undone', () => {
+    const src = `const s = { padding: \`\${u(40)} \${u(24)}\` }; getText('用户协议和隐私协议'); t("和"); x(\`如您同意\`); y('it\\'s'); z('用户协议和隐私协议'); <a b="同意">{'不同意'}</a>`;
+    expect(sourceStrings([src])).toEqual(['用户协议和隐私协议', '和', '如您同意', "it's", '同意', '不同意']);
+  });
+
+  it('keeps the strings the table holds, with its texts, in the order found', () => {
+    const table = buildTable(['同意', 'Agree', '不同意', 'Disagree', '和', '&']);
+    expect(startList(table, ['和', 'tovik-page', '同意'])).toEqual(['和', '&', '同意', 'Agree']);
+  });
+});
+
+describe('start texts of the agreement page, as built', () => {
+  afterEach(() => resetLanguagesForTest());
+  const pageStrings = sourceStrings(startTextSources.map((f) => readFileSync(f, 'utf8')));
+
+  it.each(languageTags.map((l) => l.tag))('%s: every text of the page the dictionary has, with the dictionary’s text', async (tag) => {
+    const start = (await import(/* @vite-ignore */ `virtual:start-texts-${tag}`)).default as string[];
+    await loadLanguage(tag);
+    const wanted = pageStrings.filter((k) => getLanguagePackage(tag).has(k));
+    const got = new Map(buildTable(start));
+    for (const k of ['用户协议和隐私协议', '同意', '不同意', '《隐私政策》', ...agreementTopics]) expect(wanted).toContain(k);
+    expect(start.length).toBe(wanted.length * 2);
+    for (const k of wanted) expect([k, got.get(k)]).toEqual([k, getLanguageText(tag, k)]);
+  });
+
+  it('serve lookups until the dictionary is in, which then replaces them', async () => {
+    resetLanguagesForTest();
+    await loadStartTexts('en-US');
+    expect([hasTexts('en-US'), languageLoaded('en-US')]).toEqual([true, false]);
+    expect(getLanguageText('en-US', '同意')).toBe('Agree');
+    // a text outside the page stays its key until the dictionary arrives
+    expect(getLanguageText('en-US', '工作台')).toBe('工作台');
+    await loadLanguage('en-US');
+    expect(getLanguageText('en-US', '工作台')).not.toBe('工作台');
+    expect(getLanguageText('en-US', '同意')).toBe('Agree');
+  });
+});
