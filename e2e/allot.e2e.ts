@@ -35,6 +35,8 @@ describe('allot tab', () => {
     expect((await replies(frame)).at(-1)?.text).toBe('{}');
 
     await frame.evaluate(() => (window as any).__h5.go('/transfer/detail/7'));
+    // the back key steps back only from a page the frame has reached
+    await expect.poll(() => new URL(frame.url()).pathname.endsWith('/transfer/detail/7')).toBe(true);
     await backKey(page);
     await expect.poll(() => new URL(frame.url()).pathname.endsWith('/transfer/list')).toBe(true);
     // at its root on the tab the page stays
