@@ -22,6 +22,19 @@ export interface AppFiles {
   remove(path: string): Promise<void>;
 }
 
+/** The chunks of a transfer as one buffer, each byte copied once. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  let size = 0;
+  for (const c of chunks) size += c.length;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
 const norm = (p: string) => p.replace(/\/+$/, '');
 const parentsOf = (path: string): string[] => {
   const out: string[] = [];

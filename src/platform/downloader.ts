@@ -1,5 +1,5 @@
 import { registerDevHook } from '@/utils/dev_hooks';
-import { appFiles, type AppFiles } from './app_files';
+import { appFiles, joinChunks, type AppFiles } from './app_files';
 
 export enum DownloadTaskStatus {
   undefined = 0,
@@ -143,12 +143,7 @@ export class BrowserDownloader implements Downloader {
         }
       }
       if (signal.aborted) return;
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const c of chunks) {
-        bytes.set(c, at);
-        at += c.length;
-      }
+      const bytes = joinChunks(chunks);
       await this.files().write(req.savedDir.replace(/\/+$/, '') + '/' + req.fileName, bytes);
       if (fault === 'lose') {
         // the platform forgets the task after a failure report

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { appFiles } from '@/platform/app_files';
+import { appFiles, joinChunks } from '@/platform/app_files';
 import { LocalAssetServer } from '@/platform/local_asset_server';
 import { mimeTypeOf, openWith } from '@/platform/open_with';
 import { httpClient } from '@/network_tovik/http_client';
@@ -75,7 +75,6 @@ export async function downloadChargerFile(
     const files = appFiles();
     const path = files.temporaryDir + '/' + name;
     const chunks: Uint8Array[] = [];
-    let size = 0;
     try {
       const r = await httpClient().post(requestIp + '/cgi/download.cgi', JSON.stringify({ filename, token }), {
         adapter: 'fetch',
@@ -89,7 +88,6 @@ export async function downloadChargerFile(
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
-        size += value.length;
         if (!granted) showToast(opts.getText('存储图片失败，请您先授权'));
       }
     } catch (e) {
@@ -98,13 +96,7 @@ export async function downloadChargerFile(
       return null;
     }
     if (!granted) return null;
-    const bytes = new Uint8Array(size);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    await files.write(path, bytes);
+    await files.write(path, joinChunks(chunks));
     clearToastsAndOverlays();
     try {
       await openWith().share({ path, name, mimeType: mimeTypeOf(name) });
