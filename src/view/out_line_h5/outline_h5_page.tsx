@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { appFiles } from '@/platform/app_files';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -104,11 +104,15 @@ export function OutlineH5Page(p: OutlineH5PageProps) {
   const address = outlinePageAddress(p.path, p.language, p.params, user);
   const handedOver = useRef(false);
   const getText = useCallback((k: string) => getLanguageText('zh-CN', k), []);
-  const hostUrl = useRef(offlineHostBase() + '/host.html');
+  // the host's origin may use the bridge (registered before the web view is made)
+  const [hostUrl] = useState(() => {
+    const u = offlineHostBase() + '/host.html';
+    registerWebOrigin(u);
+    return u;
+  });
 
   // the system back key closes the page at once, whatever the web history holds
   useBackHandler(useCallback(() => true, []));
-  useEffect(() => registerWebOrigin(hostUrl.current), []);
 
   const handOver = async (c: InAppWebViewController) => {
     handedOver.current = true;
@@ -137,7 +141,7 @@ export function OutlineH5Page(p: OutlineH5PageProps) {
   return (
     <div className="tovik-page" data-page="OutlineH5Page" data-address={address} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <InAppWebViewPage
-        url={hostUrl.current}
+        url={hostUrl}
         clearCatch={false}
         onLoadBegin={() => loadingOverlay.show({ transparent: true })}
         onLoadStop={(c) => {

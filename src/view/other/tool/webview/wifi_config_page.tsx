@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { appFiles, joinChunks } from '@/platform/app_files';
 import { LocalAssetServer } from '@/platform/local_asset_server';
 import { mimeTypeOf, openWith } from '@/platform/open_with';
@@ -14,6 +14,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
+import { registerWebOrigin } from '@/widgets/web_view/web_origins';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { chargerDefaultAddress } from './charger_web';
 
@@ -123,7 +124,12 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
   const language = useRef(languageArg ? languageArg : (getLanguage() ?? 'zh-CN'));
   const requestIp = useRef(chargerDefaultAddress());
   const controller = useRef<InAppWebViewController | null>(null);
-  const address = useRef(url ?? new LocalAssetServer().pageAddress());
+  const [address] = useState(() => {
+    const a = url ?? new LocalAssetServer().pageAddress();
+    // the tool's origin may use the bridge
+    registerWebOrigin(a);
+    return a;
+  });
   const getText = useCallback((k: string) => getLanguageText(languageArg, k), [languageArg]);
 
   useEffect(() => {
@@ -175,7 +181,7 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
   return (
     <div className="tovik-page" data-page="WifiConfigPage" data-language={language.current} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <InAppWebViewPage
-        url={address.current}
+        url={address}
         clearCatch={true}
         onLoadBegin={() => loadingOverlay.show({ transparent: true })}
         onLoadStop={(c) => {
