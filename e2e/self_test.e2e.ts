@@ -88,6 +88,7 @@ describe('wallbox self test run', () => {
     await page.screenshot({ path: 'e2e/out/self-test-failed.png' });
     await page.getByTestId('self-test-reconfigure').click();
     await waitForRoute(page, 'InstallationWizard1Page');
+    await expect.poll(() => page.getByTestId('wizard-counter').last().textContent()).toBe('1/11');
     const names = await routeNames(page);
     expect(names.slice(-3)).toEqual(['SelfLoadingPage', 'SelfTestWizard', 'InstallationWizard1Page']);
   });

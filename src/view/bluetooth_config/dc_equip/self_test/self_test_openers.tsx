@@ -1,7 +1,7 @@
 import type { BoxModel } from '@/model/common/box_model';
 import type { DeviceJsonObject } from '@/platform/charger/device_json';
 import type { BuildContext } from '@/router/navigator';
-import { openInstallationWizard1Page } from '../wallbox_index/wallbox_pages';
+import { openInstallationWizard1 } from '../installation_wizard/wizard_openers';
 
 /** The self-test result page (its module loads on demand). */
 export async function openSelfTestWizard(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
@@ -15,11 +15,7 @@ export async function openSPISelfCheck(ctx: BuildContext, language: string, chec
   return ctx.navigator.push(<SPISelfCheck language={language} checkResult={checkResult} />, { name: 'SPISelfCheck' });
 }
 
-/**
- * "重新配置": step 1 of the installation wizard on top of the result page.
- * It goes through the home's opener of that step, so it opens whatever that
- * opener opens (a placeholder until the wizard's pages are in).
- */
+/** "重新配置": step 1 of the installation wizard on top of the result page. */
 export function openInstallationWizardStep1(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  return openInstallationWizard1Page(ctx, language, box);
+  return openInstallationWizard1(ctx, language, box);
 }
