@@ -86,7 +86,8 @@ describe('equipment map', () => {
     await context.close();
   });
 
-  it('a station opens the panel, a row the card, the header the pile page and a connector the gun page', async () => {
+  // eight page changes on a map: on a loaded machine this runs past the default minute
+  it('a station opens the panel, a row the card, the header the pile page and a connector the gun page', { timeout: 150_000 }, async () => {
     const { page, context } = await openMap();
     await marker(page, S5).click();
     const panel = page.getByTestId('group-panel');

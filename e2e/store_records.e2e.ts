@@ -125,9 +125,11 @@ describe('price list', () => {
 
     // a typed code without submitting goes with the next request
     await prices.locator('input').fill('M-1002');
+    const before = bodies('/material_type/list').length;
     await prices.getByTestId('company-selector').click();
     await sheetRow(page, '华东充电运维有限公司').click();
-    await expect.poll(() => bodies('/material_type/list').at(-1)).toEqual({ page: 1, size: 10, materialCode: 'M-1002', sourceCompanyId: 'C1002' });
+    // the first request after the change; a later scroll-triggered load-more may follow it
+    await expect.poll(() => bodies('/material_type/list')[before]).toEqual({ page: 1, size: 10, materialCode: 'M-1002', sourceCompanyId: 'C1002' });
     await expect.poll(() => list.getByTestId('empty-text').textContent()).toBe('暂无数据');
     await prices.getByTestId('company-selector').click();
     await sheetRow(page, '演示新能源服务有限公司').click();

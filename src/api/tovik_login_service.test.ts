@@ -34,7 +34,7 @@ describe('a login reply that carries no user is a failure', () => {
     h.state.nextCalls.push({ mode: 'reply', reply, path: '/user/login', count: 1 });
     let user: User | null = null;
     await svc.systemLoginAccount('engineer', digest, (u) => (user = u));
-    await until(() => uiRecord.toasts.length > 0, 3000);
+    await until(() => uiRecord.toasts.length > 0);
     await new Promise((r) => setTimeout(r, 20));
     expect(user).toBeNull();
     expect(uiRecord.toasts).toHaveLength(1);

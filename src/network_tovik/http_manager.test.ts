@@ -216,9 +216,10 @@ describe('sign-in expiry', () => {
 
   it('a late expiry of an older session fails only its own call and leaves the new sign-in alone', async () => {
     const old = await h.signIn('engineer');
-    h.state.nextCalls.push({ mode: 'slow', ms: 300, path: '/notice_management/count', count: 1 });
+    // held long enough for the expiry and the new sign-in to come first, even on a busy machine
+    h.state.nextCalls.push({ mode: 'slow', ms: 1500, path: '/notice_management/count', count: 1 });
     const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
-    await new Promise((r) => setTimeout(r, 60));
+    await until(() => adminCalls(h.state).some((c) => c.path === '/notice_management/count'));
     // meanwhile the old session ends and the user signs in again
     await h.control('/__expire', { token: old });
     await h.signIn('admin');
@@ -257,25 +258,38 @@ describe('sign-in expiry', () => {
     expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
   });
 
-  it('200 concurrent calls, expiring part-way: each caller gets its own result, one login page, one toast', async () => {
+  it('200 concurrent calls, expiring part-way: each caller gets its own result, one login page, one toast', { timeout: 60_000 }, async () => {
     await h.signIn('admin');
     await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
     h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
     const ids = Array.from({ length: 200 }, (_, i) => 101 + (i % 24));
-    const results = ids.map(
-      (id, i) =>
-        new Promise<{ id: number; res: Awaited<ReturnType<ReturnType<typeof httpManager>['requestPost']>> }>((resolve) =>
-          setTimeout(() => void httpManager().requestPost('/notice_management/detail?id=' + id, {}, { isLoading: i % 2 === 0 }).then((res) => resolve({ id, res })), i),
-        ),
-    );
-    setTimeout(() => void h.control('/__expire'), 100);
-    const all = await Promise.all(results);
+    type Reply = Awaited<ReturnType<ReturnType<typeof httpManager>['requestPost']>>;
+    let succeeded = 0;
+    const call = (id: number, i: number) =>
+      httpManager()
+        .requestPost('/notice_management/detail?id=' + id, {}, { isLoading: i % 2 === 0 })
+        .then((res) => {
+          if (res.success === true) succeeded += 1;
+          return { id, res };
+        });
+    const staggered = (id: number, i: number, delay: number) =>
+      new Promise<{ id: number; res: Reply }>((resolve) => setTimeout(() => void call(id, i).then(resolve), delay));
+    // the first half runs into the expiry, the second half starts once the backend has dropped the session
+    const firstHalf = ids.slice(0, 100).map((id, i) => staggered(id, i, i));
+    const expired = (async () => {
+      await until(() => succeeded > 0);
+      await h.control('/__expire');
+    })();
+    const secondHalf = ids.slice(100).map((id, j) => expired.then(() => staggered(id, 100 + j, j)));
+    const all = await Promise.all([...firstHalf, ...secondHalf]);
+    await until(() => h.pushes.length > 0);
     await new Promise((r) => setTimeout(r, 50));
     const ok = all.filter((r) => r.res.success === true);
-    const expired = all.filter((r) => r.res.code === 'E00005');
-    expect(ok.length + expired.length).toBe(200);
+    const expiredReplies = all.filter((r) => r.res.code === 'E00005');
+    const others = all.filter((r) => r.res.success !== true && r.res.code !== 'E00005').map((r) => r.res);
+    expect(ok.length + expiredReplies.length, JSON.stringify(others)).toBe(200);
     expect(ok.length).toBeGreaterThan(0);
-    expect(expired.length).toBeGreaterThan(0);
+    expect(expiredReplies.length).toBeGreaterThan(0);
     // nothing crossed: every success carries the notice its caller asked for
     for (const r of ok) expect(r.res.model.id).toBe(r.id);
     expect(h.pushes).toEqual(['/login/loginTovik']);

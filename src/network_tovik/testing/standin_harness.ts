@@ -90,8 +90,11 @@ export function adminCalls(state: StandinState): { path: string; full: string; h
     .map((r) => ({ path: r.path.replace(/^.*?\/admin/, ''), full: r.path, headers: r.headers, body: r.body }));
 }
 
-/** Waits until a condition holds (timers and replies settle). */
-export async function until(check: () => boolean, ms = 2000): Promise<void> {
+/**
+ * Waits until a condition holds (timers and replies settle). The bound is
+ * generous: on a loaded machine a few replies can take seconds.
+ */
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

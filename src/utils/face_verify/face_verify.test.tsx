@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '@/platform/face_verify';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
 import { mount, quiesce, settle, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
@@ -31,6 +32,8 @@ beforeEach(async () => {
 
 const paths = () => adminCalls(h.state).map((c) => c.path);
 const body = (path: string) => adminCalls(h.state).find((c) => c.path === path)?.body;
+/** Waits until the backend has been asked these many times and every reply is in. */
+const answered = (count: number) => until(() => paths().length === count && loadingOverlay.openCount === 0);
 
 async function run(opts: { onStart?: () => boolean } = {}) {
   const onSuccess = vi.fn();
@@ -58,6 +61,8 @@ describe('face check', () => {
   ])('a client answering "%s": only the backend decides, and it says no', async (answer, asked) => {
     client.answer = answer;
     const onSuccess = await run();
+    if (answer === 'busy') await until(() => uiRecord.toasts.length > 0);
+    await answered(asked.length);
     expect(paths()).toEqual(asked);
     expect(onSuccess).not.toHaveBeenCalled();
     if (answer === 'busy') expect(uiRecord.toasts).toEqual(['系统繁忙,请重试']);
@@ -69,6 +74,7 @@ describe('face check', () => {
   ] as const)('meta information "%s" is sent as "%s"', async (meta, sent) => {
     client.metaAnswer = meta;
     await run();
+    await until(() => body('/user/init_face_verify') !== undefined);
     expect(body('/user/init_face_verify')).toEqual({ metaInfo: sent });
   });
 
@@ -90,6 +96,7 @@ describe('camera and media permission', () => {
     setBrowserDeviceFacts({ sdkLevel: sdk });
     for (const [k, v] of Object.entries(refused)) layer.answers.set(k as PermissionKind, v);
     await run();
+    await until(() => (goesOn ? paths().length > 0 : uiRecord.toasts.length > 0));
     expect(paths().length > 0).toBe(goesOn);
     expect(uiRecord.toasts).toEqual(goesOn ? [] : ['T:您暂时没有相机或相册权限，请打开相机与相册权限']);
     expect(layer.asked).toEqual(['storage', 'camera', 'photos']);

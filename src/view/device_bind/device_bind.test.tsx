@@ -78,7 +78,7 @@ describe('binding', () => {
     const view = open({ deviceVerityFlag: 1 });
     await waitFor(() => expect(screen.getAllByTestId('list-row-detail').some((d) => d.textContent === thisPhone)).toBe(true));
     await tap(screen.getByText('确认绑定'));
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(calls('/engineer/device/bind')[0].body).toEqual({ deviceCode: thisPhone, deviceName: 'Test phone' });
     expect(uiRecord.toasts).toContain('绑定成功');
     expect(JSON.parse(prefs().getString('user')!)).toMatchObject({ deviceCode: thisPhone, deviceName: 'Test phone', password: '' });
@@ -89,7 +89,7 @@ describe('binding', () => {
     const view = open({ deviceVerityFlag: 1 }, 'China', '0123456789abcdef0123456789abcdef');
     await waitFor(() => expect(screen.getAllByTestId('list-row-detail').some((d) => d.textContent === thisPhone)).toBe(true));
     await tap(screen.getByText('确认绑定'));
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(h.secure.data.get('passwordDigest')).toBe('0123456789abcdef0123456789abcdef');
   });
 
@@ -102,7 +102,7 @@ describe('binding', () => {
     const view = open({ deviceVerityFlag: 1 });
     await waitFor(() => expect(screen.getAllByTestId('list-row-detail').some((d) => d.textContent === thisPhone)).toBe(true));
     await tap(screen.getByText('确认绑定'));
-    await until(() => view.names().includes('/login/loginTovik'), 4000);
+    await until(() => view.names().includes('/login/loginTovik'));
     await settle(300);
     expect(view.names()).not.toContain('/homeTovik');
     expect(h.provider.user).toBeNull();
@@ -124,14 +124,14 @@ describe('binding', () => {
     await tapId('bind-code-button');
     await until(() => uiRecord.toasts.includes('验证码已发送'));
     expect(calls('/user/send_verification_code')[0].body).toEqual({ verifyFlag: 2, sendWay: 3, email: 'bindphone@demo.tovik', phoneNumber: '' });
-    await waitFor(() => expect(screen.getByTestId('bind-code-button').textContent).toMatch(/^\d+s$/), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('bind-code-button').textContent).toMatch(/^\d+s$/));
     await tapId('bind-code-button');
     expect(calls('/user/send_verification_code')).toHaveLength(1);
 
     type('bind-code', h.state.codes.get('bindphone@demo.tovik')!);
     type('bind-reason', '  新手机  ');
     await tap(screen.getByText('确认绑定'));
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     const sent = calls('/engineer/device/replace_bind')[0].body;
     expect(Object.keys(sent)).toEqual(['businessCode', 'verifyCode', 'historyDeviceCode', 'historyDeviceName', 'replaceDeviceCode', 'replaceDeviceName', 'reason']);
     expect(sent).toMatchObject({ businessCode: 'bindphone@demo.tovik', historyDeviceCode: 'OLD', replaceDeviceCode: thisPhone, reason: '新手机' });
@@ -154,7 +154,7 @@ describe('binding', () => {
     expect(calls('/user/init_face_verify')).toHaveLength(0);
     type('bind-reason', '旧手机坏了');
     await tap(screen.getByText('刷脸认证'));
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(adminCalls(h.state).map((c) => c.path).slice(0, 3)).toEqual(['/user/init_face_verify', '/user/describe_face_verify', '/engineer/device/replace_bind']);
     expect(Object.keys(calls('/engineer/device/replace_bind')[0].body)).toEqual(['historyDeviceCode', 'historyDeviceName', 'replaceDeviceCode', 'replaceDeviceName', 'reason']);
   });
@@ -165,7 +165,8 @@ describe('binding', () => {
     type('bind-reason', 'x');
     await tap(screen.getByText('确认绑定'));
     // the request layer shows the refusal
-    await until(() => uiRecord.toasts.length === 1);
+    await until(() => uiRecord.toasts.length > 0);
+    expect(uiRecord.toasts).toHaveLength(1);
     expect(prefs().getString('user')).toBeNull();
     expect(screen.getByTestId('bind-reason')).toHaveValue('x');
   });
@@ -173,7 +174,7 @@ describe('binding', () => {
   it('leaving the page stops the countdown, stores nothing and drops the login token', async () => {
     const view = open({ deviceVerityFlag: 1, deviceCode: 'OLD' });
     await tapId('bind-code-button');
-    await waitFor(() => expect(screen.getByTestId('bind-code-button').textContent).toMatch(/^\d+s$/), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('bind-code-button').textContent).toMatch(/^\d+s$/));
     view.unmount();
     await until(() => h.secure.data.get('Tovik-Token') === undefined);
     expect(prefs().getString('user')).toBeNull();

@@ -57,7 +57,7 @@ describe('ImageCropper', () => {
     expect(headers).toEqual([{ headImg: got[0] }]);
     expect(h.state.objects.size).toBe(1);
     await screen.findByText('上传成功');
-    await waitFor(() => expect(names()).toEqual(['/']), { timeout: 3000 });
+    await waitFor(() => expect(names()).toEqual(['/']));
   });
 
   it('a failed upload shows 上传失败, calls nothing and closes after 2 s', async () => {
@@ -68,6 +68,6 @@ describe('ImageCropper', () => {
     await screen.findByText('上传失败', undefined, { timeout: 5000 });
     expect(callback).not.toHaveBeenCalled();
     expect(headers).toEqual([]);
-    await waitFor(() => expect(names()).toEqual(['/']), { timeout: 3000 });
+    await waitFor(() => expect(names()).toEqual(['/']));
   });
 });

@@ -25,7 +25,7 @@ const portalOnTop = (nav: NavigatorState) => nav.top?.settings.name === 'EpEntry
 describe('device card', () => {
   it('twelve connectors numbered 01 to 12; a fault shows its platform code; missing values show "-"', async () => {
     card();
-    await until(() => screen.queryAllByTestId('connector').length === 12, 3000);
+    await until(() => screen.queryAllByTestId('connector').length === 12);
     expect(texts('connector-number')).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12']);
     expect(texts('connector-status')[2]).toBe('故障·E12');
     expect(texts('connector-firmware')[5]).toBe('-');
@@ -37,7 +37,7 @@ describe('device card', () => {
 
   it('a charger without "warrantyFlag" shows "未知"; a failed details request leaves no details', async () => {
     card({ equipmentId: 'CP-TYO-S101' });
-    await until(() => screen.queryAllByTestId('connector').length > 0, 3000);
+    await until(() => screen.queryAllByTestId('connector').length > 0);
     expect(screen.getByTestId('warranty-tag').textContent).toBe('未知');
     card({ equipmentId: 'NO-SUCH' });
     await settle(200);
@@ -46,14 +46,14 @@ describe('device card', () => {
 
   it('in China the pile page gets no parameters (after "map_point"); a connector page still gets continent and pavo, with no event', async () => {
     const { nav } = card({ area: 'China' });
-    await until(() => screen.queryAllByTestId('connector').length === 12, 3000);
+    await until(() => screen.queryAllByTestId('connector').length === 12);
     await tap(screen.getByTestId('device-card-header'));
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/pile/CP-TYO-S501/base', params: null, area: 'China', language: 'zh-CN', backIcon: true, clearCatch: expect.any(Boolean) });
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
     act(() => void nav.pop());
     await tap(screen.getAllByTestId('connector')[0]);
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/gun/CP-TYO-S501-01/gunInfo', params: { continent: '4', pavo: 'AsiaPacific' }, area: 'China' });
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_point']);
   });
@@ -61,7 +61,7 @@ describe('device card', () => {
   it('outside China the pile page gets continent and pavo', async () => {
     const { nav } = card({ area: 'other', continent: '7' });
     await tap(screen.getByTestId('device-card-header'));
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     expect(opened(nav).params).toEqual({ continent: '7', pavo: 'AsiaPacific' });
   });
 
@@ -96,7 +96,7 @@ describe('device list page', () => {
     expect(rows[3].textContent).toContain('-');
     await tap(rows[0].firstElementChild!);
     expect(screen.getAllByTestId('device-card')).toHaveLength(2);
-    await until(() => screen.queryAllByTestId('connector').length === 24, 3000);
+    await until(() => screen.queryAllByTestId('connector').length === 24);
     expect(screen.getAllByTestId('device-card-header')[0].textContent).not.toContain('CP-TYO-S501');
     expect(screen.getAllByTestId('device-card')[0].style.background).toBe('rgb(246, 247, 250)');
     await tap(rows[1].firstElementChild!);

@@ -45,7 +45,7 @@ describe('map search', () => {
   ])('%s', async (_n, continent, text, type, country, path) => {
     const { nav } = bar({ continent });
     await search(text, type);
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     const key = { undefined: 'stubId', SN: 'serialNo', 设备: 'chargepointId' }[String(type)]!;
     expect(searches().at(-1)!.body).toEqual({ depotFlag: 1, page: 1, size: 1, [key]: text.trim(), country });
     expect(opened(nav)).toMatchObject({ path, params: { continent, pavo: { '1': 'Europe', '2': 'AsiaPacific', '5': 'TheAmericas', '7': 'AsiaPacific' }[continent] }, backIcon: true });
@@ -58,7 +58,7 @@ describe('map search', () => {
   it('no match: the toast, and "map_search" all the same; only spaces send nothing', async () => {
     const { nav } = bar();
     await search('NOPE-1');
-    await until(() => uiRecord.toasts.includes('设备查询失败，请重试'), 3000);
+    await until(() => uiRecord.toasts.includes('设备查询失败，请重试'));
     expect(kit.analytics.events.map((e) => e.id)).toEqual(['map_search']);
     expect(nav.top?.settings.name).not.toBe('EpEntryPage');
     await search('   ');
@@ -69,7 +69,7 @@ describe('map search', () => {
   it('in China the portal page gets no parameters, while the country still follows the continent', async () => {
     const { nav } = bar({ area: 'China', continent: '7' });
     await search('CP-TYO-S201-01');
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     expect(searches()[0].body.country).toBe('JP000000');
     expect(opened(nav)).toMatchObject({ params: null, area: 'China' });
   });
@@ -78,7 +78,7 @@ describe('map search', () => {
     const spy = vi.spyOn(scanCodeManger, 'showScanView').mockImplementation((_ctx, cb) => cb('CP-SIN-S101-02'));
     const { nav } = bar();
     await tapId('map-scan-icon');
-    await until(() => portalOnTop(nav), 3000);
+    await until(() => portalOnTop(nav));
     expect(opened(nav)).toMatchObject({ path: 'equipment/charger/gun/CP-SIN-S101-02/gunInfo' });
     expect(field().value).toBe('');
     spy.mockRestore();
@@ -93,7 +93,7 @@ describe('map search', () => {
     expect(screen.getByTestId('continent-name').textContent).toBe('非洲');
     await tapId('continent-row');
     await tap(screen.getAllByTestId('sheet-row').find((r) => r.textContent === '北美洲')!);
-    await until(() => prefs().getString('user') !== null, 3000);
+    await until(() => prefs().getString('user') !== null);
     bus.remove(BusEvents.changeContinent, onBus);
     expect(steps).toEqual(['onChange 5 map_bu=null', 'bus {"continent":"5"} map_bu=5 user=false']);
     expect(screen.getByTestId('continent-name').textContent).toBe('北美洲');

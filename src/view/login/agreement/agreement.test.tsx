@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingPushClient, setPushClient } from '@/platform/push_client';
 import { pushRouting } from '@/utils/common/jpush_util';
 import { treeRunner } from '@/utils/common/sentry_utils';
@@ -9,6 +9,12 @@ import { mount, settle, tapId } from '../../tovik/login/login_test_support';
 import { AgreementInner } from './agreement_inner';
 import { agreementUrls } from './agreement_urls';
 import { PermissionPage } from './permission_page';
+
+// The document page loads on demand; on a busy machine its first load alone
+// can outlast a test's wait, so it happens here, unhurried.
+beforeAll(async () => {
+  await import('@/view/webview/webview_page');
+}, 120_000);
 
 let push: RecordingPushClient;
 let restarted: string[];

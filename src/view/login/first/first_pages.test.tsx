@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
 import { LocalAssetServer } from '@/platform/local_asset_server';
 import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissions';
@@ -10,6 +10,16 @@ import { FirstPage2 } from './first_page2';
 import { assetServerFactory } from './wifi_config_opener';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
+
+// The pages these tests open load on demand; on a busy machine their first
+// load alone can outlast a test's wait, so it happens here, unhurried.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/view/other/tool/blueTooth_sdk/utils/bluetooth_utils'),
+    import('@/view/bluetooth_config/equip_choose'),
+    import('@/view/other/tool/energy/page/EquipmentChoseList'),
+  ]);
+}, 120_000);
 
 const created: LocalAssetServer[] = [];
 beforeEach(async () => {
@@ -47,8 +57,7 @@ describe('entry page', () => {
     expect(prefs().getString('pageType')).toBe('login');
     expect(top(view).settings.name).toBe('TovikLoginPage');
     await act(async () => void view.nav.pop());
-    await settle();
-    expect(prefs().getString('pageType')).toBe('first');
+    await vi.waitFor(() => expect(prefs().getString('pageType')).toBe('first'));
   });
 
   it('the Wi-Fi page opens only with a listening server, which stops when it closes', async () => {
@@ -66,8 +75,7 @@ describe('entry page', () => {
     expect(new URL(shown.url).origin).not.toBe(location.origin);
     expect(created.map((s) => s.isListening)).toEqual([true, false]);
     await act(async () => void view.nav.pop());
-    await settle();
-    expect(created[0].isListening).toBe(false);
+    await vi.waitFor(() => expect(created[0].isListening).toBe(false));
     await tapId('first-card-wifi');
     await waitFor(() => expect(view.names()).toEqual(['/', 'WifiConfigPage']), { timeout: 8000 });
   });

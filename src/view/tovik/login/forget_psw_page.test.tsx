@@ -38,7 +38,8 @@ describe('code request', () => {
     await settle();
     type('forget-account', value);
     await tapId('forget-code-button');
-    await settle();
+    // a sent request ends with the reply's toast; waiting for it keeps it out of the next test
+    await until(() => uiRecord.toasts.length > 0);
     if (message) expect(uiRecord.toasts).toEqual([message]);
     else expect(calls('/user/send_verification_code').at(-1)!.body).toMatchObject({ sendWay: 1, phoneNumber: value.trim(), phonePrefix: '+86' });
   });
@@ -68,13 +69,12 @@ describe('code request', () => {
   it('a countdown left at 42s goes on at the next opening; taps during it send nothing', async () => {
     await h.reset({ forgetSeconds: '42' });
     const view = open();
-    await settle();
-    expect(codeButton()).toBe('42s');
+    await waitFor(() => expect(codeButton()).toBe('42s'));
     type('forget-account', '13800000001');
     await tapId('forget-code-button');
     expect(calls('/user/send_verification_code')).toHaveLength(0);
     expect(uiRecord.toasts).toEqual([]);
-    await waitFor(() => expect(codeButton()).toBe('41s'), { timeout: 2000 });
+    await waitFor(() => expect(codeButton()).toBe('41s'));
     view.unmount();
     expect(prefs().getInt('forgetSeconds')).toBe(41);
   });
@@ -114,7 +114,7 @@ describe('new password', () => {
   it('sends the digest of the first field as typed; from the login page it closes with "操作成功"', async () => {
     const view = mount(<div />);
     void view.nav.push(<ForgetPswPage language="zh-CN" fromPage="login" area="China" />, { name: 'ForgetPswPage' });
-    await settle();
+    await waitFor(() => screen.getByTestId('forget-account'));
     await fill('Abc12! ', 'Abc12!');
     await until(() => uiRecord.toasts.includes('操作成功'));
     const body = calls('/user/recover_password')[0].body;

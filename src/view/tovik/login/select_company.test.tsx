@@ -48,7 +48,7 @@ describe('company choice', () => {
     const view = open(props);
     expect(chosen()).toEqual([name]);
     await tapId('select-company-enter');
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(JSON.parse(prefs().getString('user')!).role).toBe(role);
   });
 
@@ -57,7 +57,7 @@ describe('company choice', () => {
     await tap(screen.getAllByTestId('company-row')[1]);
     expect(chosen()).toEqual(['华东充电运维有限公司']);
     await tapId('select-company-enter');
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(logins()[0].body).toEqual({ account: 'multi', password: digest, companyId: 'C1002', loginFlag: 0 });
     const stored = JSON.parse(prefs().getString('user')!);
     expect(stored).toMatchObject({ companyId: 'C1002', role: 'engineer', userName: 'multi', password: '' });
@@ -80,7 +80,7 @@ describe('company choice', () => {
     const view = open({ userName: null, password: null, loginFlag: 1, email: 'multi@demo.tovik', verifyCode: code, verifyFlag: 2 });
     await tap(screen.getAllByTestId('company-row')[1]);
     await tapId('select-company-enter');
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(logins()[0].body).toEqual({ verifyCode: code, loginFlag: 1, phoneNumber: '', email: 'multi@demo.tovik', verifyFlag: 2, companyId: 'C1002' });
     expect(await h.secure.get(PASSWORD_DIGEST_KEY)).toBeNull();
   });
@@ -96,9 +96,9 @@ describe('company choice', () => {
     const onSubmit = vi.fn();
     const view = open({ currentCompany: 'C1002', currentRole: 'operationManagement', onSubmit });
     await tapId('select-company-enter');
-    await until(() => prefs().getString('map_bu') !== null, 4000);
+    await until(() => prefs().getString('map_bu') !== null);
     expect(onSubmit).not.toHaveBeenCalled();
-    await until(() => onSubmit.mock.calls.length === 1, 3000);
+    await until(() => onSubmit.mock.calls.length === 1);
     expect(loadingOverlay.openCount).toBe(0);
     expect(view.names()).toEqual(['/']);
   });

@@ -106,7 +106,7 @@ describe('code tab', () => {
     await tapId('code-button');
     await until(() => uiRecord.toasts.includes('验证码已发送'));
     expect(screen.getByTestId('code-button').textContent).toBe('获取验证码');
-    await waitFor(() => expect(screen.getByTestId('code-button').textContent).toMatch(/^5\ds$/), { timeout: 2500 });
+    await waitFor(() => expect(screen.getByTestId('code-button').textContent).toMatch(/^5\ds$/));
     type('login-code', h.state.codes.get('13800000001')!);
     await agree();
     await tapId('login-submit-code');
@@ -114,7 +114,7 @@ describe('code tab', () => {
     const body = calls('/user/login')[0].body;
     expect(Object.keys(body)).toEqual(['verifyCode', 'loginFlag', 'phoneNumber', 'email', 'verifyFlag', 'companyId']);
     expect(body).toMatchObject({ loginFlag: 1, phoneNumber: '13800000001', email: '', verifyFlag: 1, companyId: null });
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     // a code login keeps no digest for company switches
     expect(await h.secure.get(PASSWORD_DIGEST_KEY)).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('code tab', () => {
     expect(screen.getByTestId('code-button').textContent).toBe('42s');
     await tapId('code-button');
     expect(calls('/user/send_verification_code')).toHaveLength(0);
-    await waitFor(() => expect(screen.getByTestId('code-button').textContent).toBe('41s'), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('code-button').textContent).toBe('41s'));
     view.unmount();
     expect(prefs().getInt('loginSeconds')).toBe(41);
   });
@@ -154,7 +154,7 @@ describe('password login', () => {
     await tapId('remember-row');
     await agree();
     await tapId('login-submit-password');
-    await until(() => view.names().includes('/homeTovik'), 4000);
+    await until(() => view.names().includes('/homeTovik'));
     expect(calls('/user/login')[0].body).toEqual({ account: 'engineer', password: generateMd5(' Pass#123 '), loginFlag: 0 });
     expect(await h.secure.get('password')).toBe('Pass#123');
     expect(await h.secure.get(PASSWORD_DIGEST_KEY)).toBe(generateMd5(' Pass#123 '));
@@ -192,7 +192,7 @@ describe('remembered account', () => {
     await tapId('login-submit-password');
     expect(calls('/user/login')).toHaveLength(0);
     await tap(await screen.findByText('保存'));
-    await until(() => first.names().includes('/homeTovik'), 4000);
+    await until(() => first.names().includes('/homeTovik'));
     expect(prefs().getBool('remind_password')).toBe(true);
 
     const again = mount(<TovikLoginPage />);
@@ -202,7 +202,7 @@ describe('remembered account', () => {
     await agree();
     await tapId('login-submit-password');
     expect(screen.queryByTestId('password-remind-alert')).toBeNull();
-    await until(() => again.names().includes('/homeTovik'), 4000);
+    await until(() => again.names().includes('/homeTovik'));
   });
 
   it('"取消" with "不再提醒" remembers nothing and never asks again', async () => {
@@ -213,7 +213,7 @@ describe('remembered account', () => {
     await tapId('login-submit-password');
     await tapId('no-more-remind');
     await tapId('alert-cancel');
-    await until(() => first.names().includes('/homeTovik'), 4000);
+    await until(() => first.names().includes('/homeTovik'));
     expect([prefs().getBool('remind_password'), prefs().getBool('remind_password_alert'), prefs().getString('user_name')]).toEqual([false, false, '']);
     expect(await h.secure.get('password')).toBe('');
 
@@ -225,7 +225,7 @@ describe('remembered account', () => {
     await agree();
     await tapId('login-submit-password');
     expect(screen.queryByTestId('password-remind-alert')).toBeNull();
-    await until(() => again.names().includes('/homeTovik'), 4000);
+    await until(() => again.names().includes('/homeTovik'));
   });
 
   it('the first-use guide runs on the first opening only', async () => {

@@ -172,7 +172,7 @@ describe('user centre actions', () => {
     // the page goes before the logout reply comes
     act(() => void view.nav.pop());
     expect(view.names()).toEqual(['/']);
-    await until(() => view.names().includes('/login/loginTovik'), 4000);
+    await until(() => view.names().includes('/login/loginTovik'));
     expect(adminCalls(h.state).some((c) => c.path === '/user/logout')).toBe(true);
     expect(prefs().getString('user') ?? null).toBeNull();
     expect(await h.secure.get('Tovik-Token')).toBeFalsy();

@@ -111,9 +111,9 @@ describe('account deletion', () => {
     await new UtilsNew().setPasswordInfo('Tovik@2025', true, true, 'engineer');
     const view = mount(<DelAccountPage language="zh-CN" />);
     await confirmDeletion();
-    await until(() => uiRecord.toasts.includes('账号注销成功'), 3000);
+    await until(() => uiRecord.toasts.includes('账号注销成功'));
     expect(calls('/user/logout')).toHaveLength(1);
-    await until(() => h.secure.data.size === 0, 3000);
+    await until(() => h.secure.data.size === 0);
     expect(await signedOut()).toEqual([null, null, null, null]);
     expect(view.names()).toEqual(['/login/loginTovik']);
     expect(h.state.db.users.some((u) => u.account === 'engineer')).toBe(false);

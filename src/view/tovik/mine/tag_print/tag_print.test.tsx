@@ -207,7 +207,7 @@ describe('label printing', () => {
     expect(screen.getAllByTestId('printer-radio')[0].getAttribute('data-on')).toBe('true');
     printer.commands.length = 0;
     fireEvent.click(screen.getByTestId('printer-print'));
-    await until(() => statusCalls().length === 1 && uiRecord.toasts.includes('打印状态变更成功'), 4000);
+    await until(() => statusCalls().length === 1 && uiRecord.toasts.includes('打印状态变更成功'));
     expect(printer.commands[0]).toEqual({ op: 'isConnected' });
     const texts = sent().flatMap((c) => (c.op === 'printCustom' ? [c] : []));
     expect(texts.every((c) => c.size === 12 && c.align === 0 && c.charset === 'GBK')).toBe(true);
@@ -242,7 +242,7 @@ describe('label printing', () => {
     await choose(0);
     fault();
     fireEvent.click(screen.getByTestId('printer-print'));
-    await until(() => uiRecord.toasts.includes(toast), 3000);
+    await until(() => uiRecord.toasts.includes(toast));
     await wait(100);
     expect(printer.paper).toHaveLength(accepted);
     expect(sent().length).toBeLessThanOrEqual(accepted + 1);
@@ -255,7 +255,7 @@ describe('label printing', () => {
     await openPrinter('R1101');
     await choose(1);
     fireEvent.click(screen.getByTestId('printer-print'));
-    await until(() => uiRecord.toasts.includes('打印状态变更失败'), 3000);
+    await until(() => uiRecord.toasts.includes('打印状态变更失败'));
     expect(printer.paper.filter((l) => l !== '')).toHaveLength(7);
     expect(statusCalls()).toHaveLength(0);
     expect(screen.queryByTestId('android-printer')).toBeNull();
