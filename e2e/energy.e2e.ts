@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { pauseClock, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -65,7 +65,7 @@ describe('energy tool: link and configuration list', () => {
     await visible(page, 'EnergyConfigList');
     await toast(page, '设备绑定成功');
     expect(await methods(page)).toEqual(['isBleOpen', 'disconnect', 'connectWithPinCode', 'auth']);
-    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['电网码和系统时间', 'WiFi设置', '电池并联配置', '系统重启', '自动检测-意大利']);
+    await expect.poll(() => page.getByTestId('energy-config-row').allTextContents()).toEqual(['电网码和系统时间', 'WiFi设置', '电池并联配置', '系统重启', '自动检测-意大利']);
     // the PIN page was replaced; no bind button without a signed-in user
     expect((await routeNames(page)).slice(-2)).toEqual(['EquipmentChose', 'EnergyConfigList']);
     expect(await page.getByTestId('page-button').count()).toBe(0);
@@ -108,6 +108,7 @@ describe('energy tool: link and configuration list', () => {
     await typeSerial(page, SN);
     await typePin(page, 'A7Q9');
     await charger(page, "(c) => c.faultNext('connectWithPinCode', { kind: 'never' })");
+    await pauseClock(page);
     await page.getByTestId('check-sn-confirm').click();
     await page.clock.runFor(600);
     await page.getByTestId('energy-connecting').waitFor({ state: 'visible' });
@@ -140,7 +141,7 @@ describe('energy tool: binding a device for a signed-in installer', () => {
     await typePin(page, 'B2C3');
     await page.getByTestId('check-sn-confirm').click();
     await visible(page, 'EnergyConfigList');
-    expect(await page.getByTestId('energy-config-row').allTextContents()).toEqual(['基础设置', 'WiFi设置', '电池并联配置', '系统重启']);
+    await expect.poll(() => page.getByTestId('energy-config-row').allTextContents()).toEqual(['基础设置', 'WiFi设置', '电池并联配置', '系统重启']);
     await page.getByTestId('page-button').click();
     await visible(page, 'BindEnergyToCompany');
     expect(await page.getByTestId('bind-sn-fixed').textContent()).toBe('2206X0HEM1B2C3');
@@ -191,7 +192,7 @@ describe('Bluetooth-SDK tool: customer edition', () => {
     const { page, context } = await app.open({ prefs: firstPagePrefs });
     await scanCustomerSerial(page);
     await visible(page, 'TessaroGuide');
-    expect(await page.locator('[data-testid="guide-card"]').allTextContents()).toEqual(['Tessaro 5K', 'Tessaro 10K']);
+    await expect.poll(() => page.locator('[data-testid="guide-card"]').allTextContents()).toEqual(['Tessaro 5K', 'Tessaro 10K']);
     await expect.poll(() => page.getByTestId('guide-picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
     await shot(page, 'guide_list');
     await page.getByTestId('guide-card').first().click();

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { pauseClock, returningUser, startApp, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -23,6 +23,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: resolve(outDi
 const charger = (page: Page, js: string) => page.evaluate(`(async () => { const c = await window.__tovik.loadCharger(); return (${js})(c); })()`);
 const saves = (page: Page) => charger(page, "(c) => c.calls().filter((x) => x.method === 'saveConfig').map((x) => x.args.configJson)") as Promise<string[]>;
 const button = (page: Page) => page.getByTestId('page-button').last();
+/** Waits until the page follows a save up (it reads the network state back), so the clock runs from the accepted save. */
+const followingSave = (page: Page, saveCount: number) =>
+  expect
+    .poll(() => charger(page, "(c) => { const m = c.calls().map((x) => x.method); const i = m.lastIndexOf('saveConfig'); return i >= 0 && m.indexOf('queryConfig', i) > i ? m.filter((x) => x === 'saveConfig').length : 0; }"))
+    .toBe(saveCount);
 const live = async (page: Page) => (await button(page).getAttribute('aria-disabled')) === 'false';
 
 /** The configuration list of a linked device, in English; the page of a row opened. */
@@ -54,9 +59,11 @@ describe('energy configuration pages', () => {
     expect(await page.getByTestId('wifi-ssid').textContent()).toBe('Neighbour');
     await page.getByTestId('wifi-password').fill('neighbour-pass');
     await shot(page, 'wifi');
+    await pauseClock(page);
     await button(page).click();
+    await followingSave(page, 1);
     await page.clock.runFor(3_100);
-    expect(await page.getByTestId('wifi-status').textContent()).toBe('Disconnected');
+    await expect.poll(() => page.getByTestId('wifi-status').textContent()).toBe('Disconnected');
     await page.clock.runFor(3_000);
     await toast(page, 'Configuration is successful');
     expect(await page.getByTestId('wifi-status').textContent()).toBe('Connected');
@@ -65,6 +72,7 @@ describe('energy configuration pages', () => {
     await charger(page, '(c) => c.energy.setWifi({ stuck: true })');
     await page.clock.runFor(3_000);
     await button(page).click();
+    await followingSave(page, 2);
     await page.clock.runFor(24_000);
     expect(await page.locator('.adm-toast-main', { hasText: 'Failed to configure' }).count()).toBe(0);
     await page.clock.runFor(3_100);

@@ -70,8 +70,26 @@ export async function startApp(): Promise<AppHarness> {
   };
 }
 
+/**
+ * Stops an installed page clock where it stands, so that from here on only
+ * runFor moves it: a clock that also follows real time runs ahead of the test
+ * on a loaded machine.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (e) {
+      // real time overtook the chosen instant: take it again
+      if (!String(e).includes('past')) throw e;
+    }
+  }
+}
+
 /** Waits for the top route's name to be the given one. */
-export async function waitForRoute(page: Page, name: string, timeout = 10000): Promise<void> {
+export async function waitForRoute(page: Page, name: string, timeout = 30000): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const hooks = (window as unknown as { __tovik?: { routeNames(): string[] } }).__tovik;
