@@ -9,3 +9,7 @@ configure({ asyncUtilTimeout: asyncWait });
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: asyncWait, ...options })) as typeof vi.waitFor;
+
+// A file's set-up (a stand-in started, a page's chunks loaded ahead) can take
+// longer than the ten-second default when the machine is busy.
+vi.setConfig({ hookTimeout: 60_000 });
