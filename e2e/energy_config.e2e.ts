@@ -65,17 +65,21 @@ describe('energy configuration pages', () => {
     await page.clock.runFor(3_100);
     await expect.poll(() => page.getByTestId('wifi-status').textContent()).toBe('Disconnected');
     await page.clock.runFor(3_000);
+    // the outcome is decided; the toast's animation needs the clock running
+    await page.clock.resume();
     await toast(page, 'Configuration is successful');
     expect(await page.getByTestId('wifi-status').textContent()).toBe('Connected');
     expect((await saves(page))[0]).toBe('{"1006":{"Ssid":"Neighbour","Psw":"neighbour-pass","DhcpEnable":1,"Mode":0,"WifiProvedStatus":2,"ProvedFailedCode":0}}');
 
     await charger(page, '(c) => c.energy.setWifi({ stuck: true })');
     await page.clock.runFor(3_000);
+    await pauseClock(page);
     await button(page).click();
     await followingSave(page, 2);
     await page.clock.runFor(24_000);
     expect(await page.locator('.adm-toast-main', { hasText: 'Failed to configure' }).count()).toBe(0);
     await page.clock.runFor(3_100);
+    await page.clock.resume();
     await toast(page, 'Failed to configure, please retry it');
     expect(await page.getByTestId('wifi-status').textContent()).toBe('Connecting');
     // the password never reaches the log
