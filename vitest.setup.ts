@@ -13,3 +13,11 @@ vi.waitFor = ((callback, options) =>
 // A file's set-up (a stand-in started, a page's chunks loaded ahead) can take
 // longer than the ten-second default when the machine is busy.
 vi.setConfig({ hookTimeout: 60_000 });
+
+// antd-mobile's imperative toasts and dialogs render through a hook that start-up
+// sets; without it their late close (after the test that opened them) throws
+// under React 19 and fails the whole run.
+if (typeof document !== 'undefined') {
+  const { installAntdRender } = await import('@/widgets/test_support/antd_render');
+  installAntdRender();
+}
