@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { BarCharts } from '@/widgets/chats/bar_charts/bar_charts';
 import { PieCharts } from '@/widgets/chats/pie_charts/pie_charts';
@@ -12,12 +13,14 @@ export function ChartsDemo() {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BarCharts />
         <div style={{ display: 'flex' }}>
-          <div style={{ width: '50%' }}>
-            <PieCharts />
-          </div>
-          <div style={{ width: '50%' }}>
-            <PieCharts />
-          </div>
+          {[0, 1].map((i) => (
+            // the shared chart is drawn 300 wide: each half shows it scaled to fit
+            <div key={i} data-testid="pie-half" style={{ width: '50%', height: u(125), overflow: 'hidden' }}>
+              <div style={{ width: u(300), transform: 'scale(0.625)', transformOrigin: 'top left' }}>
+                <PieCharts />
+              </div>
+            </div>
+          ))}
         </div>
       </div>
     </div>
