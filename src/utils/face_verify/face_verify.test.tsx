@@ -32,8 +32,8 @@ beforeEach(async () => {
 
 const paths = () => adminCalls(h.state).map((c) => c.path);
 const body = (path: string) => adminCalls(h.state).find((c) => c.path === path)?.body;
-/** Waits until the backend has been asked these many times and every reply is in. */
-const answered = (count: number) => until(() => paths().length === count && loadingOverlay.openCount === 0);
+/** Waits until the backend has been asked these many times and every reply is in, its refusal toasted. */
+const answered = (count: number) => until(() => paths().length === count && loadingOverlay.openCount === 0 && uiRecord.toasts.length > 0);
 
 async function run(opts: { onStart?: () => boolean } = {}) {
   const onSuccess = vi.fn();
@@ -61,7 +61,6 @@ describe('face check', () => {
   ])('a client answering "%s": only the backend decides, and it says no', async (answer, asked) => {
     client.answer = answer;
     const onSuccess = await run();
-    if (answer === 'busy') await until(() => uiRecord.toasts.length > 0);
     await answered(asked.length);
     expect(paths()).toEqual(asked);
     expect(onSuccess).not.toHaveBeenCalled();
