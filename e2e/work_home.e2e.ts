@@ -173,6 +173,12 @@ describe('workbench sections', () => {
     expect((await opened(page)).args).toMatchObject({ area: 'China', language: 'zh-CN' });
     expect(await events(page)).toContain('home_TOVIK_APP0107');
     await back(page);
+    // the Q&A tile opens the knowledge base on its own origin, never a relative address on the app's
+    await page.getByTestId('entry-智能问答').click();
+    await expect.poll(async () => (await opened(page)).name).toBe('CommonWebPage');
+    const kb = new URL(await page.locator('[data-page="CommonWebPage"] iframe').getAttribute('src') ?? '', page.url());
+    expect([kb.origin === new URL(page.url()).origin, kb.pathname.endsWith('/kb/home')]).toEqual([false, true]);
+    await back(page);
     await page.getByTestId('entry-试充').click();
     await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '输入', exact: true }).click();

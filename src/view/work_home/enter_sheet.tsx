@@ -161,7 +161,7 @@ async function runTile(ctx: BuildContext, to: Destination, env: TileEnv): Promis
   const { language, area } = env;
   switch (to.kind) {
     case 'qa':
-      void ctx.navigator.push(<CommonWebPage clearCatch={true} backIcon={true} language={language} url={ServerConfig.ENV.knowledgeBase} area={area} onShowBottom={nothing} onHideBottom={nothing} />, {
+      void ctx.navigator.push(<CommonWebPage clearCatch={true} backIcon={true} language={language} url={new ServerConfig().knowledgeBase} area={area} onShowBottom={nothing} onHideBottom={nothing} />, {
         name: 'CommonWebPage',
         className: 'CommonWebPage',
       });
