@@ -30,6 +30,24 @@ describe('tab home', () => {
     await context.close();
   });
 
+  it.each(['en-US', 'de-DE'])('a full bar in %s: nine equal tabs, each label inside its own tab', async (languageCode) => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await closeOverlays(page);
+    await page.waitForTimeout(300);
+    const boxes = await page.locator('.tovik-tab-item').evaluateAll((items) =>
+      items.map((b) => {
+        const tab = b.getBoundingClientRect();
+        const label = b.querySelector('.tovik-tab-label')!.getBoundingClientRect();
+        return { width: tab.width, inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5 && label.width > 0 };
+      }),
+    );
+    expect(boxes).toHaveLength(9);
+    expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1);
+    expect(boxes.map((b) => b.inside)).toEqual(boxes.map(() => true));
+    await context.close();
+  });
+
   it('shows the empty home to a user without feature codes', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'noperm', DEMO_PASSWORD);

@@ -15,6 +15,7 @@ import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { showRushAlert } from '@/utils/rush_alert';
 import { LoadingRetryWidget } from '@/widgets/loading/loading_retry_widget';
 import { runHomeStartChecks } from './home_start_checks';
+import { TabLabel } from './tab_label';
 import { tabIcon } from './tab_icons';
 import './tab_navigator.css';
 
@@ -242,7 +243,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
               style={{ color: i === selected ? ThemeColors.mainColor : '#999999' }}
             >
               <img src={tabIcon(i === selected ? b.activeIcon : b.icon, ThemeColors.mainColor)} alt="" className="tovik-tab-icon" />
-              <span className="tovik-tab-label">{getText(b.label)}</span>
+              <TabLabel text={getText(b.label)} />
             </button>
           ))}
         </nav>
