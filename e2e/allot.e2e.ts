@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, startApp, type AppHarness } from './harness';
+import { closeOverlays, returningUser, routeNames, signIn, appPerFile } from './harness';
 import { backKey, msg, replies, webFrame } from './web_frames';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 describe('allot tab', () => {
   it('loads the warehouse page with its items, answers saveInfo, and its back key steps the web history', async () => {

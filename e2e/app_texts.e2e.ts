@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, appPerFile, waitForRoute } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appPerFile({ resetEachTest: false });
 
 type Hooks = { navigator(): { top: { kind: string } | null; pop(): boolean }; openAccountSafe(): boolean };
 const tovik = () => (window as unknown as { __tovik: Hooks }).__tovik;

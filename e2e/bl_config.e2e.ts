@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, signIn, appPerFile, waitForRoute } from './harness';
 import enKeys from '../src/locales/en-US/keys';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appPerFile({ resetEachTest: false });
 
 // Where the wallbox texts are merged last they name the shared words app-wide.
 const cases: [string, string, string][] = [

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { closeOverlays, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 const listCalls = () => app.state.requests.filter((r) => r.path.includes('/admin/work_order/list'));
 const rows = (page: Page) => page.getByTestId('ticket-pick-row');

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { closeOverlays, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
 import { msg, top, topFrame } from './web_frames';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 async function devTools(account = 'admin') {
   const { page, context } = await app.open({ prefs: returningUser });

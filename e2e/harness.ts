@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandin } from '../standin/main';
 import type { StandinState } from '../standin/state';
 // @ts-expect-error plain ES module without types
@@ -31,6 +32,29 @@ export function browserArgs(): string[] {
 }
 
 /** The stand-in serving the production build on a free port, and a Chromium to drive it. */
+/**
+ * Starts the app once for a test file's tests and closes it after them; by
+ * default the stand-in's state is reset before each test. The returned object
+ * stands for the running harness.
+ */
+export function appPerFile({ resetEachTest = true }: { resetEachTest?: boolean } = {}): AppHarness {
+  let current: AppHarness | undefined;
+  beforeAll(async () => {
+    current = await startApp();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  if (resetEachTest) beforeEach(() => current?.state.reset());
+  return new Proxy({} as AppHarness, {
+    get(_target, key) {
+      if (!current) throw new Error('the app is not started yet');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
+    },
+  });
+}
+
 export async function startApp(): Promise<AppHarness> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
   const executablePath = findChromium();

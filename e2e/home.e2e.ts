@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 const tabs = (page: import('playwright-core').Page) => page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs');
 

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, signIn, appPerFile, waitForRoute } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 describe('texts by language', () => {
   it('in English the user with every code sees the English tab labels', async () => {

@@ -1,19 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 type Hooks = {
   navigator(): { top: { kind: string } | null; pop(): boolean };

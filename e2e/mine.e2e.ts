@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { closeOverlays, returningUser, signIn, appPerFile, waitForRoute } from './harness';
 import { msg, webFrame } from './web_frames';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 async function openMine(page: Page, account: string) {
   await signIn(page, account, DEMO_PASSWORD);

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
 import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appPerFile({ resetEachTest: false });
 
 const selfTestReads = (page: Page) => sim<number>(page, `(c) => c.calls().filter((x) => x.method === 'queryConfig' && x.args.code === 13).length`);
 const dial = async (page: Page) => Number(await page.getByTestId('self-test-dial').getAttribute('data-progress'));

@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 const pref = (page: Page, key: string) => page.evaluate(`window.__tovik.prefs.getString(${JSON.stringify(key)})`) as Promise<string | null>;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });

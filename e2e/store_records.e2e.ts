@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 const bodies = (path: string) =>
   app.state.requests.filter((r) => r.path.endsWith(path)).map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>);

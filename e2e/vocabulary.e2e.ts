@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { returningUser, appPerFile, waitForRoute } from './harness';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appPerFile({ resetEachTest: false });
 
 describe('enumeration vocabulary in the built app', () => {
   it('each language chunk names option codes as its dictionary does', async () => {

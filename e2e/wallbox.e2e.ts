@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
 import { hooks, linkToHome, noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = appPerFile({ resetEachTest: false });
 
 describe('wallbox', () => {
   it('from the tools entry to the home: charge, one save per form, exit to a login page alone and unlinked', async () => {

@@ -1,16 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, waitForRoute, type AppHarness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appPerFile, waitForRoute } from './harness';
 import { backKey, top } from './web_frames';
 
-let app: AppHarness;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(() => app.state.reset());
+const app = appPerFile();
 
 async function toolFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('[data-page="WifiConfigPage"] [data-testid="in-app-web-view"]').elementHandle({ timeout: 10000 });
