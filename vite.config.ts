@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge';
 import { readFileSync } from 'node:fs';
-import { sourceStrings, startList, startTextSources, startTextsPrefix } from './src/locales/start_texts';
+import { sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts';
 import type { Lazy, TextTable } from './src/locales/table';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
@@ -40,7 +40,6 @@ const deviceTags = { zh: 'zh-CN', en: 'en-US', th: 'th-TH', ja: 'ja-JP', es: 'es
 
 // The pages a start can open, by the route the start decides, and the text tables by language.
 const startPages: Record<string, string> = {
-  agreement: 'src/view/login/agreement/agreement_inner.tsx',
   login: 'src/view/tovik/login/tovik_login_page.tsx',
   home: 'src/view/tovik/home/tab_navigtor.tsx',
 };
@@ -49,7 +48,9 @@ const startPages: Record<string, string> = {
  * Adds a small script to the page that, before the entry runs, guesses the
  * start route from the stored preferences (as start-up decides it) and
  * preloads that page's chunks and the stored language's table beside the
- * entry. A wrong guess costs one fetch; start-up still decides.
+ * entry (a fresh start's agreement page and its texts are part of the entry).
+ * A wrong guess costs one fetch; start-up still decides. Its reads also open
+ * the browser store while the entry is on its way.
  */
 function startRoutePreload(): Plugin {
   return {
@@ -72,19 +73,15 @@ function startRoutePreload(): Plugin {
         };
         const pages = Object.fromEntries(Object.entries(startPages).map(([k, m]) => [k, filesOf(m)]));
         const tables: Record<string, string[]> = {};
-        const starts: Record<string, string[]> = {};
         for (const c of chunks) {
           const m = c.type === 'chunk' ? c.facadeModuleId?.replace(/\\/g, '/').match(/src\/locales\/([A-Za-z]{2}-[A-Za-z]{2})\.ts$/) : null;
           if (m) tables[m[1]] = filesOf(`src/locales/${m[1]}.ts`);
-          // a fresh start (the agreement page) reads its own start texts first
-          const st = c.type === 'chunk' && c.facadeModuleId?.startsWith('\0' + startTextsPrefix) ? c.facadeModuleId.slice(startTextsPrefix.length + 1) : null;
-          if (st) starts[st] = [c.fileName];
         }
         const script = `(function(){try{var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
           `var t=g('pageType');var r=g('agreeAgreementInner')!=='agree'?'agreement':g('user')?'home':(t==='first'||t==='login'||t==='bluetooth sdk')?'login':'home';` +
-          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},s=${JSON.stringify(starts)},d=${JSON.stringify(deviceTags)};` +
+          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},d=${JSON.stringify(deviceTags)};` +
           `var lang=g('languageCode')||d[(navigator.language||'').split(/[-_]/)[0].toLowerCase()]||'en-US';` +
-          `var texts=(r==='agreement'?s:l)[lang]||[];` +
+          `var texts=r==='agreement'?[]:l[lang]||[];` +
           `(p[r]||[]).concat(texts).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
         return html.replace('</title>', '</title>\n    <script>' + script + '</script>');
       },
@@ -93,8 +90,9 @@ function startRoutePreload(): Plugin {
 }
 
 /**
- * The start texts of a language ("virtual:start-texts-<tag>"): the strings of the
- * fresh start's first page that the language's dictionary holds, with its texts.
+ * The start texts ("virtual:start-texts"): for each language, the strings of the
+ * fresh start's first page that its dictionary holds, with its texts. They are
+ * part of the entry, so that page's first frame waits for no chunk.
  */
 function startTexts(): Plugin {
   const dictionaries = new Map<string, Promise<{ table: TextTable; files: string[] }>>();
@@ -110,20 +108,23 @@ function startTexts(): Plugin {
   return {
     name: 'start-texts',
     resolveId(id) {
-      return id.startsWith(startTextsPrefix) ? '\0' + id : null;
+      return id === startTextsModule ? '\0' + id : null;
     },
     watchChange(id) {
       if (id.includes('/src/locales/')) dictionaries.clear();
     },
     async load(id) {
-      if (!id.startsWith('\0' + startTextsPrefix)) return null;
-      const tag = id.slice(startTextsPrefix.length + 1);
-      if (!/^[a-z]{2}-[A-Z]{2}$/.test(tag)) throw new Error('no dictionary for ' + tag);
-      const { table, files: deps } = await dictionary(tag);
+      if (id !== '\0' + startTextsModule) return null;
       const files = startTextSources.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)));
-      for (const f of [...files, ...deps]) this.addWatchFile(f);
-      const list = startList(table, sourceStrings(files.map((f) => readFileSync(f, 'utf8'))));
-      return 'export default ' + JSON.stringify(list) + ';';
+      const strings = sourceStrings(files.map((f) => readFileSync(f, 'utf8')));
+      const lists: Record<string, string[]> = {};
+      for (const tag of Object.values(deviceTags)) {
+        const { table, files: deps } = await dictionary(tag);
+        for (const f of deps) this.addWatchFile(f);
+        lists[tag] = startList(table, strings);
+      }
+      for (const f of files) this.addWatchFile(f);
+      return 'export default ' + JSON.stringify(lists) + ';';
     },
   };
 }

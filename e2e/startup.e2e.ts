@@ -82,6 +82,18 @@ describe('first route', () => {
     const first = (await page.evaluate(() => (window as any).__first)) as { text: string; at: number };
     expect(first.text).toContain(en.value.get('用户协议和隐私协议'));
     expect(first.text).not.toContain('用户协议和隐私协议');
+    // the page and its texts are in the entry: nothing but the files the HTML names is fetched before it is drawn
+    const early = await page.evaluate(async (at) => {
+      // the tags of the HTML as served (not the preloads its script adds)
+      const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      const named = new Set([...html.querySelectorAll('script[src], link[rel="modulepreload"]')].map((e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).href));
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && /\.js$/.test(e.name))
+        .map((e) => ({ url: e.name.split('/').pop(), named: named.has(e.name) }));
+    }, first.at);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.filter((e) => !e.named)).toEqual([]);
     const dictionary = () =>
       page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/en-US-[^/]+\.js$/.test(e.name))?.startTime ?? null);
     await expect.poll(dictionary).not.toBeNull();

@@ -58,9 +58,11 @@ let scripts = new Map();
 async function coldStart(url, record) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() => {
+    let painted;
+    window.__paintedAt = new Promise((resolve) => (painted = resolve));
     const seen = () => {
       if (document.querySelector('[data-page]')) {
-        requestAnimationFrame(() => (window.__painted = performance.now()));
+        requestAnimationFrame(() => painted((window.__painted = performance.now())));
         return true;
       }
       return false;
@@ -86,9 +88,24 @@ async function coldStart(url, record) {
       }
     });
   }
-  await page.goto(url);
-  await page.waitForFunction(() => window.__painted !== undefined);
-  const t = Math.round(await page.evaluate(() => window.__painted));
+  // the wait is one evaluation of the init script's promise over the DevTools protocol:
+  // a polling wait would put the test driver's own helper script into the page while it starts
+  await page.goto(url, { waitUntil: 'commit' });
+  let t;
+  for (let i = 0; t === undefined; i++) {
+    try {
+      // until the new document's promise is there (an evaluation may still reach the blank page)
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__paintedAt || new Promise((r) => setTimeout(() => r(null), 50))',
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (typeof result.value === 'number') t = Math.round(result.value);
+    } catch (e) {
+      if (i > 200) throw e;
+    }
+  }
+  await page.waitForLoadState('load');
   if (record) {
     const before = await page.evaluate(() =>
       performance

@@ -11,6 +11,7 @@ import { treeRunner } from '@/utils/common/sentry_utils';
 import { installDevHooks } from '@/utils/dev_hooks';
 import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
+import { afterFirstPage } from '@/utils/first_page';
 
 let root: Root | null = null;
 let generation = 0;
@@ -82,21 +83,6 @@ async function main() {
     init.startBackground();
     installDevHooks();
   });
-}
-
-/** Runs `work` once the first page is in the document and its frame has been drawn (after 1 s at the latest). */
-function afterFirstPage(work: () => void): void {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(work, 0));
-  };
-  const observer = new MutationObserver(() => document.querySelector('[data-page]') && start());
-  observer.observe(document.body, { childList: true, subtree: true });
-  if (document.querySelector('[data-page]')) start();
-  setTimeout(start, 1000);
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -9,6 +9,7 @@ import { onGenerateRoute } from '@/router/routes';
 import { ExitDetector } from '@/utils/logging/exit_detector';
 import { NavigationObserver } from '@/utils/logging/navigation_observer';
 import { setLocal } from '@/utils/general_utils';
+import { afterFirstPage } from '@/utils/first_page';
 import { EnvironmentBadge } from '@/widgets/environment_badge';
 import { LoadingOverlayHost } from '@/widgets/loading/loading_overlay';
 
@@ -49,27 +50,24 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     s.setInitial(initialRoute);
     return s;
   }, [initialRoute]);
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void ExitDetector.init();
-    // portrait only; browsers refuse the lock outside full screen, the phone shell honours it
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-    void orientation?.lock?.('portrait').catch(() => {});
-    // the title is the catalogue's app name for the resolved locale
-    void import('@/generated/l10n')
-      .then(({ AppLocalizationDelegate }) => AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }))
-      .then((s) => {
-        document.title = s.app_name;
-      });
-    // The stored user is restored after the first frame.
-    const raf = requestAnimationFrame(() => {
+    // nothing here is needed for the first page's frame (a remount cancels what has not run)
+    return afterFirstPage(() => {
+      void ExitDetector.init();
+      // portrait only; browsers refuse the lock outside full screen, the phone shell honours it
+      const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+      void orientation?.lock?.('portrait').catch(() => {});
+      // the title is the catalogue's app name for the resolved locale
+      void import('@/generated/l10n')
+        .then(({ AppLocalizationDelegate }) => AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }))
+        .then((s) => {
+          document.title = s.app_name;
+        });
+      // the stored user is restored once the first page is painted
       const ctx = navigatorKeyMain.currentContext;
       // a tree without a user provider (the agreement route) has nothing to restore
       if (!ctx || !tovikUserProvider()) return;
-      // the backend layer loads here, after the first page is painted
+      // the backend layer loads here
       void import('@/utils/user_utils')
         .then(({ UserUtils }) => {
           const utils = new UserUtils();
@@ -77,7 +75,6 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
         })
         .catch((e) => console.warn('user restore failed', e));
     });
-    return () => cancelAnimationFrame(raf);
   }, [locale]);
 
   return (

@@ -1,5 +1,5 @@
-// The start texts the build makes per language: key and text alternating.
-declare module 'virtual:start-texts-*' {
-  const list: readonly string[];
-  export default list;
+// The start texts the build makes: language tag to key and text alternating.
+declare module 'virtual:start-texts' {
+  const lists: Readonly<Record<string, readonly string[]>>;
+  export default lists;
 }

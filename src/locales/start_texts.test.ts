@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import startTexts from 'virtual:start-texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTable } from './table';
 import { agreementTopics } from '@/view/login/agreement/agreement_inner';
@@ -22,13 +23,17 @@ describe('start texts of the agreement page, as built', () => {
   const pageStrings = sourceStrings(startTextSources.map((f) => readFileSync(f, 'utf8')));
 
   it.each(languageTags.map((l) => l.tag))('%s: every text of the page the dictionary has, with the dictionary’s text', async (tag) => {
-    const start = (await import(/* @vite-ignore */ `virtual:start-texts-${tag}`)).default as string[];
+    const start = startTexts[tag];
     await loadLanguage(tag);
     const wanted = pageStrings.filter((k) => getLanguagePackage(tag).has(k));
     const got = new Map(buildTable(start));
     for (const k of ['用户协议和隐私协议', '同意', '不同意', '《隐私政策》', ...agreementTopics]) expect(wanted).toContain(k);
     expect(start.length).toBe(wanted.length * 2);
     for (const k of wanted) expect([k, got.get(k)]).toEqual([k, getLanguageText(tag, k)]);
+  });
+
+  it('cover every language and nothing else', () => {
+    expect(Object.keys(startTexts).sort()).toEqual(languageTags.map((l) => l.tag).sort());
   });
 
   it('serve lookups until the dictionary is in, which then replaces them', async () => {

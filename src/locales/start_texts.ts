@@ -5,14 +5,14 @@ import type { TextTable } from './table';
  * The texts a fresh start's first page shows, per language, as a small table of
  * its own. The build makes it from the page's source and the language's whole
  * dictionary (so each text is exactly the one the dictionary gives), and start-up
- * loads it in place of the dictionary, which follows once the page is painted.
+ * reads it in place of the dictionary, which follows once the page is painted.
  */
 
 /** The source files of the first page of a fresh start (the agreement page). */
 export const startTextSources = ['src/view/login/agreement/agreement_inner.tsx', 'src/view/login/agreement/agreement_buttons.tsx'];
 
-/** Module id of a language's start texts. */
-export const startTextsPrefix = 'virtual:start-texts-';
+/** Module id of the start texts: language tag to key and text alternating. */
+export const startTextsModule = 'virtual:start-texts';
 
 /** Every string literal of the sources (plain and template ones without holes), in order, once each. */
 export function sourceStrings(sources: readonly string[]): string[] {

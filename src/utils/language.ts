@@ -1,4 +1,5 @@
 import { buildTable, Lazy, type TextTable } from '@/locales/table';
+import startTexts from 'virtual:start-texts';
 import { AppLogger } from './logging/app_logger';
 
 /** Language tags, their short forms and the labels of the language sheet, in sheet order. */
@@ -29,22 +30,6 @@ const loaders: Record<string, () => Promise<RootModule>> = {
   'fr-FR': () => import('@/locales/fr-FR'),
   'tr-TR': () => import('@/locales/tr-TR'),
   'pt-PT': () => import('@/locales/pt-PT'),
-};
-
-type StartModule = { default: readonly string[] };
-
-// The few texts of a fresh start's first page, a small chunk per language, read until the dictionary is in.
-const startLoaders: Record<string, () => Promise<StartModule>> = {
-  'zh-CN': () => import('virtual:start-texts-zh-CN'),
-  'en-US': () => import('virtual:start-texts-en-US'),
-  'es-ES': () => import('virtual:start-texts-es-ES'),
-  'th-TH': () => import('virtual:start-texts-th-TH'),
-  'ja-JP': () => import('virtual:start-texts-ja-JP'),
-  'de-DE': () => import('virtual:start-texts-de-DE'),
-  'it-IT': () => import('virtual:start-texts-it-IT'),
-  'fr-FR': () => import('virtual:start-texts-fr-FR'),
-  'tr-TR': () => import('virtual:start-texts-tr-TR'),
-  'pt-PT': () => import('virtual:start-texts-pt-PT'),
 };
 
 const empty: TextTable = new Map();
@@ -113,23 +98,18 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
 }
 
 /**
- * Loads the start texts of a tag once (nothing when its dictionary is in). They
- * serve lookups until the dictionary is loaded; start-up loads that after the
- * first page is painted. A failed load loads the dictionary instead.
+ * Puts the start texts of a tag in place (nothing when its dictionary is in). They
+ * are part of the entry and serve lookups until the dictionary is loaded; start-up
+ * loads that after the first page is painted. A tag without them loads its dictionary.
  */
 export function loadStartTexts(tag: string | null | undefined): Promise<void> {
   const full = tableTagFor(tag);
   if (roots.has(full) || starts.has(full)) return Promise.resolve();
-  return startLoaders[full]()
-    .then((m) => {
-      if (roots.has(full)) return;
-      starts.set(full, buildTable(m.default));
-      changed();
-    })
-    .catch((e) => {
-      AppLogger.error('启动文本加载失败: ' + full + ' ' + String(e));
-      return loadLanguage(full);
-    });
+  const list = startTexts[full];
+  if (!list) return loadLanguage(full);
+  starts.set(full, buildTable(list));
+  changed();
+  return Promise.resolve();
 }
 
 /** The root dictionary of a tag; its start texts, or empty (and on its way), until it has been loaded. */
