@@ -35,59 +35,8 @@ function hostedRowSettings(): Plugin {
   };
 }
 
-// The language a fresh install records from the device's language (as the root does).
-const deviceTags = { zh: 'zh-CN', en: 'en-US', th: 'th-TH', ja: 'ja-JP', es: 'es-ES', fr: 'fr-FR', it: 'it-IT', de: 'de-DE', pt: 'pt-PT', tr: 'tr-TR' };
-
-// The pages a start can open, by the route the start decides, and the text tables by language.
-const startPages: Record<string, string> = {
-  login: 'src/view/tovik/login/tovik_login_page.tsx',
-  home: 'src/view/tovik/home/tab_navigtor.tsx',
-};
-
-/**
- * Adds a small script to the page that, before the entry runs, guesses the
- * start route from the stored preferences (as start-up decides it) and
- * preloads that page's chunks and the stored language's table beside the
- * entry (a fresh start's agreement page and its texts are part of the entry).
- * A wrong guess costs one fetch; start-up still decides. Its reads also open
- * the browser store while the entry is on its way.
- */
-function startRoutePreload(): Plugin {
-  return {
-    name: 'start-route-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const filesOf = (moduleEnd: string): string[] => {
-          const c = chunks.find((x) => x.type === 'chunk' && x.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd));
-          if (!c || c.type !== 'chunk') return [];
-          const deps = c.imports.filter((f) => {
-            const d = bundle[f];
-            return d && d.type === 'chunk' && !d.isEntry;
-          });
-          return [c.fileName, ...deps];
-        };
-        const pages = Object.fromEntries(Object.entries(startPages).map(([k, m]) => [k, filesOf(m)]));
-        const tables: Record<string, string[]> = {};
-        for (const c of chunks) {
-          const m = c.type === 'chunk' ? c.facadeModuleId?.replace(/\\/g, '/').match(/src\/locales\/([A-Za-z]{2}-[A-Za-z]{2})\.ts$/) : null;
-          if (m) tables[m[1]] = filesOf(`src/locales/${m[1]}.ts`);
-        }
-        const script = `(function(){try{var g=function(k){return localStorage.getItem('CapacitorStorage.'+k)};` +
-          `var t=g('pageType');var r=g('agreeAgreementInner')!=='agree'?'agreement':g('user')?'home':(t==='first'||t==='login'||t==='bluetooth sdk')?'login':'home';` +
-          `var p=${JSON.stringify(pages)},l=${JSON.stringify(tables)},d=${JSON.stringify(deviceTags)};` +
-          `var lang=g('languageCode')||d[(navigator.language||'').split(/[-_]/)[0].toLowerCase()]||'en-US';` +
-          `var texts=r==='agreement'?[]:l[lang]||[];` +
-          `(p[r]||[]).concat(texts).forEach(function(f){var e=document.createElement('link');e.rel='modulepreload';e.href='./'+f;document.head.appendChild(e)})}catch(e){}})();`;
-        return html.replace('</title>', '</title>\n    <script>' + script + '</script>');
-      },
-    },
-  };
-}
+// The languages that have a dictionary.
+const languageTags = ['zh-CN', 'en-US', 'th-TH', 'ja-JP', 'es-ES', 'fr-FR', 'it-IT', 'de-DE', 'pt-PT', 'tr-TR'];
 
 /**
  * The start texts ("virtual:start-texts"): for each language, the strings of the
@@ -118,7 +67,7 @@ function startTexts(): Plugin {
       const files = startTextSources.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)));
       const strings = sourceStrings(files.map((f) => readFileSync(f, 'utf8')));
       const lists: Record<string, string[]> = {};
-      for (const tag of Object.values(deviceTags)) {
+      for (const tag of languageTags) {
         const { table, files: deps } = await dictionary(tag);
         for (const f of deps) this.addWatchFile(f);
         lists[tag] = startList(table, strings);
@@ -147,7 +96,7 @@ function appBridgeScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), hostedRowSettings(), startTexts(), startRoutePreload(), appBridgeScript()],
+  plugins: [react(), hostedRowSettings(), startTexts(), appBridgeScript()],
   base: './',
   resolve: {
     alias: {

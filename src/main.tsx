@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
+import { EnvType, ServerConfig } from '@/config/server_config';
 import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
@@ -8,7 +9,6 @@ import { preloadRoute } from '@/router/routes';
 import { installGlobalErrorHandler } from '@/utils/common/global_error_handler';
 import { MainInitUtils, Route } from '@/utils/common/main_init_utils';
 import { treeRunner } from '@/utils/common/sentry_utils';
-import { installDevHooks } from '@/utils/dev_hooks';
 import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
 import { afterFirstPage } from '@/utils/first_page';
@@ -81,7 +81,7 @@ async function main() {
   afterFirstPage(() => {
     for (const t of startTags) void loadLanguage(t);
     init.startBackground();
-    installDevHooks();
+    if (ServerConfig.env !== EnvType.prod) void import('@/utils/dev_hooks_install').then((m) => m.installDevHooks());
   });
 }
 

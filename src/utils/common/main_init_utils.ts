@@ -1,7 +1,6 @@
 import { isUserRecord } from '@/model/user';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import { downloader } from '@/platform/downloader';
 import { addLifecycleListener } from '@/platform/lifecycle';
 import { locationPrivacy } from '@/platform/location_privacy';
 import { pushClient, type PushMessage } from '@/platform/push_client';
@@ -47,7 +46,8 @@ export class MainInitUtils {
     const logger = go.then(() => AppLogger.init()).catch((e) => console.log('AppLogger init failed', e));
     AppLogger.holdWritesUntil(logger);
     const download = go
-      .then(() => downloader().initialize({ debug: true }))
+      .then(() => import('@/platform/downloader'))
+      .then(({ downloader }) => downloader().initialize({ debug: true }))
       .catch((e) => console.log('downloader init failed', e));
     await prefs().init();
     // no urging dialog is open at start: a flag left "true" by a killed app would block them all
