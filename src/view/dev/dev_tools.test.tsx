@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { User } from '@/model/user';
 import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secure_storage';
 import { TovikUserProvider, UserProviderScope, installTovikUserProvider } from '@/provider/tovik_user_provider';
+import { loadLanguage } from '@/utils/language';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { renderApp } from '@/widgets/test_support/render_app';
@@ -13,6 +14,8 @@ const labels: string[] = ["语音识别输入","h5语音输入","生成文字报
 
 let provider: TovikUserProvider;
 let secure: MemorySecureStore;
+// the dictionaries are in before the pages draw: one arriving after the last test would redraw a torn-down page
+beforeAll(() => Promise.all([loadLanguage('en-US'), loadLanguage('zh-CN')]));
 beforeEach(async () => {
   setPrefsForTest(new PreferenceStore(new MemoryPreferenceBackend({ languageCode: 'zh-CN' })));
   await prefs().init();
