@@ -73,7 +73,10 @@ function startTexts(): Plugin {
         lists[tag] = startList(table, strings);
       }
       for (const f of files) this.addWatchFile(f);
-      return 'export default ' + JSON.stringify(lists) + ';';
+      // each language's list as JSON text: the entry carries ten string literals, and only
+      // the language a start reads is parsed, as JSON (cheaper than an array literal)
+      const texts = Object.fromEntries(Object.entries(lists).map(([tag, list]) => [tag, JSON.stringify(list)]));
+      return 'export default ' + JSON.stringify(texts) + ';';
     },
   };
 }

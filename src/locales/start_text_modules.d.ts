@@ -1,5 +1,5 @@
-// The start texts the build makes: language tag to key and text alternating.
+// The start texts the build makes: language tag to the JSON text of its list, key and text alternating.
 declare module 'virtual:start-texts' {
-  const lists: Readonly<Record<string, readonly string[]>>;
+  const lists: Readonly<Record<string, string>>;
   export default lists;
 }

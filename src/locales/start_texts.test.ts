@@ -23,7 +23,7 @@ describe('start texts of the agreement page, as built', () => {
   const pageStrings = sourceStrings(startTextSources.map((f) => readFileSync(f, 'utf8')));
 
   it.each(languageTags.map((l) => l.tag))('%s: every text of the page the dictionary has, with the dictionary’s text', async (tag) => {
-    const start = startTexts[tag];
+    const start = JSON.parse(startTexts[tag]) as string[];
     await loadLanguage(tag);
     const wanted = pageStrings.filter((k) => getLanguagePackage(tag).has(k));
     const got = new Map(buildTable(start));

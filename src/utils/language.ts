@@ -105,9 +105,9 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
 export function loadStartTexts(tag: string | null | undefined): Promise<void> {
   const full = tableTagFor(tag);
   if (roots.has(full) || starts.has(full)) return Promise.resolve();
-  const list = startTexts[full];
-  if (!list) return loadLanguage(full);
-  starts.set(full, buildTable(list));
+  const json = startTexts[full];
+  if (!json) return loadLanguage(full);
+  starts.set(full, buildTable(JSON.parse(json) as string[]));
   changed();
   return Promise.resolve();
 }
