@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge';
 import { readFileSync } from 'node:fs';
-import { sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts';
+import { packStartTexts, sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts';
 import type { Lazy, TextTable } from './src/locales/table';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
@@ -40,7 +40,7 @@ const languageTags = ['zh-CN', 'en-US', 'th-TH', 'ja-JP', 'es-ES', 'fr-FR', 'it-
 
 /**
  * The start texts ("virtual:start-texts"): for each language, the strings of the
- * fresh start's first page that its dictionary holds, with its texts. They are
+ * fresh start's first page that its dictionary holds, with its texts (the keys once). They are
  * part of the entry, so that page's first frame waits for no chunk.
  */
 function startTexts(): Plugin {
@@ -73,9 +73,10 @@ function startTexts(): Plugin {
         lists[tag] = startList(table, strings);
       }
       for (const f of files) this.addWatchFile(f);
-      // each language's list as JSON text: the entry carries ten string literals, and only
-      // the language a start reads is parsed, as JSON (cheaper than an array literal)
-      const texts = Object.fromEntries(Object.entries(lists).map(([tag, list]) => [tag, JSON.stringify(list)]));
+      // the keys once and each language's texts as JSON text: the entry carries a few string
+      // literals, and only the language a start reads is parsed (cheaper than array literals)
+      const { keys, columns } = packStartTexts(lists);
+      const texts = { keys: JSON.stringify(keys), columns: Object.fromEntries(Object.entries(columns).map(([tag, c]) => [tag, JSON.stringify(c)])) };
       return 'export default ' + JSON.stringify(texts) + ';';
     },
   };

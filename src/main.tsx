@@ -71,14 +71,15 @@ async function main() {
       </UserProviderScope>,
     );
   const started = await init.initializeBasedOnRoute(route);
-  installBackHandling();
   // the page texts of the stored language are in place before the first frame
   await texts;
   runAppWithConfig(route, started);
   init.configureAndroidStatusBar();
-  init.addLifecycleObserver();
-  // what the first page does not need waits until it is painted
+  // what the first page does not need waits until it is painted: the back key and the
+  // lifecycle lines have nothing to act on before it
   afterFirstPage(() => {
+    installBackHandling();
+    init.addLifecycleObserver();
     for (const t of startTags) void loadLanguage(t);
     init.startBackground();
     if (ServerConfig.env !== EnvType.prod) void import('@/utils/dev_hooks_install').then((m) => m.installDevHooks());

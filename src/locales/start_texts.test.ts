@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import startTexts from 'virtual:start-texts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildTable } from './table';
+import { buildTable, unpackStartTexts } from './table';
 import { agreementTopics } from '@/view/login/agreement/agreement_inner';
-import { sourceStrings, startList, startTextSources } from './start_texts';
+import { packStartTexts, sourceStrings, startList, startTextSources } from './start_texts';
 import { getLanguagePackage, getLanguageText, hasTexts, languageLoaded, languageTags, loadLanguage, loadStartTexts, resetLanguagesForTest } from '@/utils/language';
 
 describe('start texts', () => {
@@ -16,6 +16,15 @@ describe('start texts', () => {
     const table = buildTable(['同意', 'Agree', '不同意', 'Disagree', '和', '&']);
     expect(startList(table, ['和', 'tovik-page', '同意'])).toEqual(['和', '&', '同意', 'Agree']);
   });
+
+  it('writes the keys once and gives every language its own lists back', () => {
+    const lists = { 'zh-CN': ['同意', '同意', '和', '和'], 'en-US': ['同意', 'Agree', '不同意', 'Disagree', '和', ''], 'th-TH': [] };
+    const { keys, columns } = packStartTexts(lists);
+    expect(keys).toEqual(['同意', '和', '不同意']);
+    expect(columns['zh-CN']).toEqual([0, 0, null]);
+    expect(columns['en-US']).toEqual(['Agree', '', 'Disagree']);
+    for (const [tag, list] of Object.entries(lists)) expect(new Map(buildTable(unpackStartTexts(keys, columns[tag])))).toEqual(new Map(buildTable(list)));
+  });
 });
 
 describe('start texts of the agreement page, as built', () => {
@@ -23,7 +32,7 @@ describe('start texts of the agreement page, as built', () => {
   const pageStrings = sourceStrings(startTextSources.map((f) => readFileSync(f, 'utf8')));
 
   it.each(languageTags.map((l) => l.tag))('%s: every text of the page the dictionary has, with the dictionary’s text', async (tag) => {
-    const start = JSON.parse(startTexts[tag]) as string[];
+    const start = unpackStartTexts(JSON.parse(startTexts.keys) as string[], JSON.parse(startTexts.columns[tag]) as (string | 0 | null)[]);
     await loadLanguage(tag);
     const wanted = pageStrings.filter((k) => getLanguagePackage(tag).has(k));
     const got = new Map(buildTable(start));
@@ -33,7 +42,7 @@ describe('start texts of the agreement page, as built', () => {
   });
 
   it('cover every language and nothing else', () => {
-    expect(Object.keys(startTexts).sort()).toEqual(languageTags.map((l) => l.tag).sort());
+    expect(Object.keys(startTexts.columns).sort()).toEqual(languageTags.map((l) => l.tag).sort());
   });
 
   it('serve lookups until the dictionary is in, which then replaces them', async () => {

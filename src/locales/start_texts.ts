@@ -11,7 +11,7 @@ import type { TextTable } from './table';
 /** The source files of the first page of a fresh start (the agreement page). */
 export const startTextSources = ['src/view/login/agreement/agreement_inner.tsx', 'src/view/login/agreement/agreement_buttons.tsx'];
 
-/** Module id of the start texts: language tag to key and text alternating. */
+/** Module id of the start texts: the keys once, and each language's texts in their order. */
 export const startTextsModule = 'virtual:start-texts';
 
 /** Every string literal of the sources (plain and template ones without holes), in order, once each. */
@@ -35,4 +35,30 @@ export function startList(table: TextTable, strings: readonly string[]): string[
     if (v !== undefined) out.push(k, v);
   }
   return out;
+}
+
+/**
+ * Every language's start lists with the keys written once: the keys any language
+ * has, and per language a column in their order, where null marks a key its
+ * dictionary lacks and 0 a text that is its key (most of the source language).
+ */
+export function packStartTexts(lists: Readonly<Record<string, readonly string[]>>): { keys: string[]; columns: Record<string, (string | 0 | null)[]> } {
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const list of Object.values(lists))
+    for (let i = 0; i < list.length; i += 2)
+      if (!seen.has(list[i])) {
+        seen.add(list[i]);
+        keys.push(list[i]);
+      }
+  const columns: Record<string, (string | 0 | null)[]> = {};
+  for (const [tag, list] of Object.entries(lists)) {
+    const table = new Map<string, string>();
+    for (let i = 0; i + 1 < list.length; i += 2) table.set(list[i], list[i + 1]);
+    columns[tag] = keys.map((k) => {
+      const v = table.get(k);
+      return v === undefined ? null : v === k ? 0 : v;
+    });
+  }
+  return { keys, columns };
 }

@@ -35,6 +35,17 @@ export function buildTable(list: TextList): Map<string, string> {
   return table;
 }
 
+/** A language's start list (key and text alternating) from the shared keys and its column of texts. */
+export function unpackStartTexts(keys: readonly string[], column: readonly (string | 0 | null)[]): string[] {
+  const out: string[] = [];
+  keys.forEach((k, i) => {
+    const v = column[i];
+    if (v === 0) out.push(k, k);
+    else if (typeof v === 'string') out.push(k, v);
+  });
+  return out;
+}
+
 /** One table of a language: its name, its list and its map (built on first read). */
 export interface TablePart {
   readonly name: string;

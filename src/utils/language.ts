@@ -1,4 +1,4 @@
-import { buildTable, Lazy, type TextTable } from '@/locales/table';
+import { buildTable, Lazy, unpackStartTexts, type TextTable } from '@/locales/table';
 import startTexts from 'virtual:start-texts';
 import { AppLogger } from './logging/app_logger';
 
@@ -105,9 +105,9 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
 export function loadStartTexts(tag: string | null | undefined): Promise<void> {
   const full = tableTagFor(tag);
   if (roots.has(full) || starts.has(full)) return Promise.resolve();
-  const json = startTexts[full];
+  const json = startTexts.columns[full];
   if (!json) return loadLanguage(full);
-  starts.set(full, buildTable(JSON.parse(json) as string[]));
+  starts.set(full, buildTable(unpackStartTexts(JSON.parse(startTexts.keys) as string[], JSON.parse(json) as (string | 0 | null)[])));
   changed();
   return Promise.resolve();
 }

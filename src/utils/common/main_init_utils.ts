@@ -45,6 +45,7 @@ export class MainInitUtils {
     });
     const logger = go.then(() => AppLogger.init()).catch((e) => console.log('AppLogger init failed', e));
     AppLogger.holdWritesUntil(logger);
+    AppLogger.holdLinesUntil(go);
     const download = go
       .then(() => import('@/platform/downloader'))
       .then(({ downloader }) => downloader().initialize({ debug: true }))

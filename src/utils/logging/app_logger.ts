@@ -178,7 +178,28 @@ export class AppLogger {
     crashReporter.setUser({ id: accountId, username: `${name}@${account}` });
   }
 
+  private static held: [LogLevel, string][] | null = null;
+  private static heldUntil: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Lines logged before this settles are masked, reported and written only then, in order:
+   * start-up keeps that work out of the first page's frame.
+   */
+  static holdLinesUntil(p: Promise<unknown>): void {
+    const held: [LogLevel, string][] = (AppLogger.held ??= []);
+    const release = () => {
+      if (AppLogger.held !== held) return;
+      AppLogger.held = null;
+      for (const [level, raw] of held) AppLogger.log(level, raw);
+    };
+    AppLogger.heldUntil = p.then(release, release);
+  }
+
   static log(level: LogLevel, raw: string): void {
+    if (AppLogger.held) {
+      AppLogger.held.push([level, String(raw)]);
+      return;
+    }
     const message = maskSecrets(String(raw));
     crashReporter.addBreadcrumb({ category: 'AppLogger', message, level });
     if (level === LogLevel.error) crashReporter.captureMessage(message);
@@ -187,6 +208,7 @@ export class AppLogger {
 
   /** Resolves when every line logged so far has been written (tests, the log viewer). */
   static flush(): Promise<void> {
+    if (AppLogger.held) return AppLogger.heldUntil.then(() => AppLogger.flush());
     return AppLogger.pending;
   }
 

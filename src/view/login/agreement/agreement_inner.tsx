@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { u } from '@/config/theme_config';
 import { exitApp } from '@/router/back_button';
 import { useBuildContext, usePopGuard } from '@/router/navigator';
 import { sentryUtils } from '@/utils/common/sentry_utils';
@@ -7,8 +6,9 @@ import { getLanguageText, hasTexts, loadLanguage, loadStartTexts } from '@/utils
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getLanguage } from '@/utils/general_utils';
 import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
-import { agreementUrls } from './agreement_urls';
+import { agreementUrls, type AgreementUrls } from './agreement_urls';
 import { AgreementButtons } from './agreement_buttons';
+import './agreement.css';
 
 /** The topics of the two documents, in order. */
 export const agreementTopics = [
@@ -50,8 +50,6 @@ export function useBackLeavesApp(): void {
   );
 }
 
-const linkStyle = { fontWeight: 700, color: '#333333', cursor: 'pointer' } as const;
-
 /** The user agreement and privacy policy summary that must be accepted before the first sign-in. */
 export function AgreementInner() {
   const ctx = useBuildContext();
@@ -61,14 +59,14 @@ export function AgreementInner() {
   useBackLeavesApp();
 
   // the document pages load when a link is tapped, not with the agreement
-  const open = (address: string, title: string) =>
-    void import('../../tovik/login/later_pages').then(({ openWebviewPage }) => openWebviewPage(ctx, address, title, 'zh-CN'));
+  // the addresses are worked out on a tap, not for the first frame
+  const open = (address: (urls: AgreementUrls) => string, title: string) =>
+    void import('../../tovik/login/later_pages').then(({ openWebviewPage }) => openWebviewPage(ctx, address(agreementUrls()), title, 'zh-CN'));
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span data-testid={testId} style={linkStyle} onClick={onTap}>
+    <span data-testid={testId} className="agreement-link" onClick={onTap}>
       {getText(text)}
     </span>
   );
-  const urls = agreementUrls();
 
   const saveAgreementInfo = (answer: string) => prefs().setString(PrefKeys.agreeAgreementInner, answer);
   const accept = async () => {
@@ -82,29 +80,29 @@ export function AgreementInner() {
   };
 
   const getAgreeList = (text: string, i: number) => (
-    <div key={i} data-testid="agreement-topic" style={{ display: 'flex', alignItems: 'center', marginTop: u(10) }}>
-      <span style={{ width: u(8.5), height: u(8.5), borderRadius: u(2), background: '#FF7600', marginRight: u(10), flex: 'none' }} />
-      <span style={{ fontWeight: 700, color: '#333333', fontSize: u(14) }}>{text}</span>
+    <div key={i} data-testid="agreement-topic" className="agreement-topic">
+      <span className="agreement-topic-dot" />
+      <span className="agreement-topic-text">{text}</span>
     </div>
   );
 
   return (
     <div className="tovik-page" data-page="AgreementInner" style={{ background: '#FFFFFF' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${u(40)} ${u(24)} ${u(10)}` }}>
-        <div style={{ fontSize: u(30), fontWeight: 600, color: '#333333', marginBottom: u(20) }}>{getText('用户协议和隐私协议')}</div>
-        <div style={{ fontSize: u(14), color: '#333333', lineHeight: 1.7 }}>
+      <div className="agreement-body">
+        <div className="agreement-title">{getText('用户协议和隐私协议')}</div>
+        <div className="agreement-text">
           {getText('欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解')}
-          {link('《用户协议》', () => open(language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl, getText('用户协议')), 'agreement-link-1')}
+          {link('《用户协议》', () => open((urls) => (language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl), getText('用户协议')), 'agreement-link-1')}
           {getText('和')}
-          {link('《隐私政策》', () => open(urls.privacyAgreementUrl, '隐私协议'), 'agreement-link-2')}
+          {link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, '隐私协议'), 'agreement-link-2')}
           {getText('中我们对您的个人信息的处理规则，包括：')}
         </div>
-        <div style={{ margin: `${u(6)} 0 ${u(16)}` }}>{agreementTopics.map((t, i) => getAgreeList(getText(t), i))}</div>
-        <div style={{ fontSize: u(14), color: '#333333', lineHeight: 1.7 }}>
+        <div className="agreement-topics">{agreementTopics.map((t, i) => getAgreeList(getText(t), i))}</div>
+        <div className="agreement-text">
           {getText('如您同意')}
-          {link('《用户协议》', () => open(urls.userAgreementUrl, getText('用户协议')), 'agreement-link-3')}
+          {link('《用户协议》', () => open((urls) => urls.userAgreementUrl, getText('用户协议')), 'agreement-link-3')}
           {getText('和')}
-          {link('《隐私政策》', () => open(urls.privacyAgreementUrl, getText('隐私协议')), 'agreement-link-4')}
+          {link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, getText('隐私协议')), 'agreement-link-4')}
           {getText('请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。')}
         </div>
       </div>
