@@ -65,6 +65,25 @@ describe('daily log files', () => {
       { kind: 'message', value: 'kaputt' },
     ]);
   });
+
+  it('holds lines until start-up lets them go, then masks, reports and writes them in order', async () => {
+    let release = () => {};
+    AppLogger.holdLinesUntil(new Promise<void>((r) => (release = r)));
+    const before = crashReporter.recorded.length;
+    AppLogger.info('导航: 推入 /agreement/agreement');
+    AppLogger.error('password=hunter22');
+    let flushed = false;
+    const flush = AppLogger.flush().then(() => (flushed = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([crashReporter.recorded.length - before, flushed, fs.files.size]).toEqual([0, false, 0]);
+    release();
+    await flush;
+    expect(crashReporter.recorded.slice(before).map((r) => r.kind)).toEqual(['breadcrumb', 'breadcrumb', 'message']);
+    expect(await AppLogger.readLogs()).toBe('2024-03-05 09:07:03|INFO|导航: 推入 /agreement/agreement\n2024-03-05 09:07:03|ERROR|password=***\n');
+    // later lines go straight through again
+    AppLogger.info('after');
+    expect(crashReporter.recorded.length - before).toBe(4);
+  });
 });
 
 describe('lenient reading', () => {
