@@ -131,11 +131,33 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.cache.delete(key);
-    return this.backend.remove(key).catch((e) => console.warn('preference remove failed', key, e));
+    return this.store(() => this.backend.remove(key).catch((e) => console.warn('preference remove failed', key, e)));
+  }
+
+  private held: (() => void)[] | null = null;
+
+  /**
+   * Writes made before this settles reach the backend once it has, in order (start-up keeps
+   * them out of the first page's frame); reads see them at once.
+   */
+  holdWritesUntil(p: Promise<unknown>): void {
+    const held: (() => void)[] = (this.held ??= []);
+    const release = () => {
+      if (this.held !== held) return;
+      this.held = null;
+      for (const w of held) w();
+    };
+    p.then(release, release);
+  }
+
+  private store(write: () => Promise<void>): Promise<void> {
+    const held = this.held;
+    if (!held) return write();
+    return new Promise<void>((resolve) => held.push(() => void write().then(resolve)));
   }
 
   private persist(key: string, value: string): Promise<void> {
-    return this.backend.set(key, value).catch((e) => console.warn('preference write failed', key, e));
+    return this.store(() => this.backend.set(key, value).catch((e) => console.warn('preference write failed', key, e)));
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../preferences';
 import { RecordingLocationPrivacy, setLocationPrivacy } from '@/platform/location_privacy';
 import { RecordingPushClient, setPushClient } from '@/platform/push_client';
@@ -31,10 +31,14 @@ describe('first route', () => {
 
   it('stores rushModel "false" at start, so a dialog open when the app was killed blocks no later one', async () => {
     const b = await withPrefs({ rushModel: 'true' });
-    await new MainInitUtils().initializeApp();
+    const init = new MainInitUtils();
+    await init.initializeApp();
     expect(prefs().getString('rushModel')).toBe('false');
-    await Promise.resolve();
-    expect(b.data.get('rushModel')).toBe('false');
+    // stored once the first page is up
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.data.get('rushModel')).toBe('true');
+    init.startBackground();
+    await vi.waitFor(() => expect(b.data.get('rushModel')).toBe('false'));
   });
 
   it.each(['{"a":1}', 'not json', '{"account":"engineer","employeeId":"12"}', '[]', '"engineer"', '{"account":""}'])(

@@ -46,6 +46,8 @@ export class MainInitUtils {
     const logger = go.then(() => AppLogger.init()).catch((e) => console.log('AppLogger init failed', e));
     AppLogger.holdWritesUntil(logger);
     AppLogger.holdLinesUntil(go);
+    // the start's own writes (rushModel, country, language) are stored once the page is up
+    prefs().holdWritesUntil(go);
     const download = go
       .then(() => import('@/platform/downloader'))
       .then(({ downloader }) => downloader().initialize({ debug: true }))

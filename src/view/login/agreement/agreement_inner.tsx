@@ -81,8 +81,7 @@ export function AgreementInner() {
 
   const getAgreeList = (text: string, i: number) => (
     <div key={i} data-testid="agreement-topic" className="agreement-topic">
-      <span className="agreement-topic-dot" />
-      <span className="agreement-topic-text">{text}</span>
+      {text}
     </div>
   );
 
