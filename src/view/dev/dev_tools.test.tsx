@@ -80,7 +80,8 @@ describe('DevTools', () => {
     const { row, app } = mount();
     let storedWhenBuilt: string | null = null;
     const push = app.nav.pushReplacement.bind(app.nav);
-    vi.spyOn(app.nav, 'pushReplacement').mockImplementation((el, o) => ((storedWhenBuilt = prefs().getString('languageCode')), push(el, o)));
+    // the home itself is not drawn: its start-up would go on (toasts, calls) after the file's last test
+    vi.spyOn(app.nav, 'pushReplacement').mockImplementation((_el, o) => ((storedWhenBuilt = prefs().getString('languageCode')), push(<div />, o)));
     fireEvent.click(row('切换英文'));
     await waitFor(() => expect(storedWhenBuilt).toBe('en-US'), { timeout: 8000 });
     expect(app.names()).toEqual(['/', '/homeTovik']);
