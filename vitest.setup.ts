@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterAll, vi } from 'vitest';
 
 // Pages load on demand; on a busy machine a lazy chunk can take longer than
 // the one-second default of the async helpers, which made tests fail on load.
@@ -21,3 +21,7 @@ if (typeof document !== 'undefined') {
   const { installAntdRender } = await import('@/widgets/test_support/antd_render');
   installAntdRender();
 }
+
+// The last clean-up of a file commits an unmount whose passive effects React flushes in a
+// scheduler task; the file's window must still be there when that task runs.
+if (typeof document !== 'undefined') afterAll(() => new Promise((r) => setTimeout(r, 50)));
