@@ -22,6 +22,20 @@ describe('afterFirstPage', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the callers waiting together in the order they asked, and a later caller after the next frame', async () => {
+    const order: string[] = [];
+    afterFirstPage(() => order.push('a'));
+    const cancel = afterFirstPage(() => order.push('x'));
+    afterFirstPage(() => order.push('b'));
+    cancel();
+    const page = document.createElement('div');
+    page.setAttribute('data-page', 'P');
+    document.body.appendChild(page);
+    await vi.waitFor(() => expect(order).toEqual(['a', 'b']));
+    afterFirstPage(() => order.push('c'));
+    await vi.waitFor(() => expect(order).toEqual(['a', 'b', 'c']));
+  });
+
   it('runs after a second when no page comes, and not at all once cancelled', async () => {
     const late = vi.fn();
     const cancelled = vi.fn();

@@ -3,28 +3,43 @@
  * (after 1 s at the latest), so start-up work that page does not need stays off
  * its first frame. On a document already showing a page it runs after the next
  * frame. The returned function cancels it if it has not run yet.
+ *
+ * All waiting callers share one observer and one frame: the observer sees every
+ * node the first render adds, so one is cheaper than one per caller.
  */
 export function afterFirstPage(work: () => void): () => void {
-  let started = false;
-  let cancelled = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    observer.disconnect();
-    clearTimeout(timer);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!cancelled) work();
-      }, 0),
-    );
-  };
-  const observer = new MutationObserver(() => document.querySelector('[data-page]') && start());
-  observer.observe(document.body, { childList: true, subtree: true });
-  const timer = setTimeout(start, 1000);
+  const entry = { work, cancelled: false };
+  waiting.push(entry);
   if (document.querySelector('[data-page]')) start();
+  else if (!observer) {
+    observer = new MutationObserver(() => document.querySelector('[data-page]') && start());
+    observer.observe(document.body, { childList: true, subtree: true });
+    timer = setTimeout(start, 1000);
+  }
   return () => {
-    cancelled = true;
-    observer.disconnect();
-    clearTimeout(timer);
+    entry.cancelled = true;
+    if (waiting.every((e) => e.cancelled)) stopWatching();
   };
+}
+
+type Waiting = { work: () => void; cancelled: boolean };
+let waiting: Waiting[] = [];
+let observer: MutationObserver | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function stopWatching() {
+  observer?.disconnect();
+  observer = null;
+  clearTimeout(timer);
+}
+
+function start() {
+  stopWatching();
+  const due = waiting;
+  waiting = [];
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const e of due) if (!e.cancelled) e.work();
+    }, 0),
+  );
 }
