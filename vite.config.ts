@@ -99,8 +99,37 @@ function appBridgeScript(): Plugin {
   };
 }
 
+/**
+ * Nearly all the entry's functions run before the first page is painted. The compile hint at
+ * its head has the engine compile them while the file streams in, off the page's thread,
+ * rather than one by one on it as each is first called.
+ */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // after the preload helper is put at the head: the hint counts only as the file's first line
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          // the map is an asset of its own by now: its lines move down one
+          const map = bundle[chunk.fileName + '.map'];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const m = JSON.parse(map.source) as { mappings: string };
+            m.mappings = ';' + m.mappings;
+            map.source = JSON.stringify(m);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), hostedRowSettings(), startTexts(), appBridgeScript()],
+  plugins: [react(), hostedRowSettings(), startTexts(), appBridgeScript(), entryCompileHint()],
   base: './',
   resolve: {
     alias: {
