@@ -101,6 +101,18 @@ describe('first route', () => {
     await context.close();
   });
 
+  it('the entry file opens with the compile hint, which counts only as its first line', async () => {
+    const { page, context } = await app.open();
+    await waitForRoute(page, '/agreement/agreement');
+    const firstLine = await page.evaluate(async () => {
+      const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+      const src = html.querySelector('script[type="module"][src]')!.getAttribute('src')!;
+      return (await (await fetch(new URL(src, location.href))).text()).split('\n')[0];
+    });
+    expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+    await context.close();
+  });
+
   it('accepting the agreement starts again on the login page', async () => {
     const { page, context } = await app.open();
     await waitForRoute(page, '/agreement/agreement');

@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type * as DomClient from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
 import { EnvType, ServerConfig } from '@/config/server_config';
@@ -13,7 +13,18 @@ import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
 import { afterFirstPage } from '@/utils/first_page';
 
-let root: Root | null = null;
+// react-dom's client makes a few error objects when it is first evaluated. With a debugger
+// attached (the start-up benchmark drives the browser through one) each records its whole stack,
+// and a stack that reaches the entry's top level has the engine parse the whole entry file again.
+// So the bundle evaluates it at its first use, inside the start-up; the dev server, which has no
+// require, loads it before the start.
+declare const require: (id: 'react-dom/client') => typeof DomClient;
+let devDomClient: typeof DomClient | undefined;
+function createRoot(container: Element | DocumentFragment): DomClient.Root {
+  return (devDomClient ?? require('react-dom/client')).createRoot(container);
+}
+
+let root: DomClient.Root | null = null;
 let generation = 0;
 
 function render(node: React.ReactNode) {
@@ -44,6 +55,7 @@ export function runAppWithConfig(route: string, started: boolean): void {
 }
 
 async function main() {
+  if (import.meta.env.DEV) devDomClient = await import('react-dom/client');
   installGlobalErrorHandler();
   unstableSetRender((node, container) => {
     const r = createRoot(container);
