@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -159,4 +159,107 @@ export async function closeOverlays(page: Page): Promise<void> {
     const nav = (window as unknown as { __tovik: { navigator(): { top: { kind: string } | null; pop(): boolean } } }).__tovik.navigator();
     while (nav.top && nav.top.kind !== 'page') nav.pop();
   });
+}
+
+/**
+ * A finger on the screen: swipes and taps sent as touch events through the
+ * browser's input pipeline, so only what a person could scroll scrolls and a
+ * tap lands on whatever is drawn on top at that point.
+ */
+export interface FingerOptions {
+  /** Where the swipe starts; the middle of the screen by default. */
+  from?: { x: number; y: number } | Locator;
+  /** Lowest y (CSS px) a row may reach and still count as reachable, e.g. the tab bar's top. */
+  bottom?: number;
+  /** Highest y a row may reach (below a title bar). */
+  top?: number;
+  maxSwipes?: number;
+}
+
+async function startPoint(page: Page, from: FingerOptions['from']): Promise<{ x: number; y: number }> {
+  if (!from) {
+    const v = page.viewportSize() ?? { width: 375, height: 667 };
+    return { x: Math.round(v.width / 2), y: Math.round(v.height / 2) };
+  }
+  if ('x' in from && typeof from.x === 'number') return from as { x: number; y: number };
+  const box = await (from as Locator).boundingBox();
+  if (!box) throw new Error('swipe start is not on screen');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** One swipe by touch: a positive dy moves the finger up, so the content scrolls down. */
+export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'from'> = {}): Promise<void> {
+  const { x, y } = await startPoint(page, opts.from);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // a finger's drag: touch down, moves of a few pixels, a pause so no fling follows, lift
+    const steps = Math.max(8, Math.ceil(Math.abs(dy) / 12));
+    const point = (i: number) => [{ x, y: Math.round(y - (dy * i) / steps) }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Where a finger would land on the locator's visible part, or null when none of it is on screen. */
+async function landingPoint(page: Page, target: Locator, opts: FingerOptions): Promise<{ x: number; y: number } | null> {
+  const box = await target.boundingBox();
+  if (!box) return null;
+  const v = page.viewportSize() ?? { width: 375, height: 667 };
+  const top = Math.max(box.y, opts.top ?? 0);
+  const bottom = Math.min(box.y + box.height, opts.bottom ?? v.height);
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, v.width);
+  if (bottom - top < Math.min(box.height, 8) || right - left < Math.min(box.width, 8)) return null;
+  return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+}
+
+/**
+ * Swipes (down the content by default) until the locator lies whole inside
+ * the reachable band; fails when the content stops moving first.
+ */
+export async function swipeIntoView(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
+  const v = page.viewportSize() ?? { width: 375, height: 667 };
+  const band = { top: opts.top ?? 0, bottom: opts.bottom ?? v.height };
+  await target.waitFor({ state: 'attached' });
+  for (let i = 0; i <= (opts.maxSwipes ?? 30); i++) {
+    const box = await target.boundingBox();
+    if (box && box.y >= band.top && box.y + box.height <= band.bottom) return;
+    if (box && box.height > band.bottom - band.top && box.y < band.bottom && box.y + box.height > band.top) return;
+    const dy = opts.dy ?? (box && box.y + box.height <= band.top ? -250 : 250);
+    const before = box?.y;
+    await swipe(page, dy, opts);
+    const after = (await target.boundingBox())?.y;
+    if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) {
+      throw new Error(`a finger cannot bring it into view: it stays at y=${before} (band ${band.top}–${band.bottom})`);
+    }
+  }
+  throw new Error('a finger cannot bring it into view within the swipes allowed');
+}
+
+/**
+ * Taps the locator where a finger would land, after checking that the point
+ * hits it (not something drawn over it). Does not scroll: swipe first.
+ */
+export async function fingerTap(page: Page, target: Locator, opts: FingerOptions = {}): Promise<void> {
+  const point = await landingPoint(page, target, opts);
+  if (!point) throw new Error('a finger cannot tap it: it is not on screen');
+  const hit = await target.evaluate((el, p) => {
+    const at = document.elementFromPoint(p.x, p.y);
+    if (!at) return 'nothing';
+    if (el === at || el.contains(at)) return null;
+    const name = (n: Element) => `${n.tagName.toLowerCase()}${n.id ? '#' + n.id : ''}${n.getAttribute('data-testid') ? `[data-testid=${n.getAttribute('data-testid')}]` : ''}.${String(n.className).slice(0, 60)}`;
+    return name(at);
+  }, point);
+  if (hit) throw new Error(`a finger cannot tap it: ${hit} lies over it at ${point.x},${point.y}`);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Swipes the locator into view, then taps it by touch. */
+export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
+  await swipeIntoView(page, target, opts);
+  await fingerTap(page, target, opts);
 }
