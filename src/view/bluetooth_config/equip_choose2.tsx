@@ -16,6 +16,12 @@ export interface ChargeBrandEntry {
 /** The DC products offered at opening. */
 export const dcCatalogue: readonly ChargeBrandEntry[] = [{ name: '11kw直流', type: 'dc', img: 'images/charge_config/11kw.png' }];
 
+/** The AC products; no category shows them yet. */
+export const acCatalogue: readonly ChargeBrandEntry[] = [
+  { name: '琢石', type: 'ac', img: 'images/charge_config/class_pic_pevra.png' },
+  { name: 'pevra', type: 'ac', img: 'images/charge_config/class_pic_pevra.png' },
+];
+
 /** The product choice of a category; only DC products lead on. */
 export function EquipChoose2({ language }: { language: string; category: number }) {
   const ctx = useBuildContext();

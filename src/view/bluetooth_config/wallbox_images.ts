@@ -85,6 +85,17 @@ const drawings: Record<string, string> = {
     120,
     `<rect x="32" y="8" width="56" height="100" rx="10" fill="#fff" stroke="#D9DCE1" stroke-width="2.5"/><rect x="40" y="20" width="40" height="24" rx="4" fill="${ORANGE}" fill-opacity="0.15"/><path d="M62 24l-7 10h6l-3 7 9-11h-6z" fill="${ORANGE}"/><text x="60" y="70" font-size="13" text-anchor="middle" fill="#333" font-family="sans-serif" font-weight="600">11kW</text><circle cx="60" cy="88" r="7" fill="none" stroke="#C9CBCE" stroke-width="2"/>`,
   ),
+  // the self-test dial's frame: a thin outer rim and an inner rim around the white disc, transparent elsewhere
+  'images/charge_config/progress_circle_bg.png': svg(
+    220,
+    220,
+    `<circle cx="110" cy="110" r="108" fill="none" stroke="#4D8EFF" stroke-opacity="0.18" stroke-width="2"/><circle cx="110" cy="110" r="92" fill="none" stroke="#4D8EFF" stroke-opacity="0.12" stroke-width="1.5"/><circle cx="110" cy="110" r="84" fill="none" stroke="#8580FF" stroke-opacity="0.2" stroke-width="1" stroke-dasharray="2 6"/>`,
+  ),
+  'images/charge_config/class_pic_pevra.png': svg(
+    120,
+    120,
+    `<rect x="34" y="10" width="52" height="90" rx="24" fill="#fff" stroke="#D9DCE1" stroke-width="2.5"/><circle cx="60" cy="44" r="14" fill="${BLUE}" fill-opacity="0.15"/><path d="M62 36l-7 10h6l-3 7 9-11h-6z" fill="${BLUE}"/><text x="60" y="80" font-size="13" text-anchor="middle" fill="#333" font-family="sans-serif" font-weight="600">AC</text><path d="M60 100v10" stroke="#C9CBCE" stroke-width="3" stroke-linecap="round"/>`,
+  ),
   'images/charge_config/bluetooth_link_success.png': svg(
     140,
     140,

@@ -146,7 +146,7 @@ describe('writing', () => {
       wallboxPayloads.feedIn(60.2, true),
       wallboxPayloads.chargingMode(2),
       wallboxPayloads.islandStartCmd(2),
-      wallboxPayloads.islandAutoStart(true),
+      wallboxPayloads.islandAutoStart(1),
       wallboxPayloads.dns({ enable: true, dns1: '8.8.8.8', dns2: '' }),
       wallboxPayloads.chargePointIdentity({ cpid: 'CP1', groupNumber: '2', evseId: 'E1' }),
       wallboxPayloads.atsFirmwareCommand('ATS_V1.0.6'),

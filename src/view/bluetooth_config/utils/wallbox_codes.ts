@@ -419,7 +419,8 @@ export const wallboxPayloads = {
   /** 0 other, 1 manual on-grid, 2 manual off-grid; sent before the code-25 write that follows it. */
   islandStartCmd: (command: 0 | 1 | 2) => configPayload([24, { IslandStartCmd: jsonInt(command) }]),
 
-  islandAutoStart: (enable: boolean) => configPayload([25, { IslandModeAutomaticStartEnable: sw(enable) }]),
+  /** The integer as read back when the switch was left alone (not only 0 or 1). */
+  islandAutoStart: (value: number) => configPayload([25, { IslandModeAutomaticStartEnable: jsonInt(Math.trunc(value)) }]),
 
   /** Texts as typed. */
   dhcp: (v: { enable: boolean; startaddress: string; terminateaddress: string; netmask: string; gateway: string; dns1: string; dns2: string }) =>

@@ -68,6 +68,21 @@ describe('on/off-grid mode page', () => {
     expect(screen.queryByTestId('grid-mode-page')).toBeNull();
   });
 
+  it.each([
+    [2, false, false, 2],
+    [1, true, true, 0],
+    [2, false, true, 1],
+  ])('switch read as %s (shown on: %s), tapped: %s → sends %s', async (read, shownOn, tap, sent) => {
+    sim.ats.IslandModeAutomaticStartEnable = read;
+    mountPage(<GridConnectOffGridMode language="zh" />, 'GridConnectOffGridMode');
+    await advance(10);
+    expect(document.querySelector('.adm-switch')!.classList.contains('adm-switch-checked')).toBe(shownOn);
+    if (tap) await act(async () => void fireEvent.click(document.querySelector('.adm-switch')!));
+    await act(async () => void fireEvent.click(screen.getByTestId('bottom-button')));
+    await advance(10);
+    expect(written()).toEqual(['{"24":{"IslandStartCmd":0}}', `{"25":{"IslandModeAutomaticStartEnable":${sent}}}`]);
+  });
+
   it('closes after both sends also when they fail', async () => {
     mountPage(<GridConnectOffGridMode language="zh" />, 'GridConnectOffGridMode');
     await advance(10);

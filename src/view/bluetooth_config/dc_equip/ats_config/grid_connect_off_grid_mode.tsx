@@ -53,7 +53,7 @@ export function GridConnectOffGridMode({ language }: { language: string }) {
   }, []);
 
   const setConfig = async (code: 24 | 25) => {
-    const json = code === 24 ? wallboxPayloads.islandStartCmd(manualModeCmd ?? 0) : wallboxPayloads.islandAutoStart(autoSwitchEnable === 1);
+    const json = code === 24 ? wallboxPayloads.islandStartCmd(manualModeCmd ?? 0) : wallboxPayloads.islandAutoStart(autoSwitchEnable);
     await saveWithOutcome(json, getText);
   };
 

@@ -131,6 +131,21 @@ describe('droop page', () => {
     ]);
   });
 
+  it('a hidden field read out of range is not checked: the save goes out with it as read', async () => {
+    sim.productType = 'AC11';
+    sim.setCodeValues(25, '{"ChargingMaxVoltage":253.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":20000}');
+    mountPage(<DownConfig language="zh" box={box(11)} />, 'DownConfig');
+    await advance(10);
+    expect(shownKeys()).toHaveLength(4);
+    await save();
+    await advance(10);
+    expect(alerts()).toEqual([]);
+    expect(written()).toEqual([
+      '{"20":{"ChargingMaxVoltage":253.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":20000}}',
+    ]);
+    expect(uiRecord.toasts).toEqual(['配置下发成功']);
+  });
+
   it('no answer to the first read: its 35 s guard reports and the second read is never sent', async () => {
     sim.faultNext('queryConfig', { kind: 'never' });
     mountPage(<DownConfig language="zh" box={box(11)} />, 'DownConfig');

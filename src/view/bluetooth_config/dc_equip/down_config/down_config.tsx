@@ -74,10 +74,9 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
   const shown = productIs11DcDc(box.kw, productType);
 
   const setConfig = async () => {
-    // every field, shown or not, must pass before the write
-    const t = texts();
-    if (!formKey.validate() || DROOP_FIELDS.some((f) => droopMessage(f.key, t, getText) !== null)) return;
-    await saveWithOutcome(droopPayload(t), getText);
+    // only the fields on screen are checked (a message must be visible); hidden ones go out as read
+    if (!formKey.validate()) return;
+    await saveWithOutcome(droopPayload(texts()), getText);
   };
 
   return (

@@ -141,6 +141,24 @@ describe('grid form page', () => {
     expect(written()[0]).toContain('"StartupTime":2.5');
   });
 
+  it('the send map keeps its order: text items as first listed, then switches and options in the order changed', async () => {
+    const g = gridKeyValue.get('18')!;
+    const values: Record<string, unknown> = {};
+    for (const [k, desc] of g) if (desc.mode === 'number') values[k] = jsonReal(desc.min!);
+    await open('18', values);
+    const switches = document.querySelectorAll('.adm-switch');
+    // the fourth switch first, then the option, then the first switch
+    await act(async () => void fireEvent.click(switches[3]));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('picker-form-select')[0]));
+    await advance(10);
+    await act(async () => void fireEvent.click(screen.getByText('QU')));
+    await act(async () => void fireEvent.click(switches[0]));
+    await act(async () => void fireEvent.click(saveButton()));
+    await advance(10);
+    const texts = [...g].filter(([, desc]) => desc.mode === 'number').map(([k]) => k);
+    expect(Object.keys(JSON.parse(written()[0])['15'])).toEqual([...texts, 'FaultSoftStartEnable', 'ReactivePowerMode', 'AntiIslandEnable']);
+  });
+
   it('stage choice hides items at once; their values stay in the send map; an emptied hidden item is left out', async () => {
     const values: Record<string, unknown> = {};
     for (const [k, desc] of gridKeyValue.get('19')!) values[k] = desc.mode === 'number' ? jsonReal(desc.min!) : jsonInt(0);

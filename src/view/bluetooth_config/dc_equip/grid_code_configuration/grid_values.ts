@@ -56,9 +56,10 @@ export function copyGridValues(values: GridValues | null | undefined): GridValue
   return decodeDeviceJson(encodeDeviceJson(jsonObject(Object.entries(values)))) as GridValues;
 }
 
-/** The code-15 payload: the send map's members in the group's table order. */
-export function gridPayload(groupKeys: Iterable<string>, send: ReadonlyMap<string, DeviceJson>): string {
-  const entries: [string, DeviceJson][] = [];
-  for (const k of groupKeys) if (send.has(k)) entries.push([k, send.get(k)!]);
-  return configPayload([15, jsonObject(entries)]);
+/**
+ * The code-15 payload: the send map's members in the order they entered it
+ * (the listed text items as first built, then switches and options as changed).
+ */
+export function gridPayload(send: ReadonlyMap<string, DeviceJson>): string {
+  return configPayload([15, jsonObject([...send.entries()])]);
 }

@@ -9,7 +9,7 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
 import { Notice } from '../../notice';
-import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils, WALLBOX_GUARD_SECONDS } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
 import { codeMember } from '../../utils/wallbox_codes';
 import { openInstallationWizard10Page } from './installation_wizard_10';
@@ -49,11 +49,18 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
   const { ctx, getText } = useStep(language);
   const [meterData, setMeterData] = useState<DeviceJsonObject | null>(null);
   const [configMap, setConfigMap] = useState<DeviceJsonObject>({});
+  // set once the reads have ended without measurements, failed, or outlived their guard
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    const getConfigInfo = () =>
-      bluetoothChargeUtils
+    let ended = false;
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    const getConfigInfo = () => {
+      guard = setTimeout(() => {
+        if (alive && !ended) setFailed(true);
+      }, WALLBOX_GUARD_SECONDS * 1000);
+      return bluetoothChargeUtils
         .getConfigAction(getText, async () => {
           const r21 = utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(21));
           const m21 = r21?.['21'];
@@ -61,13 +68,24 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
           if (alive) setMeterData(isJsonObject(m21) ? m21 : null);
           const o8 = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(8)), 8);
           const o6 = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(6)), 6);
-          if (alive) setConfigMap(mergeMembers(o8, o6));
+          ended = true;
+          if (alive) {
+            setConfigMap(mergeMembers(o8, o6));
+            setFailed(!isJsonObject(m21));
+          }
         })
-        .catch((e) => AppLogger.error('电表检测数据获取失败 ' + String(e)));
+        .catch((e) => {
+          ended = true;
+          if (alive) setFailed(true);
+          AppLogger.error('电表检测数据获取失败 ' + String(e));
+        })
+        .finally(() => clearTimeout(guard));
+    };
     const t = setTimeout(() => void getConfigInfo(), 0);
     return () => {
       alive = false;
       clearTimeout(t);
+      clearTimeout(guard);
     };
     // once, after the first frame
   }, []);
@@ -86,8 +104,8 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
       { okText: '我知道了' },
     );
 
-  // without measurements the check has not passed
-  const passed = meterData !== null;
+  // while the reads run the notice stays as it opened; without measurements the check has not passed
+  const passed = !failed;
   return (
     <PageFormat
       title={getText('安装向导')}

@@ -115,6 +115,31 @@ describe('meter-check step', () => {
     expect(view.nav.top?.settings.name).toBe('InstallationWizard71Page');
   });
 
+  it('the failure shows only once the reads have failed, not while they run; a late reply clears it', async () => {
+    sim.setMeterData({ VolatageL1: 230.1 });
+    sim.faultRead(21, { kind: 'late', ms: 40_000 });
+    mountPage(<InstallationWizard7Page language="zh-CN" boxModel={box()} />, 'InstallationWizard7Page');
+    await advance(10);
+    expect(screen.getByTestId('notice-message').textContent).toBe('电表配置检测通过');
+    expect(screen.queryByTestId('notice-fail')).toBeNull();
+    await advance(24_000);
+    expect(screen.queryByTestId('notice-fail')).toBeNull();
+    await advance(1_000);
+    expect(toasts()).toEqual(['配置信息获取失败']);
+    expect(screen.getByTestId('notice-message').textContent).toBe('配置信息获取失败');
+    expect(screen.queryByTestId('notice-fail')).not.toBeNull();
+    await advance(16_000);
+    expect(screen.getByTestId('notice-message').textContent).toBe('电表配置检测通过');
+    expect(screen.queryByTestId('notice-fail')).toBeNull();
+  });
+
+  it('a reply that cannot be read shows the failure at once', async () => {
+    sim.faultRead(21, { kind: 'value', value: '{"21":[1]}' });
+    mountPage(<InstallationWizard7Page language="zh-CN" boxModel={box()} />, 'InstallationWizard7Page');
+    await advance(10);
+    expect(screen.getByTestId('notice-message').textContent).toBe('配置信息获取失败');
+  });
+
   it('an empty measurement object passes and shows the labels alone; code 6 members go over code 8', async () => {
     sim.setMeterData({});
     sim.setCodeValues(8, '{"Voltage":230}');

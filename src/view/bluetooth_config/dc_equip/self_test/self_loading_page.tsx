@@ -11,10 +11,12 @@ import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
+import { wallboxImage } from '../../wallbox_images';
 import { SelfTestRun } from './self_loading_machine';
 import { openSelfTestWizard } from './self_test_openers';
 
 const DIAL_COLOURS = ['#8580FF', '#6EEDFF', '#4D8EFF'];
+const DIAL_FRAME = 'images/charge_config/progress_circle_bg.png';
 const STEPS = 100;
 
 /** The ring of 100 steps, filled clockwise from the top; no number is shown. */
@@ -46,13 +48,12 @@ export function SelfTestDial({ progress, label }: { progress: number; label: str
           mask: `${ring} intersect, ${stepGaps}`,
         }}
       />
+      <div style={{ position: 'absolute', inset: u(18), borderRadius: '50%', background: '#FFFFFF' }} />
+      <img data-testid="self-test-frame" src={wallboxImage(DIAL_FRAME)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
       <div
         style={{
           position: 'absolute',
           inset: u(18),
-          borderRadius: '50%',
-          background: '#FFFFFF',
-          boxShadow: '0 0 0 1px rgba(77,142,255,0.08)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
-import { decodeConfigReply, isWholeNumber, toNumber } from '@/platform/charger';
+import { decodeConfigReply, encodeDeviceJson, isWholeNumber, toNumber, type DeviceJsonObject } from '@/platform/charger';
 import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
@@ -20,14 +20,18 @@ import { DeviceStatusPart } from './device_status_part';
 import { GuideCard } from './guide_card';
 import { openATSConfig, openCurrentData, openErrorList, openOrderDetailPage, openRFIDCardLearn } from './wallbox_pages';
 
-/** "ChargingMode" of a code-30 reply: 1 when missing or 0; a value that is not an integer fails the read. */
-export function chargingModeFromReply(reply: string): number {
-  const member = codeMember(decodeConfigReply(reply), 30);
+/** "ChargingMode" of a code-30 member: 1 when missing or 0; a value that is not an integer fails the read. */
+export function chargingModeOf(member: DeviceJsonObject): number {
   const v = member.ChargingMode;
   if (v === undefined || v === null) return 1;
   if (!isWholeNumber(v)) throw new TypeError('ChargingMode is not an integer');
   const mode = toNumber(v)!;
   return mode === 0 ? 1 : mode;
+}
+
+/** The charging mode of a whole code-30 reply. */
+export function chargingModeFromReply(reply: string): number {
+  return chargingModeOf(codeMember(decodeConfigReply(reply), 30));
 }
 
 function ModeToggle({ mode, onPress, getText }: { mode: number; onPress: (i: number) => void; getText: (k: string) => string }) {
@@ -78,7 +82,9 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
           AppLogger.info('a');
           const reply = await bluetoothChargeUtils.queryConfig(30);
           AppLogger.info('b - ' + reply);
-          const mode = chargingModeFromReply(reply);
+          const member = codeMember(decodeConfigReply(reply), 30);
+          AppLogger.info('c - ' + encodeDeviceJson(member));
+          const mode = chargingModeOf(member);
           AppLogger.info('d - ' + mode);
           if (!isInit) {
             closeToastsAndOverlay();

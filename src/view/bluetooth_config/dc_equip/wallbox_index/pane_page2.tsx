@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
-import { decodeConfigReply, isJsonObject } from '@/platform/charger';
+import { decodeConfigReply, encodeDeviceJson, isJsonObject, type DeviceJsonObject } from '@/platform/charger';
 import type { BuildContext } from '@/router/navigator';
 import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
@@ -34,12 +34,12 @@ export function productIs11DcDc(kw: number | null | undefined, productType: stri
   return productType.length >= 2 && productType.startsWith('DD');
 }
 
-/** "ProductType" of a code-25 reply's member "6"; none when missing or not a text, and a member that is not an object fails. */
-export function productTypeFromReply(reply: string): string | undefined {
+/** Member "6" of a code-25 reply; none when missing, and a member that is not an object fails. */
+export function productMemberFromReply(reply: string): DeviceJsonObject | undefined {
   const m = decodeConfigReply(reply)?.['6'];
   if (m === undefined || m === null) return undefined;
   if (!isJsonObject(m)) throw new TypeError('member 6 is not an object');
-  return typeof m.ProductType === 'string' ? m.ProductType : undefined;
+  return m;
 }
 
 interface Entry {
@@ -64,8 +64,9 @@ export function PanePage2({ language, box: initialBox }: { language: string; box
       showToast(getText('配置信息获取失败'));
     }, OWN_READ_GUARD_SECONDS * 1000);
     try {
-      const type = productTypeFromReply(await bluetoothChargeUtils.queryConfig(25));
-      AppLogger.info('infoMap ===== ' + (type ?? 'null'));
+      const member = productMemberFromReply(await bluetoothChargeUtils.queryConfig(25));
+      AppLogger.info('infoMap ===== ' + (member === undefined ? 'null' : encodeDeviceJson(member)));
+      const type = typeof member?.ProductType === 'string' ? member.ProductType : undefined;
       clearTimeout(guard);
       closeToastsAndOverlay();
       if (ctx.mounted()) setProductType(type);
