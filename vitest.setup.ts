@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { afterAll, vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 // Pages load on demand; on a busy machine a lazy chunk can take longer than
 // the one-second default of the async helpers, which made tests fail on load.
@@ -13,6 +13,13 @@ vi.waitFor = ((callback, options) =>
 // A file's set-up (a stand-in started, a page's chunks loaded ahead) can take
 // longer than the ten-second default when the machine is busy.
 vi.setConfig({ hookTimeout: 60_000 });
+
+// The entry wires the request path to the overlay, the toast and the login page; every
+// file gets the same wiring, loaded after its own mocks are in place.
+beforeAll(async () => {
+  const { installAppWiring } = await import('@/app_wiring');
+  await installAppWiring();
+});
 
 // antd-mobile's imperative toasts and dialogs render through a hook that start-up
 // sets; without it their late close (after the test that opened them) throws

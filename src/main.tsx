@@ -1,6 +1,7 @@
 import type * as DomClient from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
+import { installAppWiring } from '@/app_wiring';
 import { EnvType, ServerConfig } from '@/config/server_config';
 import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
@@ -57,6 +58,8 @@ export function runAppWithConfig(route: string, started: boolean): void {
 async function main() {
   if (import.meta.env.DEV) devDomClient = await import('react-dom/client');
   installGlobalErrorHandler();
+  // what the request path announces (overlay, messages, sign-in expiry) is carried out by the app
+  void installAppWiring();
   unstableSetRender((node, container) => {
     const r = createRoot(container);
     r.render(node);

@@ -1,5 +1,5 @@
-import { showToast } from '@/widgets/toast/toast';
 import { loadErrorCodes } from './errorCode/lazy';
+import { requestEvents } from './request_events';
 
 /** Turns a backend error code into a message in the user's language. */
 export class ErrorCodeHandler {
@@ -23,8 +23,8 @@ export class ErrorCodeHandler {
     }
   }
 
-  /** Shows the message of a code as a centred toast. */
+  /** Shows the message of a code (a centred toast, by the app's handler). */
   async showMessage(code: string, languageCode: string, serverMessage: string): Promise<void> {
-    showToast(await this.messageFor(code, languageCode, serverMessage));
+    requestEvents.showMessage(await this.messageFor(code, languageCode, serverMessage));
   }
 }

@@ -2,18 +2,12 @@ import { isAxiosError } from 'axios';
 import { ServerConfig } from '@/config/server_config';
 import { asJsonMap } from '@/model/json_reader';
 import { secureStore } from '@/platform/secure_storage';
-import { tovikUserProvider } from '@/provider/tovik_user_provider';
-import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
-import { JPushUtil } from '@/utils/common/jpush_util';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
-import { setThemeColor, setThemeName } from '@/utils/Utils_new';
 import { isSecretKey, rememberSecret } from '@/utils/logging/mask';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
 import { whileWaiting } from './abandon';
 import { ErrorCodeHandler } from './error_code_handler';
 import { attachInterceptors, httpClient } from './http_client';
+import { requestEvents } from './request_events';
 import { ResultData } from './result_data';
 
 export interface RequestOptions {
@@ -24,14 +18,7 @@ export interface RequestOptions {
 }
 
 export const SIGN_IN_EXPIRED = 'E00005';
-const LOGIN_ROUTE = '/login/loginTovik';
-const AGREEMENT_ROUTE = '/agreement/agreement';
 const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCode']);
-
-// One sign-in expiry is handled at a time, however many replies report it.
-let expiryPending = false;
-// the token whose expiry was handled: later replies of calls sent with it change nothing
-let expiredToken: string | null = null;
 
 function describe(e: unknown): string {
   if (isAxiosError(e)) return e.message ?? '';
@@ -81,7 +68,7 @@ export class HttpManager {
     // a call under the modal overlay can be abandoned with the back key: its reply is ignored
     const abort = new AbortController();
     const release = isLoading ? whileWaiting(() => abort.abort()) : () => {};
-    if (isLoading) loadingOverlay.show();
+    if (isLoading) requestEvents.callStarted();
     console.log('response ---- get');
     let body: unknown;
     let replyToken: unknown;
@@ -103,17 +90,17 @@ export class HttpManager {
         replyToken = undefined;
       }
     } catch (e) {
-      loadingOverlay.closeAll();
+      requestEvents.callEnded();
       return ResultData.failure('网络异常 ' + (abort.signal.aborted ? 'abandoned' : describe(e)));
     } finally {
       release();
     }
     if (body === undefined || body === null || body === '') {
-      loadingOverlay.closeAll();
+      requestEvents.callEnded();
       return ResultData.failure('网络异常');
     }
 
-    loadingOverlay.closeAll();
+    requestEvents.callEnded();
 
     let decoded: unknown = body;
     if (typeof body === 'string') {
@@ -139,7 +126,8 @@ export class HttpManager {
     if (res.success !== true && res.code !== SIGN_IN_EXPIRED && showError) {
       await new ErrorCodeHandler().showMessage(res.code ?? '', languageCode, res.message ?? '');
     }
-    if (res.code === SIGN_IN_EXPIRED && token !== expiredToken && (await this.stillCurrent(token))) this.signInExpired(url, token);
+    // the entry's handler clears the user and opens the login page, once per expiry
+    if (res.code === SIGN_IN_EXPIRED && (await this.stillCurrent(token))) requestEvents.signInExpired({ token, url });
     return res;
   }
 
@@ -159,47 +147,6 @@ export class HttpManager {
 
   async getAreaInfo(): Promise<string> {
     return prefs().getString(PrefKeys.area) ?? 'China';
-  }
-
-  /**
-   * Clears the user and replaces the whole page stack with the login page (or
-   * the agreement page), once for all replies that report the same expiry.
-   */
-  private signInExpired(url: string, token: string): void {
-    if (expiryPending) return;
-    const nav = navigatorKeyMain.currentState;
-    const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? LOGIN_ROUTE : AGREEMENT_ROUTE;
-    // already signed out and on that page alone: a late reply changes nothing
-    if (nav && nav.routes.length === 1 && nav.routes[0].settings.name === target) return;
-    expiryPending = true;
-    expiredToken = token === '' ? null : token;
-    noteSignOut();
-    this._clearUserInfo().catch((e) => console.warn('clearing the user failed', e));
-    showToast('登录已失效,请重新登录');
-    console.log('是 tovik 的接口 ------ ' + url);
-    setTimeout(() => {
-      this._goPage(navigatorKeyMain.currentContext)
-        .catch((e) => console.warn('login page not opened', e))
-        .finally(() => {
-          expiryPending = false;
-        });
-    }, 0);
-  }
-
-  /** Ends the signed-in state; the sign-in token stays. */
-  async _clearUserInfo(): Promise<void> {
-    new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
-    await setThemeName('kavora');
-    setThemeColor('kavora');
-    await prefs().remove(PrefKeys.user);
-    await secureStore().remove(SecureKeys.userPassword);
-    await secureStore().remove(SecureKeys.passwordDigest);
-    tovikUserProvider()?.clear();
-  }
-
-  /** Replaces every route with the login page, or the agreement page while it is not agreed. */
-  async _goPage(ctx: BuildContext | null): Promise<void> {
-    openLoginAlone(ctx);
   }
 }
 

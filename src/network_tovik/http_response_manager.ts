@@ -1,12 +1,11 @@
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
+import { requestEvents } from './request_events';
 import type { ResultData } from './result_data';
 
 /** The reply handler every service runs on a reply before using it. */
 export class HttpResponseManager {
   private settle(res: ResultData): void {
-    loadingOverlay.closeAll();
-    if (res.code === '-1') showToast('Network Error');
+    requestEvents.callEnded();
+    if (res.code === '-1') requestEvents.showMessage('Network Error');
   }
 
   handleResponse(res: ResultData, callback: (res: ResultData) => void): void {

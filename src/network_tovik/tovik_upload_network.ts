@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { v5 as uuidv5 } from 'uuid';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { requestEvents } from './request_events';
 import { ResultData } from './result_data';
 
 /** A picture on the phone; `blob` when its bytes are already at hand. */
@@ -63,7 +63,7 @@ export class TovikUploadNetwork {
       prepared.push({ name, picture });
     }
 
-    loadingOverlay.show();
+    requestEvents.callStarted();
     const urls: string[] = [];
     for (const { name, picture } of prepared) {
       try {
@@ -79,12 +79,12 @@ export class TovikUploadNetwork {
         await this.client.post(host, form);
         urls.push(host + '/' + key);
       } catch (e) {
-        loadingOverlay.closeAll();
+        requestEvents.callEnded();
         const description = isAxiosError(e) || e instanceof Error ? e.message : String(e);
         return ResultData.failure(description);
       }
     }
-    loadingOverlay.closeAll();
+    requestEvents.callEnded();
     return urls;
   }
 }

@@ -2,8 +2,8 @@ import { asJsonMap } from '@/model/json_reader';
 import { ChargingState } from '@/model/chargingOrder/chagring_state_model';
 import { StubFeeInfo } from '@/model/chargingOrder/stub_feeInfo_model';
 import { httpResponseManager } from '@/network_tovik/http_response_manager';
+import { requestEvents } from '@/network_tovik/request_events';
 import type { ResultData } from '@/network_tovik/result_data';
-import { showToast } from '@/widgets/toast/toast';
 import { ampQuery, post, type Params } from '../api_support';
 
 const ticketTypes: Record<string, string> = { fault: '11', inspect: '12', debug: '13', serviceRepair: '14' };
@@ -27,7 +27,7 @@ export class ChargingOrderApi {
     const res = await post(path, body, { isLoading, showError: false });
     httpResponseManager.handleResponse(res, (r) => {
       if (r.success === true && onModel(r.model)) return;
-      showToast(r.message ?? '');
+      requestEvents.showMessage(r.message ?? '');
     });
   }
 
@@ -36,7 +36,7 @@ export class ChargingOrderApi {
     const res: ResultData = httpResponseManager.handleResponseReturn(
       await post(this.withQuery('/start_stop_order/get_stub_info', body), body, { showError: false }),
     );
-    if (res.success !== true) showToast(res.message ?? '');
+    if (res.success !== true) requestEvents.showMessage(res.message ?? '');
     return res.success ?? false;
   }
 
