@@ -2,6 +2,8 @@ import { setRequestHandlers, type SignInExpiry } from '@/network_tovik/request_e
 import { secureStore } from '@/platform/secure_storage';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { navigatorKeyMain } from '@/router/navigator';
+import { setPageModules } from '@/router/page_modules';
+import { pageModuleLoaders } from '@/page_modules';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { setThemeColor, setThemeName } from '@/utils/general_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
@@ -65,8 +67,9 @@ function onSignInExpired({ token, url }: SignInExpiry): void {
   }, 0);
 }
 
-/** Registers the app's handlers of what the request path announces; resolves once toasts can show. */
+/** Registers the page modules and the handlers of what the request path announces; resolves once toasts can show. */
 export async function installAppWiring(): Promise<void> {
+  setPageModules(pageModuleLoaders);
   setRequestHandlers({
     callStarted: () => loadingOverlay.show(),
     callEnded: () => loadingOverlay.closeAll(),

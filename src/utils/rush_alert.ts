@@ -1,5 +1,7 @@
 import type { BuildContext } from '@/router/navigator';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
+import { pageModule } from '@/router/page_modules';
+import { UserLocation } from '@/view/tovik/ticket/ticket_home/utils/location';
 import { configurePushAlertServices, showPushAlert } from '@/widgets/push_alert/push_alert';
 import { prefs, PrefKeys } from './preferences';
 
@@ -21,7 +23,8 @@ export async function showRushAlert(ctx: BuildContext, language: string): Promis
   // the urging card opens work orders the same way a notification does
   configurePushAlertServices({
     goTovikTicket: (c, id, opts) =>
-      void import('@/view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
+      void pageModule('@/view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
+    getUserLocationInfo: (cb) => new UserLocation().getUserLocationInfo(cb),
   });
   void showPushAlert(ctx, language, reminders);
   return true;

@@ -1,5 +1,4 @@
 import { isUserRecord } from '@/model/user';
-import { noteSignOut } from './sign_out';
 import { asJsonMap } from '@/model/json_reader';
 import { User } from '@/model/user';
 import { secureStore } from '@/platform/secure_storage';
@@ -8,35 +7,11 @@ import type { BuildContext } from '@/router/navigator';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { AppLogger } from './logging/app_logger';
+import { storeUserRecord, userForLog } from './user_record';
 import { prefs, PrefKeys, SecureKeys } from './preferences';
 import { utils } from './utils';
-import { ThemeColors } from './Utils_new';
 
-/** The record as JSON text without its secrets, for log lines. */
-export function userForLog(user: User | null | undefined): string {
-  if (!user) return 'null';
-  // who and where, for support; no secret and no contact data (the masker is the second guard)
-  const j = user.toJson();
-  return JSON.stringify({
-    account: j.account,
-    accountId: j.accountId,
-    companyId: j.companyId,
-    companyName: j.companyName,
-    role: j.role,
-    permissions: Array.isArray(j.permissions) ? j.permissions.length : null,
-    deviceVerityFlag: j.deviceVerityFlag,
-  });
-}
-
-/** Writes the password to the secure store and the record, secrets blanked, to "user". */
-export async function storeUserRecord(user: User): Promise<void> {
-  await secureStore().set(SecureKeys.userPassword, user.password ?? '');
-  const json = user.toJson();
-  json.password = '';
-  json.token = '';
-  json.tovikToken = '';
-  await prefs().setString(PrefKeys.user, JSON.stringify(json));
-}
+export { clearTovikUser, storeUserRecord, userForLog } from './user_record';
 
 /** A stored record read back, its password and sign-in token filled in from the secure store. */
 export async function userFromStored(map: Record<string, unknown>): Promise<User> {
@@ -74,21 +49,6 @@ export async function saveUserInfo(user: User): Promise<void> {
   } finally {
     loadingOverlay.closeAll();
   }
-}
-
-/**
- * Ends the signed-in state: the stored record, its password, the theme and the
- * sign-in token (a sign-out must not leave a usable token behind).
- */
-export async function clearTovikUser(): Promise<void> {
-  noteSignOut();
-  const p = prefs();
-  await Promise.all([PrefKeys.user, PrefKeys.cookie, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
-  await secureStore().remove(SecureKeys.userPassword);
-  await secureStore().remove(SecureKeys.tovikToken);
-  await secureStore().remove(SecureKeys.passwordDigest);
-  ThemeColors.set('#FF7600');
-  tovikUserProvider()?.clear();
 }
 
 /** Restores the stored record for the placeholder view and refreshes its permissions. */

@@ -5,7 +5,7 @@ import type { BuildContext } from '@/router/navigator';
 import { JPushUtil } from './common/jpush_util';
 import { openLoginAlone } from './sign_out';
 import { AppLogger } from './logging/app_logger';
-import { clearTovikUser, storeUserRecord, userForLog } from './user_store';
+import { clearTovikUser, storeUserRecord, userForLog } from './user_record';
 
 export { debounce, getCountry, getCountryFromList, getEnumList } from './region_utils';
 

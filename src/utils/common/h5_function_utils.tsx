@@ -5,6 +5,7 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { setBu } from '@/utils/user_store';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { doWebView, H5PageUtils } from './h5_utils';
+import { pageModule } from '@/router/page_modules';
 
 type GetText = (key: string) => string;
 
@@ -85,7 +86,7 @@ export const bridgeActions = {
   goMES: async (c: BridgeCall) => {
     const v = c.params.stationId;
     const stationId = v === undefined || v === null ? '' : v;
-    const { DebugToolPage } = await import('@/view/tovik/debugTool/debug_tool_page');
+    const { DebugToolPage } = await pageModule('@/view/tovik/debugTool/debug_tool_page');
     await c.page.ctx.navigator.push(<DebugToolPage clearCatch={c.page.clearCatch} language={c.page.language} params={{ stationId }} />, { name: 'DebugToolPage' });
   },
   showBottom: (c: BridgeCall) => c.page.onShowBottom?.(),

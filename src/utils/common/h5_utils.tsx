@@ -10,8 +10,6 @@ import { getEnumList, platformCountryCode } from '@/utils/region_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { UserLocation, type UserPosition } from '@/view/tovik/ticket/ticket_home/utils/location';
-import { signOutLocally } from '@/view/tovik/login/login_utils';
-import { openBindEnergyToCompany, openEquipmentChose } from '@/view/tovik/login/later_pages';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { energyScan } from '@/widgets/energy_scan/energy_scan';
 import { getPermissionForAndroidCameraPhoto } from '@/widgets/permission/permission_message';
@@ -21,6 +19,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { UploadUtils } from '@/widgets/upload_widget/upload_utils';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { isFunctionPath, replyScript } from '@/widgets/web_view/reply_script';
+import { pageModule } from '@/router/page_modules';
 
 type GetText = (key: string) => string;
 const noop = () => {};
@@ -149,7 +148,8 @@ export class H5PageUtils {
   }
 
   /** Local sign-out, then the login page over the web page. */
-  logOut(ctx: BuildContext): Promise<void> {
+  async logOut(ctx: BuildContext): Promise<void> {
+    const { signOutLocally } = await pageModule('@/view/tovik/login/login_utils');
     return signOutLocally(ctx);
   }
 
@@ -159,7 +159,7 @@ export class H5PageUtils {
       showToast('报告生成中，请稍后重试');
       return;
     }
-    const { PdfPage } = await import('@/view/webview/pdf_page');
+    const { PdfPage } = await pageModule('@/view/webview/pdf_page');
     await ctx.navigator.push(<PdfPage url={address} title={title} />, { name: 'PdfPage' });
   }
 
@@ -193,7 +193,7 @@ export class H5PageUtils {
     if (typeof path !== 'string') return;
     const a = area ?? 'China';
     const clear = await TOVIKWebViewVersionCheck.checkClearCatch(a);
-    const { EpEntryPage } = await import('@/view/ep/ep_entry_page');
+    const { EpEntryPage } = await pageModule('@/view/ep/ep_entry_page');
     await ctx.navigator.push(<EpEntryPage clearCatch={clear} area={a} language={language} path={path} params={params} backIcon={true} onShowBottom={noop} onHideBottom={noop} />, { name: 'EpEntryPage' });
   }
 
@@ -201,13 +201,13 @@ export class H5PageUtils {
   async goToNewWebView(ctx: BuildContext, language: string, area: string, path: string, params: Record<string, unknown>, pageType: string): Promise<void> {
     const clear = await TOVIKWebViewVersionCheck.checkClearCatch(area);
     if (pageType === 'tovik') {
-      const { HybridEntryPage } = await import('@/view/hybird/hybrid_entry_page');
+      const { HybridEntryPage } = await pageModule('@/view/hybird/hybrid_entry_page');
       await ctx.navigator.push(<HybridEntryPage clearCatch={clear} area={area} language={language} path={path} params={params} backIcon={true} onShowBottom={noop} onHideBottom={noop} />, { name: 'HybridEntryPage' });
     } else if (pageType === 'warehouse') {
-      const { AllotPage } = await import('@/view/allot/allot_page');
+      const { AllotPage } = await pageModule('@/view/allot/allot_page');
       await ctx.navigator.push(<AllotPage clearCatch={clear} area={area} language={language} backIcon={true} onShowBottom={noop} onHideBottom={noop} path="transfer/list" />, { name: 'AllotPage' });
     } else {
-      const { EpEntryPage } = await import('@/view/ep/ep_entry_page');
+      const { EpEntryPage } = await pageModule('@/view/ep/ep_entry_page');
       await ctx.navigator.push(<EpEntryPage clearCatch={clear} area={area} language={language} path={path} params={params} backIcon={true} onShowBottom={noop} onHideBottom={noop} />, { name: 'EpEntryPage' });
     }
   }
@@ -243,7 +243,7 @@ export class H5PageUtils {
     });
     if (!model) return;
     const list = (k: string) => (Array.isArray(model[k]) ? (model[k] as unknown[]) : []);
-    const { NotificationPage } = await import('@/view/tovik/notification/notification_page');
+    const { NotificationPage } = await pageModule('@/view/tovik/notification/notification_page');
     await ctx.navigator.push(<NotificationPage initialTab={0} initialType="workOrderRemind" language="zh-CN" systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />, {
       name: 'NotificationPage',
     });
@@ -259,7 +259,7 @@ export class H5PageUtils {
   async goServiceOrderDetail(area: string, clearCatch: boolean, ctx: BuildContext, id: unknown, language: string, callback: (() => void) | null, serviceOrderType: string | null): Promise<void> {
     const text = String(id);
     if (!/^[+-]?\d+$/.test(text.trim())) return;
-    const { ServiceOrderDetailTovikPage } = await import('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
+    const { ServiceOrderDetailTovikPage } = await pageModule('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
     await ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={clearCatch} id={parseInt(text, 10)} serviceOrderType={serviceOrderType} area={area} language={language} />, {
       name: 'ServiceOrderDetailTovikPage',
     });
@@ -284,7 +284,7 @@ export class H5PageUtils {
       showToast(getText('当前设备id不在工单内，无法基于该工单试充'));
       return;
     }
-    const { StartChargingOrderPage } = await import('@/view/tovik/chargingOrder/startChargingOrderPage');
+    const { StartChargingOrderPage } = await pageModule('@/view/tovik/chargingOrder/startChargingOrderPage');
     await ctx.navigator.push(<StartChargingOrderPage stubId={code} language={language} workOrderCode={workOrderCode} workOrderId={id} ticket={workOrder} country={country} />, {
       name: 'StartChargingOrderPage',
     });
@@ -292,10 +292,12 @@ export class H5PageUtils {
 
   /** The energy-storage binding page; a binding shows "绑定成功". */
   async energyBindCompany(ctx: BuildContext, language: string, getText: GetText): Promise<void> {
+    const { openBindEnergyToCompany } = await pageModule('@/view/tovik/login/later_pages');
     if ((await openBindEnergyToCompany(ctx, language)) === 'success') showToast(getText('绑定成功'));
   }
 
-  goEnergyConfig(ctx: BuildContext, language: string): Promise<unknown> {
+  async goEnergyConfig(ctx: BuildContext, language: string): Promise<unknown> {
+    const { openEquipmentChose } = await pageModule('@/view/tovik/login/later_pages');
     return openEquipmentChose(ctx, language, true);
   }
 }

@@ -1,14 +1,13 @@
 import { tovikTicketService } from '@/api/tovik_ticket_service';
-import type { PushMessage } from '@/platform/push_client';
+import { pushClient, type PushMessage } from '@/platform/push_client';
 import type { BuildContext } from '@/router/navigator';
-import { notificationUtils } from '@/view/tovik/notification/notification_utils';
 import { showToast } from '@/widgets/toast/toast';
 import { getLanguageText } from '../language';
 import { AppLogger } from '../logging/app_logger';
 import { prefs, PrefKeys } from '../preferences';
 import { getEnumList } from '../region_utils';
 import { showRushAlert } from '../rush_alert';
-import { JPushUtil } from './jpush_util';
+import { pageModule } from '@/router/page_modules';
 
 /** The payload object of a push message, or an error for anything that is not one. */
 export function decodePayload(m: PushMessage): Record<string, unknown> {
@@ -39,7 +38,7 @@ const sameJson = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.
 
 /** A notification the user tapped. */
 export async function pushByNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
-  new JPushUtil().clearBadge();
+  void pushClient().setBadge(0);
   const user = storedUser();
   if (!user) return;
   const area = prefs().getString(PrefKeys.area) ?? 'China';
@@ -57,6 +56,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       return;
     }
     await check();
+    const { notificationUtils } = await pageModule('@/view/tovik/notification/notification_utils');
     void notificationUtils.goTovikTicket(ctx, id);
   };
   switch (payload.route) {
@@ -72,7 +72,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
         AppLogger.info('推送的服务单编号无效，已忽略');
         return;
       }
-      const { ServiceOrderDetailTovikPage } = await import('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
+      const { ServiceOrderDetailTovikPage } = await pageModule('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
       const type = typeof payload.serviceOrderType === 'string' ? payload.serviceOrderType : null;
       void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={true} id={parseInt(raw, 10)} serviceOrderType={type} area={area} language={language} />);
       return;
@@ -81,7 +81,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       await getEnumList(async (model) => {
         const mm = (model && typeof model === 'object' ? model : {}) as Record<string, unknown>;
         const list = (k: string) => (Array.isArray(mm[k]) ? (mm[k] as unknown[]) : []);
-        const { NotificationPage } = await import('@/view/tovik/notification/notification_page');
+        const { NotificationPage } = await pageModule('@/view/tovik/notification/notification_page');
         void ctx.navigator.push(
           <NotificationPage initialTab={1} initialType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
         );
@@ -103,7 +103,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
 
 /** A notification that arrives while the app is in front. */
 export async function onReceiveNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
-  new JPushUtil().clearBadge();
+  void pushClient().setBadge(0);
   if (!storedUser()) return;
   const language = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
   const payload = decodePayload(m);

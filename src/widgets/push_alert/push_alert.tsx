@@ -6,7 +6,6 @@ import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { ThemeColors } from '@/utils/general_utils';
-import { UserLocation } from '@/view/tovik/ticket/ticket_home/utils/location';
 import { useCloseOwnRoute } from '../alert_form/dialog_frame';
 import { assetImage } from '../assets/images';
 import { BottomButton } from '../form_item/button/bottom_button';
@@ -37,7 +36,8 @@ export const pushAlertServices: PushAlertServices = {
   setClose: (flag) => prefs().setString(PrefKeys.rushModel, String(flag)),
   goTovikTicket: () => AppLogger.warning('工单打开功能未就绪'),
   getLocationPermission: (ctx) => getPermissionForAndroidLocation(ctx),
-  getUserLocationInfo: (cb) => new UserLocation().getUserLocationInfo(cb),
+  // the caller passes the position service in (the urging reminders do)
+  getUserLocationInfo: async () => AppLogger.warning('定位功能未就绪'),
 };
 
 /** Replaces some of the card's calls (the work-order opener of the notice pages, tests). */
