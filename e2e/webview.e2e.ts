@@ -173,6 +173,21 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
+  it('after a full load inside the page the back key still steps back over it', async () => {
+    const { page, frame, close } = await ticketTab();
+    const logs = () => page.evaluate(() => (window as any).__tovik.readLogs() as Promise<string>);
+    await frame.evaluate(() => {
+      location.href = location.origin + '/standin/cn/hybrid/error/404' + location.search;
+    });
+    await frame.waitForURL(/\/error\/404/);
+    // the host has heard the new document
+    await expect.poll(async () => /webview地址: \S*\/error\/404/.test(await logs())).toBe(true);
+    await backKey(page);
+    await frame.waitForURL(/#\/tickets\/list/);
+    expect(await top(page)).toBe('/homeTovik');
+    await close();
+  });
+
   it('a blur the page causes steps its history back; a blur while an app page is over it does not', async () => {
     const { page, frame, close } = await ticketTab();
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/detail'));

@@ -43,7 +43,7 @@ function mountPage(element: React.ReactElement) {
   const origin = new URL(frame.src).origin;
   const fromPage = (data: Record<string, unknown>) =>
     act(() => void window.dispatchEvent(new MessageEvent('message', { data: { kavora: 1, ...data }, origin, source: win })));
-  const visit = (route: string, index: number) => fromPage({ kind: 'history', url: h5Base('ep', 'China') + route + '?&token=x', index });
+  const visit = (route: string, index: number) => fromPage({ kind: 'history', url: h5Base('ep', 'China') + route + '?&token=x', doc: 'd1', entry: index });
   const loaded = () => act(() => void frame.dispatchEvent(new Event('load')));
   const back = async () => {
     await act(async () => {

@@ -90,14 +90,33 @@ describe('web-view host', () => {
   it('history: callback always, log line only with an address and without the token value', () => {
     const seen: unknown[] = [];
     const { fromPage } = mount({ onUpdateVisitedHistory: (_c, u, r) => void seen.push([u, r]) });
-    fromPage({ kind: 'history', url: '', isReload: false, index: 0 });
+    fromPage({ kind: 'history', url: '', isReload: false, doc: 'd1', entry: 0 });
     expect(logs).toEqual([]);
-    fromPage({ kind: 'history', url: pageOrigin + '/x?token=abc&b=1#/r?token=def&c=2', isReload: true, index: 1 });
+    fromPage({ kind: 'history', url: pageOrigin + '/x?token=abc&b=1#/r?token=def&c=2', isReload: true, doc: 'd1', entry: 1 });
     expect(seen).toEqual([
       [null, false],
       [pageOrigin + '/x?token=abc&b=1#/r?token=def&c=2', true],
     ]);
     expect(logs).toEqual(['info webview地址: ' + pageOrigin + '/x?token=&b=1#/r?token=&c=2']);
+  });
+
+  it('keeps the frame\'s history index across the page\'s full loads, per document', async () => {
+    let ctl: InAppWebViewController | null = null;
+    const { fromPage } = mount({ onLoadBegin: (c) => (ctl = c) });
+    const at = async (doc: string, entry: number, fresh: boolean) => {
+      fromPage({ kind: 'history', url, isReload: false, doc, entry, fresh });
+      return [ctl!.historyIndex, await ctl!.canGoBack()];
+    };
+    expect(await at('first1', 0, true)).toEqual([0, false]);
+    expect(await at('first1', 1, false)).toEqual([1, true]);
+    // a full load: the new document begins after the current entry
+    expect(await at('second2', 0, true)).toEqual([2, true]);
+    expect(await at('second2', 1, false)).toEqual([3, true]);
+    // back into the first document, loaded again with its stamps
+    expect(await at('first1', 0, false)).toEqual([0, false]);
+    expect(await at('third3', 0, true)).toEqual([1, true]);
+    // a key the bridge cannot have made counts as the place alone
+    expect(await at('<bad key>', 2, true)).toEqual([2, true]);
   });
 
   it('console: only ERROR reaches the log, formatted with its level', () => {
@@ -121,11 +140,11 @@ describe('web-view host', () => {
     vi.useFakeTimers();
     try {
       const { fromPage, sent, frame, nav } = mount();
-      fromPage({ kind: 'history', url, isReload: false, index: 0 });
+      fromPage({ kind: 'history', url, isReload: false, doc: 'd1', entry: 0 });
       fromPage({ kind: 'blur' });
       await act(async () => void vi.runAllTimers());
       expect(sent).toEqual([]); // first entry: nothing to go back to
-      fromPage({ kind: 'history', url: url + '&x', isReload: false, index: 1 });
+      fromPage({ kind: 'history', url: url + '&x', isReload: false, doc: 'd1', entry: 1 });
       frame.tabIndex = 0;
       frame.focus();
       act(() => void nav.push(<div>scanner</div>));

@@ -84,7 +84,7 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
         }
         case 'history': {
           const url = typeof d.url === 'string' && d.url !== '' ? d.url : null;
-          c.visited(url, typeof d.index === 'number' ? d.index : 0);
+          c.visited(url, c.entryIndex(d.doc, d.entry, d.fresh === true));
           p.onUpdateVisitedHistory?.(c, url, d.isReload === true);
           if (url) AppLogger.info('webview地址: ' + addressForLog(url));
           return;

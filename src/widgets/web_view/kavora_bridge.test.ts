@@ -76,15 +76,44 @@ describe('bridge script in a hosted frame', () => {
     expect(got).toEqual(['ok']);
   });
 
-  it('reports history with entry indexes and console errors with their level', () => {
+  it('reports history as the document and the place of its entries, and console errors with their level', () => {
     const { win, posted } = hostedFrame();
-    expect(posted[0]).toMatchObject({ kind: 'history', index: 0 });
+    const first = posted[0] as { doc: string };
+    expect(first).toMatchObject({ kind: 'history', entry: 0, fresh: true });
     win.history.pushState({}, '');
+    win.history.replaceState('not an object', '');
+    win.history.pushState({ a: 1 }, '');
     win.console.error('bad', { n: 1 });
     expect(posted.slice(1)).toEqual([
-      expect.objectContaining({ kind: 'history', index: 1 }),
+      expect.objectContaining({ kind: 'history', doc: first.doc, entry: 1, fresh: false }),
+      expect.objectContaining({ kind: 'history', doc: first.doc, entry: 2, fresh: false }),
       { kavora: 1, kind: 'console', level: 'ERROR', message: 'bad {"n":1}' },
     ]);
+    // the page's own state keeps its members beside the stamp
+    expect(win.history.state).toMatchObject({ a: 1, __kavoraIdx: 2 });
+  });
+
+  it('a document loaded into an entry that already carries a stamp reports that entry, not a fresh one', () => {
+    frame = document.createElement('iframe');
+    frame.name = kavoraFrameName(location.origin, 'stamped');
+    document.body.appendChild(frame);
+    const win = frame.contentWindow as Window & Record<string, any>;
+    win.name = frame.name;
+    win.history.replaceState({ __kavoraDoc: 'earlier1', __kavoraIdx: 3 }, '');
+    const posted: unknown[] = [];
+    vi.spyOn(win.parent, 'postMessage').mockImplementation(((m: unknown) => void posted.push(m)) as typeof window.postMessage);
+    installKavoraBridge(win);
+    expect(posted[0]).toMatchObject({ kind: 'history', doc: 'earlier1', entry: 3, fresh: false });
+    win.history.pushState(null, '');
+    expect(posted[1]).toMatchObject({ doc: 'earlier1', entry: 4 });
+  });
+
+  it('passes text and number arguments to page functions, nothing else', () => {
+    const { win } = hostedFrame();
+    const got: unknown[][] = [];
+    win.cb = (...a: unknown[]) => got.push(a);
+    win.dispatchEvent(new MessageEvent('message', { data: { kavora: 1, kind: 'call', name: 'cb', args: [1, 't', { x: 1 }, Number.NaN] }, origin: location.origin, source: win.parent }));
+    expect(got).toEqual([[1, 't']]);
   });
 
   it('a window without the host name gets a bridge that reaches nothing', () => {

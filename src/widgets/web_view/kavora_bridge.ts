@@ -3,7 +3,7 @@
  * It gives the page the globals Kavora_tools and app_back, carries them to the
  * app's frame host over postMessage, runs the app's calls of page functions,
  * and reports what the host cannot see across origins: address and history
- * changes, whether the frame can go back, console messages with their level,
+ * changes (the host keeps the frame's history index), console messages with their level,
  * and the window losing focus.
  *
  * installKavoraBridge must stay self-contained: its source text is what the
@@ -23,7 +23,6 @@ export function installKavoraBridge(win: Window): void {
   const parts = String(w.name || '').split(' ');
   const hosted = w.parent !== w && parts.length === 3 && parts[0] === 'kavora';
   const hostOrigin = hosted ? parts[1] : '';
-  const frameId = hosted ? parts[2] : '';
   const post = (m: Msg) => {
     if (!hosted) return;
     m.kavora = 1;
@@ -60,55 +59,53 @@ export function installKavoraBridge(win: Window): void {
       target = (target as Record<string, unknown>)[part];
     }
     if (typeof target !== 'function') return;
-    const args = (d.args as unknown[]).filter((a) => typeof a === 'string');
+    const args = (d.args as unknown[]).filter((a) => typeof a === 'string' || (typeof a === 'number' && Number.isFinite(a)));
     try {
-      (target as (...a: string[]) => unknown).apply(owner, args);
+      (target as (...a: unknown[]) => unknown).apply(owner, args);
     } catch (err) {
       console.error(String(err));
     }
   });
 
-  // --- history: every entry of this frame carries its index, so the host knows whether it can go back
-  const store: Record<string, string> = {};
-  const remember = (k: string, v?: string): string | null => {
-    const key = 'kavora:' + frameId + ':' + k;
-    try {
-      if (v !== undefined) w.sessionStorage.setItem(key, v);
-      return w.sessionStorage.getItem(key);
-    } catch {
-      if (v !== undefined) store[key] = v;
-      return store[key] ?? null;
-    }
+  // --- history: every entry of this frame carries its document's key and its place after
+  // that document's first entry; the host turns them into the frame's own history index,
+  // which outlives the page's full loads (storage of a cross-site frame may be denied)
+  const docKey = Math.random().toString(36).slice(2, 10) + Date.now().toString(36);
+  type Stamp = { doc: string; entry: number };
+  const stampOf = (s: unknown): Stamp | null => {
+    const o = s && typeof s === 'object' ? (s as Record<string, unknown>) : null;
+    return o && typeof o.__kavoraDoc === 'string' && typeof o.__kavoraIdx === 'number' ? { doc: o.__kavoraDoc, entry: o.__kavoraIdx } : null;
   };
-  const indexOf = (s: unknown): number | null => {
-    const i = s && typeof s === 'object' ? (s as Record<string, unknown>).__kavoraIdx : null;
-    return typeof i === 'number' ? i : null;
-  };
-  const withIndex = (s: unknown, i: number): unknown => (s === null || s === undefined || (typeof s === 'object' && !Array.isArray(s)) ? { ...((s as object) ?? {}), __kavoraIdx: i } : s);
+  const withStamp = (s: unknown, st: Stamp): unknown =>
+    s === null || s === undefined || (typeof s === 'object' && !Array.isArray(s)) ? { ...((s as object) ?? {}), __kavoraDoc: st.doc, __kavoraIdx: st.entry } : s;
   const origPush = w.history.pushState.bind(w.history);
   const origReplace = w.history.replaceState.bind(w.history);
+  let cur: Stamp | null = null;
   let reported = '';
-  const sync = (isReload: boolean) => {
-    let idx = indexOf(w.history.state);
-    if (idx === null) {
-      const last = Number(remember('cur') ?? '-1');
-      idx = Number.isFinite(last) ? last + 1 : 0;
-      origReplace(withIndex(w.history.state, idx), '');
+  const sync = (isReload: boolean, replaced = false) => {
+    let st = stampOf(w.history.state) ?? (replaced ? cur : null);
+    // an entry without a stamp: this document's first after a load, or one a fragment change made
+    const fresh = st === null && cur === null;
+    if (st === null) {
+      st = cur === null ? { doc: docKey, entry: 0 } : { doc: cur.doc, entry: cur.entry + 1 };
+      origReplace(withStamp(w.history.state, st), '');
     }
-    remember('cur', String(idx));
-    const key = idx + ' ' + w.location.href;
+    cur = st;
+    const key = st.doc + ' ' + st.entry + ' ' + w.location.href;
     if (key === reported && !isReload) return;
     reported = key;
-    post({ kind: 'history', url: w.location.href, isReload, index: idx });
+    post({ kind: 'history', url: w.location.href, isReload, doc: st.doc, entry: st.entry, fresh });
   };
   w.history.pushState = function (state: unknown, title: string, url?: string | URL | null) {
-    const cur = indexOf(w.history.state) ?? 0;
-    origPush(withIndex(state, cur + 1), title, url);
+    const base = stampOf(w.history.state) ?? cur ?? { doc: docKey, entry: 0 };
+    origPush(withStamp(state, { doc: base.doc, entry: base.entry + 1 }), title, url);
     sync(false);
   };
   w.history.replaceState = function (state: unknown, title: string, url?: string | URL | null) {
-    origReplace(withIndex(state, indexOf(w.history.state) ?? 0), title, url);
-    sync(false);
+    const base = stampOf(w.history.state) ?? cur;
+    origReplace(base ? withStamp(state, base) : state, title, url);
+    // the same entry, also when its new state cannot carry the stamp
+    sync(false, true);
   };
   w.addEventListener('popstate', () => sync(false));
   w.addEventListener('hashchange', () => sync(false));

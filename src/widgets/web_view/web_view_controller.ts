@@ -27,10 +27,33 @@ export class InAppWebViewController {
     this._disposed = true;
   }
 
+  // the frame's history index of each document's first entry, by the key the bridge gave the document
+  private readonly docBases = new Map<string, number>();
+  private seenEntry = false;
+
   /** Called by the host when the page reports where it is. */
   visited(url: string | null, index: number): void {
     if (url) this._url = url;
     this.historyIndex = index;
+  }
+
+  /**
+   * The frame's history index of an entry the bridge reports as a document key
+   * and a place after that document's first entry. A fresh document (a full
+   * load inside the frame) begins one entry after the current one, the frame's
+   * first document at 0; kept here because the page's own storage may not
+   * survive, or be allowed, across its loads.
+   */
+  entryIndex(doc: unknown, entry: unknown, fresh: boolean): number {
+    const place = typeof entry === 'number' && Number.isInteger(entry) && entry >= 0 ? entry : 0;
+    if (typeof doc !== 'string' || !/^[a-z0-9]{1,40}$/.test(doc)) return place;
+    if (fresh && !this.docBases.has(doc)) {
+      // a page cannot grow the table without bound
+      if (this.docBases.size >= 256) this.docBases.delete(this.docBases.keys().next().value!);
+      this.docBases.set(doc, this.seenEntry ? this.historyIndex + 1 : 0);
+    }
+    this.seenEntry = true;
+    return (this.docBases.get(doc) ?? 0) + place;
   }
 
   private post(message: Record<string, unknown>): boolean {
@@ -40,8 +63,8 @@ export class InAppWebViewController {
     return true;
   }
 
-  /** Calls the page's global function at a dotted path with text arguments; nothing when the name is not such a path. */
-  callFunction(name: string, args: string[] = []): boolean {
+  /** Calls the page's global function at a dotted path with text or number arguments; nothing when the name is not such a path. */
+  callFunction(name: string, args: (string | number)[] = []): boolean {
     if (!isFunctionPath(name)) return false;
     return this.post({ kind: 'call', name, args });
   }
