@@ -9,7 +9,14 @@ beforeEach(() => sim.reset());
 const linked = async () => JSON.parse(await NimbraChargerPlugin.queryBleStatus).isConnect as boolean;
 
 describe('the simulated inverter', () => {
+  it('needs no PIN at first: a plain connect links', async () => {
+    expect(sim.energy.needsPin).toBe(false);
+    expect(await NimbraChargerPlugin.connect('2206V0HEM1A7Q9')).toBe(true);
+    expect(await linked()).toBe(true);
+  });
+
   it('links with the serial number\'s last four characters; a plain connect only when it needs no PIN', async () => {
+    sim.energy.needsPin = true;
     expect(await NimbraChargerPlugin.connectWithPinCode('2206V0HEM1A7Q9', '0000')).toBe(false);
     expect(await NimbraChargerPlugin.connect('2206V0HEM1A7Q9')).toBe(false);
     expect(await linked()).toBe(false);
@@ -32,6 +39,8 @@ describe('the simulated inverter', () => {
     expect(await NimbraChargerPlugin.queryConfig(4242)).toBe('{}');
     expect(await NimbraChargerPlugin.saveConfig('not json')).toBe(1);
     expect(await NimbraChargerPlugin.saveConfig('{"Ssid":{}}')).toBe(1);
+    // recorded as the wallbox's saves are, refused ones included
+    expect(sim.saved).toEqual(['{"2024":[{"SN":"A","BatParallelType":1}],"1014":{"INVMaxVoltage":8500}}', 'not json', '{"Ssid":{}}']);
   });
 
   it('reports run data 2200 and 2100 to 2103, and the sub-device list', async () => {
@@ -42,12 +51,12 @@ describe('the simulated inverter', () => {
     expect(JSON.parse(await NimbraChargerPlugin.querySubInfo()).map((d: { type: number }) => d.type)).toEqual([1, 0]);
   });
 
-  it('takes its firmware and the no-PIN setting from the address', () => {
-    history.replaceState(null, '', '/?energyFirmware=0.5.0.10&energyNoPin=1');
+  it('takes its firmware and the PIN setting from the address', () => {
+    history.replaceState(null, '', '/?energyFirmware=0.5.0.10&energyNeedsPin=1');
     applyEnergyQueryParameters(sim.energy);
     history.replaceState(null, '', '/');
     expect(sim.energy.firmwareVersion).toBe('0.5.0.10');
-    expect(sim.energy.needsPin).toBe(false);
+    expect(sim.energy.needsPin).toBe(true);
   });
 });
 

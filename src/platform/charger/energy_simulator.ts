@@ -64,8 +64,8 @@ function decodeAll(table: Record<string, string>): Map<string, DeviceJson> {
  * charger simulator hands it every call while an energy link stands.
  */
 export class EnergySimulator {
-  /** A plain connect (without PIN) is refused. */
-  needsPin = true;
+  /** A plain connect (without PIN) is refused; off unless a test or the address asks. */
+  needsPin = false;
   firmwareVersion: string | null = ENERGY_DEFAULT_FIRMWARE;
   stickModel: string | null = ENERGY_DEFAULT_STICK_MODEL;
   /** Replaces the whole authentication record (the empty text included). */
@@ -86,7 +86,7 @@ export class EnergySimulator {
   constructor(private readonly host: EnergyLinkHost) {}
 
   reset(): void {
-    this.needsPin = true;
+    this.needsPin = false;
     this.firmwareVersion = ENERGY_DEFAULT_FIRMWARE;
     this.stickModel = ENERGY_DEFAULT_STICK_MODEL;
     this.authOverride = null;
@@ -264,13 +264,13 @@ export class EnergySimulator {
   }
 }
 
-// ?energyFirmware=0.5.0.10&energyNoPin=1
+// ?energyFirmware=0.5.0.10&energyNeedsPin=1
 export function applyEnergyQueryParameters(energy: EnergySimulator): void {
   if (typeof location === 'undefined' || !location.search) return;
   const q = new URLSearchParams(location.search);
   const fw = q.get('energyFirmware');
   if (fw !== null) energy.firmwareVersion = fw;
-  if (q.get('energyNoPin') === '1') energy.needsPin = false;
+  if (q.get('energyNeedsPin') === '1') energy.needsPin = true;
 }
 
 /** The inverter's part of the developer hooks (window.__tovik.charger.energy). */

@@ -435,6 +435,8 @@ export class ChargerSimulator {
   }
 
   private answer(method: WireMethod, args: Record<string, unknown>): unknown {
+    // the inverter's saves are recorded with the wallbox's
+    if (method === 'saveConfig' && this.energy.linked) this.saved.push(String(args.configJson ?? ''));
     const energy = this.energy.answer(method, args);
     if (energy) return energy.value;
     switch (method) {

@@ -148,6 +148,7 @@ describe('the link attempt', () => {
   });
 
   it('without a PIN: a plain connect; a device set to need one refuses it', async () => {
+    sim.energy.needsPin = true;
     startLink();
     await advance(50);
     expect(sim.calls.find((c) => c.method === 'connect')?.args).toEqual({ stubId: SN });

@@ -134,7 +134,7 @@ describe('the Bluetooth-SDK page', () => {
     await advance(499);
     expect(calls).toEqual([]);
     await advance(1);
-    expect(calls).toEqual([{ name: 'queryStubDataSelf', args: ['1'] }]);
+    expect(calls).toEqual([{ name: 'queryStubDataSelf', args: [1] }]);
     await send({ type: 'queryStubData', functionName: 'served' });
     await advance(1_000);
     // newer firmware: the entries of run data 2200

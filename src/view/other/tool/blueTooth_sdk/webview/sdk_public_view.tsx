@@ -105,7 +105,7 @@ export function BluetoothSDKPublicPage({ auth, stubId, language, themeName, isNe
       setTimeout(() => {
         if (s.closed) return;
         s.returns += 1;
-        s.controller?.callFunction('queryStubDataSelf', [String(s.returns)]);
+        s.controller?.callFunction('queryStubDataSelf', [s.returns]);
       }, 500);
     });
   };
