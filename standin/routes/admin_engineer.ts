@@ -123,6 +123,8 @@ export function registerEngineer(admin: AdminApp, state: StandinState): void {
 
   admin.post('/engineer/certificate_list', (c) => {
     const me = c.get('session')!.accountId;
-    return c.json(ok(state.db.certificates.filter((f) => f.businessId === me)));
+    // full addresses on the file host, as in the profile's qualification files
+    const origin = new URL(c.req.url).origin;
+    return c.json(ok(state.db.certificates.filter((f) => f.businessId === me).map((f) => (typeof f.filePath === 'string' && f.filePath.startsWith('/') ? { ...f, filePath: origin + f.filePath } : f))));
   });
 }

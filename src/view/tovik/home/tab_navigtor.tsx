@@ -243,7 +243,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
               style={{ color: i === selected ? ThemeColors.mainColor : '#999999' }}
             >
               <img src={tabIcon(i === selected ? b.activeIcon : b.icon, ThemeColors.mainColor)} alt="" className="tovik-tab-icon" />
-              <TabLabel text={getText(b.label)} />
+              <TabLabel text={getText(b.label)} locale={language ?? undefined} />
             </button>
           ))}
         </nav>

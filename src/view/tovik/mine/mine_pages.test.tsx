@@ -77,6 +77,15 @@ describe('engineer page', () => {
     expect(screen.queryByTestId('engineer-scores')).toBeNull();
     expect(screen.queryByTestId('engineer-qualifications')).toBeNull();
   });
+
+  it('qualifications none of which has a file: neither the title nor an empty card', async () => {
+    await signInUser(h, 'admin');
+    mountPage(h, <EngineerPage language="zh-CN" />);
+    await until(() => screen.getByTestId('engineer-name').textContent === '张经理');
+    await until(() => screen.getAllByTestId('engineer-score').length === 2);
+    expect(screen.queryByTestId('engineer-qualifications')).toBeNull();
+    expect(screen.queryByText('资质信息')).toBeNull();
+  });
 });
 
 describe('contact page and privacy list', () => {

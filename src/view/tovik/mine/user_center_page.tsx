@@ -342,9 +342,9 @@ export function UserCenterPage({ language: languageArg, area: areaArg }: { langu
   };
 
   return (
-    <div className="tovik-page" data-page="UserCenterPage" style={{ background: '#F5F5F5', position: 'relative' }}>
+    <div className="tovik-page" data-page="UserCenterPage" style={{ background: '#F5F5F5' }}>
       <img src={assetImage('images/my_center_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(220), objectFit: 'cover' }} />
-      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', paddingBottom: u(30), boxSizing: 'border-box' }}>
+      <div data-testid="user-center-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(30), boxSizing: 'border-box' }}>
         <div style={{ height: u(50) }} />
         <div data-testid="user-center-header" onClick={onHeader} style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(20)}`, minHeight: u(80) }}>
           <div style={{ flex: 1, minWidth: 0 }}>

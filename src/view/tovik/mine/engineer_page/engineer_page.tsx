@@ -65,11 +65,13 @@ export function EngineerPage({ language }: { language: string }) {
   );
   const working = detail?.engineerWorkingTimeDto;
   const qualifications = detail?.engineerQualificationList ?? [];
+  // a qualification without files shows nothing; with none to show, no empty card either
+  const shownQualifications = qualifications.some((q) => q?.fileDoList && q.fileDoList.length > 0);
 
   return (
-    <div className="tovik-page" data-page="EngineerPage" style={{ background: '#F5F5F5', position: 'relative' }}>
+    <div className="tovik-page" data-page="EngineerPage" style={{ background: '#F5F5F5' }}>
       <img src={assetImage('images/engineerPage/engineer_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(230), objectFit: 'cover' }} />
-      <div style={{ position: 'relative', height: '100%', overflowY: 'auto', paddingBottom: u(20) }}>
+      <div data-testid="engineer-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
         <div data-testid="engineer-back" onClick={() => ctx.navigator.pop()} style={{ padding: `${u(14)} ${u(15)}`, width: u(30), cursor: 'pointer' }}>
           <img src={assetImage('images/ic_goback_black.png')} alt="" style={{ width: u(10), height: u(18) }} />
         </div>
@@ -117,7 +119,7 @@ export function EngineerPage({ language }: { language: string }) {
             </div>
           </>
         ) : null}
-        {qualifications.length > 0 ? (
+        {shownQualifications ? (
           <>
             <Title text={getText('资质信息')} />
             <div style={cardStyle} data-testid="engineer-qualifications">
