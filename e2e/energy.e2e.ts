@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { pauseClock, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { fingerTap, pauseClock, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -303,6 +303,9 @@ describe('Bluetooth-SDK tool: customer edition', () => {
     expect(await page.getByTestId('guide-title').textContent()).toBe('蓝牙连接前准备');
     expect(await page.getByTestId('guide-line').allTextContents()).toEqual(['在蓝牙连接手机之前，请确认', '', '1) 系统中所有线缆都按照说明书正确连接', '', '2) 通讯棒连接到逆变器']);
     expect(JSON.parse((await page.evaluate(() => (window as any).__tovik.prefs.getString('guide'))) as string).checkFunc).toBe('^[1][cC].{4}[xX].*$');
+    // leaving the guide signs out: the login page alone, nothing under it to go back to
+    await fingerTap(page, page.locator('[data-page="GuideDetail"] [data-testid="energy-back"]'));
+    await expect.poll(() => routeNames(page)).toEqual(['/login/loginTovik']);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile, waitForRoute } from './harness';
+import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, waitForRoute } from './harness';
 import { msg, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -78,6 +78,66 @@ describe('user centre', () => {
   });
 });
 
+describe('leaving the session from the user centre', () => {
+  const mine = (page: Page) => page.locator('[data-page="UserCenterPage"]');
+  const loginFields = async (page: Page) => [await page.getByTestId('login-account').inputValue(), await page.getByTestId('login-password').inputValue()];
+
+  /** A password login with "记住密码" ticked, then the user centre. */
+  async function rememberedSignIn(page: Page) {
+    await waitForRoute(page, '/login/loginTovik');
+    await fingerTap(page, page.getByTestId('remember-row'));
+    expect(await page.getByTestId('remember-row').getAttribute('aria-checked')).toBe('true');
+    await openMine(page, 'engineer');
+  }
+
+  it('"退出登录" leaves the login page alone; signing in again builds one tab home', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await openMine(page, 'engineer');
+    await swipeAndTap(page, page.getByTestId('user-center-logout'));
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    expect((await routeNames(page)).filter((n) => !n.endsWith('Route'))).toEqual(['/homeTovik']);
+    expect(await page.locator('[data-page="MyNavigatorTovik"]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a password change forgets the remembered password; the login page keeps only the account', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await rememberedSignIn(page);
+    await swipeAndTap(page, mine(page).getByText('账户与安全'));
+    await swipeAndTap(page, page.locator('[data-page="AccountSafePage"]').getByText('修改密码'));
+    await page.getByTestId('change-old').fill(DEMO_PASSWORD);
+    await page.getByTestId('change-new').fill('Abc12!xy');
+    await page.getByTestId('change-confirm').fill('Abc12!xy');
+    await fingerTap(page, page.getByTestId('change-submit'));
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    await expect.poll(() => loginFields(page)).toEqual(['engineer', '']);
+    await context.close();
+  });
+
+  it('an account deletion leaves an empty login form', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await rememberedSignIn(page);
+    await swipeAndTap(page, mine(page).getByText('账户与安全'));
+    await swipeAndTap(page, page.locator('[data-page="AccountSafePage"]').getByText('注销账号'));
+    await swipeAndTap(page, page.locator('[data-page="DelAccountPage"]').getByText('确认注销').last());
+    // the dialog scales in: tap once it stands still
+    await page.getByTestId('alert-confirm').click({ trial: true });
+    await fingerTap(page, page.getByTestId('alert-confirm'));
+    await waitForRoute(page, '/login/loginTovik');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    await page.getByTestId('area-label').filter({ hasText: '亚太(中国)' }).waitFor();
+    // once the deleted account's remembered values are gone, the form holds none of them
+    await expect.poll(() => loginFields(page)).toEqual(['', '']);
+    expect(await page.getByTestId('remember-row').getAttribute('aria-checked')).toBe('false');
+    expect(await routeNames(page)).toEqual(['/login/loginTovik']);
+    await page.screenshot({ path: 'e2e/out/login-after-deletion.png' });
+    await context.close();
+  });
+});
+
 describe('user centre outside China and in another language', () => {
   it('"语言" stores the chosen language and rebuilds the tabs in it', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode: 'zh-CN' } });
@@ -141,6 +201,18 @@ describe('notification centre', () => {
     const popup = context.waitForEvent('page');
     await page.getByTestId('notice-file').first().click();
     expect((await popup).url()).toContain('/standin/velk/app/files/%E5%8D%87%E7%BA%A7%20%E8%AF%B4%E6%98%8E%201.pdf');
+    // an outside link opens outside the app; the app stays where it was
+    await context.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>notes</p>' }));
+    const appUrl = page.url();
+    const outside = context.waitForEvent('page');
+    await swipeAndTap(page, page.locator('[data-page="NoticeDetailPage"] a', { hasText: '升级详情' }));
+    expect((await outside).url()).toBe('https://www.example.com/upgrade-notes');
+    expect(page.url()).toBe(appUrl);
+    // the notice's screen-covering block stays in its box: the back arrow takes the finger
+    await swipe(page, -2000);
+    await page.screenshot({ path: 'e2e/out/notice-detail-contained.png' });
+    await fingerTap(page, page.locator('[data-page="NoticeDetailPage"] .adm-nav-bar-back'));
+    await page.locator('[data-page="NoticeDetailPage"]').waitFor({ state: 'detached' });
     await context.close();
   });
 

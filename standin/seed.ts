@@ -386,7 +386,10 @@ function notices(now: Date): Json[] {
       // editors' markup with a picture, and what must never run in the app
       n.noticeContent =
         '<p>系统将于本周六 02:00 升级，届时暂停服务。</p><p><img src="/standin/oss/demo/certificate_1.png" alt="升级说明" width="200"></p>' +
-        '<p onclick="window.__noticeRan=1">点击查看</p><script>window.__noticeRan=1</script><a href="javascript:window.__noticeRan=1">链接</a><img src="x" onerror="window.__noticeRan=1">';
+        '<p onclick="window.__noticeRan=1">点击查看</p><script>window.__noticeRan=1</script><a href="javascript:window.__noticeRan=1">链接</a><img src="x" onerror="window.__noticeRan=1">' +
+        // an outside page, and a block that would lie over the whole screen
+        '<p><a href="https://www.example.com/upgrade-notes">升级详情</a></p>' +
+        '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">请勿遮挡</div>';
       n.fileDoList = [
         { fileName: '升级 说明 1.pdf', filePath: '/standin/velk/app/files/升级 说明 1.pdf' },
         { fileName: 'manual.docx', filePath: '/standin/velk/app/files/manual.docx' },

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { User } from '@/model/user';
 import { prefs } from '@/utils/preferences';
 import { storeUserRecord } from '@/utils/user_store';
+import { generateMd5 } from '@/utils/md5';
+import { DEMO_PASSWORD } from '@standin/seed';
 import { ConfigService } from '@/api/config_service';
 import { ErrorCodeHandler } from './error_code_handler';
 import { httpTimeouts } from './http_client';
@@ -232,6 +234,56 @@ describe('sign-in expiry', () => {
     expect(uiRecord.toasts).toEqual([]);
     expect(h.provider.user?.account).toBe('admin');
     expect(prefs().getString('user')).not.toBeNull();
+  });
+
+  it('an expiry of the token a rotation replaced ends the session once; later replies change nothing', async () => {
+    const first = await h.signIn('admin');
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    h.nav.pushNamed('/someDetail');
+    h.pushes.length = 0;
+    // held until the rotation and the expiry have come, even on a busy machine
+    h.state.nextCalls.push({ mode: 'slow', ms: 2000, path: '/notice_management/count', count: 5 });
+    const withFirst = Array.from({ length: 5 }, () => httpManager().requestPost('/notice_management/count', {}, { isLoading: false }));
+    await until(() => adminCalls(h.state).filter((c) => c.path === '/notice_management/count').length === 5);
+    await h.control('/__rotate_token');
+    await httpManager().requestPost('/menu/login_permission', {}, { isLoading: false });
+    const rotated = await h.secure.get('Tovik-Token');
+    expect(rotated).not.toBe(first);
+    await h.control('/__expire');
+
+    const replies = await Promise.all(withFirst);
+    expect(replies.map((r) => r.code)).toEqual(Array(5).fill('E00005'));
+    await until(() => h.pushes.length > 0);
+    expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
+    expect(prefs().getString('user')).toBeNull();
+    expect(h.provider.user).toBeNull();
+
+    // a straggler with the rotated token, once the user has moved on from the login page
+    h.nav.pushNamed('/forgetPassword');
+    expect((await httpManager().requestPost('/system_message/count', {}, { isLoading: false })).code).toBe('E00005');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual(['/login/loginTovik', '/forgetPassword']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
+  });
+
+  it('a sign-in\'s token is no rotation: an expiry of the token stored before it stays a failure of its own call', async () => {
+    const stale = await h.signIn('engineer');
+    // the login page calls with the stale token of a session that ended in an earlier run
+    h.state.nextCalls.push({ mode: 'slow', ms: 2000, path: '/notice_management/count', count: 1 });
+    await h.control('/__expire', { token: stale });
+    const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    await until(() => adminCalls(h.state).some((c) => c.path === '/notice_management/count'));
+    const login = await httpManager().requestPost('/user/login', { account: 'admin', password: generateMd5(DEMO_PASSWORD), loginFlag: 0 }, { isLoading: false });
+    expect(login.success).toBe(true);
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    expect((await late).code).toBe('E00005');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual([]);
+    expect(uiRecord.toasts).toEqual([]);
+    expect(h.provider.user?.account).toBe('admin');
   });
 
   it.each([

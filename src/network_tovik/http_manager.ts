@@ -4,6 +4,7 @@ import { asJsonMap } from '@/model/json_reader';
 import { secureStore } from '@/platform/secure_storage';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { isSecretKey, rememberSecret } from '@/utils/logging/mask';
+import { signOutsSoFar } from '@/utils/sign_out_count';
 import { whileWaiting } from './abandon';
 import { ErrorCodeHandler } from './error_code_handler';
 import { attachInterceptors, httpClient } from './http_client';
@@ -19,6 +20,11 @@ export interface RequestOptions {
 
 export const SIGN_IN_EXPIRED = 'E00005';
 const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCode']);
+
+// the tokens of a session whose expiry was reported: later replies of calls sent with them change nothing
+let expiredTokens = new Set<string>();
+// the last rotation of the session: the reply token `current` replaced `previous`, with no sign-out since
+let rotation: { previous: string; current: string; signOuts: number } | null = null;
 
 function describe(e: unknown): string {
   if (isAxiosError(e)) return e.message ?? '';
@@ -52,6 +58,9 @@ export class HttpManager {
 
   async httpRequest(url: string, params: Record<string, unknown>, isLoading = true, showError = true): Promise<ResultData> {
     const languageCode = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
+    // a sign-out between sending and the reply makes the reply one of an ended session
+    const signOutsAtSend = signOutsSoFar();
+    const signedIn = (prefs().getString(PrefKeys.user) ?? '') !== '';
     let token = '';
     try {
       token = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
@@ -117,9 +126,7 @@ export class HttpManager {
     // the token header counts only on a reply that is the backend's envelope; a single,
     // non-empty header replaces the stored token (Node joins repeated ones with ",")
     if (typeof res.success === 'boolean' && typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {
-      await secureStore()
-        .set(SecureKeys.tovikToken, replyToken)
-        .catch((e) => console.warn('token not stored', e));
+      await this.storeReplyToken(signedIn ? token : '', replyToken, signOutsAtSend);
     }
 
     // "success" other than true (absent, "true" as text) is a failure and says so
@@ -127,22 +134,53 @@ export class HttpManager {
       await new ErrorCodeHandler().showMessage(res.code ?? '', languageCode, res.message ?? '');
     }
     // the entry's handler clears the user and opens the login page, once per expiry
-    if (res.code === SIGN_IN_EXPIRED && (await this.stillCurrent(token))) requestEvents.signInExpired({ token, url });
+    if (res.code === SIGN_IN_EXPIRED && (await this.ofCurrentSession(token, signOutsAtSend))) {
+      // every token of the ending session: the one sent and, after a rotation, its pair
+      expiredTokens = new Set([token, ...(rotation ? [rotation.previous, rotation.current] : [])].filter((t) => t !== ''));
+      rotation = null;
+      requestEvents.signInExpired({ token, url });
+    }
     return res;
   }
 
   /**
-   * Whether the token a call was sent with is still the signed-in one: the
-   * expiry of an older session (a reply that arrives after a new sign-in) is
-   * only a failure of its own call.
+   * Stores a token the backend handed out. One that replaces the token a
+   * signed-in call was sent with is a rotation of that session (a sign-in's
+   * token starts a session of its own).
    */
-  private async stillCurrent(sentToken: string): Promise<boolean> {
-    if (sentToken === '') return true;
+  private async storeReplyToken(sentToken: string, replyToken: string, signOutsAtSend: number): Promise<void> {
+    let stored: string;
     try {
-      return ((await secureStore().get(SecureKeys.tovikToken)) ?? '') === sentToken;
+      stored = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
+      await secureStore().set(SecureKeys.tovikToken, replyToken);
+    } catch (e) {
+      console.warn('token not stored', e);
+      return;
+    }
+    if (sentToken !== '' && sentToken === stored && replyToken !== stored && signOutsSoFar() === signOutsAtSend) {
+      rotation = { previous: stored, current: replyToken, signOuts: signOutsAtSend };
+    }
+  }
+
+  /**
+   * Whether an expiry reply ends the signed-in session: its call was sent with
+   * the token now stored, or with the one that token replaced by rotation, and
+   * no sign-out came between. The expiry of an older session (a reply that
+   * arrives after a sign-out or a new sign-in) is only a failure of its own call.
+   */
+  private async ofCurrentSession(sentToken: string, signOutsAtSend: number): Promise<boolean> {
+    if (signOutsSoFar() !== signOutsAtSend) return false;
+    if (sentToken === '') return true;
+    if (expiredTokens.has(sentToken)) return false;
+    let stored: string;
+    try {
+      stored = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
     } catch {
       return true;
     }
+    if (stored === sentToken) return true;
+    const r = rotation;
+    return r !== null && r.signOuts === signOutsAtSend && r.previous === sentToken && r.current === stored;
   }
 
   async getAreaInfo(): Promise<string> {

@@ -1,19 +1,8 @@
 import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
 import { prefs, PrefKeys } from './preferences';
 
-/**
- * Sign-outs so far. A restore that began before one of them stores nothing
- * afterwards: what it read belongs to a session that has ended.
- */
-let signOuts = 0;
-
-export function noteSignOut(): void {
-  signOuts++;
-}
-
-export function signOutsSoFar(): number {
-  return signOuts;
-}
+// the count lives below the request path, which reads it without the navigator
+export { noteSignOut, signOutsSoFar } from './sign_out_count';
 
 /**
  * Whatever signs the user out ends on one page: the login page (the agreement

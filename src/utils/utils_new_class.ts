@@ -7,6 +7,20 @@ import { checkStoragePermission, itemIsNull, sortByNumber } from './general_util
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** What of the remembered account was removed: the password alone, or the whole account. */
+export type RememberedCleared = 'password' | 'account';
+const rememberedListeners = new Set<(what: RememberedCleared) => void>();
+
+/** A login page already open hears when the remembered values it filled in are gone. */
+export function onRememberedCleared(listener: (what: RememberedCleared) => void): () => void {
+  rememberedListeners.add(listener);
+  return () => void rememberedListeners.delete(listener);
+}
+
+function tellRememberedCleared(what: RememberedCleared): void {
+  for (const l of [...rememberedListeners]) l(what);
+}
+
 export class UtilsNew {
   itemIsNull(value: unknown): boolean {
     return itemIsNull(value);
@@ -66,6 +80,19 @@ export class UtilsNew {
     await secureStore().set(SecureKeys.password, password);
     await p.setString(PrefKeys.userName, userName);
     await p.setBool(PrefKeys.isFirstIn, false);
+  }
+
+  /** After a password change: the remembered password is the old one; the account name stays. */
+  async clearRememberedPassword(): Promise<void> {
+    await secureStore().remove(SecureKeys.password);
+    tellRememberedCleared('password');
+  }
+
+  /** After an account deletion: neither the account name nor the password is offered again. */
+  async forgetRememberedAccount(): Promise<void> {
+    await Promise.all([PrefKeys.userName, PrefKeys.remindPassword].map((k) => prefs().remove(k)));
+    await secureStore().remove(SecureKeys.password);
+    tellRememberedCleared('account');
   }
 
   /** PNG bytes of a rendered element at a pixel ratio (3 unless given), or null when the image has no bytes. */

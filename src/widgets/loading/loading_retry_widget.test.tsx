@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { prefs } from '@/utils/preferences';
 import { renderApp } from '../test_support/render_app';
 import { LoadingRetryWidget } from './loading_retry_widget';
 
 describe('LoadingRetryWidget', () => {
-  it('offers reload from 5 s and relogin from 10 s; relogin opens the login page on top', () => {
+  it('offers reload from 5 s and relogin from 10 s; relogin leaves the login page alone', async () => {
+    await prefs().setString('agreeAgreementInner', 'agree');
     vi.useFakeTimers();
     try {
       const { names } = renderApp(<LoadingRetryWidget />);
@@ -15,7 +17,7 @@ describe('LoadingRetryWidget', () => {
       const buttons = screen.getAllByRole('button').map((b) => b.textContent);
       expect(buttons).toEqual(['刷新', '重新登录']);
       fireEvent.click(screen.getByText('重新登录'));
-      expect(names()).toEqual(['/', '/login/loginTovik']);
+      expect(names()).toEqual(['/login/loginTovik']);
     } finally {
       vi.useRealTimers();
     }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
+import { openLoginAlone } from '@/utils/sign_out';
 import { UserUtils } from '@/utils/user_utils';
 import * as UtilsNewModule from '@/utils/Utils_new';
 import '../loadingWidgets/loading.css';
@@ -61,7 +62,7 @@ export function LoadingRetryWidget() {
           text="重新登录"
           onTap={() => {
             AppLogger.info('用户信息获取失败,返回登录页面');
-            void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+            openLoginAlone(ctx, { pagesource: 'goHome' });
           }}
         />
       )}

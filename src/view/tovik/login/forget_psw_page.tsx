@@ -10,7 +10,7 @@ import { generateMd5 } from '@/utils/md5';
 import { showToast } from '@/widgets/toast/toast';
 import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
-import { signOutLocally } from './login_utils';
+import { signOutAfterPasswordChange } from './login_utils';
 
 export interface ForgetPswPageProps {
   language: string;
@@ -127,7 +127,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       () => {
         if (fromPage === 'userCenter') {
           showToast(getText('密码设置成功，请重新登录'));
-          void signOutLocally(ctx).catch((e) => console.warn('sign-out failed', e));
+          void signOutAfterPasswordChange(ctx);
         } else {
           showToast(getText('操作成功'));
           ctx.navigator.pop();

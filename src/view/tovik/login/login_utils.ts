@@ -11,6 +11,7 @@ import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser, saveUserInfo, setBu, transHomePage } from '@/utils/user_store';
 import { utils } from '@/utils/utils';
+import { utilsNew } from '@/utils/utils_new_class';
 import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { DeviceBind } from '../../device_bind/device_bind';
@@ -161,13 +162,18 @@ export async function signOutLocally(ctx: BuildContext): Promise<void> {
   openLoginAlone(ctx, { pagesource: 'goHome' });
 }
 
+/** The sign-out after the signed-in user's password changed: the old password is not offered again. */
+export async function signOutAfterPasswordChange(ctx: BuildContext): Promise<void> {
+  await utilsNew.clearRememberedPassword().catch((e) => console.warn('remembered password not removed', e));
+  await signOutLocally(ctx).catch((e) => console.warn('sign-out failed', e));
+}
+
 /** The sign-out after an account deletion: everything of the user, the digest included. */
 export async function clearSignedInUser(): Promise<void> {
   await clearTovikUser();
   await secureStore().remove(PASSWORD_DIGEST_KEY);
   // the deleted account is not offered again on the login page
-  await Promise.all([PrefKeys.userName, PrefKeys.remindPassword].map((k) => prefs().remove(k)));
-  await secureStore().remove(SecureKeys.password);
+  await utilsNew.forgetRememberedAccount();
 }
 
 export { setUpPushAfterAgreement } from '@/utils/common/push_setup';

@@ -17,7 +17,7 @@ import { areaForCountryCode } from '@/utils/region_utils';
 import { getCountry } from '@/utils/utils';
 import { getLanguage, itemIsNull, setHomePage, ThemeColors } from '@/utils/general_utils';
 import { generateMd5 } from '@/utils/md5';
-import { utilsNew } from '@/utils/utils_new_class';
+import { onRememberedCleared, utilsNew } from '@/utils/utils_new_class';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
 import { showToast } from '@/widgets/toast/toast';
@@ -80,6 +80,8 @@ class LoginState {
   updateCheckShown = false;
   rememberChecked = false;
   remindPasswordAlert = true;
+  // removals of the remembered values seen so far: a load that overlaps one reads again
+  rememberedClears = 0;
   guideRunning = false;
   shown = true;
 }
@@ -127,7 +129,19 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
     locationPrivacy().updatePrivacyAgree(true);
     // no notification for the previous user reaches this phone
     const frame = requestAnimationFrame(() => void new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e)));
+    // remembered values removed while this page shows them leave the form with them
+    const offRemembered = onRememberedCleared((what) => {
+      s.rememberedClears++;
+      if (!s.rememberChecked) return;
+      s.password = '';
+      if (what === 'account') {
+        s.account = '';
+        s.rememberChecked = false;
+      }
+      redraw();
+    });
     return () => {
+      offRemembered();
       s.shown = false;
       cancelAnimationFrame(frame);
       void prefs().setInt(PrefKeys.loginSeconds, s.seconds);
@@ -516,7 +530,12 @@ function remindPassword(s: LoginState, getText: (k: string) => string, redraw: (
 
 /** Loads the remembered account; starts the first-use guide once. */
 async function passwordFunction(s: LoginState, redraw: () => void): Promise<void> {
-  const info = await utilsNew.getPasswordRemindInfo();
+  let info: Awaited<ReturnType<typeof utilsNew.getPasswordRemindInfo>>;
+  for (;;) {
+    const clears = s.rememberedClears;
+    info = await utilsNew.getPasswordRemindInfo();
+    if (clears === s.rememberedClears) break;
+  }
   s.rememberChecked = info.remindPassword ?? false;
   s.remindPasswordAlert = info.remindPasswordAlert ?? true;
   s.isFirstIn = info.isFirstIn;

@@ -173,6 +173,7 @@ describe('user centre actions', () => {
     act(() => void view.nav.pop());
     expect(view.names()).toEqual(['/']);
     await until(() => view.names().includes('/login/loginTovik'));
+    expect(view.names()).toEqual(['/login/loginTovik']);
     expect(adminCalls(h.state).some((c) => c.path === '/user/logout')).toBe(true);
     expect(prefs().getString('user') ?? null).toBeNull();
     expect(await h.secure.get('Tovik-Token')).toBeFalsy();

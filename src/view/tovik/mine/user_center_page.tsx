@@ -17,6 +17,7 @@ import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { getLanguageText, languageTags } from '@/utils/language';
 import { LanguageUtils } from '@/utils/language_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
+import { openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser, transHomePage } from '@/utils/user_store';
 import { getPermissionMap } from '@/utils/utils';
 import { openCompanySwitch } from '@/view/tovik/login/select_company';
@@ -114,8 +115,8 @@ export async function userCenterSignOut(): Promise<void> {
     console.warn('logout failed', e);
   }
   await clearTovikUser();
-  // the user centre may have gone meanwhile: the app's navigator opens the login page
-  void navigatorKeyMain.currentState?.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+  // the user centre may have gone meanwhile: the app's navigator leaves the login page alone
+  openLoginAlone(navigatorKeyMain.currentContext, { pagesource: 'goHome' });
 }
 
 /** The last tab: who is signed in, the account entries, the version and sign-out. */

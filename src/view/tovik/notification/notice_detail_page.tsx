@@ -4,22 +4,79 @@ import DOMPurify from 'dompurify';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
 import { canOpenUrl } from '@/platform/can_open_url';
+import { openExternalUrl } from '@/platform/url_launcher';
 import { useBuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { H5PageUtils } from '@/utils/common/h5_utils';
 import { assetImage } from '@/widgets/assets/images';
 
+// What a notice's inline style may set: type, colour, spacing, borders and sizes. Positioning,
+// stacking, transforms and the like could lay the notice over the page, so they are dropped.
+const allowedStyles = new RegExp(
+  '^(?:color|background(?:-color)?|font(?:-(?:family|size|weight|style|variant))?|text-(?:align|decoration(?:-(?:line|color|style))?|indent|transform)|' +
+    'line-height|letter-spacing|word-spacing|white-space|word-break|overflow-wrap|vertical-align|direction|' +
+    '(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?|border-(?:(?:top|bottom)-(?:left|right)-)?radius|' +
+    'border-(?:collapse|spacing)|width|height|list-style(?:-(?:type|position))?|display|float|clear)$',
+);
+// sizes relative to the screen reach past the notice's box
+const screenUnits = /\d(?:vw|vh|vmin|vmax|[dls]v[hw]|v[bi])\b/i;
+
+function keptStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style[i];
+    const value = style.getPropertyValue(name).trim();
+    if (value === '' || !allowedStyles.test(name)) continue;
+    if ((name === 'width' || name === 'height') && screenUnits.test(value)) continue;
+    kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function noticePurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element & { style?: CSSStyleDeclaration };
+    if (typeof el.hasAttribute !== 'function' || !el.hasAttribute('style')) return;
+    const style = el.style ? keptStyle(el.style) : '';
+    if (style === '') el.removeAttribute('style');
+    else el.setAttribute('style', style);
+  });
+  purifier = p;
+  return p;
+}
+
 /**
  * The notice body as safe markup: no script, no event handler, no
- * javascript: or other non-web address survives.
+ * javascript: or other non-web address, and no inline style that could
+ * move it out of its box (the box contains it as well).
  */
 export function sanitizeNoticeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, {
+  return noticePurifier().sanitize(html, {
     FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
+}
+
+/** An outside address of the notice's markup, opened outside the app; anything but http(s) is ignored. */
+export async function openNoticeLink(href: string | null): Promise<void> {
+  let address: URL;
+  try {
+    address = new URL(href ?? '');
+  } catch {
+    return;
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
+  try {
+    await openExternalUrl(address.href);
+  } catch (e) {
+    console.warn('link not opened', e);
+  }
 }
 
 /** Opens an attachment in the system, encoded as a full address, once the system says it can (only http(s)). */
@@ -30,6 +87,9 @@ export async function openAttachment(filePath: unknown): Promise<void> {
 }
 
 type Detail = Record<string, unknown>;
+
+// nothing of the markup is wider than its box
+const noticeBoxCss = '.notice-html * { max-width: 100%; } .notice-html img { height: auto; }';
 
 /** One platform notice in full: its name, its content and its attachments. */
 export function NoticeDetailPage({ notice, language }: { notice: Record<string, unknown>; language: string }) {
@@ -59,10 +119,16 @@ export function NoticeDetailPage({ notice, language }: { notice: Record<string, 
 
   const onContentClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as HTMLElement;
-    if (target.tagName !== 'IMG') return;
-    e.preventDefault();
-    const first = (target.getAttribute('src') ?? '').trim();
-    if (first !== '') setViewing(first);
+    // a link never opens in the app's own window
+    const link = target.closest('a[href], area[href]');
+    if (link) e.preventDefault();
+    if (target.tagName === 'IMG') {
+      e.preventDefault();
+      const first = (target.getAttribute('src') ?? '').trim();
+      if (first !== '') setViewing(first);
+      return;
+    }
+    if (link) void openNoticeLink(link.getAttribute('href'));
   };
 
   return (
@@ -72,7 +138,15 @@ export function NoticeDetailPage({ notice, language }: { notice: Record<string, 
         <div data-testid="notice-name" style={{ textAlign: 'center', fontWeight: 700, fontSize: u(17), color: '#222222', minHeight: u(22) }}>
           {typeof detail.noticeName === 'string' ? detail.noticeName : ''}
         </div>
-        <div data-testid="notice-content" className="notice-html" onClick={onContentClick} style={{ marginTop: u(12), fontSize: u(14), color: '#333333', lineHeight: 1.6, wordBreak: 'break-word', overflowX: 'hidden' }} dangerouslySetInnerHTML={{ __html: html }} />
+        <style>{noticeBoxCss}</style>
+        {/* paint containment holds positioned and stacked markup inside the box, and clips it there */}
+        <div
+          data-testid="notice-content"
+          className="notice-html"
+          onClick={onContentClick}
+          style={{ marginTop: u(12), fontSize: u(14), color: '#333333', lineHeight: 1.6, wordBreak: 'break-word', overflow: 'hidden', position: 'relative', contain: 'paint', isolation: 'isolate' }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
         {files.length > 0 ? (
           <div data-testid="notice-files" style={{ display: 'flex', background: '#F5F6F8', borderRadius: u(8), padding: u(10), marginTop: u(16) }}>
             <img src={assetImage('images/file.png')} alt="" style={{ width: u(24), height: u(24), marginRight: u(8), flex: 'none' }} />

@@ -222,6 +222,34 @@ describe('notice detail', () => {
     expect(sanitizeNoticeHtml(undefined)).toBe('');
   });
 
+  it.each([
+    ['a fixed layer over the page', 'position: fixed; top: 0; left: 0; z-index: 9999; color: red', { color: 'red' }],
+    ['absolute and inset, marked important', 'position: absolute !important; inset: 0 !important; font-weight: bold !important', { 'font-weight': 'bold' }],
+    ['a screen-sized box', 'width: 100vw; height: 100vh; background-color: white', { 'background-color': 'white' }],
+    ['a transform and a sticky bar', 'transform: translateY(-300px); position: sticky; text-align: center', { 'text-align': 'center' }],
+    ['sizes in the box', 'width: 200px; height: 120px; margin-left: 8px', { width: '200px', height: '120px', 'margin-left': '8px' }],
+  ])('inline style of %s keeps only what stays in the box', (_n, style, kept) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeNoticeHtml(`<div style="${style}">x</div>`);
+    const el = box.firstElementChild as HTMLElement;
+    const declared = Object.fromEntries(Array.from(el.style, (name) => [name, el.style.getPropertyValue(name)]));
+    expect(declared).toEqual(kept);
+    expect(Array.from(el.style).some((name) => el.style.getPropertyPriority(name) !== '')).toBe(false);
+  });
+
+  it('a tapped link opens outside the app, only for web addresses; the app\'s window never follows it', async () => {
+    await signInUser(h, 'engineer');
+    h.state.db.notices[0].noticeContent = '<p><a href="https://news.example/upgrade?x=1">详情</a> <a href="/standin/elsewhere">站内</a> <a href="//elsewhere.example/x">无协议</a></p>';
+    mountPage(h, <NoticeDetailPage notice={{ id: h.state.db.notices[0].id }} language="zh-CN" />);
+    await until(() => screen.queryByText('详情') !== null);
+    const before = urlLauncher.opened.length;
+    // fireEvent answers false when the default (following the link in this window) was prevented
+    for (const text of ['站内', '无协议', '详情']) expect([text, fireEvent.click(screen.getByText(text))]).toEqual([text, false]);
+    await until(() => urlLauncher.opened.length > before);
+    await wait();
+    expect(urlLauncher.opened.slice(before)).toEqual(['https://news.example/upgrade?x=1']);
+  });
+
   it('shows the name, the safe content and opens an attachment encoded', async () => {
     await signInUser(h, 'engineer');
     mountPage(h, <NoticeDetailPage notice={{ id: 101 }} language="zh-CN" />);

@@ -9,7 +9,7 @@ import { generateMd5 } from '@/utils/md5';
 import { showToast } from '@/widgets/toast/toast';
 import { inputField, submitButton } from '../../login/forget_psw_page';
 import { checkPsw, forgetPSW } from '../../login/login_header';
-import { signOutLocally } from '../../login/login_utils';
+import { signOutAfterPasswordChange } from '../../login/login_utils';
 
 /** Changes the password with the old one; afterwards the user signs in again. */
 export function ChangePasswordPage({ language, area }: { language: string; area: string }) {
@@ -28,7 +28,7 @@ export function ChangePasswordPage({ language, area }: { language: string; area:
     void tovikLoginService.updatePassword(
       () => {
         showToast(getText('密码修改成功,请重新登录'));
-        void signOutLocally(ctx).catch((e) => console.warn('sign-out failed', e));
+        void signOutAfterPasswordChange(ctx);
       },
       generateMd5(confirm),
       generateMd5(old),

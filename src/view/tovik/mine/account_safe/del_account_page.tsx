@@ -5,12 +5,12 @@ import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { getLanguageText } from '@/utils/language';
+import { openLoginAlone } from '@/utils/sign_out';
 import { ThemeColors } from '@/utils/general_utils';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { showToast } from '@/widgets/toast/toast';
 import { clearSignedInUser } from '../../login/login_utils';
-import { TovikLoginPage } from '../../login/tovik_login_page';
 
 /**
  * Deletes the account on the backend, then signs out. The sign-out is local
@@ -27,12 +27,16 @@ export async function forbiddenTovikUser(getText: (k: string) => string): Promis
   return true;
 }
 
-/** Local clean-up, then the login page alone on the stack. */
+/**
+ * Local clean-up, then the login page alone on the stack. The login page opens
+ * once the remembered account is gone, so it cannot fill in the deleted one.
+ */
 export function clearUserInfo(ctx: BuildContext): void {
   new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
   setTimeout(() => {
-    void clearSignedInUser().catch((e) => console.warn('sign-out failed', e));
-    void ctx.navigator.pushAndRemoveUntil(<TovikLoginPage />, () => false, { name: '/login/loginTovik' });
+    void clearSignedInUser()
+      .catch((e) => console.warn('sign-out failed', e))
+      .finally(() => openLoginAlone(ctx));
   }, 500);
 }
 

@@ -7,6 +7,7 @@ import { secureStore } from '@/platform/secure_storage';
 import type { AppRoute, BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { SecureKeys } from '@/utils/preferences';
+import { openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser } from '@/utils/user_store';
 import { utilsNew } from '@/utils/utils_new_class';
 import { closeToastsAndOverlay } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
@@ -400,7 +401,7 @@ export class BluetoothUtils {
       const closed = replace(<GuideDetail sn={sn} language={language} guide={guide} entry={guide.list[0]} index={0} themeName={themeName} />, 'GuideDetail');
       void closed?.then(() => {
         void clearTovikUser();
-        void ctx.navigator.pushNamed('/login/loginTovik', { pagesource: 'goHome' });
+        openLoginAlone(ctx, { pagesource: 'goHome' });
       });
       return;
     }
