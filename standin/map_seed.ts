@@ -35,12 +35,19 @@ interface City {
   lon: number;
 }
 
-/** A city of each region; Tokyo is where the browser tests stand. */
+/**
+ * A city of each continent the map's continent sheet offers, and one in China;
+ * Tokyo is where the browser tests stand.
+ */
 export const mapCities: City[] = [
   { code: 'TYO', name: 'Tokyo, Chiyoda', bu: 'AsiaPacific', country: 'JP000000', lat: 35.6812, lon: 139.7671 },
   { code: 'SIN', name: 'Singapore, Downtown Core', bu: 'AsiaPacific', country: 'SG000000', lat: 1.2903, lon: 103.8519 },
   { code: 'LON', name: 'London, Westminster', bu: 'Europe', country: 'GB000000', lat: 51.5074, lon: -0.1278 },
   { code: 'NYC', name: 'New York, Manhattan', bu: 'TheAmericas', country: 'US000000', lat: 40.7128, lon: -74.006 },
+  { code: 'PEK', name: 'Beijing, Dongcheng', bu: 'AsiaPacific', country: 'CN100000', lat: 39.9042, lon: 116.4074 },
+  { code: 'FIH', name: 'Kinshasa, Gombe', bu: 'AsiaPacific', country: 'SG000000', lat: -4.4419, lon: 15.2663 },
+  { code: 'SYD', name: 'Sydney, The Rocks', bu: 'AsiaPacific', country: 'SG000000', lat: -33.8688, lon: 151.2093 },
+  { code: 'SAO', name: 'São Paulo, Sé', bu: 'TheAmericas', country: 'US000000', lat: -23.5505, lon: -46.6333 },
 ];
 
 /** Station sizes near each city, with their offsets (degrees) from its centre and the first charger's status. */
@@ -80,7 +87,7 @@ function charger(city: City, station: string, n: number, lat: number, lon: numbe
   };
 }
 
-/** The seeded chargers: stations of 1, 5, 6, 7 and 13 near a city of each region, a depot of 120 near London, odd cases. */
+/** The seeded chargers: stations of 1, 5, 6, 7 and 13 near each city, a depot of 120 near London, odd cases. */
 export function mapChargers(): MapCharger[] {
   const out: MapCharger[] = [];
   let seed = 0;

@@ -36,6 +36,22 @@ describe('stand-in equipment map', () => {
     expect((await query(35.9, 139.7671, 15)).model).toEqual([]);
   });
 
+  // the continent sheet's regions: the camera target the map flies to at zoom 5, the region name, a city,
+  // and whether the city lies within the zoom-5 query around that target
+  it.each([
+    ['欧洲', 50.23625417387963, 17.21771389245987, 'Europe', 51.5074, -0.1278, true],
+    ['非洲', 3.3116134819984335, 19.34663750231266, 'AsiaPacific', -4.4419, 15.2663, true],
+    ['大洋洲', -25.131346952988004, 136.16617418825626, 'AsiaPacific', -33.8688, 151.2093, true],
+    ['亚洲 (China)', 30.334585799264417, 104.10346370190383, 'AsiaPacific', 39.9042, 116.4074, true],
+    ['北美洲', 40.769085270941964, -101.76998108625412, 'TheAmericas', 40.7128, -74.006, false],
+    ['南美洲', -9.459678663899986, -54.36410967260599, 'TheAmericas', -23.5505, -46.6333, true],
+    ['日本', 35.69, 139.69, 'AsiaPacific', 35.6812, 139.7671, true],
+  ])('%s: stations of 1, 5, 6, 7 and 13 chargers near one of its cities', async (_name, lat, lon, bu, cityLat, cityLon, fromCentre) => {
+    const sizes = ((await query(cityLat, cityLon, 15, bu)).model as any[]).map((p) => p.num);
+    for (const n of [1, 5, 6, 7, 13]) expect(sizes).toContain(n);
+    if (fromCentre) expect(((await query(lat, lon, 5, bu)).model as any[]).length).toBeGreaterThan(0);
+  });
+
   it('below 15 merged cells, some of 100 or more, the large ones with "num" only', async () => {
     const london = (await query(51.53, -0.2, 12, 'Europe')).model as any[];
     const big = london.find((p) => p.num >= 100);

@@ -50,7 +50,6 @@ describe('tapped notifications', () => {
   it.each([
     [{ route: 'workOrderDetail', companyId: 'C1', workOrderId: '../../admin?x=1' }],
     [{ route: 'workOrderDetail', companyId: 'C1', workOrderId: { a: 1 } }],
-    [{ route: 'acceptOrWaitDispatch', id: '12a' }],
   ])('ignores a malformed id: %j', async (payload) => {
     const open = vi.spyOn(notificationUtils, 'goTovikTicket').mockResolvedValue();
     await pushByNotification(msg(payload), ctx());
@@ -58,9 +57,17 @@ describe('tapped notifications', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
-  it('opens a service order with its id', async () => {
-    await pushByNotification(msg({ route: 'acceptOrWaitDispatch', id: '42', serviceOrderType: 'install' }), ctx());
+  it.each([
+    ['42', 42],
+    ['12a', 0],
+    [undefined, 0],
+    [42, 0],
+    ['', 0],
+    ['99999999999999999999', 0],
+  ])('a service order with the id %j opens its detail with %s', async (id, opened) => {
+    await pushByNotification(msg({ route: 'acceptOrWaitDispatch', id, serviceOrderType: 'install' }), ctx());
     expect(nav.routes).toHaveLength(2);
+    expect((nav.routes[1].element as { props: { id: number; serviceOrderType: string } }).props).toMatchObject({ id: opened, serviceOrderType: 'install' });
   });
 
   it('only clears the badge when no user is stored', async () => {

@@ -34,6 +34,13 @@ function safeId(v: unknown): string | null {
   return null;
 }
 
+/** A service order's id: its text read as a whole number, 0 when it is missing, not a text or not a number. */
+function serviceOrderId(v: unknown): number {
+  if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return 0;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
 /** A notification the user tapped. */
@@ -67,14 +74,9 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       await openWorkOrder();
       return;
     case 'acceptOrWaitDispatch': {
-      const raw = typeof payload.id === 'string' ? payload.id : null;
-      if (raw === null || !/^\d+$/.test(raw)) {
-        AppLogger.info('推送的服务单编号无效，已忽略');
-        return;
-      }
       const { ServiceOrderDetailTovikPage } = await pageModule('@/view/tovik/serviceWorkorder/service_order_detail_tovik_page');
       const type = typeof payload.serviceOrderType === 'string' ? payload.serviceOrderType : null;
-      void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={true} id={parseInt(raw, 10)} serviceOrderType={type} area={area} language={language} />);
+      void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={true} id={serviceOrderId(payload.id)} serviceOrderType={type} area={area} language={language} />);
       return;
     }
     case 'warn':
