@@ -1,12 +1,14 @@
 import type { LoadStatus } from './refresh_status';
 
 /**
- * The load-more footer after a page of a paged list arrived: idle while fewer
- * rows are held than the reply's total ("amount"), otherwise the failed state
- * ("没有更多数据", from which a further pull-up still loads). A total that is
- * not a number counts as nothing more to load.
+ * The load-more footer after rows arrived. With a total from the backend
+ * ("amount") the footer stays idle while fewer rows are held than that total;
+ * without one, a refresh compares the pages (the total over 10 against the
+ * advanced page, so never) and a load wants a full page of 10. The failed
+ * state reads "没有更多数据", and a further pull-up still loads.
  */
-export function pagingFooterStatus(held: number, amount: unknown): LoadStatus {
-  const total = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
-  return Number.isFinite(total) && held < total ? 'idle' : 'failed';
+export function footerAfter(kind: 'refresh' | 'load', amount: unknown, held: number, page: number, arrived: number): LoadStatus {
+  if (typeof amount === 'number' && Number.isFinite(amount)) return held < amount ? 'idle' : 'failed';
+  if (kind === 'refresh') return Number(amount) / 10 > page ? 'idle' : 'failed';
+  return arrived === 10 ? 'idle' : 'failed';
 }

@@ -105,6 +105,18 @@ describe('user centre actions', () => {
     expect(events()).toContain('userCenter_engineer');
   });
 
+  it('a tap on the company line without a possible switch does nothing, also for an engineer', async () => {
+    await signInUser(h, 'engineer');
+    const view = mountPage(h, <UserCenterPage language="zh-CN" area="China" />);
+    await wait();
+    expect(screen.queryByTestId('user-center-company-arrow')).toBeNull();
+    const before = events().length;
+    fireEvent.click(screen.getByTestId('user-center-company'));
+    await wait();
+    expect(view.names()).toEqual(['/']);
+    expect(events().slice(before)).toEqual([]);
+  });
+
   it('invitation: a tap does nothing, a long press copies', async () => {
     await signInUser(h, 'admin');
     mountPage(h, <UserCenterPage language="zh-CN" area="China" />);

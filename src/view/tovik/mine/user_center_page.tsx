@@ -362,8 +362,9 @@ export function UserCenterPage({ language: languageArg, area: areaArg }: { langu
             <div
               data-testid="user-center-company"
               onClick={(e) => {
-                if (!canSwitch || !user) return;
+                // the company line takes its tap also when no switch is possible: nothing opens then
                 e.stopPropagation();
+                if (!canSwitch || !user) return;
                 void openCompanySwitch(ctx, areaArg, languageArg, user, digest, () => transHomePage(navigatorKeyMain.currentContext ?? ctx));
               }}
               style={{ display: 'flex', alignItems: 'center', marginTop: u(6), color: '#555555', fontSize: u(13) }}

@@ -141,6 +141,43 @@ describe('notification centre', () => {
     expect(screen.getByTestId('refresh-footer').getAttribute('data-status')).toBe('idle');
   });
 
+  const footer = () => screen.getByTestId('refresh-footer').getAttribute('data-status');
+  const pullUp = () => act(async () => void fireEvent.scroll(screen.getByTestId('notification-list')));
+
+  it('a failed load-more shows the failed footer, then idle; the records stay', async () => {
+    await signInUser(h, 'engineer');
+    open(1, '');
+    await until(() => items().length === 10);
+    await until(() => footer() === 'idle');
+    await h.control('/__next', { mode: 'status500', path: '/notice_management/find_list_provider' });
+    await pullUp();
+    await until(() => footer() === 'failed');
+    expect(items()).toHaveLength(10);
+    await until(() => footer() === 'idle');
+    // another pull loads the page the failure left
+    await pullUp();
+    await until(() => items().length === 20);
+    expect(calls('/notice_management/find_list_provider').map((c) => c.body.page)).toEqual([1, 2, 2]);
+  });
+
+  it('replies without "amount": a refresh ends failed, a full page loaded idle, a short one failed', async () => {
+    await signInUser(h, 'engineer');
+    const rows = (from: number, n: number) => h.state.db.notices.slice(from, from + n);
+    const reply = (result: unknown[]) => ({ mode: 'reply', path: '/notice_management/find_list_provider', reply: { success: true, code: '200', message: 'success', model: { result } } });
+    await h.control('/__next', reply(rows(0, 10)));
+    open(1, '');
+    await until(() => items().length === 10);
+    await until(() => footer() === 'failed');
+    await h.control('/__next', reply(rows(10, 10)));
+    await pullUp();
+    await until(() => items().length === 20);
+    expect(footer()).toBe('idle');
+    await h.control('/__next', reply(rows(20, 3)));
+    await pullUp();
+    await until(() => items().length === 23);
+    expect(footer()).toBe('failed');
+  });
+
   it('an unread notice is marked read without asking, its dot goes and its detail opens', async () => {
     await signInUser(h, 'engineer');
     const view = open(1, '');

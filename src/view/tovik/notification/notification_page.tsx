@@ -7,7 +7,7 @@ import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
-import { pagingFooterStatus } from '@/widgets/SmartRefesher/paging';
+import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
@@ -95,7 +95,7 @@ export function NotificationPage({ initialTab, initialType, language: languageAr
         setRecords(rows);
         query.current.held = rows.length;
         query.current.page = 2;
-        controller.setFooter(pagingFooterStatus(rows.length, model.amount));
+        controller.setFooter(footerAfter('refresh', model.amount, rows.length, 2, rows.length));
         controller.refreshCompleted();
         later(() => setRecords((r) => [...r]), 200);
       },
@@ -117,10 +117,16 @@ export function NotificationPage({ initialTab, initialType, language: languageAr
         const q = query.current;
         q.held += rows.length;
         if (q.held > (q.page - 1) * 10) q.page += 1;
-        controller.setFooter(pagingFooterStatus(q.held, model.amount));
+        controller.setFooter(footerAfter('load', model.amount, q.held, q.page, rows.length));
         if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
       },
-      () => controller.loadComplete(),
+      () => {
+        // the failure shows on the footer, then it goes back to idle for another pull
+        controller.loadFailed();
+        later(() => {
+          if (controller.footerStatus === 'failed') controller.loadComplete();
+        }, controller.completeDurationMs);
+      },
     );
   }, [controller, loadPage]);
 

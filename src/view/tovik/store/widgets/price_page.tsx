@@ -48,7 +48,15 @@ export function PricePage({ language, area }: { language: string; area: string }
   const paging = usePagedRows<PartPrice>(
     (page, ok, fail) => {
       void tovikTicketService.getMaterialTypeList(
-        (result, model) => ok(result as PartPrice[], (model ?? {}) as Record<string, unknown>),
+        (result, model) => {
+          if (Array.isArray(result)) {
+            ok(result.filter((r) => r && typeof r === 'object') as PartPrice[], (model ?? {}) as Record<string, unknown>);
+            return;
+          }
+          // a reply without a list of prices: an empty page, and the user is told
+          showToast(getText('刷新失败'));
+          ok([], {});
+        },
         fail,
         priceBody(page, s.materialCode, s.company),
       );

@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { RefreshController, type LoadStatus } from '@/widgets/SmartRefesher/refresh_status';
+import { footerAfter } from '@/widgets/SmartRefesher/paging';
+import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 
-/**
- * The load-more footer after rows arrived. With a total from the backend the
- * footer stays idle while fewer rows are held than that total; without one,
- * a refresh compares the pages and a load wants a full page.
- */
-export function footerAfter(kind: 'refresh' | 'load', amount: unknown, held: number, page: number, arrived: number): LoadStatus {
-  if (typeof amount === 'number' && Number.isFinite(amount)) return held < amount ? 'idle' : 'failed';
-  if (kind === 'refresh') return Number(amount) / 10 > page ? 'idle' : 'failed';
-  return arrived === 10 ? 'idle' : 'failed';
-}
+export { footerAfter };
 
 /** Asks the backend for one page; exactly one of the callbacks runs. */
 export type PageFetch<R> = (page: number, onSuccess: (rows: R[], model: Record<string, unknown>) => void, onFail: () => void) => void;
