@@ -30,7 +30,6 @@ module.exports = {
     exclude: { path: notTest },
     includeOnly: '^src/',
     tsPreCompilationDeps: false,
-    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
     moduleSystems: ['es6', 'cjs'],

@@ -9,6 +9,7 @@ import { setThemeColor, setThemeName } from '@/utils/general_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { loadingContaner } from '@/widgets/loadingWidgets/loading_widget';
 
 /*
  * The entry's wiring: what lower parts announce is carried out here, so the
@@ -70,6 +71,7 @@ function onSignInExpired({ token, url }: SignInExpiry): void {
 /** Registers the page modules and the handlers of what the request path announces; resolves once toasts can show. */
 export async function installAppWiring(): Promise<void> {
   setPageModules(pageModuleLoaders);
+  loadingOverlay.setContent(loadingContaner);
   setRequestHandlers({
     callStarted: () => loadingOverlay.show(),
     callEnded: () => loadingOverlay.closeAll(),

@@ -1,28 +1,30 @@
 import type { BuildContext } from '@/router/navigator';
-import { EquipChoose } from './equip_choose';
-import { EquipChoose2 } from './equip_choose2';
-import { EquipInstructionChoose } from './equip_instruction_choose';
-import { IntroDetail, ScanIntroDetail } from './intro_detail';
+import { pageModule } from '@/router/page_modules';
 import { InsertPin } from './insert_pin';
 
 /** Openers of the pages between the tools entry and the PIN page. */
-export function openEquipChoosePage(ctx: BuildContext, language: string): Promise<unknown> {
+export async function openEquipChoosePage(ctx: BuildContext, language: string): Promise<unknown> {
+  const { EquipChoose } = await pageModule('@/view/bluetooth_config/equip_choose');
   return ctx.navigator.push(<EquipChoose language={language} />, { name: 'EquipChoose' });
 }
 
-export function openEquipChoose2(ctx: BuildContext, language: string, category: number): Promise<unknown> {
+export async function openEquipChoose2(ctx: BuildContext, language: string, category: number): Promise<unknown> {
+  const { EquipChoose2 } = await pageModule('@/view/bluetooth_config/equip_choose2');
   return ctx.navigator.push(<EquipChoose2 language={language} category={category} />, { name: 'EquipChoose2' });
 }
 
-export function openEquipInstructionChoose(ctx: BuildContext, language: string): Promise<unknown> {
+export async function openEquipInstructionChoose(ctx: BuildContext, language: string): Promise<unknown> {
+  const { EquipInstructionChoose } = await pageModule('@/view/bluetooth_config/equip_instruction_choose');
   return ctx.navigator.push(<EquipInstructionChoose language={language} />, { name: 'EquipInstructionChoose' });
 }
 
-export function openIntroDetail(ctx: BuildContext, language: string, type: string, buttonText?: string): Promise<unknown> {
+export async function openIntroDetail(ctx: BuildContext, language: string, type: string, buttonText?: string): Promise<unknown> {
+  const { IntroDetail } = await pageModule('@/view/bluetooth_config/intro_detail');
   return ctx.navigator.push(<IntroDetail language={language} type={type} buttonText={buttonText} />, { name: 'IntroDetail' });
 }
 
-export function openScanIntroDetail(ctx: BuildContext, language: string, type: string, buttonText?: string): Promise<unknown> {
+export async function openScanIntroDetail(ctx: BuildContext, language: string, type: string, buttonText?: string): Promise<unknown> {
+  const { ScanIntroDetail } = await pageModule('@/view/bluetooth_config/intro_detail');
   return ctx.navigator.push(<ScanIntroDetail language={language} type={type} buttonText={buttonText} />, { name: 'ScanIntroDetail' });
 }
 

@@ -27,6 +27,7 @@ import { choosePicGetHeader } from '@/widgets/image_editor/image_crop_util';
 import { showToast } from '@/widgets/toast/toast';
 import { runOfflineFlow } from './offline_flow';
 import { raiseAsyncError, raiseDivisionByZero, raiseIndexOutOfRange, raiseNullCheck, raiseOutOfMemory } from './test_failures';
+import { pageModule } from '@/router/page_modules';
 
 /** The fixed dummy sign-in token of the expired sign-in row (24 lower-case letters). */
 export const EXPIRED_TOKEN = 'abcdefghijklmnopqrstuvwx';
@@ -54,7 +55,7 @@ export async function devCheckStoragePermission(): Promise<boolean> {
 export async function switchLanguage(ctx: BuildContext, tag: string): Promise<void> {
   await prefs().setString(PrefKeys.languageCode, tag);
   await loadLanguage(tag).catch(() => {});
-  const { MyNavigatorTovik } = await import('@/view/tovik/home/tab_navigtor');
+  const { MyNavigatorTovik } = await pageModule('@/view/tovik/home/tab_navigtor');
   void ctx.navigator.pushReplacement(<MyNavigatorTovik index={0} />, { name: '/homeTovik' });
 }
 

@@ -3,7 +3,7 @@ import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { itemIsNull } from '@/utils/general_utils';
-import { TimePicker } from '@/view/tovik/ticket/ticket_home/widgets/time_picker';
+import { TimePicker } from './ticket_time_picker';
 
 export interface DateValidation {
   flag: boolean;

@@ -7,7 +7,7 @@ import { saveUserInfo } from '@/utils/user_store';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { loadingContaner } from '../loadingWidgets/loading_widget';
 import { clearToastsAndOverlays, UploadUtils, type OssFields } from '../upload_widget/upload_utils';
-import { ImageCropper } from './image_editor';
+import { pageModule } from '@/router/page_modules';
 
 /** What the crop page reads of the editor: the frame in picture pixels, the rotation and the picture itself. */
 export interface CropEditorState {
@@ -105,18 +105,20 @@ export function choosePicGetHeader(ctx: BuildContext, language: string, user: Us
         const urls = addressesOf(result);
         if (urls.length === 0) return;
         clearToastsAndOverlays();
-        void ctx.navigator.push(
-          <ImageCropper
-            url={urls[0]}
-            language={language}
-            callback={async (address) => {
-              if (user && address) {
-                user.headImg = address;
-                await avatarServices.saveUserInfo(user);
-              }
-            }}
-          />,
-          { className: 'ImageCropper' },
+        void pageModule('@/widgets/image_editor/image_editor').then(({ ImageCropper }) =>
+          ctx.navigator.push(
+            <ImageCropper
+              url={urls[0]}
+              language={language}
+              callback={async (address) => {
+                if (user && address) {
+                  user.headImg = address;
+                  await avatarServices.saveUserInfo(user);
+                }
+              }}
+            />,
+            { className: 'ImageCropper' },
+          ),
         );
       },
       language,

@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { loadingContaner } from '../loadingWidgets/loading_widget';
 
 /**
  * The modal loading overlays of the process. Each show adds one; closing
@@ -36,7 +35,7 @@ export const loadingOverlay = {
   get openCount(): number {
     return count;
   },
-  /** Lets the shared loading container replace the default spinner card. */
+  /** The card every overlay shows; the entry sets the shared spinner card. */
   setContent(render: () => ReactNode): void {
     content = render;
     emit();
@@ -53,7 +52,7 @@ export function LoadingOverlayHost() {
   if (open === 0) return null;
   return (
     <div className="tovik-loading-mask" data-testid="loading-overlay" style={clear ? { background: 'transparent' } : undefined} onClick={(e) => e.stopPropagation()}>
-      {shownWith ? shownWith() : content ? content() : loadingContaner()}
+      {shownWith ? shownWith() : content?.()}
     </div>
   );
 }

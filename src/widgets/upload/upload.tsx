@@ -5,10 +5,10 @@ import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { ThemeColors } from '@/utils/general_utils';
 import { utilsNew } from '@/utils/utils_new_class';
-import { bluetoothCommonUtils } from '@/view/bluetooth_config/utils/bluetooth_common_utils';
-import { wallBoxUtils } from '@/view/bluetooth_config/utils/wall_box_utils';
-import { cerTypeEnum } from '@/view/bluetooth_config/dc_equip/installation_wizard/cer_type_enum';
+import { showAlert } from '../alert_form/showAlert';
+import { cerTypeEnum } from './cer_type_enum';
 import { assetImage } from '../assets/images';
+import { showBottomForm } from '../sheet/bottom_form';
 import { showToast } from '../toast/toast';
 import { VirtualList } from '../virtual_list/virtual_list';
 import { filePicker, type PickedFile } from './file_picker';
@@ -76,16 +76,15 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
 
   // the confirmation closes itself before the file goes
   const confirmDelete = (then: () => void) =>
-    bluetoothCommonUtils.showConfirmAlert(
-      getText,
-      ctx,
+    showAlert(
+      getText('确定要删除文件'),
       () => {
         const top = ctx.navigator.top;
         if (top && top.kind === 'dialog') ctx.navigator.popRoute(top);
         then();
       },
-      '确定要删除文件',
-      '删除文件',
+      ctx,
+      { title: getText('删除文件'), okText: getText('确定'), cancelText: getText('取消'), couldCancel: true },
     );
 
   const deleteIcon = (onTap: () => void) => (
@@ -114,7 +113,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
         alt="preview"
         role="button"
         data-testid="file-preview"
-        onClick={() => wallBoxUtils.showBottomForm(ctx, <FileView file={e.file} title={e.file.name} />)}
+        onClick={() => showBottomForm(ctx, <FileView file={e.file} title={e.file.name} />)}
         style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }}
       />
       )}

@@ -10,7 +10,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 import { showToast } from '@/widgets/toast/toast';
-import { bluetoothCommonUtils } from './bluetooth_common_utils';
+import { BluetoothCommonViews } from './wall_box_form_kit';
 import { ConnectingText } from './link_views';
 
 export type GetText = (key: string) => string;
@@ -193,7 +193,7 @@ export class BluetoothChargeUtils {
    * failure opens nothing. A failing plugin call is left to the guard.
    */
   async connectBluetooth(stubId: string, ctx: BuildContext, getText: GetText, onFail: Callback, onOk: (authText: string) => void | Promise<void>): Promise<void> {
-    bluetoothCommonUtils.showWidgetAlert(getText, ctx, () => {}, createElement(ConnectingText, { text: getText('配对过程中，请避免断电或关闭蓝牙功能。') }), '蓝牙连接中', {
+    new BluetoothCommonViews().showWidgetAlert(getText, ctx, () => {}, createElement(ConnectingText, { text: getText('配对过程中，请避免断电或关闭蓝牙功能。') }), '蓝牙连接中', {
       showButtons: false,
       width: 280,
     });

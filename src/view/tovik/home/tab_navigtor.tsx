@@ -18,6 +18,7 @@ import { runHomeStartChecks } from './home_start_checks';
 import { TabLabel } from './tab_label';
 import { tabIcon } from './tab_icons';
 import './tab_navigator.css';
+import { pageModule } from '@/router/page_modules';
 
 // Tab pages load on demand: start-up carries only the bar and the first tab.
 function tabPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
@@ -39,7 +40,7 @@ const EpEntryPage = tabPage<import('../../ep/ep_entry_page').EpEntryPageProps>((
 const StorePage = tabPage<{ language: string; area: string }>(() => import('../store/store_page'));
 const AllotPage = tabPage<import('../../allot/allot_page').AllotPageProps>(() => import('../../allot/allot_page'));
 const EmptyHome = tabPage<{ language: string }>(() => import('./empty'));
-const UserCenterPage = tabPage<{ language: string; area: string }>(() => import('../mine/user_center_page'));
+const UserCenterPage = tabPage<{ language: string; area: string }>(() => pageModule('@/view/tovik/mine/user_center_page'));
 
 /** Continent id to region name. */
 export const regionMap: Record<string, string> = {

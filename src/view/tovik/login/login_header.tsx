@@ -6,7 +6,7 @@ import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
-import { ForgetPswPage } from './forget_psw_page';
+import { pageModule } from '@/router/page_modules';
 import { loginImage } from './login_images';
 
 /** Where a verification code goes: 1 password recovery, 2 sign-in, 3 phone binding. */
@@ -119,7 +119,7 @@ export function forgetPSW(label: string, ctx: BuildContext, language: string, ar
     <span
       data-testid="forget-password"
       style={{ color: '#999999', fontSize: u(13), cursor: 'pointer', textAlign: 'right' }}
-      onClick={() => void ctx.navigator.push(<ForgetPswPage language={language} fromPage={fromPage} area={area} />, { name: 'ForgetPswPage' })}
+      onClick={() => void pageModule('@/view/tovik/login/forget_psw_page').then(({ ForgetPswPage }) => ctx.navigator.push(<ForgetPswPage language={language} fromPage={fromPage} area={area} />, { name: 'ForgetPswPage' }))}
     >
       {label}?
     </span>

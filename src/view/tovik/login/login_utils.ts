@@ -14,7 +14,7 @@ import { utils } from '@/utils/utils';
 import { utilsNew } from '@/utils/utils_new_class';
 import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { DeviceBind } from '../../device_bind/device_bind';
+import { pageModule } from '@/router/page_modules';
 
 /** Secure-store key of the digest of the last password login (used by company switches). */
 export const PASSWORD_DIGEST_KEY = SecureKeys.passwordDigest;
@@ -82,6 +82,7 @@ export class LoginUtils {
     // the binding page waits for the user: no loading overlay of the sign-in stays over it
     loadingOverlay.closeAll();
     // the binding finishes the sign-in, so it keeps this login's digest for the company switch
+    const { DeviceBind } = await pageModule('@/view/device_bind/device_bind');
     const page = createElement(DeviceBind, { language, user, area, digest });
     if (replace) void ctx.navigator.pushReplacement(page, { name: 'DeviceBind' });
     else void ctx.navigator.push(page, { name: 'DeviceBind' });

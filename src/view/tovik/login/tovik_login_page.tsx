@@ -35,6 +35,7 @@ import { PasswordAlert } from './password_alert';
 import { RememberTick } from './remember_tick';
 import { SelectCompany } from './select_company';
 import { ShowCase } from './show_case';
+import { pageModule } from '@/router/page_modules';
 
 /** Labels of the language choice, in sheet order. */
 export const languageNames: Record<string, string> = {
@@ -635,7 +636,7 @@ registerDevHook('openAccountSafe', (): boolean => {
   if (!nav || !user) return false;
   const language = getLanguage() ?? 'zh-CN';
   const area = prefs().getString(PrefKeys.area) ?? 'China';
-  void import('../mine/account_safe/account_safe_page').then(({ AccountSafePage }) =>
+  void pageModule('@/view/tovik/mine/account_safe/account_safe_page').then(({ AccountSafePage }) =>
     nav.push(<AccountSafePage user={user} language={language} area={area} />, { name: 'AccountSafePage' }),
   );
   return true;

@@ -1,4 +1,5 @@
 import type { BuildContext } from '@/router/navigator';
+import { pageModule } from '@/router/page_modules';
 
 /*
  * The pages the user centre's entries open. Pages that other parts of the app
@@ -35,6 +36,6 @@ export async function openDebugToolPage(ctx: BuildContext, clearCatch: boolean, 
 }
 
 export async function openDevTools(ctx: BuildContext, language: string): Promise<unknown> {
-  const { DevTools } = await import('@/view/dev/dev_tools');
+  const { DevTools } = await pageModule('@/view/dev/dev_tools');
   return ctx.navigator.push(<DevTools language={language} />, { name: 'DevTools' });
 }

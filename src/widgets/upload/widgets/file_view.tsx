@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import { u } from '@/config/theme_config';
-import { useBuildContext } from '@/router/navigator';
-import { wallBoxUtils } from '@/view/bluetooth_config/utils/wall_box_utils';
+import { TitlePart } from '../../sheet/bottom_form';
 import { uh } from '../../style/text_style';
 import { filePicker, type PickedFile } from '../file_picker';
 
 /** A picked file's content as text, in a bottom sheet. */
 export function FileView({ file, title }: { file: PickedFile; title: string }) {
-  const ctx = useBuildContext();
   const [text, setText] = useState('');
   useEffect(() => {
     let alive = true;
@@ -24,7 +22,7 @@ export function FileView({ file, title }: { file: PickedFile; title: string }) {
   }, [file]);
   return (
     <div data-testid="file-view" style={{ background: '#FFFFFF', padding: `0 ${u(16)} ${u(17)}`, borderTopLeftRadius: u(12), borderTopRightRadius: u(12) }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-      {wallBoxUtils.titlePart(ctx, title)}
+      <TitlePart title={title} />
       <div data-testid="file-view-text" style={{ height: uh(264), background: '#F6F7FA', padding: `${u(20)} ${u(16)}`, boxSizing: 'border-box', overflowY: 'auto', whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: u(12), color: '#333333' }}>
         {text}
       </div>

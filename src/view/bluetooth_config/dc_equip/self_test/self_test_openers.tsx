@@ -2,10 +2,11 @@ import type { BoxModel } from '@/model/common/box_model';
 import type { DeviceJsonObject } from '@/platform/charger/device_json';
 import type { BuildContext } from '@/router/navigator';
 import { openInstallationWizard1 } from '../installation_wizard/wizard_openers';
+import { pageModule } from '@/router/page_modules';
 
 /** The self-test result page (its module loads on demand). */
 export async function openSelfTestWizard(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  const { SelfTestWizard } = await import('./self_test_wizard');
+  const { SelfTestWizard } = await pageModule('@/view/bluetooth_config/dc_equip/self_test/self_test_wizard');
   return ctx.navigator.push(<SelfTestWizard language={language} boxModel={box} />, { name: 'SelfTestWizard' });
 }
 

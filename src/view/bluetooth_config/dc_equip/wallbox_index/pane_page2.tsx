@@ -19,10 +19,10 @@ import { FanConfigForm } from './fan_config_form';
 import { FeedInConfig } from './feed_in_config';
 import { GuideCard } from './guide_card';
 import { LedConfigForm } from './led_config_form';
+import { OWN_READ_GUARD_SECONDS } from './sheet_form';
 import * as pages from './wallbox_pages';
 
-/** Guard of the reads that a wallbox page guards itself. */
-export const OWN_READ_GUARD_SECONDS = 35;
+export { OWN_READ_GUARD_SECONDS };
 
 /**
  * An 11 kW DC-DC wallbox: "Kw" 11 (or 11.0) and a product type that is

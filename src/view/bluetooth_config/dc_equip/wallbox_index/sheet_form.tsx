@@ -10,7 +10,9 @@ import { showToast } from '@/widgets/toast/toast';
 import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember } from '../../utils/wallbox_codes';
-import { OWN_READ_GUARD_SECONDS } from './pane_page2';
+
+/** Guard of the reads that a wallbox page guards itself. */
+export const OWN_READ_GUARD_SECONDS = 35;
 
 type GetText = (k: string) => string;
 

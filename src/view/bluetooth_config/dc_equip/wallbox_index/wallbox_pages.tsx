@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
+import { pageModule } from '@/router/page_modules';
 
 /*
  * Every page the wallbox home's panes open, one function each, with the
@@ -46,7 +47,7 @@ export function openRFIDCardLearn(ctx: BuildContext, language: string): Promise<
 
 export function openATSConfig(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
   return pushLazy(ctx, 'ATSConfig', async () => {
-    const { ATSConfig } = await import('../ats_config/ats_config');
+    const { ATSConfig } = await pageModule('@/view/bluetooth_config/dc_equip/ats_config/ats_config');
     return <ATSConfig language={language} box={box} />;
   });
 }
@@ -71,14 +72,14 @@ export function openATSFirmwareUpgrade(ctx: BuildContext, language: string): Pro
 
 /** Step 1 of the installation wizard (also offered by the home's first-login alert). */
 export async function openInstallationWizard1Page(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
-  const { openInstallationWizard1 } = await import('../installation_wizard/wizard_openers');
+  const { openInstallationWizard1 } = await pageModule('@/view/bluetooth_config/dc_equip/installation_wizard/wizard_openers');
   return openInstallationWizard1(ctx, language, box);
 }
 
 /** The self test. */
 export function openSelfLoadingPage(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
   return pushLazy(ctx, 'SelfLoadingPage', async () => {
-    const { SelfLoadingPage } = await import('../self_test/self_loading_page');
+    const { SelfLoadingPage } = await pageModule('@/view/bluetooth_config/dc_equip/self_test/self_loading_page');
     return <SelfLoadingPage language={language} boxModel={box} />;
   });
 }
@@ -100,7 +101,7 @@ export function openOCPPConfig(ctx: BuildContext, language: string): Promise<unk
 /** The droop settings. */
 export function openDownConfig(ctx: BuildContext, language: string, box: BoxModel): Promise<unknown> {
   return pushLazy(ctx, 'DownConfig', async () => {
-    const { DownConfig } = await import('../down_config/down_config');
+    const { DownConfig } = await pageModule('@/view/bluetooth_config/dc_equip/down_config/down_config');
     return <DownConfig language={language} box={box} />;
   });
 }

@@ -5,6 +5,7 @@ import type { ReceiptPrinterDriver } from '@/platform/printer/receipt_printer';
 import type { BuildContext } from '@/router/navigator';
 import { utilsNew } from '@/utils/Utils_new';
 import { showToast } from '@/widgets/toast/toast';
+import { pageModule } from '@/router/page_modules';
 
 export type GetText = (key: string) => string;
 
@@ -153,7 +154,7 @@ export async function requestBluetoothPermission(): Promise<boolean | null> {
 export class PrintUtils {
   /** Opens the printer dialog over the page. */
   async showAlert(ctx: BuildContext, getText: GetText, detail: ReturnTagRefWorkOrderDetail, returnCode: string): Promise<void> {
-    const { showPrinterAlert } = await import('./android_print_alert');
+    const { showPrinterAlert } = await pageModule('@/view/tovik/mine/tag_print/widgets/android_print_alert');
     showPrinterAlert(ctx, getText, detail, returnCode);
   }
 
