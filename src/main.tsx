@@ -2,7 +2,6 @@ import type * as DomClient from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
 import { installAppWiring } from '@/app_wiring';
-import { EnvType, ServerConfig } from '@/config/server_config';
 import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
@@ -97,7 +96,8 @@ async function main() {
     init.addLifecycleObserver();
     for (const t of startTags) void loadLanguage(t);
     init.startBackground();
-    if (ServerConfig.env !== EnvType.prod) void import('@/utils/dev_hooks_install').then((m) => m.installDevHooks());
+    // a build-time test: hosted builds (test and production rows) carry no developer hooks at all
+    if (import.meta.env.VITE_TOVIK_ENV === 'dev') void import('@/utils/dev_hooks_install').then((m) => m.installDevHooks());
   });
 }
 

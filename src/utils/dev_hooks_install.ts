@@ -17,7 +17,8 @@ import { prefs } from './preferences';
 
 /** Puts the development build's hooks on window.__tovik (start-up loads this after the first page). */
 export function installDevHooks(): void {
-  if (ServerConfig.env === EnvType.prod) return;
+  // only the development row (the browser tests' build included); never a hosted build
+  if (ServerConfig.env !== EnvType.dev) return;
   Object.assign(devHooks, {
     prefs: prefs(),
     secureStore: secureStore(),
