@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
     // every connection validates server certificates; no clear-text traffic in release builds
     allowMixedContent: false,
   },
+  plugins: {
+    // backend calls go out through the native HTTP stack (fetch and XHR are patched), so they
+    // do not depend on the backend's cross-origin headers for the web view's own origin
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

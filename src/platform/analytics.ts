@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, noteComponentMissing, onPhone } from '@/platform/vendor';
+
 /** The app's own native method channel and the analytics SDK it starts. */
 export interface MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
@@ -44,16 +46,42 @@ export class RecordingAnalyticsSdk implements AnalyticsSdk {
   }
 }
 
+/** The phone build: the app's own analytics channel has no native side here; every call fails at once. */
+export class MissingMethodChannel implements MethodChannel {
+  readonly missingComponent = VendorComponent.analytics;
+  constructor(readonly name: string) {}
+  invokeMethod(method: string): Promise<unknown> {
+    return Promise.reject(componentMissing(this.missingComponent, `${this.name} ${method}`));
+  }
+}
+
+/** The phone build: the analytics SDK is not in this repository; each call is dropped with a log line, nothing is sent. */
+export class MissingAnalyticsSdk implements AnalyticsSdk {
+  readonly missingComponent = VendorComponent.analytics;
+  init() {
+    noteComponentMissing(this.missingComponent, 'init');
+  }
+  setPageCollectionModeManual() {
+    noteComponentMissing(this.missingComponent, 'setPageCollectionModeManual');
+  }
+  onEvent(id: string) {
+    noteComponentMissing(this.missingComponent, 'onEvent ' + id);
+  }
+  onProfileSignIn() {
+    noteComponentMissing(this.missingComponent, 'onProfileSignIn');
+  }
+}
+
 let channel: MethodChannel | null = null;
 let sdk: AnalyticsSdk | null = null;
 
 export function umengChannel(): MethodChannel {
-  if (!channel) channel = new RecordingMethodChannel(umengChannelName);
+  if (!channel) channel = onPhone() ? new MissingMethodChannel(umengChannelName) : new RecordingMethodChannel(umengChannelName);
   return channel;
 }
 
 export function analyticsSdk(): AnalyticsSdk {
-  if (!sdk) sdk = new RecordingAnalyticsSdk();
+  if (!sdk) sdk = onPhone() ? new MissingAnalyticsSdk() : new RecordingAnalyticsSdk();
   return sdk;
 }
 

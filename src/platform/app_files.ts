@@ -164,15 +164,31 @@ export class IndexedDbAppFiles implements AppFiles {
   }
 }
 
-/** The phone's store over the file system plugin (absolute paths below the app's folders). */
+/**
+ * Where a path of the phone's store lies for the file system plugin: support
+ * and documents in the app's private files folder (each under its own name),
+ * tmp in its cache folder.
+ */
+export function nativeLocation(path: string): { directory: Directory; path: string } {
+  const [head, ...rest] = norm(path).split('/');
+  if (head === 'tmp') return { directory: Directory.Cache, path: rest.join('/') };
+  return { directory: Directory.Data, path: [head === 'documents' ? 'documents' : 'support', ...rest].join('/') };
+}
+
+/** A file's address for other apps and native plugins: file and content addresses as they are, the store's paths resolved. */
+export async function nativeFileUri(path: string): Promise<string> {
+  if (/^(file|content):/.test(path)) return path;
+  if (path.startsWith('/')) return 'file://' + path;
+  return (await Filesystem.getUri(nativeLocation(path))).uri;
+}
+
+/** The phone's store over the file system plugin (paths below the app's folders). */
 class NativeAppFiles implements AppFiles {
   readonly supportDir = 'support';
   readonly documentsDir = 'documents';
   readonly temporaryDir = 'tmp';
   private where(path: string): { directory: Directory; path: string } {
-    const [head, ...rest] = norm(path).split('/');
-    const directory = head === 'documents' ? Directory.Documents : head === 'tmp' ? Directory.Cache : Directory.Library;
-    return { directory, path: rest.join('/') };
+    return nativeLocation(path);
   }
   async exists(path: string) {
     try {

@@ -1,5 +1,7 @@
 import { registerDevHook } from '@/utils/dev_hooks';
-import { appFiles, joinChunks, type AppFiles } from './app_files';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { onPhone } from '@/platform/vendor';
+import { appFiles, joinChunks, nativeFileUri, type AppFiles } from './app_files';
 
 export enum DownloadTaskStatus {
   undefined = 0,
@@ -162,11 +164,115 @@ export class BrowserDownloader implements Downloader {
   }
 }
 
+/** What the registry's file-transfer plugin offers for downloads. */
+export interface FileTransferPlugin {
+  downloadFile(options: { url: string; path: string; progress?: boolean; headers?: Record<string, string> }): Promise<{ path?: string }>;
+  addListener(eventName: 'progress', listener: (p: { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * The phone's downloader: the file-transfer plugin fetches natively, outside
+ * the web view and its origin rules, straight into the app's files, and its
+ * progress events drive the task table. A task cancelled while the transfer
+ * runs reports "canceled" and its file is removed when the transfer ends.
+ */
+export class PhoneDownloader implements Downloader {
+  initialized: { debug: boolean } | null = null;
+  readonly tasks: DownloadTask[] = [];
+  private callbacks: DownloadCallback[] = [];
+  private listening: Promise<unknown> | null = null;
+  private seq = 0;
+
+  constructor(
+    private readonly plugin: () => Promise<FileTransferPlugin> = () => import('@capacitor/file-transfer').then((m) => m.FileTransfer),
+    private readonly uriOf: (path: string) => Promise<string> = nativeFileUri,
+    private readonly files: () => AppFiles = appFiles,
+  ) {}
+
+  async initialize(opts: { debug: boolean }) {
+    this.initialized = opts;
+  }
+
+  registerCallback(cb: DownloadCallback): void {
+    this.callbacks = [cb];
+  }
+
+  async loadTasks(): Promise<DownloadTask[] | null> {
+    return this.tasks.map((t) => ({ ...t }));
+  }
+
+  async enqueue(req: EnqueueRequest): Promise<string | null> {
+    let plugin: FileTransferPlugin;
+    let target: string;
+    const path = req.savedDir.replace(/\/+$/, '') + '/' + req.fileName;
+    try {
+      plugin = await this.plugin();
+      target = await this.uriOf(path);
+      this.listening ??= plugin.addListener('progress', (p) => this.progress(p.url, p.bytes, p.contentLength, p.lengthComputable));
+      await this.listening;
+    } catch (e) {
+      console.log('download not queued ' + String(e));
+      return null;
+    }
+    const task: DownloadTask = {
+      taskId: `task-${Date.now().toString(36)}-${++this.seq}`,
+      status: DownloadTaskStatus.enqueued,
+      progress: 0,
+      url: req.url,
+      filename: req.fileName,
+      savedDir: req.savedDir,
+      timeCreated: Date.now(),
+    };
+    this.tasks.push(task);
+    void plugin
+      .downloadFile({ url: req.url, path: target, progress: true, headers: req.headers })
+      .then(
+        async () => {
+          if (task.status === DownloadTaskStatus.canceled) await this.files().remove(path).catch(() => {});
+          else this.set(task, DownloadTaskStatus.complete, 100);
+        },
+        (e) => {
+          if (task.status === DownloadTaskStatus.canceled) return;
+          console.log('download failed ' + String((e as { code?: string })?.code ?? '') + ' ' + String((e as Error)?.message ?? e));
+          this.set(task, DownloadTaskStatus.failed, -1);
+        },
+      );
+    return task.taskId;
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const t of this.tasks) {
+      if (t.status === DownloadTaskStatus.enqueued || t.status === DownloadTaskStatus.running) this.set(t, DownloadTaskStatus.canceled, -1);
+    }
+  }
+
+  private progress(url: string, bytes: number, total: number, computable: boolean) {
+    for (const t of this.tasks) {
+      if (t.url !== url || (t.status !== DownloadTaskStatus.enqueued && t.status !== DownloadTaskStatus.running)) continue;
+      // 100 only once the file is in place
+      const p = computable && total > 0 ? Math.min(99, Math.floor((bytes * 100) / total)) : t.progress;
+      if (t.status !== DownloadTaskStatus.running || p !== t.progress) this.set(t, DownloadTaskStatus.running, p);
+    }
+  }
+
+  private set(t: DownloadTask, status: DownloadTaskStatus, progress: number) {
+    t.status = status;
+    t.progress = progress;
+    for (const cb of this.callbacks) {
+      try {
+        cb(t.taskId, status, progress);
+      } catch (e) {
+        console.log('download callback failed', e);
+      }
+    }
+  }
+}
+
 let instance: Downloader | null = null;
 
 export function downloader(): Downloader {
   if (!instance) {
-    instance = new BrowserDownloader();
+    instance = onPhone() ? new PhoneDownloader() : new BrowserDownloader();
     registerDevHook('downloader', instance);
   }
   return instance;

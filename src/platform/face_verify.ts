@@ -1,4 +1,5 @@
 import { registerDevHook } from '@/utils/dev_hooks';
+import { VendorComponent, noteComponentMissing, onPhone } from '@/platform/vendor';
 
 /**
  * The face-verification client on the phone: initialise, read the device's
@@ -88,13 +89,47 @@ export class BrowserFaceVerifyClient implements FaceVerifyClient {
   }
 }
 
+/** A platform error of a phone build without the vendor's face client. */
+export class FaceClientMissingError extends FacePlatformError {
+  readonly code = 'COMPONENT_MISSING';
+  readonly component = VendorComponent.face;
+  constructor(readonly operation: string) {
+    super(`component missing: ${VendorComponent.face} (${operation})`);
+  }
+}
+
+/**
+ * The phone build: the vendor's face-verification client is not in this
+ * repository. Every call fails at once with a platform error (no camera is
+ * opened, nothing is reported anywhere), so no check can pass.
+ */
+export class MissingFaceVerifyClient implements FaceVerifyClient {
+  readonly missingComponent = VendorComponent.face;
+  private fail(op: string): Promise<never> {
+    noteComponentMissing(this.missingComponent, op);
+    return Promise.reject(new FaceClientMissingError(op));
+  }
+  init(): Promise<void> {
+    return this.fail('init');
+  }
+  getMetaInfo(): Promise<string | null> {
+    return this.fail('getMetaInfo');
+  }
+  verify(): Promise<string | null> {
+    return this.fail('verify');
+  }
+}
+
 let client: FaceVerifyClient | null = null;
 
 /** The face client of the process. */
 export function faceClient(): FaceVerifyClient {
   if (!client) {
-    client = new BrowserFaceVerifyClient();
-    registerDevHook('face', client);
+    if (onPhone()) client = new MissingFaceVerifyClient();
+    else {
+      client = new BrowserFaceVerifyClient();
+      registerDevHook('face', client);
+    }
   }
   return client;
 }

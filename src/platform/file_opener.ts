@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { registerDevHook } from '@/utils/dev_hooks';
+import { nativeFileUri } from './app_files';
 
 /** A file handed to the system for viewing: its path and type. */
 export interface OpenRequest {
@@ -17,15 +18,34 @@ export interface FileOpener {
 /** Shows a file the browser cannot hand to another app: an address of its bytes, its type and its name. */
 export type BrowserFileViewer = (url: string, mimeType: string, name: string) => void;
 
-interface NativeFileOpenerPlugin {
-  open(options: { path: string; mimeType: string }): Promise<void>;
+/** What the registry's file-opener plugin takes. */
+export interface FileOpenerPlugin {
+  open(options: { filePath: string; contentType?: string; openWithDefault?: boolean }): Promise<void>;
 }
 
-const native = registerPlugin<NativeFileOpenerPlugin>('FileOpener');
+/** A file no app of the phone could open (or that was not there). */
+export class OpenFailedError extends Error {
+  constructor(
+    readonly path: string,
+    readonly cause: unknown,
+  ) {
+    super('file not opened: ' + path);
+    this.name = 'OpenFailedError';
+  }
+}
 
-class NativeFileOpener implements FileOpener {
-  open(req: OpenRequest): Promise<void> {
-    return native.open({ path: req.path, mimeType: req.mimeType });
+/** The phone's opener: the file-opener plugin hands the file to the system's viewer for its type. */
+export class PhoneFileOpener implements FileOpener {
+  constructor(private readonly plugin: () => Promise<FileOpenerPlugin> = () => import('@capacitor-community/file-opener').then((m) => m.FileOpener)) {}
+
+  async open(req: OpenRequest): Promise<void> {
+    try {
+      const filePath = await nativeFileUri(req.path);
+      await (await this.plugin()).open({ filePath, contentType: req.mimeType, openWithDefault: true });
+    } catch (e) {
+      console.warn('file opener failed', e);
+      throw new OpenFailedError(req.path, e);
+    }
   }
 }
 
@@ -69,7 +89,7 @@ let opener: FileOpener | null = null;
 
 export function fileOpener(): FileOpener {
   if (!opener) {
-    opener = Capacitor.isNativePlatform() ? new NativeFileOpener() : new BrowserFileOpener();
+    opener = Capacitor.isNativePlatform() ? new PhoneFileOpener() : new BrowserFileOpener();
     if (opener instanceof BrowserFileOpener) registerDevHook('fileOpener', opener);
   }
   return opener;

@@ -1,4 +1,5 @@
 import { registerDevHook } from '@/utils/dev_hooks';
+import { onPhone } from '@/platform/vendor';
 
 /** What the gallery saver answers: success and, on success, the stored file's path. */
 export interface GallerySaveResult {
@@ -43,11 +44,54 @@ export class GalleryLayer {
   }
 }
 
+/** What the registry's media plugin offers for saving pictures. */
+export interface MediaPlugin {
+  getAlbumsPath(): Promise<{ path: string }>;
+  createAlbum(options: { name: string }): Promise<void>;
+  savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath?: string }>;
+}
+
+/** The album the app's pictures go to. */
+export const GALLERY_ALBUM = 'Tovik';
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+/**
+ * The phone's gallery: the media plugin writes the picture into the app's
+ * album of the system gallery and answers the stored file's path; a refusal
+ * answers no success. The compressor works on the saved bytes as in the browser.
+ */
+export class PhoneGalleryLayer extends GalleryLayer {
+  constructor(private readonly plugin: () => Promise<MediaPlugin> = () => import('@capacitor-community/media').then((m) => m.Media)) {
+    super();
+  }
+
+  override async saveImage(bytes: Uint8Array, { quality = 80, name }: { quality?: number; name?: string | null } = {}): Promise<GallerySaveResult> {
+    try {
+      const media = await this.plugin();
+      // on Android an album is a folder under the app's media path, made once
+      const album = (await media.getAlbumsPath()).path.replace(/\/+$/, '') + '/' + GALLERY_ALBUM;
+      await media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});
+      const r = await media.savePhoto({ path: 'data:image/png;base64,' + toBase64(bytes), albumIdentifier: album, fileName: name ?? 'IMG_' + Date.now() });
+      if (!r?.filePath) return { isSuccess: false };
+      this.saved.push({ path: r.filePath, bytes, quality });
+      return { isSuccess: true, filePath: r.filePath };
+    } catch (e) {
+      console.warn('picture not saved to the gallery', e);
+      return { isSuccess: false };
+    }
+  }
+}
+
 let current: GalleryLayer | null = null;
 
 export function gallery(): GalleryLayer {
   if (!current) {
-    current = new GalleryLayer();
+    current = onPhone() ? new PhoneGalleryLayer() : new GalleryLayer();
     registerDevHook('gallery', current);
   }
   return current;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
 /**
  * The small static HTTP server over the app's own asset files that the Wi-Fi
  * configuration page is loaded from, on the phone's loopback address. Every
@@ -132,6 +133,8 @@ export class LocalAssetServer {
   /** Starts listening; fails when the port is taken (not shared with other listeners). */
   async listen(): Promise<void> {
     if (this.open) return;
+    // the phone has no loopback server of ours: nothing would answer on the port
+    if (onPhone()) throw componentMissing(VendorComponent.assetServer, `listen ${this.origin}`);
     if (listening.has(this.port)) throw new Error(`address ${LOCAL_ASSET_HOST}:${this.port} already in use`);
     listening.add(this.port);
     this.open = true;

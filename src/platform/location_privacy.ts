@@ -1,3 +1,5 @@
+import { VendorComponent, noteComponentMissing, onPhone } from '@/platform/vendor';
+
 /** The location service's privacy flags: shown, contained in the app's terms, agreed. */
 export interface LocationPrivacy {
   updatePrivacyShow(shown: boolean, contained: boolean): void;
@@ -20,10 +22,25 @@ export class RecordingLocationPrivacy implements LocationPrivacy {
   }
 }
 
+/**
+ * The phone build: the map vendor's location SDK these flags are meant for is
+ * not in this repository (positions come from the geolocation plugin), so each
+ * call is dropped with a log line.
+ */
+export class MissingLocationPrivacy implements LocationPrivacy {
+  readonly missingComponent = VendorComponent.locationPrivacy;
+  updatePrivacyShow() {
+    noteComponentMissing(this.missingComponent, 'updatePrivacyShow');
+  }
+  updatePrivacyAgree() {
+    noteComponentMissing(this.missingComponent, 'updatePrivacyAgree');
+  }
+}
+
 let instance: LocationPrivacy | null = null;
 
 export function locationPrivacy(): LocationPrivacy {
-  if (!instance) instance = new RecordingLocationPrivacy();
+  if (!instance) instance = onPhone() ? new MissingLocationPrivacy() : new RecordingLocationPrivacy();
   return instance;
 }
 

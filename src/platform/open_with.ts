@@ -1,6 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { registerDevHook } from '@/utils/dev_hooks';
-import { appFiles } from './app_files';
+import { appFiles, nativeFileUri } from './app_files';
 import { readBack } from './file_opener';
 
 /** A file handed to another app: where it lies, its name and type. */
@@ -15,15 +15,24 @@ export interface OpenWithLayer {
   share(req: ShareRequest): Promise<void>;
 }
 
-interface NativeOpenWithPlugin {
-  share(options: { path: string; mimeType: string }): Promise<void>;
+/** What the registry's share plugin takes. */
+export interface SharePlugin {
+  share(options: { title?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
 }
 
-const native = registerPlugin<NativeOpenWithPlugin>('OpenWith');
+/** The phone's hand-over: the share plugin's system sheet with the file. A sheet the user closes is no failure. */
+export class PhoneOpenWith implements OpenWithLayer {
+  constructor(private readonly plugin: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share)) {}
 
-class NativeOpenWith implements OpenWithLayer {
-  share(req: ShareRequest): Promise<void> {
-    return native.share({ path: req.path, mimeType: req.mimeType });
+  async share(req: ShareRequest): Promise<void> {
+    const uri = await nativeFileUri(req.path);
+    try {
+      await (await this.plugin()).share({ title: req.name, files: [uri], dialogTitle: req.name });
+    } catch (e) {
+      if (/cancel/i.test(String((e as { message?: unknown })?.message ?? e))) return;
+      console.warn('share failed', e);
+      throw new Error('file not handed over: ' + req.name, { cause: e });
+    }
   }
 }
 
@@ -71,7 +80,7 @@ let layer: OpenWithLayer | null = null;
 
 export function openWith(): OpenWithLayer {
   if (!layer) {
-    layer = Capacitor.isNativePlatform() ? new NativeOpenWith() : new BrowserOpenWith();
+    layer = Capacitor.isNativePlatform() ? new PhoneOpenWith() : new BrowserOpenWith();
     registerDevHook('openWith', layer);
   }
   return layer;

@@ -54,14 +54,142 @@ export class BrowserPermissionLayer implements PermissionLayer {
   }
 }
 
+/** A plugin's own permission calls (Capacitor's base plugin answers them for its aliases). */
+export interface PluginPermissions {
+  checkPermissions(): Promise<Record<string, string>>;
+  requestPermissions(options?: { permissions: string[] }): Promise<Record<string, string>>;
+}
+
+/** The plugins whose permission aliases back our kinds, loaded when first asked. */
+export interface PhonePermissionSources {
+  camera(): Promise<PluginPermissions>;
+  filesystem(): Promise<PluginPermissions>;
+  geolocation(): Promise<PluginPermissions>;
+  bluetooth(): Promise<PluginPermissions>;
+  openAppSettings(): Promise<void>;
+  sdkLevel(): Promise<number>;
+}
+
+type Source = Exclude<keyof PhonePermissionSources, 'openAppSettings' | 'sdkLevel'>;
+
+/** Which plugin alias answers a kind; null where no runtime permission exists at that SDK level, "none" where no plugin asks for it. */
+function aliasOf(kind: PermissionKind, sdk: number): { source: Source; alias: string } | null | 'none' {
+  switch (kind) {
+    case 'camera':
+      return { source: 'camera', alias: 'camera' };
+    case 'photos':
+      return { source: 'camera', alias: 'photos' };
+    case 'storage':
+      return { source: 'filesystem', alias: 'publicStorage' };
+    case 'location':
+      return { source: 'geolocation', alias: 'location' };
+    // the legacy pair is an install-time permission up to Android 11 and gone after it
+    case 'bluetooth':
+      return sdk >= 31 ? null : { source: 'bluetooth', alias: 'BLUETOOTH' };
+    case 'bluetoothScan':
+      return sdk >= 31 ? { source: 'bluetooth', alias: 'BLUETOOTH_SCAN' } : null;
+    case 'bluetoothConnect':
+      return sdk >= 31 ? { source: 'bluetooth', alias: 'BLUETOOTH_CONNECT' } : null;
+    case 'bluetoothAdvertise':
+      return sdk >= 31 ? 'none' : null;
+    case 'notification':
+      return sdk >= 33 ? 'none' : null;
+    case 'microphone':
+      return 'none';
+  }
+}
+
+/** A plugin's permission state as ours: "denied" from Capacitor means the system will not ask again. */
+export function statusOfPluginState(state: string | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      // "prompt", "prompt-with-rationale": not granted, may be asked
+      return 'denied';
+  }
+}
+
+const defaultSources: PhonePermissionSources = {
+  camera: () => import('@capacitor/camera').then((m) => m.Camera as unknown as PluginPermissions),
+  filesystem: () => import('@capacitor/filesystem').then((m) => m.Filesystem as unknown as PluginPermissions),
+  geolocation: () => import('@capacitor/geolocation').then((m) => m.Geolocation as unknown as PluginPermissions),
+  bluetooth: () => import('@capacitor-community/bluetooth-le').then((m) => m.BluetoothLe as unknown as PluginPermissions),
+  openAppSettings: async () => {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  },
+  sdkLevel: async () => {
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getInfo()).androidSDKVersion ?? 0;
+  },
+};
+
+/**
+ * The phone's permissions: each kind is asked through the plugin that uses
+ * it (camera, file system, geolocation, Bluetooth), with that plugin's own
+ * permission calls; several kinds of one plugin share one system request. A
+ * kind no plugin can ask for answers "denied" with a log line, and a plugin
+ * that fails answers "denied" for its kinds.
+ */
+export class PhonePermissionLayer implements PermissionLayer {
+  constructor(private readonly sources: PhonePermissionSources = defaultSources) {}
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    return (await this.ask([kind], false))[kind]!;
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    return (await this.ask([kind], true))[kind]!;
+  }
+
+  requestMany(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, PermissionStatus>>> {
+    return this.ask(kinds, true);
+  }
+
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.sources.openAppSettings();
+    } catch (e) {
+      console.warn('app settings not opened', e);
+    }
+  }
+
+  private async ask(kinds: PermissionKind[], request: boolean): Promise<Partial<Record<PermissionKind, PermissionStatus>>> {
+    const sdk = await this.sources.sdkLevel().catch(() => 0);
+    const out: Partial<Record<PermissionKind, PermissionStatus>> = {};
+    const bySource = new Map<Source, { kind: PermissionKind; alias: string }[]>();
+    for (const kind of kinds) {
+      const a = aliasOf(kind, sdk);
+      if (a === null) out[kind] = 'granted';
+      else if (a === 'none') {
+        console.warn(`no plugin of this build asks for the ${kind} permission`);
+        out[kind] = 'denied';
+      } else bySource.set(a.source, [...(bySource.get(a.source) ?? []), { kind, alias: a.alias }]);
+    }
+    for (const [source, wanted] of bySource) {
+      let states: Record<string, string> = {};
+      try {
+        const plugin = await this.sources[source]();
+        const aliases = [...new Set(wanted.map((w) => w.alias))];
+        states = request ? await plugin.requestPermissions({ permissions: aliases }) : await plugin.checkPermissions();
+      } catch (e) {
+        console.warn(`${source} permissions not answered`, e);
+      }
+      for (const w of wanted) out[w.kind] = statusOfPluginState(states[w.alias]);
+    }
+    return out;
+  }
+}
+
 let layer: PermissionLayer | null = null;
 
 export function permissions(): PermissionLayer {
-  if (!layer) {
-    // The Android shell supplies its own layer at start-up; until then the browser one answers.
-    layer = new BrowserPermissionLayer();
-    if (Capacitor.isNativePlatform()) console.warn('native permission layer not installed');
-  }
+  if (!layer) layer = Capacitor.isNativePlatform() ? new PhonePermissionLayer() : new BrowserPermissionLayer();
   return layer;
 }
 

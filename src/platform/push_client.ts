@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, noteComponentMissing, onPhone } from '@/platform/vendor';
+
 /** A push message as the client hands it over: "extras" holds the payload JSON text. */
 export type PushMessage = Record<string, unknown>;
 
@@ -68,11 +70,44 @@ export class RecordingPushClient implements PushClient {
   }
 }
 
+/**
+ * The phone build: the push service's SDK is not in this repository. Every
+ * call fails at once (nothing is registered, no alias is set) and says so in
+ * the log; no notification ever arrives.
+ */
+export class MissingPushClient implements PushClient {
+  readonly missingComponent = VendorComponent.push;
+  private fail(op: string): Promise<never> {
+    return Promise.reject(componentMissing(this.missingComponent, op));
+  }
+  setup(): Promise<void> {
+    return this.fail('setup');
+  }
+  applyPushAuthority(): void {
+    noteComponentMissing(this.missingComponent, 'applyPushAuthority');
+  }
+  setAlias(): Promise<Record<string, unknown>> {
+    return this.fail('setAlias');
+  }
+  deleteAlias(): Promise<Record<string, unknown>> {
+    return this.fail('deleteAlias');
+  }
+  setBadge(): Promise<void> {
+    return this.fail('setBadge');
+  }
+  getRegistrationID(): Promise<string> {
+    return this.fail('getRegistrationID');
+  }
+  addEventHandler(): void {
+    noteComponentMissing(this.missingComponent, 'addEventHandler');
+  }
+}
+
 let client: PushClient | null = null;
 
 /** The one push client of the process. */
 export function pushClient(): PushClient {
-  if (!client) client = new RecordingPushClient();
+  if (!client) client = onPhone() ? new MissingPushClient() : new RecordingPushClient();
   return client;
 }
 

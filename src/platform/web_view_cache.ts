@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
+
 /**
  * The web view's cache. A browser cannot empty the cache of another origin's
  * frame, so this layer records each request; on the phone it is the web view's
@@ -14,7 +16,15 @@ export class RecordingWebViewCache implements WebViewCache {
   }
 }
 
-let cache: WebViewCache = new RecordingWebViewCache();
+/** The phone build: clearing the web view's cache needs native code that is not in this repository; the call fails. */
+export class MissingWebViewCache implements WebViewCache {
+  readonly missingComponent = VendorComponent.webViewCache;
+  clearCache(): Promise<void> {
+    return Promise.reject(componentMissing(this.missingComponent, 'clearCache'));
+  }
+}
+
+let cache: WebViewCache = onPhone() ? new MissingWebViewCache() : new RecordingWebViewCache();
 
 export function webViewCache(): WebViewCache {
   return cache;

@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
+
 /**
  * Wi-Fi state. A browser cannot read it, so this layer answers what tests and
  * the developer tools set (window.__tovik.wifi in development builds).
@@ -31,7 +33,18 @@ export class BrowserWifiState implements WifiState {
   }
 }
 
-let wifi: WifiState = new BrowserWifiState();
+/** The phone build: reading the Wi-Fi name needs a vendor component that is not in this repository; every query fails. */
+export class MissingWifiState implements WifiState {
+  readonly missingComponent = VendorComponent.wifi;
+  isEnabled(): Promise<boolean> {
+    return Promise.reject(componentMissing(this.missingComponent, 'isEnabled'));
+  }
+  currentName(): Promise<string | null> {
+    return Promise.reject(componentMissing(this.missingComponent, 'currentName'));
+  }
+}
+
+let wifi: WifiState = onPhone() ? new MissingWifiState() : new BrowserWifiState();
 
 export function wifiState(): WifiState {
   return wifi;

@@ -1,4 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { componentMissing, onPhone } from '@/platform/vendor';
 import type { ChargerPluginWire, WireReply } from './definitions';
 import { CHANNEL_NAME } from './definitions';
 
@@ -19,11 +20,43 @@ export const chargerPluginWire = registerPlugin<ChargerPluginWire>(CHANNEL_NAME,
   web: () => import('./web').then((m) => new m.ChargerPluginWeb()),
 });
 
-let wire: ChargerPluginWire = chargerPluginWire;
+/**
+ * The phone build without the maker's plugin: every call fails at once with
+ * "component missing" (never Capacitor's raw "not implemented"), and the
+ * message channel stays silent.
+ */
+export function missingChargerWire(): ChargerPluginWire {
+  const fail = (op: string) => () => Promise.reject(componentMissing(CHANNEL_NAME, op));
+  const silent: PluginListenerHandle = { remove: async () => {} };
+  return {
+    queryConfig: fail('queryConfig'),
+    saveConfig: fail('saveConfig'),
+    onUpgrade: fail('onUpgrade'),
+    connectWithPinCode: fail('connectWithPinCode'),
+    connect: fail('connect'),
+    disconnect: fail('disconnect'),
+    isBleOpen: fail('isBleOpen'),
+    auth: fail('auth'),
+    queryBleStatus: fail('queryBleStatus'),
+    queryRunData: fail('queryRunData'),
+    setPin: fail('setPin'),
+    querySubData: fail('querySubData'),
+    replyBasicMessage: fail('replyBasicMessage'),
+    addListener: async () => silent,
+    removeAllListeners: async () => {},
+  };
+}
+
+/** The maker's plugin where its native side is in the shell; on a phone without it, the missing wire. */
+function platformWire(): ChargerPluginWire {
+  return onPhone() && !Capacitor.isPluginAvailable(CHANNEL_NAME) ? missingChargerWire() : chargerPluginWire;
+}
+
+let wire: ChargerPluginWire = platformWire();
 
 /** Points the front at another native side (tests, benchmarks). */
 export function setChargerWireForTest(w: ChargerPluginWire | null): void {
-  wire = w ?? chargerPluginWire;
+  wire = w ?? platformWire();
 }
 
 export function chargerWire(): ChargerPluginWire {

@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
+
 /**
  * The Bluetooth label-printer driver: printers found by a timed scan, one
  * print job of label settings and text lines.
@@ -157,7 +159,24 @@ export class LabelPrinterSimulator implements LabelPrinterDriver {
   }
 }
 
-let driver: LabelPrinterDriver = new LabelPrinterSimulator();
+/** The phone build: the vendor's label-printer driver is not in this repository, so every call fails at once. */
+export class MissingLabelPrinter implements LabelPrinterDriver {
+  readonly missingComponent = VendorComponent.labelPrinter;
+  startScan(): Promise<void> {
+    return Promise.reject(componentMissing(this.missingComponent, 'startScan'));
+  }
+  onScanResults(): () => void {
+    return () => {};
+  }
+  connect(): Promise<boolean> {
+    return Promise.reject(componentMissing(this.missingComponent, 'connect'));
+  }
+  printLabel(): Promise<void> {
+    return Promise.reject(componentMissing(this.missingComponent, 'printLabel'));
+  }
+}
+
+let driver: LabelPrinterDriver = onPhone() ? new MissingLabelPrinter() : new LabelPrinterSimulator();
 
 /** The one label-printer driver of the process. */
 export function labelPrinter(): LabelPrinterDriver {

@@ -1,3 +1,5 @@
+import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
+
 /**
  * The Bluetooth receipt-printer driver: printers already paired with the phone.
  * It carries out its commands in the order it receives them; each print
@@ -164,7 +166,33 @@ export class ReceiptPrinterSimulator implements ReceiptPrinterDriver {
   }
 }
 
-let driver: ReceiptPrinterDriver = new ReceiptPrinterSimulator();
+/** The phone build: the vendor's receipt-printer driver is not in this repository, so every call fails at once. */
+export class MissingReceiptPrinter implements ReceiptPrinterDriver {
+  readonly missingComponent = VendorComponent.receiptPrinter;
+  private fail(op: string): Promise<never> {
+    return Promise.reject(componentMissing(this.missingComponent, op));
+  }
+  getBondedDevices(): Promise<PrinterDevice[]> {
+    return this.fail('getBondedDevices');
+  }
+  connect(): Promise<void> {
+    return this.fail('connect');
+  }
+  isConnected(): Promise<boolean | null> {
+    return this.fail('isConnected');
+  }
+  onStateChanged(): () => void {
+    return () => {};
+  }
+  printCustom(): Promise<void> {
+    return this.fail('printCustom');
+  }
+  printNewLine(): Promise<void> {
+    return this.fail('printNewLine');
+  }
+}
+
+let driver: ReceiptPrinterDriver = onPhone() ? new MissingReceiptPrinter() : new ReceiptPrinterSimulator();
 
 /** The one receipt-printer driver of the process. */
 export function receiptPrinter(): ReceiptPrinterDriver {

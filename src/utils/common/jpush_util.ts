@@ -40,7 +40,7 @@ export class JPushUtil {
   }
 
   clearBadge(): void {
-    void this.jpush.setBadge(0);
+    this.jpush.setBadge(0).catch((e) => console.log('badge not cleared ' + String(e)));
   }
 
   pushByNotification(m: PushMessage, ctx: BuildContext): Promise<void> {

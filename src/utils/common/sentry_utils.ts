@@ -1,4 +1,5 @@
 import { ServerConfig } from '@/config/server_config';
+import { startCrashCapture } from '@/platform/crash_capture';
 import { appInfo } from '@/platform/device_info';
 import { maskValue } from '@/utils/logging/mask';
 import { crashReporter } from './crash_reporter';
@@ -29,7 +30,7 @@ export class SentryUtils {
     if (dsn) {
       try {
         const Sentry = await import('@sentry/react');
-        Sentry.init({
+        await startCrashCapture({
           dsn,
           tracesSampleRate: 1.0,
           environment: options.environment,
@@ -37,7 +38,7 @@ export class SentryUtils {
           // console lines and reports become breadcrumbs and events: masked like the log file
           beforeBreadcrumb: (b) => maskValue(b) as typeof b,
           beforeSend: (e) => maskValue(e) as typeof e,
-        });
+        }, Sentry.init);
         crashReporter.attach({
           addBreadcrumb: (b) => Sentry.addBreadcrumb({ category: b.category, message: b.message, level: sentryLevel(b.level) }),
           captureMessage: (m) => void Sentry.captureException(new Error(m)),

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 // through the charger entry, which also puts the simulator's control among the developer hooks
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
 import { permissions, requestPermissions, type PermissionKind } from '@/platform/permissions';
+import { isComponentMissing } from '@/platform/vendor';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
@@ -239,6 +240,11 @@ export class BluetoothChargeUtils {
       this.linkFailFunction(ctx, getText, onFail, false);
     } catch (e) {
       AppLogger.error('蓝牙连接出错 ' + String(e));
+      // without the maker's plugin no answer will come: fail at once instead of at the guard
+      if (isComponentMissing(e) && decide()) {
+        closeDialog();
+        this.linkFailFunction(ctx, getText, onFail, false);
+      }
     }
   }
 
@@ -250,7 +256,16 @@ export class BluetoothChargeUtils {
 
   /** Runs next when the phone's Bluetooth is on; otherwise offers the app's settings and does not run it. */
   async bluetoothSettingIsOpen(getText: GetText, ctx: BuildContext, next: Callback): Promise<void> {
-    if (await NimbraChargerPlugin.isBleOpen) {
+    let open: boolean;
+    try {
+      open = await NimbraChargerPlugin.isBleOpen;
+    } catch (e) {
+      // a phone build without the maker's plugin: no link can be made, and the link failure says so
+      if (!isComponentMissing(e)) throw e;
+      this.linkFailFunction(ctx, getText, () => {}, false);
+      return;
+    }
+    if (open) {
       await next();
       return;
     }

@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import { decodeDeviceJson, isJsonObject, NimbraChargerPlugin, type DeviceJson } from '@/platform/charger';
 import { permissions, requestPermissions, type PermissionStatus } from '@/platform/permissions';
 import { secureStore } from '@/platform/secure_storage';
+import { isComponentMissing } from '@/platform/vendor';
 import type { AppRoute, BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { SecureKeys } from '@/utils/preferences';
@@ -141,6 +142,19 @@ export class BluetoothUtils {
       bleOn = await NimbraChargerPlugin.isBleOpen;
     } catch (e) {
       AppLogger.error('蓝牙状态获取失败 ' + String(e));
+      // a phone build without the maker's plugin: no link can be made, and the link failure says so
+      if (isComponentMissing(e)) {
+        alertWithRoute(
+          ctx,
+          getText(LINK_FAILED),
+          (close) => {
+            fail?.();
+            close();
+          },
+          { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
+        );
+        return;
+      }
     }
     if (location === false || bleOn === false) {
       alertWithRoute(

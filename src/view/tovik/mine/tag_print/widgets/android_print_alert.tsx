@@ -9,6 +9,7 @@ import { ThemeColors } from '@/utils/general_utils';
 import { AlertFrame, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { missingComponentOf, noteComponentMissing } from '@/platform/vendor';
 import { showToast } from '@/widgets/toast/toast';
 import { cutAll, getPrintInfo, labelCommands, labelTexts, PrintUtils, requestBluetoothPermission, sendToPrinter, type GetText } from './print_utils';
 
@@ -48,6 +49,13 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
   const driver = receiptPrinter();
 
   const loadDevices = async () => {
+    // a phone build without the printer's driver: nothing can print, and the print failure says so
+    const missing = missingComponentOf(driver);
+    if (missing) {
+      noteComponentMissing(missing, 'getBondedDevices');
+      showToast(getText('打印失败'));
+      return;
+    }
     loadingOverlay.show();
     try {
       const ok = (await requestBluetoothPermission()) === true;
