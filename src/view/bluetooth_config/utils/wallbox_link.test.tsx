@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { missingChargerWire, setChargerWireForTest } from '@/platform/charger/nimbra_charger_plugin';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { renderApp } from '@/widgets/test_support/render_app';
@@ -125,5 +126,37 @@ describe('the leave step', () => {
     await wallboxLeaveStep('WB7');
     expect(loadingOverlay.openCount).toBe(0);
     expect(uiRecord.toasts).toEqual([]);
+  });
+});
+
+describe('a phone build without the maker’s charger plugin', () => {
+  beforeEach(() => setChargerWireForTest(missingChargerWire()));
+  afterEach(() => setChargerWireForTest(null));
+
+  it('the Bluetooth check shows the link failure at once and runs nothing', async () => {
+    const { ctx, names } = renderApp();
+    const next = vi.fn();
+    await act(() => bluetoothChargeUtils.bluetoothSettingIsOpen(getText, ctx, next));
+    expect(alertText()).toEqual(['蓝牙连接失败']);
+    expect(next).not.toHaveBeenCalled();
+    expect(layer.settingsOpened).toBe(0);
+    expect(names()).toEqual(['/', 'DialogRoute']);
+  });
+
+  it('a link attempt fails at once with the link failure, not at the guard', async () => {
+    const view = renderApp();
+    const ok = vi.fn();
+    let failAcks = 0;
+    act(() => void bluetoothChargeUtils.connectBluetooth('WB7', view.ctx, getText, () => void failAcks++, ok));
+    await advance(10);
+    expect(alertText()).toEqual(['蓝牙连接失败']);
+    expect(screen.queryByTestId('bluetooth-connecting')).toBeNull();
+    act(() => void screen.getByTestId('alert-confirm').click());
+    expect(failAcks).toBe(1);
+    // the guard adds no second failure
+    await advance(30_000);
+    expect(alertText()).toEqual(['蓝牙连接失败']);
+    expect(failAcks).toBe(1);
+    expect(ok).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind } from '@/platform/permissions';
-import { ReceiptPrinterSimulator, setReceiptPrinter } from '@/platform/printer/receipt_printer';
+import { MissingReceiptPrinter, ReceiptPrinterSimulator, setReceiptPrinter } from '@/platform/printer/receipt_printer';
 import { quiesce, startLoginKit } from '../../login/login_test_support';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { setCameraScannerFactory, setCodeDecoder } from '@/widgets/scan/code_reader';
@@ -248,6 +248,19 @@ describe('label printing', () => {
     expect(sent().length).toBeLessThanOrEqual(accepted + 1);
     expect(statusCalls()).toHaveLength(0);
     expect(screen.getByTestId('android-printer')).toBeTruthy();
+    expect(h.state.db.returnTags.find((t) => t.returnCode === 'R0001')!.printStatus).toBe(0);
+  });
+
+  it('a phone build without the printer driver: the print failure at once, no printer asked, no permission asked, no status call', async () => {
+    setReceiptPrinter(new MissingReceiptPrinter());
+    await openDetail('R0001');
+    fireEvent.click(screen.getByText('打印'));
+    await until(() => uiRecord.toasts.includes('打印失败'));
+    expect(perms.requests).toEqual([]);
+    expect(screen.queryAllByTestId('printer-row')).toEqual([]);
+    fireEvent.click(screen.getByTestId('printer-print'));
+    await until(() => uiRecord.toasts.includes('请链接打印机'));
+    expect(statusCalls()).toHaveLength(0);
     expect(h.state.db.returnTags.find((t) => t.returnCode === 'R0001')!.printStatus).toBe(0);
   });
 

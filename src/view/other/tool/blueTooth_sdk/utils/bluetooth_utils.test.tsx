@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeDeviceJson, type DeviceJson } from '@/platform/charger/device_json';
-import { NimbraChargerPlugin } from '@/platform/charger/nimbra_charger_plugin';
+import { missingChargerWire, NimbraChargerPlugin, setChargerWireForTest } from '@/platform/charger/nimbra_charger_plugin';
 import { chargerSimulator } from '@/platform/charger/simulator';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind } from '@/platform/permissions';
@@ -181,6 +181,29 @@ describe('the link attempt', () => {
     await advance(30_000);
     expect(methods()).toEqual(['isBleOpen']);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('a phone build without the maker’s charger plugin', () => {
+  beforeEach(() => setChargerWireForTest(missingChargerWire()));
+  afterEach(() => setChargerWireForTest(null));
+
+  it('the link failure shows at once, its button runs fail, no card, no toast, nothing stored', async () => {
+    const fail = vi.fn();
+    const { view } = startLink({ pinCode: PIN, fail });
+    await advance(50);
+    expect(alertText()).toBe('蓝牙连接失败，请保持设备正常通电，手机蓝牙功能开启');
+    expect(screen.getByTestId('alert-title').textContent).toBe('连接失败');
+    await act(async () => screen.getByTestId('alert-confirm').click());
+    expect(fail).toHaveBeenCalledTimes(1);
+    await advance(30_000);
+    expect(alertText()).toBeNull();
+    expect(screen.queryByTestId('energy-connecting')).toBeNull();
+    expect(uiRecord.toasts).toEqual([]);
+    expect(await store.get('energyPinCode')).toBeNull();
+    expect(view.names()).toEqual(['/', 'CheckSNPage']);
+    await AppLogger.flush();
+    expect(await AppLogger.readLogs()).toContain('component missing: charger_plugin (isBleOpen)');
   });
 });
 
