@@ -13,3 +13,6 @@ if (!existsSync(resolve(root, 'dist/index.html'))) {
 }
 const r = spawnSync('npx', ['-y', '-p', 'node@22', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', cmd, 'android'], { stdio: 'inherit', cwd: root });
 if (r.status !== 0) process.exit(r.status ?? 1);
+// sync leaves the manifest alone: say at once what it still lacks for the plugins and pages
+const c = spawnSync(process.execPath, ['scripts/android_check.mjs'], { stdio: 'inherit', cwd: root });
+process.exit(c.status ?? 1);

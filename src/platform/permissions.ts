@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { deviceFacts } from './device_info';
 
 /** Runtime permissions the app asks for. */
 export type PermissionKind =
@@ -116,17 +118,14 @@ export function statusOfPluginState(state: string | undefined): PermissionStatus
 
 const defaultSources: PhonePermissionSources = {
   camera: () => import('@capacitor/camera').then((m) => m.Camera as unknown as PluginPermissions),
-  filesystem: () => import('@capacitor/filesystem').then((m) => m.Filesystem as unknown as PluginPermissions),
+  filesystem: async () => Filesystem as unknown as PluginPermissions,
   geolocation: () => import('@capacitor/geolocation').then((m) => m.Geolocation as unknown as PluginPermissions),
   bluetooth: () => import('@capacitor-community/bluetooth-le').then((m) => m.BluetoothLe as unknown as PluginPermissions),
   openAppSettings: async () => {
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
-  sdkLevel: async () => {
-    const { Device } = await import('@capacitor/device');
-    return (await Device.getInfo()).androidSDKVersion ?? 0;
-  },
+  sdkLevel: async () => (await deviceFacts()).sdkLevel,
 };
 
 /**

@@ -10,7 +10,7 @@ import { MissingLocationPrivacy, type LocationPrivacy } from './location_privacy
 import { MissingLabelPrinter, type LabelPrinterDriver } from './printer/label_printer';
 import { MissingReceiptPrinter, type ReceiptPrinterDriver } from './printer/receipt_printer';
 import { MissingPushClient, type PushClient } from './push_client';
-import { ComponentMissingError, isComponentMissing, isNotImplemented, missingComponentOf, VendorComponent } from './vendor';
+import { ComponentMissingError, isComponentMissing, missingComponentOf, VendorComponent } from './vendor';
 import { MissingWebViewCache } from './web_view_cache';
 import { MissingWifiState } from './wifi_state';
 
@@ -113,14 +113,6 @@ describe('vendor components on the phone: every call fails at once, logged by na
     await expect(server.listen()).rejects.toMatchObject({ code: 'COMPONENT_MISSING', component: VendorComponent.assetServer });
     expect(server.isListening).toBe(false);
     expect(logged).toEqual(['component missing: local_asset_server (listen http://127.0.0.1:3000); nothing was done']);
-  });
-
-  it.each([
-    [{ code: 'UNIMPLEMENTED', message: 'x' }, true],
-    [new Error('"Share" plugin is not implemented on android'), true],
-    [new Error('Share canceled'), false],
-  ])('Capacitor’s own "not implemented" is recognised: %s', (e, is) => {
-    expect(isNotImplemented(e)).toBe(is);
   });
 });
 

@@ -54,16 +54,6 @@ export function componentMissing(component: string, operation: string): Componen
   return new ComponentMissingError(component, operation);
 }
 
-/**
- * Capacitor's answer when a plugin has no native side ("not implemented",
- * "UNIMPLEMENTED", "plugin is not implemented on android").
- */
-export function isNotImplemented(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') return true;
-  return /not implemented/i.test(String((e as { message?: unknown } | null)?.message ?? ''));
-}
-
 /** The vendor component a phone-build stand-in lacks (its "missingComponent"), or null for a working layer. */
 export function missingComponentOf(layer: unknown): string | null {
   const c = (layer as { missingComponent?: unknown } | null)?.missingComponent;
