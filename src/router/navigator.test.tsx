@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorState, NavigatorView } from './navigator';
 import { myRouter, onGenerateRoute, treeChildrenRouter, type RouteEntry } from './routes';
 import { NavigationObserver } from '@/utils/logging/navigation_observer';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { resetLanguagesForTest, setLanguageTableForTest } from '@/utils/language';
 
 const factory = (name: string) => <div>page {name}</div>;
 
@@ -116,5 +117,17 @@ describe('named routes', () => {
     expect([...myRouter().keys()]).toEqual(
       expect.arrayContaining(['/homeTovik', '/changeLanguage', '/agreement/agreement', '/permission/permission', '/login/loginTovik', '/first', '/work/home']),
     );
+  });
+
+  it('a page first drawn while its code loads is not drawn anew when a language table arrives later', async () => {
+    const state = new NavigatorState(onGenerateRoute, []);
+    state.setInitial('/permission/permission');
+    render(<NavigatorView state={state} />);
+    const drawn = () => document.querySelector('[data-page="PermissionPage"]');
+    await waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 5000 });
+    const first = drawn();
+    await act(async () => setLanguageTableForTest('xx', { 设备信息: 'x' }));
+    expect(drawn()).toBe(first);
+    resetLanguagesForTest();
   });
 });

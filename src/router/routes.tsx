@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { EnvType, ServerConfig } from '@/config/server_config';
 import AgreementInnerPage from '@/view/login/agreement/agreement_inner';
 
@@ -21,7 +21,8 @@ function page<P extends object>(importPage: () => Promise<{ default: ComponentTy
     });
   const C = lazy(load) as unknown as ComponentType<P>;
   const view = (props: P) => {
-    const Ready = ready;
+    // chosen once per page: switching from the suspended form to the loaded one would remount the page
+    const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<div className="tovik-page" />}>
