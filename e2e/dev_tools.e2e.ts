@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
+import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
 import { msg, top, topFrame } from './web_frames';
 
 const app = appPerFile();
@@ -105,6 +105,49 @@ describe('developer tools', () => {
     await page.locator('[data-app-ended="1"]').waitFor();
     expect(await hook(page, 't.process.exitCodes')).toEqual([1]);
     expect(await page.locator('[data-page]').count()).toBe(0);
+    await close();
+  });
+
+  it('title bars take the weight and shadow their pages give: flat and normal for the tool list and the package demo, the theme elsewhere', async () => {
+    const { page, close } = await devTools();
+    const bar = async (name: string) =>
+      page.locator(`[data-page="${name}"] .adm-nav-bar`).evaluate((b) => ({
+        weight: getComputedStyle(b.querySelector('.adm-nav-bar-title > *') ?? b.querySelector('.adm-nav-bar-title')!).fontWeight,
+        shadow: getComputedStyle(b).boxShadow,
+      }));
+    expect(await bar('DevTools')).toEqual({ weight: '400', shadow: 'none' });
+    await row(page, '模拟压缩包更新');
+    await waitForRoute(page, 'Outline');
+    expect((await bar('Outline')).shadow).toBe('none');
+    await page.evaluate(() => (window as any).__tovik.navigator().pop());
+    await row(page, '统计图demo');
+    await waitForRoute(page, 'ChartsDemo');
+    const themed = await bar('ChartsDemo');
+    expect(themed.weight).toBe('600');
+    expect(themed.shadow).not.toBe('none');
+    await close();
+  });
+
+  it('the A–Z country chooser: a letter of the index bar brings its group to the top, the last one too, under its own pinned header', async () => {
+    const { page, close } = await devTools();
+    await row(page, '国家选择');
+    await waitForRoute(page, 'ChooseBarDemo');
+    const list = page.getByRole('listbox', { name: '城市选择' });
+    await list.getByRole('option', { name: 'Australia' }).waitFor();
+    const pinned = page.getByTestId('az-sticky');
+    for (const [letter, first] of [
+      ['M', 'Mexico'],
+      ['U', 'UK'],
+      ['C', 'Canada'],
+    ]) {
+      await fingerTap(page, page.getByTestId('index-bar').getByText(letter, { exact: true }));
+      await expect.poll(() => pinned.textContent()).toBe(letter);
+      const [p, row] = [await pinned.boundingBox(), await list.getByRole('option', { name: first }).boundingBox()];
+      // the group's first row lies right under the pinned header, not under it
+      expect(Math.abs(row!.y - (p!.y + p!.height))).toBeLessThan(1);
+    }
+    await fingerTap(page, list.getByRole('option', { name: 'Canada' }));
+    await expect.poll(() => list.getByRole('option', { name: 'Canada' }).getAttribute('aria-selected')).toBe('true');
     await close();
   });
 });

@@ -240,11 +240,21 @@ export async function swipeIntoView(page: Page, target: Locator, opts: FingerOpt
   throw new Error('a finger cannot bring it into view within the swipes allowed');
 }
 
+/** Waits until nothing moves the locator: no running animation on it or on a box around it (a page sliding in). */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      for (const a of n.getAnimations()) if (a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) await a.finished.catch(() => undefined);
+    }
+  });
+}
+
 /**
  * Taps the locator where a finger would land, after checking that the point
  * hits it (not something drawn over it). Does not scroll: swipe first.
  */
 export async function fingerTap(page: Page, target: Locator, opts: FingerOptions = {}): Promise<void> {
+  await untilStill(target);
   const point = await landingPoint(page, target, opts);
   if (!point) throw new Error('a finger cannot tap it: it is not on screen');
   const hit = await target.evaluate((el, p) => {

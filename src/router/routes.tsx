@@ -20,7 +20,7 @@ function page<P extends object>(importPage: () => Promise<{ default: ComponentTy
       return m;
     });
   const C = lazy(load) as unknown as ComponentType<P>;
-  const view = (props: P) => {
+  const View = (props: P) => {
     // chosen once per page: switching from the suspended form to the loaded one would remount the page
     const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...props} />;
@@ -30,8 +30,8 @@ function page<P extends object>(importPage: () => Promise<{ default: ComponentTy
       </Suspense>
     );
   };
-  view.preload = load;
-  return view;
+  View.preload = load;
+  return View;
 }
 
 // A fresh start's first page is part of the entry: its first frame waits for no chunk.

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useNavigator } from '@/router/navigator';
 
@@ -31,14 +31,14 @@ export function ToolPageFrame({
   const nav = useNavigator();
   return (
     <div className="tovik-page" data-page={name} style={{ background }}>
-      <NavBar
+      <TitleBar
         back={back ? '' : null}
         onBack={onBack ?? (() => nav.pop())}
         right={right}
         style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}
       >
         <span style={{ fontSize: u(18), fontWeight: titleWeight, color: '#333333' }}>{title}</span>
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', ...bodyStyle }}>{children}</div>
       {footer}
     </div>

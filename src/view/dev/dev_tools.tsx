@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import { EnvType, envTable } from '@/config/server_config';
@@ -238,9 +238,9 @@ export function DevTools({ language }: { language: string }) {
   const rows = devToolRows({ ctx, language, getText, user: () => userRef.current, setLogText });
   return (
     <div className="tovik-page" data-page="DevTools" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ fontWeight: 400 }}>
+      <TitleBar onBack={() => ctx.navigator.pop()} flat titleWeight={400}>
         工具箱
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {rows.map(([label, action]) => (
           <div

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { ServerConfig } from '@/config/server_config';
 import { appFiles } from '@/platform/app_files';
@@ -73,9 +73,9 @@ export function Outline() {
 
   return (
     <div className="tovik-page" data-page="Outline" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ fontWeight: 400 }}>
+      <TitleBar onBack={() => ctx.navigator.pop()} flat>
         离线包demo
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: u(12) }}>
         <Bottombutton bottom={12} text="注册call back" onTap={() => downloader().registerCallback((id, status, progress) => console.log(`download ${id} ${status} ${progress}`))} />
         <Bottombutton bottom={12} text="点击下载" onTap={() => void download()} />

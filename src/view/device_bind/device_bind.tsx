@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import type { User } from '@/model/user';
@@ -225,7 +225,7 @@ export function DeviceBind(props: DeviceBindProps) {
 
   return (
     <div className="tovik-page" data-page="DeviceBind" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText(s.hasBoundDevice ? '设备异常' : '设备绑定')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText(s.hasBoundDevice ? '设备异常' : '设备绑定')}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {notice}
         {!itemIsNull(deviceCode) && (

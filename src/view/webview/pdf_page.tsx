@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/router/navigator';
@@ -106,7 +106,7 @@ export function PdfPage({ url, title }: PdfPageProps) {
   const scale = fit * zoom;
   return (
     <div className="tovik-page" data-page="PdfPage" data-zoom={zoom} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar
+      <TitleBar
         style={{ background: 'var(--tovik-main, #FF7600)', color: '#fff' }}
         onBack={() => nav.pop()}
         right={
@@ -116,7 +116,7 @@ export function PdfPage({ url, title }: PdfPageProps) {
         }
       >
         <span data-testid="pdf-title" style={{ color: '#fff' }}>{state.title}</span>
-      </NavBar>
+      </TitleBar>
       <div ref={scroller} data-testid="pdf-scroller" style={{ flex: 1, overflow: 'auto', background: '#e9e9e9' }}>
         {failed && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>PDF 加载失败</div>}
         {!failed && !doc && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>…</div>}

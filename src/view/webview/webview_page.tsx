@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useNavigator } from '@/router/navigator';
@@ -18,13 +18,14 @@ export function WebviewPage({ url, title }: WebviewPageProps) {
   const [shownTitle] = useState(title);
   return (
     <div className="tovik-page" data-page="WebviewPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar
+      <TitleBar
+        flat
         backIcon={<LeftOutline style={{ color: '#666666', fontSize: 'calc(22 * var(--u))' }} />}
         onBack={() => nav.pop()}
         style={{ background: '#fff', '--height': 'calc(44 * var(--u))' } as React.CSSProperties}
       >
         <span style={{ color: '#000', fontSize: 'calc(18 * var(--u))' }}>{shownTitle}</span>
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <InAppWebViewPage url={url} clearCatch={true} onLoadBegin={() => loadingOverlay.show()} onLoadStop={() => clearToastsAndOverlays()} />
       </div>

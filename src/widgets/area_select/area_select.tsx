@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../title_bar/title_bar';
 import { CloseOutline } from 'antd-mobile-icons';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
@@ -369,16 +369,16 @@ export function AreaSelect({ language, services = areaSelectServices }: AreaSele
 
   return (
     <div ref={page} className="tovik-page" data-page="AreaSelect" style={{ background: '#FFFFFF' }}>
-      <NavBar backArrow={<CloseOutline />} onBack={() => close()} style={{ boxShadow: 'none' }}>
+      <TitleBar backArrow={<CloseOutline />} onBack={() => close()} flat>
         {getText('选择地区')}
-      </NavBar>
+      </TitleBar>
       <div style={{ display: 'flex', padding: `0 ${u(20)}`, background: '#FFFFFF', overflowX: 'auto' }}>
         {tabLabel(0, itemIsNull(choice.countryName) ? getText('国家') : choice.countryName)}
         {tabLabel(1, getText('省市区'))}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <div style={{ display: tab === 0 ? 'block' : 'none', height: '100%' }}>
-          {countries && <BrnSingleSelectCityPage cityList={countries} onSelect={onCountry} value={choice.countryCode} showAll={choice.countryCode !== 'CN100000'} allText={getText('全部')} />}
+          {countries && <BrnSingleSelectCityPage label={getText('国家')} cityList={countries} onSelect={onCountry} value={choice.countryCode} showAll={choice.countryCode !== 'CN100000'} allText={getText('全部')} />}
         </div>
         <div style={{ display: tab === 1 ? 'block' : 'none', height: '100%' }} data-testid="area-second-tab">
           {second}

@@ -18,6 +18,8 @@ export const rowHeight = 50;
 export const groupHeaderHeight = 40;
 
 export interface AzListViewProps<T extends ISuspensionBean> {
+  /** What the list offers, for screen readers (the rows are its options). */
+  label?: string;
   data: T[];
   itemBuilder: (entry: T) => ReactNode;
   suspensionWidget: ReactNode;
@@ -26,11 +28,18 @@ export interface AzListViewProps<T extends ISuspensionBean> {
   indexHintBuilder: (hint: string) => ReactNode;
 }
 
+/** The height of the last run of one tag: its header and its rows. */
+export function lastGroupHeight(data: ISuspensionBean[]): number {
+  let rows = 0;
+  for (let i = data.length - 1; i >= 0 && data[i].suspensionTag === data[data.length - 1].suspensionTag; i--) rows++;
+  return rows === 0 ? 0 : groupHeaderHeight + rows * rowHeight;
+}
+
 /**
  * A list grouped by tags with a pinned copy of the current group's header and
  * an index bar; offsets are worked out from the fixed heights, never measured.
  */
-export function AzListView<T extends ISuspensionBean>({ data, itemBuilder, suspensionWidget, onSusTagChanged, header, indexHintBuilder }: AzListViewProps<T>) {
+export function AzListView<T extends ISuspensionBean>({ label, data, itemBuilder, suspensionWidget, onSusTagChanged, header, indexHintBuilder }: AzListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [hint, setHint] = useState<{ text: string; shown: boolean }>({ text: '', shown: false });
   const [stickyTop, setStickyTop] = useState(-header.height);
@@ -73,13 +82,16 @@ export function AzListView<T extends ISuspensionBean>({ data, itemBuilder, suspe
 
   return (
     <div data-testid="az-list" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div ref={scroller} data-testid="az-scroller" style={{ height: '100%', overflowY: 'auto' }}>
+      <div ref={scroller} data-testid="az-scroller" role="listbox" aria-label={label} style={{ height: '100%', overflowY: 'auto' }}>
         <div style={{ height: header.height, overflow: 'hidden' }}>{header.builder()}</div>
         {data.map((e, i) => (
           <div key={i}>{itemBuilder(e)}</div>
         ))}
+        {/* room for the last group to reach the top: a jump lands there, and no row of a short
+            list is left lying under the pinned header at the list's end */}
+        <div data-testid="az-end" style={{ height: `max(0px, calc(100% - ${lastGroupHeight(data)}px))` }} />
       </div>
-      <div data-testid="az-sticky" style={{ position: 'absolute', left: 0, right: 0, top: stickyTop - 0.1 }}>
+      <div data-testid="az-sticky" aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: stickyTop - 0.1 }}>
         {suspensionWidget}
       </div>
       <div style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }}>

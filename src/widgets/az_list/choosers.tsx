@@ -43,6 +43,8 @@ function Hint({ tag }: { tag: string }) {
 }
 
 export interface ChooserProps {
+  /** The list's name for screen readers: the page's own word for what is chosen. */
+  label?: string;
   cityList: BrnSelectCityModel[];
   onSelect: (entry: BrnSelectCityModel) => void;
   value: string;
@@ -56,7 +58,7 @@ function useCurrentTag(list: BrnSelectCityModel[]): [string, (t: string) => void
 }
 
 /** The country tab of the area picker: every entry under "A", with an optional "all" row on top. */
-export function BrnSingleSelectCityPage({ cityList, onSelect, value, showAll = false, allText = '' }: ChooserProps) {
+export function BrnSingleSelectCityPage({ label, cityList, onSelect, value, showAll = false, allText = '' }: ChooserProps) {
   const loaded = useRef<BrnSelectCityModel[] | null>(null);
   if (loaded.current !== cityList) {
     loaded.current = cityList;
@@ -72,6 +74,7 @@ export function BrnSingleSelectCityPage({ cityList, onSelect, value, showAll = f
   return (
     <div data-testid="single-select-city" style={{ background: '#FFFFFF', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AzListView
+        label={label}
         data={cityList}
         header={{ height: showAll ? rowHeight : 0, tag: '#', builder: () => (showAll ? row(all) : null) }}
         itemBuilder={(e) => (
@@ -94,7 +97,7 @@ export interface IndexBarPageState {
 }
 
 /** The A–Z country chooser embedded in other pages; entries are tagged by the pinyin of their names. */
-export function IndexBarPage({ cityList, onSelect, value, ref }: ChooserProps & { ref?: Ref<IndexBarPageState> }) {
+export function IndexBarPage({ label, cityList, onSelect, value, ref }: ChooserProps & { ref?: Ref<IndexBarPageState> }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loaded = useRef<BrnSelectCityModel[] | null>(null);
   const latest = useRef(cityList);
@@ -115,6 +118,7 @@ export function IndexBarPage({ cityList, onSelect, value, ref }: ChooserProps & 
   return (
     <div data-testid="index-bar-page" style={{ background: '#FFFFFF', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AzListView
+        label={label}
         data={list}
         header={{ height: 0, tag: '#', builder: () => null }}
         itemBuilder={(e) => {

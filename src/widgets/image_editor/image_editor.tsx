@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../title_bar/title_bar';
 import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
@@ -142,9 +142,9 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
 
   return (
     <div className="tovik-page" data-page="ImageCropper" style={{ background: '#000000' }}>
-      <NavBar backArrow={<LeftOutline style={{ color: '#000000' }} />} onBack={close} style={{ background: 'transparent', boxShadow: 'none', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
+      <TitleBar backArrow={<LeftOutline style={{ color: '#000000' }} />} onBack={close} flat style={{ background: 'transparent', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
         {''}
-      </NavBar>
+      </TitleBar>
       <div
         ref={box}
         data-testid="crop-editor"

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '../title_bar/title_bar';
 import { useNavigator } from '@/router/navigator';
 
 /** A page still to be built: shows its name and the arguments it was opened with. */
@@ -6,9 +6,9 @@ export function PlaceholderPage({ name, args, back = true }: { name: string; arg
   const nav = useNavigator();
   return (
     <div className="tovik-page" data-page={name}>
-      <NavBar back={back && nav.canPop() ? '' : null} onBack={() => nav.pop()}>
+      <TitleBar back={back && nav.canPop() ? '' : null} onBack={() => nav.pop()}>
         {name}
-      </NavBar>
+      </TitleBar>
       <div style={{ padding: 'calc(16 * var(--u))', fontSize: 'calc(14 * var(--u))', color: '#666' }}>
         <div className="page-name">{name}</div>
         {args && (

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { BarCharts } from '@/widgets/chats/bar_charts/bar_charts';
@@ -9,7 +9,7 @@ export function ChartsDemo() {
   const ctx = useBuildContext();
   return (
     <div className="tovik-page" data-page="ChartsDemo">
-      <NavBar onBack={() => ctx.navigator.pop()}>统计图demo</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>统计图demo</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <BarCharts />
         <div style={{ display: 'flex' }}>

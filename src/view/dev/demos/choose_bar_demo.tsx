@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText, loadLanguage } from '@/utils/language';
 import { IndexBarPage } from '@/widgets/az_list/choosers';
@@ -39,8 +39,8 @@ export function ChooseBarDemo(_: { language: string }) {
   }, []);
   return (
     <div className="tovik-page" data-page="ChooseBarDemo">
-      <NavBar onBack={() => ctx.navigator.pop()}>城市选择</NavBar>
-      <div style={{ flex: 1, minHeight: 0 }}>{list && <IndexBarPage cityList={list} onSelect={(e) => setChosen(e.cityCode)} value={chosen} showAll={false} allText="" />}</div>
+      <TitleBar onBack={() => ctx.navigator.pop()}>城市选择</TitleBar>
+      <div style={{ flex: 1, minHeight: 0 }}>{list && <IndexBarPage label="城市选择" cityList={list} onSelect={(e) => setChosen(e.cityCode)} value={chosen} showAll={false} allText="" />}</div>
     </div>
   );
 }

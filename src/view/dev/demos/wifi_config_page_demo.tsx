@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useBackHandler, useBuildContext } from '@/router/navigator';
 
 /** A page that only shows where an unpacked package lies. */
@@ -12,14 +12,16 @@ export function WifiConfigPageDemo({ language, path }: { language: string; path:
   useBackHandler(leave);
   return (
     <div className="tovik-page" data-page="WifiConfigPageDemo">
-      <NavBar
+      <TitleBar
+        flat
+        titleWeight={400}
         onBack={() => {
           leave();
           ctx.navigator.pop();
         }}
       >
         离线包demo
-      </NavBar>
+      </TitleBar>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useNavigator, useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
@@ -131,9 +131,9 @@ export default function ComponentGallery(props: GalleryArgs) {
 
   return (
     <div className="tovik-page" data-page="ComponentGallery" style={{ background: '#F5F5F5' }}>
-      <NavBar back={nav.canPop() ? '' : null} onBack={() => nav.pop()}>
+      <TitleBar back={nav.canPop() ? '' : null} onBack={() => nav.pop()}>
         组件库
-      </NavBar>
+      </TitleBar>
       <div data-testid="gallery-result" style={{ padding: `${u(6)} ${u(12)}`, fontSize: u(12), color: '#666', background: '#fff', wordBreak: 'break-all' }}>
         {result}
       </div>

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { labelPrinter, receiptPrinter } from '@/platform/printer';
@@ -62,9 +62,9 @@ function DemoFrame({ name, preview, list, onPrint, onRefresh }: { name: string; 
   const ctx = useBuildContext();
   return (
     <div className="tovik-page" data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF' }}>
+      <TitleBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF' }}>
         标签打印demo
-      </NavBar>
+      </TitleBar>
       <div style={{ textAlign: 'center', padding: u(8), fontSize: u(14) }}>打印内容</div>
       <div style={{ overflowX: 'auto' }}>
         <div style={{ width: 'fit-content', margin: '0 auto' }}>{preview}</div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import type { User } from '@/model/user';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -33,9 +33,9 @@ export function DeviceCardList({ language, equipmentList, area, bu, continent }:
 
   return (
     <div className="tovik-page" data-page="DeviceCardList" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <NavBar back="" onBack={() => nav.pop()} style={{ boxShadow: 'none' }}>
+      <TitleBar back="" onBack={() => nav.pop()} flat>
         {getText('当前设备列表')}
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {entries.map((e, i) => (
           <div key={i} data-testid="device-entry" style={{ marginBottom: u(24) }}>

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { uMengUtils } from '@/utils/common/umeng_util';
@@ -44,9 +44,9 @@ export function FirstPage2({ language, area }: { language: string; area: string 
 
   return (
     <div className="tovik-page" data-page="FirstPage2" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF' }}>
+      <TitleBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF' }}>
         {getText('小工具')}
-      </NavBar>
+      </TitleBar>
       <div style={{ padding: u(16) }}>
         <div style={{ fontSize: u(13), color: '#999999', marginBottom: u(14) }}>{getText('通过此配置方法无法进行监视')}</div>
         {card(innerWidget(getText('充电桩配置2'), 'images/first_index_icon2.png', getText('充电桩配置2说明')), showBottomWidget, 'tools-card-charger')}

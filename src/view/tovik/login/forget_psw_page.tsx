@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -178,7 +178,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
   const phone = s.tab === 0;
   return (
     <div className="tovik-page" data-page="ForgetPswPage" style={{ background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ boxShadow: 'none' }} />
+      <TitleBar onBack={() => ctx.navigator.pop()} flat />
       <div style={{ padding: `${u(10)} ${u(24)}` }}>
         <div style={{ fontSize: u(26), fontWeight: 700, color: '#333333', marginBottom: u(24) }}>{getText('忘记密码')}</div>
         {china && (

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import type { CompanyList, User } from '@/model/user';
@@ -143,7 +143,7 @@ export function SelectCompany(props: SelectCompanyProps) {
 
   return (
     <div className="tovik-page" data-page="SelectCompany" style={{ background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('选择企业')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('选择企业')}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(16)} ${u(16)} 0` }}>
         {s.companyList.map((c, i) => companyRow(c, i, s, rebuild))}
       </div>

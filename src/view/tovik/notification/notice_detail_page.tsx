@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { ImageViewer, NavBar } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import DOMPurify from 'dompurify';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
@@ -133,7 +134,7 @@ export function NoticeDetailPage({ notice, language }: { notice: Record<string, 
 
   return (
     <div className="tovik-page" data-page="NoticeDetailPage" style={{ background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('通知详情')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('通知详情')}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(15)} ${u(20)}` }}>
         <div data-testid="notice-name" style={{ textAlign: 'center', fontWeight: 700, fontSize: u(17), color: '#222222', minHeight: u(22) }}>
           {typeof detail.noticeName === 'string' ? detail.noticeName : ''}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -192,12 +192,12 @@ export function NotificationPage({ initialTab, initialType, language: languageAr
 
   return (
     <div className="tovik-page" data-page="NotificationPage" style={{ background: '#F5F5F5' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>
+      <TitleBar onBack={() => ctx.navigator.pop()}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {tabLabel(0, '消息', 'messageCount')}
           {tabLabel(1, '通知', 'noticeCount')}
         </div>
-      </NavBar>
+      </TitleBar>
       <div data-testid="notification-chips" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', padding: `0 ${u(6)}`, flex: 'none', whiteSpace: 'nowrap' }}>
         {chips.map((c) => {
           const n = shownCount(counts[c.key]);

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useRef, useState } from 'react';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBuildContext } from '@/router/navigator';
@@ -25,9 +25,9 @@ export function BagStorePage({ language, bagInfo }: { language: string; bagInfo?
 
   return (
     <div className="tovik-page" data-page="BagStorePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <NavBar back={bagInfo ? '' : null} onBack={() => ctx.navigator.pop()}>
+      <TitleBar back={bagInfo ? '' : null} onBack={() => ctx.navigator.pop()}>
         {getText('库存现有量')}
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <StockPage openDrawer={openDrawer} language={language} headId={user?.accountId ?? null} bagInfo={bagInfo ?? null} fromStore={false} />
       </div>

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikBagService } from '@/api/tovik_bag_service';
 import { u } from '@/config/theme_config';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -63,7 +63,7 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
 
   return (
     <div className="tovik-page" data-page="MyStorePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <NavBar
+      <TitleBar
         onBack={() => ctx.navigator.pop()}
         right={
           held.TOVIK_APP1201 ? (
@@ -74,7 +74,7 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
         }
       >
         {getText('我的背包')}
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PullDownList<BagInfo>
           language={language}

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -79,7 +79,7 @@ export function StorePage({ language = 'en-US', area = 'China' }: { language?: s
 
   return (
     <div className="tovik-page" data-page="StorePage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <NavBar back={null}>{title}</NavBar>
+      <TitleBar back={null}>{title}</TitleBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>
   );

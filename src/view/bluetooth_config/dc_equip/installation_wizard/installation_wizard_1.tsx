@@ -70,7 +70,7 @@ export function InstallationWizard1Page({ language, boxModel }: { language: stri
       nextDisable={countryCode === ''}
       child={
         <div data-testid="wizard-countries" style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }}>
-          <IndexBarPage cityList={countryList} value={countryCode} onSelect={choose} />
+          <IndexBarPage label={getText('请选择安装墙盒的国家')} cityList={countryList} value={countryCode} onSelect={choose} />
         </div>
       }
     />

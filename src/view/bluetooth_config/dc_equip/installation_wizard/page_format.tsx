@@ -1,5 +1,5 @@
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useNavigator, useRoute, type AppRoute } from '@/router/navigator';
@@ -42,14 +42,15 @@ export function PageFormat({
   };
   return (
     <div className="tovik-page" data-page="PageFormat" data-step={step} style={{ background: '#F7F7F7', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <NavBar
+      <TitleBar
         back=""
+        flat
         backIcon={<LeftOutline data-testid="wizard-back" style={{ fontSize: u(22), color: '#000000' }} />}
         onBack={close}
         style={{ background: '#F7F7F7', '--height': u(44), flex: 'none' } as CSSProperties}
       >
         <span style={{ fontSize: u(18), fontWeight: 400, color: '#333333' }}>{title}</span>
-      </NavBar>
+      </TitleBar>
       <div data-testid="wizard-head" style={{ background: '#FFFFFF', padding: `${u(13)} ${u(16)}`, marginBottom: u(10), flex: 'none', textAlign: 'left' }}>
         <div data-testid="wizard-counter" style={{ fontSize: u(20), fontWeight: 700 }}>
           <span style={{ color: ThemeColors.mainColor }}>{step}</span>

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { ThemeColors } from '@/utils/general_utils';
@@ -6,9 +6,9 @@ import { ThemeColors } from '@/utils/general_utils';
 /** The white app bar of the charging pages: back button and a centred one-line title. */
 export function ChargingAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <NavBar onBack={onBack} style={{ background: '#FFFFFF', flex: 'none', '--height': u(44) } as CSSProperties}>
+    <TitleBar onBack={onBack} style={{ background: '#FFFFFF', flex: 'none', '--height': u(44) } as CSSProperties}>
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: u(18), fontWeight: 600, color: '#333333' }}>{title}</span>
-    </NavBar>
+    </TitleBar>
   );
 }
 

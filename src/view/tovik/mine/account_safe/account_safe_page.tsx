@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import type { User } from '@/model/user';
 import { useBuildContext } from '@/router/navigator';
@@ -48,7 +48,7 @@ export function AccountSafePage({ user, language, area }: { user: User; language
   const arrow = <img src={loginImage('images/ic_arrow_right.png')} alt="" style={{ width: u(8), height: u(14) }} />;
   return (
     <div className="tovik-page" data-page="AccountSafePage" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('账户与安全')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('账户与安全')}</TitleBar>
       <div style={{ marginTop: u(10) }}>
         {getLine(getText('帐号'), { detail: user.account ?? user.phoneNumber ?? '' })}
         {getLine(getText('用户名'), { detail: user.name ?? '' })}

@@ -1,5 +1,5 @@
 import { useReducer, useRef } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -37,7 +37,7 @@ export function ChangePasswordPage({ language, area }: { language: string; area:
 
   return (
     <div className="tovik-page" data-page="ChangePasswordPage" style={{ background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('修改密码')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('修改密码')}</TitleBar>
       <div style={{ padding: `${u(20)} ${u(24)}` }}>
         <div style={{ fontSize: u(26), fontWeight: 700, color: '#333333', marginBottom: u(24) }}>{getText('修改密码')}</div>
         {inputField({ testId: 'change-old', hint: getText('请输入旧密码'), value: fields.old, onChange: (t) => ((fields.old = t), rebuild()), masked: true })}

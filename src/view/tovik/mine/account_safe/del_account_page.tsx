@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
@@ -75,7 +75,7 @@ export function DelAccountPage({ language }: { language: string }) {
     );
   return (
     <div className="tovik-page" data-page="DelAccountPage" style={{ background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} />
+      <TitleBar onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(10)} ${u(20)}` }}>
         <div style={{ fontSize: u(24), fontWeight: 700, color: '#333333' }}>{getText('注销账号')}</div>
         <div style={{ marginTop: u(16), fontSize: u(16), color: '#282E3D', lineHeight: 1.6 }}>{getText('账号注销后您将无法继续使用和登录Wyxal，请您谨慎操作。')}</div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { copyText } from '@/platform/clipboard';
 import { useBuildContext } from '@/router/navigator';
@@ -36,7 +36,7 @@ export function ConnectUsPage({ language }: { language: string }) {
   );
   return (
     <div className="tovik-page" data-page="ConnectUsPage" style={{ background: '#F5F5F5' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('联系我们')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('联系我们')}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(20) }}>
         {cardGroup(
           1,

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { gallery, type GallerySaveResult } from '@/platform/gallery';
 import { permissions } from '@/platform/permissions';
@@ -57,12 +57,12 @@ export function PersonCard(_: { language: string; area: string }) {
 
   return (
     <div className="tovik-page" data-page="PersonCard" style={{ background: '#F5F5F5' }}>
-      <NavBar
+      <TitleBar
         onBack={() => ctx.navigator.pop()}
         right={<img data-testid="person-card-save" src={assetImage('images/search_index.png')} alt="" onClick={() => void save().catch((e) => console.warn('card not saved', e))} style={{ width: u(20), height: u(20), cursor: 'pointer' }} />}
       >
         {getLanguageText('zh-CN', '我的名片')}
-      </NavBar>
+      </TitleBar>
       <div ref={cardKey} data-testid="person-card" style={{ flex: 1, background: ThemeColors.mainColor, padding: u(15), display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', marginBottom: u(15) }}>
           <div style={{ position: 'relative', width: u(70), height: u(70), borderRadius: '50%', background: '#FFFFFF', flex: 'none' }}>

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { openWebviewPage } from '@/view/tovik/login/later_pages';
@@ -15,7 +15,7 @@ export function PrivacyList({ language, area }: { language: string; area: string
   if (china) rows.push(['个人信息共享清单', docs.shareList, '个人信息共享清单'], ['应用权限清单', docs.permissionList, '应用权限清单']);
   return (
     <div className="tovik-page" data-page="PrivacyList" style={{ background: '#F5F5F5' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('隐私政策')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()}>{getText('隐私政策')}</TitleBar>
       {rows.map(([label, address, title]) => (
         <ListRow key={label} arrow title={getText(label)} clickRow={() => void openWebviewPage(ctx, address, getText(title), language)} />
       ))}

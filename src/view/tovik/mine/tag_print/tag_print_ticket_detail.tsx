@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useEffect, useState } from 'react';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
@@ -82,9 +82,9 @@ export function TagTicketDetail({ language, area, returnCode, detail }: TagTicke
   const band = <div style={{ height: u(10), background: '#F5F5F5' }} />;
   return (
     <div className="tovik-page" data-page="TagTicketDetail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF', fontWeight: 400 }}>
+      <TitleBar onBack={() => ctx.navigator.pop()} flat titleWeight={400} style={{ background: '#FFFFFF' }}>
         {getText('工单详情')}
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {hasOrder ? (
           <>

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useState, type CSSProperties } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -42,9 +42,9 @@ export function StockDetailPage({ row, language }: { row: StockRow; language: st
 
   return (
     <div className="tovik-page" data-page="StockDetailPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}>
+      <TitleBar onBack={() => ctx.navigator.pop()} flat style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}>
         <span style={{ color: '#000000', fontSize: u(20) }}>{getText('仓位物料详情')}</span>
-      </NavBar>
+      </TitleBar>
       <div style={{ padding: `${u(10)} 0`, flex: 'none' }}>{card}</div>
       {inTransit ? (
         <div data-testid="transit-rest" style={{ flex: 1, background: '#F7F7F7' }} />

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useRef } from 'react';
 import { tovikBagService } from '@/api/tovik_bag_service';
 import { u } from '@/config/theme_config';
@@ -138,7 +138,9 @@ export function StockAccreditLogPage({ language }: { language: string }) {
 
   return (
     <div className="tovik-page" data-page="StockAccreditLogPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()}>{getText('授权记录')}</NavBar>
+      <TitleBar onBack={() => ctx.navigator.pop()} flat>
+        {getText('授权记录')}
+      </TitleBar>
       <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <PagedListView paging={paging} language={language} itemBuilder={logItem} testId="accredit-list" style={{ background: '#FFFFFF' }} />
       </div>

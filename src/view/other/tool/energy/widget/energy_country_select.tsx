@@ -109,7 +109,7 @@ export function ChooseBarCountry({ language, code, title, onSelect, list }: { la
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <IndexBarPage ref={indexBar as Ref<IndexBarPageState>} cityList={displayList} value={selectedCityCode} onSelect={(e) => setSelected(e.cityCode)} />
+        <IndexBarPage ref={indexBar as Ref<IndexBarPageState>} label={title} cityList={displayList} value={selectedCityCode} onSelect={(e) => setSelected(e.cityCode)} />
       </div>
       <div style={{ paddingTop: u(10) }}>
         <Bottombutton

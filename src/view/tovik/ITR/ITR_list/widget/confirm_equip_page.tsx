@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
@@ -112,9 +112,9 @@ export function ConfirmEquipPage(p: ConfirmEquipPageProps) {
   ];
   return (
     <div className="tovik-page" data-page="ConfirmEquipPage" style={{ background: '#F7F7F7' }}>
-      <NavBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF', flex: 'none', '--height': u(44) } as CSSProperties}>
+      <TitleBar onBack={() => ctx.navigator.pop()} style={{ background: '#FFFFFF', flex: 'none', '--height': u(44) } as CSSProperties}>
         <span style={{ fontSize: u(18), fontWeight: 600, color: '#333333' }}>{getText('确认设备信息')}</span>
-      </NavBar>
+      </TitleBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#FFFFFF' }}>
           {rows.map(([title, value]) => (
