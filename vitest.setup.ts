@@ -17,8 +17,9 @@ vi.setConfig({ hookTimeout: 60_000 });
 // The entry wires the request path to the overlay, the toast and the login page; every
 // file gets the same wiring, loaded after its own mocks are in place.
 beforeAll(async () => {
-  const { installAppWiring } = await import('@/app_wiring');
-  await installAppWiring();
+  const { installAppWiring, loadToasts } = await import('@/app_wiring');
+  installAppWiring();
+  await loadToasts();
 });
 
 // antd-mobile's imperative toasts and dialogs render through a hook that start-up

@@ -23,7 +23,10 @@ const heldTexts: string[] = [];
 
 function showText(text: string): void {
   if (toast) toast(text);
-  else heldTexts.push(text);
+  else {
+    heldTexts.push(text);
+    void loadToasts();
+  }
 }
 
 // One sign-in expiry is handled at a time, however many replies report it.
@@ -68,8 +71,8 @@ function onSignInExpired({ token, url }: SignInExpiry): void {
   }, 0);
 }
 
-/** Registers the page modules and the handlers of what the request path announces; resolves once toasts can show. */
-export async function installAppWiring(): Promise<void> {
+/** Registers the page modules and the handlers of what the request path announces. */
+export function installAppWiring(): void {
   setPageModules(pageModuleLoaders);
   loadingOverlay.setContent(loadingContaner);
   setRequestHandlers({
@@ -78,14 +81,26 @@ export async function installAppWiring(): Promise<void> {
     showMessage: showText,
     signInExpired: onSignInExpired,
   });
-  if (toast) return;
-  try {
-    const { showToast } = await import('@/widgets/toast/toast');
-    toast = (text) => showToast(text);
-  } catch (e) {
-    // where the UI kit cannot load (tests in Node) the texts go to the log
-    console.warn('toasts unavailable: ' + String(e));
-    toast = (text) => console.log('toast: ' + text);
-  }
-  for (const text of heldTexts.splice(0)) toast(text);
+}
+
+let toastLoad: Promise<void> | null = null;
+
+/**
+ * Loads the toast widget (the first page is drawn without it); texts that came
+ * before it are shown once it is there. Resolves once toasts can show.
+ */
+export function loadToasts(): Promise<void> {
+  toastLoad ??= import('@/widgets/toast/toast').then(
+    ({ showToast }) => {
+      toast = (text) => showToast(text);
+    },
+    (e: unknown) => {
+      // where the UI kit cannot load (tests in Node) the texts go to the log
+      console.warn('toasts unavailable: ' + String(e));
+      toast = (text) => console.log('toast: ' + text);
+    },
+  ).then(() => {
+    for (const text of heldTexts.splice(0)) toast?.(text);
+  });
+  return toastLoad;
 }

@@ -1,7 +1,7 @@
 import type * as DomClient from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import '@/styles.css';
-import { installAppWiring } from '@/app_wiring';
+import { installAppWiring, loadToasts } from '@/app_wiring';
 import { MyApp, resolveLocale } from '@/my_app';
 import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { installBackHandling } from '@/router/back_button';
@@ -58,7 +58,7 @@ async function main() {
   if (import.meta.env.DEV) devDomClient = await import('react-dom/client');
   installGlobalErrorHandler();
   // what the request path announces (overlay, messages, sign-in expiry) is carried out by the app
-  void installAppWiring();
+  installAppWiring();
   unstableSetRender((node, container) => {
     const r = createRoot(container);
     r.render(node);
@@ -92,6 +92,7 @@ async function main() {
   // what the first page does not need waits until it is painted: the back key and the
   // lifecycle lines have nothing to act on before it
   afterFirstPage(() => {
+    void loadToasts();
     installBackHandling();
     init.addLifecycleObserver();
     for (const t of startTags) void loadLanguage(t);
