@@ -10,6 +10,8 @@ export interface AppFiles {
   readonly supportDir: string;
   readonly documentsDir: string;
   readonly temporaryDir: string;
+  /** The library folder where the platform has one the app may name; null on Android. */
+  readonly libraryDir: string | null;
   /** A file or a folder. */
   exists(path: string): Promise<boolean>;
   mkdirs(path: string): Promise<void>;
@@ -48,6 +50,7 @@ export class MemoryAppFiles implements AppFiles {
   readonly supportDir = '/app/support';
   readonly documentsDir = '/app/documents';
   readonly temporaryDir = '/app/tmp';
+  readonly libraryDir = '/app/library';
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>(['/app', '/app/support', '/app/documents', '/app/tmp']);
   failMkdirs = false;
@@ -88,6 +91,7 @@ export class IndexedDbAppFiles implements AppFiles {
   readonly supportDir = '/app/support';
   readonly documentsDir = '/app/documents';
   readonly temporaryDir = '/app/tmp';
+  readonly libraryDir = '/app/library';
   private db: Promise<IDBDatabase> | null = null;
 
   private open(): Promise<IDBDatabase> {
@@ -187,6 +191,7 @@ class NativeAppFiles implements AppFiles {
   readonly supportDir = 'support';
   readonly documentsDir = 'documents';
   readonly temporaryDir = 'tmp';
+  readonly libraryDir = null;
   private where(path: string): { directory: Directory; path: string } {
     return nativeLocation(path);
   }

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { confineWifiAssetPath, LocalAssetServer, type AssetReader } from './local_asset_server';
+import { confineWifiAssetPath, contentTypeOf, LocalAssetServer, type AssetReader } from './local_asset_server';
 
 // assets/wifi holds the tool; its neighbours must stay unreachable
 let root: string;
@@ -65,13 +65,40 @@ describe('confinement to the Wi-Fi folder', () => {
     const s = server();
     await s.listen();
     const index = await s.handle('GET', '/wifi/');
-    expect([index.status, index.contentType, new TextDecoder().decode(index.body!)]).toEqual([200, 'text/html; charset=utf-8', '<html>wifi</html>']);
-    expect((await s.handle('GET', '/wifi/js/app.js')).contentType).toBe('text/javascript; charset=utf-8');
+    expect([index.status, index.contentType, new TextDecoder().decode(index.body!)]).toEqual([200, 'text/html', '<html>wifi</html>']);
+    expect((await s.handle('GET', '/wifi/js/app.js')).contentType).toBe('application/javascript');
     for (const p of ['/wifi/../secret.txt', '/wifi/%2e%2e/%2e%2e/outside.txt', '/wifi/%252e%252e', '/wifi/missing.css']) {
       expect((await s.handle('GET', p)).status).toBe(404);
     }
     expect((await s.handle('POST', '/wifi/index.html')).status).toBe(405);
   });
+});
+
+describe('content types', () => {
+  it.each([
+    ['index.html', 'text/html'],
+    ['a.xhtml', 'application/xhtml+xml'],
+    ['js/app.js', 'application/javascript'],
+    ['css/a.css', 'text/css'],
+    ['img/a.png', 'image/png'],
+    ['a.jpg', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.gif', 'image/gif'],
+    ['a.bmp', 'image/bmp'],
+    ['a.webp', 'image/webp'],
+    ['a.svg', 'image/svg+xml'],
+    ['a.txt', 'text/plain'],
+    ['a.zip', 'application/zip'],
+    ['a.tar', 'application/x-tar'],
+    ['a.wasm', 'application/wasm'],
+    ['a.mp3', 'audio/mpeg'],
+    ['a.mp4', 'video/mp4'],
+    ['docs/', 'text/html'],
+    ['data.json', null],
+    ['font.woff2', null],
+    ['README', null],
+    ['A.PNG', 'image/png'],
+  ])('%s → %s', (path, type) => expect(contentTypeOf(path)).toBe(type));
 });
 
 describe('listening', () => {

@@ -14,7 +14,8 @@ export const WIFI_PREFIX = '/wifi/';
 
 export interface AssetReply {
   status: number;
-  contentType: string;
+  /** null: sent without a content type. */
+  contentType: string | null;
   body: Uint8Array | null;
 }
 
@@ -23,29 +24,39 @@ export interface AssetReader {
   read(pathInFolder: string): Promise<Uint8Array | null>;
 }
 
+// by the last "." part of the path; anything else is sent without a content type
 const types: Record<string, string> = {
-  html: 'text/html; charset=utf-8',
-  htm: 'text/html; charset=utf-8',
-  js: 'text/javascript; charset=utf-8',
-  mjs: 'text/javascript; charset=utf-8',
-  css: 'text/css; charset=utf-8',
-  json: 'application/json; charset=utf-8',
-  txt: 'text/plain; charset=utf-8',
-  svg: 'image/svg+xml',
+  html: 'text/html',
+  xhtml: 'application/xhtml+xml',
+  js: 'application/javascript',
+  css: 'text/css',
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   gif: 'image/gif',
-  ico: 'image/x-icon',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  ttf: 'font/ttf',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  txt: 'text/plain',
+  zip: 'application/zip',
+  tar: 'application/x-tar',
+  wasm: 'application/wasm',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  aac: 'audio/aac',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+  avi: 'video/x-msvideo',
 };
 
-export function contentTypeOf(path: string): string {
+/** The content type of a request path; a path ending in "/" is a page; null for an extension outside the table. */
+export function contentTypeOf(path: string): string | null {
+  if (path.endsWith('/')) return 'text/html';
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return (dot >= 0 && types[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+  return (dot >= 0 && types[name.slice(dot + 1).toLowerCase()]) || null;
 }
 
 /**

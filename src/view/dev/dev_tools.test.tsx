@@ -7,6 +7,7 @@ import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { renderApp } from '@/widgets/test_support/render_app';
 import * as toast from '@/widgets/toast/toast';
+import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { DevTools, EXPIRED_TOKEN, simulateExpiredToken } from './dev_tools';
 import { elementAt, intDiv, OutOfMemoryError, raiseAsyncError, raiseDivisionByZero, raiseIndexOutOfRange, raiseNullCheck } from './test_failures';
 
@@ -50,6 +51,8 @@ describe('DevTools', () => {
   });
 
   it('the expired sign-in: nothing without a user; with one the token is replaced in the user and the secure store', async () => {
+    // no feature file here: the allot switch is off
+    vi.spyOn(TOVIKWebViewVersionCheck, 'checkAllotFlag').mockResolvedValue(false);
     await simulateExpiredToken(null);
     expect(await secure.get('Tovik-Token')).toBeNull();
     const user = User.fromJson({ account: 'a', accountId: 'A-1' });

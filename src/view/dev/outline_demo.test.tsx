@@ -42,15 +42,20 @@ describe('offline package demo page', () => {
     expect(lines()).toContain('filename ---  dist.zip');
 
     fireEvent.click(screen.getByText('解压'));
-    await waitFor(() => expect(screen.getAllByTestId('outline-entry')).toHaveLength(3));
+    // one line per archive entry, the refused one included
+    await waitFor(() => expect(screen.getAllByTestId('outline-entry')).toHaveLength(4));
     expect(screen.getAllByTestId('outline-entry').map((e) => e.textContent)).toEqual([
       'dist/ ----- /app/support/dist',
       'dist/index.html ----- /app/support/dist/index.html',
       'dist/js/app.js ----- /app/support/dist/js/app.js',
+      '../outside.txt ----- /app/support/../outside.txt',
     ]);
     expect([...files.files.keys()].some((k) => k.includes('outside'))).toBe(false);
 
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.click(screen.getByText('访问'));
     await waitFor(() => expect(app.names()).toEqual(['/', 'Outline', 'WifiConfigPageDemo']));
+    expect(printed.mock.calls.map((c) => String(c[0]))).toContain('documents /app/documents support /app/support temporary /app/tmp library /app/library');
+    printed.mockRestore();
   });
 });

@@ -66,7 +66,7 @@ export function Outline() {
 
   const visit = async () => {
     const f = appFiles();
-    console.log('documents ' + f.documentsDir + ' support ' + f.supportDir + ' temporary ' + f.temporaryDir);
+    console.log('documents ' + f.documentsDir + ' support ' + f.supportDir + ' temporary ' + f.temporaryDir + ' library ' + String(f.libraryDir));
     const { WifiConfigPageDemo } = await import('./demos/wifi_config_page_demo');
     void ctx.navigator.push(<WifiConfigPageDemo language="zh-CN" path={String(indexPath)} />, { name: 'WifiConfigPageDemo' });
   };

@@ -45,7 +45,8 @@ describe('unpacking', () => {
     });
     const r = await unpackArchive(files, data, '/app/support/p', 64);
     expect(r.index).toBe('/app/support/p/dist/sub/index.html');
-    expect(r.entries.map((e) => e.name)).toEqual(['dist/', 'dist/index.html', 'dist/img/logo.png', 'dist/sub/index.html']);
+    expect(r.entries.filter((e) => !e.refused).map((e) => e.name)).toEqual(['dist/', 'dist/index.html', 'dist/img/logo.png', 'dist/sub/index.html']);
+    expect(r.entries.filter((e) => e.refused).map((e) => e.name)).toEqual(['../evil.js', '/abs.js', 'dist\\win.js', 'C:/drive.js']);
     expect(files.files.get('/app/support/p/dist/img/logo.png')).toEqual(png);
     expect(files.dirs.has('/app/support/p/dist')).toBe(true);
     expect([...files.files.keys()].every((k) => k.startsWith('/app/support/p/dist/'))).toBe(true);

@@ -54,8 +54,8 @@ const yieldFrame = () => new Promise<void>((r) => setTimeout(r, 0));
 export interface UnpackResult {
   /** The last target whose entry name contains "index.html"; null when none does. */
   index: string | null;
-  /** Entry name and target, one per entry written or made, in archive order. */
-  entries: { name: string; target: string }[];
+  /** Entry name and target, one per archive entry in archive order; `refused` for one that would leave the folder (not written). */
+  entries: { name: string; target: string; refused?: true }[];
 }
 
 /**
@@ -81,6 +81,7 @@ export async function unpackArchive(files: AppFiles, data: Uint8Array, folder: s
     for (const name of batch) {
       if (!safeEntryName(name)) {
         console.log('entry outside the folder skipped: ' + name);
+        result.entries.push({ name, target: base + '/' + name, refused: true });
         continue;
       }
       const target = base + '/' + name.replace(/\/+$/, '');

@@ -105,7 +105,8 @@ describe('feature switches', () => {
     expect(await Check.checkAllotFlag()).toBe(shown);
   });
 
-  it('an unreachable file gives false', async () => {
-    expect(await offline(() => Check.checkAllotFlag())).toBe(false);
+  it('an unreachable file is a failure for the caller, as for the register link', async () => {
+    await expect(offline(() => Check.checkAllotFlag())).rejects.toThrow();
+    await expect(offline(() => Check.checkPermissionFlag())).rejects.toThrow();
   });
 });

@@ -15,16 +15,6 @@ async function readH5File(): Promise<ResultData> {
   return ResultData.fromJson(map);
 }
 
-async function flag(name: string): Promise<boolean> {
-  try {
-    const data = asJsonMap((await readH5File()).data);
-    return data?.[name] === 1;
-  } catch (e) {
-    console.warn('H5 feature file unreadable: ' + String(e));
-    return false;
-  }
-}
-
 /** The per-area web cache-version check and the switches of the H5 version file. */
 export class TOVIKWebViewVersionCheck {
   /** The file as a reply envelope; fails when it cannot be fetched or read. */
@@ -80,8 +70,9 @@ export class TOVIKWebViewVersionCheck {
     return data?.register === 1;
   }
 
-  /** The allot entry: "allotFlag" is the number 1; false when the file cannot be read. */
-  static checkAllotFlag(): Promise<boolean> {
-    return flag('allotFlag');
+  /** The allot entry: "allotFlag" is the number 1; an unreadable file fails to the caller. */
+  static async checkAllotFlag(): Promise<boolean> {
+    const data = asJsonMap((await readH5File()).data);
+    return data?.allotFlag === 1;
   }
 }

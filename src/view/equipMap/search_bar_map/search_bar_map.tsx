@@ -129,7 +129,7 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
     showQuadeBottomSheet<string>(ctx, null, map, grey, orange, continent, (code) => {
       setContinent(code);
       onChange(code);
-      void setBu(code, user);
+      setBu(code, user).catch((e) => console.warn('user not saved again', e));
     });
   };
 

@@ -15,6 +15,7 @@ import { utilsNew } from '@/utils/utils_new_class';
 import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { pageModule } from '@/router/page_modules';
+import { showToast } from '@/widgets/toast/toast';
 
 /** Secure-store key of the digest of the last password login (used by company switches). */
 export const PASSWORD_DIGEST_KEY = SecureKeys.passwordDigest;
@@ -105,8 +106,9 @@ export const loginUtils = new LoginUtils();
 
 /**
  * Theme, stored user and digest, permissions and business unit. Answers false
- * when the permission fetch failed (its failure path has signed the user out
- * and opened the login page), true otherwise.
+ * when the user could not be stored (the feature file was unreadable) or the
+ * permission fetch failed (its failure path has signed the user out and opened
+ * the login page), true otherwise.
  */
 export async function storeSignedInUser(ctx: BuildContext, user: User, area: string, digest: string | null): Promise<boolean> {
   void setThemeName('kavora');
@@ -114,7 +116,16 @@ export async function storeSignedInUser(ctx: BuildContext, user: User, area: str
   // the record never holds a password; the digest lives only in the secure store
   user.password = '';
   await storeLoginDigest(digest);
-  await saveUserInfo(user);
+  try {
+    await saveUserInfo(user);
+  } catch (e) {
+    // the feature file could not be read: nothing was stored, the sign-in stops here and can be tried again
+    console.warn('user not saved', e);
+    await abandonSignIn();
+    closeToastsAndOverlays();
+    showToast('Network Error');
+    return false;
+  }
   // a successful fetch puts the list into the record; the failure path signs out (partly after it returns)
   user.permissions = undefined;
   await utils.setUserPermission(ctx, user);

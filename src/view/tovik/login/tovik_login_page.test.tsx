@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '@standin/seed';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { EnvType, ServerConfig } from '@/config/server_config';
 import { prefs } from '@/utils/preferences';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { generateMd5 } from '@/utils/Utils_new';
 import { loadLanguage } from '@/utils/language';
 import { mount, quiesce, returningPrefs, settle, startLoginKit, tap, tapId, type } from './login_test_support';
@@ -163,6 +165,28 @@ describe('password login', () => {
     expect(stored.companyList).toEqual([expect.objectContaining({ companyId: 'C1001', isEngineer: 1, isOperationManagement: 1 })]);
     expect(prefs().getString('map_bu')).toBe('4');
     expect(h.provider.user?.accountId).toBe('A-0001');
+  });
+
+  it('a feature file that cannot be read stops the sign-in with a message: nothing stored, the page stays', async () => {
+    const view = await open();
+    const row = { ...ServerConfig.ENV };
+    ServerConfig.resetForTest(EnvType.dev, { ...row, h5_version_url: 'http://127.0.0.1:9/none.json' });
+    try {
+      type('login-account', 'engineer');
+      type('login-password', DEMO_PASSWORD);
+      await agree();
+      await tapId('login-submit-password');
+      await until(() => uiRecord.toasts.includes('Network Error'));
+      await settle();
+      expect(view.names()).not.toContain('/homeTovik');
+      expect(prefs().getString('user')).toBeNull();
+      expect(h.provider.user).toBeFalsy();
+      expect(await h.secure.get('Tovik-Token')).toBeNull();
+      expect(await h.secure.get(PASSWORD_DIGEST_KEY)).toBeNull();
+      expect(loadingOverlay.openCount).toBe(0);
+    } finally {
+      ServerConfig.resetForTest(EnvType.dev, row);
+    }
   });
 
   it('a reply listing one company still opens the company choice', async () => {
