@@ -51,7 +51,7 @@ export async function saveUserInfo(user: User): Promise<void> {
   }
 }
 
-/** Restores the stored record for the placeholder view and refreshes its permissions. */
+/** Restores the stored record into the provider and refreshes its permissions. */
 export async function getUserInfoFromStorage(ctx: BuildContext): Promise<void> {
   const text = prefs().getString(PrefKeys.user);
   const loginWay = prefs().getString(PrefKeys.loginWay) ?? 'tovik';

@@ -82,7 +82,7 @@ export const TimeOutBarCharts = forwardRef<TimeOutBarChartsState, { language: st
   const getText = (k: string) => getLanguageText(language, k);
   const [points, setPoints] = useState<ChartData[]>(() => timeOutPoints({}, getText));
   useImperativeHandle(ref, () => ({ setValueInfo: (v) => setPoints(timeOutPoints(v ?? {}, getText)) }));
-  const option = useMemo(() => timeOutOption(points, getText), [points, language]);
+  const option = useMemo(() => timeOutOption(points, (k) => getLanguageText(language, k)), [points, language]);
 
   const onTap = async (t: ColumnTap) => {
     const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);

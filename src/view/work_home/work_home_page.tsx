@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -19,6 +19,7 @@ import { HomeNotice, type HomeNoticeState } from './home_notice';
 import { ToDoSheet, type ToDoSheetState } from './to_do_sheet';
 import { enumGroup, openNotificationPage } from './work_home_pages';
 import { workHomeSections, type SectionHandles } from './work_home_sections';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The workbench codes, in the order they are read. */
 export const workHomePermissionCodes = [
@@ -83,7 +84,7 @@ export function WorkHomePage({ language, area }: { language: string; area: strin
     handles.current.calendarPart?.getAbnormalNum();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     // after the first frame, once
     const id = requestAnimationFrame(() => updateInfos({ isInit: true }));
@@ -91,7 +92,7 @@ export function WorkHomePage({ language, area }: { language: string; area: strin
       mounted.current = false;
       cancelAnimationFrame(id);
     };
-  }, []);
+  });
 
   const onRefresh = () => {
     refreshController.refreshCompleted();

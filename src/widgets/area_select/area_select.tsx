@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { TitleBar } from '../title_bar/title_bar';
 import { CloseOutline } from 'antd-mobile-icons';
 import { tovikCommonService } from '@/api/tovik_common_service';
@@ -13,6 +13,7 @@ import { EmptyWidget } from '../empty_widget/empty_widget';
 import { BottomButton } from '../form_item/button/bottom_button';
 import { searchBarExtened } from '../search_bar/search_bar_extend';
 import { TextController } from '../search_bar/text_controller';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** A node of the backend's area tree. */
 export interface AreaNode {
@@ -168,7 +169,7 @@ export function AreaSelect({ language, services = areaSelectServices }: AreaSele
     return { ws: w / 375, hs: h / 667 };
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     void services.getCountryFromList((list) => {
       if (!alive.current) return;
@@ -181,7 +182,7 @@ export function AreaSelect({ language, services = areaSelectServices }: AreaSele
       pending.forEach((t) => clearTimeout(t));
     };
     // countries are asked for once, when the page opens
-  }, []);
+  });
 
   const close = (result?: AreaResult) => {
     if (route) ctx.navigator.popRoute(route, result);

@@ -4,6 +4,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
 import type { EChartsCoreOption } from 'echarts/core';
+import { useOnOpen } from '@/utils/use_on_open';
 
 echarts.use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, SVGRenderer, CanvasRenderer]);
 
@@ -91,7 +92,7 @@ export function EChart({
   const applied = useRef<EChartsCoreOption | null>(null);
   const heavy = renderer === 'canvas';
 
-  useEffect(() => {
+  useOnOpen(() => {
     const el = box.current;
     if (!el) return;
     let gone = false;
@@ -122,7 +123,7 @@ export function EChart({
       chart.current = null;
     };
     // (the renderer is fixed when the chart is made)
-  }, []);
+  });
 
   useEffect(() => {
     if (!heavy) {

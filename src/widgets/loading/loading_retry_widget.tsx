@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -6,6 +6,7 @@ import { openLoginAlone } from '@/utils/sign_out';
 import { UserUtils } from '@/utils/user_utils';
 import * as UtilsNewModule from '@/utils/Utils_new';
 import '../loadingWidgets/loading.css';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Reads the stored user into the provider: the stored-user helper when the build has it, else the restore. */
 function getUserInfoFromStorage(ctx: BuildContext): Promise<unknown> {
@@ -28,7 +29,7 @@ export function LoadingRetryWidget() {
   const [showReload, setShowReload] = useState(false);
   const [showRelogin, setShowRelogin] = useState(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     let mounted = true;
     setTimeout(() => mounted && setShowReload(true), 5000);
     setTimeout(() => mounted && setShowRelogin(true), 10000);
@@ -43,7 +44,7 @@ export function LoadingRetryWidget() {
       cancelAnimationFrame(frame);
     };
     // the restore runs once, with the context of the first build
-  }, []);
+  });
 
   return (
     <div data-testid="loading-retry" style={{ position: 'absolute', inset: 0, background: '#F5F5F5', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u(16) }}>

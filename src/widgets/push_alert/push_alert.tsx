@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
@@ -11,6 +11,7 @@ import { assetImage } from '../assets/images';
 import { BottomButton } from '../form_item/button/bottom_button';
 import { getPermissionForAndroidLocation } from '../permission/permission_message';
 import { uh } from '../style/text_style';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** What the card reads of an urging reminder. */
 export interface RushMessageLike {
@@ -55,7 +56,7 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
   const [state, setState] = useState({ current: messages[0] ?? {}, position: 1 });
   const open = useRef(true);
 
-  useEffect(() => {
+  useOnOpen(() => {
     open.current = true;
     void Promise.resolve(services.setRushRead(messages[0]?.id ?? -1)).catch(() => {});
     let located = false;
@@ -78,7 +79,7 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
       if (timer) clearTimeout(timer);
     };
     // one run per card: the reminders and services are fixed when it opens
-  }, []);
+  });
 
   const total = messages.length;
   const { current, position } = state;

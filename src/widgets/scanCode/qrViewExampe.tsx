@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
@@ -7,6 +7,7 @@ import { assetImage } from '../assets/images';
 import { codeDecoder, createCameraScanner, StandaloneTorch, type CameraScannerLike } from '../scan/code_reader';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../scan/scan';
 import { useScreenSize } from '../scan/use_screen_size';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface QRViewExampleProps {
   language: string;
@@ -96,7 +97,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
       .catch((e) => console.warn('camera start failed', e));
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     startView();
     const alone = torchAlone.current;
@@ -106,7 +107,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
       alone.release();
     };
     // the scan view starts once with the page
-  }, []);
+  });
 
   const toInput = () => {
     scanModeRef.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useNavigator, useRoute } from '@/router/navigator';
@@ -46,6 +46,7 @@ import { UploadWidget } from '@/widgets/upload/upload';
 import { UploadUtils } from '@/widgets/upload_widget/upload_utils';
 import { assetImage } from '@/widgets/assets/images';
 import { sampleAreaServices, sampleCountries, sampleExisting, sampleHistory, samplePicked, samplePushServices, sampleRush, sampleSeries } from './gallery_samples';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface GalleryArgs {
   /** Opens one demo at once: "scanHistory" (a sheet of `rows` entries) or "uploadList" (`rows` picked files). */
@@ -89,7 +90,7 @@ export default function ComponentGallery(props: GalleryArgs) {
   const shown = useRef(false);
   const report = (text: string) => setResult(text);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (shown.current) return;
     shown.current = true;
     if (args.demo === 'scanHistory') {
@@ -97,7 +98,7 @@ export default function ComponentGallery(props: GalleryArgs) {
       showQuadeBottomSheet<number>(ctx, entries, null, null, null, null, (i) => report(entries[i]), { title: getText('扫码历史') });
     }
     // the demo opens once, when the page first shows
-  }, []);
+  });
 
   const demos: [string, () => void][] = [
     ['showAlert', () => showAlert('确定要删除这条记录吗？', () => ctx.navigator.pop(), ctx, { afterCancel: () => report('cancelled') })],

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { equipmentMapApiService } from '@/api/equipment_map_api_service';
 import { u } from '@/config/theme_config';
@@ -12,6 +12,7 @@ import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { mapUtils } from '../utils/map_utils';
 import { gunPath, openEpEntryPage, pilePath } from '../utils/portal_pages';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface DeviceCardProps {
   area: string;
@@ -85,14 +86,14 @@ export const DeviceCard = forwardRef<DeviceCardHandle, DeviceCardProps>(function
   );
   useImperativeHandle(ref, () => ({ getTargetInfo }), [getTargetInfo]);
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     void getTargetInfo(equipmentId);
     return () => {
       alive.current = false;
     };
     // loads once when made; the map asks again through the handle
-  }, []);
+  });
 
   const openPile = async () => {
     const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -11,6 +11,7 @@ import { goSdkScan, openEquipmentChose } from '../../tovik/login/later_pages';
 import { loginImage } from '../../tovik/login/login_images';
 import { TovikLoginPage } from '../../tovik/login/tovik_login_page';
 import { openWifiWithAssetServer } from './wifi_config_opener';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The languages offered on the entry page, in order. */
 export const firstPageLanguageNames: Record<string, string> = {
@@ -36,14 +37,14 @@ export function FirstPage() {
     void loadLanguage(state.language).then(redraw);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     state.shown = true;
     readLanguage();
     void setHomePage('first');
     return () => {
       state.shown = false;
     };
-  }, []);
+  });
 
   const chooseLanguage = () =>
     showQuadeBottomSheet<string>(ctx, null, firstPageLanguageNames, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, state.language, (tag) => {

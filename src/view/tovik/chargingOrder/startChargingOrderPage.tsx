@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { chargingOrderApi, chargingTicketType } from '@/api/tovik_api/charging_order_api';
 import { u } from '@/config/theme_config';
 import type { StubFeeInfo } from '@/model/chargingOrder/stub_feeInfo_model';
@@ -12,6 +12,7 @@ import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { ProcessChargingOrderPage } from './processChargingOrderPage';
 import { ChooseTicketPage } from './widgets/chooseTicketPage/choose_ticket_page';
 import { BottomBar, ChargingAppBar, ChargingButton, ChargingCard } from './widgets/charging_widgets';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface StartChargingOrderPageProps {
   stubId?: string | null;
@@ -47,7 +48,7 @@ export function StartChargingOrderPage({ stubId, language, workOrderCode, workOr
     });
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     void chargingOrderApi.stubFeeInfoQuery(
       (info) => {
@@ -62,7 +63,7 @@ export function StartChargingOrderPage({ stubId, language, workOrderCode, workOr
       alive.current = false;
     };
     // the fee query runs once, when the page is made
-  }, []);
+  });
 
   const pickTicket = async () => {
     if (locked) return;

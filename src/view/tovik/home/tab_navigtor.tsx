@@ -19,6 +19,7 @@ import { TabLabel } from './tab_label';
 import { tabIcon } from './tab_icons';
 import './tab_navigator.css';
 import { pageModule } from '@/router/page_modules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 // Tab pages load on demand: start-up carries only the bar and the first tab.
 function tabPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
@@ -154,7 +155,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   // the back key does nothing on the home
   usePopGuard(useCallback(() => false, []));
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     const bus = new BusUtil();
     const onReset: BusHandler = () => mounted.current && rebuild();
@@ -192,7 +193,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
       bus.remove(BusEvents.changeContinent, onContinent);
       removeLifecycleListener(onLifecycle);
     };
-  }, []);
+  });
 
   useEffect(() => {
     if (!user) new JPushUtil().clearBadge();

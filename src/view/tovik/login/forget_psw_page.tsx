@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
@@ -11,6 +11,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
 import { signOutAfterPasswordChange } from './login_utils';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface ForgetPswPageProps {
   language: string;
@@ -71,7 +72,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
     }, 1000);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     s.shown = true;
     const stored = prefs().getInt(PrefKeys.forgetSeconds);
     // only a value a countdown can have resumes it
@@ -92,7 +93,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       s.timer = null;
       s.startDelay = null;
     };
-  }, []);
+  });
 
   const getCode = () => {
     const value = s.account.trim();

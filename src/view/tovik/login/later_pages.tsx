@@ -4,8 +4,7 @@ import { getLanguageText } from '@/utils/language';
 
 /*
  * Pages that the sign-in and tool pages open and that other parts of the app
- * provide. Until each one lands, its entry opens a placeholder naming the page
- * and the arguments it was given.
+ * provide; each page's module loads on demand.
  */
 
 /** A plain web page with a title bar (agreement and privacy documents). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useReducer, useRef, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
 import { SpinLoading } from 'antd-mobile';
 import { tovikLoginService } from '@/api/tovik_login_service';
@@ -36,6 +36,7 @@ import { RememberTick } from './remember_tick';
 import { SelectCompany } from './select_company';
 import { ShowCase } from './show_case';
 import { pageModule } from '@/router/page_modules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Labels of the language choice, in sheet order. */
 export const languageNames: Record<string, string> = {
@@ -108,7 +109,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
     }, []),
   );
 
-  useEffect(() => {
+  useOnOpen(() => {
     s.shown = true;
     void passwordFunction(s, redraw);
     void getAppLanguage(s, redraw);
@@ -151,7 +152,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
       s.countdownTimer = null;
       s.startDelay = null;
     };
-  }, []);
+  });
 
   const codeTypeLabels: Record<string, string> = { phone: getText('手机号'), email: getText('邮箱') };
 

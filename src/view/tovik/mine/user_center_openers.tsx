@@ -2,8 +2,7 @@ import type { BuildContext } from '@/router/navigator';
 import { pageModule } from '@/router/page_modules';
 
 /*
- * The pages the user centre's entries open. Pages that other parts of the app
- * provide open a placeholder naming the page and its arguments until they land.
+ * The pages the user centre's entries open, each loaded on demand.
  */
 
 export async function openAllotPage(ctx: BuildContext, p: { clearCatch: boolean; language: string; area: string; path: string; backIcon: boolean }): Promise<unknown> {

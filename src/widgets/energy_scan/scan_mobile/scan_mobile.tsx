@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { RightOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
@@ -9,6 +9,7 @@ import { codeDecoder, createCameraScanner, type CameraScannerLike, type Detected
 import { handOverCodeFromPicture, ScanButtonWidget } from '../../scan/scan';
 import { useScreenSize } from '../../scan/use_screen_size';
 import { showQuadeBottomSheet } from '../../sheet/show_sheet';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface QRScannerScreenProps {
   language: string;
@@ -97,7 +98,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
       });
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     mounted.current = true;
     const frame = requestAnimationFrame(() => {
       if (showHistory && loadHistory) setHistory(loadHistory());
@@ -113,7 +114,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
       stopCamera();
     };
     // the start runs once, after the first frame
-  }, []);
+  });
 
   const close = () => {
     if (route) ctx.navigator.popRoute(route);

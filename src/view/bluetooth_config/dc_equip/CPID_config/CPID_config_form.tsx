@@ -10,6 +10,7 @@ import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../ut
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, wallboxPayloads } from '../../utils/wallbox_codes';
 import { saveWithOutcome } from '../../utils/save_with_outcome';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** An identity text: empty passes, more than 20 characters do not. */
 export function identityMessage(value: string | null | undefined, getText: (k: string) => string): string | null {
@@ -32,7 +33,7 @@ export function CPIDConfigForm({ language }: { language: string; flag?: boolean 
   const [tick, setTick] = useState(0);
   const started = useRef(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     return ownGuardedRead(
@@ -45,11 +46,11 @@ export function CPIDConfigForm({ language }: { language: string; flag?: boolean 
       'CPID配置',
     );
     // read once after the first frame
-  }, []);
+  });
 
   useEffect(() => {
     formKey.validate();
-  }, [tick]);
+  }, [tick, formKey]);
 
   const setConfig = async () => {
     if (!formKey.validate()) return;

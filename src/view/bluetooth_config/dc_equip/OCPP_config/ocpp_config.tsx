@@ -13,6 +13,7 @@ import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, wallboxPayloads } from '../../utils/wallbox_codes';
 import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { blurOnEmpty } from '../network_config/network_config_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export type SslLevel = 0 | 1 | 2 | 3;
 
@@ -64,7 +65,7 @@ export function OCPPConfig({ language }: { language: string }) {
   const started = useRef(false);
   const key = useSecretToggle('auth-key-toggle');
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     return ownGuardedRead(
@@ -78,11 +79,11 @@ export function OCPPConfig({ language }: { language: string }) {
       'OCPP配置',
     );
     // read once after the first frame
-  }, []);
+  });
 
   useEffect(() => {
     formKey.validate();
-  }, [tick, level]);
+  }, [tick, level, formKey]);
   const changed = () => setTick((t) => t + 1);
 
   const setConfig = async () => {

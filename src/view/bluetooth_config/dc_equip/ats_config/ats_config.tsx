@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { decodeConfigReply } from '@/platform/charger/device_json';
@@ -12,6 +12,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { codeMember } from '../../utils/wallbox_codes';
 import { openATSFirmwareUpgrade, openErrorList, openGridConnectOffGridMode } from '../wallbox_index/wallbox_pages';
 import { atsStatusOf, GRID_TEXT, ISLAND_COLOR, ISLAND_TEXT, ONLINE_TEXT, statusColor, UNKNOWN_ATS, type AtsStatus } from './ats_status';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** A status in its colour: "-" alone when it has no text, else the text on a 10 % tint. */
 export function statusTag(color: string, text: string) {
@@ -30,7 +31,7 @@ export function ATSConfig({ language }: { language: string; box: BoxModel }) {
   const [s, setS] = useState<AtsStatus>(UNKNOWN_ATS);
   const started = useRef(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     bluetoothChargeUtils
@@ -40,7 +41,7 @@ export function ATSConfig({ language }: { language: string; box: BoxModel }) {
       })
       .catch((e) => AppLogger.error('ATS 状态获取失败 ' + String(e)));
     // read once after the first frame
-  }, []);
+  });
 
   const text = (table: Record<number, string>, v: number) => (table[v] === undefined ? '' : getText(table[v]));
   const none = () => {};

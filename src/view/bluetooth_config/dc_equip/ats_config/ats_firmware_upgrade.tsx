@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { decodeConfigReply, isWholeNumber, toNumber, type DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -15,6 +15,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
 import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useFrameState, useProgressChannel } from '../firmware_upgrade/firmware_page_kit';
 import { atsFileVersionName, atsProgressStep, firmwareExtensionOk, withoutLastExtension, type AtsTransfer } from '../firmware_upgrade/firmware_rules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The ATS installs the file by itself; the page asks it every 5 s how far it is. */
 export const ATS_POLL_MS = 5000;
@@ -94,7 +95,7 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
     if (effects.cancelGuard) cancelGuard();
   });
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!started.current) {
       started.current = true;
       void (async () => {
@@ -110,7 +111,7 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
       cancelPoll();
     };
     // read once after the first frame
-  }, []);
+  });
 
   /** Tells the ATS a file follows: the name without its last extension. */
   const setAtsUpdatingInfo = async (firmwareName: string) => {

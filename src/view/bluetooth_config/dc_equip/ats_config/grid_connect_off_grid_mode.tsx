@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, isWholeNumber, toNumber } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
@@ -11,6 +11,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import type { SelectOption } from '../../utils/wall_box_form_kit';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
+import { useOnOpen } from '@/utils/use_on_open';
 
 type ModeCmd = 0 | 1 | 2;
 
@@ -35,7 +36,7 @@ export function GridConnectOffGridMode({ language }: { language: string }) {
     setManualModeCmd(((option.value as ModeCmd | undefined) ?? 0) as ModeCmd);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     bluetoothChargeUtils
@@ -50,7 +51,7 @@ export function GridConnectOffGridMode({ language }: { language: string }) {
       })
       .catch((e) => AppLogger.error('并离网模式获取失败 ' + String(e)));
     // read once after the first frame
-  }, []);
+  });
 
   const setConfig = async (code: 24 | 25) => {
     const json = code === 24 ? wallboxPayloads.islandStartCmd(manualModeCmd ?? 0) : wallboxPayloads.islandAutoStart(autoSwitchEnable);

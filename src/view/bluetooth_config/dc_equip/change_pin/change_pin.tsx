@@ -18,6 +18,7 @@ import { replaceStackWithLogin } from '../../utils/wallbox_leave';
 import { codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
 import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { blurOnEmpty } from '../network_config/network_config_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 type GetText = (k: string) => string;
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
@@ -71,17 +72,17 @@ export function ChangePIN({ language }: { language: string }) {
       })
       .catch((e) => AppLogger.error('PIN 获取失败 ' + String(e)));
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void getOriginPin();
     // read once after the first frame
-  }, []);
+  });
 
   const touched = useRef(false);
   useEffect(() => {
     if (touched.current) formKey.validate();
-  }, [tick]);
+  }, [tick, formKey]);
   const changed = () => {
     touched.current = true;
     setTick((t) => t + 1);

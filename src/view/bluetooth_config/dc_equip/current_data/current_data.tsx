@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, jsonReal, toNumber, type DeviceJson, type DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
@@ -13,6 +13,7 @@ import { guardedRun } from '../../utils/own_guarded_read';
 import { usePageContext } from '../../utils/use_page_context';
 import { codeMember } from '../../utils/wallbox_codes';
 import { blurOnEmpty } from '../network_config/network_config_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** A current as shown: none for missing, "null", -1 and anything not a number; else a real with at least one decimal (16 → 16.0). */
 export function getDoubleInfo(v: DeviceJson | undefined): string | null {
@@ -62,14 +63,14 @@ export function CurrentData({ language }: { language: string }) {
     controller.loadComplete();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!started.current) {
       started.current = true;
       getLedInfo();
     }
     return () => controller.dispose();
     // read once after the first frame
-  }, []);
+  });
 
   const _currentData = (title: string, keys: readonly string[]) => (
     <div key={title} data-testid="current-card" style={{ background: '#FFFFFF', borderRadius: u(8), margin: `${u(12)} ${u(12)} 0`, padding: `${u(14)} ${u(12)}` }}>

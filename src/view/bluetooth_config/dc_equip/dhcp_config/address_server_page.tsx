@@ -13,6 +13,7 @@ import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, switchOn } from '../../utils/wallbox_codes';
 import { saveWithOutcome } from '../../utils/save_with_outcome';
 import { blurOnEmpty } from '../network_config/network_config_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /**
  * The address check of the DHCP page (requireWhenOn) and the DNS page: blank
@@ -48,7 +49,7 @@ export function AddressServerPage({ language, spec }: { language: string; spec: 
   const [tick, setTick] = useState(0);
   const started = useRef(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     return ownGuardedRead(
@@ -62,11 +63,11 @@ export function AddressServerPage({ language, spec }: { language: string; spec: 
       spec.name,
     );
     // read once after the first frame
-  }, []);
+  });
 
   useEffect(() => {
     formKey.validate();
-  }, [tick, enable]);
+  }, [tick, enable, formKey]);
 
   const setConfig = async () => {
     if (!formKey.validate()) return;

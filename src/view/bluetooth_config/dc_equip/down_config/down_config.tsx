@@ -15,6 +15,7 @@ import { codeMember, fieldText } from '../../utils/wallbox_codes';
 import { blurOnEmpty } from '../network_config/network_config_form';
 import { productIs11DcDc } from '../wallbox_index/pane_page2';
 import { DROOP_FIELDS, droopMessage, droopPayload, droopTexts, type DroopKey, type DroopTexts } from './down_values';
+import { useOnOpen } from '@/utils/use_on_open';
 
 // the discharge power is negative: it needs a keyboard with a minus sign
 const keyboards: Partial<Record<DroopKey, KeyboardType>> = { ChargingMaxPower: 'decimal', DischargingMaxPower: 'text', FrequencyRespTime: 'number' };
@@ -57,7 +58,7 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
       { keepToasts: true },
     ).done;
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
@@ -65,11 +66,11 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
       if (await getProductType()) await getConfigInfo();
     })();
     // read once after the first frame
-  }, []);
+  });
 
   useEffect(() => {
     formKey.validate();
-  }, [tick]);
+  }, [tick, formKey]);
 
   const shown = productIs11DcDc(box.kw, productType);
 

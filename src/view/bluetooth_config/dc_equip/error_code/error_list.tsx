@@ -12,6 +12,7 @@ import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { blurOnEmpty } from '../network_config/network_config_form';
 import { BadFaultPiece, parseFaultLog, type ErrorListType } from './error_parse';
+import { useOnOpen } from '@/utils/use_on_open';
 
 const FIRST_ROWS = 20;
 const ROWS_PER_FRAME = 100;
@@ -61,14 +62,14 @@ export function ErrorList({ language, listType }: { language: string; listType: 
     controller.refreshCompleted();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!started.current) {
       started.current = true;
       void getCheckInfo().catch((e) => AppLogger.error('异常信息获取失败 ' + String(e)));
     }
     return () => controller.dispose();
     // read once after the first frame
-  }, []);
+  });
 
   const _errorItem = (r: ErrorReport, i: number) => (
     <div key={i} data-testid="error-item" data-code={r.code} style={{ position: 'relative', background: '#FFFFFF', borderRadius: u(8), margin: `${u(12)} ${u(12)} 0`, padding: `${u(14)} ${u(12)}` }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -14,6 +14,7 @@ import { gridConfigUtils } from '../../utils/grid_config_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGuardTimer, useFrameState, useProgressChannel } from './firmware_page_kit';
 import { chargerFileIsOlder, chargerProgressStep, firmwareExtensionOk, type ChargerTransfer } from './firmware_rules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Sends a firmware file to the linked wallbox and follows the transfer. */
 export function FirmwareUpgrade({ language }: { language: string }) {
@@ -43,14 +44,14 @@ export function FirmwareUpgrade({ language }: { language: string }) {
     if (effects.rereadBox) void getBoxInfoFromBluetooth();
   });
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!started.current) {
       started.current = true;
       void getBoxInfoFromBluetooth();
     }
     return cancelGuard;
     // read once after the first frame
-  }, []);
+  });
 
   const upload = async (file: PickedFile) => {
     utilsNew.showLoading();

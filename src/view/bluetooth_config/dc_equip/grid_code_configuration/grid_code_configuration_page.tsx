@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, isJsonObject } from '@/platform/charger/device_json';
 import { ThemeColors } from '@/utils/general_utils';
@@ -14,6 +14,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { gridGroup, gridItemListed, gridKeyValue, type GridDescriptor, type GridValues } from './grid_config';
 import { GridFormPage } from './grid_form_page';
 import { copyGridValues, gridValueText } from './grid_values';
+import { useOnOpen } from '@/utils/use_on_open';
 
 const EM_DASH = '\u2014';
 
@@ -56,12 +57,12 @@ export function GridCodeConfigurationPage({ language }: { language: string }) {
       { keepToasts: true },
     );
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     getConfig();
     // read once after the first frame
-  }, []);
+  });
 
   const openForm = async (groupId: string, title: string) => {
     // the form edits a copy: leaving it by back leaves the list as read

@@ -38,7 +38,7 @@ export function GridFormPage({ language, title, groupId, values: passed }: { lan
   // the first frame and every change: check every listed text item
   useEffect(() => {
     setIsValid(formKey.validate());
-  }, [tick]);
+  }, [tick, formKey]);
 
   const store = (key: string, v: DeviceJson | null) => {
     if (v === null) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -12,6 +12,7 @@ import { openInstallationWizard12Page } from './installation_wizard_1_2';
 import { PageFormat, useStep } from './page_format';
 import { countryMap } from './wizard_tables';
 import { getTimeStepValue } from './wizard_time';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** One chooser entry per country, in table order; the "UCT…" default rides along unused. */
 export function initCountryList(getText: (k: string) => string): BrnSelectCityModel[] {
@@ -25,7 +26,7 @@ export function InstallationWizard1Page({ language, boxModel }: { language: stri
   const [countryCode, setCountryCode] = useState('');
   const read = useRef<{ gridCode: string | null; utc: string | null; timeStep: number | null }>({ gridCode: null, utc: null, timeStep: null });
 
-  useEffect(() => {
+  useOnOpen(() => {
     const getConfigInfo = () =>
       bluetoothChargeUtils
         .getConfigAction(getText, async () => {
@@ -44,7 +45,7 @@ export function InstallationWizard1Page({ language, boxModel }: { language: stri
     const t = setTimeout(() => void getConfigInfo(), 0);
     return () => clearTimeout(t);
     // once, after the first frame
-  }, []);
+  });
 
   const choose = (e: BrnSelectCityModel) => {
     read.current = { ...read.current, gridCode: null };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { showToast } from '@/widgets/toast/toast';
@@ -6,6 +6,7 @@ import { openInstallationWizard2Page } from './installation_wizard_2';
 import { PageFormat, useStep } from './page_format';
 import { TimezoneConfig, type TimezoneConfigState } from './timezone_config';
 import { formatTime } from './wizard_time';
+import { useOnOpen } from '@/utils/use_on_open';
 
 interface Props {
   language: string;
@@ -23,7 +24,7 @@ export function InstallationWizard12Page({ language, countryCode, gridCode, utc,
   const [uctNumber, setUctNumber] = useState<number | null>(null);
   const [timeStep, setTimeStep] = useState<number | null>(null);
 
-  useEffect(() => {
+  useOnOpen(() => {
     const t = setTimeout(() => {
       const n = zone.current?.getUctInfo() ?? null;
       setUctNumber(n);
@@ -31,7 +32,7 @@ export function InstallationWizard12Page({ language, countryCode, gridCode, utc,
     }, 0);
     return () => clearTimeout(t);
     // once, after the first frame
-  }, []);
+  });
 
   const changed = (v: number | null) => {
     if (v === null) {

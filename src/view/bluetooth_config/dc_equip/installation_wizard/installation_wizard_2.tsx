@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
@@ -13,6 +13,7 @@ import { code5Payload } from './wizard_payloads';
 import { phaseTypeOf, type ProductLetter } from './wizard_rules';
 import { countryMap } from './wizard_tables';
 import { saveThenNext } from './wizard_step_save';
+import { useOnOpen } from '@/utils/use_on_open';
 
 interface Props {
   language: string;
@@ -41,7 +42,7 @@ export function InstallationWizard2Page({ language, countryCode, gridCode, uctNu
     options: [],
   });
 
-  useEffect(() => {
+  useOnOpen(() => {
     const t = setTimeout(() => {
       const phaseType = phaseTypeOf(boxModel?.kw);
       const { options, selected } = gridChoice(countryCode, phaseType, gridCode);
@@ -56,7 +57,7 @@ export function InstallationWizard2Page({ language, countryCode, gridCode, uctNu
     }, 0);
     return () => clearTimeout(t);
     // once, after the first frame
-  }, []);
+  });
 
   // closes the alert, this step and the time-zone step: step 1 shows again
   const backToCountry = () => {

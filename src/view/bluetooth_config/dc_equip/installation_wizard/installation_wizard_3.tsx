@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -12,6 +12,7 @@ import { openInstallationWizard4Page } from './installation_wizard_4';
 import { LineRows, PowerBar, showLineSheet } from './line_rows';
 import { PageFormat, useStep } from './page_format';
 import { checkLines, currentOf, holesOf, noAssignments, parseWiring, phaseTypeOf, wiringText, type Assignments, type Hole, type LineOption, type ProductLetter } from './wizard_rules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 const LINE_OPTIONS: readonly LineOption[] = [
   { label: 'L1', value: 'L1' },
@@ -36,7 +37,7 @@ export function InstallationWizard3Page({ language, boxModel }: { language: stri
     setCheck({ errorMessage: r.messages.map(getText).join(','), isValid: r.isValid });
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     let alive = true;
     let guard: ReturnType<typeof setTimeout> | null = null;
     const t = setTimeout(() => {
@@ -72,7 +73,7 @@ export function InstallationWizard3Page({ language, boxModel }: { language: stri
       if (guard) clearTimeout(guard);
     };
     // once, after the first frame
-  }, []);
+  });
 
   const pick = (hole: Hole, a: LineOption | null) => {
     const next = { ...linesRef.current, [hole]: a };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
@@ -17,6 +17,7 @@ import { openInstallationWizard71Page } from './installation_wizard_7_1';
 import { PageFormat, useStep } from './page_format';
 import { mergeMembers } from './wizard_payloads';
 import { WizardQuestion } from './wizard_question';
+import { useOnOpen } from '@/utils/use_on_open';
 
 const PHASES = ['L1', 'L2', 'L3'] as const;
 
@@ -52,7 +53,7 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
   // set once the reads have ended without measurements, failed, or outlived their guard
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     let alive = true;
     let ended = false;
     let guard: ReturnType<typeof setTimeout> | undefined;
@@ -88,7 +89,7 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
       clearTimeout(guard);
     };
     // once, after the first frame
-  }, []);
+  });
 
   const showData = () =>
     bluetoothCommonUtils.showWidgetAlert(

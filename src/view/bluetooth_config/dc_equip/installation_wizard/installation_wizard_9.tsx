@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { BasicMessageChannel, type BasicMessageHandler } from '@/platform/charger/basic_channel';
@@ -18,6 +18,7 @@ import { openWallBoxIndex } from '../wallbox_index/wall_box_index_opener';
 import { CertUpload, repick } from './cert_upload';
 import { CerTypeSelectWidget } from './cer_type_select';
 import { PageFormat, useStep } from './page_format';
+import { useOnOpen } from '@/utils/use_on_open';
 
 type Kind = 'pem' | 'key';
 
@@ -62,7 +63,7 @@ export function InstallationWizard9Page({ language, boxModel }: { language: stri
     new BasicMessageChannel().setMessageHandler(handler.current);
   }
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const t = setTimeout(() => void getConfigInfo(), 0);
     return () => {
@@ -72,7 +73,7 @@ export function InstallationWizard9Page({ language, boxModel }: { language: stri
       if (handler.current && BasicMessageChannel.isCurrent(handler.current)) new BasicMessageChannel().setMessageHandler(null);
     };
     // once, when the page starts
-  }, []);
+  });
 
   const chooseType = (kind: Kind) =>
     bluetoothCommonUtils.showWidgetAlert(

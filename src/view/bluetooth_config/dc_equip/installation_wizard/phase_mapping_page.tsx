@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { useRoute, type BuildContext } from '@/router/navigator';
@@ -8,6 +8,7 @@ import { ToolPageFrame } from '../../tool_page_frame';
 import { usePageContext } from '../../utils/use_page_context';
 import { LineRows, PowerBar, showLineSheet } from './line_rows';
 import { checkLines, checkMapConfig, connectionForm, holesOf, noAssignments, parseWiring, wiringText, type Assignments, type Hole, type LineOption } from './wizard_rules';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface PhaseMappingResult {
   phaseMapping: string;
@@ -49,7 +50,7 @@ export function PhaseMappingPage({ language, phasesConnect, phaseMapping, meterP
   linesRef.current = lines;
   const [check, setCheck] = useState<{ errorMessage: string | null; isValid: boolean }>({ errorMessage: null, isValid: true });
 
-  useEffect(() => {
+  useOnOpen(() => {
     const t = setTimeout(() => {
       const can = wiredHoles(phasesConnect);
       setCanConfig(can);
@@ -58,7 +59,7 @@ export function PhaseMappingPage({ language, phasesConnect, phaseMapping, meterP
     }, 0);
     return () => clearTimeout(t);
     // once, after the first frame
-  }, []);
+  });
 
   const pick = (hole: Hole, a: LineOption | null) => {
     const next = { ...linesRef.current, [hole]: a };

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
+import { useImperativeHandle, useReducer, useRef, type Ref } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { isJsonObject, jsonInt, jsonObject, textForm, type DeviceJson, type DeviceJsonObject } from '@/platform/charger/device_json';
@@ -19,6 +19,7 @@ import { readStrictInt } from './strict_number';
 import { mergeMembers } from './wizard_payloads';
 import { meterIpMessage, meterPortMessage, modbusAddressMessage } from './wizard_rules';
 import { dateFormatMap, partyCheckMap, smartMeterDefault, smartMeterMap } from './wizard_tables';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface MeterOption extends SelectOption {
   label: string;
@@ -141,7 +142,7 @@ export function SmartMeterConfigStep1({
     onChangeRef.current(st.meterValues);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     let alive = true;
     let guard: ReturnType<typeof setTimeout> | null = null;
     const getConfigInfo = async () => {
@@ -185,7 +186,7 @@ export function SmartMeterConfigStep1({
       if (guard) clearTimeout(guard);
     };
     // once, after the first frame
-  }, []);
+  });
 
   const check = () => {
     if (!st.meterEnable) return true;

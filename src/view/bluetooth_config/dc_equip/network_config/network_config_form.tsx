@@ -14,6 +14,7 @@ import { FocusNode, FormKey, TextEditingController, WallBoxForm, type SelectOpti
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember, fieldText, switchOn, wallboxPayloads } from '../../utils/wallbox_codes';
 import { saveWithOutcome } from '../../utils/save_with_outcome';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Which sections the form shows: 0 all, 1 4G, 2 wired, 3 Wi-Fi. */
 export type NetworkKind = 0 | 1 | 2 | 3;
@@ -115,18 +116,18 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
       '网络配置',
     );
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     const cancel = getLedInfo();
     return cancel;
     // read once after the first frame
-  }, []);
+  });
 
   // every change re-checks every field on the form
   useEffect(() => {
     formKey.validate();
-  }, [tick, flags, ssid]);
+  }, [tick, flags, ssid, formKey]);
   const changed = () => setTick((t) => t + 1);
 
   const check = () => formKey.validate();

@@ -80,22 +80,26 @@ function OrderChart({ testId, title, unit, series, times, valueFormat }: { testI
 type GetText = (k: string) => string;
 
 export function VoltageChartLine({ list1, times, getText }: { list1: number[]; times: string[]; getText: GetText }) {
-  const series = useMemo(() => [{ name: getText('输出电压'), color: '#FFCB00', values: list1 }], [list1]);
+  const name = getText('输出电压');
+  const series = useMemo(() => [{ name, color: '#FFCB00', values: list1 }], [list1, name]);
   return <OrderChart testId="voltage-chart" title={getText('电压')} unit="V" series={series} times={times} />;
 }
 
 export function CurrentChartLine({ list1, list2, times, getText }: { list1: number[]; list2: number[]; times: string[]; getText: GetText }) {
+  const output = getText('输出电流');
+  const demand = getText('需求电流');
   const series = useMemo(
     () => [
-      { name: getText('输出电流'), color: '#00DDFF', values: list1 },
-      { name: getText('需求电流'), color: '#73A7E5', values: list2 },
+      { name: output, color: '#00DDFF', values: list1 },
+      { name: demand, color: '#73A7E5', values: list2 },
     ],
-    [list1, list2],
+    [list1, list2, output, demand],
   );
   return <OrderChart testId="current-chart" title={getText('电流')} unit="A" series={series} times={times} />;
 }
 
 export function SOCChartLine({ list1, times, getText }: { list1: number[]; times: string[]; getText: GetText }) {
-  const series = useMemo(() => [{ name: getText('SOC'), color: '#F07600', values: list1 }], [list1]);
+  const name = getText('SOC');
+  const series = useMemo(() => [{ name, color: '#F07600', values: list1 }], [list1, name]);
   return <OrderChart testId="soc-chart" title={getText('SOC')} unit="%" series={series} times={times} valueFormat="{value}%" />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { isJsonObject, type DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
@@ -18,6 +18,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { blurOnEmpty } from '../network_config/network_config_form';
 import { CurrentChartLine, SOCChartLine, VoltageChartLine } from './order_charts';
 import { dateAndTime, electricText, faultRows, getTimeList, getValueList, gunText, socRange } from './order_values';
+import { useOnOpen } from '@/utils/use_on_open';
 
 const band = <div style={{ height: u(10), background: '#F5F6FA' }} />;
 
@@ -50,14 +51,14 @@ export function OrderDetailPage({ language }: { language: string }) {
     controller.refreshCompleted();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!started.current) {
       started.current = true;
       read();
     }
     return () => controller.dispose();
     // read once after the first frame
-  }, []);
+  });
 
   const series = useMemo(() => {
     if (!order) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ExclamationCircleFill, RightOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
@@ -20,6 +20,7 @@ import { wallboxImage } from '../../wallbox_images';
 import { checkMapFromReply, phaseTypeOf, productTypeOfReply, resultRows, selfTestVerdict, type PhaseType, type ResultRow } from './self_test_result';
 import { FAIL_RED, PASS_BLUE, TagItem } from './self_test_tags';
 import { openInstallationWizardStep1, openSPISelfCheck } from './self_test_openers';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Guard of each of the page's two reads. */
 export const RESULT_READ_GUARD_SECONDS = 35;
@@ -73,7 +74,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
   const [shown, setShown] = useState<Shown>({ phaseType: 'C', productType: null, checkMap: null, allOk: false });
   const box = useRef(boxModel);
 
-  useEffect(() => {
+  useOnOpen(() => {
     let closed = false;
     let overlayUp = false;
     const guards = new Set<ReturnType<typeof setTimeout>>();
@@ -144,7 +145,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
       if (overlayUp) loadingOverlay.closeAll();
     };
     // both codes are read once, after the first frame
-  }, []);
+  });
 
   const rows = resultRows(shown.checkMap, shown.phaseType, shown.productType);
   const main = ThemeColors.mainColor;

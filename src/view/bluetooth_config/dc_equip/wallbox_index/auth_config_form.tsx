@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -8,6 +8,7 @@ import { FocusNode, FormKey, TextEditingController, WallBoxForm } from '../../ut
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { readCode, switchOn, wallboxPayloads } from '../../utils/wallbox_codes';
 import { saveSheetForm, SheetForm } from './sheet_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface AuthSwitches {
   enable: boolean;
@@ -53,7 +54,7 @@ export function AuthConfigForm({ language }: { language: string }) {
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void bluetoothChargeUtils
@@ -66,7 +67,7 @@ export function AuthConfigForm({ language }: { language: string }) {
         card.text = id ?? '';
       })
       .catch((e) => AppLogger.error('鉴权配置获取失败 ' + String(e)));
-  }, []);
+  });
 
   const change = (which: AuthSwitch) => (on: boolean) => {
     touched.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RedoOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { BoxModel } from '@/model/common/box_model';
@@ -15,6 +15,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { canStartCharging, canStopCharging, chargingStatusTexts, codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The status text of a charging status; "-" outside the table. */
 export function statusText(status: number): string {
@@ -93,13 +94,13 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
     }
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void getConfig();
     return () => AppLogger.info('DeviceStatusPart dispose');
     // the status is read once after the first frame
-  }, []);
+  });
 
   const startStop = (command: 1 | 2) => {
     const action = actionText(command, chargingMode);

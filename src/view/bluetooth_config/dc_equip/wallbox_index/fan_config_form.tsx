@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import { withOpacity } from '@/widgets/style/text_style';
@@ -7,6 +7,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { wallboxPayloads } from '../../utils/wallbox_codes';
 import { guardedFormRead, intOf, realOf, saveSheetForm, SheetForm } from './sheet_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export const FAN_MAX_SPEED = 50;
 
@@ -18,7 +19,7 @@ export function FanConfigForm({ language }: { language: string }) {
   const [speed, setSpeed] = useState(0);
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void guardedFormRead(4, getText, (m) => {
@@ -30,7 +31,7 @@ export function FanConfigForm({ language }: { language: string }) {
       setStatus(st);
       setMode(md);
     });
-  }, []);
+  });
   const save = () =>
     void saveSheetForm(wallboxPayloads.fan({ speed: roundHalfAway(clampToSlider(speed, FAN_MAX_SPEED)), mode: mode ?? 0, status: status !== 0 }), getText);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -9,6 +9,7 @@ import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { encodeDeviceJson } from '@/platform/charger';
 import { wallboxPayloads } from '../../utils/wallbox_codes';
 import { guardedFormRead, intOf, realOf, saveSheetForm, SheetForm } from './sheet_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Feed-in limit (code 23). */
 export function FeedInConfig({ language }: { language: string }) {
@@ -17,7 +18,7 @@ export function FeedInConfig({ language }: { language: string }) {
   const [percent, setPercent] = useState(0);
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     void guardedFormRead(23, getText, (m) => {
@@ -28,7 +29,7 @@ export function FeedInConfig({ language }: { language: string }) {
       setPercent(p);
       setEnable(e);
     });
-  }, []);
+  });
   const save = () => void saveSheetForm(wallboxPayloads.feedIn(roundHalfAway(clampToSlider(percent, 100)), enable !== 0), getText);
   return (
     <SheetForm testId="feed-in-config-form" title={getText('防逆流配置')} gap={80} getText={getText} onSave={save}>

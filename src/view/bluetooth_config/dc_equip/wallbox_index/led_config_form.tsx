@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { clampToSlider, roundHalfAway, SliderFormItem } from '../../utils/slider_toggle_items';
 import { usePageContext } from '../../utils/use_page_context';
 import { wallboxPayloads } from '../../utils/wallbox_codes';
 import { guardedFormRead, realOf, saveSheetForm, SheetForm } from './sheet_form';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** LED brightness (code 1). */
 export function LedConfigForm({ language }: { language: string }) {
@@ -12,7 +13,7 @@ export function LedConfigForm({ language }: { language: string }) {
   const [bright, setBright] = useState(0);
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
-  useEffect(() => {
+  useOnOpen(() => {
     if (started.current) return;
     started.current = true;
     AppLogger.info('开始获取config信息');
@@ -20,7 +21,7 @@ export function LedConfigForm({ language }: { language: string }) {
       const v = realOf(m.BrightValue);
       if (ctx.mounted()) setBright(v);
     });
-  }, []);
+  });
   return (
     <SheetForm testId="led-config-form" title={getText('LED亮度配置')} gap={80} getText={getText} onSave={() => void saveSheetForm(wallboxPayloads.led(roundHalfAway(clampToSlider(bright, 100))), getText)}>
       <SliderFormItem label={getText('亮度') + '(0-100)'} value={bright} max={100} disabled={false} onChanged={(v) => setBright(roundHalfAway(v))} />

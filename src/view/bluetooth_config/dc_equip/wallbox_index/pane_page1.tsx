@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { decodeConfigReply, encodeDeviceJson, isWholeNumber, toNumber, type DeviceJsonObject } from '@/platform/charger';
@@ -19,6 +19,7 @@ import { wallboxImage } from '../../wallbox_images';
 import { DeviceStatusPart } from './device_status_part';
 import { GuideCard } from './guide_card';
 import { openATSConfig, openCurrentData, openErrorList, openOrderDetailPage, openRFIDCardLearn } from './wallbox_pages';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** "ChargingMode" of a code-30 member: 1 when missing or 0; a value that is not an integer fails the read. */
 export function chargingModeOf(member: DeviceJsonObject): number {
@@ -111,7 +112,7 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
     );
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     const bus = new BusUtil();
     const onUpdate: BusHandler = (b: BoxModel) => {
       AppLogger.info('拿到的新box数据----- tab_pane_1 ---- ' + boxLogText(b));
@@ -124,7 +125,7 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
     }
     return () => bus.remove('UPDATE_CHANGE', onUpdate);
     // the mode is read once after the first frame
-  }, []);
+  });
 
   const pressMode = (i: number) => {
     const mode = (i + 1) as 1 | 2;

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { BoxModel } from '@/model/common/box_model';
 import { decodeConfigReply, encodeDeviceJson, isJsonObject, type DeviceJsonObject } from '@/platform/charger';
@@ -21,6 +21,7 @@ import { GuideCard } from './guide_card';
 import { LedConfigForm } from './led_config_form';
 import { OWN_READ_GUARD_SECONDS } from './sheet_form';
 import * as pages from './wallbox_pages';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export { OWN_READ_GUARD_SECONDS };
 
@@ -76,7 +77,7 @@ export function PanePage2({ language, box: initialBox }: { language: string; box
     }
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     const bus = new BusUtil();
     const onUpdate: BusHandler = (b: BoxModel) => {
       AppLogger.info('拿到的新box数据----- tab_pane_2 ---- ' + boxLogText(b));
@@ -89,7 +90,7 @@ export function PanePage2({ language, box: initialBox }: { language: string; box
     }
     return () => bus.remove('UPDATE_CHANGE', onUpdate);
     // the product type is read once after the first frame
-  }, []);
+  });
 
   const stubId = box.stubId ?? '';
   const sheet = (view: ReactNode) => () => wallBoxUtils.showBottomForm(ctx, view);

@@ -15,6 +15,7 @@ import { disconnectWithin, replaceStackWithLogin } from '../../utils/wallbox_lea
 import { PanePage1 } from './pane_page1';
 import { PanePage2 } from './pane_page2';
 import { openInstallationWizard1Page } from './wallbox_pages';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The two tab labels; tabs change only by tapping them. */
 function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
@@ -66,7 +67,7 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
     };
   }, []);
 
-  useEffect(() => {
+  useOnOpen(() => {
     if (!justLinked || alerted.current) return;
     alerted.current = true;
     showAlert(
@@ -79,7 +80,7 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
     );
     // once, after the first frame
-  }, []);
+  });
 
   const exit = () => {
     showAlert(

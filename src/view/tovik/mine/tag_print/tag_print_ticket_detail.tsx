@@ -1,5 +1,5 @@
 import { TitleBar } from '@/widgets/title_bar/title_bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { u } from '@/config/theme_config';
@@ -15,6 +15,7 @@ import { codeTag } from './widgets/code_tag';
 import { TicketBase, type EnumMap } from './widgets/ticket_base';
 import { TicketHeader } from './widgets/ticket_header';
 import { TicketMaterial } from './widgets/ticket_material';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export { codeTag } from './widgets/code_tag';
 
@@ -38,7 +39,7 @@ export function TagTicketDetail({ language, area, returnCode, detail }: TagTicke
   const [enumMap, setEnumMap] = useState<EnumMap>({});
   const hasOrder = !itemIsNull(ticketDetail.workOrderCode);
 
-  useEffect(() => {
+  useOnOpen(() => {
     console.log('传入信息  ' + JSON.stringify(detail.toJson()));
     if (itemIsNull(detail.workOrderCode)) return;
     let alive = true;
@@ -54,7 +55,7 @@ export function TagTicketDetail({ language, area, returnCode, detail }: TagTicke
       alive = false;
     };
     // the detail is chosen once when the page opens
-  }, []);
+  });
 
   const rescan = () => {
     scanCodeManger.showScanView(

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tovikBagService } from '@/api/tovik_bag_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { ownMainCompanyName } from '@/config/store_config';
@@ -15,6 +15,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { PagedListView } from './paged_list_view';
 import { usePagedRows } from './store_paging';
 import { CopyIcon, materialCodeOf } from './stock_utils';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export type MainCompany = Record<string, unknown>;
 export type PartPrice = Record<string, unknown>;
@@ -64,7 +65,7 @@ export function PricePage({ language, area }: { language: string; area: string }
     { autoLoad: false },
   );
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     void tovikBagService.companyMainBodyList(
       (model) => {
@@ -81,7 +82,7 @@ export function PricePage({ language, area }: { language: string; area: string }
       alive.current = false;
     };
     // the default company is asked for once, when the page is made
-  }, []);
+  });
 
   const chooseCompany = () => {
     if (s.companies.length === 0) {

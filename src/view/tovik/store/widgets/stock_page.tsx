@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
@@ -18,6 +18,7 @@ import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
 import { showToast } from '@/widgets/toast/toast';
 import { footerAfter } from './store_paging';
 import { StockUtils, type StockRow } from './stock_utils';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export type BagInfo = Record<string, unknown>;
 export type FilterInfo = Record<string, string[] | undefined>;
@@ -158,7 +159,7 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
     );
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const bus = new BusUtil();
     const onQuery: BusHandler = (value: FilterInfo) => {
@@ -192,7 +193,7 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
       controller.dispose();
     };
     // the page subscribes and asks once, when it is created
-  }, []);
+  });
 
   const submit = (text: string) => {
     s.searchValue = text;

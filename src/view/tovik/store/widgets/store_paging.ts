@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export { footerAfter };
 
@@ -20,7 +21,7 @@ export function usePagedRows<R>(fetch: PageFetch<R>, { autoLoad = true }: { auto
   const latest = useRef(fetch);
   latest.current = fetch;
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const frame = autoLoad ? requestAnimationFrame(() => controller.requestRefresh()) : 0;
     return () => {
@@ -29,7 +30,7 @@ export function usePagedRows<R>(fetch: PageFetch<R>, { autoLoad = true }: { auto
       controller.dispose();
     };
     // one controller for the list's life; the first load is asked once
-  }, []);
+  });
 
   const onRefresh = () => {
     s.page = 1;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
@@ -7,6 +7,7 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { VorqSystemConfigModel, type EnergyRecord } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
 import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, useEnergyPage } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The port's upper limit, in tenths of a volt. */
 export const MAX_VOLTAGE_TENTHS = 9000;
@@ -94,10 +95,10 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
     outcomeToast(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void kit.linkCheck(querySystemConfig, undefined, 'system');
      
-  }, []);
+  });
 
   const live = checkApply(text, record.current.num('INVMaxVoltage'), readOk.current);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { u } from '@/config/theme_config';
 import { isJsonObject, NimbraChargerPlugin, textForm, decodeDeviceJson, type DeviceJson } from '@/platform/charger';
 import { ThemeColors } from '@/utils/general_utils';
@@ -8,6 +8,7 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame, outcomeToast, showSelfClosingOverlay, useEnergyPage } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export const REBOOT_OVERLAY_MS = 30_000;
 
@@ -53,10 +54,10 @@ export function ConfigSystemReboot({ sn, language, deviceType }: { sn: string; l
     }
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void kit.linkCheck(getList, undefined, 'reboot');
      
-  }, []);
+  });
 
   const saveConfig = async (code: string) => {
     showSelfClosingOverlay(REBOOT_OVERLAY_MS);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
@@ -15,6 +15,7 @@ import { TimezoneState, type TimezoneRow } from './config_timezone_logic';
 import { decodeDeviceJson, isJsonObject } from '@/platform/charger';
 import { getBasicConfigName } from './energy_config_list';
 import { ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, useEnergyPage } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Time zone, grid region and code, and the server country of a linked device (code 1013). */
 export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; language: string; deviceType: EnergyEMSDeviceEnum }) {
@@ -67,10 +68,10 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
     outcomeToast(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void kit.linkCheck(queryTimezoneConfig, undefined, 'timezone');
      
-  }, []);
+  });
 
   const tap = async (row: TimezoneRow) => {
     if (row.title === 'Region') {

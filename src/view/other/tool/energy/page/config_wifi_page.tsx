@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { isJsonObject, textForm, type DeviceJson } from '@/platform/charger';
 import { AppLogger } from '@/utils/logging/app_logger';
@@ -9,6 +9,7 @@ import { energyImage } from '../res/energy_images';
 import { EnergyRecord, ZorveWifiConfigModel } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
 import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, showSelfClosingOverlay, useEnergyPage } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** How long after an accepted save the device may take to join. */
 export const WIFI_JOIN_LIMIT_MS = 24_000;
@@ -154,11 +155,11 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
     );
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     record.current = initWifiRecord();
     void kit.linkCheck(() => queryWifiConfig(false), undefined, 'wifi');
      
-  }, []);
+  });
 
   const r = record.current;
   const status = getWifiStatus(r);
@@ -229,7 +230,7 @@ export function WifiListPage({ language }: { language: string }) {
   const { getText, ctx } = kit;
   const [ssidList, setSsidList] = useState<string[]>([]);
 
-  useEffect(() => {
+  useOnOpen(() => {
     let finished = false;
     loadingOverlay.show();
     kit.later(ENERGY_READ_GUARD_MS, () => {
@@ -250,7 +251,7 @@ export function WifiListPage({ language }: { language: string }) {
       }
     })();
      
-  }, []);
+  });
 
   return (
     <EnergyPageFrame name="WifiListPage" background="#FFFFFF">

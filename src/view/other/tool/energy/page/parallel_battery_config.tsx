@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { encodeDeviceJson, isJsonObject, jsonInt, jsonObject, memberKeys, textForm, type DeviceJson, type DeviceJsonObject } from '@/platform/charger';
 import { ThemeColors } from '@/utils/general_utils';
@@ -11,6 +11,7 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { InverterType } from '../model/vorq_models';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** The inverters of a 2024 member, a missing switch read as off; null for a member that is not a list. */
 export function batteryListFrom(member: DeviceJson | null): DeviceJsonObject[] | null {
@@ -36,7 +37,7 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
   const [readOk, setReadOk] = useState(false);
   const alive = useRef(true);
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const t = setTimeout(() => void getBatteryDate(), 0);
     return () => {
@@ -44,7 +45,7 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
       clearTimeout(t);
     };
      
-  }, []);
+  });
 
   const getBatteryDate = async () => {
     const r = await new BluetoothUtils().getConfigReply(getText);

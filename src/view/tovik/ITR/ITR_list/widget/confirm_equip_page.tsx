@@ -1,5 +1,5 @@
 import { TitleBar } from '@/widgets/title_bar/title_bar';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
@@ -8,6 +8,7 @@ import { assetImage } from '@/widgets/assets/images';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { H5PageUtils } from '@/utils/common/h5_utils';
 import { equipmentTypeString, getDetail, operationModeString, targetResult, type EquipRecord } from './confirm_equip_values';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface ConfirmEquipPageProps {
   targetId: string;
@@ -69,7 +70,7 @@ export function ConfirmEquipPage(p: ConfirmEquipPageProps) {
   const [defectiveDeviceSn, setDefectiveDeviceSn] = useState(p.defectiveDeviceSn ?? '');
   const alive = useRef(true);
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     void tovikCommonService.getTarget(
       (list) => {
@@ -86,7 +87,7 @@ export function ConfirmEquipPage(p: ConfirmEquipPageProps) {
       alive.current = false;
     };
     // loads once, for the target the page was opened with
-  }, []);
+  });
 
   const confirmable = typeof record.powerType === 'number';
   const targetConfirm = () => {

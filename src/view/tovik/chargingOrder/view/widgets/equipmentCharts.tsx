@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { chargingOrderApi } from '@/api/tovik_api/charging_order_api';
 import { u } from '@/config/theme_config';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
@@ -6,6 +6,7 @@ import { getLanguageText } from '@/utils/language';
 import { chatWidget } from '@/widgets/chats/chat_widget';
 import { BasicTitleItem } from '@/widgets/list_row/basic_title_Item';
 import { buildModuleGroups, buildProcessGroups, type ModuleGroups, type ProcessGroups } from './curve_building';
+import { useOnOpen } from '@/utils/use_on_open';
 
 export interface OrderProcessChartsProps {
   /** Sent as "bussId" of the power-module history. */
@@ -32,7 +33,7 @@ export function OrderProcessCharts({ outOrderId, orderId, language, country }: O
   const [modules, setModules] = useState<ModuleGroups>(emptyModules);
   const alive = useRef(true);
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const bus = new BusUtil();
     const getResult = () =>
@@ -66,7 +67,7 @@ export function OrderProcessCharts({ outOrderId, orderId, language, country }: O
       bus.remove(BusEvents.refreshOrderHisList, onRefresh);
     };
     // made once for the order
-  }, []);
+  });
 
   const empty = process.voltage[0].length === 0;
   // the charts are made at once, hidden behind "暂无数据" while the histories load, so the replies only fill them

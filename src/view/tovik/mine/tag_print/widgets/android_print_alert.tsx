@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
 import { receiptPrinter } from '@/platform/printer';
@@ -12,6 +12,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { missingComponentOf, noteComponentMissing } from '@/platform/vendor';
 import { showToast } from '@/widgets/toast/toast';
 import { cutAll, getPrintInfo, labelCommands, labelTexts, PrintUtils, requestBluetoothPermission, sendToPrinter, type GetText } from './print_utils';
+import { useOnOpen } from '@/utils/use_on_open';
 
 /** Opens the printer dialog: a 300 × 400 card; a tap outside closes it. */
 export function showPrinterAlert(ctx: BuildContext, getText: GetText, detail: ReturnTagRefWorkOrderDetail, returnCode: string): void {
@@ -75,7 +76,7 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
     }
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     alive.current = true;
     const first = requestAnimationFrame(() => void loadDevices());
     return () => {
@@ -83,7 +84,7 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
       cancelAnimationFrame(first);
     };
     // the list loads once when the dialog opens
-  }, []);
+  });
 
   const choose = (d: PrinterDevice) => {
     loadingOverlay.show();
