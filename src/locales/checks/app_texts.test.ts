@@ -25,7 +25,7 @@ describe('writing systems of the app texts', () => {
 
   // Values that are all Latin as given: codes and the English rows of the tables.
   const thaiLatinRows: Record<string, readonly string[]> = {
-    keys: ['SSID', '直流'],
+    keys: ['SSID', '直流', 'NATO'],
     energy: ['SSID', 'SN/设备编码', '能源设备绑定'],
     energyNew: ['提示'],
   };
@@ -88,6 +88,8 @@ const glossary: Record<string, Record<string, readonly string[]>> = {
 const glossaryAside: Record<string, readonly string[]> = {
   '*': ['当前设备id不在工单内，无法基于该工单试充', '“待处理、待联络、处理中、处理完成、待客户验收、客户验收通过、待平台验收、转派待接收、转派拒绝、终止中”', '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限', '我们将会在工单签到、设备地图展示等功能上使用BACKGROUND_LOCATION权限', '若一台逆变器连接两个电池，需要将该逆变器的使能开关打开，否则固件升级会失败', '泰萨罗逆变器', '备件白名单'],
   'th-TH': ['如您的工单列表中存在状态为：', '充电桩场站'],
+  // the bottom tab's given French wording
+  'fr-FR': ['仓位'],
 };
 
 describe('glossary terms', () => {

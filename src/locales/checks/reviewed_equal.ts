@@ -135,6 +135,7 @@ export const reviewedEqual: Readonly<Record<string, readonly string[]>> = {
     '高德地图',
     '腾讯地图',
     '百度地图',
+    '仓位',
     '模块',
     '欧洲',
     '正常',
@@ -544,5 +545,5 @@ export const reviewedEqual: Readonly<Record<string, readonly string[]>> = {
     'Australia',
     '物料',
   ],
-  'th-TH': ['SSID', '直流'],
+  'th-TH': ['SSID', '直流', 'NATO'],
 };

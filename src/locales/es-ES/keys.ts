@@ -271,7 +271,7 @@ const list: readonly string[] = [
   'Step two-v', '1. Cuando el interruptor giratorio mosket se establece en ON, a continuación, pulse el botón verde "Inicio" durante 7 segundos. Cuando la luz verde o amarilla en el panel actual parpadea, suelte el botón\n2. Cuando la luz en el controlador mosket deja de parpadear y permanece estable, el sistema se inicia con éxito',
   'Step three-v', 'Antes de conectar el teléfono a través de Bluetooth, confirme:\n1. Conecte todos los cables correctamente de acuerdo con las instrucciones del manual del usuario\n2. La barra de comunicación está conectada al inversor',
   'Step four-v', 'Activar Bluetooth\n1. Active la función Bluetooth del teléfono',
-  'Step five-v', 'Iniciar el inversor\n1. Asegúrese de que el interruptor de CC del inversor esté en el estado "encendido"\n2. Encendida del sistema\n3. No cierre la aplicación durante el emparejamiento',
+  'Step five-v', 'Iniciar el inversor\n1. Asegúrese de que el interruptor de CC del inversor esté en el estado "encendido"\n2. Encendida del sistema\n3. No cierre la aplicación durante el proceso de emparejamiento',
   'Step one-l', '1. Asegúrese de que el tamber esté conectado de forma segura a la batería.',
   'Step two-l', '1. Conecte el inversor a BAT, conecte el panel fotovoltaico a PV y conecte R485 a COM.\n2. Asegúrese de que la barra de comunicación esté conectada correctamente a tamber',
   'Step three-l', '1. Establezca el interruptor giratorio tamber en ON y presione el botón verde "Inicio negro" durante 7 segundos. Suelte el botón cuando el indicador verde o amarillo del panel actual parpadee.\n2. Después de que la luz indicadora en el controlador tamber dejó de parpadear y se mantuvo estable, el sistema se encendió con éxito.',

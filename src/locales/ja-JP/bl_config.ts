@@ -478,7 +478,7 @@ const list: readonly string[] = [
   "系统时间", "System time",
   "配置下发失败，请重试", "Configuration failed, please try again",
   "修改PIN", "Change PIN",
-  "重启", "Restart",
+  "重启", "Reboot",
   "设备编号", "Equipment No.",
   "就绪", "Ready",
   "插枪", "Plugged in",

@@ -119,7 +119,7 @@ const list: readonly string[] = [
   '请输入邮箱/用户名', 'Please enter your email/username',
   '邮箱/用户名', 'Email/Username',
   '现场配置', 'On-Site Configuration',
-  '返回', 'Back',
+  '返回', 'Go back',
   '亚太(中国)', 'Asia Pacific (China)',
   '亚太(日本)', 'Asia Pacific (Japan)',
   '亚太&其他', 'Asia Pacific & Others',
