@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import type { User } from '@/model/user';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { handleBridgeMessage, type BridgeCall, type BridgePage } from '@/utils/common/h5_function_utils';
 import { getLanguageText } from '@/utils/language';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { LocalLoadingScope, loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import type { InAppWebViewPageProps } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
@@ -36,6 +36,9 @@ export function useBridgePage(o: BridgePageOptions) {
   const opts = useRef(o);
   opts.current = o;
   const getText = useCallback((k: string) => getLanguageText(opts.current.language, k), []);
+  // a page in a tab covers only itself while it loads: the tab bar stays usable
+  const local = useContext(LocalLoadingScope);
+  const [covered, setCovered] = useState(false);
   // a page closed while its load runs takes its overlay with it
   const loading = useRef(false);
   useEffect(
@@ -47,11 +50,17 @@ export function useBridgePage(o: BridgePageOptions) {
 
   const hostProps: Omit<InAppWebViewPageProps, 'url'> = {
     clearCatch: o.clearCatch,
+    covered,
     onLoadBegin: () => {
+      if (local) {
+        setCovered(true);
+        return;
+      }
       loading.current = true;
       loadingOverlay.show({ transparent: true });
     },
     onLoadStop: (c) => {
+      setCovered(false);
       loading.current = false;
       controller.current = c;
       rebuild();

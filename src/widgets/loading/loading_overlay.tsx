@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * The modal loading overlays of the process. Each show adds one; closing
@@ -53,6 +53,22 @@ export function LoadingOverlayHost() {
   return (
     <div className="tovik-loading-mask" data-testid="loading-overlay" style={clear ? { background: 'transparent' } : undefined} onClick={(e) => e.stopPropagation()}>
       {shownWith ? shownWith() : content?.()}
+    </div>
+  );
+}
+
+/**
+ * Inside it a page's loading spinner covers that page alone (a tab's page), so
+ * the tab bar and the other tabs stay usable while it loads.
+ */
+export const LocalLoadingScope = createContext(false);
+
+/** The spinner card over the nearest positioned box, modal for that box only. */
+export function LocalLoadingMask() {
+  const card = useSyncExternalStore(loadingOverlay.subscribe, () => content);
+  return (
+    <div className="tovik-loading-mask tovik-loading-mask-local" data-testid="local-loading" onClick={(e) => e.stopPropagation()}>
+      {card?.()}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
+import { LocalLoadingMask } from '../loading/loading_overlay';
 import { kavoraFrameName } from './kavora_bridge';
 import { InAppWebViewController } from './web_view_controller';
 import { bridgeOriginFor } from './web_origins';
@@ -14,6 +15,8 @@ export interface InAppWebViewPageProps {
   onBack?: (() => void) | null;
   onMessage?: ((c: InAppWebViewController, message: string) => void) | null;
   onUpdateVisitedHistory?: ((c: InAppWebViewController, url: string | null, isReload: boolean) => void) | null;
+  /** The spinner over the frame (and nothing else) while it loads. */
+  covered?: boolean;
 }
 
 /** The address for the log: every "token" and "secretKeyRes" item's value left out, in the query and in the fragment. */
@@ -126,22 +129,25 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
   }, [initial]);
 
   return (
-    <iframe
-      ref={frameRef}
-      className="tovik-web-view"
-      data-testid="in-app-web-view"
-      title="web"
-      name={kavoraFrameName(location.origin, initial.id)}
-      src={initial.url}
-      allow="geolocation; camera"
-      // the page keeps its own origin, scripts, forms, dialogs and windows; it cannot navigate
-      // the app itself, and downloads it asks for are ignored (pages download through the bridge)
-      sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox"
-      onLoad={() => {
-        const c = ctrlRef.current;
-        if (c && !c.disposed) propsRef.current.onLoadStop?.(c);
-      }}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
-    />
+    <>
+      <iframe
+        ref={frameRef}
+        className="tovik-web-view"
+        data-testid="in-app-web-view"
+        title="web"
+        name={kavoraFrameName(location.origin, initial.id)}
+        src={initial.url}
+        allow="geolocation; camera"
+        // the page keeps its own origin, scripts, forms, dialogs and windows; it cannot navigate
+        // the app itself, and downloads it asks for are ignored (pages download through the bridge)
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox"
+        onLoad={() => {
+          const c = ctrlRef.current;
+          if (c && !c.disposed) propsRef.current.onLoadStop?.(c);
+        }}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+      />
+      {props.covered && <LocalLoadingMask />}
+    </>
   );
 }

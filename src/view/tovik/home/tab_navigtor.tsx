@@ -13,6 +13,7 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { getPermissionMap } from '@/utils/utils';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { showRushAlert } from '@/utils/rush_alert';
+import { LocalLoadingScope } from '@/widgets/loading/loading_overlay';
 import { LoadingRetryWidget } from '@/widgets/loading/loading_retry_widget';
 import { runHomeStartChecks } from './home_start_checks';
 import { TabLabel } from './tab_label';
@@ -263,7 +264,7 @@ function TabSlot({ active, children }: { active: boolean; children: ReactNode })
   if (!built && !active) return null;
   return (
     <div className="tovik-tab-slot" style={{ visibility: active ? 'visible' : 'hidden', zIndex: active ? 1 : 0 }} aria-hidden={!active || undefined}>
-      {children}
+      <LocalLoadingScope.Provider value={true}>{children}</LocalLoadingScope.Provider>
     </div>
   );
 }

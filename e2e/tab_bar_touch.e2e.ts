@@ -1,0 +1,54 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile } from './harness';
+
+const app = appPerFile();
+
+const tabs = (page: Page) => page.locator('.tovik-tab-item');
+const selected = (page: Page) => page.locator('.tovik-tab-item').evaluateAll((items) => items.findIndex((b) => b.getAttribute('aria-selected') === 'true'));
+const shownPage = (page: Page) => page.locator('.tovik-tab-slot[style*="visibility: visible"] > [data-page], .tovik-tab-slot[style*="visibility: visible"] [data-page]').first().getAttribute('data-page');
+
+describe('the tab bar by touch', () => {
+  it('takes every tap after each web tab, while its page still loads and once it has loaded', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    // the platform's pages answer only when let go: every web tab is caught in its load
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/standin\/(cn|os)\/(hybrid|ep|warehouse)\//, async (route: Route) => {
+      if (route.request().resourceType() === 'document') await held;
+      await route.continue();
+    });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.getByText('立即查看').waitFor();
+    await closeOverlays(page);
+    const names = await page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs');
+    const web = names!.split(',').flatMap((n, i) => (['HybridEntryPage', 'ServiceOrderTovikPage', 'EpEntryPage', 'AllotPage'].includes(n) ? [i] : []));
+    expect(web).toEqual([2, 3, 4, 5, 7]);
+    const count = await tabs(page).count();
+
+    const walk = async (state: string) => {
+      for (const w of web) {
+        for (let t = 0; t < count; t++) {
+          await fingerTap(page, tabs(page).nth(w));
+          await expect.poll(() => selected(page), { message: `${state}: web tab ${w}` }).toBe(w);
+          await fingerTap(page, tabs(page).nth(t));
+          await expect.poll(() => selected(page), { message: `${state}: tab ${t} after web tab ${w}` }).toBe(t);
+          expect(await shownPage(page)).toBe(names!.split(',')[t]);
+        }
+      }
+      // nothing but the tabs opened
+      expect(await routeNames(page)).toEqual(['/homeTovik']);
+    };
+
+    await walk('loading');
+    expect(await page.getByTestId('local-loading').count()).toBeGreaterThan(0);
+    release();
+    for (const w of web) {
+      await fingerTap(page, tabs(page).nth(w));
+      await page.locator('.tovik-tab-slot[style*="visibility: visible"] [data-testid="local-loading"]').waitFor({ state: 'detached' });
+    }
+    await walk('loaded');
+    await context.close();
+  });
+});
