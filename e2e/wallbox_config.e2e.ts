@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { fingerTap, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
 import { hooks, linkToHome, noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -122,6 +122,21 @@ describe('wallbox configuration pages', () => {
     const logs = (await page.evaluate(`(${hooks})().readLogs()`)) as string;
     expect(logs).not.toContain('ocpp-key-4711');
     expect(logs).not.toContain('simulated-wifi');
+  });
+
+  it('OCPP: the last field, focused by a finger, comes back into view above the keyboard', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await toSettings(page);
+    await openEntry(page, 'OCPP配置', 'OCPPConfig');
+    const port = page.locator('[data-testid="ocpp-field"][data-key="hostPort"] input');
+    await swipeAndTap(page, port, { bottom: 600 });
+    await expect.poll(() => port.evaluate((el) => document.activeElement === el)).toBe(true);
+    // the keyboard takes the lower part: the web view is cut to 387 high
+    await page.setViewportSize({ width: 375, height: 387 });
+    await expect.poll(async () => (await port.boundingBox())!.y + (await port.boundingBox())!.height).toBeLessThanOrEqual(387);
+    await fingerTap(page, port);
+    await page.setViewportSize({ width: 375, height: 667 });
+    await context.close();
   });
 
   it('PIN change: the login page alone; then the old PIN fails and the new one links', async () => {

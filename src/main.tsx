@@ -12,6 +12,8 @@ import { treeRunner } from '@/utils/common/sentry_utils';
 import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
 import { afterFirstPage } from '@/utils/first_page';
+import { followAppLanguage } from '@/utils/document_language';
+import { keepFocusedFieldInView } from '@/utils/focused_field';
 
 // react-dom's client makes a few error objects when it is first evaluated. With a debugger
 // attached (the start-up benchmark drives the browser through one) each records its whole stack,
@@ -72,6 +74,8 @@ async function main() {
   // the device's language is recorded when none is stored yet (as the root does), so the
   // table loaded here is the one the first page reads
   resolveLocale(navigator.language);
+  followAppLanguage();
+  keepFocusedFieldInView();
   // the first page's code and that language's texts load side by side; a fresh start's
   // first page (the agreement) needs only its own few texts, and the dictionary follows
   // once it is painted

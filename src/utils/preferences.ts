@@ -63,6 +63,7 @@ function platformBackend(): PreferenceBackend {
 export class PreferenceStore {
   private cache = new Map<string, string>();
   private ready = false;
+  private watchers = new Map<string, Set<() => void>>();
 
   constructor(private backend: PreferenceBackend = platformBackend()) {}
 
@@ -118,7 +119,20 @@ export class PreferenceStore {
 
   setString(key: string, value: string): Promise<void> {
     this.cache.set(key, value);
+    this.changed(key);
     return this.persist(key, value);
+  }
+
+  /** Calls the listener after each write or removal of the key; returns the unsubscribe. */
+  watch(key: string, listener: () => void): () => void {
+    let set = this.watchers.get(key);
+    if (!set) this.watchers.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  private changed(key: string): void {
+    for (const l of [...(this.watchers.get(key) ?? [])]) l();
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -131,6 +145,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.cache.delete(key);
+    this.changed(key);
     return this.store(() => this.backend.remove(key).catch((e) => console.warn('preference remove failed', key, e)));
   }
 
