@@ -29,7 +29,9 @@ beforeAll(async () => {
   AppLogger.fs = logs;
   await AppLogger.init();
   await NimbraChargerPlugin.isBleOpen; // loads the browser implementation before fake time
-});
+  // the pages a link opens load on demand; their first load happens here, unhurried
+  await Promise.all([import('@/view/other/tool/energy/page/energy_config_list'), import('../webview/sdk_public_view')]);
+}, 120_000);
 
 beforeEach(async () => {
   cleanup();
@@ -47,6 +49,8 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+/** Waits, on the fake clock, for a page that opens once its code is loaded. */
+const untilPassing = (check: () => void) => act(() => vi.waitFor(check));
 const methods = () => sim.calls.map((c) => c.method);
 const alertText = () => screen.queryByTestId('alert-message')?.textContent ?? null;
 
@@ -71,7 +75,7 @@ describe('the link attempt', () => {
     expect(sim.calls[2].args).toEqual({ stubId: SN, pinCode: PIN });
     expect(await store.get('energyPinCode')).toBe(PIN);
     expect(uiRecord.toasts).toEqual(['设备绑定成功']);
-    expect(view.names()).toEqual(['/', 'EnergyConfigList']);
+    await untilPassing(() => expect(view.names()).toEqual(['/', 'EnergyConfigList']));
     expect(loadingOverlay.openCount).toBe(0);
     // the PIN and the record never reach a log line
     await AppLogger.flush();
@@ -161,7 +165,7 @@ describe('the link attempt', () => {
     sim.energy.needsPin = false;
     await act(async () => new BluetoothUtils().connectBluetooth(view.ctx, SN, 'zh-CN', getText, 'tessaro'));
     await advance(50);
-    expect(view.names()).toEqual(['/', 'GuideDetail', 'BluetoothSDKPublicPage']);
+    await untilPassing(() => expect(view.names()).toEqual(['/', 'GuideDetail', 'BluetoothSDKPublicPage']));
   });
 
   it.each([

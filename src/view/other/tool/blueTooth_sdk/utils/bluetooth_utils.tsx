@@ -6,6 +6,7 @@ import { permissions, requestPermissions, type PermissionStatus } from '@/platfo
 import { secureStore } from '@/platform/secure_storage';
 import { isComponentMissing } from '@/platform/vendor';
 import type { AppRoute, BuildContext } from '@/router/navigator';
+import { pageModule } from '@/router/page_modules';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { SecureKeys } from '@/utils/preferences';
 import { openLoginAlone } from '@/utils/sign_out';
@@ -17,12 +18,16 @@ import { energyScan } from '@/widgets/energy_scan/energy_scan';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { EnergyUtils } from '../../energy/utils/energy_utils';
-import { CheckSNPage } from '../../energy/page/check_code_page';
-import { EnergyConfigList } from '../../energy/page/energy_config_list';
-import { GuideDetail } from '../tips/guide/guide_detail';
-import { TessaroGuide } from '../tips/guide/guide_list';
 import { getGuideFromOss, type GuideData } from '../tips/guide/utils';
-import { BluetoothSDKPublicPage } from '../webview/sdk_public_view';
+
+// The pages a link or a read leads to import this file; they come through the registered page modules.
+const checkSnPage = () => pageModule('@/view/other/tool/energy/page/check_code_page');
+const energyConfigListPage = () => pageModule('@/view/other/tool/energy/page/energy_config_list');
+const guideDetailPage = () => pageModule('@/view/other/tool/blueTooth_sdk/tips/guide/guide_detail');
+const guideListPage = () => pageModule('@/view/other/tool/blueTooth_sdk/tips/guide/guide_list');
+const sdkPublicPage = () => pageModule('@/view/other/tool/blueTooth_sdk/webview/sdk_public_view');
+
+const logOpenFailed = (page: string) => (e: unknown) => AppLogger.error(page + ' 页面打开失败 ' + String(e));
 
 export type TextLookup = (text: string) => string;
 /** A page's lookup that takes the language tag as well. */
@@ -235,6 +240,8 @@ export class BluetoothUtils {
         await action?.();
         return;
       }
+      // the next page's code is there before the calling page closes, so nothing shows between them
+      await (this._isEnergy ? energyConfigListPage() : sdkPublicPage());
       if (themeName !== 'tessaro') ctx.navigator.pop();
       if (this._isEnergy) this.goEnergyConfigListPage(ctx, language, stubId);
       else this.goBluetoothPage(ctx, language, auth, stubId, themeName);
@@ -401,17 +408,27 @@ export class BluetoothUtils {
       const guide = await getGuideFromOss();
       if (this.isTessaroCheck(code, guide.checkFunc)) {
         await new Promise((r) => setTimeout(r, 500));
-        loadingOverlay.closeAll();
-        this.openGuides(ctx, replaceScanner, code, language, 'tessaro', guide);
+        await this.openGuides(ctx, replaceScanner, code, language, 'tessaro', guide).catch((e: unknown) => {
+          loadingOverlay.closeAll();
+          logOpenFailed('引导')(e);
+        });
         return;
       }
     }
-    loadingOverlay.closeAll();
-    void replaceScanner(<CheckSNPage language={language} sn={code} />, 'CheckSNPage');
+    try {
+      const { CheckSNPage } = await checkSnPage();
+      loadingOverlay.closeAll();
+      void replaceScanner(<CheckSNPage language={language} sn={code} />, 'CheckSNPage');
+    } catch (e) {
+      loadingOverlay.closeAll();
+      logOpenFailed('CheckSNPage')(e);
+    }
   }
 
-  private openGuides(ctx: BuildContext, replace: (page: ReactNode, name: string) => Promise<unknown> | null, sn: string, language: string, themeName: string, guide: GuideData): void {
+  private async openGuides(ctx: BuildContext, replace: (page: ReactNode, name: string) => Promise<unknown> | null, sn: string, language: string, themeName: string, guide: GuideData): Promise<void> {
     if (guide.list.length <= 1) {
+      const { GuideDetail } = await guideDetailPage();
+      loadingOverlay.closeAll();
       const closed = replace(<GuideDetail sn={sn} language={language} guide={guide} entry={guide.list[0]} index={0} themeName={themeName} />, 'GuideDetail');
       void closed?.then(() => {
         void clearTovikUser();
@@ -419,6 +436,8 @@ export class BluetoothUtils {
       });
       return;
     }
+    const { TessaroGuide } = await guideListPage();
+    loadingOverlay.closeAll();
     const closed = replace(<TessaroGuide sn={sn} language={language} themeName={themeName} guide={guide} />, 'TessaroGuide');
     void closed?.then(() => void clearTovikUser());
   }
@@ -430,13 +449,19 @@ export class BluetoothUtils {
 
   /** Opens the Bluetooth-SDK web page; leaving it clears the stored user. */
   goBluetoothPage(ctx: BuildContext, language: string, auth: string, stubId: string, themeName: string): void {
-    void ctx.navigator
-      .push(<BluetoothSDKPublicPage auth={auth} stubId={stubId} language={language} themeName={themeName} isNew />, { name: 'BluetoothSDKPublicPage' })
-      .then(() => clearTovikUser());
+    void sdkPublicPage()
+      .then(({ BluetoothSDKPublicPage }) =>
+        ctx.navigator
+          .push(<BluetoothSDKPublicPage auth={auth} stubId={stubId} language={language} themeName={themeName} isNew />, { name: 'BluetoothSDKPublicPage' })
+          .then(() => clearTovikUser()),
+      )
+      .catch(logOpenFailed('BluetoothSDKPublicPage'));
   }
 
   /** Opens the energy configuration list of the serial number. */
   goEnergyConfigListPage(ctx: BuildContext, language: string, sn: string): void {
-    void ctx.navigator.push(<EnergyConfigList sn={sn} language={language} deviceType={EnergyUtils.emsDeviceWithSN(sn)} />, { name: 'EnergyConfigList' });
+    void energyConfigListPage()
+      .then(({ EnergyConfigList }) => ctx.navigator.push(<EnergyConfigList sn={sn} language={language} deviceType={EnergyUtils.emsDeviceWithSN(sn)} />, { name: 'EnergyConfigList' }))
+      .catch(logOpenFailed('EnergyConfigList'));
   }
 }
