@@ -22,21 +22,48 @@ export function isSecretKey(key: string, value = ''): boolean {
   return w.length === 1 && w[0] === 'code' && /^(?:\\?["'])?\d{4,8}(?:\\?["'])?$/.test(value);
 }
 
+// a quoted value runs to its real closing quote: escaped quotes inside it do not end it, and a
+// line cut off inside it masks to the end. Delimiters may be escaped themselves (JSON inside JSON).
+const escapedQuoted = (q: string) => `\\\\${q}(?:\\\\\\\\(?:\\\\.|[^\\\\])|\\\\[^\\\\${q}]|[^\\\\${q}])*(?:\\\\${q}|$)`;
+const quoted = (q: string) => `${q}(?:[^${q}\\\\]|\\\\.)*(?:${q}|$)`;
 // key, separator, value: "key": "v", key=v, 'key': 'v', \"key\":\"v\" (JSON inside JSON), key: v
-const keyed =
-  /((?:\\?["'])?)([A-Za-z_][\w-]*)(\1\s*[:=]\s*)((?:Bearer\s+)?(?:\\"(?:[^"\\]|\\(?!"))*\\"|"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,&;}\]"'\\]+))/g;
+const keyed = new RegExp(
+  `((?:\\\\?["'])?)([A-Za-z_][\\w-]*)(\\1\\s*[:=]\\s*)((?:Bearer\\s+)?(?:${escapedQuoted('"')}|${escapedQuoted("'")}|${quoted('"')}|${quoted("'")}|[^\\s,&;}\\]"'\\\\]+))`,
+  'g',
+);
+// a query parameter of any address (also after a scheme, which the keyed pattern reads as a key)
+const queryParam = /([?&;])([^=&#\s"'<>\\]+)=([^&#\s"'<>\\]*)/g;
+// tokens without a key: a JWT or a UUID shortly after a word holding "token"
+const jwt = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+const uuid = /\b[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\b/g;
+const tokenWordBefore = 40;
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi;
 const digest = /\b[a-fA-F0-9]{32}\b/g;
 const email = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+\b/g;
 // phone numbers: 7 to 15 digits in a row, optionally after "+" (dates and times have separators and stay)
 const phone = /(?<![\w.])\+?\d{7,15}(?![\w])/g;
 
-/** Values the app holds right now (sign-in token, password digest, last code, remembered password). */
-const live = new Set<string>();
+/** Values the app holds right now (sign-in token, password digest, last code, remembered password), each with the forms it travels in. */
+const live = new Map<string, string[]>();
 
-/** Masks this value wherever it appears in later lines, until forgotten. */
+function base64Of(v: string): string {
+  let bin = '';
+  for (const b of new TextEncoder().encode(v)) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** The value as written, URI-encoded, form-encoded and in base64 (standard and URL-safe, padded or not). */
+function formsOf(v: string): string[] {
+  const b64 = base64Of(v);
+  const url = b64.replace(/\+/g, '-').replace(/\//g, '_');
+  const forms = [v, encodeURIComponent(v), encodeURI(v), new URLSearchParams({ v }).toString().slice(2), b64, b64.replace(/=+$/, ''), url, url.replace(/=+$/, '')];
+  // longer forms first, so that no part of one is left after a shorter one is masked
+  return [...new Set(forms)].filter((f) => f.length >= 4).sort((a, b) => b.length - a.length);
+}
+
+/** Masks this value wherever it appears in later lines, in any of its forms, until forgotten. */
 export function rememberSecret(value: unknown): void {
-  if (typeof value === 'string' && value.length >= 4) live.add(value);
+  if (typeof value === 'string' && value.length >= 4 && !live.has(value)) live.set(value, formsOf(value));
 }
 
 export function forgetSecret(value: unknown): void {
@@ -64,17 +91,52 @@ function maskEmail(e: string): string {
 function maskKeyed(text: string, depth: number): string {
   return text.replace(keyed, (m, q: string, key: string, sep: string, v: string) => {
     const vq = quoteOf(v);
-    if (isSecretKey(key, v)) return `${q}${key}${sep}${vq}***${vq}`;
-    // a quoted value can hold a serialised record of its own
-    if (vq && depth < 4) return `${q}${key}${sep}${vq}${maskKeyed(v.slice(vq.length, v.length - vq.length), depth + 1)}${vq}`;
-    return m;
+    const closed = vq !== '' && v.length >= 2 * vq.length && v.endsWith(vq);
+    if (isSecretKey(key, v)) return `${q}${key}${sep}${vq}***${closed ? vq : ''}`;
+    if (!closed || depth >= 4) return m;
+    // a quoted value can hold a serialised record of its own; a JSON text is read as such
+    if (vq === '"') {
+      let inner: unknown;
+      try {
+        inner = JSON.parse(v);
+      } catch {
+        inner = undefined;
+      }
+      if (typeof inner === 'string') {
+        const masked = maskKeyed(inner, depth + 1);
+        return masked === inner ? m : `${q}${key}${sep}${JSON.stringify(masked)}`;
+      }
+    }
+    return `${q}${key}${sep}${vq}${maskKeyed(v.slice(vq.length, v.length - vq.length), depth + 1)}${vq}`;
   });
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function maskQueries(text: string): string {
+  return text.replace(queryParam, (m, lead: string, key: string, value: string) => (value !== '' && isSecretKey(decoded(key), decoded(value)) ? `${lead}${key}=***` : m));
+}
+
+/** A JWT or UUID counts as a token when a word holding "token" comes shortly before it on its line. */
+function maskBareTokens(text: string): string {
+  const afterTokenWord = (offset: number) => {
+    const start = Math.max(0, offset - tokenWordBefore);
+    const before = text.slice(start, offset);
+    return /token/i.test(before.slice(before.lastIndexOf('\n') + 1));
+  };
+  return text.replace(jwt, (m, offset: number) => (afterTokenWord(offset) ? '***' : m)).replace(uuid, (m, offset: number) => (afterTokenWord(offset) ? '***' : m));
 }
 
 export function maskSecrets(message: string): string {
   let out = message;
-  for (const v of live) if (out.includes(v)) out = out.split(v).join('***');
-  return maskKeyed(out, 0)
+  for (const forms of live.values()) for (const f of forms) if (out.includes(f)) out = out.split(f).join('***');
+  return maskKeyed(maskBareTokens(maskQueries(out)), 0)
     .replace(bearer, '$1 ***')
     .replace(digest, '***')
     .replace(email, maskEmail)
