@@ -130,6 +130,30 @@ describe('download dialog against the stand-in', () => {
     expect(await u.verifyAndUnpack('/app/support/b.zip', '/app/support/b', await digest(junk))).toBeNull();
   });
 
+  it.each([
+    ['in upper case', true, (d: string) => d.toUpperCase()],
+    ['with blanks and a line end around it', true, (d: string) => `  ${d}\n`],
+    ['in mixed case with a tab before it', true, (d: string) => '\t' + d.slice(0, 32).toUpperCase() + d.slice(32)],
+    ['with a blank inside', false, (d: string) => d.slice(0, 10) + ' ' + d.slice(10)],
+    ['one digit short', false, (d: string) => d.slice(1)],
+    ['of another archive', false, () => 'a'.repeat(64)],
+  ])('a digest written %s unpacks: %s', async (_n, unpacks, write) => {
+    const u = new OutlineUtils(() => files);
+    const zip = zipSync({ 'dist/index.html': enc('ok') });
+    const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', zip as BufferSource))].map((x) => x.toString(16).padStart(2, '0')).join('');
+    await files.write('/app/support/c/c.zip', zip);
+    const address = await u.verifyAndUnpack('/app/support/c/c.zip', '/app/support/c', write(digest));
+    expect(address).toBe(unpacks ? '/app/support/c/dist/index.html' : null);
+  });
+
+  it('the published digest in upper case with blanks: the dialog downloads, checks and unpacks', async () => {
+    const o = outline();
+    o.outline_sha256_hybrid_China = `  ${String(o.outline_sha256_hybrid_China).toUpperCase()} `;
+    const { done } = open();
+    await waitFor(() => expect(done.ok).toHaveLength(1), { timeout: 5000 });
+    expect(done.fail).toBe(0);
+  });
+
   it('only the configured download folder is fetched from', async () => {
     expect(await outlineUtils().downloadFile('http://evil.test/', 'hybrid_100')).toBeNull();
     expect(dl.tasks).toEqual([]);

@@ -32,6 +32,11 @@ export function safeEntryName(name: string): boolean {
   return !name.split('/').some((s) => s === '..');
 }
 
+/** A published digest as compared: blanks around it dropped, hex in lower case; anything not text is none. */
+export function digestText(v: unknown): string {
+  return typeof v === 'string' ? v.trim().toLowerCase() : '';
+}
+
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return [...d].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -154,7 +159,7 @@ export class OutlineUtils {
   async getOnlineH5Info(): Promise<{ version: string; sha256: string }> {
     const o = await this.checkH5Update();
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    return { version: text(o[VERSION_KEY]), sha256: text(o[SHA256_KEY]).toLowerCase() };
+    return { version: text(o[VERSION_KEY]), sha256: digestText(o[SHA256_KEY]) };
   }
 
   setDownloadUrl(): string {
@@ -219,7 +224,8 @@ export class OutlineUtils {
       console.log('package archive missing: ' + zipPath);
       return null;
     }
-    if (!sha256 || (await sha256Hex(data)) !== sha256) {
+    const wanted = digestText(sha256);
+    if (!/^[0-9a-f]{64}$/.test(wanted) || (await sha256Hex(data)) !== wanted) {
       console.log('package digest missing or different: nothing unpacked');
       return null;
     }
