@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { tovikCommonService } from '@/api/tovik_common_service';
+import { httpClient } from '@/network_tovik/http_client';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { installAntdRender } from '../test_support/antd_render';
 import { renderApp } from '../test_support/render_app';
@@ -15,6 +17,8 @@ const drawn: number[][] = [];
 
 beforeAll(async () => {
   installAntdRender();
+  // the stand-in is another origin than the test document's: Node's own client, as the phone talks
+  httpClient().defaults.adapter = 'fetch';
   h = await startHarness();
   UploadUtils.network = await standinUploadNetwork();
   // the browser's canvas: records the clip and hands back JPEG bytes a little later
@@ -56,6 +60,31 @@ describe('ImageCropper', () => {
     expect(got[0].startsWith(String(policy.host) + '/' + String(policy.dir))).toBe(true);
     expect(headers).toEqual([{ headImg: got[0] }]);
     expect(h.state.objects.size).toBe(1);
+    await screen.findByText('上传成功');
+    await waitFor(() => expect(names()).toEqual(['/']));
+  });
+
+  it.each([
+    ['a server error', { mode: 'status500' as const }],
+    ['an HTML page', { mode: 'html' as const }],
+    ['a reply that is not JSON', { mode: 'notjson' as const }],
+    ['a refusal', { mode: 'reply' as const, reply: { success: false, code: 'B04999', message: 'refused' } }],
+  ])('the head image refused with %s: 上传失败, the record keeps its picture, the page stays for another try', async (_n, fault) => {
+    avatarServices.updateHeader = (p) => tovikCommonService.updateHeader(p);
+    const before = h.state.db.users.find((u) => u.account === 'engineer')!.headImg;
+    h.state.nextCalls.push({ ...fault, path: '/user/update_account_headImg', count: 1 });
+    const got: string[] = [];
+    const { names } = await openCropper((a) => void got.push(a));
+    await waitFor(() => expect(screen.queryByText('上传失败')).toBeNull());
+    fireEvent.click(screen.getByTestId('crop-button'));
+    await screen.findByText('上传失败', undefined, { timeout: 5000 });
+    expect(got).toEqual([]);
+    expect(h.state.db.users.find((u) => u.account === 'engineer')!.headImg).toBe(before);
+    // the same picture, once more: now the backend takes it
+    fireEvent.click(screen.getByTestId('crop-button'));
+    await waitFor(() => expect(got).toHaveLength(1), { timeout: 5000 });
+    expect(h.state.db.users.find((u) => u.account === 'engineer')!.headImg).toBe(got[0]);
+    expect(names()).toEqual(['/', 'ImageCropper']);
     await screen.findByText('上传成功');
     await waitFor(() => expect(names()).toEqual(['/']));
   });

@@ -104,8 +104,13 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
       const urls = addressesOf(await UploadUtils.ossUploadImage(false, [file], fields, host));
       if (urls.length === 0) return finish('上传失败');
       const ok = await avatarServices.updateHeader({ headImg: urls[0] }).catch(() => false);
+      // the record takes the picture only when the backend did; otherwise the page stays for another try
+      if (!ok) {
+        showToast(getText('上传失败'));
+        return;
+      }
       await callback(urls[0]);
-      finish(ok ? '上传成功' : '上传失败');
+      finish('上传成功');
     });
   };
 
