@@ -116,6 +116,29 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
+  it('uploadPic whose policy or upload fails: the user reads 上传失败, the page gets no reply', async () => {
+    const { page, frame, close } = await ticketTab();
+    const failure = page.locator('.adm-toast-main', { hasText: '上传失败' });
+    // the policy call fails
+    app.state.nextCalls.push({ mode: 'status500', path: '/oss/signature/get', count: 1 });
+    await msg(frame, { type: 'uploadPic', max: 1, functionName: 'cb' });
+    await failure.waitFor({ state: 'visible' });
+    expect(await page.getByText('相册', { exact: true }).count()).toBe(0);
+    await failure.waitFor({ state: 'detached' });
+    // the object storage refuses the upload of a policy it did not sign
+    const model = { accessId: 'forged', policy: 'e30=', signature: 'forged', dir: 'app/x/', host: app.baseUrl + '/standin/oss', expire: '1' };
+    app.state.nextCalls.push({ mode: 'reply', path: '/oss/signature/get', count: 1, reply: { success: true, code: '200', model } });
+    await msg(frame, { type: 'uploadPic', max: 1, functionName: 'cb' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: await QRCode.toBuffer('PIC', { type: 'png', width: 120 }) }]);
+    await failure.waitFor({ state: 'visible' });
+    await expect.poll(() => app.state.requests.filter((r) => r.path === '/standin/oss').length).toBe(1);
+    expect(app.state.objects.size).toBe(0);
+    expect(await replies(frame)).toEqual([]);
+    await close();
+  });
+
   it('showPdf opens the PDF page; target and goToNewWebView open their pages with encoded items', async () => {
     const { page, frame, close } = await ticketTab();
     const pdf = new URL(frame.url()).origin + '/standin/h5/report/3.pdf';

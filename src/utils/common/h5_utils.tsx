@@ -6,6 +6,7 @@ import { requestPermissions } from '@/platform/permissions';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wifiState } from '@/platform/wifi_state';
 import type { BuildContext } from '@/router/navigator';
+import { getLanguageText } from '@/utils/language';
 import { getEnumList, platformCountryCode } from '@/utils/region_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
@@ -91,26 +92,34 @@ export class H5PageUtils {
     if (controller) void controller.evaluateJavascript(replyScript('receiveUserLocation', `${String(latitude)},${String(longitude)}`));
   }
 
-  /** The upload policy; nothing on failure. */
-  getOssConfig(callback: (policy: Record<string, unknown>) => void): Promise<void> {
+  /** The upload policy; on failure only `failed` runs (a reply without a policy object included). */
+  getOssConfig(callback: (policy: Record<string, unknown>) => void, failed: () => void = noop): Promise<void> {
     return tovikCommonService.getOssConfigInfo(
       (model) => {
         if (model && typeof model === 'object') callback(model as Record<string, unknown>);
+        else failed();
       },
-      noop,
+      failed,
       { dir: '/' },
     );
   }
 
-  /** Picture choice and upload to object storage; the callback gets the uploaded addresses (none: no call). */
+  /**
+   * Picture choice and upload to object storage; the callback gets the uploaded
+   * addresses. A failed policy or upload gets the page no reply, and the user
+   * is told.
+   */
   async showAddPic(_controller: InAppWebViewController | null, ctx: BuildContext, callback: (list: string[]) => void, max: unknown, { language = 'zh-CN' }: { language?: string } = {}): Promise<void> {
+    const failed = () => showToast(getLanguageText(language, '上传失败'));
     await this.getOssConfig((p) => {
       const fields = { policy: p.policy, signature: p.signature, expire: p.expire, OSSAccessKeyId: p.accessId, key: ossText(p.dir) };
-      if (typeof max !== 'number' || !Number.isInteger(max) || typeof p.host !== 'string') return;
+      if (typeof max !== 'number' || !Number.isInteger(max)) return;
+      if (typeof p.host !== 'string') return failed();
       void UploadUtils.showUploadView(
         ctx,
         (result) => {
-          if (Array.isArray(result) && result.length > 0) callback(result);
+          if (!Array.isArray(result)) failed();
+          else if (result.length > 0) callback(result);
         },
         language,
         max,
@@ -118,7 +127,7 @@ export class H5PageUtils {
         p.host,
         { showLoading: noop },
       );
-    });
+    }, failed);
   }
 
   /** The permission explanation, then the scanner; each code goes to the callback. */
