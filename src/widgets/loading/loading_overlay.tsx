@@ -5,6 +5,8 @@ import { createContext, useSyncExternalStore, type ReactNode } from 'react';
  * removes every loading overlay at once and leaves text toasts alone.
  */
 let count = 0;
+// closes of every overlay so far: an overlay closed by its owner after one of them is already gone
+let closings = 0;
 // true while every open overlay asked for a transparent background
 let transparent = false;
 let content: (() => ReactNode) | null = null;
@@ -26,8 +28,26 @@ export const loadingOverlay = {
     count++;
     emit();
   },
+  /**
+   * Adds an overlay that its owner closes, and only it: the returned function
+   * removes this one overlay, and nothing when every overlay was closed since.
+   */
+  showOwn(opts: { transparent?: boolean } = {}): () => void {
+    loadingOverlay.show(opts);
+    const since = closings;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      if (since !== closings || count === 0) return;
+      count--;
+      if (count === 0) shownWith = null;
+      emit();
+    };
+  },
   closeAll(): void {
     if (count === 0) return;
+    closings++;
     count = 0;
     shownWith = null;
     emit();

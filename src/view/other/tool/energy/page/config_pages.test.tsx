@@ -145,6 +145,31 @@ describe('Wi-Fi: clearing', () => {
   });
 });
 
+describe('Wi-Fi: the self-closing overlay is the page\'s own', () => {
+  it.each([
+    ['while the page stays', false],
+    ['after the page has closed', true],
+  ])('its 10-second end closes no overlay another caller opened, %s', async (_n, leave) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // a reply without "1006": the read's overlay ends only by its 10-second limit
+    sim.faultNext('queryConfig', { kind: 'value', value: '{}' });
+    const app = renderApp();
+    act(() => void app.nav.push(<ConfigWifiPage sn={SN} language="en-US" />, { name: 'ConfigWifiPage' }));
+    await run(50);
+    expect(loadingOverlay.openCount).toBe(1);
+    if (leave) {
+      act(() => void app.nav.pop());
+      // the page's overlay went with it
+      expect(loadingOverlay.openCount).toBe(0);
+    }
+    // another page's call is under way
+    act(() => loadingOverlay.show());
+    await run(10_000);
+    expect(loadingOverlay.openCount).toBe(1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+});
+
 describe('time zone: Apply only over a configuration read from the device', () => {
   it('a late reply after the 10 s guard still fills the page, toasts success and allows Apply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -7,7 +7,7 @@ import { Bottombutton } from '@/widgets/button/page_botton';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
-import { EnergyPageFrame, outcomeToast, showSelfClosingOverlay, useEnergyPage } from './energy_page_kit';
+import { EnergyPageFrame, outcomeToast, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 
 export const REBOOT_OVERLAY_MS = 30_000;
@@ -60,7 +60,7 @@ export function ConfigSystemReboot({ sn, language, deviceType }: { sn: string; l
   });
 
   const saveConfig = async (code: string) => {
-    showSelfClosingOverlay(REBOOT_OVERLAY_MS);
+    kit.selfClosingOverlay(REBOOT_OVERLAY_MS);
     let answer: number | null = null;
     try {
       answer = await new BluetoothUtils().saveConfig(`{"2009":{"DeviceType":[${Number.parseInt(code, 10)}]}}`);

@@ -8,7 +8,7 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { energyImage } from '../res/energy_images';
 import { EnergyRecord, ZorveWifiConfigModel } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
-import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, showSelfClosingOverlay, useEnergyPage } from './energy_page_kit';
+import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** How long after an accepted save the device may take to join. */
@@ -75,7 +75,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
   };
 
   const queryWifiConfig = async (saveCheck: boolean) => {
-    if (!saveCheck) showSelfClosingOverlay(ENERGY_READ_GUARD_MS);
+    if (!saveCheck) kit.selfClosingOverlay(ENERGY_READ_GUARD_MS);
     try {
       const reply = decodeObject(await new BluetoothUtils().queryConfig(1006));
       if (!kit.alive.current) return;
@@ -108,7 +108,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
 
   const sendRecord = async (clear: boolean, before: EnergyRecord | null) => {
     record.current.setInt('WifiProvedStatus', 2);
-    showSelfClosingOverlay(WIFI_SAVE_OVERLAY_MS);
+    kit.selfClosingOverlay(WIFI_SAVE_OVERLAY_MS);
     let answer: number | null = null;
     try {
       answer = await new BluetoothUtils().saveConfig(record.current.payload('1006'));

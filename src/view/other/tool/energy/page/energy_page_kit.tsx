@@ -18,12 +18,6 @@ export function outcomeToast(text: string): void {
   showToast(text);
 }
 
-/** A loading overlay that closes itself after its life. */
-export function showSelfClosingOverlay(ms: number): void {
-  loadingOverlay.show();
-  setTimeout(() => loadingOverlay.closeAll(), ms);
-}
-
 /** Decodes a reply that must be a JSON object (device JSON, spellings kept). */
 export function decodeObject(text: string): DeviceJsonObject {
   const v = decodeDeviceJson(text);
@@ -40,13 +34,19 @@ export function useEnergyPage(sn: string, language: string) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // closes of the page's own loading overlays that are still open
+  const overlays = useRef(new Set<() => void>());
   useEffect(() => {
     alive.current = true;
     const set = timers.current;
+    const own = overlays.current;
     return () => {
       alive.current = false;
       set.forEach(clearTimeout);
       set.clear();
+      // the page's overlays go with it; another page's stay
+      own.forEach((close) => close());
+      own.clear();
     };
   }, []);
   const getText = (k: string) => getLanguageText(language, k);
@@ -65,6 +65,17 @@ export function useEnergyPage(sn: string, language: string) {
       }, ms);
       timers.current.add(t);
       return t;
+    },
+    /** A loading overlay of this page that closes itself after its life, or with the page; it closes no other. */
+    selfClosingOverlay(ms: number) {
+      const close = loadingOverlay.showOwn();
+      overlays.current.add(close);
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        overlays.current.delete(close);
+        close();
+      }, ms);
+      timers.current.add(t);
     },
     cancel(t: ReturnType<typeof setTimeout> | null | undefined) {
       if (t === null || t === undefined) return;
