@@ -34,6 +34,7 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '', reason: 'the option sheet without a title looks up the empty text' },
   { text: '库存现有量', reason: 'the title of one bag\'s stock; no table holds it' },
   { text: '打印失败', reason: 'the label printer refused a command; no table holds it' },
+  { text: '上传失败', reason: 'a failed picture upload (the avatar crop, a web page\'s uploadPic); no table holds it' },
   { text: '暂无主企数据', reason: 'the price list\'s toast without main companies; no table holds it' },
   { text: 'SN', reason: 'a code shown as it is: the energy binding field and the map search type' },
   { text: '请选择国家', reason: 'the installation wizard\'s country toast, shown only when "下一步" is tapped without a country; no table holds it' },
