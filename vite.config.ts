@@ -128,14 +128,50 @@ function entryCompileHint(): Plugin {
   };
 }
 
+/**
+ * Chunk sizes after minification: every chunk within Vite's default of 500 kB, but for
+ * the few large chunks loaded only on their pages, each under a ceiling of its own.
+ */
+const chunkLimitKb = 500;
+const knownLargeChunksKb: Record<string, number> = {
+  echart: 650, // the charts
+  scanCodeManger: 550, // the code scanner
+  pdf: 450, // the PDF viewer
+  'jspdf.es.min': 450, // the PDF writer of the self-test report
+};
+
+function chunkSizeBudget(): Plugin {
+  return {
+    name: 'chunk-size-budget',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const kb = Buffer.byteLength(chunk.code) / 1000;
+          const known = knownLargeChunksKb[chunk.name];
+          const limit = known ?? chunkLimitKb;
+          if (known !== undefined && chunk.isEntry) this.warn(`${chunk.fileName} is the entry: it cannot be a known large lazy chunk`);
+          if (kb > limit) this.warn(`${chunk.fileName} is ${kb.toFixed(0)} kB, over its ${limit} kB${known === undefined ? '' : ' (known large chunk)'}`);
+        }
+      },
+    },
+  };
+}
+
+// the optional jsPDF paths the app never calls
+const absentModule = fileURLToPath(new URL('./src/utils/pdf/absent_optional_module.ts', import.meta.url));
+
 export default defineConfig({
-  plugins: [react(), hostedRowSettings(), startTexts(), appBridgeScript(), entryCompileHint()],
+  plugins: [react(), hostedRowSettings(), startTexts(), appBridgeScript(), entryCompileHint(), chunkSizeBudget()],
   base: './',
   resolve: {
-    alias: {
-      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
-      '@standin/': fileURLToPath(new URL('./standin/', import.meta.url)),
-    },
+    alias: [
+      { find: '@/', replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: '@standin/', replacement: fileURLToPath(new URL('./standin/', import.meta.url)) },
+      { find: /^(html2canvas|canvg)$/, replacement: absentModule },
+    ],
   },
   server: {
     host: '127.0.0.1',
@@ -146,7 +182,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    chunkSizeWarningLimit: 4000,
+    // Vite's own report at the largest known chunk's ceiling; the budget above holds the rest to 500 kB
+    chunkSizeWarningLimit: Math.max(chunkLimitKb, ...Object.values(knownLargeChunksKb)),
   },
   test: {
     environment: 'jsdom',
