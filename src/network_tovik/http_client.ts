@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { Capacitor } from '@capacitor/core';
 import { LegacyUser } from '@/model/user';
 import { asJsonMap } from '@/model/json_reader';
 import { prefs, PrefKeys } from '@/utils/preferences';
@@ -18,12 +19,44 @@ export const httpTimeouts = { connectMs: 600_000, receiveMs: 600_000 };
 let client: AxiosInstance | null = null;
 
 /**
+ * In the Android shell native HTTP patches XMLHttpRequest, and its send never
+ * fires the XHR time-out. There the exchange races the request's own timer: when
+ * it runs out the call fails with the error the browser's XHR gives and the
+ * request is aborted (the patched abort drops a late reply).
+ */
+function keepingTimeout(base: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const ms = config.timeout ?? 0;
+    if (!(ms > 0) || !Capacitor.isNativePlatform()) return base(config);
+    const stop = new AbortController();
+    const outer = config.signal;
+    const relay = () => stop.abort();
+    if (outer?.aborted) stop.abort();
+    else outer?.addEventListener?.('abort', relay);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED;
+        reject(new AxiosError(config.timeoutErrorMessage || `timeout of ${ms}ms exceeded`, code, config));
+        stop.abort();
+      }, ms);
+      base({ ...config, signal: stop.signal })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer);
+          outer?.removeEventListener?.('abort', relay);
+        });
+    });
+  };
+}
+
+/**
  * The one HTTP client of the process. Every request carries its full address;
  * certificates are checked by the platform (nothing here relaxes that).
  */
 export function httpClient(): AxiosInstance {
   if (!client) {
-    client = axios.create({ timeout: httpTimeouts.connectMs });
+    const standard: AxiosAdapter = (config) => axios.getAdapter(axios.defaults.adapter, config)(config);
+    client = axios.create({ timeout: httpTimeouts.connectMs, adapter: keepingTimeout(standard) });
     client.defaults.connectTimeout = httpTimeouts.connectMs;
   }
   return client;

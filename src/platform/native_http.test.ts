@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { User } from '@/model/user';
+import { httpTimeouts } from '@/network_tovik/http_client';
 import { httpManager } from '@/network_tovik/http_manager';
+import { handleBackKey } from '@/router/back_button';
 import { adminCalls, startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { httpResponseManager } from '@/network_tovik/http_response_manager';
+import type { ResultData } from '@/network_tovik/result_data';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { TovikUploadNetwork } from '@/network_tovik/tovik_upload_network';
 import { storeUserRecord } from '@/utils/user_store';
@@ -21,8 +27,8 @@ vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/networ
  * the boundary of the content type), a JSON reply parsed, every status answered, headers as a map.
  */
 const bridgeSource = readFileSync(createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
-const nodeFetch = globalThis.fetch;
-const nativeCalls: { url: string; method: string; dataType: string; headers: Record<string, string> }[] = [];
+const realTimeout = globalThis.setTimeout;
+const nativeCalls: { url: string; method: string; dataType: string; headers: Record<string, string>; answered?: boolean }[] = [];
 
 interface FormEntry {
   key: string;
@@ -54,24 +60,59 @@ function multipart(boundary: string, entries: FormEntry[]): Uint8Array {
   return out;
 }
 
+/** One exchange over Node's http client, which, like the Android plugin, sets no time-out of its own. */
+function exchange(url: string, method: string, headers: Record<string, string>, body?: Uint8Array | string) {
+  return new Promise<{ status: number; headers: Record<string, string>; text: string }>((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        // header names as the server sent them, repeated ones joined with ", " (as the plugin does)
+        const out: Record<string, string> = {};
+        for (let i = 0; i < res.rawHeaders.length; i += 2) {
+          const [name, value] = [res.rawHeaders[i], res.rawHeaders[i + 1]];
+          const seen = Object.keys(out).find((k) => k.toLowerCase() === name.toLowerCase());
+          if (seen) out[seen] += ', ' + value;
+          else out[name] = value;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: out, text: Buffer.concat(chunks).toString('utf8') });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** How the Android plugin reads a JSON body: bare values first, then an object or list, else the text. */
+function pluginJson(input: string): unknown {
+  const t = input.trim();
+  if (t === 'null') return null;
+  if (t === 'true' || t === 'false') return t === 'true';
+  if (t === '') return '';
+  if (/^".*"$/.test(t)) return t.slice(1, -1);
+  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
+  try {
+    return JSON.parse(t);
+  } catch {
+    return input;
+  }
+}
+
 async function nativeRequest(options: { url: string; method: string; data?: unknown; dataType: string; headers: Record<string, string> }) {
-  nativeCalls.push({ url: options.url, method: options.method, dataType: options.dataType, headers: options.headers });
-  let body: BodyInit | undefined;
+  const call = { url: options.url, method: options.method, dataType: options.dataType, headers: options.headers, answered: false };
+  nativeCalls.push(call);
+  let body: Uint8Array | string | undefined;
   if (options.dataType === 'formData') {
     const type = Object.entries(options.headers).find(([k]) => k.toLowerCase() === 'content-type')![1];
-    body = multipart(type.split('boundary=')[1], options.data as FormEntry[]) as BodyInit;
+    body = multipart(type.split('boundary=')[1], options.data as FormEntry[]);
   } else if (options.data !== undefined) body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
-  const r = await nodeFetch(options.url, { method: options.method, headers: options.headers, body });
-  const text = await r.text();
-  let data: unknown = text;
-  if ((r.headers.get('content-type') ?? '').includes('application/json')) {
-    try {
-      data = JSON.parse(text);
-    } catch {
-      data = text;
-    }
-  }
-  return { status: r.status, headers: Object.fromEntries(r.headers.entries()), data, url: r.url };
+  const r = await exchange(options.url, options.method, options.headers, body);
+  let data: unknown = r.text;
+  const type = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (type.includes('application/json')) data = pluginJson(r.text);
+  call.answered = true;
+  return { status: r.status, headers: r.headers, data, url: options.url };
 }
 
 /** Loads Capacitor's bridge over a window of its own, so only the HTTP transport is the phone's. */
@@ -108,6 +149,10 @@ afterAll(() => h.close());
 beforeEach(async () => {
   await h.reset();
   nativeCalls.length = 0;
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('backend calls through native HTTP keep the request path’s behaviour', () => {
@@ -142,6 +187,16 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     expect(nativeCalls).toHaveLength(1);
   });
 
+  it('a reply of JSON null is a failed envelope with the same toast, though described otherwise', async () => {
+    await h.signIn();
+    await h.control('/__next', { mode: 'reply', reply: null });
+    const res = httpResponseManager.handleResponseReturn(await httpManager().requestPost('/notice_management/count', {}));
+    // the bridge's progress event reads the length of the null it got and the exchange ends as an
+    // error; the browser describes this reply as "reply is not a JSON object"
+    expect(res).toMatchObject({ success: false, code: '-1', message: '网络异常 Network Error' });
+    expect(uiRecord.toasts).toEqual(['Network Error']);
+  });
+
   it('no connection at all is the transport failure', async () => {
     const { ServerConfig, EnvType } = await import('@/config/server_config');
     const row = { ...ServerConfig.ENV };
@@ -149,7 +204,8 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     try {
       const res = await httpManager().requestPost('/notice_management/count', {});
       expect(res.code).toBe('-1');
-      expect(res.message).toMatch(/^网络异常 /);
+      // as the browser's XHR describes it
+      expect(res.message).toBe('网络异常 Network Error');
     } finally {
       ServerConfig.resetForTest(EnvType.dev, row);
     }
@@ -187,5 +243,103 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     expect(new TextDecoder().decode(o.bytes)).toBe('picture-bytes');
     expect((res as string[])[0]).toBe(String(model.host) + '/' + o.key);
     expect(nativeCalls.map((c) => [c.method, c.dataType])).toEqual([['POST', 'formData']]);
+  });
+});
+
+describe('the app’s time-out holds on the phone, where the patched XHR ignores it', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    // a stand-in reply still asleep on the fake clock answers before the clock goes
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  /** A call as a service makes it (the request path, then the reply handler); `result` is null until it ends. */
+  function serviceCall(path: string) {
+    const call = { result: null as ResultData | null };
+    void httpManager()
+      .requestPost(path, {})
+      .then((r) => (call.result = httpResponseManager.handleResponseReturn(r)));
+    return call;
+  }
+
+  /** The stand-in answers `ms` after it got the call, with a sign-in token of its own. */
+  const lateReply = (ms: number) => h.state.nextCalls.push({ mode: 'slow', ms, path: '/notice_management/count', count: 1, token: 'late-token' });
+
+  /**
+   * Waits for the stand-in and the native side while only the timers due now run
+   * (vi.waitFor would move the fake clock on). The synchronous tick matters: during an
+   * asynchronous one, replies arrive and their zero-delay timers are put 1 ms ahead.
+   */
+  async function settles(check: () => boolean) {
+    const end = Date.now() + 10_000;
+    while (!check()) {
+      if (Date.now() > end) throw new Error('condition not met in time');
+      await new Promise((r) => realTimeout(r, 5));
+      vi.advanceTimersByTime(0);
+    }
+  }
+
+  /** The stand-in holds the call. */
+  const reached = () => adminCalls(h.state).some((c) => c.path === '/notice_management/count');
+
+  /** Lets the late reply reach the phone and settle there. */
+  async function deliverLateReply(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    await settles(() => nativeCalls[0]?.answered === true);
+    await vi.runAllTimersAsync();
+  }
+
+  it('a reply that never comes is the time-out after the app’s time-out; its late reply changes nothing', async () => {
+    const token = await h.signIn();
+    lateReply(httpTimeouts.receiveMs + 60_000);
+    const call = serviceCall('/notice_management/count');
+    await settles(reached);
+    await vi.advanceTimersByTimeAsync(httpTimeouts.receiveMs - 1);
+    expect(call.result).toBeNull();
+    expect(uiRecord.overlayOpen).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settles(() => call.result !== null);
+    // what the browser's XHR time-out gives
+    expect(call.result).toMatchObject({ success: false, code: '-1', message: '网络异常 timeout of 600000ms exceeded' });
+    expect(uiRecord.toasts).toEqual(['Network Error']);
+    expect(uiRecord.overlayOpen).toBe(0);
+
+    await deliverLateReply(60_000);
+    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(uiRecord.toasts).toEqual(['Network Error']);
+    expect(nativeCalls).toHaveLength(1);
+  });
+
+  it('the back key still abandons a call at once; its late reply changes nothing', async () => {
+    const token = await h.signIn();
+    lateReply(60_000);
+    const call = serviceCall('/notice_management/count');
+    await settles(reached);
+    expect(handleBackKey()).toBe('blocked');
+    await settles(() => call.result !== null);
+    expect(call.result).toMatchObject({ success: false, code: '-1', message: '网络异常 abandoned' });
+
+    await deliverLateReply(60_000);
+    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(uiRecord.toasts).toEqual(['Network Error']);
+  });
+
+  it('an ordinary call is its reply', async () => {
+    const first = await h.signIn();
+    await h.control('/__rotate_token');
+    const call = serviceCall('/notice_management/count');
+    await settles(() => call.result !== null);
+    expect(call.result).toMatchObject({ success: true, code: '200' });
+    const token = await h.secure.get('Tovik-Token');
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(token).not.toBe(first);
+    // the app's time-out passing afterwards changes nothing
+    await vi.advanceTimersByTimeAsync(httpTimeouts.receiveMs);
+    expect(call.result).toMatchObject({ success: true, code: '200' });
+    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(uiRecord.toasts).toEqual([]);
   });
 });

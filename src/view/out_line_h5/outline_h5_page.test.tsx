@@ -1,7 +1,10 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { User } from '@/model/user';
 import { TovikUserProvider, UserProviderScope, installTovikUserProvider } from '@/provider/tovik_user_provider';
 import { H5PageUtils } from '@/utils/common/h5_utils';
+import { loadLanguage } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { MemoryPreferenceBackend, PreferenceStore, setPrefsForTest } from '@/utils/preferences';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { OutlineH5Page, hostRelative, outlineFunctionDo, outlinePageAddress } from './outline_h5_page';
@@ -54,6 +57,44 @@ describe('offline page', () => {
           { name: 'OutlineH5Page' },
         ),
     );
+    act(() => void app.nav.handleBack());
+    expect(app.names()).toEqual(['/']);
+  });
+});
+
+describe('offline page on the phone', () => {
+  beforeAll(() => Promise.all([loadLanguage('zh-CN'), loadLanguage('en-US')]));
+
+  let logged: ReturnType<typeof vi.spyOn>;
+  async function openOnPhone(languageCode: string) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    logged = vi.spyOn(AppLogger, 'warning').mockImplementation(() => {});
+    const store = new PreferenceStore(new MemoryPreferenceBackend({ languageCode }));
+    await store.init();
+    setPrefsForTest(store);
+    const app = renderApp();
+    act(() => void app.nav.push(<OutlineH5Page language="zh-CN" path="/app/support/h/dist/index.html#/tickets/detail" area="China" params={{ id: 3888 }} clearCatch={false} />, { name: 'OutlineH5Page' }));
+    return app;
+  }
+
+  it.each([
+    ['zh-CN', '失败', '返回'],
+    ['en-US', 'Failed', 'Back'],
+  ])('in %s it says the package failed, in the user’s language, logs why and opens no web view', async (languageCode, failed, back) => {
+    await openOnPhone(languageCode);
+    expect(screen.getByRole('alert')).toHaveTextContent(failed);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^offline package not opened/));
+    expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
+    expect(document.querySelector('[data-page="OutlineH5Page"] iframe')).toBeNull();
+    expect(document.body).not.toHaveTextContent(/browser build/);
+  });
+
+  it('the back control and the back key both leave it', async () => {
+    const app = await openOnPhone('en-US');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(app.names()).toEqual(['/']);
+    act(() => void app.nav.push(<OutlineH5Page language="zh-CN" path="p" area="China" params={{}} clearCatch={false} />, { name: 'OutlineH5Page' }));
+    expect(app.names()).toEqual(['/', 'OutlineH5Page']);
     act(() => void app.nav.handleBack());
     expect(app.names()).toEqual(['/']);
   });

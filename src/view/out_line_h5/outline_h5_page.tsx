@@ -1,5 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
 import { Capacitor } from '@capacitor/core';
+import { u } from '@/config/theme_config';
 import { appFiles } from '@/platform/app_files';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
@@ -8,6 +10,8 @@ import { valueText } from '@/utils/common/h5_address';
 import { bridgeActions, makeFunctionDo, readBridgeMessage, type BridgeCall, type BridgePage, type DispatchTable } from '@/utils/common/h5_function_utils';
 import { doWebView, H5PageUtils } from '@/utils/common/h5_utils';
 import { getLanguageText } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
@@ -92,11 +96,40 @@ export function hostRelative(address: string, supportDir: string): { folder: str
 }
 
 /**
+ * On the phone an unpacked package has no host of its own origin to run in (and
+ * must never run under the app's), so the page says it failed and offers the way back.
+ */
+function OfflineUnavailable() {
+  const ctx = useBuildContext();
+  const route = useRoute();
+  const getText = (k: string) => getLanguageText(prefs().getString(PrefKeys.languageCode) ?? 'zh-CN', k);
+  useEffect(() => {
+    AppLogger.warning('offline package not opened: the phone build has no host of its own origin for it');
+  }, []);
+  const close = () => {
+    if (route) ctx.navigator.removeRoute(route);
+  };
+  return (
+    <div className="tovik-page" data-page="OutlineH5Page" style={{ background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: u(45), padding: `0 ${u(12)}`, background: '#FFFFFF', flex: 'none' }}>
+        <button type="button" onClick={close} style={{ display: 'flex', alignItems: 'center', gap: u(4), minWidth: u(44), minHeight: u(44), padding: 0, border: 'none', background: 'none', color: '#333333', fontSize: u(15) }}>
+          <LeftOutline aria-hidden />
+          {getText('返回')}
+        </button>
+      </div>
+      <div role="alert" style={{ padding: `${u(120)} ${u(24)} 0`, textAlign: 'center', color: '#666666', fontSize: u(15), overflowWrap: 'anywhere' }}>
+        {getText('失败')}
+      </div>
+    </div>
+  );
+}
+
+/**
  * An unpacked offline package's route, with the bridge. The package never runs
  * under the app's origin: the browser shows it from a host page of its own
  * origin that serves the package's files through a service worker.
  */
-export function OutlineH5Page(p: OutlineH5PageProps) {
+function OfflineHostView(p: OutlineH5PageProps) {
   const ctx = useBuildContext();
   const route = useRoute();
   const provider = useTovikUserProvider();
@@ -106,13 +139,10 @@ export function OutlineH5Page(p: OutlineH5PageProps) {
   const getText = useCallback((k: string) => getLanguageText('zh-CN', k), []);
   // the host's origin may use the bridge (registered before the web view is made)
   const [hostUrl] = useState(() => {
-    const u = offlineHostBase() + '/host.html';
-    registerWebOrigin(u);
-    return u;
+    const host = offlineHostBase() + '/host.html';
+    registerWebOrigin(host);
+    return host;
   });
-
-  // the system back key closes the page at once, whatever the web history holds
-  useBackHandler(useCallback(() => true, []));
 
   const handOver = async (c: InAppWebViewController) => {
     handedOver.current = true;
@@ -131,13 +161,6 @@ export function OutlineH5Page(p: OutlineH5PageProps) {
     c.callFunction('offlineHost.open', [target.relative]);
   };
 
-  if (Capacitor.isNativePlatform()) {
-    return (
-      <div className="tovik-page" data-page="OutlineH5Page">
-        offline packages are shown in the browser build only
-      </div>
-    );
-  }
   return (
     <div className="tovik-page" data-page="OutlineH5Page" data-address={address} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <InAppWebViewPage
@@ -160,6 +183,12 @@ export function OutlineH5Page(p: OutlineH5PageProps) {
       />
     </div>
   );
+}
+
+export function OutlineH5Page(p: OutlineH5PageProps) {
+  // the system back key closes the page at once, whatever the web history holds
+  useBackHandler(useCallback(() => true, []));
+  return Capacitor.isNativePlatform() ? <OfflineUnavailable /> : <OfflineHostView {...p} />;
 }
 
 export default OutlineH5Page;
