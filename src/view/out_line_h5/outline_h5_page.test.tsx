@@ -79,7 +79,7 @@ describe('offline page on the phone', () => {
 
   it.each([
     ['zh-CN', '失败', '返回'],
-    ['en-US', 'Failed', 'Back'],
+    ['en-US', 'Failed', 'Go back'],
   ])('in %s it says the package failed, in the user’s language, logs why and opens no web view', async (languageCode, failed, back) => {
     await openOnPhone(languageCode);
     expect(screen.getByRole('alert')).toHaveTextContent(failed);
@@ -91,7 +91,7 @@ describe('offline page on the phone', () => {
 
   it('the back control and the back key both leave it', async () => {
     const app = await openOnPhone('en-US');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(app.names()).toEqual(['/']);
     act(() => void app.nav.push(<OutlineH5Page language="zh-CN" path="p" area="China" params={{}} clearCatch={false} />, { name: 'OutlineH5Page' }));
     expect(app.names()).toEqual(['/', 'OutlineH5Page']);

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
+import { useCallback, useRef, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { u } from '@/config/theme_config';
 import { appFiles } from '@/platform/app_files';
@@ -9,12 +8,14 @@ import type { User } from '@/model/user';
 import { valueText } from '@/utils/common/h5_address';
 import { bridgeActions, makeFunctionDo, readBridgeMessage, type BridgeCall, type BridgePage, type DispatchTable } from '@/utils/common/h5_function_utils';
 import { doWebView, H5PageUtils } from '@/utils/common/h5_utils';
+import { getLanguage } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { prefs, PrefKeys } from '@/utils/preferences';
+import { useOnOpen } from '@/utils/use_on_open';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
+import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { registerWebOrigin } from '@/widgets/web_view/web_origins';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 
@@ -102,21 +103,17 @@ export function hostRelative(address: string, supportDir: string): { folder: str
 function OfflineUnavailable() {
   const ctx = useBuildContext();
   const route = useRoute();
-  const getText = (k: string) => getLanguageText(prefs().getString(PrefKeys.languageCode) ?? 'zh-CN', k);
-  useEffect(() => {
+  const language = getLanguage() ?? 'zh-CN';
+  const getText = (k: string) => getLanguageText(language, k);
+  useOnOpen(() => {
     AppLogger.warning('offline package not opened: the phone build has no host of its own origin for it');
-  }, []);
+  });
   const close = () => {
     if (route) ctx.navigator.removeRoute(route);
   };
   return (
     <div className="tovik-page" data-page="OutlineH5Page" style={{ background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: u(45), padding: `0 ${u(12)}`, background: '#FFFFFF', flex: 'none' }}>
-        <button type="button" onClick={close} style={{ display: 'flex', alignItems: 'center', gap: u(4), minWidth: u(44), minHeight: u(44), padding: 0, border: 'none', background: 'none', color: '#333333', fontSize: u(15) }}>
-          <LeftOutline aria-hidden />
-          {getText('返回')}
-        </button>
-      </div>
+      <TitleBar onBack={close} language={language} />
       <div role="alert" style={{ padding: `${u(120)} ${u(24)} 0`, textAlign: 'center', color: '#666666', fontSize: u(15), overflowWrap: 'anywhere' }}>
         {getText('失败')}
       </div>
