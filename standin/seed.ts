@@ -349,7 +349,8 @@ function workOrders(now: Date): Json[] {
   return [...out, ...roadWorkOrders(now)];
 }
 
-// every kind the notice dialog names, one outside its table, and the kinds pushes and the workbench filter by
+// every kind the notice dialog names, and the kinds pushes and the workbench filter by: codes of the
+// notice-type option lists only, so every notice has a type name
 const noticeKinds = [
   'systemUpgrade',
   'examinationNotice',
@@ -362,7 +363,7 @@ const noticeKinds = [
   'other',
   'warn',
   'workOrderRemind',
-  'holidayNotice',
+  'examinationNotice',
 ];
 
 function notices(now: Date): Json[] {
@@ -484,6 +485,8 @@ function enums(): Record<string, Json[]> {
       ['policy', '制度政策'],
       ['technicalNotice', '技术通知单'],
       ['trainingMaterials', '培训资料'],
+      ['other', '其他'],
+      ['examinationNotice', '考试通知'],
       ['warn', '告警'],
       ['workOrderRemind', '工单提醒'],
     ]),

@@ -88,6 +88,14 @@ describe('stand-in backend', () => {
     expect((await post('/notice_management/count', {}, await login())).json.model.count).toBe(4);
   });
 
+  it('gives every notice a type of the notice-type option lists, so the list names each one', async () => {
+    const token = await login();
+    const groups = (await post('/enum/query', { groupCodes: ['noticeManagementType', 'examinationNoticeType'] }, token)).json.model;
+    const codes = new Set([...groups.noticeManagementType, ...groups.examinationNoticeType].map((o: { value: string }) => o.value));
+    const notices = (await post('/notice_management/find_list_provider', { page: 1, size: 999, noticeType: '' }, token)).json.model.result;
+    expect(notices.filter((n: { noticeType: string }) => !codes.has(n.noticeType)).map((n: { id: number }) => n.id)).toEqual([]);
+  });
+
   it('serves the remote version files', async () => {
     const h5 = await (await fetch(`${base}/velk/app/app_h5_version_test.json`)).json();
     expect(h5.data).toMatchObject({ allotFlag: 1, h5Version: { version_China: '1.0.0' } });
