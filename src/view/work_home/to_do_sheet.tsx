@@ -135,6 +135,7 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
           <div
             key={t.title}
             role="tab"
+            className="tovik-reach"
             aria-selected={t === shown}
             onClick={() => onTab(i)}
             style={{ flex: 'none', color: '#333333', fontSize: u(t === shown ? 18 : 15), fontWeight: t === shown ? 600 : 400, cursor: 'pointer' }}

@@ -162,6 +162,7 @@ export function MapSample({ language, area }: { language: string; area: string }
       <div
         data-testid="own-position"
         role="button"
+        aria-label={getText('位置')}
         onClick={() => ctl.getCurrentPosition()}
         style={{
           position: 'absolute',

@@ -142,7 +142,12 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
   return (
     <div data-testid="map-search-bar" style={{ background: '#FFFFFF', borderRadius: u(8), padding: `${u(10)} ${u(12)}`, boxSizing: 'border-box', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
       {!japanOnly && (
-        <div data-testid="continent-row" role="button" onClick={pickContinent} style={{ display: 'flex', alignItems: 'center', gap: u(4), marginBottom: u(8), cursor: 'pointer' }}>
+        <div
+          data-testid="continent-row"
+          role="button"
+          onClick={pickContinent}
+          style={{ display: 'flex', alignItems: 'center', gap: u(4), margin: `-${u(4)} 0 ${u(8 - 4)}`, padding: `${u(4)} 0`, cursor: 'pointer' }}
+        >
           <span data-testid="continent-name" style={{ fontSize: u(14), fontWeight: 600, color: '#333333' }}>
             {names.has(continent) ? getText(names.get(continent)!) : '-'}
           </span>
@@ -154,18 +159,21 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
           data-testid="search-type"
           role="button"
           onClick={pickType}
-          style={{ display: 'flex', alignItems: 'center', width: u(chinese ? 62 : 96), flex: 'none', fontSize: u(13), color: '#333333', cursor: 'pointer' }}
+          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', width: u(chinese ? 62 : 96), flex: 'none', fontSize: u(13), color: '#333333', cursor: 'pointer' }}
         >
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{label}</span>
           <DownOutline style={{ fontSize: u(10), marginLeft: u(2), flex: 'none' }} />
         </div>
-        <img
+        {/* icons of 16 and 22 drawn, 36 high and at least 24 across to the finger */}
+        <button
+          type="button"
           data-testid="map-search-icon"
-          src={assetImage('images/search_index.png')}
-          alt=""
+          aria-label={getText('搜索')}
           onClick={() => submit(controller.text)}
-          style={{ width: u(16), height: u(16), margin: `0 ${u(6)}`, flex: 'none', cursor: 'pointer' }}
-        />
+          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none', padding: `0 ${u(6)}`, border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <img src={assetImage('images/search_index.png')} alt="" style={{ width: u(16), height: u(16) }} />
+        </button>
         <input
           ref={fieldRef}
           data-testid="map-search-input"
@@ -178,15 +186,17 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
           onKeyDown={(e) => {
             if (e.key === 'Enter') submit((e.target as HTMLInputElement).value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', outline: 'none', fontSize: u(14) }}
+          style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', border: 'none', background: 'transparent', outline: 'none', fontSize: u(14) }}
         />
-        <img
+        <button
+          type="button"
           data-testid="map-scan-icon"
-          src={assetImage('images/search_icon_2.png')}
-          alt=""
+          aria-label={getText('扫码')}
           onClick={() => void scan()}
-          style={{ width: u(22), height: u(22), flex: 'none', cursor: 'pointer' }}
-        />
+          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', flex: 'none', padding: `0 ${u(10)} 0 ${u(2)}`, margin: `0 -${u(10)} 0 -${u(2)}`, border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <img src={assetImage('images/search_icon_2.png')} alt="" style={{ width: u(22), height: u(22) }} />
+        </button>
       </div>
     </div>
   );

@@ -12,6 +12,8 @@ export interface FormItemProps {
   rightWidget?: ReactNode;
   /** Adds the eye that shows or hides the text. */
   isPsw?: boolean;
+  /** The eye's name for screen readers; it is pressed while the text is hidden. */
+  eyeLabel?: string;
   obscureText?: boolean;
   onToggleObscure?: () => void;
   textLimit?: number;
@@ -19,7 +21,7 @@ export interface FormItemProps {
 }
 
 /** One bordered single-line input row of the sign-in pages. */
-export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, leftWidget, rightWidget, isPsw = false, obscureText = false, onToggleObscure, textLimit = 50, testId }: FormItemProps) {
+export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, leftWidget, rightWidget, isPsw = false, eyeLabel, obscureText = false, onToggleObscure, textLimit = 50, testId }: FormItemProps) {
   const left = icon ? <img src={loginImage(icon)} alt="" style={{ width: u(18), height: u(18) }} /> : leftWidget;
   return (
     <div
@@ -50,16 +52,20 @@ export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, lef
         type={obscureText ? 'password' : 'text'}
         autoComplete="off"
         onChange={(e) => onChanged(e.target.value.slice(0, textLimit))}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
+        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
       />
       {isPsw && (
-        <img
+        // 44 square to the finger around the 20 drawn, where the row allows
+        <button
+          type="button"
           data-testid={testId ? `${testId}-eye` : undefined}
-          src={loginImage(obscureText ? 'images/eye_close.png' : 'images/eye_open.png')}
-          alt=""
+          aria-label={eyeLabel}
+          aria-pressed={obscureText}
           onClick={onToggleObscure}
-          style={{ width: u(20), height: u(20), marginLeft: u(8), cursor: 'pointer' }}
-        />
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', width: u(44), height: u(44), margin: `0 -${u(12)} 0 -${u(4)}`, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <img src={loginImage(obscureText ? 'images/eye_close.png' : 'images/eye_open.png')} alt="" style={{ width: u(20), height: u(20) }} />
+        </button>
       )}
       {rightWidget && <span style={{ marginLeft: u(8), display: 'inline-flex', alignItems: 'center' }}>{rightWidget}</span>}
     </div>

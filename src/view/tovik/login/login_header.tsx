@@ -118,7 +118,8 @@ export function forgetPSW(label: string, ctx: BuildContext, language: string, ar
   return (
     <span
       data-testid="forget-password"
-      style={{ color: '#999999', fontSize: u(13), cursor: 'pointer', textAlign: 'right' }}
+      role="link"
+      style={{ color: '#999999', fontSize: u(13), cursor: 'pointer', textAlign: 'right', padding: `${u(4)} 0` }}
       onClick={() => void pageModule('@/view/tovik/login/forget_psw_page').then(({ ForgetPswPage }) => ctx.navigator.push(<ForgetPswPage language={language} fromPage={fromPage} area={area} />, { name: 'ForgetPswPage' }))}
     >
       {label}?

@@ -317,7 +317,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
   };
 
   const areaRow = (
-    <div data-testid="area-row" onClick={chooseArea} style={{ display: 'flex', alignItems: 'center', height: u(36), marginBottom: u(10), cursor: s.areaReady ? 'pointer' : 'default', color: '#333333', fontSize: u(14) }}>
+    <div data-testid="area-row" role="button" onClick={chooseArea} style={{ display: 'flex', alignItems: 'center', height: u(36), marginBottom: u(10), cursor: s.areaReady ? 'pointer' : 'default', color: '#333333', fontSize: u(14) }}>
       <img src={loginImage('images/login_position_icon_2.png')} alt="" style={{ width: u(16), height: u(16), marginRight: u(6) }} />
       {s.areaReady ? (
         <>
@@ -335,13 +335,22 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
 
   const agreementRow = (
     <div data-testid="agreement-row" onClick={() => ((s.agreed = !s.agreed), redraw())} style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(14), fontSize: u(12), color: '#999999', lineHeight: 1.5, cursor: 'pointer' }}>
-      <span style={{ marginTop: u(2), marginRight: u(6) }} role="checkbox" aria-checked={s.agreed} data-testid="agreement-tick">
+      <span
+        className="tovik-reach"
+        style={{ marginTop: u(2), marginRight: u(6) }}
+        role="checkbox"
+        aria-checked={s.agreed}
+        aria-label={getText('我已阅读并同意') + getText('《用户协议》') + getText('和') + getText('《隐私政策》')}
+        data-testid="agreement-tick"
+      >
         <RememberTick checked={s.agreed} />
       </span>
       <span>
         {getText('我已阅读并同意')}
         <span
           data-testid="link-user-agreement"
+          role="link"
+          className="tovik-reach"
           style={{ color: '#FF7600' }}
           onClick={(e) => {
             e.stopPropagation();
@@ -354,6 +363,8 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
         {getText('和')}
         <span
           data-testid="link-privacy"
+          role="link"
+          className="tovik-reach"
           style={{ color: '#FF7600' }}
           onClick={(e) => {
             e.stopPropagation();
@@ -388,6 +399,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
         onChanged={(t) => ((s.password = t), redraw())}
         hint={getText('请输入密码')}
         isPsw
+        eyeLabel={getText('隐藏')}
         obscureText={s.obscurePassword}
         onToggleObscure={() => ((s.obscurePassword = !s.obscurePassword), redraw())}
         textLimit={50}
@@ -482,7 +494,13 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
   return (
     <div className="tovik-page" data-page="TovikLoginPage" style={{ background: '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)} ${u(16)}` }}>
-        <span data-testid="language-chip" onClick={chooseLanguage} style={{ display: 'inline-flex', alignItems: 'center', fontSize: u(14), color: '#333333', cursor: 'pointer' }}>
+        <span
+          data-testid="language-chip"
+          role="button"
+          aria-label={`${getText('语言')} ${languageLabel}`}
+          onClick={chooseLanguage}
+          style={{ display: 'inline-flex', alignItems: 'center', fontSize: u(14), color: '#333333', cursor: 'pointer', padding: `${u(12)} 0`, margin: `-${u(12)} 0` }}
+        >
           {languageLabel}
           <DownOutline style={{ fontSize: u(12), marginLeft: u(4), color: '#999999' }} />
         </span>
@@ -522,7 +540,7 @@ function remindPassword(s: LoginState, getText: (k: string) => string, redraw: (
       role="checkbox"
       aria-checked={s.rememberChecked}
       onClick={() => ((s.rememberChecked = !s.rememberChecked), redraw())}
-      style={{ display: 'inline-flex', alignItems: 'center', marginTop: u(14), fontSize: u(13), color: '#666666', cursor: 'pointer' }}
+      style={{ display: 'inline-flex', alignItems: 'center', marginTop: u(14 - 10), marginBottom: u(-10), padding: `${u(10)} 0`, fontSize: u(13), color: '#666666', cursor: 'pointer' }}
     >
       <RememberTick checked={s.rememberChecked} />
       <span style={{ marginLeft: u(6) }}>{getText('记住密码')}</span>

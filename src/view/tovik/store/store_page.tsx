@@ -13,7 +13,7 @@ import { StockPage } from './widgets/stock_page';
 /** Two tab labels, centred; the chosen one larger, bold and underlined. Tabs change by tap only. */
 function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
   return (
-    <div data-testid="store-tabs" style={{ display: 'flex', justifyContent: 'center', gap: u(28) }}>
+    <div data-testid="store-tabs" role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: u(28) }}>
       {labels.map((l, i) => (
         <div
           key={i}

@@ -27,7 +27,8 @@ export function GuideCard({
 }) {
   return (
     <div
-      role="button"
+      // a card without its own action holds controls of its own: it is no button around them
+      role={onTap ? 'button' : undefined}
       data-testid="pane-entry"
       data-label={label}
       onClick={() => onTap?.()}

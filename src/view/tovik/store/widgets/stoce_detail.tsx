@@ -9,7 +9,7 @@ import { StockUtils, type StockRow } from './stock_utils';
 /** Two left-aligned tabs over the record lists; they change by tap only. */
 function TabPart({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
   return (
-    <div data-testid="record-tabs" style={{ height: u(42), flex: 'none', display: 'flex', alignItems: 'stretch', gap: u(24), padding: `0 ${u(16)}`, background: '#FFFFFF', borderTop: '1px solid #F0F0F0' }}>
+    <div data-testid="record-tabs" role="tablist" style={{ height: u(42), flex: 'none', display: 'flex', alignItems: 'stretch', gap: u(24), padding: `0 ${u(16)}`, background: '#FFFFFF', borderTop: '1px solid #F0F0F0' }}>
       {labels.map((l, i) => (
         <div
           key={i}

@@ -36,18 +36,21 @@ const greyLine: CSSProperties = { color: '#999999', fontSize: u(12), marginTop: 
  */
 export function CopyIcon({ text, language, testId = 'copy-icon', always = false }: { text: unknown; language: string; testId?: string; always?: boolean }) {
   if (itemIsNull(text) && !always) return null;
+  // 24 square to the finger around the 14 drawn
   return (
-    <img
-      src={assetImage('images/copy_icon.png')}
-      alt="copy"
+    <button
+      type="button"
+      aria-label={getLanguageText(language, '复制')}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         if (itemIsNull(text)) return;
         void copyText(String(text)).then(() => showToast(getLanguageText(language, '复制成功')));
       }}
-      style={{ width: u(14), height: u(14), marginLeft: u(6), cursor: 'pointer', flex: 'none' }}
-    />
+      style={{ display: 'inline-flex', flex: 'none', padding: u(5), margin: `-${u(5)} -${u(5)} -${u(5)} ${u(1)}`, border: 0, background: 'none', cursor: 'pointer' }}
+    >
+      <img src={assetImage('images/copy_icon.png')} alt="" style={{ width: u(14), height: u(14) }} />
+    </button>
   );
 }
 

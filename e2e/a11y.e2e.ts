@@ -1,0 +1,104 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { appPerFile, closeOverlays, fingerTap, returningUser, signIn, untilStill } from './harness';
+import { linkToHome } from './wallbox_road';
+
+const app = appPerFile();
+
+// what a screen reader and the text engine are told: the language, the names of controls, the roles' parents
+const rules = [
+  'html-has-lang',
+  'html-lang-valid',
+  'valid-lang',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'image-alt',
+  'aria-command-name',
+  'aria-toggle-field-name',
+  'aria-input-field-name',
+  'aria-required-parent',
+  'aria-required-children',
+  'nested-interactive',
+  'target-size',
+];
+
+async function violations(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).withRules(rules).analyze();
+  return r.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/** Points of the 24 × 24 square around the control's centre that a finger landing there would not put on it. */
+async function missesOf24(target: Locator): Promise<string[]> {
+  await untilStill(target);
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const out: string[] = [];
+    for (const dx of [-11.5, 0, 11.5])
+      for (const dy of [-11.5, 0, 11.5]) {
+        const at = document.elementFromPoint(cx + dx, cy + dy);
+        if (!at || !(el === at || el.contains(at))) out.push(`${dx},${dy}: ${at ? at.tagName.toLowerCase() + '.' + String(at.className).slice(0, 30) : 'nothing'}`);
+      }
+    return out;
+  });
+}
+
+/** The environment line lies above the app, over none of its controls. */
+async function markCoversNothing(page: Page): Promise<void> {
+  const [mark, appBox] = [await page.getByTestId('env-badge').boundingBox(), await page.locator('.tovik-app').boundingBox()];
+  expect(mark!.y + mark!.height).toBeLessThanOrEqual(appBox!.y + 0.5);
+}
+
+describe('what screen readers are told, and where fingers land', () => {
+  it.each(['zh-CN', 'de-DE'])('the login page in %s: its language, named controls, 24 px targets', async (languageCode) => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode }, locale: languageCode });
+    await page.getByTestId('area-label').first().waitFor();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(languageCode);
+    expect(await violations(page)).toEqual([]);
+    for (const id of ['agreement-tick', 'link-user-agreement', 'link-privacy', 'login-password-eye', 'language-chip', 'area-row', 'forget-password', 'remember-row', 'login-password'])
+      expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
+    // the eye is a toggle named in the page's language
+    const eye = page.getByTestId('login-password-eye');
+    expect(await eye.getAttribute('aria-label')).toBe(languageCode === 'zh-CN' ? '隐藏' : 'Ausblenden');
+    await fingerTap(page, eye);
+    await expect.poll(() => page.getByTestId('login-password').getAttribute('type')).toBe('text');
+    await markCoversNothing(page);
+    await context.close();
+  });
+
+  it('the tab home, the stock list and the user centre of admin', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.getByText('立即查看').waitFor();
+    await closeOverlays(page);
+    await page.getByTestId('map-scan-icon').waitFor();
+    expect(await violations(page)).toEqual([]);
+    for (const id of ['map-scan-icon', 'map-search-icon', 'own-position', 'continent-row', 'search-type']) expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
+    await markCoversNothing(page);
+
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '背包' }));
+    const copy = page.locator('[data-page="StorePage"]').getByTestId('copy-icon').first();
+    await copy.waitFor();
+    expect(await copy.getAttribute('aria-label')).toBe('复制');
+    expect(await missesOf24(copy)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
+
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '我的' }));
+    await page.getByTestId('user-center-header').waitFor();
+    expect(await violations(page)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    await context.close();
+  });
+
+  it('a wallbox page from the login page’s tools', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    expect(await violations(page)).toEqual([]);
+    await markCoversNothing(page);
+    await context.close();
+  });
+});
