@@ -2,10 +2,10 @@ import { loadEnv, runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge';
+import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge.ts';
 import { readFileSync } from 'node:fs';
-import { packStartTexts, sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts';
-import type { Lazy, TextTable } from './src/locales/table';
+import { packStartTexts, sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts.ts';
+import type { Lazy, TextTable } from './src/locales/table.ts';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
 // the development row lives under /standin on the app's own origin.
@@ -192,5 +192,7 @@ export default defineConfig({
     env: { VITE_TOVIK_ENV: 'dev' },
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // what the app prints is shown for the tests that fail, not for those that pass
+    silent: 'passed-only',
   },
 });

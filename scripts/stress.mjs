@@ -67,10 +67,20 @@ const ansi = new RegExp(String.fromCharCode(27) + '\\[[0-9;?]*[A-Za-z]', 'g');
 function failuresIn(output) {
   const text = output.replace(ansi, '');
   const names = new Set();
-  for (const line of text.split('\n')) {
+  const lines = text.split('\n');
+  lines.forEach((line, i) => {
     const m = /^\s*FAIL\s+(\S.*?)\s*$/.exec(line);
     if (m) names.add(m[1]);
-  }
+    // an error outside any test fails the run too: name its file and the error
+    const u = /This error originated in "(.+?)" test file/.exec(line);
+    if (u) {
+      const error = lines
+        .slice(Math.max(0, i - 12), i)
+        .reverse()
+        .find((l) => /^\w*(Error|Exception)\b.*:/.test(l.trim()));
+      names.add(`${u[1]}: unhandled ${error?.trim() ?? 'error'}`);
+    }
+  });
   if (names.size > 0) return [...names];
   // no test failed: name the npm script that was running when it stopped
   const steps = [...text.matchAll(/^> \S+@\S+ (\S+)$/gm)].map((m) => m[1]);

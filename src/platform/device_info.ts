@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
@@ -44,7 +45,6 @@ export async function deviceId(): Promise<string> {
 
 export async function appInfo(): Promise<{ version: string; build: string }> {
   if (Capacitor.isNativePlatform()) {
-    const { App } = await import('@capacitor/app');
     const i = await App.getInfo();
     return { version: i.version, build: i.build };
   }

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../package.json';
 
@@ -8,7 +9,6 @@ export interface PackageInfo {
 /** The app's package information: the installed app's version on the phone, the build's version in the browser. */
 export async function packageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
-    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { version: info.version };
   }

@@ -45,7 +45,11 @@ export function registerCharger(api: Hono, state: StandinState): void {
       const stream = new ReadableStream<Uint8Array>({
         async pull(ctl) {
           if (breakMidway && at >= bytes.length / 2) {
-            ctl.error(new Error('connection reset'));
+            // the link drops under the reply: the socket goes, as a charger switched off mid-file
+            // (an errored stream would do the same, with a stack trace printed by the server)
+            const socket = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing;
+            if (socket) socket.destroy();
+            else ctl.error(new Error('connection reset'));
             return;
           }
           if (at >= bytes.length) {

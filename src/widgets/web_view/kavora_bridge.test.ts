@@ -45,8 +45,11 @@ describe('bridge script in a hosted frame', () => {
     win.name = frame.name;
     const posted: unknown[] = [];
     vi.spyOn(win.parent, 'postMessage').mockImplementation(((m: unknown) => void posted.push(m)) as typeof window.postMessage);
+    // the frame's console, under the bridge's, prints nothing here
+    const pageConsole = { error: vi.fn(), warn: vi.fn(), log: vi.fn(), info: vi.fn(), debug: vi.fn() };
+    Object.assign(win.console, pageConsole);
     installKavoraBridge(win);
-    return { win, posted };
+    return { win, posted, pageConsole };
   }
 
   it('posts Kavora_tools and app_back to the host, non-texts marked', () => {
@@ -77,13 +80,15 @@ describe('bridge script in a hosted frame', () => {
   });
 
   it('reports history as the document and the place of its entries, and console errors with their level', () => {
-    const { win, posted } = hostedFrame();
+    const { win, posted, pageConsole } = hostedFrame();
     const first = posted[0] as { doc: string };
     expect(first).toMatchObject({ kind: 'history', entry: 0, fresh: true });
     win.history.pushState({}, '');
     win.history.replaceState('not an object', '');
     win.history.pushState({ a: 1 }, '');
     win.console.error('bad', { n: 1 });
+    // the page's own console still gets the message
+    expect(pageConsole.error).toHaveBeenCalledWith('bad', { n: 1 });
     expect(posted.slice(1)).toEqual([
       expect.objectContaining({ kind: 'history', doc: first.doc, entry: 1, fresh: false }),
       expect.objectContaining({ kind: 'history', doc: first.doc, entry: 2, fresh: false }),
