@@ -12,9 +12,10 @@ export interface Session {
 export interface NextCall {
   /**
    * "status500": a 500 reply; "html": an HTML page; "notjson": text that is not JSON; "empty": no body;
-   * "slow": answer after `ms`; "reply": answer `reply` as the JSON body.
+   * "slow": answer after `ms`; "held": answer once the test releases it (releaseHeld), for a
+   * reply that must come after other steps however busy the machine; "reply": answer `reply` as the JSON body.
    */
-  mode: 'status500' | 'html' | 'notjson' | 'empty' | 'slow' | 'reply';
+  mode: 'status500' | 'html' | 'notjson' | 'empty' | 'slow' | 'held' | 'reply';
   ms?: number;
   reply?: unknown;
   /** Only calls whose path (after /admin) starts with this. */
@@ -54,6 +55,23 @@ export class StandinState {
   ipCountry = 'CN';
   /** New sign-in tokens hold "+", "/" and "=" (test control), as base-64 tokens of the platform may. */
   tokenSigns = false;
+  /** Calls held by a "held" control, waiting to answer. */
+  private held: (() => void)[] = [];
+
+  /** Waits until the test releases the held calls. */
+  hold(): Promise<void> {
+    return new Promise((release) => this.held.push(release));
+  }
+
+  /** How many calls are held now. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Lets every held call answer. */
+  releaseHeld(): void {
+    for (const release of this.held.splice(0)) release();
+  }
 
   record(method: string, path: string, headers: Record<string, string>, body: unknown): void {
     this.requests.push({ method, path, headers, body });
@@ -62,6 +80,7 @@ export class StandinState {
 
   /** Back to the seed: data, sessions, codes, uploads and controls. */
   reset(): void {
+    this.releaseHeld();
     this.requests.length = 0;
     this.db = seedData();
     this.sessions.clear();

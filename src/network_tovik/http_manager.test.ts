@@ -167,15 +167,14 @@ describe('error-code messages', () => {
 describe('a reply that never comes', () => {
   it('the back key under the overlay abandons the call: the caller gets the transport failure at once', async () => {
     await h.signIn();
-    h.state.nextCalls.push({ mode: 'slow', ms: 4000, path: '/notice_management/count', count: 1 });
-    const started = Date.now();
+    // the reply is held until the end: the caller's answer can only be the abandonment
+    h.state.nextCalls.push({ mode: 'held', path: '/notice_management/count', count: 1 });
     const call = httpManager().requestPost('/notice_management/count', {});
     await until(() => uiRecord.overlayOpen > 0);
     expect(handleBackKey()).toBe('blocked');
     const res = await call;
     expect(res.success).toBe(false);
     expect(res.code).toBe('-1');
-    expect(Date.now() - started).toBeLessThan(2000);
     expect(uiRecord.overlayOpen).toBe(0);
     // nothing waits any more: back goes to the navigator again
     h.nav.pushNamed('/detail');
@@ -218,15 +217,16 @@ describe('sign-in expiry', () => {
 
   it('a late expiry of an older session fails only its own call and leaves the new sign-in alone', async () => {
     const old = await h.signIn('engineer');
-    // held long enough for the expiry and the new sign-in to come first, even on a busy machine
-    h.state.nextCalls.push({ mode: 'slow', ms: 1500, path: '/notice_management/count', count: 1 });
+    // held until the expiry and the new sign-in have come first
+    h.state.nextCalls.push({ mode: 'held', path: '/notice_management/count', count: 1 });
     const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
-    await until(() => adminCalls(h.state).some((c) => c.path === '/notice_management/count'));
+    await until(() => h.state.heldCount === 1);
     // meanwhile the old session ends and the user signs in again
     await h.control('/__expire', { token: old });
     await h.signIn('admin');
     await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
     h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    h.state.releaseHeld();
     const res = await late;
     expect(res.code).toBe('E00005');
     await new Promise((r) => setTimeout(r, 40));

@@ -41,6 +41,7 @@ export function createAdmin(state: StandinState): Hono<AdminEnv> {
       // a control reply can carry a "Tovik-Token" header, as a proxy or a broken backend might
       if (control.token) c.header('Tovik-Token', control.token);
       if (control.mode === 'slow') await sleep(control.ms ?? 2000);
+      else if (control.mode === 'held') await state.hold();
       else if (control.mode === 'status500') return c.json({ success: false, code: 'E50000', message: 'Internal Server Error' }, 500);
       else if (control.mode === 'html') return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
       else if (control.mode === 'notjson') return c.text('{"success": true, "model": ');

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { NextCall, StandinState } from '../state';
 
-const modes: NextCall['mode'][] = ['status500', 'html', 'notjson', 'empty', 'slow', 'reply'];
+const modes: NextCall['mode'][] = ['status500', 'html', 'notjson', 'empty', 'slow', 'held', 'reply'];
 
 /** Test controls, all under /standin/__. */
 export function registerControl(api: Hono, state: StandinState): void {
@@ -23,6 +23,12 @@ export function registerControl(api: Hono, state: StandinState): void {
     const b = await c.req.json().catch(() => ({}));
     if (!modes.includes(b.mode)) return c.json({ ok: false, modes }, 400);
     state.nextCalls.push({ mode: b.mode, ms: Number(b.ms) || undefined, reply: b.reply, path: b.path || undefined, count: Math.max(1, Number(b.count) || 1), token: typeof b.token === 'string' ? b.token : undefined });
+    return c.json({ ok: true });
+  });
+
+  /** The calls held by a "held" control answer now. */
+  api.post('/__release', (c) => {
+    state.releaseHeld();
     return c.json({ ok: true });
   });
 

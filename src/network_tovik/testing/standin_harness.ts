@@ -9,6 +9,7 @@ import { generateMd5 } from '@/utils/md5';
 import { startStandin } from '@standin/main';
 import type { StandinState } from '@standin/state';
 import { DEMO_PASSWORD } from '@standin/seed';
+import { loadErrorMap } from '../errorCode/lazy';
 import { uiRecord } from './ui_record';
 
 export interface Harness {
@@ -40,6 +41,9 @@ export async function startHarness(): Promise<Harness> {
   ServerConfig.resetForTest(EnvType.dev, row);
   AppLogger.fs = new MemoryLogFileSystem();
   await AppLogger.init();
+  // a refused reply toasts a text of the error-code tables, chunks of their own: loaded here, in
+  // the set-up, so that no test's wait includes a first load on a busy machine
+  await Promise.all(['zh-CN', 'en-US', 'es-ES', 'ja-JP'].map(loadErrorMap));
 
   const h: Harness = {
     origin,

@@ -6,7 +6,7 @@ import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '@/platform/face_verify';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
-import { mount, quiesce, settle, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
+import { mount, quiesce, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
 import { FaceVerify } from './face_verify';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
@@ -34,12 +34,13 @@ const paths = () => adminCalls(h.state).map((c) => c.path);
 const body = (path: string) => adminCalls(h.state).find((c) => c.path === path)?.body;
 /** Waits until the backend has been asked these many times and every reply is in, its refusal toasted. */
 const answered = (count: number) => until(() => paths().length === count && loadingOverlay.openCount === 0 && uiRecord.toasts.length > 0);
+/** Waits until a check has come to its end: the host told of the success, or a refusal toasted. */
+const ended = (onSuccess: ReturnType<typeof vi.fn>) => until(() => loadingOverlay.openCount === 0 && (onSuccess.mock.calls.length > 0 || uiRecord.toasts.length > 0));
 
 async function run(opts: { onStart?: () => boolean } = {}) {
   const onSuccess = vi.fn();
   mount(<FaceVerify text="刷脸认证" getText={(k) => `T:${k}`} onSuccess={onSuccess} onStart={opts.onStart} />);
   await tap(screen.getByText('刷脸认证'));
-  await settle(100);
   return onSuccess;
 }
 
@@ -72,13 +73,17 @@ describe('face check', () => {
     ['error', 'Failed to get metainfos.'],
   ] as const)('meta information "%s" is sent as "%s"', async (meta, sent) => {
     client.metaAnswer = meta;
-    await run();
-    await until(() => body('/user/init_face_verify') !== undefined);
+    const onSuccess = await run();
+    // the check runs to its end here, not into the next test
+    await ended(onSuccess);
     expect(body('/user/init_face_verify')).toEqual({ metaInfo: sent });
   });
 
   it('a start check that refuses starts nothing', async () => {
-    await run({ onStart: () => false });
+    const onStart = vi.fn(() => false);
+    // the refusal comes as the button is tapped
+    await run({ onStart });
+    expect(onStart).toHaveBeenCalledTimes(1);
     expect(client.calls.map((c) => c.op)).toEqual(['init']);
     expect(paths()).toEqual([]);
   });
@@ -94,8 +99,8 @@ describe('camera and media permission', () => {
   ])('SDK %i with %o goes on: %s', async (sdk, refused, goesOn) => {
     setBrowserDeviceFacts({ sdkLevel: sdk });
     for (const [k, v] of Object.entries(refused)) layer.answers.set(k as PermissionKind, v);
-    await run();
-    await until(() => (goesOn ? paths().length > 0 : uiRecord.toasts.length > 0));
+    const onSuccess = await run();
+    await ended(onSuccess);
     expect(paths().length > 0).toBe(goesOn);
     expect(uiRecord.toasts).toEqual(goesOn ? [] : ['T:您暂时没有相机或相册权限，请打开相机与相册权限']);
     expect(layer.asked).toEqual(['storage', 'camera', 'photos']);

@@ -8,7 +8,7 @@ import { startHarness, type Harness } from '@/network_tovik/testing/standin_harn
 import { prefs } from '@/utils/preferences';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { runOfflineFlow } from '@/view/dev/offline_flow';
-import { DownLoadConfirm, progressText } from './down_load_confirm';
+import { DownLoadConfirm, POLL_MS, progressText } from './down_load_confirm';
 import { OutlineUtils, outlineUtils, packageName, safeEntryName, unpackArchive } from './outline_utils';
 
 const enc = (t: string) => new TextEncoder().encode(t);
@@ -20,6 +20,8 @@ beforeAll(async () => {
   // Node's own client: the stand-in is another origin than the test document's
   httpClient().defaults.adapter = 'fetch';
   h = await startHarness();
+  // the flows open these on demand; loaded here, so no wait of a test includes their first load
+  await Promise.all([import('./outline_h5_page'), import('./down_load_confirm'), import('./outline_utils')]);
 });
 afterAll(() => h.close());
 beforeEach(async () => {
@@ -70,6 +72,14 @@ describe('unpacking', () => {
 
 describe('download dialog against the stand-in', () => {
   const folder = () => (new ServerConfig().downloadUrl ?? '') + 'China/';
+  // the dialog polls the download every second: its clock is a fake one that also follows real
+  // time, and each check of vi.waitFor moves it on, so no test waits whole seconds of wall time
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   function open() {
     const app = renderApp();
@@ -87,7 +97,7 @@ describe('download dialog against the stand-in', () => {
     expect(await outlineUtils().checkNeedDownLoad()).toBe(true);
     const { app, done } = open();
     expect(screen.getByText('下载进度')).toBeTruthy();
-    await waitFor(() => expect(done.ok).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(done.ok).toHaveLength(1));
     expect(done.ok[0]).toBe('/app/support/hybrid_100/dist/index.html');
     expect(dl.tasks[0].url).toBe(folder() + 'hybrid_100.zip');
     expect(files.files.has('/app/support/hybrid_100/hybrid_100.zip')).toBe(true);
@@ -108,8 +118,9 @@ describe('download dialog against the stand-in', () => {
   ])('%s: the failure callback runs once and nothing is stored', async (_, arrange, queued) => {
     arrange();
     const { done } = open();
-    await waitFor(() => expect(done.fail).toBe(1), { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 1200));
+    await vi.waitFor(() => expect(done.fail).toBe(1));
+    // a poll still due would run in the next second: none does
+    await vi.advanceTimersByTimeAsync(2 * POLL_MS);
     expect(done.fail).toBe(1);
     expect(done.ok).toEqual([]);
     expect(dl.tasks.length > 0 || dl.faults.length === 0).toBe(true);

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
@@ -67,16 +67,23 @@ describe('code request', () => {
   });
 
   it('a countdown left at 42s goes on at the next opening; taps during it send nothing', async () => {
-    await h.reset({ forgetSeconds: '42' });
-    const view = open();
-    await waitFor(() => expect(codeButton()).toBe('42s'));
-    type('forget-account', '13800000001');
-    await tapId('forget-code-button');
-    expect(calls('/user/send_verification_code')).toHaveLength(0);
-    expect(uiRecord.toasts).toEqual([]);
-    await waitFor(() => expect(codeButton()).toBe('41s'));
-    view.unmount();
-    expect(prefs().getInt('forgetSeconds')).toBe(41);
+    // the countdown's seconds are the test's: a busy machine cannot let one slip past a check
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await h.reset({ forgetSeconds: '42' });
+      const view = open();
+      expect(codeButton()).toBe('42s');
+      type('forget-account', '13800000001');
+      await tapId('forget-code-button');
+      expect(calls('/user/send_verification_code')).toHaveLength(0);
+      expect(uiRecord.toasts).toEqual([]);
+      await act(() => vi.advanceTimersByTime(1000));
+      expect(codeButton()).toBe('41s');
+      view.unmount();
+      expect(prefs().getInt('forgetSeconds')).toBe(41);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -92,11 +92,13 @@ describe('code tab', () => {
     await tapId('login-tab-1');
     type('login-code-account', number);
     await tapId('code-button');
-    await settle();
     if (message) {
+      // refused as it is tapped
       expect(uiRecord.toasts).toEqual([message]);
       expect(calls('/user/send_verification_code')).toHaveLength(0);
     } else {
+      // a sent request ends with the reply's toast; waiting for it keeps it out of the next test
+      await until(() => uiRecord.toasts.length > 0);
       expect(calls('/user/send_verification_code').at(-1)!.body).toEqual({ verifyFlag: 1, sendWay: 2, phoneNumber: number, email: '', phonePrefix: '+86' });
     }
   });
@@ -122,14 +124,21 @@ describe('code tab', () => {
   });
 
   it('resumes a countdown left at 42 seconds and stores where it stopped', async () => {
-    const view = await open({ ...returningPrefs, loginSeconds: '42' });
-    await tapId('login-tab-1');
-    expect(screen.getByTestId('code-button').textContent).toBe('42s');
-    await tapId('code-button');
-    expect(calls('/user/send_verification_code')).toHaveLength(0);
-    await waitFor(() => expect(screen.getByTestId('code-button').textContent).toBe('41s'));
-    view.unmount();
-    expect(prefs().getInt('loginSeconds')).toBe(41);
+    // the countdown's seconds are the test's: opening the page on a busy machine cannot use one up
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const view = await open({ ...returningPrefs, loginSeconds: '42' });
+      await tapId('login-tab-1');
+      expect(screen.getByTestId('code-button').textContent).toBe('42s');
+      await tapId('code-button');
+      expect(calls('/user/send_verification_code')).toHaveLength(0);
+      await act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByTestId('code-button').textContent).toBe('41s');
+      view.unmount();
+      expect(prefs().getInt('loginSeconds')).toBe(41);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
