@@ -9,5 +9,9 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // a state polled for is waited for as long as a locator waits (a busy machine is slow, not wrong)
+    expect: { poll: { timeout: 30_000 } },
+    // what the stand-in and the app print is shown for the tests that fail, not for those that pass
+    silent: 'passed-only',
   },
 });

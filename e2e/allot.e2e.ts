@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, appPerFile } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, settleHome } from './harness';
 import { backKey, msg, replies, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -9,8 +9,7 @@ describe('allot tab', () => {
   it('loads the warehouse page with its items, answers saveInfo, and its back key steps the web history', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.waitForTimeout(600);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.locator('.tovik-tab-item', { hasText: '调拨' }).click();
     const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-page="AllotPage"] [data-testid="in-app-web-view"]');
     const url = new URL(frame.url());
@@ -33,8 +32,8 @@ describe('allot tab', () => {
     await backKey(page);
     await expect.poll(() => new URL(frame.url()).pathname.endsWith('/transfer/list')).toBe(true);
     // at its root on the tab the page stays
+    // the key is handled at once: no route goes
     await backKey(page);
-    await page.waitForTimeout(300);
     expect((await routeNames(page)).at(-1)).not.toBe('AllotPage');
     expect(await page.locator('[data-page="AllotPage"]').count()).toBe(1);
     await page.screenshot({ path: 'e2e/out/allot-tab.png' });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, appPerFile, waitForRoute } from './harness';
+import { returningUser, appPerFile, settleHome, waitForRoute } from './harness';
 
 const app = appPerFile({ resetEachTest: false });
 
@@ -57,9 +57,7 @@ describe('app texts of the own-language tables in the browser', () => {
     if ((await page.getByTestId('agreement-tick').getAttribute('aria-checked')) !== 'true') await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('login-submit-password').click();
     await waitForRoute(page, '/homeTovik');
-    await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/customer/liaison/find_urging_list'))).toBe(true);
-    await page.waitForTimeout(600);
-    await page.evaluate(`(() => { const nav = (${tovik})().navigator(); while (nav.top && nav.top.kind !== 'page') nav.pop(); })()`);
+    await settleHome(page);
     expect(await page.evaluate(`(${tovik})().openAccountSafe()`)).toBe(true);
     await visible(page, 'AccountSafePage');
     await page.getByTestId('account-line').filter({ hasText: 'アカウント登録解除' }).click();

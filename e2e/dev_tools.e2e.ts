@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
+import { fingerTap, returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
 import { msg, top, topFrame } from './web_frames';
 
 const app = appPerFile();
@@ -9,8 +9,7 @@ const app = appPerFile();
 async function devTools(account = 'admin') {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, account, DEMO_PASSWORD);
-  await page.waitForTimeout(600);
-  await closeOverlays(page);
+  await settleHome(page);
   await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
   await page.getByText('dev工具').click();
   await waitForRoute(page, 'DevTools');
@@ -23,8 +22,7 @@ const hook = <T>(page: Page, f: string) => page.evaluate((f) => new Function('t'
 describe('developer tools', () => {
   it('runs the offline package flow: download, check, unpack, and the package page on an origin of its own with the bridge', async () => {
     const { page, close } = await devTools();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'e2e/out/dev-tools.png' });
+    await page.screenshot({ path: 'e2e/out/dev-tools.png', animations: 'disabled' });
     await row(page, '离线更新全量demo');
     await page.getByText('下载进度').waitFor();
     await waitForRoute(page, 'OutlineH5Page', 15000);
@@ -60,7 +58,7 @@ describe('developer tools', () => {
     const { page, close } = await devTools();
     await row(page, '离线更新全量demo');
     await page.getByText('下载进度').waitFor();
-    await expect.poll(() => top(page), { timeout: 8000 }).toBe('DevTools');
+    await expect.poll(() => top(page)).toBe('DevTools');
     expect(await hook(page, 't.prefs.getString("outline_version_hybrid_China")')).toBeNull();
     await close();
   });
@@ -100,7 +98,7 @@ describe('developer tools', () => {
   it('an error of asynchronous work reaches the global handler; the crash row ends the app with code 1', async () => {
     const { page, close } = await devTools();
     await row(page, '模拟爆炸之异步操作中的未捕获异常');
-    await expect.poll(() => hook<string[]>(page, 't.caughtErrors.map((e) => e.kind + ":" + e.message)'), { timeout: 5000 }).toEqual(['rejection:未捕获的异步异常']);
+    await expect.poll(() => hook<string[]>(page, 't.caughtErrors.map((e) => e.kind + ":" + e.message)')).toEqual(['rejection:未捕获的异步异常']);
     await row(page, '模拟爆炸之强制崩溃');
     await page.locator('[data-app-ended="1"]').waitFor();
     expect(await hook(page, 't.process.exitCodes')).toEqual([1]);

@@ -102,14 +102,16 @@ describe('energy tool: link and configuration list', () => {
   });
 
   it('a device that never answers: the connecting card, then the guard alert at 25 s', async () => {
-    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
-    await page.clock.install();
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' }, clock: true });
     await toScanner(page);
     await typeSerial(page, SN);
     await typePin(page, 'A7Q9');
     await charger(page, "(c) => c.faultNext('connectWithPinCode', { kind: 'never' })");
     await pauseClock(page);
     await page.getByTestId('check-sn-confirm').click();
+    // the card's and the guard's timers start once the permissions are answered (real work on a
+    // busy machine): the clock runs from there, the link attempt that never answers
+    await expect.poll(() => methods(page)).toContain('connectWithPinCode');
     await page.clock.runFor(600);
     await page.getByTestId('energy-connecting').waitFor({ state: 'visible' });
     await shot(page, 'connecting');

@@ -19,7 +19,7 @@ const CORVANE = '2206V0HEM1A7Q9';
 const TAMBER = '2206C0HEM1B2C3';
 const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last().waitFor({ state: 'visible' });
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });
-const shot = (page: Page, name: string) => page.screenshot({ path: resolve(outDir, `energy_config_${name}.png`) });
+const shot = (page: Page, name: string) => page.screenshot({ path: resolve(outDir, `energy_config_${name}.png`), animations: 'disabled' });
 const charger = (page: Page, js: string) => page.evaluate(`(async () => { const c = await window.__tovik.loadCharger(); return (${js})(c); })()`);
 const saves = (page: Page) => charger(page, "(c) => c.calls().filter((x) => x.method === 'saveConfig').map((x) => x.args.configJson)") as Promise<string[]>;
 const button = (page: Page) => page.getByTestId('page-button').last();
@@ -40,12 +40,11 @@ async function openRow(page: Page, sn: string, type: string, pageName: string) {
   if (type !== '5') await visible(page, pageName);
 }
 
-const open = () => app.open({ prefs: { ...returningUser, languageCode: 'en-US' } });
+const open = (opts: { clock?: boolean } = {}) => app.open({ prefs: { ...returningUser, languageCode: 'en-US' }, ...opts });
 
 describe('energy configuration pages', () => {
   it('Wi-Fi: a save followed to success, the network list, and a join that never ends failing after 24 s', async () => {
-    const { page, context } = await open();
-    await page.clock.install();
+    const { page, context } = await open({ clock: true });
     await openRow(page, CORVANE, '0', 'ConfigWifiPage');
     await toast(page, 'Configuration query successful');
     expect(await page.getByTestId('wifi-status').textContent()).toBe('Connected');
@@ -183,8 +182,7 @@ describe('energy configuration pages', () => {
   });
 
   it('self-test: the 15 s wait, the sample report, a written file opened', async () => {
-    const { page, context } = await open();
-    await page.clock.install();
+    const { page, context } = await open({ clock: true });
     await openRow(page, CORVANE, '5', 'SelfTestPage');
     await page.getByTestId('alert-confirm').click();
     await visible(page, 'SelfTestPage');
@@ -193,14 +191,13 @@ describe('energy configuration pages', () => {
     await page.getByTestId('self-test-report').waitFor({ state: 'visible' });
     const text = await page.getByTestId('self-test-report').innerText();
     expect(text.split('\n').slice(0, 3)).toEqual(['Rapporto di auto-test IPS', 'ESEMPIO - valori non misurati sul dispositivo', `SN:${CORVANE}`]);
-    await page.waitForTimeout(500);
     await shot(page, 'self_test');
     await button(page).click();
     await visible(page, 'PdfPage');
     // the app's PDF page shows the written file: two sheets
     await page.clock.runFor(2_000);
-    await expect.poll(() => page.locator('.tovik-pdf-sheet').count(), { timeout: 15_000 }).toBe(2);
-    await page.locator('.tovik-pdf-sheet[data-rendered="true"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => page.locator('.tovik-pdf-sheet').count()).toBe(2);
+    await page.locator('.tovik-pdf-sheet[data-rendered="true"]').first().waitFor({ state: 'attached' });
     await expect.poll(() => page.evaluate(() => ((window as any).__tovik.fileOpener?.opened ?? []).map((o: { path: string }) => o.path))).toHaveLength(1);
     const [path] = (await page.evaluate(() => (window as any).__tovik.fileOpener.opened.map((o: { path: string }) => o.path))) as string[];
     expect(path).toMatch(new RegExp(`${CORVANE}-Rapporto di auto-test\\d+\\.pdf$`));

@@ -23,6 +23,11 @@ export interface OpenOptions {
   locale?: string;
   /** Path and query after the origin, "/" by default. */
   path?: string;
+  /**
+   * Installs the page clock before the app's first script, so that every timer of the page
+   * is under it (it follows real time until the test pauses it).
+   */
+  clock?: boolean;
 }
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -82,6 +87,7 @@ export async function startApp(): Promise<AppHarness> {
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(p)) localStorage.setItem('CapacitorStorage.' + k, v);
       }, prefs);
+      if (opts.clock) await context.clock.install();
       const page = await context.newPage();
       await page.goto(baseUrl + (opts.path ?? '/'));
       return { page, context };
@@ -159,6 +165,27 @@ export async function closeOverlays(page: Page): Promise<void> {
     const nav = (window as unknown as { __tovik: { navigator(): { top: { kind: string } | null; pop(): boolean } } }).__tovik.navigator();
     while (nav.top && nav.top.kind !== 'page') nav.pop();
   });
+}
+
+/** Presses the browser's back (`press`) and waits until the app has handled it. */
+export async function backHandled(page: Page, press: () => Promise<unknown>): Promise<void> {
+  // a listener added now runs after the app's own
+  await page.evaluate(() => {
+    const w = window as unknown as { __backHandled?: boolean };
+    w.__backHandled = false;
+    window.addEventListener('popstate', () => (w.__backHandled = true), { once: true });
+  });
+  await press();
+  await page.waitForFunction(() => (window as unknown as { __backHandled?: boolean }).__backHandled === true);
+}
+
+/** Waits until the tab home's start checks have run, then closes the dialogs they opened. */
+export async function settleHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const homes = [...document.querySelectorAll<HTMLElement>('[data-page="MyNavigatorTovik"]')];
+    return homes.length > 0 && homes.every((h) => h.dataset.startChecks === 'done');
+  });
+  await closeOverlays(page);
 }
 
 /**

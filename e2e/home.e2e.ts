@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { backHandled, returningUser, signIn, appPerFile, settleHome } from './harness';
 
 const app = appPerFile();
 
@@ -13,8 +13,7 @@ describe('tab home', () => {
     expect(await tabs(page)).toBe('MapSample,WorkHomePage,HybridEntryPage,ServiceOrderTovikPage,HybridEntryPage,EpEntryPage,StorePage,AllotPage,UserCenterPage');
     const labels = await page.locator('.tovik-tab-label').allTextContents();
     expect(labels).toEqual(['首页', '工作台', '工单', '服务单', '运营', '设备', '背包', '调拨', '我的']);
-    await page.waitForTimeout(500);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.locator('.tovik-tab-item').nth(3).click();
     await page.locator('[data-page="ServiceOrderTovikPage"]').waitFor({ state: 'visible' });
     const events = await page.evaluate(() => (window as any).__tovik.analytics.events.map((e: { id: string }) => e.id));
@@ -26,18 +25,21 @@ describe('tab home', () => {
   it.each(['en-US', 'de-DE'])('a full bar in %s: nine equal tabs, each label inside its own tab', async (languageCode) => {
     const { page, context } = await app.open({ prefs: { ...returningUser, languageCode } });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await closeOverlays(page);
-    await page.waitForTimeout(300);
-    const boxes = await page.locator('.tovik-tab-item').evaluateAll((items) =>
-      items.map((b) => {
-        const tab = b.getBoundingClientRect();
-        const label = b.querySelector('.tovik-tab-label')!.getBoundingClientRect();
-        return { width: tab.width, inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5 && label.width > 0 };
-      }),
-    );
+    await settleHome(page);
+    // a label is fitted to its tab once the web font has arrived
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const measure = () =>
+      page.locator('.tovik-tab-item').evaluateAll((items) =>
+        items.map((b) => {
+          const tab = b.getBoundingClientRect();
+          const label = b.querySelector('.tovik-tab-label')!.getBoundingClientRect();
+          return { width: tab.width, inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5 && label.width > 0 };
+        }),
+      );
+    await expect.poll(async () => (await measure()).map((b) => b.inside)).toEqual(Array(9).fill(true));
+    const boxes = await measure();
     expect(boxes).toHaveLength(9);
     expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1);
-    expect(boxes.map((b) => b.inside)).toEqual(boxes.map(() => true));
     await context.close();
   });
 
@@ -60,8 +62,7 @@ describe('tab home', () => {
     await page.getByText('当前非最新版本，请前往应用市场下载更新').waitFor();
     expect(await page.getByTestId('alert-cancel').count()).toBe(0);
     // the back key does not close it
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForTimeout(300);
+    await backHandled(page, () => page.goBack({ waitUntil: 'commit' }));
     expect(await page.getByTestId('show-alert').count()).toBe(1);
     await context.close();
   });
@@ -69,8 +70,7 @@ describe('tab home', () => {
   it('a tapped work order of another company shows the company toast and opens nothing', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'engineer', DEMO_PASSWORD);
-    await page.waitForTimeout(500);
-    await closeOverlays(page);
+    await settleHome(page);
     const before = await page.evaluate(() => (window as any).__tovik.routeNames().length);
     const requestsBefore = app.state.requests.length;
     await page.evaluate(() => {

@@ -50,8 +50,7 @@ async function toMeterStep(page: Page) {
 
 describe('installation wizard', () => {
   it('an 11 kW wallbox from the first-login prompt to the second home, with the raw code-5 and code-6 texts', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, clock: true });
     await linkIntoWizard(page);
     // step 1: no "上一步", the wallbox's country ticked
     expect(await page.getByTestId('wizard-prev').count()).toBe(0);
@@ -132,9 +131,8 @@ describe('installation wizard', () => {
     await next(page);
     await atStep(page, 'InstallationWizard9Page', 11);
     await noOverlay(page);
-    // the wallbox holds no key file yet: a tap on the disabled "下一步" does nothing
+    // the wallbox holds no key file yet: a tap on the disabled "下一步" does nothing (decided as it is tapped)
     await next(page, true);
-    await page.waitForTimeout(300);
     expect((await routeNames(page)).at(-1)).toBe('InstallationWizard9Page');
     expect((await saves(page)).map((s) => s.slice(0, 5))).toEqual(['{"5":', '{"6":']);
 
@@ -146,7 +144,7 @@ describe('installation wizard', () => {
     await noOverlay(page);
     await next(page);
     await waitForRoute(page, 'WallBoxIndex');
-    await page.waitForTimeout(500);
+    await noOverlay(page);
     expect(await page.getByTestId('alert-message').count()).toBe(0);
     const names = await routeNames(page);
     expect(names.slice(-13)).toEqual([
@@ -169,8 +167,7 @@ describe('installation wizard', () => {
   });
 
   it('the meter and island branches: a model with defaults, phase mapping and load control, then island mode', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, clock: true });
     await linkIntoWizard(page);
     await toMeterStep(page);
     await page.getByTestId('wizard-configure').getByRole('button').click();
@@ -227,8 +224,8 @@ describe('installation wizard', () => {
     // the discharge current written on step 5 (10 A) bounds the island current
     await island('MaxCurrent').fill('16');
     await page.getByText('请输入（0，最大放电电流】的数字，保留2位小数').waitFor();
+    // refused as it is tapped
     await next(page);
-    await page.waitForTimeout(300);
     expect((await routeNames(page)).at(-1)).toBe('InstallationWizard71Page');
     await island('MaxCurrent').fill('8');
     await page.screenshot({ path: 'e2e/out/wizard-7-1-island.png' });
@@ -256,8 +253,7 @@ describe('installation wizard', () => {
   });
 
   it('a wiring read that never ends: after 35 s the failure toast and a disabled "下一步"', async () => {
-    const { page, context } = await app.open({ prefs: returningUser, path: '/?chargerFault=read6:never' });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, path: '/?chargerFault=read6:never', clock: true });
     await linkIntoWizard(page);
     await next(page);
     await atStep(page, 'InstallationWizard12Page', 2);
@@ -265,18 +261,18 @@ describe('installation wizard', () => {
     await atStep(page, 'InstallationWizard2Page', 3);
     await next(page);
     await atStep(page, 'InstallationWizard3Page', 4);
+    // the guard starts with the read that never answers: the clock runs from there
+    await expect.poll(() => sim<boolean>(page, "(c) => c.calls().some((x) => x.method === 'queryConfig' && x.args.code === 6)")).toBe(true);
     await page.clock.runFor(35_000);
     await toast(page, '配置信息获取失败');
     await noOverlay(page);
     await expect.poll(() => page.getByTestId('line-error').textContent()).toBe('请至少连接一条L线');
     await next(page, true);
-    await page.waitForTimeout(300);
     expect((await routeNames(page)).at(-1)).toBe('InstallationWizard3Page');
   });
 
   it('certificates: two key files and a PEM in order, a refused name, progress 25 to 75 %, "配置成功", "下一步" enabled', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, clock: true });
     await linkIntoWizard(page);
     await toMeterStep(page);
     for (const [route, n] of [
@@ -291,8 +287,8 @@ describe('installation wizard', () => {
     }
     expect(await page.getByTestId('existing-file').count()).toBe(2);
     // a last-page message while no upload runs changes nothing
+    // the message is taken as it is sent
     await sim(page, `(c) => c.sendMessage('{"currentPage":0,"totalPage":1,"result":0}')`);
-    await page.waitForTimeout(300);
     expect(await page.locator('.adm-toast-main', { hasText: '配置成功' }).count()).toBe(0);
     expect(await page.getByTestId('existing-file').count()).toBe(2);
     expect(await page.getByTestId('wizard-next').last().getAttribute('data-disabled')).toBe('true');

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { returningUser, routeNames, appPerFile, settleHome, waitForRoute } from './harness';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -24,13 +24,6 @@ const openAccountSafe = (page: Page) => page.evaluate(`(${tovik})().openAccountS
 const visible = (page: Page, pageName: string) => page.locator(`[data-page="${pageName}"]`).last().waitFor({ state: 'visible' });
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });
 const lastCode = (target: string) => app.state.codes.get(target) ?? '';
-
-/** The tab home's start checks may show an urging reminder or notices over the tabs: close them. */
-async function closeHomeDialogs(page: Page) {
-  await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/customer/liaison/find_urging_list'))).toBe(true);
-  await page.waitForTimeout(600);
-  await page.evaluate(`(() => { const nav = (${tovik})().navigator(); while (nav.top && nav.top.kind !== 'page') nav.pop(); })()`);
-}
 
 async function openLogin(prefs: Record<string, string> = returningUser) {
   const opened = await app.open({ prefs });
@@ -104,7 +97,7 @@ describe('sign-in', () => {
     await page.getByTestId('login-code-account').fill('13800000001');
     await page.getByTestId('code-button').click();
     await toast(page, '验证码已发送');
-    await expect.poll(() => page.getByTestId('code-button').textContent(), { timeout: 4000 }).toMatch(/^\d+s$/);
+    await expect.poll(() => page.getByTestId('code-button').textContent()).toMatch(/^\d+s$/);
     await page.getByTestId('login-code').fill(lastCode('13800000001'));
     await page.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('login-submit-code').click();
@@ -163,7 +156,7 @@ describe('sign-in', () => {
     const { page } = await openLogin();
     await passwordLogin(page, 'engineer');
     await waitForRoute(page, '/homeTovik');
-    await closeHomeDialogs(page);
+    await settleHome(page);
     expect(await secure(page, 'passwordDigest')).toBe(md5(DEMO_PASSWORD));
 
     expect(await openAccountSafe(page)).toBe(true);
@@ -190,7 +183,7 @@ describe('sign-in', () => {
     const { page } = await openLogin();
     await passwordLogin(page, 'noperm');
     await waitForRoute(page, '/homeTovik');
-    await closeHomeDialogs(page);
+    await settleHome(page);
     expect(await openAccountSafe(page)).toBe(true);
     await visible(page, 'AccountSafePage');
     await page.getByTestId('account-line').filter({ hasText: '注销账号' }).click();

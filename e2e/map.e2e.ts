@@ -29,13 +29,19 @@ async function openMap(ipCountry = 'CN') {
   await context.setGeolocation(here);
   await signIn(page, 'admin', DEMO_PASSWORD);
   await page.locator('[data-page="MapSample"]').waitFor({ state: 'visible' });
-  // the own position comes 2 s after the first frame; the markers a second after the reply
-  await marker(page, S1).waitFor({ state: 'attached', timeout: 15000 });
+  // the own position comes 2 s after the first frame and the camera flies there; a marker tapped
+  // before it comes to rest at zoom 15 only zooms. The markers come a second after the reply.
+  await waitFor(async () => {
+    const [lat, lon, zoom] = ((await camera(page)) ?? '').split(',').map(Number);
+    return zoom === 15 && Math.abs(lat - here.latitude) < 0.01 && Math.abs(lon - here.longitude) < 0.01;
+  });
+  await marker(page, S1).waitFor({ state: 'attached' });
   await closeOverlays(page);
   return { page, context };
 }
 
-async function waitFor(check: () => boolean | Promise<boolean>, ms = 8000) {
+/** Waits for a state of the page, as long as a locator would. */
+async function waitFor(check: () => boolean | Promise<boolean>, ms = 30_000) {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error('condition not met in time');
@@ -67,9 +73,10 @@ describe('equipment map', () => {
   it('zoomed out shows number markers; a number marker flies to zoom 15', async () => {
     const { page, context } = await openMap();
     await page.locator('.leaflet-control-zoom-out').click();
-    await page.waitForTimeout(1200);
+    // one step at a time: the second once the first has come to rest
+    await waitFor(async () => (await camera(page))?.endsWith(',14') ?? false);
     await page.locator('.leaflet-control-zoom-out').click();
-    await page.locator('.tovik-num-icon').first().waitFor({ state: 'attached', timeout: 8000 });
+    await page.locator('.tovik-num-icon').first().waitFor({ state: 'attached' });
     await waitFor(async () => (await camera(page))?.endsWith(',13') ?? false);
     await page.screenshot({ path: 'e2e/out/map-numbers.png' });
     await page.locator('.leaflet-marker-icon:has(.tovik-num-icon)').first().click();

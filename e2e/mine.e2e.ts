@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, waitForRoute } from './harness';
+import { fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, waitForRoute, settleHome } from './harness';
 import { msg, webFrame } from './web_frames';
 
 const app = appPerFile();
 
 async function openMine(page: Page, account: string) {
   await signIn(page, account, DEMO_PASSWORD);
-  await page.waitForTimeout(500);
-  await closeOverlays(page);
+  await settleHome(page);
   await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
   await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
 }
@@ -38,8 +37,7 @@ describe('user centre', () => {
     await page.locator('[data-page="EngineerPage"]').waitFor({ state: 'visible' });
     await page.getByTestId('engineer-scores').waitFor();
     expect(await page.getByTestId('engineer-score').count()).toBe(2);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: 'e2e/out/engineer-page.png', fullPage: true });
+    await page.screenshot({ path: 'e2e/out/engineer-page.png', fullPage: true, animations: 'disabled' });
     await context.close();
   });
 
@@ -149,8 +147,7 @@ describe('user centre outside China and in another language', () => {
     const labels = await page.locator('.tovik-tab-label').allTextContents();
     expect(labels.join('')).not.toMatch(/[\u4e00-\u9fff]/);
     // the rebuilt tab home runs its start checks again
-    await page.waitForTimeout(600);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.locator('.tovik-tab-item').last().click();
     await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
     expect((await rows(page))[0]).toBe('Account and Security');
@@ -177,8 +174,7 @@ describe('notification centre', () => {
   it('a tapped warn push opens the notices on "告警"; reading a notice opens its detail safely', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await signIn(page, 'engineer', DEMO_PASSWORD);
-    await page.waitForTimeout(500);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.evaluate(() => {
       void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } });
     });
@@ -192,7 +188,8 @@ describe('notification centre', () => {
     await page.getByTestId('notification-item').first().click();
     await page.locator('[data-page="NoticeDetailPage"]').waitFor({ state: 'visible' });
     await page.getByTestId('notice-files').waitFor();
-    await page.waitForTimeout(300);
+    // every picture of the body has loaded or failed: an error handler would have run by now
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-page="NoticeDetailPage"] img')].every((i) => i.complete));
     expect(await page.evaluate(() => (window as any).__noticeRan ?? null)).toBeNull();
     // the body's picture is served
     const picture = page.locator('[data-page="NoticeDetailPage"] img[alt="升级说明"]');
@@ -219,8 +216,7 @@ describe('notification centre', () => {
   it('messages: flag 8 asks first and opens the transfer', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.waitForTimeout(500);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.evaluate(() => {
       void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } });
     });
@@ -239,8 +235,7 @@ describe('notification centre', () => {
   it('from the web page: goNotification opens the messages; every flag is read and routed', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.waitForTimeout(500);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.locator('.tovik-tab-item', { hasText: '服务单' }).click();
     const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-page="ServiceOrderTovikPage"] [data-testid="in-app-web-view"]');
     await msg(frame, { type: 'goNotification' });

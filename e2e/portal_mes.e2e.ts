@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { returningUser, signIn, appPerFile, settleHome } from './harness';
 import { backKey, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -9,8 +9,7 @@ const app = appPerFile();
 async function signedIn(account: string) {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, account, DEMO_PASSWORD);
-  await page.waitForTimeout(600);
-  await closeOverlays(page);
+  await settleHome(page);
   return { page, close: () => context.close() };
 }
 
@@ -40,8 +39,8 @@ describe('equipment portal tab', () => {
     await expect.poll(() => new URL(frame.url()).pathname).toBe('/standin/cn/ep/equipments/charger');
     await expect.poll(() => barHeight(page)).toBeGreaterThan(0);
     // at the list the tab stays
+    // the key is handled at once: no route goes, the frame is not sent back
     await backKey(page);
-    await page.waitForTimeout(300);
     expect(await top(page)).not.toBe('DebugToolPage');
     expect(new URL(frame.url()).pathname).toBe('/standin/cn/ep/equipments/charger');
     await close();

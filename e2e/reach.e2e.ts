@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, closeOverlays, fingerTap, returningUser, signIn, swipeIntoView, waitForRoute } from './harness';
+import { appPerFile, closeOverlays, fingerTap, returningUser, settleHome, signIn, swipeIntoView, waitForRoute } from './harness';
 
 // Every long page's last row comes into view by swiping and takes a finger's tap.
 const app = appPerFile();
@@ -11,7 +11,7 @@ const tabBarTop = async (page: Page) => (await page.locator('.tovik-tabs-bar-box
 
 async function userCentre(page: Page, account: string) {
   await signIn(page, account, DEMO_PASSWORD);
-  await closeOverlays(page);
+  await settleHome(page);
   await fingerTap(page, page.locator('.tovik-tab-item').last());
   await page.locator('[data-page="UserCenterPage"]').waitFor({ state: 'visible' });
   // the start checks may still raise their notices over the page

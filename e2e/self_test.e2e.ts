@@ -18,8 +18,7 @@ async function openSelfTest(page: Page) {
 describe('wallbox self test run', () => {
   it('starts by itself, reads 32 s later, polls until done, then opens the result and the SPI page', async () => {
     // a product outside DC-DC: the result shows the grid-protection row
-    const { page, context } = await app.open({ prefs: returningUser, path: '/?chargerProductType=ACX22' });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, path: '/?chargerProductType=ACX22', clock: true });
     await linkToHome(page);
     await openSelfTest(page);
     await toast(page, '开始自检,请稍后');
@@ -47,8 +46,7 @@ describe('wallbox self test run', () => {
     expect(await page.getByTestId('spi-fail-tag').count()).toBe(0);
     expect(await page.getByTestId('self-test-banner').count()).toBe(0);
     expect(await page.getByTestId('alert-message').count()).toBe(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/out/self-test-result.png' });
+    await page.screenshot({ path: 'e2e/out/self-test-result.png', animations: 'disabled' });
     await rows.nth(6).click();
     await waitForRoute(page, 'SPISelfCheck');
     expect(await page.locator('[data-testid="spi-tab"][data-selected="1"]').getAttribute('data-index')).toBe('0');
@@ -59,8 +57,7 @@ describe('wallbox self test run', () => {
   });
 
   it('a failing result (one phase on an 11 kW box) warns, keeps the banner and leads back to the installation wizard', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, clock: true });
     await linkToHome(page);
     await sim(
       page,
@@ -88,8 +85,7 @@ describe('wallbox self test run', () => {
   });
 
   it('a refused automatic start leaves the page without buttons and without further reads', async () => {
-    const { page, context } = await app.open({ prefs: returningUser });
-    await context.clock.install();
+    const { page } = await app.open({ prefs: returningUser, clock: true });
     await linkToHome(page);
     await sim(page, `(c) => c.faultNext('saveConfig', { kind: 'value', value: 1 })`);
     await openSelfTest(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { backHandled, returningUser, routeNames, appPerFile, waitForRoute } from './harness';
 
 const app = appPerFile();
 
@@ -26,9 +26,12 @@ describe('a sign-in session under faults', () => {
   it('a failed permission fetch during a sign-in leaves one login page; signing in again reaches the tabs alone', async () => {
     const { page, context } = await openLogin();
     app.state.nextCalls.push({ mode: 'status500', path: '/menu/login_permission', count: 1 });
+    // the failure signs out and opens a login page in place of this one
+    await page.locator('[data-page="TovikLoginPage"]').evaluate((el) => el.setAttribute('data-first', '1'));
     await passwordLogin(page, 'engineer');
     await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/menu/login_permission'))).toBe(true);
-    await page.waitForTimeout(800);
+    await page.locator('[data-page="TovikLoginPage"]:not([data-first])').waitFor({ state: 'visible' });
+    await page.locator('[data-page="TovikLoginPage"][data-first]').waitFor({ state: 'detached' });
     expect(await routeNames(page)).toEqual(['/login/loginTovik']);
     expect(await pref(page, 'user')).toBeNull();
     await passwordLogin(page, 'engineer');
@@ -42,24 +45,23 @@ describe('a sign-in session under faults', () => {
     await waitForRoute(page, '/login/loginTovik');
     expect(await routeNames(page)).toEqual(['/login/loginTovik']);
     expect(await pref(page, 'user')).toBeNull();
-    await page.waitForTimeout(500);
     const checks = app.state.requests.filter((r) => /find_urging_list|notice_management|login_permission/.test(r.path));
     expect(checks.map((r) => r.path)).toEqual([]);
   });
 
   it('a reply that never comes: the back key abandons the call, closes the overlay and leaves the login page usable', async () => {
     const { page, context } = await openLogin();
-    app.state.nextCalls.push({ mode: 'slow', ms: 8000, path: '/user/login', count: 1 });
+    // held far longer than the overlay may take to go, however busy the machine
+    app.state.nextCalls.push({ mode: 'slow', ms: 20_000, path: '/user/login', count: 1 });
     await passwordLogin(page, 'engineer');
     await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
     const started = Date.now();
-    await page.goBack();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 3000 });
-    expect(Date.now() - started).toBeLessThan(3000);
+    await backHandled(page, () => page.goBack());
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(Date.now() - started).toBeLessThan(10_000);
     await toast(page, 'Network Error');
     expect(await routeNames(page)).toEqual(['/login/loginTovik']);
     // the page works again: the next attempt signs in
-    await page.waitForTimeout(300);
     await passwordLogin(page, 'engineer');
     await waitForRoute(page, '/homeTovik');
     await context.close();

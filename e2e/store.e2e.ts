@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { returningUser, signIn, appPerFile, settleHome } from './harness';
 
 const app = appPerFile();
 
@@ -9,8 +9,7 @@ const stockBodies = () => app.state.requests.filter((r) => r.path.endsWith('/mat
 
 async function openStore(page: Page) {
   await signIn(page, 'admin', DEMO_PASSWORD);
-  await page.waitForTimeout(500);
-  await closeOverlays(page);
+  await settleHome(page);
   await page.locator('.tovik-tab-label', { hasText: '背包' }).click();
   await page.locator('[data-page="StorePage"]').waitFor({ state: 'visible' });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { closeOverlays, returningUser, signIn, appPerFile, settleHome } from './harness';
 
 const app = appPerFile();
 
@@ -10,8 +10,7 @@ const bodies = (path: string) =>
 
 async function signedIn(page: Page) {
   await signIn(page, 'admin', DEMO_PASSWORD);
-  await page.waitForTimeout(500);
-  await closeOverlays(page);
+  await settleHome(page);
 }
 
 async function openStore(page: Page) {
@@ -51,8 +50,7 @@ describe('stock detail', () => {
       { page: 1, size: 10, materialCode: 'PF-M-1003', positionCode: 'P-A0003-02', warehouseCode: 'WH-SH-01', recordType: '1' },
     ]);
     expect(await out.getByTestId('stock-log-type').allTextContents()).toEqual(['工单投料', '物料调拨', '物料退回', '出库', '工单回收', '未知', '未知', '工单投料', '物料调拨', '物料退回']);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'e2e/out/stock-detail.png' });
+    await page.screenshot({ path: 'e2e/out/stock-detail.png', animations: 'disabled' });
     await out.getByTestId('copy-icon').first().click();
     await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor({ state: 'visible' });
     expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe(await out.getByTestId('stock-log-number').first().textContent());
@@ -82,8 +80,8 @@ describe('stock detail', () => {
     await transit.click();
     await detail.getByTestId('stock-ref').waitFor();
     expect(await detail.getByTestId('stock-ref').textContent()).toMatch(/^调拨单号:DB2025\d{4}$/);
+    // a detail without tabs asks for no records as it opens
     expect(await detail.getByRole('tab').count()).toBe(0);
-    await page.waitForTimeout(300);
     expect(bodies('/material_stock/inventory_records')).toHaveLength(asked);
     await context.close();
   });
@@ -203,8 +201,7 @@ describe('bags and accreditations', () => {
     expect(await withActions()).toEqual([true, true, false, false, false, true, true, true, false, false]);
     expect(await items.nth(5).getByTestId('accredit-period').textContent()).toMatch(/^授权有效期:-\d{4}\/\d{2}\/\d{2}$/);
     expect(await items.nth(6).textContent()).toContain('被授权人:演示新能源服务有限公司--');
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: 'e2e/out/accredit-log.png' });
+    await page.screenshot({ path: 'e2e/out/accredit-log.png', animations: 'disabled' });
 
     // cancel: 取消 in the question sends nothing, 确定 cancels and reloads
     await items.first().getByTestId('accredit-cancel').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { returningUser, signIn, appPerFile, settleHome } from './harness';
 
 const app = appPerFile();
 
@@ -14,8 +14,7 @@ const printer = (page: Page, settings: Record<string, unknown>) => page.evaluate
 async function openReturnDetail(code: string) {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, 'admin', DEMO_PASSWORD);
-  await page.waitForTimeout(500);
-  await closeOverlays(page);
+  await settleHome(page);
   await page.evaluate(() => (window as any).__tovik.loadPrinters());
   const labels = await page.locator('.tovik-tab-label').allTextContents();
   await page.locator('.tovik-tab-item').nth(labels.indexOf('工作台')).click();
@@ -33,7 +32,7 @@ async function choosePrinter(page: Page, name: string) {
   await page.locator('[data-page="TagTicketDetail"]').getByRole('button', { name: '打印', exact: true }).click();
   const alert = page.getByTestId('android-printer');
   await alert.getByTestId('printer-row').filter({ hasText: name }).click();
-  await expect.poll(() => alert.locator('[data-testid="printer-radio"][data-on="true"]').count(), { timeout: 4000 }).toBe(1);
+  await expect.poll(() => alert.locator('[data-testid="printer-radio"][data-on="true"]').count()).toBe(1);
   return alert;
 }
 
@@ -63,8 +62,8 @@ describe('return label', () => {
     const alert = await choosePrinter(page, 'MX-80');
     await printer(page, { refuseAfter: 4 });
     await alert.getByTestId('printer-print').click();
+    // the failure ends the job: what follows it is decided before its toast
     await page.getByText('打印失败').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
     expect(await paper(page)).toHaveLength(4);
     expect(statusCalls()).toEqual([]);
     expect(printed('R0001')).toBe(0);
@@ -93,8 +92,7 @@ describe('return label', () => {
   it('the demo pages of the developer tools print the sample label on both drivers', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.waitForTimeout(600);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.evaluate(() => (window as any).__tovik.loadPrinters());
     await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
     await page.getByText('dev工具').click();
@@ -103,7 +101,8 @@ describe('return label', () => {
     const demo = page.locator('[data-page="LabelPrintDemo"]');
     await demo.getByText('获取蓝牙list信息').click();
     await demo.getByTestId('demo-printer').first().click();
-    await page.waitForTimeout(500);
+    // the printer confirms the link a moment after the tap; a print before it prints nothing
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.receiptPrinter.linkedAddress)).not.toBeNull();
     await demo.getByText('开始打印').click();
     await expect.poll(() => paper(page).then((p) => p.length)).toBe(15);
     const lines = await paper(page);
@@ -115,14 +114,11 @@ describe('return label', () => {
     await row('蓝牙打印ios');
     const ios = page.locator('[data-page="LabelPrintIOSDemo"]');
     await ios.getByText('获取蓝牙list信息').click();
-    await expect.poll(() => ios.getByTestId('demo-printer').count(), { timeout: 4000 }).toBe(2);
+    await expect.poll(() => ios.getByTestId('demo-printer').count()).toBe(2);
     await ios.getByTestId('demo-printer').first().click();
     await ios.getByText('开始打印').click();
-    const job = await page.evaluate(async () => {
-      const l = (window as any).__tovik.labelPrinter;
-      for (let i = 0; i < 50 && l.printed.length === 0; i++) await new Promise((r) => setTimeout(r, 50));
-      return l.printed[0];
-    });
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.labelPrinter.printed.length)).toBeGreaterThan(0);
+    const job = await page.evaluate(() => (window as any).__tovik.labelPrinter.printed[0]);
     expect(job.label).toEqual({ width: 48, height: 60, gap: 2 });
     expect(job.lines.length).toBeGreaterThanOrEqual(15);
     expect(job.lines[2]).toMatchObject({ text: '  ADQCOM0150', size: 1, width: 38, x: 15, y: 10, lineFeed: 1 });

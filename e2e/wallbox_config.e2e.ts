@@ -36,8 +36,7 @@ describe('wallbox configuration pages', () => {
     expect(await reads(page, 15)).toBe(1);
     const g17 = page.locator('[data-testid="grid-group"][data-group="17"]');
     await g17.getByTestId('expansion-header').click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/wallbox-grid-list.png' });
+    await page.screenshot({ path: '/tmp/wallbox-grid-list.png', animations: 'disabled' });
     await g17.getByTestId('bottom-button').click();
     await waitForRoute(page, 'GridFormPage');
     await page.locator('[data-testid="grid-form-item"][data-key="ftFrqGrid"] input').fill('60');
@@ -116,8 +115,7 @@ describe('wallbox configuration pages', () => {
     await waitForRoute(page, 'ErrorList');
     await noOverlay(page);
     await expect.poll(() => page.getByTestId('error-code').allTextContents()).toEqual(['100001', '20000A']);
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: '/tmp/wallbox-error-list.png' });
+    await page.screenshot({ path: '/tmp/wallbox-error-list.png', animations: 'disabled' });
 
     const logs = (await page.evaluate(`(${hooks})().readLogs()`)) as string;
     expect(logs).not.toContain('ocpp-key-4711');

@@ -26,16 +26,14 @@ export async function toPinPage(page: Page) {
   await page.getByTestId('tools-card-charger').click();
   await page.getByTestId('config-type-bluetooth').click();
   await waitForRoute(page, 'EquipChoose');
-  await page.getByTestId('equip-dc-row').waitFor();
-  // the permission answer arrives after the first frame
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/wallbox-equip-choose.png' });
+  // the permission answer arrives after the first frame; a tap before it is refused
+  await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+  await page.screenshot({ path: '/tmp/wallbox-equip-choose.png', animations: 'disabled' });
   await page.getByTestId('equip-dc-row').click();
   await waitForRoute(page, 'EquipChoose2');
   await page.getByTestId('product-card').first().click();
   await waitForRoute(page, 'ScanIntroDetail');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/wallbox-intro-1.png' });
+  await page.screenshot({ path: '/tmp/wallbox-intro-1.png', animations: 'disabled' });
   await page.getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/login/loginTovik', 'FirstPage2', 'ChooseConfigType', 'EquipChoose', 'EquipChoose2', 'ScanIntroDetail', 'ScanIntroDetail']);
   await page.getByRole('button', { name: '好的，我知道了' }).click();

@@ -169,7 +169,7 @@ describe('charging order', () => {
     expect(await page.getByTestId('order-electric').textContent()).toBe('9.86 kWh');
     expect(await page.getByTestId('order-fault').allTextContents()).toEqual(['100001CPU', '1000FF-']);
     const painted = () => page.locator('[data-testid="order-chart"][data-painted]').count();
-    await expect.poll(painted, { timeout: 10000 }).toBe(3);
+    await expect.poll(painted).toBe(3);
     await page.screenshot({ path: '/tmp/wallbox-order.png' });
     await page.getByTestId('current-chart').scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/wallbox-order-charts.png' });
@@ -178,7 +178,8 @@ describe('charging order', () => {
     // a pull-down from the top of the list
     const list = page.getByTestId('order-refresher');
     await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(200);
+    // the scroll is delivered with the next frame
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     let y = box.y + 30;

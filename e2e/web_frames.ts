@@ -19,3 +19,13 @@ export const replies = (frame: Frame) => frame.evaluate(() => (window as any).__
 export const calls = (frame: Frame) => frame.evaluate(() => (window as any).__h5.calls as { fn: string; text: string }[]);
 export const backKey = (page: Page) => page.evaluate(() => (window as any).__tovik.navigator().handleBack());
 export const top = async (page: Page) => (await routeNames(page)).at(-1);
+
+/** Waits until the app's host of the frame knows the frame's current entry, which its back key goes by. */
+export async function hostFollows(frame: Frame): Promise<void> {
+  const here = await frame.evaluate(() => {
+    const s = history.state as { __kavoraDoc?: unknown; __kavoraIdx?: unknown } | null;
+    return `${String(s?.__kavoraDoc)} ${String(s?.__kavoraIdx)} ${location.href}`;
+  });
+  const el = await frame.frameElement();
+  await frame.page().waitForFunction(([f, want]) => (f as HTMLElement).dataset.visited === want, [el, here] as const);
+}

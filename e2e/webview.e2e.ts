@@ -2,8 +2,8 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
-import { backKey, calls, msg, replies, top, topFrame, webFrame } from './web_frames';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
+import { backKey, calls, hostFollows, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 const app = appPerFile();
 
@@ -18,8 +18,7 @@ interface Tab {
 async function ticketTab(): Promise<Tab> {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, 'admin', DEMO_PASSWORD);
-  await page.waitForTimeout(600);
-  await closeOverlays(page);
+  await settleHome(page);
   await page.locator('.tovik-tab-item', { hasText: '工单' }).click();
   const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]');
   return { page, context, frame, close: () => context.close() };
@@ -67,10 +66,12 @@ describe('web pages over the bridge', () => {
       (window as any).Kavora_tools({ type: 'logOut' });
       (document.getElementById('third') as HTMLIFrameElement).contentWindow!.postMessage('attempt', '*');
     });
-    await page.waitForTimeout(800);
-    expect(await replies(frame)).toEqual([]);
     const third = frame.childFrames()[0];
-    expect(await third.evaluate(() => (window as any).stolen && document.getElementById('out')!.textContent)).toContain('tried the bridge');
+    await expect.poll(() => third.evaluate(() => (window as any).stolen && document.getElementById('out')!.textContent)).toContain('tried the bridge');
+    // the app takes a page's messages in order: once a good one is answered, the bad ones before it have been dealt with
+    await msg(frame, { type: 'readH5Info', functionName: 'h5.reply' });
+    await expect.poll(async () => (await replies(frame)).map((r) => r.fn)).toContain('h5.reply');
+    expect((await replies(frame)).filter((r) => r.fn !== 'h5.reply')).toEqual([]);
     expect(await top(page)).not.toBe('/login/loginTovik');
     expect(await page.locator('[data-page="MyNavigatorTovik"]').count()).toBe(1);
     await close();
@@ -155,7 +156,7 @@ describe('web pages over the bridge', () => {
     await waitForRoute(page, 'EpEntryPage');
     const portal = await topFrame(page);
     expect(await portal.evaluate(() => (window as any).__h5.query())).toMatchObject({ id: encodeURIComponent('7 8&9'), backIcon: 'true' });
-    await page.waitForTimeout(200);
+    await hostFollows(portal);
     await backKey(page);
     await expect.poll(() => top(page)).toBe('/homeTovik');
     await msg(frame, { type: 'target' });
@@ -175,12 +176,12 @@ describe('web pages over the bridge', () => {
     const { page, frame, close } = await ticketTab();
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/exec/1'));
     await frame.waitForFunction(() => location.hash.startsWith('#/tickets/operate/exec/1'));
-    await page.waitForTimeout(200);
+    await hostFollows(frame);
     await backKey(page);
     await expect.poll(() => calls(frame)).toEqual([{ fn: 'onExecContentBack', text: '' }]);
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/execres/common/1'));
     await frame.waitForFunction(() => location.hash.includes('execres/common'));
-    await page.waitForTimeout(200);
+    await hostFollows(frame);
     await backKey(page);
     await frame.waitForFunction(() => location.hash.startsWith('#/tickets/operate/exec/1'));
     expect(await calls(frame)).toHaveLength(1);
@@ -189,10 +190,9 @@ describe('web pages over the bridge', () => {
     await msg(frame, { type: 'goToNewWebView', path: '/#/tickets/detail', pageType: 'tovik' });
     await waitForRoute(page, 'HybridEntryPage');
     const inner = await topFrame(page);
-    await page.waitForTimeout(300);
+    await hostFollows(inner);
     await backKey(page);
     await expect.poll(() => top(page)).toBe('/homeTovik');
-    void inner;
     await close();
   });
 
@@ -215,19 +215,22 @@ describe('web pages over the bridge', () => {
     const { page, frame, close } = await ticketTab();
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/detail'));
     await frame.waitForFunction(() => location.hash.startsWith('#/tickets/detail'));
+    await hostFollows(frame);
     await frame.getByTestId('h5-route-list').focus();
     // an app page over the web page: its blur changes nothing
     await msg(frame, { type: 'showPdf', url: new URL(frame.url()).origin + '/standin/h5/report/1.pdf', title: 'r' });
     await waitForRoute(page, 'PdfPage');
     await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await page.waitForTimeout(500);
+    // the page's messages are taken in order: once a later one is answered, the blur has been dealt with
+    await msg(frame, { type: 'readH5Info', functionName: 'cb' });
+    await expect.poll(async () => (await replies(frame)).map((r) => r.fn)).toContain('cb');
     expect(await frame.evaluate(() => location.hash.startsWith('#/tickets/detail'))).toBe(true);
     await backKey(page);
     await expect.poll(() => top(page)).toBe('/homeTovik');
     // the page's own blur while its host is on top and the frame holds the focus
     await frame.getByTestId('h5-route-list').focus();
     await frame.evaluate(() => window.dispatchEvent(new Event('blur')));
-    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/list'), null, { timeout: 5000 });
+    await frame.waitForFunction(() => location.hash.startsWith('#/tickets/list'));
     await close();
   });
 

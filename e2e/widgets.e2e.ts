@@ -3,7 +3,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { closeOverlays, returningUser, signIn, startApp, type AppHarness } from './harness';
+import { returningUser, signIn, startApp, type AppHarness, settleHome } from './harness';
 import { DEMO_PASSWORD } from '../standin/seed';
 
 let app: AppHarness;
@@ -91,8 +91,7 @@ describe('area picker against the stand-in', () => {
   it('lists the countries and walks province and city to a result', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'engineer', DEMO_PASSWORD);
-    await page.waitForTimeout(600);
-    await closeOverlays(page);
+    await settleHome(page);
     await page.evaluate(() => {
       void (window as any).__tovik.navigator().pushNamed('/dev/gallery');
     });
@@ -121,15 +120,12 @@ describe('component gallery', () => {
       const file = resolve(outDir, `gallery-${name}.png`);
       // each section scrolled to the top of the gallery, the screen shot whole
       await page.locator(`[data-gallery="${name}"]`).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-      await page.waitForTimeout(150);
-      await page.screenshot({ path: file });
+      await page.screenshot({ path: file, animations: 'disabled' });
       expect(statSync(file).size).toBeGreaterThan(1000);
     }
     for (const label of ['showAlert', 'option sheet', 'urging card']) {
       await demo(page, label);
-      // past the entry animations
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: resolve(outDir, `overlay-${label.replace(/ /g, '-')}.png`) });
+      await page.screenshot({ path: resolve(outDir, `overlay-${label.replace(/ /g, '-')}.png`), animations: 'disabled' });
       await page.evaluate(() => {
         (window as any).__tovik.navigator().pop();
       });

@@ -51,7 +51,8 @@ describe('Wi-Fi configuration tool', () => {
     app.state.db.chargerWeb.breakNext = true;
     await frame.locator('#download').click();
     await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/download.cgi')).length).toBe(2);
-    await page.waitForTimeout(800);
+    // the download's overlay goes when it has ended, saved or not
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as any).__tovik.openWith.shared.length)).toBe(1);
 
     await backKey(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { returningUser, signIn, appPerFile, settleHome } from './harness';
 
 const app = appPerFile();
 
@@ -19,8 +19,7 @@ const requests = (suffix?: string) =>
 async function openWorkbench(account: string, companyRow?: number) {
   const { page, context } = await app.open({ prefs: returningUser });
   await signIn(page, account, DEMO_PASSWORD, companyRow);
-  await page.waitForTimeout(500);
-  await closeOverlays(page);
+  await settleHome(page);
   const labels = await page.locator('.tovik-tab-label').allTextContents();
   await page.locator('.tovik-tab-item').nth(labels.indexOf('工作台')).click();
   await page.locator('[data-page="WorkHomePage"]').waitFor({ state: 'visible' });
@@ -69,7 +68,8 @@ describe('workbench', () => {
 async function pull(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await page.getByTestId('work-home-list').evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(200);
+  // the scroll is delivered with the next frame
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const box = (await page.getByTestId('work-home-list').boundingBox())!;
   const x = box.x + 150;
   let y = box.y + 30;
@@ -91,8 +91,8 @@ describe('workbench sections', () => {
   it('statistics load once in table order; a pull repeats the whole load; a column opens its aging list', async () => {
     const { page, context } = await openWorkbench('admin');
     await page.getByTestId('data-statistics').waitFor({ state: 'attached' });
-    await expect.poll(() => statsPaths().length, { timeout: 15000 }).toBe(15);
-    await page.waitForTimeout(500);
+    // one load asks one after another: at the fifteenth it has asked all
+    await expect.poll(() => statsPaths().length).toBe(15);
     const first = statsPaths();
     expect(first.length).toBe(15);
     expect(first.slice(0, 6).every((p) => p.endsWith('/count_timeliness_by_engineer'))).toBe(true);

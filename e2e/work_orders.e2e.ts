@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, routeNames, signIn, appPerFile, waitForRoute } from './harness';
-import { backKey, calls, msg, replies, top, topFrame, webFrame } from './web_frames';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
+import { backKey, calls, hostFollows, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 const app = appPerFile();
 
@@ -15,8 +15,7 @@ async function signedIn(account: string, opts: { geolocation?: boolean } = {}) {
     await context.setGeolocation({ latitude: 31.2, longitude: 121.5 });
   }
   await signIn(page, account, DEMO_PASSWORD);
-  await page.waitForTimeout(600);
-  await closeOverlays(page);
+  await settleHome(page);
   return { page, context };
 }
 
@@ -55,8 +54,7 @@ describe('work-order detail web page', () => {
     await page.locator('[data-page="ConfirmEquipPage"]').waitFor();
     expect(await routeNames(page)).not.toContain('QRScannerScreen');
     await page.locator('[data-testid="equip-confirm"][data-ready="true"]').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/out/work-order-confirm-equip.png' });
+    await page.screenshot({ path: 'e2e/out/work-order-confirm-equip.png', animations: 'disabled' });
     await page.locator('[data-testid="equip-confirm"] button').click();
     await expect.poll(() => replies(frame).then((r) => r.length)).toBe(1);
     const result = JSON.parse((await replies(frame))[0].text);
@@ -70,17 +68,17 @@ describe('work-order detail web page', () => {
 
     // back: the exec route toasts, exec/common does nothing, the detail route closes
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/exec/12'));
-    await page.waitForTimeout(300);
+    await hostFollows(frame);
     await backKey(page);
     await toast(page, '请保存工作项再返回');
     expect(await top(page)).toBe('PageRoute');
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/operate/exec/common'));
-    await page.waitForTimeout(300);
+    await hostFollows(frame);
+    // decided as the key is pressed
     await backKey(page);
-    await page.waitForTimeout(300);
     expect(await top(page)).toBe('PageRoute');
     await frame.evaluate(() => (window as any).__h5.go('#/tickets/detail'));
-    await page.waitForTimeout(300);
+    await hostFollows(frame);
     await backKey(page);
     await expect.poll(() => top(page)).toBe('/homeTovik');
     await context.close();
@@ -89,7 +87,7 @@ describe('work-order detail web page', () => {
 
 describe('service-order pages', () => {
   it('the tab keeps its web view across tab switches; the bar follows the messages and the history; the detail toasts and app_back sends the list on', async () => {
-    const { page, context } = await signedIn('admin');
+    const { page, context } = await signedIn('admin', { geolocation: true });
     const tab = page.locator('.tovik-tab-item', { hasText: '服务单' });
     await tab.click();
     const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-page="ServiceOrderTovikPage"] [data-testid="in-app-web-view"]');
@@ -100,9 +98,9 @@ describe('service-order pages', () => {
     const loaded = loads();
     await frame.evaluate(() => ((window as any).__kept = 'yes'));
     await page.locator('.tovik-tab-item', { hasText: '工作台' }).click();
-    await page.waitForTimeout(300);
+    await page.locator('.tovik-tab-slot:not([aria-hidden]) [data-page="WorkHomePage"]').waitFor({ state: 'visible' });
     await tab.click();
-    await page.waitForTimeout(300);
+    await page.locator('.tovik-tab-slot:not([aria-hidden]) [data-page="ServiceOrderTovikPage"]').waitFor({ state: 'visible' });
     expect(await frame.evaluate(() => (window as any).__kept)).toBe('yes');
     expect(loads()).toBe(loaded);
 
@@ -110,7 +108,10 @@ describe('service-order pages', () => {
     await msg(frame, { type: 'hideBottom' });
     await expect.poll(barHeight).toBe(0);
     await msg(frame, { type: 'showBottom', path: '/serviceOrder/detail' });
-    await page.waitForTimeout(300);
+    // the page's messages are taken in order: once a later one is answered, the one before has been dealt with
+    const answered = (await replies(frame)).length;
+    await msg(frame, { type: 'getLocation', functionName: 'cb' });
+    await expect.poll(async () => (await replies(frame)).length).toBe(answered + 1);
     expect(await barHeight()).toBe(0);
     await msg(frame, { type: 'showBottom', path: '/serviceOrder/list' });
     await expect.poll(barHeight).toBeGreaterThan(0);
@@ -129,7 +130,9 @@ describe('service-order pages', () => {
     const q = await detail.evaluate(() => (window as any).__h5.queryList() as [string, string][]);
     expect(q.map(([k]) => k)).toEqual(['id', 'serviceOrderType', 'token', 'version', 'local', 'pageFrom']);
     expect(q[0]).toEqual(['id', '12']);
-    await page.waitForTimeout(300);
+    await hostFollows(detail);
+    // the tab's toast has gone, so the one that follows is the detail's own
+    await page.locator('.adm-toast-main', { hasText: '返回按钮已禁用' }).waitFor({ state: 'detached' });
     await backKey(page);
     await toast(page, '返回按钮已禁用');
     expect(await page.locator('[data-page="ServiceOrderDetailTovikPage"]').count()).toBe(1);

@@ -15,12 +15,15 @@ export function EquipChoose({ language }: { language: string }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const getText = (k: string) => getLanguageText(language, k);
   const asked = useRef(false);
+  // the request's answer has come (a tap before it is refused): for people reading the page and for tests
+  const answered = useRef(false);
 
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
     void bluetoothChargeUtils.requestBluetoothPermission().then((answer) => {
       bluetoothPermission.set(answer);
+      answered.current = true;
       if (ctx.mounted()) rebuild();
     });
   }, [ctx]);
@@ -49,7 +52,7 @@ export function EquipChoose({ language }: { language: string }) {
       bodyStyle={{ padding: u(16) }}
     >
       <div style={{ color: '#282E3D', fontSize: u(16), fontWeight: 600, marginBottom: u(12) }}>{getText('设备类型')}</div>
-      <div style={{ background: '#FFFFFF', borderRadius: u(8), overflow: 'hidden' }} data-testid="equip-dc-row">
+      <div style={{ background: '#FFFFFF', borderRadius: u(8), overflow: 'hidden' }} data-testid="equip-dc-row" data-permission={answered.current ? 'answered' : undefined}>
         <ListRow arrow title={getText('直流充电桩')} bottomSeparator={false} clickRow={tapRow} />
       </div>
     </ToolPageFrame>

@@ -88,6 +88,8 @@ export function InAppWebViewPage(props: InAppWebViewPageProps) {
         case 'history': {
           const url = typeof d.url === 'string' && d.url !== '' ? d.url : null;
           c.visited(url, c.entryIndex(d.doc, d.entry, d.fresh === true));
+          // the entry the host knows of (its back key goes by it): for people reading the page and for tests
+          frame.dataset.visited = `${String(d.doc)} ${String(d.entry)} ${url ?? ''}`;
           p.onUpdateVisitedHistory?.(c, url, d.isReload === true);
           if (url) AppLogger.info('webview地址: ' + addressForLog(url));
           return;

@@ -147,6 +147,8 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   const [area, setArea] = useState<string | null>(null);
   const [language, setLanguage] = useState<string | null>(null);
   const [continent, setContinent] = useState<string | null>(null);
+  // the start checks have run (their dialogs, if any, are open): for people reading the page and for tests
+  const [checksDone, setChecksDone] = useState(false);
   const mounted = useRef(true);
   const state = useRef({ user, language, area, pageCount: 2 });
   state.current.user = user;
@@ -185,7 +187,9 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
         area: prefs().getString(PrefKeys.area),
         language: lang,
         getText: (k) => getLanguageText(lang, k),
-      }).catch((e) => AppLogger.error('首页检查出错: ' + String(e)));
+      })
+        .catch((e) => AppLogger.error('首页检查出错: ' + String(e)))
+        .finally(() => mounted.current && setChecksDone(true));
     });
     return () => {
       mounted.current = false;
@@ -207,7 +211,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   const ready = user && user.permissions && !itemIsNull(language) && !itemIsNull(area) && !itemIsNull(continent);
   if (!ready) {
     return (
-      <div className="tovik-page" data-page="MyNavigatorTovik" data-state="loading">
+      <div className="tovik-page" data-page="MyNavigatorTovik" data-state="loading" data-start-checks={checksDone ? 'done' : undefined}>
         <LoadingRetryWidget />
       </div>
     );
@@ -225,7 +229,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   };
 
   return (
-    <div className="tovik-page tovik-tabs" data-page="MyNavigatorTovik" data-tabs={tabs.descriptors.map((d) => d.page).join(',')}>
+    <div className="tovik-page tovik-tabs" data-page="MyNavigatorTovik" data-tabs={tabs.descriptors.map((d) => d.page).join(',')} data-start-checks={checksDone ? 'done' : undefined}>
       <div className="tovik-tabs-body">
         {tabs.pageViewList.map((page, i) => (
           <TabSlot key={tabs.descriptors[i].page + i} active={i === selected}>
