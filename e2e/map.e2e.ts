@@ -22,18 +22,18 @@ const back = (page: Page) => page.evaluate(() => (window as any).__tovik.navigat
 const events = (page: Page) => page.evaluate(() => (window as any).__tovik.analytics.events.map((e: { id: string }) => e.id) as string[]);
 const camera = (page: Page) => page.getByTestId('map-view').getAttribute('data-camera');
 
-async function openMap(ipCountry = 'CN') {
+async function openMap(ipCountry = 'CN', position = here) {
   app.state.ipCountry = ipCountry;
   const { page, context } = await app.open({ prefs: returningUser });
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(here);
+  await context.setGeolocation(position);
   await signIn(page, 'admin', DEMO_PASSWORD);
   await page.locator('[data-page="MapSample"]').waitFor({ state: 'visible' });
   // the own position comes 2 s after the first frame and the camera flies there; a marker tapped
   // before it comes to rest at zoom 15 only zooms. The markers come a second after the reply.
   await waitFor(async () => {
     const [lat, lon, zoom] = ((await camera(page)) ?? '').split(',').map(Number);
-    return zoom === 15 && Math.abs(lat - here.latitude) < 0.01 && Math.abs(lon - here.longitude) < 0.01;
+    return zoom === 15 && Math.abs(lat - position.latitude) < 0.001 && Math.abs(lon - position.longitude) < 0.001;
   });
   await marker(page, S1).waitFor({ state: 'attached' });
   await closeOverlays(page);
@@ -88,7 +88,8 @@ describe('equipment map', () => {
 
   // eight page changes on a map: on a loaded machine this runs past the default minute
   it('a station opens the panel, a row the card, the header the pile page and a connector the gun page', { timeout: 150_000 }, async () => {
-    const { page, context } = await openMap();
+    // standing a little south of the big station, which then lies clear of the search card
+    const { page, context } = await openMap('CN', { latitude: 35.6852, longitude: 139.7671 });
     await marker(page, S5).click();
     const panel = page.getByTestId('group-panel');
     await panel.waitFor({ state: 'visible' });

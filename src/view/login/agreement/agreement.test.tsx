@@ -5,7 +5,7 @@ import { pushRouting } from '@/utils/common/jpush_util';
 import { treeRunner } from '@/utils/common/sentry_utils';
 import { setLanguageTableForTest } from '@/utils/language';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
-import { mount, settle, tapId } from '../../tovik/login/login_test_support';
+import { mount, tapId } from '../../tovik/login/login_test_support';
 import { AgreementInner } from './agreement_inner';
 import { agreementUrls } from './agreement_urls';
 import { PermissionPage } from './permission_page';
@@ -13,7 +13,7 @@ import { PermissionPage } from './permission_page';
 // The document page loads on demand; on a busy machine its first load alone
 // can outlast a test's wait, so it happens here, unhurried.
 beforeAll(async () => {
-  await import('@/view/webview/webview_page');
+  await Promise.all([import('@/view/webview/webview_page'), import('@/view/tovik/login/later_pages')]);
 }, 120_000);
 
 let push: RecordingPushClient;
@@ -37,10 +37,9 @@ describe('agreement page', () => {
     await withPrefs();
     mount(<AgreementInner />);
     await tapId('agreement-accept');
-    await settle();
+    await vi.waitFor(() => expect(restarted).toEqual(['/login/loginTovik']));
     expect(prefs().getString('agreeAgreementInner')).toBe('agree');
-    expect(restarted).toEqual(['/login/loginTovik']);
-    expect(push.calls.map((c) => c.op)).toEqual(['setup', 'applyPushAuthority', 'addEventHandler']);
+    await vi.waitFor(() => expect(push.calls.map((c) => c.op)).toEqual(['setup', 'applyPushAuthority', 'addEventHandler']));
   });
 
   it('push of that launch: a notification in the foreground does nothing, an opened one is routed', async () => {
@@ -51,7 +50,8 @@ describe('agreement page', () => {
     Object.assign(pushRouting, { pushByNotification: routed, onReceiveNotification: received });
     const view = mount(<AgreementInner />);
     await tapId('agreement-accept');
-    await settle();
+    // the handlers are in place once push is set up
+    await vi.waitFor(() => expect(push.calls.map((c) => c.op)).toContain('addEventHandler'));
     await act(() => push.deliverReceived({ extras: {} }));
     await act(() => push.deliverTapped({ extras: { route: 'x' } }));
     Object.assign(pushRouting, saved);
@@ -77,7 +77,6 @@ describe('agreement page', () => {
     setLanguageTableForTest('en-US', { 用户协议: 'User agreement', 隐私协议: 'Privacy' });
     const urls = agreementUrls() as unknown as Record<string, string>;
     const view = mount(<AgreementInner />);
-    await settle();
     for (const [i, [url, title]] of links.entries()) {
       await tapId(`agreement-link-${i + 1}`);
       // the document page's code loads on the tap
@@ -103,9 +102,10 @@ describe('permission page', () => {
     const view = mount(<PermissionPage />);
     expect(screen.getAllByTestId('permission-row')).toHaveLength(4);
     await tapId(button);
-    await settle();
-    expect([prefs().getString('permissionFlag'), prefs().getBool('pushFlag')]).toEqual(['agree', true]);
-    expect(restarted).toEqual(restart);
-    expect(view.names()).toEqual(routes);
+    await vi.waitFor(() => expect([prefs().getString('permissionFlag'), prefs().getBool('pushFlag')]).toEqual(['agree', true]));
+    await vi.waitFor(() => {
+      expect(view.names()).toEqual(routes);
+      expect(restarted).toEqual(restart);
+    });
   });
 });

@@ -4,7 +4,8 @@ import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics
 import { LocalAssetServer } from '@/platform/local_asset_server';
 import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissions';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
-import { mount, settle, tap, tapId } from '../../tovik/login/login_test_support';
+import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { mount, tap, tapId } from '../../tovik/login/login_test_support';
 import { FirstPage } from './first_page';
 import { FirstPage2 } from './first_page2';
 import { assetServerFactory } from './wifi_config_opener';
@@ -18,6 +19,7 @@ beforeAll(async () => {
     import('@/view/other/tool/blueTooth_sdk/utils/bluetooth_utils'),
     import('@/view/bluetooth_config/equip_choose'),
     import('@/view/other/tool/energy/page/EquipmentChoseList'),
+    import('@/view/tovik/login/later_pages'),
   ]);
 }, 120_000);
 
@@ -87,9 +89,11 @@ describe('entry page', () => {
     const layer = new BrowserPermissionLayer();
     for (const k of ['camera', 'photos', 'storage'] as const) layer.answers.set(k, answer);
     setPermissionLayer(layer);
+    uiRecord.clear();
     const view = mount(<FirstPage />);
     await tapId('first-scan');
-    await settle();
+    // a refusal ends with its toast
+    if (answer === 'denied') await vi.waitFor(() => expect(uiRecord.toasts.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(view.names().filter((n) => n !== 'DialogRoute')).toEqual(routes), { timeout: 5000 });
   });
 });

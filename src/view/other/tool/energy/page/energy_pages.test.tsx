@@ -32,6 +32,8 @@ const SN = '2206V0HEM1A7Q9';
 beforeAll(async () => {
   installAntdRender();
   await NimbraChargerPlugin.isBleOpen;
+  // the self-test page loads on demand; loaded here, so no wait of a test includes its first load
+  await import('./self_test_page');
 });
 beforeEach(async () => {
   cleanup();
