@@ -177,7 +177,7 @@ describe('a reply that never comes', () => {
     expect(res.code).toBe('-1');
     expect(uiRecord.overlayOpen).toBe(0);
     // nothing waits any more: back goes to the navigator again
-    h.nav.pushNamed('/detail');
+    void h.nav.pushNamed('/detail');
     expect(handleBackKey()).toBe('popped');
   });
 });
@@ -188,7 +188,7 @@ describe('sign-in expiry', () => {
     await storeUserRecord(Object.assign(new User(), { account: 'engineer', password: 'p' }));
     h.provider.setInfo(Object.assign(new User(), { account: 'engineer' }));
     await prefs().setString('themeName', 'tessaro');
-    h.nav.pushNamed('/someDetail');
+    void h.nav.pushNamed('/someDetail');
     h.pushes.length = 0;
     await h.control('/__expire');
     const token = await h.secure.get('Tovik-Token');
@@ -240,7 +240,7 @@ describe('sign-in expiry', () => {
     const first = await h.signIn('admin');
     await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
     h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
-    h.nav.pushNamed('/someDetail');
+    void h.nav.pushNamed('/someDetail');
     h.pushes.length = 0;
     // held until the rotation and the expiry have come, even on a busy machine
     h.state.nextCalls.push({ mode: 'slow', ms: 2000, path: '/notice_management/count', count: 5 });
@@ -261,7 +261,7 @@ describe('sign-in expiry', () => {
     expect(h.provider.user).toBeNull();
 
     // a straggler with the rotated token, once the user has moved on from the login page
-    h.nav.pushNamed('/forgetPassword');
+    void h.nav.pushNamed('/forgetPassword');
     expect((await httpManager().requestPost('/system_message/count', {}, { isLoading: false })).code).toBe('E00005');
     await new Promise((r) => setTimeout(r, 40));
     expect(h.pushes).toEqual(['/login/loginTovik', '/forgetPassword']);
@@ -303,7 +303,7 @@ describe('sign-in expiry', () => {
     await httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
     await until(() => h.pushes.length > 0);
     await new Promise((r) => setTimeout(r, 20));
-    h.nav.pushNamed('/forgetPassword');
+    void h.nav.pushNamed('/forgetPassword');
     await httpManager().requestPost('/system_message/count', {}, { isLoading: false });
     await new Promise((r) => setTimeout(r, 40));
     expect(h.pushes).toEqual(['/login/loginTovik', '/forgetPassword']);

@@ -214,7 +214,7 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
   it('a sign-in expiry is told as before: the code, the toast, the user cleared, the token kept', async () => {
     await h.signIn();
     await storeUserRecord(Object.assign(new User(), { account: 'engineer', password: 'p' }));
-    h.nav.pushNamed('/someDetail');
+    void h.nav.pushNamed('/someDetail');
     h.pushes.length = 0;
     await h.control('/__expire');
     const token = await h.secure.get('Tovik-Token');

@@ -78,7 +78,7 @@ describe('the stored user', () => {
     transHomePage({ navigator: h.nav });
     expect(h.pushes).toEqual([]);
     h.provider.setInfo(typedUser());
-    h.nav.pushNamed('/login/loginTovik');
+    void h.nav.pushNamed('/login/loginTovik');
     transHomePage({ navigator: h.nav });
     expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/homeTovik', '/homeTovik']);
   });

@@ -39,7 +39,7 @@ describe('restoring the stored user', () => {
 
   it('signing out from a stale stored record leaves the login page alone on the stack', async () => {
     await prefs().setString('user', '{"account": 5}');
-    h.nav.pushNamed('/detail');
+    void h.nav.pushNamed('/detail');
     await new UserUtils(ctx()).userInLocal();
     await until(() => h.pushes.includes('/login/loginTovik'));
     expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);

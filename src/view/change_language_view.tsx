@@ -15,7 +15,7 @@ export function ChangeLanguage() {
       document.title = s.app_name;
     })();
     // After the switch the page hands over to the tab home.
-    const timer = setTimeout(() => nav.pushReplacementNamed('/homeTovik'), 800);
+    const timer = setTimeout(() => void nav.pushReplacementNamed('/homeTovik'), 800);
     return () => clearTimeout(timer);
   }, [nav]);
   return (

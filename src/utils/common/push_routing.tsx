@@ -79,16 +79,21 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
       void ctx.navigator.push(<ServiceOrderDetailTovikPage clearCatch={true} id={serviceOrderId(payload.id)} serviceOrderType={type} area={area} language={language} />);
       return;
     }
-    case 'warn':
-      await getEnumList(async (model) => {
+    case 'warn': {
+      // the page opens after the enumerations came; a failure to open it reaches the caller
+      let opened: Promise<void> = Promise.resolve();
+      await getEnumList((model) => {
         const mm = (model && typeof model === 'object' ? model : {}) as Record<string, unknown>;
         const list = (k: string) => (Array.isArray(mm[k]) ? (mm[k] as unknown[]) : []);
-        const { NotificationPage } = await pageModule('@/view/tovik/notification/notification_page');
-        void ctx.navigator.push(
-          <NotificationPage initialTab={1} initialType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
-        );
+        opened = pageModule('@/view/tovik/notification/notification_page').then(({ NotificationPage }) => {
+          void ctx.navigator.push(
+            <NotificationPage initialTab={1} initialType="warn" language={language} systemMessageType={list('systemMessageType')} noticeManagementType={list('noticeManagementType')} />,
+          );
+        });
       });
+      await opened;
       return;
+    }
     case 'urgingDetail': {
       const wid = payload.workOrderId;
       if (typeof wid !== 'number' || !Number.isInteger(wid)) throw new Error('urging payload without a whole-number work order');

@@ -4,6 +4,7 @@ import { tovikCommonService } from '@/api/tovik_common_service';
 import { useBuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { getEnumList } from '@/utils/region_utils';
 import { assetImage } from '@/widgets/assets/images';
 import { NoticeDetailPage } from '@/view/tovik/notification/notice_detail_page';
@@ -82,15 +83,18 @@ export const HomeNotice = forwardRef<HomeNoticeState, { language: string; area: 
       }),
     );
 
+  const showNotice = async () => {
+    if (webNoticeTypes.includes(notice.noticeType as string)) {
+      const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+      void openHybridPage(ctx, { clearCatch, language, area, path: '/#/notice/detail', params: { routeFrom: 'workHome', id: notice.id, noticeType: notice.noticeType } });
+    } else {
+      void ctx.navigator.push(<NoticeDetailPage notice={notice} language={language} />, { name: 'NoticeDetailPage', className: 'NoticeDetailPage' });
+    }
+  };
   const openNotice = () =>
     void tovikCommonService.setNoticeRead(
-      async () => {
-        if (webNoticeTypes.includes(notice.noticeType as string)) {
-          const clearCatch = await TOVIKWebViewVersionCheck.checkClearCatch(area);
-          void openHybridPage(ctx, { clearCatch, language, area, path: '/#/notice/detail', params: { routeFrom: 'workHome', id: notice.id, noticeType: notice.noticeType } });
-        } else {
-          void ctx.navigator.push(<NoticeDetailPage notice={notice} language={language} />, { name: 'NoticeDetailPage', className: 'NoticeDetailPage' });
-        }
+      () => {
+        showNotice().catch((e: unknown) => AppLogger.error('公告打开失败 ' + String(e)));
       },
       () => {},
       { id: notice.id },

@@ -4,6 +4,7 @@ import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { loadingOverlay } from '../loading/loading_overlay';
@@ -99,7 +100,7 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
     }
     if (!bytes) return;
     const file = { path: `/image_${Math.floor(Math.random() * 1000)}.jpg`, name: 'image.jpg', size: bytes.size, blob: bytes };
-    void getOssConfig(async (model) => {
+    const upload = async (model: Record<string, unknown>) => {
       const { fields, host } = ossFieldsOf(model);
       const urls = addressesOf(await UploadUtils.ossUploadImage(false, [file], fields, host));
       if (urls.length === 0) return finish('上传失败');
@@ -111,6 +112,13 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
       }
       await callback(urls[0]);
       finish('上传成功');
+    };
+    void getOssConfig((model) => {
+      upload(model).catch((e: unknown) => {
+        // a failed step leaves the page for another try, as a refusal does
+        AppLogger.error('头像上传失败 ' + String(e));
+        showToast(getText('上传失败'));
+      });
     });
   };
 

@@ -6,7 +6,7 @@ import { LoadingOverlayHost } from '../loading/loading_overlay';
 /** Mounts a navigator whose first page is the given element; returns its context. */
 export function renderApp(first: ReactNode = <div data-testid="home-page">home</div>) {
   const nav = new NavigatorState((name) => <div data-testid={`named-${name}`}>{name}</div>);
-  nav.push(first, { name: '/' });
+  void nav.push(first, { name: '/' });
   const view = render(
     <div className="tovik-app">
       <NavigatorView state={nav} />

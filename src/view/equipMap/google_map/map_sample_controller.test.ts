@@ -28,7 +28,8 @@ function setUp(over: Partial<MapSampleDeps> = {}) {
   const view: MapView = { animateCamera: (c) => flights.push(c), setMarkers: (m) => shown.push(m), destroy: () => {} };
   ctl.attachView(view);
   ctl.loadIcons();
-  ctl.makeNumberIcons();
+  // the picture is drawn or left out; it fails nothing
+  void ctl.makeNumberIcons();
   return { ctl, queries, shown, flights, blurs: () => blurs };
 }
 

@@ -2,6 +2,7 @@ import { u } from '@/config/theme_config';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { useBuildContext, useRoute, type BuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
@@ -58,26 +59,30 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
   const kind = kindOf(notice);
   const close = (result?: string) => route && ctx.navigator.popRoute(route, result);
 
+  const openNotice = async () => {
+    if (kind === 'examinationNotice' || kind === 'businessTraining') {
+      const clear = await TOVIKWebViewVersionCheck.checkClearCatch(area);
+      const { HybridEntryPage } = await import('../../hybird/hybrid_entry_page');
+      await ctx.navigator.push(
+        <HybridEntryPage
+          clearCatch={clear}
+          language={language}
+          area={area}
+          path="/#/notice/detail"
+          params={{ routeFrom: 'workHome', id: notice.id, noticeType: notice.noticeType }}
+          backIcon={true}
+        />,
+      );
+    } else {
+      await ctx.navigator.push(<NoticeDetailPage notice={notice} language={language} />);
+    }
+    close('next');
+  };
+
   const view = () => {
     void tovikCommonService.setNoticeRead(
-      async () => {
-        if (kind === 'examinationNotice' || kind === 'businessTraining') {
-          const clear = await TOVIKWebViewVersionCheck.checkClearCatch(area);
-          const { HybridEntryPage } = await import('../../hybird/hybrid_entry_page');
-          await ctx.navigator.push(
-            <HybridEntryPage
-              clearCatch={clear}
-              language={language}
-              area={area}
-              path="/#/notice/detail"
-              params={{ routeFrom: 'workHome', id: notice.id, noticeType: notice.noticeType }}
-              backIcon={true}
-            />,
-          );
-        } else {
-          await ctx.navigator.push(<NoticeDetailPage notice={notice} language={language} />);
-        }
-        close('next');
+      () => {
+        openNotice().catch((e: unknown) => AppLogger.error('公告打开失败 ' + String(e)));
       },
       () => {},
       { id: notice.id },

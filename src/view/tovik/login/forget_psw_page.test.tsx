@@ -132,7 +132,7 @@ describe('new password', () => {
 
   it('from the user centre it signs out and opens the login route', async () => {
     await h.signIn('engineer');
-    prefs().setString('user', '{"account":"engineer"}');
+    await prefs().setString('user', '{"account":"engineer"}');
     await h.secure.set('passwordDigest', 'e'.repeat(32));
     const view = open('China', 'userCenter');
     await fill('Abc12!', 'Abc12!');

@@ -34,7 +34,7 @@ export async function signInUser(h: Harness, account: string): Promise<User> {
 export function mountPage(h: Harness, page: ReactNode) {
   cleanup();
   const nav = new NavigatorState((name) => <div data-testid={`named-${name}`}>{name}</div>);
-  nav.push(page, { name: '/' });
+  void nav.push(page, { name: '/' });
   navigatorKeyMain.currentState = nav;
   const view = render(
     <UserProviderScope provider={h.provider}>

@@ -15,6 +15,7 @@ import { uMengUtils } from '@/utils/common/umeng_util';
 import { H5PageUtils } from '@/utils/common/h5_utils';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { getLanguageText, languageTags } from '@/utils/language';
+import { AppLogger } from '@/utils/logging/app_logger';
 import { LanguageUtils } from '@/utils/language_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { openLoginAlone } from '@/utils/sign_out';
@@ -46,7 +47,8 @@ function languageName(tag: string): string {
 }
 
 interface RowOptions {
-  onTab?: () => void;
+  /** A tap; when it gives back a promise, a failure of it is logged. */
+  onTab?: () => void | Promise<unknown>;
   onLongPress?: () => void;
   showArrow?: boolean;
   detail?: ReactNode;
@@ -89,7 +91,10 @@ function EntryRow({ icon, label, onTab, onLongPress, showArrow = true, detail, t
     <div
       data-testid={testId ?? 'user-center-row'}
       data-label={label}
-      onClick={() => onTab?.()}
+      onClick={() => {
+        const opened = onTab?.();
+        if (opened) opened.catch((e: unknown) => AppLogger.error(label + ' 打开失败 ' + String(e)));
+      }}
       {...press}
       style={{ display: 'flex', alignItems: 'center', minHeight: u(50), padding: `${u(8)} ${u(15)}`, boxSizing: 'border-box', cursor: onTab ? 'pointer' : 'default', userSelect: 'none' }}
     >

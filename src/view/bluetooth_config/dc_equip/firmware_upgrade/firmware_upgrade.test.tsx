@@ -184,7 +184,7 @@ describe('ATS firmware page', () => {
     await advance(20_000);
     expect(reads().length).toBe(before + 2);
     expect(pickerReads).toBe(0);
-    act(() => nav.pop());
+    act(() => void nav.pop());
   });
 
   it('a failed command still hands the file over 3 s later; leaving stops the poll; storage refused twice', async () => {
@@ -199,7 +199,7 @@ describe('ATS firmware page', () => {
     expect(upgrades()).toHaveLength(1);
     await advance(200);
     expect(uiRecord.toasts.at(-1)).toBe('固件上传成功，请等待设备升级');
-    act(() => nav.pop());
+    act(() => void nav.pop());
     const before = reads().length;
     await advance(30_000);
     expect(reads().length).toBe(before);
@@ -272,7 +272,7 @@ describe('charger firmware page', () => {
     sim.planTransfer({ pages: 5, intervalMs: 100 });
     await pick(file('fw_V20240301.bin'));
     await advance(150);
-    act(() => nav.pop());
+    act(() => void nav.pop());
     await advance(1000);
     expect(uiRecord.toasts).toEqual([]);
     expect(reads()).toEqual([12]);

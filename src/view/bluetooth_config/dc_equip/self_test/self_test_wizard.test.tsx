@@ -154,7 +154,7 @@ describe('self-test result page against the simulated wallbox', () => {
     let view = open();
     await advance(10);
     expect(loadingOverlay.openCount).toBe(1);
-    act(() => view.nav.pop());
+    act(() => void view.nav.pop());
     expect(loadingOverlay.openCount).toBe(0);
     await advance(100_000);
     expect(reads()).toEqual([25]);
@@ -166,7 +166,7 @@ describe('self-test result page against the simulated wallbox', () => {
     sim.faultRead(13, { kind: 'late', ms: 5000 }, 1);
     view = open();
     await advance(10);
-    act(() => view.nav.pop());
+    act(() => void view.nav.pop());
     await advance(100_000);
     expect(reads()).toEqual([25, 13]);
     expect(toasts()).toEqual([]);

@@ -103,7 +103,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
     // the page is shown: not closed and no page above it
     const isShown = () => !closed && ctx.mounted() && [...ctx.navigator.routes].reverse().find((r) => r.kind === 'page') === route;
 
-    const start = setTimeout(async () => {
+    const judge = async () => {
       box.current = boxModel;
       const phaseType = phaseTypeOf(box.current.kw);
       setShown((s) => ({ ...s, phaseType }));
@@ -134,6 +134,13 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
           okText: '我知道了',
         });
       }
+    };
+    const start = setTimeout(() => {
+      judge().catch((e: unknown) => {
+        if (overlayUp) loadingOverlay.closeAll();
+        overlayUp = false;
+        AppLogger.error('自检结果判断失败 ' + String(e));
+      });
     }, 0);
 
     return () => {

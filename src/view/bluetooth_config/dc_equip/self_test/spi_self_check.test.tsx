@@ -8,7 +8,7 @@ import { SPISelfCheck } from './spi_self_check';
 
 function show(checkResult: DeviceJsonObject) {
   const nav = new NavigatorState(() => null);
-  nav.push(<SPISelfCheck language="zh-CN" checkResult={checkResult} />, { name: 'SPISelfCheck' });
+  void nav.push(<SPISelfCheck language="zh-CN" checkResult={checkResult} />, { name: 'SPISelfCheck' });
   render(<NavigatorView state={nav} />);
 }
 

@@ -146,10 +146,8 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
         <span
           role="button"
           data-testid="status-refresh"
-          onClick={async () => {
-            await getBoxInfo();
-            await getConfig();
-          }}
+          // both reads log their own failures
+          onClick={() => void getBoxInfo().then(getConfig)}
           style={{ color: main, fontSize: u(14), display: 'inline-flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}
         >
           <RedoOutline style={{ fontSize: u(14) }} />

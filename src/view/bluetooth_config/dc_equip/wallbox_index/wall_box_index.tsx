@@ -85,12 +85,14 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
   const exit = () => {
     showAlert(
       getText('您确定要退出吗？'),
-      async () => {
+      () => {
         utilsNew.showLoading();
-        await disconnectWithin(boxRef.current.stubId ?? '');
-        if (ctx.mounted()) void replaceStackWithLogin(ctx, 'slideFromLeft');
-        else closeTopOverlay(ctx);
-        closeToastsAndOverlay();
+        // the drop of the link gives up after its guard and logs its own failure
+        void disconnectWithin(boxRef.current.stubId ?? '').then(() => {
+          if (ctx.mounted()) void replaceStackWithLogin(ctx, 'slideFromLeft');
+          else closeTopOverlay(ctx);
+          closeToastsAndOverlay();
+        });
       },
       ctx,
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
