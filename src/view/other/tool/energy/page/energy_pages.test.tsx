@@ -9,6 +9,7 @@ import { BrowserPermissionLayer, setPermissionLayer } from '@/platform/permissio
 import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secure_storage';
 import { TovikUserProvider, UserProviderScope } from '@/provider/tovik_user_provider';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { loadLanguage } from '@/utils/language';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { installAntdRender } from '@/widgets/test_support/antd_render';
@@ -31,6 +32,8 @@ const SN = '2206V0HEM1A7Q9';
 
 beforeAll(async () => {
   installAntdRender();
+  // start-up loads the language's table before the first page; these pages are drawn directly
+  await loadLanguage('zh-CN');
   await NimbraChargerPlugin.isBleOpen;
   // the self-test page loads on demand; loaded here, so no wait of a test includes its first load
   await import('./self_test_page');
