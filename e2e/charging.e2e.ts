@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -37,7 +37,7 @@ describe('charging test order road', () => {
     await pullUp(page);
     expect(listCalls().map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3]);
 
-    await rows(page).nth(2).click();
+    await swipeAndTap(page, rows(page).nth(2));
     await page.getByTestId('choose-ticket').click();
     await expect.poll(() => page.getByTestId('ticket-code').textContent()).toBe('WOC00003');
     await page.screenshot({ path: 'e2e/out/charging-start-chosen.png' });

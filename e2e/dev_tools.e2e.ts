@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { fingerTap, returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
+import { fingerTap, returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap } from './harness';
 import { msg, top, topFrame } from './web_frames';
 
 const app = appPerFile();
@@ -11,12 +11,12 @@ async function devTools(account = 'admin') {
   await signIn(page, account, DEMO_PASSWORD);
   await settleHome(page);
   await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
-  await page.getByText('dev工具').click();
+  await swipeAndTap(page, page.getByText('dev工具'));
   await waitForRoute(page, 'DevTools');
   return { page, close: () => context.close() };
 }
 
-const row = (page: Page, label: string) => page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first().click();
+const row = (page: Page, label: string) => swipeAndTap(page, page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first());
 const hook = <T>(page: Page, f: string) => page.evaluate((f) => new Function('t', 'return ' + f)((window as any).__tovik), f) as Promise<T>;
 
 describe('developer tools', () => {

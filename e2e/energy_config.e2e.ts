@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pauseClock, returningUser, startApp, waitForRoute, type AppHarness } from './harness';
+import { pauseClock, returningUser, startApp, swipeAndTap, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -94,12 +94,12 @@ describe('energy configuration pages', () => {
     const row = (title: string) => page.locator(`[data-testid="tz-row"][data-title="${title}"]`);
     await expect.poll(() => row('Region').getByTestId('tz-value').textContent()).toBe('Germany');
     await row('Region').click();
-    await page.getByTestId('energy-picker-option').filter({ hasText: /^Italy$/ }).click();
+    await swipeAndTap(page, page.getByTestId('energy-picker-option').filter({ hasText: /^Italy$/ }), { from: page.getByTestId('energy-picker-option').first().locator('xpath=..') });
     await page.getByTestId('energy-picker-confirm').click();
     expect(await row('Grid Type').getByTestId('tz-value').textContent()).toBe('');
     expect(await live(page)).toBe(false);
     await row('Grid Type').click();
-    await page.getByTestId('energy-picker-option').filter({ hasText: /^Italy$/ }).click();
+    await swipeAndTap(page, page.getByTestId('energy-picker-option').filter({ hasText: /^Italy$/ }), { from: page.getByTestId('energy-picker-option').first().locator('xpath=..') });
     await page.getByTestId('energy-picker-confirm').click();
     await page.getByTestId('server-country-row').click();
     await visible(page, 'ChooseBarCountry');
@@ -129,7 +129,7 @@ describe('energy configuration pages', () => {
     await toast(page, 'Configuration query successful');
     expect(await page.getByTestId('tz-header').allTextContents()).toEqual(['System Time', 'Server Platform']);
     await page.locator('[data-testid="tz-row"][data-title="UTC Time Zone"]').click();
-    await page.getByTestId('energy-picker-option').filter({ hasText: /^UTC\+8$/ }).click();
+    await swipeAndTap(page, page.getByTestId('energy-picker-option').filter({ hasText: /^UTC\+8$/ }), { from: page.getByTestId('energy-picker-option').first().locator('xpath=..') });
     await page.getByTestId('energy-picker-confirm').click();
     await button(page).click();
     await toast(page, 'Configuration successfully applied');

@@ -196,52 +196,154 @@ export async function settleHome(page: Page): Promise<void> {
 export interface FingerOptions {
   /** Where the swipe starts; the middle of the screen by default. */
   from?: { x: number; y: number } | Locator;
-  /** Lowest y (CSS px) a row may reach and still count as reachable, e.g. the tab bar's top. */
+  /**
+   * Lowest y (CSS px) a row may reach and still count as reachable; by
+   * default the top of the tab bar while it is drawn over the page, else the
+   * screen's foot.
+   */
   bottom?: number;
-  /** Highest y a row may reach (below a title bar). */
+  /** Highest y a row may reach; by default the foot of the title bar drawn on top, else the screen's top. */
   top?: number;
   maxSwipes?: number;
+  /** How long a tap waits for its target to show, settle and come clear of what lies over it (ms). */
+  timeout?: number;
 }
 
-async function startPoint(page: Page, from: FingerOptions['from']): Promise<{ x: number; y: number }> {
-  if (!from) {
-    const v = page.viewportSize() ?? { width: 375, height: 667 };
-    return { x: Math.round(v.width / 2), y: Math.round(v.height / 2) };
+type Point = { x: number; y: number };
+
+/** A finger's pause, timed by the test (a paused page clock would hold the page's own timers and frames). */
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function viewport(page: Page): { width: number; height: number } {
+  return page.viewportSize() ?? { width: 375, height: 667 };
+}
+
+/** The top of the tab bar while it is drawn on top (not under a pushed page), else the screen's foot; a target in the bar may use all of it. */
+async function reachBottom(page: Page, opts: FingerOptions, target?: Locator): Promise<number> {
+  if (opts.bottom !== undefined) return opts.bottom;
+  const barTopOver = (el: Element | null) => {
+    const bar = document.querySelector('.tovik-tabs-bar-box');
+    const r = bar?.getBoundingClientRect();
+    if (!bar || !r || r.height < 1 || (el && bar.contains(el))) return null;
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return at && bar.contains(at) ? r.top : null;
+  };
+  const inFrame = target ? await target.evaluate(() => window !== window.top) : true;
+  const barTop = inFrame ? await page.evaluate(barTopOver, null) : await target!.evaluate(barTopOver);
+  return barTop ?? viewport(page).height;
+}
+
+/** The foot of the title bar drawn on top of the page (rows under it are out of reach), else the screen's top. */
+async function reachTop(page: Page, opts: FingerOptions, target?: Locator): Promise<number> {
+  if (opts.top !== undefined) return opts.top;
+  const barFoot = (el: Element | null) => {
+    for (const bar of document.querySelectorAll('.adm-nav-bar')) {
+      const r = bar.getBoundingClientRect();
+      if (r.height < 1 || r.top > 100 || (el && bar.contains(el))) continue;
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (at && bar.contains(at)) return r.bottom;
+    }
+    return null;
+  };
+  const inFrame = target ? await target.evaluate(() => window !== window.top) : true;
+  const foot = inFrame ? await page.evaluate(barFoot, null) : await target!.evaluate(barFoot);
+  return foot ?? 0;
+}
+
+/** The locator's box in page coordinates, once it has held still for two frames (a page sliding in moves it). */
+async function settledBox(target: Locator, timeout: number): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.waitFor({ state: 'visible', timeout });
+  const until = Date.now() + timeout;
+  let last = await target.boundingBox();
+  for (;;) {
+    await pause(40);
+    const box = await target.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5 && Math.abs(box.height - last.height) < 0.5) return box;
+    if (Date.now() > until) throw new Error('a finger cannot tap it: it does not hold still');
+    last = box;
   }
-  if ('x' in from && typeof from.x === 'number') return from as { x: number; y: number };
+}
+
+async function startPoint(page: Page, from: FingerOptions['from']): Promise<Point> {
+  const v = viewport(page);
+  if (!from) return { x: Math.round(v.width / 2), y: Math.round(v.height / 2) };
+  if ('x' in from && typeof from.x === 'number') return from as Point;
   const box = await (from as Locator).boundingBox();
   if (!box) throw new Error('swipe start is not on screen');
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  // the middle of its part on the screen
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, v.height);
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, v.width);
+  if (bottom - top < 1 || right - left < 1) throw new Error('swipe start is not on screen');
+  return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
 }
 
-/** One swipe by touch: a positive dy moves the finger up, so the content scrolls down. */
-export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'from'> = {}): Promise<void> {
+/**
+ * One swipe by touch: a positive dy moves the finger up, so the content
+ * scrolls down; a positive dx moves it left, so a sideways row scrolls on.
+ */
+export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'from'> & { dx?: number } = {}): Promise<void> {
   const { x, y } = await startPoint(page, opts.from);
+  const dx = opts.dx ?? 0;
+  // a toast under the finger takes the touch: a person waits for it to go
+  for (const until = Date.now() + 10000; await page.evaluate((p) => !!document.elementFromPoint(p.x, p.y)?.closest('.adm-toast-mask'), { x, y }); ) {
+    if (Date.now() > until) throw new Error('a toast stays under the finger');
+    await pause(50);
+  }
   const cdp = await page.context().newCDPSession(page);
   try {
     // a finger's drag: touch down, moves of a few pixels, a pause so no fling follows, lift
-    const steps = Math.max(8, Math.ceil(Math.abs(dy) / 12));
-    const point = (i: number) => [{ x, y: Math.round(y - (dy * i) / steps) }];
+    const steps = Math.max(8, Math.ceil(Math.max(Math.abs(dy), Math.abs(dx)) / 12));
+    const point = (i: number) => [{ x: Math.round(x - (dx * i) / steps), y: Math.round(y - (dy * i) / steps) }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
     for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // (the browser takes a finger resting 40 ms before the lift as stopped)
+    await pause(60);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach().catch(() => undefined);
   }
 }
 
-/** Where a finger would land on the locator's visible part, or null when none of it is on screen. */
-async function landingPoint(page: Page, target: Locator, opts: FingerOptions): Promise<{ x: number; y: number } | null> {
-  const box = await target.boundingBox();
-  if (!box) return null;
-  const v = page.viewportSize() ?? { width: 375, height: 667 };
-  const top = Math.max(box.y, opts.top ?? 0);
-  const bottom = Math.min(box.y + box.height, opts.bottom ?? v.height);
+/** Where a finger would land on the box's part inside the band and the screen, or null when too little of it shows. */
+function landingPoint(v: { width: number; height: number }, box: { x: number; y: number; width: number; height: number }, band: { top: number; bottom: number }): Point | null {
+  const top = Math.max(box.y, band.top);
+  const bottom = Math.min(box.y + box.height, band.bottom);
   const left = Math.max(box.x, 0);
   const right = Math.min(box.x + box.width, v.width);
   if (bottom - top < Math.min(box.height, 8) || right - left < Math.min(box.width, 8)) return null;
   return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+}
+
+/** What lies on top at a page point, if it is not the target (or inside it); inside frames through the frame's own hit test. */
+async function obstruction(page: Page, target: Locator, p: Point): Promise<string | null> {
+  const frame = await target.evaluate(() => window !== window.top);
+  let local = p;
+  if (frame) {
+    // the point must hit the target's frame element on the page, then the target inside the frame
+    const owner = await (await target.elementHandle())!.ownerFrame();
+    const iframe = await owner?.frameElement();
+    if (!iframe) return 'its frame';
+    const hitsFrame = await iframe.evaluate((el: Element, q) => {
+      const at = document.elementFromPoint(q.x, q.y);
+      return at === el ? null : `${at?.tagName.toLowerCase() ?? 'nothing'}.${String(at?.className ?? '').slice(0, 60)}`;
+    }, p);
+    if (hitsFrame) return hitsFrame;
+    const r = await iframe.evaluate((el: Element) => {
+      const b = el.getBoundingClientRect();
+      const cs = getComputedStyle(el);
+      return { x: b.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft), y: b.top + parseFloat(cs.borderTopWidth) + parseFloat(cs.paddingTop) };
+    });
+    local = { x: p.x - r.x, y: p.y - r.y };
+  }
+  return target.evaluate((el, q) => {
+    const at = document.elementFromPoint(q.x, q.y);
+    if (!at) return 'nothing';
+    if (el === at || el.contains(at)) return null;
+    const name = (n: Element) => `${n.tagName.toLowerCase()}${n.id ? '#' + n.id : ''}${n.getAttribute('data-testid') ? `[data-testid=${n.getAttribute('data-testid')}]` : ''}.${String(n.className).slice(0, 60)}`;
+    return name(at);
+  }, local);
 }
 
 /**
@@ -249,20 +351,28 @@ async function landingPoint(page: Page, target: Locator, opts: FingerOptions): P
  * the reachable band; fails when the content stops moving first.
  */
 export async function swipeIntoView(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
-  const v = page.viewportSize() ?? { width: 375, height: 667 };
-  const band = { top: opts.top ?? 0, bottom: opts.bottom ?? v.height };
-  await target.waitFor({ state: 'attached' });
+  await target.waitFor({ state: 'attached', timeout: opts.timeout });
+  const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
   for (let i = 0; i <= (opts.maxSwipes ?? 30); i++) {
     const box = await target.boundingBox();
     if (box && box.y >= band.top && box.y + box.height <= band.bottom) return;
     if (box && box.height > band.bottom - band.top && box.y < band.bottom && box.y + box.height > band.top) return;
     const dy = opts.dy ?? (box && box.y + box.height <= band.top ? -250 : 250);
     const before = box?.y;
-    await swipe(page, dy, opts);
-    const after = (await target.boundingBox())?.y;
-    if (before !== undefined && after !== undefined && Math.abs(after - before) < 1) {
-      throw new Error(`a finger cannot bring it into view: it stays at y=${before} (band ${band.top}–${band.bottom})`);
+    // where the middle of the screen holds a box of its own that does not scroll on, a person tries by the edges
+    const v = viewport(page);
+    const x = Math.round(v.width / 2);
+    const starts = opts.from ? [opts.from] : [undefined, { x, y: Math.round(band.top + 40) }, { x, y: Math.round(band.bottom - 40) }];
+    let moved = before === undefined;
+    for (const from of starts) {
+      await swipe(page, dy, { ...opts, from });
+      const after = (await target.boundingBox())?.y;
+      if (before === undefined || after === undefined || Math.abs(after - before) >= 1) {
+        moved = true;
+        break;
+      }
     }
+    if (!moved) throw new Error(`a finger cannot bring it into view: it stays at y=${before} (band ${band.top}–${band.bottom})`);
   }
   throw new Error('a finger cannot bring it into view within the swipes allowed');
 }
@@ -277,26 +387,58 @@ export async function untilStill(target: Locator): Promise<void> {
 }
 
 /**
- * Taps the locator where a finger would land, after checking that the point
- * hits it (not something drawn over it). Does not scroll: swipe first.
+ * Taps the locator where a finger would land, once it shows and holds still
+ * and nothing lies over that point; fails (after the timeout) with what
+ * covers it. Does not scroll: swipe first.
  */
 export async function fingerTap(page: Page, target: Locator, opts: FingerOptions = {}): Promise<void> {
-  await untilStill(target);
-  const point = await landingPoint(page, target, opts);
-  if (!point) throw new Error('a finger cannot tap it: it is not on screen');
-  const hit = await target.evaluate((el, p) => {
-    const at = document.elementFromPoint(p.x, p.y);
-    if (!at) return 'nothing';
-    if (el === at || el.contains(at)) return null;
-    const name = (n: Element) => `${n.tagName.toLowerCase()}${n.id ? '#' + n.id : ''}${n.getAttribute('data-testid') ? `[data-testid=${n.getAttribute('data-testid')}]` : ''}.${String(n.className).slice(0, 60)}`;
-    return name(at);
-  }, point);
-  if (hit) throw new Error(`a finger cannot tap it: ${hit} lies over it at ${point.x},${point.y}`);
-  await page.touchscreen.tap(point.x, point.y);
+  const timeout = opts.timeout ?? 10000;
+  const until = Date.now() + timeout;
+  for (;;) {
+    await untilStill(target);
+    const box = await settledBox(target, timeout);
+    const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
+    const point = landingPoint(viewport(page), box, band);
+    if (!point) throw new Error(`a finger cannot tap it: it is not on screen (y ${Math.round(box.y)}–${Math.round(box.y + box.height)}, band ${band.top}–${band.bottom})`);
+    const hit = await obstruction(page, target, point);
+    if (!hit) {
+      await page.touchscreen.tap(point.x, point.y);
+      return;
+    }
+    // a toast or a closing sheet may still lie over it, as a person would wait for it
+    if (Date.now() > until) throw new Error(`a finger cannot tap it: ${hit} lies over it at ${point.x},${point.y}`);
+    await pause(50);
+  }
 }
 
-/** Swipes the locator into view, then taps it by touch. */
+/**
+ * Swipes the locator into view, then taps it by touch; when something above
+ * it still opening or closing moves it out of reach meanwhile, swipes again,
+ * and where a bar of the page's own lies over the landing point, swipes it
+ * clear of that bar as a person would.
+ */
 export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
-  await swipeIntoView(page, target, opts);
+  const timeout = opts.timeout ?? 10000;
+  for (let i = 0; ; i++) {
+    await settledBox(target, timeout);
+    await swipeIntoView(page, target, opts);
+    const box = await settledBox(target, timeout);
+    const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
+    const point = landingPoint(viewport(page), box, band);
+    if (i >= 3) break;
+    if (!point) continue;
+    const cover = (await target.evaluate(() => window !== window.top))
+      ? null
+      : await target.evaluate((el, p) => {
+          const at = document.elementFromPoint(p.x, p.y);
+          if (!at || el === at || el.contains(at) || at.closest('.adm-toast-mask')) return null;
+          const r = at.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        }, point);
+    if (!cover) break;
+    // over the upper half the bar is a header: pull the content down; else push it up
+    const dy = cover.bottom <= point.y + 1 || point.y < viewport(page).height / 2 ? -(cover.bottom - box.y + 8) : box.y + box.height - cover.top + 8;
+    await swipe(page, Math.round(dy), opts);
+  }
   await fingerTap(page, target, opts);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
 import { noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -176,7 +176,7 @@ describe('installation wizard', () => {
     // the wallbox's meter is off: switch it on, pick a model with defaults
     await page.getByTestId('meter-enable').getByRole('switch').click();
     await page.locator('[data-row="meter"] [data-testid="picker-form-select"]').click();
-    await page.getByTestId('sheet-row').filter({ hasText: 'Acrel AGF-AE-D/200' }).click();
+    await swipeAndTap(page, page.getByTestId('sheet-row').filter({ hasText: 'Acrel AGF-AE-D/200' }), { from: page.getByTestId('sheet-scroller').last() });
     await expect.poll(() => page.locator('[data-row="baud"] [data-testid="picker-form-select"]').textContent()).toBe('9600');
     expect(await page.locator('[data-row="parity"] [data-testid="picker-form-select"]').textContent()).toBe('不校验');
     expect(await page.locator('[data-row="format"] [data-testid="picker-form-select"]').textContent()).toBe('Modbus RTU');
@@ -195,7 +195,7 @@ describe('installation wizard', () => {
       ['N', 'N'],
     ]) {
       await page.locator(`[data-page="PhaseMappingPage"] [data-hole="${hole}"] [data-testid="line-value"]`).click();
-      await page.getByTestId('sheet-row').filter({ hasText: new RegExp(`^${line}$`) }).click();
+      await swipeAndTap(page, page.getByTestId('sheet-row').filter({ hasText: new RegExp(`^${line}$`) }), { from: page.getByTestId('sheet-scroller').last() });
     }
     await page.screenshot({ path: 'e2e/out/wizard-phase-mapping.png' });
     await page.getByTestId('mapping-confirm').getByRole('button').click();
@@ -286,6 +286,14 @@ describe('installation wizard', () => {
       await noOverlay(page);
     }
     expect(await page.getByTestId('existing-file').count()).toBe(2);
+    // each stored certificate's type and name whole inside its card
+    for (const c of await page.getByTestId('existing-file').all()) {
+      const card = (await c.boundingBox())!;
+      for (const line of [c.getByTestId('file-type'), c.getByTestId('file-name')]) {
+        const b = (await line.boundingBox())!;
+        expect([b.y >= card.y, b.y + b.height <= card.y + card.height, await line.evaluate((e) => e.scrollWidth <= e.clientWidth)]).toEqual([true, true, true]);
+      }
+    }
     // a last-page message while no upload runs changes nothing
     // the message is taken as it is sent
     await sim(page, `(c) => c.sendMessage('{"currentPage":0,"totalPage":1,"result":0}')`);
@@ -312,7 +320,8 @@ describe('installation wizard', () => {
     await page.screenshot({ path: 'e2e/out/wizard-9-picked.png' });
 
     await sim(page, `(c) => c.planTransfer({ pages: 4, intervalMs: 700 })`);
-    await page.getByTestId('cert-configure').getByRole('button').click();
+    // the step's last row, above the wizard's buttons
+    await swipeAndTap(page, page.getByTestId('cert-configure').getByRole('button'), { bottom: (await page.getByTestId('wizard-buttons').last().boundingBox())!.y });
     for (const p of ['25.00%', '50.00%', '75.00%']) await expect.poll(() => page.getByTestId('progress-percent').textContent(), { timeout: 5000, interval: 50 }).toBe(p);
     await page.screenshot({ path: 'e2e/out/wizard-9-progress.png' });
     await toast(page, '配置成功');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile } from './harness';
+import { closeOverlays, fingerTap, returningUser, signIn, appPerFile } from './harness';
 
 const app = appPerFile();
 
@@ -90,7 +90,7 @@ describe('equipment map', () => {
   it('a station opens the panel, a row the card, the header the pile page and a connector the gun page', { timeout: 150_000 }, async () => {
     // standing a little south of the big station, which then lies clear of the search card
     const { page, context } = await openMap('CN', { latitude: 35.6852, longitude: 139.7671 });
-    await marker(page, S5).click();
+    await fingerTap(page, marker(page, S5));
     const panel = page.getByTestId('group-panel');
     await panel.waitFor({ state: 'visible' });
     expect(await panel.getAttribute('data-width')).toBe('260');

@@ -47,7 +47,7 @@ describe('user centre', () => {
     expect(await rows(page)).toContain('故障上报列表');
     await page.getByTestId('tag-temp-engineer').waitFor();
     app.state.nextCalls.push({ mode: 'status500', path: '/user/logout', count: 1 } as never);
-    await page.getByTestId('user-center-logout').click();
+    await swipeAndTap(page, page.getByTestId('user-center-logout'));
     await waitForRoute(page, '/login/loginTovik');
     expect(app.state.requests.some((r) => r.path.endsWith('/user/logout'))).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
@@ -61,13 +61,13 @@ describe('user centre', () => {
   it('contact copy and privacy pages in China', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await openMine(page, 'engineer');
-    await page.getByText('联系我们').click();
+    await swipeAndTap(page, page.getByText('联系我们'));
     await page.locator('[data-page="ConnectUsPage"]').waitFor({ state: 'visible' });
     await page.getByTestId('contact-number').first().click();
     await page.locator('.adm-toast-main', { hasText: '联系方式复制成功' }).waitFor({ state: 'visible' });
     await page.screenshot({ path: 'e2e/out/connect-us.png' });
     await page.locator('[data-page="ConnectUsPage"] .adm-nav-bar-back').click();
-    await page.locator('[data-page="UserCenterPage"]').getByText('隐私协议').click();
+    await swipeAndTap(page, page.locator('[data-page="UserCenterPage"]').getByText('隐私协议'));
     await page.locator('[data-page="PrivacyList"]').waitFor({ state: 'visible' });
     expect(await page.locator('[data-page="PrivacyList"] [data-testid="list-row-title"]').allTextContents()).toEqual(['隐私政策', '个人信息共享清单', '应用权限清单']);
     await page.locator('[data-page="PrivacyList"] [data-testid="list-row"]').first().click();

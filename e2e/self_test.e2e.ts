@@ -51,6 +51,17 @@ describe('wallbox self test run', () => {
     await waitForRoute(page, 'SPISelfCheck');
     expect(await page.locator('[data-testid="spi-tab"][data-selected="1"]').getAttribute('data-index')).toBe('0');
     expect(await page.locator('[data-testid="spi-tab"]').evaluateAll((t) => t.map((e) => (e as HTMLElement).dataset.color))).toEqual(Array(8).fill('#67C23A'));
+    // every index ("10" too) inside its round tile
+    const spills = await page.getByTestId('spi-tab-index').evaluateAll((els) =>
+      els.flatMap((el) => {
+        const t = el.parentElement!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        const [cx, cy, radius] = [t.left + t.width / 2, t.top + t.height / 2, t.width / 2];
+        const far = Math.max(...[r.left, r.right].flatMap((x) => [r.top, r.bottom].map((y) => Math.hypot(x - cx, y - cy))));
+        return far > radius + 0.5 ? [`${el.textContent} reaches ${far.toFixed(1)} of ${radius}`] : [];
+      }),
+    );
+    expect(spills).toEqual([]);
     await page.locator('[data-testid="spi-tab"]').nth(6).click();
     await expect.poll(() => page.locator('[data-member="GridUnderFrequency1TripValueSet"] [data-testid="grid-row-value"]').textContent()).toBe('47.5Hz');
     await page.screenshot({ path: 'e2e/out/self-test-spi.png' });

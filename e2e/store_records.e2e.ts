@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile, settleHome } from './harness';
+import { closeOverlays, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -77,7 +77,7 @@ describe('stock detail', () => {
     await page.goBack();
     await store.waitFor({ state: 'visible' });
     const transit = store.getByTestId('stock-item').filter({ hasText: '在途库存' }).first();
-    await transit.click();
+    await swipeAndTap(page, transit);
     await detail.getByTestId('stock-ref').waitFor();
     expect(await detail.getByTestId('stock-ref').textContent()).toMatch(/^调拨单号:DB2025\d{4}$/);
     // a detail without tabs asks for no records as it opens

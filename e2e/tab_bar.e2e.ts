@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, closeOverlays, returningUser, signIn } from './harness';
+import { appPerFile, settleHome, returningUser, signIn } from './harness';
 
 const app = appPerFile();
 
@@ -73,7 +73,7 @@ describe('the tab bar in every language', () => {
       const expected = await page.evaluate(([l, keys]) => Promise.all((keys as string[]).map((k) => (window as any).__tovik.lookup(l, k) as Promise<string>)), [language, sources] as const);
       await expect.poll(() => page.locator('.tovik-tab-label').allTextContents(), { timeout: 20000 }).toEqual(expected);
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
-      await closeOverlays(page);
+      await settleHome(page);
       await page.locator('.tovik-tabs-bar').screenshot({ path: `e2e/out/tab-bar-${language}.png` });
       const drawn = await bar(page);
       drawn.forEach((d, i) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, appPerFile, settleHome } from './harness';
+import { returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -95,8 +95,8 @@ describe('return label', () => {
     await settleHome(page);
     await page.evaluate(() => (window as any).__tovik.loadPrinters());
     await page.locator('.tovik-tab-item', { hasText: '我的' }).click();
-    await page.getByText('dev工具').click();
-    const row = (label: string) => page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first().click();
+    await swipeAndTap(page, page.getByText('dev工具'));
+    const row = (label: string) => swipeAndTap(page, page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first());
     await row('蓝牙打印');
     const demo = page.locator('[data-page="LabelPrintDemo"]');
     await demo.getByText('获取蓝牙list信息').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
 import { hooks, linkToHome, noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -30,7 +30,7 @@ describe('wallbox', () => {
     await page.screenshot({ path: '/tmp/wallbox-settings.png' });
     await expect.poll(() => page.getByTestId('pane-page-2').getByTestId('pane-entry').count()).toBe(19);
     const save = async (entry: string, form: string, adjust?: () => Promise<void>) => {
-      await page.locator(`[data-testid="pane-entry"][data-label="${entry}"]`).click();
+      await swipeAndTap(page, page.locator(`[data-testid="pane-entry"][data-label="${entry}"]`));
       await page.getByTestId(form).waitFor();
       await noOverlay(page);
       await adjust?.();
@@ -96,7 +96,7 @@ describe('wallbox', () => {
     await page.getByTestId('wallbox-tab-1').click();
     await noOverlay(page);
     await sim(page, "(c) => c.faultNext('saveConfig', { kind: 'value', value: 1 })");
-    await page.locator('[data-testid="pane-entry"][data-label="重启"]').click();
+    await swipeAndTap(page, page.locator('[data-testid="pane-entry"][data-label="重启"]'));
     await page.getByTestId('alert-message').filter({ hasText: '您确定要重启吗？' }).waitFor();
     await page.getByTestId('alert-confirm').click();
     await toast(page, '重启失败，请重试');

@@ -15,7 +15,7 @@ async function toSettings(page: Page) {
 }
 
 async function openEntry(page: Page, label: string, route: string) {
-  await page.locator(`[data-testid="pane-entry"][data-label="${label}"]`).click();
+  await swipeAndTap(page, page.locator(`[data-testid="pane-entry"][data-label="${label}"]`));
   await waitForRoute(page, route);
   await noOverlay(page);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { routeNames, waitForRoute } from './harness';
+import { routeNames, swipeAndTap, waitForRoute } from './harness';
 
 /* The road from the login page's tools entry to a linked wallbox's home, shared by the wallbox browser tests. */
 
@@ -24,7 +24,7 @@ export async function toPinPage(page: Page) {
   await waitForRoute(page, '/login/loginTovik');
   await page.getByTestId('tools-entry').click();
   await page.getByTestId('tools-card-charger').click();
-  await page.getByTestId('config-type-bluetooth').click();
+  await swipeAndTap(page, page.getByTestId('config-type-bluetooth'));
   await waitForRoute(page, 'EquipChoose');
   // the permission answer arrives after the first frame; a tap before it is refused
   await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();

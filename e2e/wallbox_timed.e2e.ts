@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, waitForRoute } from './harness';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
 import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -8,7 +8,7 @@ const app = appPerFile({ resetEachTest: false });
 const saves = (page: Page) => sim<string[]>(page, '(c) => c.saved()');
 
 async function openEntry(page: Page, label: string, route: string) {
-  await page.locator(`[data-testid="pane-entry"][data-label="${label}"]`).click();
+  await swipeAndTap(page, page.locator(`[data-testid="pane-entry"][data-label="${label}"]`));
   await waitForRoute(page, route);
   await noOverlay(page);
 }

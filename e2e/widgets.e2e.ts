@@ -3,7 +3,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { returningUser, signIn, startApp, type AppHarness, settleHome } from './harness';
+import { returningUser, signIn, startApp, type AppHarness, settleHome, swipeAndTap } from './harness';
 import { DEMO_PASSWORD } from '../standin/seed';
 
 let app: AppHarness;
@@ -28,7 +28,7 @@ async function openGallery(): Promise<{ page: Page; close: () => Promise<void> }
 }
 
 async function demo(page: Page, label: string) {
-  await page.locator(`[data-demo="${label}"]`).click();
+  await swipeAndTap(page, page.locator(`[data-demo="${label}"]`));
 }
 
 async function pickPicture(page: Page, button: string, png: Buffer) {

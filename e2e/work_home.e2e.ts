@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, appPerFile, settleHome } from './harness';
+import { returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -141,7 +141,7 @@ describe('workbench sections', () => {
 
   it('the notice opens its page after the read mark; 更多 opens the notice tab', async () => {
     const { page, context } = await openWorkbench('admin');
-    await page.getByTestId('notice-body').click();
+    await swipeAndTap(page, page.getByTestId('notice-body'));
     await expect.poll(async () => (await opened(page)).name).toBe('HybridEntryPage');
     const { args } = await opened(page);
     expect([args.path, args.params]).toEqual(['/#/notice/detail', { routeFrom: 'workHome', id: 101, noticeType: 'businessTraining' }]);
@@ -156,23 +156,23 @@ describe('workbench sections', () => {
 
   it('entry tiles: analytics then the page; trial charge with a typed code', async () => {
     const { page, context } = await openWorkbench('admin');
-    await page.getByTestId('entry-订单').click();
+    await swipeAndTap(page, page.getByTestId('entry-订单'));
     await expect.poll(async () => (await opened(page)).name).toBe('EpEntryPage');
     expect((await opened(page)).args.path).toBe('order/list');
     expect(await events(page)).toContain('home_TOVIK_APP0113');
     await back(page);
-    await page.getByTestId('entry-ITR个案').click();
+    await swipeAndTap(page, page.getByTestId('entry-ITR个案'));
     await expect.poll(async () => (await opened(page)).name).toBe('ITRPage');
     expect((await opened(page)).args).toMatchObject({ area: 'China', language: 'zh-CN' });
     expect(await events(page)).toContain('home_TOVIK_APP0107');
     await back(page);
     // the Q&A tile opens the knowledge base on its own origin, never a relative address on the app's
-    await page.getByTestId('entry-智能问答').click();
+    await swipeAndTap(page, page.getByTestId('entry-智能问答'));
     await expect.poll(async () => (await opened(page)).name).toBe('CommonWebPage');
     const kb = new URL(await page.locator('[data-page="CommonWebPage"] iframe').getAttribute('src') ?? '', page.url());
     expect([kb.origin === new URL(page.url()).origin, kb.pathname.endsWith('/kb/home')]).toEqual([false, true]);
     await back(page);
-    await page.getByTestId('entry-试充').click();
+    await swipeAndTap(page, page.getByTestId('entry-试充'));
     await page.locator('[data-page="QRViewExample"]').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '输入', exact: true }).click();
     await page.getByTestId('scan-input').fill('ABCDEFGH1234');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
@@ -6,6 +6,7 @@ import { getLanguageText } from '@/utils/language';
 import { utilsNew } from '@/utils/utils_new_class';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
+import { edgeFade, useScrollEdges } from '@/widgets/style/scroll_edges';
 import { withOpacity } from '@/widgets/style/text_style';
 import { introSteps } from './intro_map';
 import { openIntroDetail, openScanIntroDetail, replaceWithInsertPin } from './tool_pages';
@@ -32,7 +33,9 @@ export function StepItem({ index, isLast, title, picture }: { index: number; isL
           borderLeft: isLast ? '1px solid transparent' : `1px solid ${main}`,
         }}
       >
-        <div style={{ fontSize: u(14), color: '#333333', padding: `${u(6)} 0 ${u(15)}` }}>{title}</div>
+        <div data-testid="intro-step-title" style={{ fontSize: u(14), color: '#333333', padding: `${u(6)} 0 ${u(15)}` }}>
+          {title}
+        </div>
         {!!picture && <img src={wallboxImage(picture)} alt="" style={{ width: u(250), height: 'auto', display: 'block' }} />}
       </div>
       <div
@@ -60,6 +63,9 @@ export function StepItem({ index, isLast, title, picture }: { index: number; isL
 function IntroFrame({ name, props, onButton }: { name: string; props: IntroProps; onButton: (ctx: BuildContext) => void }) {
   const ctx = useBuildContext();
   const getText = (k: string) => getLanguageText(props.language, k);
+  // a step cut by the button's edge fades out there, the sign that more follows below
+  const body = useRef<HTMLDivElement>(null);
+  const edges = useScrollEdges(body, 'y');
   const steps: ReactNode[] = introSteps(props.type, utilsNew.isChineseEnv(props.language)).map((s) => (
     <StepItem key={s.index} index={s.index} isLast={s.isLast} title={getText(s.title)} picture={s.picture} />
   ));
@@ -67,7 +73,8 @@ function IntroFrame({ name, props, onButton }: { name: string; props: IntroProps
     <ToolPageFrame
       name={name}
       title={getText('操作说明')}
-      bodyStyle={{ padding: `${u(16)} 0` }}
+      bodyRef={body}
+      bodyStyle={{ padding: `${u(16)} 0`, ...edgeFade('y', { before: false, after: edges.after }, u(48)) }}
       footer={
         <div style={{ position: 'relative', height: u(90) }}>
           <Bottombutton onTap={() => onButton(ctx)} text={props.buttonText || getText('好的，我知道了')} />

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useNavigator } from '@/router/navigator';
@@ -15,6 +15,7 @@ export function ToolPageFrame({
   children,
   footer,
   onBack,
+  bodyRef,
 }: {
   name: string;
   title: string;
@@ -27,6 +28,8 @@ export function ToolPageFrame({
   footer?: ReactNode;
   /** The back arrow's own action in place of closing the page (the system back still closes it). */
   onBack?: () => void;
+  /** The scrolling body. */
+  bodyRef?: Ref<HTMLDivElement>;
 }) {
   const nav = useNavigator();
   return (
@@ -39,7 +42,9 @@ export function ToolPageFrame({
       >
         <span style={{ fontSize: u(18), fontWeight: titleWeight, color: '#333333' }}>{title}</span>
       </TitleBar>
-      <div style={{ flex: 1, overflowY: 'auto', ...bodyStyle }}>{children}</div>
+      <div ref={bodyRef} style={{ flex: 1, overflowY: 'auto', ...bodyStyle }}>
+        {children}
+      </div>
       {footer}
     </div>
   );

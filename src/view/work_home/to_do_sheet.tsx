@@ -5,6 +5,7 @@ import type { User } from '@/model/user';
 import { useBuildContext } from '@/router/navigator';
 import { uMengUtils } from '@/utils/common/umeng_util';
 import { getLanguageText } from '@/utils/language';
+import { edgeFade, useScrollEdges } from '@/widgets/style/scroll_edges';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { openHybridPage } from './work_home_pages';
 import { homeUtils } from './utils/home_utils';
@@ -77,6 +78,9 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
   const [serviceCounts, setServiceCounts] = useState<Counts>(() => absent(serviceOrderIndexKeys));
   const [workCounts, setWorkCounts] = useState<Counts>(() => absent(workOrderIndexKeys));
   const mounted = useRef(true);
+  // long titles run past the edge: the row scrolls sideways and fades where more lies beyond
+  const tabRow = useRef<HTMLDivElement>(null);
+  const tabEdges = useScrollEdges(tabRow, 'x');
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -130,14 +134,19 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
   const counts = shown.kind === 0 ? serviceCounts : workCounts;
   return (
     <div data-testid="todo-sheet" style={{ background: '#FFFFFF', padding: `${u(12)} 0` }}>
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: u(20), padding: `0 ${u(14)}`, alignItems: 'baseline' }}>
+      <div ref={tabRow} role="tablist" data-testid="todo-tabs" style={{ display: 'flex', overflowX: 'auto', gap: u(20), padding: `0 ${u(14)}`, alignItems: 'baseline', ...edgeFade('x', tabEdges, u(28)) }}>
         {tabs.map((t, i) => (
           <div
             key={t.title}
             role="tab"
             className="tovik-reach"
             aria-selected={t === shown}
-            onClick={() => onTab(i)}
+            onClick={(e) => {
+              onTab(i);
+              // the chosen title whole in view
+              const tab = e.currentTarget;
+              requestAnimationFrame(() => tab.scrollIntoView?.({ inline: 'nearest', block: 'nearest' }));
+            }}
             style={{ flex: 'none', color: '#333333', fontSize: u(t === shown ? 18 : 15), fontWeight: t === shown ? 600 : 400, cursor: 'pointer' }}
           >
             {getText(t.title)}

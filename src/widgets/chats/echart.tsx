@@ -2,11 +2,56 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import * as echarts from 'echarts/core';
 import { BarChart, LineChart, PieChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
 import type { EChartsCoreOption } from 'echarts/core';
 import { useOnOpen } from '@/utils/use_on_open';
 
-echarts.use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, SVGRenderer, CanvasRenderer]);
+// (the label layout is what hides value labels that would collide)
+echarts.use([LineChart, BarChart, PieChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, LabelLayout, SVGRenderer, CanvasRenderer]);
+
+/**
+ * A finger that swipes across a chart (scrolling the page) leaves no tooltip
+ * standing: it closes when such a touch ends and whenever the page scrolls.
+ * A tap keeps the tooltip it opened.
+ */
+function closeTipsOnSwipe(el: HTMLElement, c: echarts.ECharts): () => void {
+  let start: { x: number; y: number } | null = null;
+  let moved = false;
+  const hide = () => c.dispatchAction({ type: 'hideTip' });
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start = t ? { x: t.clientX, y: t.clientY } : null;
+    moved = false;
+  };
+  const onMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (start && t && Math.hypot(t.clientX - start.x, t.clientY - start.y) > 10) moved = true;
+  };
+  const onEnd = () => {
+    if (moved) {
+      hide();
+      // and after a show the chart may still have had pending for the last move
+      requestAnimationFrame(hide);
+    }
+    start = null;
+  };
+  const onScroll = (e: Event) => {
+    if (e.target instanceof Node && e.target !== el && !el.contains(e.target)) hide();
+  };
+  el.addEventListener('touchstart', onStart, { passive: true });
+  el.addEventListener('touchmove', onMove, { passive: true });
+  el.addEventListener('touchend', onEnd);
+  el.addEventListener('touchcancel', onEnd);
+  document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  return () => {
+    el.removeEventListener('touchstart', onStart);
+    el.removeEventListener('touchmove', onMove);
+    el.removeEventListener('touchend', onEnd);
+    el.removeEventListener('touchcancel', onEnd);
+    document.removeEventListener('scroll', onScroll, { capture: true });
+  };
+}
 
 let canvasWorks: boolean | null = null;
 /** Canvas drawing is available (not in every test document). */
@@ -97,6 +142,7 @@ export function EChart({
     if (!el) return;
     let gone = false;
     let ro: ResizeObserver | null = null;
+    let untouch: (() => void) | null = null;
     const make = () => {
       if (gone) return;
       const c = echarts.init(el, undefined, { renderer: heavy && canvasAvailable() ? 'canvas' : 'svg' });
@@ -107,6 +153,7 @@ export function EChart({
         tapHandler.current?.({ seriesIndex: p.seriesIndex ?? 0, seriesName: p.seriesName ?? '', dataIndex: p.dataIndex ?? 0 });
       });
       chart.current = c;
+      untouch = closeTipsOnSwipe(el, c);
       ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => c.resize()) : null;
       ro?.observe(el);
       if (heavy) {
@@ -119,6 +166,7 @@ export function EChart({
     return () => {
       gone = true;
       ro?.disconnect();
+      untouch?.();
       chart.current?.dispose();
       chart.current = null;
     };

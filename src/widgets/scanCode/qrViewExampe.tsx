@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
@@ -42,6 +42,10 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const { W, H } = useScreenSize(page);
   const S = 0;
   const G = hasTip ? 60 : 0;
+  // the guide grows with its text (long in some languages); the window and its controls rise to keep clear of it
+  const guide = useRef<HTMLDivElement>(null);
+  const tools = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
   const [scanMode, setScanMode] = useState(true);
   const [torch, setTorch] = useState(false);
   const [torchSupported, setTorchSupported] = useState(false);
@@ -139,19 +143,39 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     <ScanButtonWidget key="torch" icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'} label={torch ? getText('关闭手电筒') : getText('打开手电筒')} onTap={toggleTorch} />
   ) : null;
 
+  const win = 0.7 * W;
+  const tipTop = H / 2 - 125 - 40 - G - S;
+  useLayoutEffect(() => {
+    const g = guide.current;
+    if (!hasTip || !scanMode || !g) {
+      setLift(0);
+      return;
+    }
+    const fit = () => {
+      const toolsBottom = (H + win) / 2 + 10 + (tools.current?.offsetHeight ?? 0);
+      const guideTop = H - 26 - g.offsetHeight;
+      // never up under the header
+      setLift(Math.max(0, Math.min(toolsBottom + 8 - guideTop, tipTop - (S + 50 + 4))));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(fit);
+    ro.observe(g);
+    return () => ro.disconnect();
+  }, [hasTip, scanMode, H, win, tipTop]);
+
   let body: ReactNode;
   if (scanMode) {
-    const win = 0.7 * W;
     body = (
       <>
         <video ref={video} playsInline muted style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div data-testid="scan-window" style={{ position: 'absolute', left: (W - win) / 2, top: (H - win) / 2, width: win, height: win, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: `1px solid ${ThemeColors.mainColor}`, boxSizing: 'border-box' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: H / 2 - 125 - 40 - G - S, display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="scan-window" style={{ position: 'absolute', left: (W - win) / 2, top: (H - win) / 2 - lift, width: win, height: win, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: `1px solid ${ThemeColors.mainColor}`, boxSizing: 'border-box' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: tipTop - lift, display: 'flex', justifyContent: 'center' }}>
           <span data-testid="scan-tip" style={tipStyle}>
             {tipText}
           </span>
         </div>
-        <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: (H + win) / 2 + (hasTip ? 10 : 20), display: 'flex', justifyContent: changeType ? 'space-between' : 'center', gap: changeType ? 0 : u(40) }}>
+        <div ref={tools} data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: (H + win) / 2 + (hasTip ? 10 : 20) - lift, display: 'flex', justifyContent: changeType ? 'space-between' : 'center', gap: changeType ? 0 : u(40) }}>
           {changeType && <ScanButtonWidget icon="images/scan_keyboard.png" label={getText('输入') + scanTitle} onTap={toInput} />}
           <ScanButtonWidget icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} />
           {torchButton}
@@ -204,7 +228,11 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
         )}
       </div>
       {hasTip && (
-        <div data-testid="scan-guide" style={{ position: 'absolute', left: 28, bottom: 26, width: W - 56, height: (0.3 * H) / 2 - 20, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.2)', border: '1px solid rgba(255, 255, 255, 0.65)', padding: '8px 12px', overflow: 'hidden' }}>
+        <div
+          ref={guide}
+          data-testid="scan-guide"
+          style={{ position: 'absolute', left: 28, bottom: 26, width: W - 56, minHeight: (0.3 * H) / 2 - 20, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.2)', border: '1px solid rgba(255, 255, 255, 0.65)', padding: '8px 12px' }}
+        >
           {guideLines.map((l) => (
             <div key={l} style={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: u(12), lineHeight: 1.2 }}>
               {getText(l)}

@@ -42,9 +42,12 @@ export interface UploadWidgetProps {
 /** Files of 20 MiB or more are refused. */
 export const maxUploadBytes = 20 * 1024 * 1024;
 
-// Row heights in design units; every row is drawn at exactly this height.
-const cardHeight = 150;
-const rowHeight = 80;
+// Row heights in design units; every row is drawn at exactly this height, so
+// each holds its content whole: padding 2 × 14, the lines below, 12 apart.
+const line = 20;
+const cardHeight = 14 + 24 + 48 + 2 * line + 14 + 12;
+const rowHeight = 14 + 2 * line + 14 + 12;
+const oneLine = { lineHeight: u(line), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 const panel = { background: '#FFFFFF', boxShadow: '0 0 2px 2px rgba(0, 0, 0, 0.08)', padding: u(14), boxSizing: 'border-box' as const, overflow: 'hidden' };
 
@@ -93,10 +96,10 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
 
   const card = (e: FileEntry) => (
     <div data-testid="existing-file" style={{ ...panel, height: `calc(${cardHeight - 12} * var(--u))`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ alignSelf: 'flex-end' }}>{deleteIcon(() => confirmDelete(() => onDelete(e.file.name, e.type)))}</div>
-      <img src={assetImage('images/charge_config/file_pic.png')} alt="" style={{ width: u(48), height: u(48) }} />
-      <div style={{ color: '#333333', fontSize: u(14) }}>{typeLabel(e.type)}</div>
-      <div style={{ color: '#333333', fontSize: u(14), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.file.name}</div>
+      <div style={{ alignSelf: 'flex-end', display: 'flex', height: u(24) }}>{deleteIcon(() => confirmDelete(() => onDelete(e.file.name, e.type)))}</div>
+      <img src={assetImage('images/charge_config/file_pic.png')} alt="" style={{ width: u(48), height: u(48), flex: 'none' }} />
+      <div data-testid="file-type" style={{ color: '#333333', fontSize: u(14), ...oneLine }}>{typeLabel(e.type)}</div>
+      <div data-testid="file-name" style={{ color: '#333333', fontSize: u(14), ...oneLine }}>{e.file.name}</div>
     </div>
   );
 
@@ -104,8 +107,8 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
     <div data-testid="picked-file" style={{ ...panel, height: `calc(${rowHeight - 12} * var(--u))`, display: 'flex', alignItems: 'center', gap: u(8) }}>
       <img src={assetImage('images/charge_config/file_pic.png')} alt="" style={{ width: u(32), height: u(32), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: u(14) }}>
-        <div>{typeLabel(e.type)}</div>
-        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{e.file.name}</div>
+        <div data-testid="file-type" style={oneLine}>{typeLabel(e.type)}</div>
+        <div data-testid="file-name" style={oneLine}>{e.file.name}</div>
       </div>
       {preview && (
       <img

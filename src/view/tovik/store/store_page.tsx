@@ -10,17 +10,35 @@ import { PricePage } from './widgets/price_page';
 import { StockDrawer, type StockDrawerHandle, type StockFilter } from './widgets/stock_drawer';
 import { StockPage } from './widgets/stock_page';
 
-/** Two tab labels, centred; the chosen one larger, bold and underlined. Tabs change by tap only. */
+/**
+ * Two tab labels, centred; the chosen one larger, bold and underlined. Tabs
+ * change by tap only. Where both do not fit, the other label gives way first
+ * and ends in an ellipsis, so the chosen one stays whole.
+ */
 function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
   return (
-    <div data-testid="store-tabs" role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: u(28) }}>
+    <div data-testid="store-tabs" role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: u(28), minWidth: 0 }}>
       {labels.map((l, i) => (
         <div
           key={i}
           role="tab"
           aria-selected={i === index}
           onClick={() => onTap(i)}
-          style={{ fontSize: u(i === index ? 17 : 15), fontWeight: i === index ? 700 : 400, color: '#333333', cursor: 'pointer', paddingBottom: u(4), borderBottom: `${u(2)} solid ${i === index ? '#FF7600' : 'transparent'}` }}
+          style={{
+            fontSize: u(i === index ? 17 : 15),
+            fontWeight: i === index ? 700 : 400,
+            color: '#333333',
+            cursor: 'pointer',
+            paddingBottom: u(4),
+            borderBottom: `${u(2)} solid ${i === index ? '#FF7600' : 'transparent'}`,
+            // the other keeps at least a word's start; the gap between them is 28
+            flex: i === index ? '0 0 auto' : '0 1 auto',
+            minWidth: i === index ? 0 : u(56),
+            maxWidth: i === index ? `calc(100% - ${u(56 + 28)})` : undefined,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {l}
         </div>

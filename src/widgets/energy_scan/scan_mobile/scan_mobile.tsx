@@ -161,6 +161,8 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
 
   const tipStyle = { color: '#FFFFFF', fontSize: u(14), background: 'rgba(255, 255, 255, 0.5)', borderRadius: u(16), padding: `${u(6)} ${u(25)}`, textAlign: 'center' as const, boxSizing: 'border-box' as const };
   const areaTop = (H - area.h) / 2;
+  // on a short screen the tip's place lies under the 60-high header: it keeps just below it
+  const tipTop = Math.max((H - area.h - 240) / 2, 60 + 10);
 
   const slots: ReactNode[] = [];
   if (changeType) slots.push(scanMode ? <ScanButtonWidget key="mode" icon="images/scan_keyboard.png" label={getText('输入')} onTap={switchMode} /> : <ScanButtonWidget key="mode" icon="images/scan_qr.png" label={getText('切换扫码')} onTap={switchMode} />);
@@ -189,7 +191,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.65)', fontSize: u(14) }}>{getText('无法打开相机')}</div>
         )}
       </div>
-      <div data-testid="scan-tip" style={{ ...tipStyle, position: 'absolute', width: W - 100, left: 50, top: (H - area.h - 240) / 2 }}>
+      <div data-testid="scan-tip" style={{ ...tipStyle, position: 'absolute', width: W - 100, left: 50, top: tipTop }}>
         {getText('请对准设备上的') + getText('二维码')}
       </div>
       {!scanMode && (

@@ -23,12 +23,14 @@ export function splineAreaOption(series: ChartSeries[], times: string[], valueFo
   return {
     animation: times.length < CANVAS_FROM,
     grid: { left: 8, right: 16, top: 24, bottom: 8, containLabel: true },
-    tooltip: { trigger: 'axis', confine: true },
+    // a tap shows a point's tooltip; a finger swiping over the chart to scroll shows none
+    tooltip: { trigger: 'axis', confine: true, triggerOn: 'click' },
     xAxis: {
       type: 'category',
       boundaryGap: false,
       data: times,
-      axisLabel: { hideOverlap: true, color: '#9EA1A7', fontSize: 10 },
+      // the first and last time start and end at the plot's edges, clear of the value axis's labels
+      axisLabel: { hideOverlap: true, color: '#9EA1A7', fontSize: 10, alignMinLabel: 'left', alignMaxLabel: 'right' },
       axisTick: { show: false },
       axisLine: { lineStyle: { color: '#E5E6EB' } },
     },
@@ -47,8 +49,12 @@ export function splineAreaOption(series: ChartSeries[], times: string[], valueFo
       areaStyle: {
         color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: withOpacity(s.color, 0.25) }, { offset: 1, color: withOpacity(s.color, 0) }] },
       },
-      label: { show: true, position: 'top', color: s.color, fontSize: 9 },
-      labelLayout: { hideOverlap: true },
+      // a white rim keeps the digits legible where they cross the other series' line
+      label: { show: true, position: 'top', color: s.color, fontSize: 9, textBorderColor: '#FFFFFF', textBorderWidth: 2 },
+      // a tapped point's values are in its tooltip: its labels give way rather than bring a hidden one back over its neighbour
+      emphasis: { label: { show: false } },
+      // a value label that would cover another is left out; the first and last keep inside the plot, clear of the axis labels
+      labelLayout: (p: { dataIndex: number }) => ({ hideOverlap: true, ...(p.dataIndex === 0 ? { align: 'left' } : p.dataIndex === times.length - 1 ? { align: 'right' } : {}) }),
     })),
   };
 }

@@ -11,6 +11,7 @@ import { checkResultTrans, SPI_GROUPS, spiPassed, spiResultInfo, spiValueText, t
 function SpiTab({ group, result, index, selected, onTap }: { group: SpiGroup; result: DeviceJson | undefined; index: number; selected: boolean; onTap: () => void }) {
   const color = spiPassed(result) ? PASS_GREEN : FAIL_RED;
   const text = selected ? '#FFFFFF' : color;
+  const wide = group.index.length > 1;
   return (
     <div data-testid="spi-tab" data-index={index} data-color={color} data-selected={selected ? '1' : '0'} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div
@@ -28,9 +29,12 @@ function SpiTab({ group, result, index, selected, onTap }: { group: SpiGroup; re
           fontSize: u(14),
         }}
       >
-        {group.letter}
+        {/* a two-digit index takes the upper right: the letter moves left to leave it room inside the circle */}
+        <span style={wide ? { transform: `translateX(calc(-3.5 * var(--u)))` } : undefined}>{group.letter}</span>
         <span style={{ position: 'absolute', right: u(3), bottom: u(1), fontSize: u(10), lineHeight: 1 }}>{group.sign}</span>
-        <span style={{ position: 'absolute', right: u(2), top: u(2), fontSize: u(10), lineHeight: 1 }}>{group.index}</span>
+        <span data-testid="spi-tab-index" style={{ position: 'absolute', right: u(wide ? 3.5 : 4), top: u(5), fontSize: u(10), lineHeight: 1, letterSpacing: wide ? '-0.05em' : undefined }}>
+          {group.index}
+        </span>
       </div>
       <div style={{ width: u(30), height: u(24), display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}>
         {selected && (

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { appPerFile, settleHome, fingerTap, returningUser, signIn, swipe, swipeAndTap, swipeIntoView, waitForRoute } from './harness';
+import { linkToHome, noOverlay } from './wallbox_road';
+
+// Texts that a finger's user must be able to read whole: nothing cut at an edge, under a bar or by a box.
+const app = appPerFile();
+
+type Box = { x: number; y: number; width: number; height: number };
+const inside = (a: Box, b: Box) => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+const screen: Box = { x: 0, y: 0, width: 375, height: 667 };
+const box = async (l: Locator) => (await l.boundingBox())!;
+/** The text runs past its own box (and is cut or ellipsised there). */
+const cut = (l: Locator) => l.evaluate((e) => e.scrollWidth > e.clientWidth + 0.5);
+const masked = (l: Locator) => l.evaluate((e) => getComputedStyle(e).maskImage.includes('gradient') || getComputedStyle(e).webkitMaskImage.includes('gradient'));
+
+describe('titles in Portuguese', () => {
+  it('the workbench to-do titles scroll sideways with a faded edge; the stock tab keeps the chosen title whole', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode: 'pt-PT' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await settleHome(page);
+    await fingerTap(page, page.locator('.tovik-tab-item').nth(1));
+    const row = page.getByTestId('todo-tabs');
+    const second = row.getByRole('tab').nth(1);
+    await second.waitFor();
+    // too long for the screen: the row fades out where it goes on
+    expect(inside(await box(second), screen)).toBe(false);
+    expect(await masked(row)).toBe(true);
+    for (let i = 0; i < 5 && !inside(await box(second), screen); i++) await swipe(page, 0, { from: row, dx: 200 });
+    expect(inside(await box(second), screen)).toBe(true);
+    await fingerTap(page, second);
+    await expect.poll(() => second.getAttribute('aria-selected')).toBe('true');
+
+    await fingerTap(page, page.locator('.tovik-tab-item').nth(6));
+    const tabs = page.locator('[data-page="StorePage"] [data-testid="store-tabs"] [role="tab"]');
+    await tabs.first().waitFor();
+    const bar = await box(page.locator('[data-page="StorePage"] .adm-nav-bar'));
+    for (const chosen of [0, 1]) {
+      if (chosen === 1) await fingerTap(page, tabs.nth(1));
+      await expect.poll(() => tabs.nth(chosen).getAttribute('aria-selected')).toBe('true');
+      for (const t of await tabs.all()) expect(inside(await box(t), bar)).toBe(true);
+      expect(await cut(tabs.nth(chosen))).toBe(false);
+      expect(await tabs.nth(1 - chosen).evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+      await page.screenshot({ path: `e2e/out/layout-store-titles-${chosen}.png` });
+    }
+    await context.close();
+  });
+});
+
+describe('scanners', () => {
+  it("the workbench scanner's tip lies below its header, where a finger can reach it", async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await settleHome(page);
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '工作台' }));
+    await fingerTap(page, page.getByTestId('scan-recycle'));
+    const tip = page.locator('[data-page="QRScannerScreen"] [data-testid="scan-tip"]');
+    await tip.waitFor();
+    const b = await box(tip);
+    expect(b.y).toBeGreaterThanOrEqual(60);
+    expect(b.y + b.height).toBeLessThanOrEqual((await box(page.getByTestId('scan-area'))).y);
+    // nothing lies over it
+    expect(await tip.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)); })).toBe(true);
+    await context.close();
+  });
+
+  it.each(['de-DE', 'it-IT'])('in %s the first introduction fades where it goes on, and the device-code scanner shows all four steps of its guide', async (languageCode) => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode } });
+    await waitForRoute(page, '/login/loginTovik');
+    await fingerTap(page, page.getByTestId('tools-entry'));
+    await fingerTap(page, page.getByTestId('tools-card-charger'));
+    await fingerTap(page, page.getByTestId('config-type-bluetooth'));
+    await waitForRoute(page, 'EquipChoose');
+    // the row asks for the Bluetooth permission's answer, which comes after the first frame
+    await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+    await fingerTap(page, page.getByTestId('equip-dc-row'));
+    await waitForRoute(page, 'EquipChoose2');
+    await fingerTap(page, page.getByTestId('product-card').first());
+    await waitForRoute(page, 'ScanIntroDetail');
+    const intro = page.locator('[data-page="ScanIntroDetail"]');
+    const body = intro.getByTestId('intro-step').first().locator('xpath=..');
+    await expect.poll(() => masked(body)).toBe(true);
+    const lastTitle = intro.getByTestId('intro-step').last().getByTestId('intro-step-title');
+    await swipeIntoView(page, lastTitle, { bottom: (await box(intro.getByTestId('page-button'))).y });
+    await expect.poll(() => masked(body)).toBe(false);
+    await fingerTap(page, intro.getByTestId('page-button'));
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.routeNames().filter((n: string) => n === 'ScanIntroDetail').length)).toBe(2);
+    await swipeAndTap(page, page.locator('[data-page="ScanIntroDetail"]').last().getByTestId('page-button'));
+    await waitForRoute(page, 'QRViewExample');
+
+    const guide = page.getByTestId('scan-guide');
+    // (once the page has slid in)
+    await expect.poll(async () => inside(await box(guide), screen)).toBe(true);
+    const g = await box(guide);
+    const lines = await guide.locator('div').all();
+    expect(lines).toHaveLength(4);
+    for (const l of lines) expect(inside(await box(l), g)).toBe(true);
+    // the controls rise clear of the taller guide, the tip stays below the header
+    const tools = await box(page.getByTestId('scan-tools'));
+    expect(tools.y + tools.height).toBeLessThanOrEqual(g.y);
+    expect((await box(page.getByTestId('scan-tip'))).y).toBeGreaterThanOrEqual(50);
+    await page.screenshot({ path: `e2e/out/layout-scan-guide-${languageCode}.png` });
+    await context.close();
+  });
+});
+
+async function currentChart(page: Page) {
+  await linkToHome(page);
+  await swipeAndTap(page, page.locator('[data-testid="pane-entry"][data-label="试充订单"]'));
+  await waitForRoute(page, 'OrderDetailPage');
+  await noOverlay(page);
+  await expect.poll(() => page.locator('[data-testid="order-chart"][data-painted]').count(), { timeout: 10000 }).toBe(3);
+  const chart = page.getByTestId('current-chart').getByTestId('order-chart');
+  await swipeIntoView(page, chart);
+  return chart;
+}
+
+/** Pairs of drawn texts of a chart (value and axis labels) that overlap. */
+const labelOverlaps = (chart: Locator) =>
+  chart.evaluate((el) => {
+      const texts = [...el.querySelectorAll('text')].filter((t) => t.getAttribute('opacity') !== '0' && t.textContent !== '' && getComputedStyle(t).display !== 'none');
+      const rects = texts.map((t) => ({ text: t.textContent, r: t.getBoundingClientRect() }));
+      const hits: string[] = [];
+      rects.forEach((a, i) =>
+        rects.slice(i + 1).forEach((b) => {
+          if (a.r.left < b.r.right - 0.5 && b.r.left < a.r.right - 0.5 && a.r.top < b.r.bottom - 0.5 && b.r.top < a.r.bottom - 0.5) hits.push(`${a.text} / ${b.text}`);
+        }),
+      );
+      return hits;
+  });
+
+const tooltipShown = (chart: Locator) =>
+  // (the tooltip is the chart box's child that is not its drawing)
+  chart.evaluate((el) => [...el.querySelectorAll<HTMLElement>(':scope > div')].some((d) => !d.querySelector('svg, canvas') && d.textContent !== '' && getComputedStyle(d).display !== 'none' && getComputedStyle(d).visibility !== 'hidden' && Number(getComputedStyle(d).opacity) > 0));
+
+describe('the charging order charts', () => {
+  it('no value label over another or over an axis label; a swipe across a chart leaves no tooltip, a tap keeps its one', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    const chart = await currentChart(page);
+    expect(await labelOverlaps(chart)).toEqual([]);
+    await page.screenshot({ path: 'e2e/out/layout-order-chart.png' });
+
+    // a swipe that starts on the chart scrolls the page and ends with no tooltip up
+    await swipe(page, 120, { from: chart });
+    await expect.poll(() => tooltipShown(chart)).toBe(false);
+    await swipe(page, -120, { from: chart });
+    await expect.poll(() => tooltipShown(chart)).toBe(false);
+    // a tap shows one, which stays, and brings back no hidden label
+    await fingerTap(page, chart);
+    await expect.poll(() => tooltipShown(chart)).toBe(true);
+    expect(await labelOverlaps(chart)).toEqual([]);
+    await page.screenshot({ path: 'e2e/out/layout-order-tooltip.png' });
+    // the page scrolling closes it
+    await swipe(page, 150, { from: page.getByTestId('current-chart').locator('div').first() });
+    await expect.poll(() => tooltipShown(chart)).toBe(false);
+    await context.close();
+  });
+});
