@@ -88,13 +88,20 @@ function failuresIn(output) {
   return step ? [`step "${step}" failed (no test named)`] : [];
 }
 
+let running = null;
+
 function runOnce(command, logPath) {
   return new Promise((resolve) => {
     const log = createWriteStream(logPath);
-    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    // a group of its own, so that an interrupt ends the command with everything it started
+    const child = spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' }, detached: true });
+    running = child;
     child.stdout.pipe(log, { end: false });
     child.stderr.pipe(log, { end: false });
-    child.on('close', (code, signal) => log.end(() => resolve(code ?? (signal ? 128 : 1))));
+    child.on('close', (code, signal) => {
+      running = null;
+      log.end(() => resolve(code ?? (signal ? 128 : 1)));
+    });
   });
 }
 
@@ -106,6 +113,13 @@ let stopping = false;
 const onSignal = () => {
   if (stopping) return;
   stopping = true;
+  if (running?.pid) {
+    try {
+      process.kill(-running.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   void stopLoad().then(() => process.exit(130));
 };
 process.on('SIGINT', onSignal);
