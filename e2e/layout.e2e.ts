@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, settleHome, fingerTap, returningUser, signIn, swipe, swipeAndTap, swipeIntoView, waitForRoute } from './harness';
+import { appPerFile, settleHome, fingerTap, returningUser, signIn, swipe, swipeAndTap, swipeIntoView, untilStill, waitForRoute } from './harness';
 import { linkToHome, noOverlay } from './wallbox_road';
 
 // Texts that a finger's user must be able to read whole: nothing cut at an edge, under a bar or by a box.
@@ -56,7 +56,7 @@ describe('scanners', () => {
     await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '工作台' }));
     await fingerTap(page, page.getByTestId('scan-recycle'));
     const tip = page.locator('[data-page="QRScannerScreen"] [data-testid="scan-tip"]');
-    await tip.waitFor();
+    await untilStill(tip);
     const b = await box(tip);
     expect(b.y).toBeGreaterThanOrEqual(60);
     expect(b.y + b.height).toBeLessThanOrEqual((await box(page.getByTestId('scan-area'))).y);
@@ -90,15 +90,19 @@ describe('scanners', () => {
     await waitForRoute(page, 'QRViewExample');
 
     const guide = page.getByTestId('scan-guide');
-    // (once the page has slid in)
+    // (once the page has slid in and the guide has its texts)
+    await untilStill(guide);
     await expect.poll(async () => inside(await box(guide), screen)).toBe(true);
-    const g = await box(guide);
-    const lines = await guide.locator('div').all();
-    expect(lines).toHaveLength(4);
-    for (const l of lines) expect(inside(await box(l), g)).toBe(true);
-    // the controls rise clear of the taller guide, the tip stays below the header
-    const tools = await box(page.getByTestId('scan-tools'));
-    expect(tools.y + tools.height).toBeLessThanOrEqual(g.y);
+    const lines = guide.locator('div');
+    await expect.poll(() => lines.count()).toBe(4);
+    const laidOut = async () => {
+      const g = await box(guide);
+      const tools = await box(page.getByTestId('scan-tools'));
+      const each = await Promise.all((await lines.all()).map(async (l) => inside(await box(l), g)));
+      // every step inside the guide; the controls risen clear of it
+      return [...each, tools.y + tools.height <= g.y];
+    };
+    await expect.poll(laidOut).toEqual([true, true, true, true, true]);
     expect((await box(page.getByTestId('scan-tip'))).y).toBeGreaterThanOrEqual(50);
     await page.screenshot({ path: `e2e/out/layout-scan-guide-${languageCode}.png` });
     await context.close();
