@@ -17,7 +17,7 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   prefs?: Record<string, string>;
   /** The phone's language, e.g. "zh-CN". */
   locale?: string;
@@ -32,7 +32,7 @@ export interface OpenOptions {
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-export function browserArgs(): string[] {
+function browserArgs(): string[] {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 }
 

@@ -4,10 +4,10 @@ import { routeNames, swipeAndTap, waitForRoute } from './harness';
 
 /* The road from the login page's tools entry to a linked wallbox's home, shared by the wallbox browser tests. */
 
-export const DEVICE_CODE = 'DCWB11K2024000001';
+const DEVICE_CODE = 'DCWB11K2024000001';
 export const PIN = '123456';
 
-export type SimHooks = {
+type SimHooks = {
   calls(): { method: string; args: Record<string, unknown> }[];
   saved(): string[];
   faultNext(method: string, fault: { kind: string; value?: unknown }, times?: number): void;

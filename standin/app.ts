@@ -25,7 +25,7 @@ const types: Record<string, string> = {
 };
 
 /** Serves a file below a folder; a path that would leave the folder is refused. */
-export function serveFileBelow(root: string, rel: string): Response | null {
+function serveFileBelow(root: string, rel: string): Response | null {
   const base = resolve(root);
   let decoded: string;
   try {

@@ -30,7 +30,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 type Rgb = [number, number, number];
 
 /** An RGB PNG of `w` × `h` whose pixels `paint` gives. */
-export function encodePng(w: number, h: number, paint: (x: number, y: number) => Rgb): Buffer {
+function encodePng(w: number, h: number, paint: (x: number, y: number) => Rgb): Buffer {
   const raw = Buffer.alloc((w * 3 + 1) * h);
   for (let y = 0; y < h; y++) {
     const row = y * (w * 3 + 1);

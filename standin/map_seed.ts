@@ -1,7 +1,7 @@
 import type { Json } from './seed';
 
 /** One connector of a map charger, as the details reply lists it. */
-export interface MapConnector {
+interface MapConnector {
   stubId: string;
   status: number;
   platformCode?: string;
@@ -39,7 +39,7 @@ interface City {
  * A city of each continent the map's continent sheet offers, and one in China;
  * Tokyo is where the browser tests stand.
  */
-export const mapCities: City[] = [
+const mapCities: City[] = [
   { code: 'TYO', name: 'Tokyo, Chiyoda', bu: 'AsiaPacific', country: 'JP000000', lat: 35.6812, lon: 139.7671 },
   { code: 'SIN', name: 'Singapore, Downtown Core', bu: 'AsiaPacific', country: 'SG000000', lat: 1.2903, lon: 103.8519 },
   { code: 'LON', name: 'London, Westminster', bu: 'Europe', country: 'GB000000', lat: 51.5074, lon: -0.1278 },

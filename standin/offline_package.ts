@@ -40,7 +40,7 @@ export function offlinePackage(): Uint8Array {
   return pkg;
 }
 
-export const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+const sha256 = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
 
 /** The digest published beside the package's version. */
 export function offlinePackageDigest(): string {

@@ -46,7 +46,7 @@ export const DEMO_PASSWORD = 'Tovik@2025';
 const node = (key: string, name: string, parentId: string, routes: Json[] = []) => ({ key, name, parentId, routes });
 
 /** Every permission code the app asks about, as the backend's tree. */
-export function fullPermissionTree(): Json[] {
+function fullPermissionTree(): Json[] {
   const w = 'TOVIK_APP01';
   return [
     node(w, '工作台', '0', [
@@ -149,8 +149,8 @@ export function permissionTreeFor(kind: DemoUser['permissions']): Json[] {
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const addDays = (d: Date, n: number) => new Date(d.getTime() + n * 86_400_000);
 
 function companies(): DemoCompany[] {

@@ -8,9 +8,9 @@ import { appointmentDay } from './seed_days';
  */
 
 /** The charger the charging road runs on; its first eight characters match fifty work orders of `engineer`. */
-export const roadCharger = 'ABCDEFGH1234';
+const roadCharger = 'ABCDEFGH1234';
 /** A charger already charging at reset (its fee reply says "charging" 1). */
-export const runningCharger = 'ABCDEFGH5678';
+const runningCharger = 'ABCDEFGH5678';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -6,7 +6,7 @@ import { httpClient } from '@/network_tovik/http_client';
 import { ResultData } from '@/network_tovik/result_data';
 
 /** The app's identifier in the store. */
-export const appPackageId = String(import.meta.env.VITE_APP_ID ?? 'com.tovik.field');
+const appPackageId = String(import.meta.env.VITE_APP_ID ?? 'com.tovik.field');
 
 function parts(version: string): number[] {
   return version.split('.').map((p) => {

@@ -58,7 +58,7 @@ export function namedPart(name: string, list: TextList): TablePart {
 }
 
 /** Merges tables in order: a key not yet present is appended, one present takes the later text. */
-export function mergeTables(tables: Iterable<TextTable>): Map<string, string> {
+function mergeTables(tables: Iterable<TextTable>): Map<string, string> {
   const merged = new Map<string, string>();
   for (const t of tables) for (const [k, v] of t) merged.set(k, v);
   return merged;

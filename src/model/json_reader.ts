@@ -84,7 +84,7 @@ export function recordsOf<T>(v: unknown, read: (item: JsonMap) => T): T[] {
   return out;
 }
 
-export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** Fills the named fields of a record from a map, each with its own reader. */
 export type FieldReader = (j: JsonMap, key: string) => unknown;

@@ -18,7 +18,7 @@ export interface RequestOptions {
   showError?: boolean;
 }
 
-export const SIGN_IN_EXPIRED = 'E00005';
+const SIGN_IN_EXPIRED = 'E00005';
 const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCode']);
 
 // the tokens of a session whose expiry was reported: later replies of calls sent with them change nothing

@@ -12,7 +12,7 @@ export interface AnalyticsSdk {
   onProfileSignIn(id: string): void;
 }
 
-export const umengChannelName = 'com.lantor.velkapp/umeng';
+const umengChannelName = 'com.lantor.velkapp/umeng';
 
 /** Browser channel: records invocations; tests may make a method fail. */
 export class RecordingMethodChannel implements MethodChannel {

@@ -173,7 +173,7 @@ export class IndexedDbAppFiles implements AppFiles {
  * and documents in the app's private files folder (each under its own name),
  * tmp in its cache folder.
  */
-export function nativeLocation(path: string): { directory: Directory; path: string } {
+function nativeLocation(path: string): { directory: Directory; path: string } {
   const [head, ...rest] = norm(path).split('/');
   if (head === 'tmp') return { directory: Directory.Cache, path: rest.join('/') };
   return { directory: Directory.Data, path: [head === 'documents' ? 'documents' : 'support', ...rest].join('/') };

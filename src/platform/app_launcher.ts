@@ -4,7 +4,7 @@ export interface AppLauncherPlugin {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
 }
 
-export const loadAppLauncher = (): Promise<AppLauncherPlugin> => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+const loadAppLauncher = (): Promise<AppLauncherPlugin> => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 /**
  * The phone's answers through the app-launcher plugin: the system resolves

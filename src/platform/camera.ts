@@ -28,7 +28,7 @@ async function fileOf(webPath: string | undefined, fallbackName: string): Promis
 const cancelled = (e: unknown) => /cancel/i.test(String((e as { message?: string })?.message ?? e));
 
 /** The layer over the Capacitor camera plugin (a file input in the browser). */
-export class CapacitorCameraLayer implements CameraLayer {
+class CapacitorCameraLayer implements CameraLayer {
   async takePicture(quality: number): Promise<LocalPictureFile | null> {
     try {
       const r = await Camera.takePhoto({ quality, webUseInput: true });

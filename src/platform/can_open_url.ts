@@ -8,9 +8,7 @@ import { onPhone } from './vendor';
  * none installed until tests or the developer tools say so (window.__tovik.apps
  * in development builds).
  */
-export const mapAppSchemes = ['androidamap:', 'baidumap:', 'qqmap:'] as const;
-
-export class InstalledApps {
+class InstalledApps {
   schemes = new Set<string>();
 
   install(scheme: string): void {

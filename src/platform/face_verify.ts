@@ -90,7 +90,7 @@ export class BrowserFaceVerifyClient implements FaceVerifyClient {
 }
 
 /** A platform error of a phone build without the vendor's face client. */
-export class FaceClientMissingError extends FacePlatformError {
+class FaceClientMissingError extends FacePlatformError {
   readonly code = 'COMPONENT_MISSING';
   readonly component = VendorComponent.face;
   constructor(readonly operation: string) {

@@ -54,7 +54,7 @@ export class PhoneFileOpener implements FileOpener {
  * from the app's file store and shows it with the viewer set by the app
  * (a new tab when none is set). Tests can make the next open fail.
  */
-export class BrowserFileOpener implements FileOpener {
+class BrowserFileOpener implements FileOpener {
   readonly opened: OpenRequest[] = [];
   failNext = false;
   viewer: BrowserFileViewer | null = null;

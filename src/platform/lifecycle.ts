@@ -45,10 +45,6 @@ export function addLifecycleListener(l: LifecycleListener): void {
   listeners.push(l);
 }
 
-export function lifecycleListenerCount(): number {
-  return listeners.length;
-}
-
 /** Stops a listener (pages that listen only while open). */
 export function removeLifecycleListener(l: LifecycleListener): void {
   const i = listeners.indexOf(l);

@@ -7,10 +7,10 @@ import { VendorComponent, componentMissing, onPhone } from '@/platform/vendor';
  * would leave it, in any encoding, is refused.
  */
 
-export const LOCAL_ASSET_HOST = '127.0.0.1';
-export const LOCAL_ASSET_PORT = 3000;
+const LOCAL_ASSET_HOST = '127.0.0.1';
+const LOCAL_ASSET_PORT = 3000;
 /** The request path prefix of the Wi-Fi tool, and its folder under the app's assets. */
-export const WIFI_PREFIX = '/wifi/';
+const WIFI_PREFIX = '/wifi/';
 
 export interface AssetReply {
   status: number;
@@ -89,7 +89,7 @@ export function confineWifiAssetPath(requestPath: string): string | null {
 }
 
 /** The browser build serves the tool from the app's own "assets/wifi" folder. */
-export const browserAssetReader: AssetReader = {
+const browserAssetReader: AssetReader = {
   async read(pathInFolder) {
     const url = `${import.meta.env.BASE_URL ?? './'}assets/wifi/${pathInFolder.split('/').map(encodeURIComponent).join('/')}`;
     try {

@@ -18,7 +18,7 @@ class NativeProcess implements ProcessLayer {
  * A browser tab cannot end its process: the code is recorded and the app's
  * page is replaced by a notice that the app has ended (nothing of it runs on).
  */
-export class BrowserProcess implements ProcessLayer {
+class BrowserProcess implements ProcessLayer {
   readonly exitCodes: number[] = [];
   exit(code: number): void {
     this.exitCodes.push(code);
@@ -41,8 +41,4 @@ export function processLayer(): ProcessLayer {
     if (layer instanceof BrowserProcess) registerDevHook('process', layer);
   }
   return layer;
-}
-
-export function setProcessLayer(l: ProcessLayer | null): void {
-  layer = l;
 }

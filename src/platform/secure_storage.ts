@@ -72,7 +72,7 @@ function fromB64(text: string): Uint8Array {
   return out;
 }
 
-export class WebCryptoSecureStore implements SecureStore {
+class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | null = null;
 
   private cryptoKey(): Promise<CryptoKey> {

@@ -25,8 +25,6 @@ export const VendorComponent = {
   locationPrivacy: 'amap_location',
 } as const;
 
-export type VendorComponentId = (typeof VendorComponent)[keyof typeof VendorComponent];
-
 /** A call to a facility whose native component is not in this build. */
 export class ComponentMissingError extends Error {
   readonly code = 'COMPONENT_MISSING';

@@ -1,13 +1,13 @@
-import React, { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, createContext, isValidElement, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { languageVersion, subscribeLanguages } from '@/utils/language';
 
-export interface RouteSettings {
+interface RouteSettings {
   name?: string;
   arguments?: unknown;
 }
 
 /** page: a full-screen page; the others are drawn over the page below it. */
-export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
+type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 export interface PushOptions extends RouteSettings {
   kind?: RouteKind;
@@ -288,15 +288,6 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route, handler]);
 }
 
-/** true while the calling page is the top page (no page above it). */
-export function useIsTopPage(): boolean {
-  const nav = useNavigator();
-  const route = useRoute();
-  const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const lastPage = [...routes].reverse().find((r) => r.kind === 'page');
-  return lastPage === route;
-}
-
 /** A route's page, drawn again when a language's texts arrive (pages read them while drawing). */
 function RouteBody({ element }: { element: ReactNode }) {
   const v = useSyncExternalStore(subscribeLanguages, languageVersion);
@@ -339,4 +330,3 @@ export function NavigatorView({ state }: { state: NavigatorState }) {
   );
 }
 
-export { React };

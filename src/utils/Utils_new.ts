@@ -3,6 +3,6 @@
 export * from './general_utils';
 export { generateMd5 } from './md5';
 export * from './utils_new_class';
-export { getLanguageText, getLanguagePackage, loadLanguage, languageTags } from './language';
+export { getLanguageText, getLanguagePackage } from './language';
 export * from './user_store';
 export { showRushAlert, setClose, getClose } from './rush_alert';

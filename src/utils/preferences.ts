@@ -15,7 +15,7 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPreferenceBackend: PreferenceBackend = {
+const capacitorPreferenceBackend: PreferenceBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
   },
@@ -35,7 +35,7 @@ export const capacitorPreferenceBackend: PreferenceBackend = {
  * preference plugin's browser code keeps ("CapacitorStorage." + key), without
  * waiting for that code to load at start-up.
  */
-export const browserPreferenceBackend: PreferenceBackend = {
+const browserPreferenceBackend: PreferenceBackend = {
   async keys() {
     const out: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {

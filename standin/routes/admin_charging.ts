@@ -4,9 +4,9 @@ import type { StandinState } from '../state';
 import { fail, ok, text, type AdminApp } from './reply';
 
 /** An order ends by itself once it has charged this much (kWh). */
-export const orderLimitKwh = 2;
+const orderLimitKwh = 2;
 /** Samples of the order and power-module histories are this far apart. */
-export const sampleMs = 30_000;
+const sampleMs = 30_000;
 
 /** kW the order draws. */
 const rateOf = (o: Json): number => (typeof o.rateKw === 'number' ? o.rateKw : o.ratedKw * 0.9);

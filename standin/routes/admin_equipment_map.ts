@@ -8,7 +8,7 @@ import { fail, ok, text, type AdminApp } from './reply';
 // The map chargers belong to the seeded data: a reset makes a new db, and with it new chargers.
 const chargersOf = new WeakMap<StandinDb, MapCharger[]>();
 
-export function mapChargersOf(db: StandinDb): MapCharger[] {
+function mapChargersOf(db: StandinDb): MapCharger[] {
   let list = chargersOf.get(db);
   if (!list) {
     list = mapChargers();
@@ -36,7 +36,7 @@ const countOnlyFrom = 30;
 const device = (c: MapCharger) => ({ equipmentId: c.equipmentId, status: c.status });
 
 /** The point records around a position: stations at level 15, merged cells below. */
-export function mapPoints(chargers: MapCharger[], body: Record<string, unknown>): Record<string, unknown>[] {
+function mapPoints(chargers: MapCharger[], body: Record<string, unknown>): Record<string, unknown>[] {
   const centre = (body.centralPoint ?? {}) as Record<string, unknown>;
   const lat = Number(centre.lat);
   const lon = Number(centre.lon);

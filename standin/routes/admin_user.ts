@@ -5,7 +5,7 @@ import type { StandinState } from '../state';
 import { fail, ok, sessionUser, text, type AdminApp } from './reply';
 
 /** The user record of a login reply, for the company signed in to. */
-export function loginRecord(state: StandinState, user: DemoUser, company: DemoCompany, token: string): Json {
+function loginRecord(state: StandinState, user: DemoUser, company: DemoCompany, token: string): Json {
   const ref = user.companies.find((c) => c.companyId === company.companyId)!;
   const record: Json = {
     account: user.account,

@@ -8,7 +8,7 @@ const folder = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 
 const read = (name: string) => readFileSync(resolve(folder, name), 'utf8');
 
 /** The reports that web pages open through showPdf: a plain multi-page document. */
-export function standinReportPdf(pages: number): Uint8Array {
+function standinReportPdf(pages: number): Uint8Array {
   const objects: string[] = [];
   const kids: string[] = [];
   const font = 3 + pages * 2;

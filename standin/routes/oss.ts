@@ -5,7 +5,7 @@ import { demoPicture } from '../demo_pictures';
 
 // Made at start: the stand-in's storage key never leaves this process.
 const secret = randomBytes(24);
-export const OSS_ACCESS_ID = 'STANDIN-OSS-ACCESS';
+const OSS_ACCESS_ID = 'STANDIN-OSS-ACCESS';
 
 const sign = (policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
 

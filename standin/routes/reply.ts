@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { DemoCompany, DemoUser, Json } from '../seed';
+import type { DemoUser, Json } from '../seed';
 import type { Session, StandinState } from '../state';
 
 export type AdminEnv = { Variables: { body: Json; session: Session | null } };
@@ -26,11 +26,6 @@ export function paged(list: Json[], body: Json): Json {
 export function sessionUser(state: StandinState, c: AdminContext): DemoUser | null {
   const s = c.get('session');
   return s ? (state.db.users.find((u) => u.accountId === s.accountId) ?? null) : null;
-}
-
-export function sessionCompany(state: StandinState, c: AdminContext): DemoCompany | null {
-  const s = c.get('session');
-  return s?.companyId ? (state.db.companies.find((x) => x.companyId === s.companyId) ?? null) : null;
 }
 
 export const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));

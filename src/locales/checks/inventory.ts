@@ -1,6 +1,6 @@
 // What each language's merge must come to, table by table, once every table holds its rows.
 
-export interface TableCount {
+interface TableCount {
   readonly name: string;
   /** Pairs of the table's list. */
   readonly pairs: number;

@@ -8,7 +8,7 @@ import { errorTableFor, lookupErrorText, type ErrorTableName } from './select';
 import type { ErrorCodeMap } from './table';
 
 export type { ErrorCodeMap } from './table';
-export { errorTableFor, lookupErrorText } from './select';
+export { lookupErrorText } from './select';
 
 export const errorZhMap = zh;
 export const errorEnMap = en;

@@ -7,7 +7,7 @@ import { check, lostInDecoding, type Shape } from './record_shape';
 import { startHarness, type Harness } from './standin_harness';
 
 /** What a row's `records` sees: the backend reply of its path and what the app's call handed over. */
-export interface ContractReply {
+interface ContractReply {
   /** The envelope of the last call to the row's path (absent for files fetched outside the request manager). */
   reply?: ResultData;
   model: any;

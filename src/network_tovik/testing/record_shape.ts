@@ -3,7 +3,7 @@
  * and their JSON types, written from the record's definition. `check` lists
  * every member that is missing or of another type.
  */
-export type Kind = 'text' | 'int' | 'real' | 'number' | 'bool' | 'list' | 'map' | 'any';
+type Kind = 'text' | 'int' | 'real' | 'number' | 'bool' | 'list' | 'map' | 'any';
 
 export interface Shape {
   [key: string]: Member;

@@ -53,13 +53,6 @@ export class BasicMessageChannel {
   }
 }
 
-/** Drops the handler and the subscription (tests that swap the native side). */
-export function resetBasicChannelForTest(): void {
-  handler = null;
-  if (subscribed) void subscribed.handle.then((x) => x.remove());
-  subscribed = null;
-}
-
 export interface ProgressMessage {
   /** false when the text was not a JSON object (it then reads as {}). */
   decoded: boolean;

@@ -2,7 +2,7 @@ import type { WireMethod } from './definitions';
 import { decodeDeviceJson, encodeDeviceJson, isJsonObject, isWholeNumber, jsonObject, memberKeys, textForm, type DeviceJson } from './device_json';
 
 /** The link the charger simulator holds; the inverter sets it for energy links. */
-export interface EnergyLink {
+interface EnergyLink {
   stubId: string;
   kind: 'wallbox' | 'energy';
 }
@@ -13,8 +13,8 @@ export interface EnergyLinkHost {
   bluetoothOn(): boolean;
 }
 
-export const ENERGY_DEFAULT_FIRMWARE = '0.5.0.265';
-export const ENERGY_DEFAULT_STICK_MODEL = 'BS-02';
+const ENERGY_DEFAULT_FIRMWARE = '0.5.0.265';
+const ENERGY_DEFAULT_STICK_MODEL = 'BS-02';
 
 // Sub-devices of the run data "2200" (new firmware): an inverter (type 4) and a battery (type 0).
 const SUB_DEVICES_2200 = '[{"type":4,"sn":"INV2024000031","model":"Corvane 10K"},{"type":0,"sn":"BAT2024000107","soc":76}]';

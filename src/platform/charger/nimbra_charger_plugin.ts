@@ -16,7 +16,7 @@ export class ChargerReplyError extends Error {
 }
 
 // In the browser the native side is the device simulator.
-export const chargerPluginWire = registerPlugin<ChargerPluginWire>(CHANNEL_NAME, {
+const chargerPluginWire = registerPlugin<ChargerPluginWire>(CHANNEL_NAME, {
   web: () => import('./web').then((m) => new m.ChargerPluginWeb()),
 });
 

@@ -22,7 +22,7 @@ const PROTECTIONS: Protection[] = [
 ];
 
 /** The phases a wallbox of this rated power finds: 7.4 kW one, 19.2 kW two, any other three. */
-export function simPhaseNumber(kw: number | null): number {
+function simPhaseNumber(kw: number | null): number {
   if (kw === 7.4) return 1;
   if (kw === 19.2) return 2;
   return 3;

@@ -3,7 +3,7 @@ import { GRID_DEFAULTS_JSON } from './sim_grid_defaults';
 
 /** What a freshly unpacked simulated DC wallbox holds. */
 export const SIM_DEFAULT_PIN = '123456';
-export const SIM_GUN_ID = 'DCWB11K2024000001';
+const SIM_GUN_ID = 'DCWB11K2024000001';
 
 // Settings the device keeps and answers as written, as JSON texts so that
 // number spellings (16.0, 11.0) stay what a real wallbox sends.

@@ -176,13 +176,9 @@ export class MissingLabelPrinter implements LabelPrinterDriver {
   }
 }
 
-let driver: LabelPrinterDriver = onPhone() ? new MissingLabelPrinter() : new LabelPrinterSimulator();
+const driver: LabelPrinterDriver = onPhone() ? new MissingLabelPrinter() : new LabelPrinterSimulator();
 
 /** The one label-printer driver of the process. */
 export function labelPrinter(): LabelPrinterDriver {
   return driver;
-}
-
-export function setLabelPrinter(d: LabelPrinterDriver): void {
-  driver = d;
 }

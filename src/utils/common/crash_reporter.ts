@@ -3,13 +3,13 @@
  * switched on (a DSN is configured), so start-up does not pay for it; what is
  * logged before that is queued and handed over once the client is up.
  */
-export interface Breadcrumb {
+interface Breadcrumb {
   category: string;
   message: string;
   level: string;
 }
 
-export interface CrashClient {
+interface CrashClient {
   addBreadcrumb(b: Breadcrumb): void;
   captureMessage(m: string): void;
   setUser(u: { id: string; username: string }): void;

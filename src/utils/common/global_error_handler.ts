@@ -2,7 +2,7 @@ import { registerDevHook } from '../dev_hooks';
 import { AppLogger } from '../logging/app_logger';
 
 /** What the global handler caught, newest last (developer tools and tests read it). */
-export const caughtErrors: { kind: 'error' | 'rejection'; name: string; message: string }[] = [];
+const caughtErrors: { kind: 'error' | 'rejection'; name: string; message: string }[] = [];
 
 function describe(e: unknown): { name: string; message: string } {
   if (e instanceof Error) return { name: e.name, message: e.message };

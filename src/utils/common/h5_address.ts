@@ -2,7 +2,7 @@ import { ServerConfig } from '@/config/server_config';
 import type { User } from '@/model/user';
 
 /** The H5 version every web page is told. */
-export const h5AppVersion = '3.4.0';
+const h5AppVersion = '3.4.0';
 
 /** hybrid, ep and warehouse pages build on the area's map; a common page gets its full address from the caller. */
 export type H5PageKind = 'hybrid' | 'ep' | 'warehouse' | 'common';
@@ -19,7 +19,7 @@ export interface H5AddressInput {
 }
 
 /** "zh" is written "zh-CN"; every other tag as it is. */
-export function h5Locale(language: string): string {
+function h5Locale(language: string): string {
   return language === 'zh' ? 'zh-CN' : language;
 }
 

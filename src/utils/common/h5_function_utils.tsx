@@ -51,9 +51,9 @@ function int(p: Record<string, unknown>, key: string): number | undefined {
 const reply = (c: BridgeCall) => (t: string) => doWebView(c.functionName, c.controller, t);
 
 /** getTovikUser's record: the user's JSON in its own order, without these keys. */
-export const hiddenUserKeys = ['companyList', 'userName', 'token', 'password', 'role', 'permissions', 'showAllot'];
+const hiddenUserKeys = ['companyList', 'userName', 'token', 'password', 'role', 'permissions', 'showAllot'];
 
-export function tovikUserReply(user: User): string {
+function tovikUserReply(user: User): string {
   const json = user.toJson() as Record<string, unknown>;
   for (const k of hiddenUserKeys) delete json[k];
   return JSON.stringify(json);

@@ -17,7 +17,7 @@ export interface UpdateAlertOptions {
   afterCancel: () => void;
 }
 
-export interface AlertHandle {
+interface AlertHandle {
   close(): void;
 }
 

@@ -1,7 +1,7 @@
 import { analyticsSdk, umengChannel } from '@/platform/analytics';
 
 /** The user fields an analytics event carries. */
-export interface AnalyticsUser {
+interface AnalyticsUser {
   accountId?: string | null;
   name?: string | null;
   account?: string | null;

@@ -32,7 +32,7 @@ function b64ToBytes(b64: string): Uint8Array {
   return out;
 }
 
-export const capacitorLogFileSystem: LogFileSystem = {
+const capacitorLogFileSystem: LogFileSystem = {
   async mkdir(dir, path) {
     try {
       await Filesystem.mkdir({ directory: capDir(dir), path, recursive: true });
@@ -83,7 +83,7 @@ export function logFileName(d: Date): string {
 }
 
 /** yyyy-MM-dd HH:mm:ss in local time. */
-export function logTimeStamp(d: Date): string {
+function logTimeStamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 

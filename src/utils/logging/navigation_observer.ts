@@ -2,7 +2,7 @@ import type { AppRoute, NavigatorObserver } from '@/router/navigator';
 import { AppLogger } from './app_logger';
 
 /** The name a navigation line gives a route. */
-export function routeName(route: AppRoute | null | undefined): string {
+function routeName(route: AppRoute | null | undefined): string {
   try {
     if (!route) return '空路由';
     const name = route.settings.name;

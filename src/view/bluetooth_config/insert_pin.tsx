@@ -137,4 +137,3 @@ export function InsertPin({ language, code }: { language: string; code: string }
   );
 }
 
-export default InsertPin;

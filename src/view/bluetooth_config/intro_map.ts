@@ -1,5 +1,5 @@
 /** One step of an introduction; titles are source texts, pictures asset paths for Chinese and other languages. */
-export interface IntroStep {
+interface IntroStep {
   title?: string;
   image?: string;
   image_en?: string;

@@ -3,11 +3,6 @@ import { pageModule } from '@/router/page_modules';
 import { InsertPin } from './insert_pin';
 
 /** Openers of the pages between the tools entry and the PIN page. */
-export async function openEquipChoosePage(ctx: BuildContext, language: string): Promise<unknown> {
-  const { EquipChoose } = await pageModule('@/view/bluetooth_config/equip_choose');
-  return ctx.navigator.push(<EquipChoose language={language} />, { name: 'EquipChoose' });
-}
-
 export async function openEquipChoose2(ctx: BuildContext, language: string, category: number): Promise<unknown> {
   const { EquipChoose2 } = await pageModule('@/view/bluetooth_config/equip_choose2');
   return ctx.navigator.push(<EquipChoose2 language={language} category={category} />, { name: 'EquipChoose2' });

@@ -13,7 +13,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { unpackArchive } from '@/view/out_line_h5/outline_utils';
 
 /** The fixed demo archive (a setting; the development row's download folder by default). */
-export function demoArchiveAddress(): string {
+function demoArchiveAddress(): string {
   const set = import.meta.env.VITE_OUTLINE_DEMO_ZIP as string | undefined;
   return set && set.length > 0 ? set : (new ServerConfig().downloadUrl ?? '') + 'dist.zip';
 }
@@ -109,4 +109,3 @@ export function Outline() {
   );
 }
 
-export default Outline;

@@ -57,4 +57,3 @@ export function CommonWebPage(p: CommonWebPageProps) {
     </div>
   );
 }
-export default CommonWebPage;

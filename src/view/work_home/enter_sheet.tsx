@@ -23,7 +23,7 @@ import { TagTicketDetail } from './entry_pages';
 import { openHybridPage } from './work_home_pages';
 
 type Region = 'continentFirst' | 'pavoFirst';
-export type Destination =
+type Destination =
   | { kind: 'hybrid'; route: string }
   | { kind: 'ep'; path: string; region?: Region }
   | { kind: 'allot'; path: string; params?: Record<string, unknown> }

@@ -29,7 +29,7 @@ export function noticeDate(operateTime: unknown): string {
 export const noticeBadge = (language: string) => (language.includes('zh') ? 'images/notice_icon_zh.png' : 'images/notice_icon_en.png');
 
 /** Types opened as a platform page; the others open the notice page. */
-export const webNoticeTypes = ['examinationNotice', 'businessTraining'];
+const webNoticeTypes = ['examinationNotice', 'businessTraining'];
 
 export interface HomeNoticeState {
   getNotice(): void;

@@ -26,8 +26,8 @@ interface RingState {
 
 const urgingColors: Record<string, string> = { survey: '#8C63FE', install: '#25D2BD', debug: '#2F78ED', fault: '#FF7544', inspect: '#FFCF23', serviceRepair: '#44C3E8' };
 const materialColors: Record<string, string> = { approve: '#FF7544', delivering: '#FFCF23', receiving: '#2F78ED' };
-export const urgingColor = (k: string) => urgingColors[k] ?? 'rgba(55, 61, 104, 0.1)';
-export const materialColor = (k: string) => materialColors[k] ?? '#8C63FE';
+const urgingColor = (k: string) => urgingColors[k] ?? 'rgba(55, 61, 104, 0.1)';
+const materialColor = (k: string) => materialColors[k] ?? '#8C63FE';
 const materialPlaceholder = (): RingPoint[] => ['approve', 'delivering', 'receiving'].map((x) => ({ x, y1: 1 }));
 const present = (v: unknown): v is number => typeof v === 'number' && v !== 0;
 
@@ -44,7 +44,7 @@ export function materialState(m: Record<string, number | undefined>): RingState 
   return { points: count >= 1 ? rows.map(([x, v]) => ({ x, y1: v ?? 0 })) : materialPlaceholder(), count, dataMap: rows };
 }
 
-export function ringOption(points: RingPoint[], color: (k: string) => string): EChartsCoreOption {
+function ringOption(points: RingPoint[], color: (k: string) => string): EChartsCoreOption {
   return {
     backgroundColor: 'transparent',
     tooltip: { show: false },

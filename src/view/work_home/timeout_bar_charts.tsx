@@ -47,7 +47,7 @@ export function agingParams(seriesIndex: number, i: number, user: User | null, g
 
 const axisLine = { lineStyle: { color: '#EBECF0', width: 1, type: [4, 4] } };
 
-export function timeOutOption(points: ChartData[], getText: (k: string) => string): EChartsCoreOption {
+function timeOutOption(points: ChartData[], getText: (k: string) => string): EChartsCoreOption {
   const label = { show: true, position: 'top', color: '#333333', fontSize: 12, formatter: (p: { value: number }) => String(Math.round(p.value)) };
   return {
     backgroundColor: 'transparent',

@@ -10,7 +10,7 @@ import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_c
 import { openHybridPage } from './work_home_pages';
 import { homeUtils } from './utils/home_utils';
 
-export const serviceOrderTiles: [label: string, key: string][] = [
+const serviceOrderTiles: [label: string, key: string][] = [
   ['待接收', 'wait_accept_task'],
   ['待完善', 'part_improve_task'],
   ['待验收', 'acceptance_task'],
@@ -21,7 +21,7 @@ export const serviceOrderTiles: [label: string, key: string][] = [
   ['挂起', 'customer_contact_task'],
   ['任务跟进', 'work_order_flow_up_task'],
 ];
-export const workOrderTiles: [label: string, key: string][] = [
+const workOrderTiles: [label: string, key: string][] = [
   ['待处理', 'wait_process'],
   ['处理中', 'processing'],
   ['返工处理', 'rework'],
@@ -29,7 +29,7 @@ export const workOrderTiles: [label: string, key: string][] = [
   ['验收中', 'checking'],
 ];
 /** Counter index (from 1) to the key its count goes under. */
-export const serviceOrderIndexKeys = [
+const serviceOrderIndexKeys = [
   'first_contact_task',
   'documentary_task',
   'acceptance_task',
@@ -40,7 +40,7 @@ export const serviceOrderIndexKeys = [
   'work_order_flow_up_task',
   'equity_expiration',
 ];
-export const workOrderIndexKeys = ['wait_process', 'processing', 'rework', 'exception', 'checking'];
+const workOrderIndexKeys = ['wait_process', 'processing', 'rework', 'exception', 'checking'];
 
 type Counts = Record<string, number | undefined>;
 const absent = (keys: readonly string[]): Counts => Object.fromEntries(keys.map((k) => [k, undefined]));

@@ -22,7 +22,7 @@ import { workHomeSections, type SectionHandles } from './work_home_sections';
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** The workbench codes, in the order they are read. */
-export const workHomePermissionCodes = [
+const workHomePermissionCodes = [
   'TOVIK_APP0101',
   'TOVIK_APP0102',
   'TOVIK_APP0103',

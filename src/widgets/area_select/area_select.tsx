@@ -53,7 +53,7 @@ export interface AreaSelectServices {
   findCountryAreaList(onSuccess: (model: unknown) => void, onFail: () => void, params: Record<string, unknown>): Promise<void>;
 }
 
-export const areaSelectServices: AreaSelectServices = {
+const areaSelectServices: AreaSelectServices = {
   getCountryFromList: (cb) => getCountryFromList(cb),
   findCountryAreaList: (ok, fail, params) => tovikCommonService.findCountryAreaList(ok, fail, params),
 };
@@ -99,7 +99,7 @@ export function getParentsLink(flat: FlatEntry[], text: string): FlatEntry[][] {
 }
 
 /** The result record of a choice. */
-export function areaResult(c: Omit<AreaResult, 'lastCode' | 'showValue'>, getText: (k: string) => string): AreaResult {
+function areaResult(c: Omit<AreaResult, 'lastCode' | 'showValue'>, getText: (k: string) => string): AreaResult {
   let lastCode = '';
   let showValue = getText('全部');
   if (!itemIsNull(c.areaCode)) {

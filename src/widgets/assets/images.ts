@@ -60,6 +60,3 @@ const drawings: Record<string, string> = {
 export function assetImage(path: string): string {
   return drawings[path] ?? path;
 }
-
-/** Asset paths drawn here. */
-export const assetImagePaths = Object.keys(drawings);

@@ -29,7 +29,7 @@ export interface AzListViewProps<T extends ISuspensionBean> {
 }
 
 /** The height of the last run of one tag: its header and its rows. */
-export function lastGroupHeight(data: ISuspensionBean[]): number {
+function lastGroupHeight(data: ISuspensionBean[]): number {
   let rows = 0;
   for (let i = data.length - 1; i >= 0 && data[i].suspensionTag === data[data.length - 1].suspensionTag; i--) rows++;
   return rows === 0 ? 0 : groupHeaderHeight + rows * rowHeight;

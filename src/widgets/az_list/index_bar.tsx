@@ -7,8 +7,8 @@ export interface IndexBarDetails {
   touched: boolean;
 }
 
-export const indexBarWidth = 36;
-export const letterHeight = 16;
+const indexBarWidth = 36;
+const letterHeight = 16;
 
 /** The column of index letters at the list's right edge; touching or dragging along it reports the letter under the finger. */
 export function IndexBar({ letters, onTouch }: { letters: string[]; onTouch: (d: IndexBarDetails) => void }) {

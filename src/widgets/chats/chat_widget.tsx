@@ -7,23 +7,23 @@ import { EChart } from './echart';
 export type ChartPoint = [string | null, number | null, string];
 
 /** The time of day of an "date time" text: the part after its first blank (the whole text when it has none). */
-export function shownX(x: string | null): string {
+function shownX(x: string | null): string {
   if (x === null) return '';
   const i = x.indexOf(' ');
   return i >= 0 ? x.slice(i + 1) : x;
 }
 
 /** Longer axes than this are thinned before they are drawn. */
-export const thinFrom = 1200;
+const thinFrom = 1200;
 /** Stretches a thinned axis is cut into; each keeps two places. */
-export const thinBuckets = 300;
+const thinBuckets = 300;
 
 /**
  * Thins long series in place, keeping every series' lowest and highest value
  * of each stretch (in their order) at the stretch's first and last label, so
  * no peak is lost; a plot 300 wide shows no difference.
  */
-export function thinOut(categories: string[], lines: { data: (number | null)[] }[]): void {
+function thinOut(categories: string[], lines: { data: (number | null)[] }[]): void {
   const n = categories.length;
   if (n <= thinFrom) return;
   const size = Math.ceil(n / thinBuckets);

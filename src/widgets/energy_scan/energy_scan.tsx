@@ -2,7 +2,7 @@ import type { BuildContext } from '@/router/navigator';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { QRScannerScreen } from './scan_mobile/scan_mobile';
 
-export interface ShowScanEnergyOptions {
+interface ShowScanEnergyOptions {
   changeType?: boolean;
   showHistory?: boolean;
   showPic?: boolean;

@@ -3,7 +3,7 @@ import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { usePageStorageSlot } from '../page_storage/page_storage';
 
-export const expansionDurationMs = 200;
+const expansionDurationMs = 200;
 
 /**
  * A panel whose header toggles its body. The open flag is kept in the page's

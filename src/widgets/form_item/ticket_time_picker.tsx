@@ -5,7 +5,7 @@ import { assetImage } from '../assets/images';
 import { showDatePicker } from '../date_picker/date_picker_sheet';
 
 /** The date a "year/month/day" text names; today when it is empty or unreadable. */
-export function dateOfSlashText(value: string | null | undefined): Date {
+function dateOfSlashText(value: string | null | undefined): Date {
   if (value) {
     const [y, m, d] = value.split('/').map((p) => parseInt(p, 10));
     if (Number.isFinite(y) && Number.isFinite(m) && Number.isFinite(d)) return new Date(y, m - 1, d);

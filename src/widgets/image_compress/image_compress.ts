@@ -6,7 +6,7 @@ export interface ImageCompressor {
   reencodeJpeg(picture: Blob, quality: number, scalePercent?: number): Promise<Blob | null>;
 }
 
-export const canvasCompressor: ImageCompressor = {
+const canvasCompressor: ImageCompressor = {
   async reencodeJpeg(picture, quality, scalePercent = 100) {
     try {
       const bitmap = await createImageBitmap(picture);
@@ -32,7 +32,7 @@ export const canvasCompressor: ImageCompressor = {
 
 let compressor: ImageCompressor = canvasCompressor;
 
-export function imageCompressor(): ImageCompressor {
+function imageCompressor(): ImageCompressor {
   return compressor;
 }
 

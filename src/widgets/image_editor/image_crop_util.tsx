@@ -58,7 +58,7 @@ function BlankCard() {
 }
 
 /** Shows the loading overlay with a blank card; the shared spinner card returns once every overlay has closed. */
-export function showBlankLoading(): void {
+function showBlankLoading(): void {
   loadingOverlay.setContent(() => <BlankCard />);
   loadingOverlay.show();
   const off = loadingOverlay.subscribe(() => {

@@ -1,7 +1,7 @@
 import { BrowserCodeReader, BrowserMultiFormatReader } from '@zxing/browser';
 import { DecodeHintType, MultiFormatReader, type Result } from '@zxing/library';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -17,7 +17,7 @@ function hints(): Map<DecodeHintType, unknown> {
 }
 
 /** Corners of a result: a QR code's finder points (bottom-left, top-left, top-right) become four corners from the top-left. */
-export function cornersOf(points: Point[]): Point[] {
+function cornersOf(points: Point[]): Point[] {
   if (points.length >= 3) {
     const [bl, tl, tr] = points;
     return [tl, tr, { x: tr.x + bl.x - tl.x, y: tr.y + bl.y - tl.y }, bl];
@@ -36,7 +36,7 @@ export interface CodeDecoder {
   detectAll(frame: HTMLCanvasElement, max?: number): DetectedCode[];
 }
 
-export const zxingDecoder: CodeDecoder = {
+const zxingDecoder: CodeDecoder = {
   async decodePicture(picture) {
     const url = URL.createObjectURL(picture);
     try {
@@ -96,7 +96,7 @@ export function setCodeDecoder(d: CodeDecoder): void {
 }
 
 /** The camera preview of a scanner page, with frame capture and the torch where the device has one. */
-export class CameraScanner {
+class CameraScanner {
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private canvas: HTMLCanvasElement | null = null;

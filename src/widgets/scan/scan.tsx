@@ -15,7 +15,7 @@ export function galleryQualityForSize(bytes: number): number {
 }
 
 /** The code part of a decoded text: what follows its last "/", trimmed. */
-export function codeAfterLastSlash(text: string): string {
+function codeAfterLastSlash(text: string): string {
   const i = text.lastIndexOf('/');
   return (i >= 0 ? text.slice(i + 1) : text).trim();
 }
@@ -48,7 +48,7 @@ export class ScanUtils {
   }
 }
 
-export const scanUtils = new ScanUtils();
+const scanUtils = new ScanUtils();
 
 /** The scanners' album button: the code after the last "/" of a picked picture's code, handed over when there is one. */
 export async function handOverCodeFromPicture(language: string, handOver: (code: string) => void): Promise<void> {

@@ -1,7 +1,7 @@
 import type { BuildContext } from '@/router/navigator';
 import { QRViewExample } from './qrViewExampe';
 
-export interface ShowScanViewOptions {
+interface ShowScanViewOptions {
   changeType?: boolean;
   hasTip?: boolean;
   headTip?: string;
@@ -10,7 +10,7 @@ export interface ShowScanViewOptions {
 }
 
 /** Launchers of the scan-view scanner. */
-export class ScanCodeManger {
+class ScanCodeManger {
   showScanView(ctx: BuildContext, callback: (code: string) => void, language: string, opts: ShowScanViewOptions = {}): void {
     const { changeType = true, hasTip = false, headTip = '', popAfter = true, scanTitle = '' } = opts;
     this.showCommenScanView(ctx, callback, changeType, hasTip, headTip, language, popAfter, scanTitle);

@@ -22,7 +22,7 @@ interface SheetRow {
 }
 
 /** Sheet row height in design units. */
-export const sheetRowHeight = 48;
+const sheetRowHeight = 48;
 
 function rowsOf(list: readonly string[] | null | undefined, map: SheetOptionsMap | null | undefined): SheetRow[] {
   if (list) return list.map((label, i) => ({ label, value: i }));

@@ -39,9 +39,6 @@ export interface UploadWidgetProps {
   ref?: Ref<UploadWidgetState>;
 }
 
-/** Files of 20 MiB or more are refused. */
-export const maxUploadBytes = 20 * 1024 * 1024;
-
 // Row heights in design units; every row is drawn at exactly this height, so
 // each holds its content whole: padding 2 × 14, the lines below, 12 apart.
 const line = 20;

@@ -15,7 +15,7 @@ import { showToast } from '../toast/toast';
 export type OssFields = Record<string, unknown>;
 
 /** The re-encoding quality (and size percentage) of an album picture, by its size in bytes. */
-export function albumQualityForSize(bytes: number): number {
+function albumQualityForSize(bytes: number): number {
   if (bytes > 2097152) return 50;
   if (bytes > 1024000) return 60;
   if (bytes > 512000) return 80;

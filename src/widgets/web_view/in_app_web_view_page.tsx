@@ -25,7 +25,7 @@ export function addressForLog(url: string): string {
 }
 
 /** ConsoleMessage{message: …, messageLevel: …} */
-export function formatConsoleMessage(message: string, level: string): string {
+function formatConsoleMessage(message: string, level: string): string {
   return 'ConsoleMessage{message: ' + message + ', messageLevel: ' + level + '}';
 }
 

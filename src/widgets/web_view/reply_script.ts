@@ -6,7 +6,7 @@
  */
 
 /** A function name the app may call: a dotted path of identifiers, nothing else. */
-export const functionPathPattern = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+const functionPathPattern = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 export function isFunctionPath(name: unknown): name is string {
   return typeof name === 'string' && functionPathPattern.test(name);
@@ -35,7 +35,7 @@ export function replyScript(functionName: string, text: string): string {
 }
 
 /** Reads a literal written by escapeJsString; null for anything else. */
-export function unescapeJsString(body: string): string | null {
+function unescapeJsString(body: string): string | null {
   let out = '';
   for (let i = 0; i < body.length; i++) {
     const ch = body[i];

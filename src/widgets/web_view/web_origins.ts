@@ -33,7 +33,7 @@ export function unregisterWebOrigin(address: string): void {
 const webKeys = ['hybrid', 'ep', 'warehouse', 'mes', 'zara', 'panDianUtil'];
 
 /** Every origin allowed at this moment. */
-export function allowedWebOrigins(): Set<string> {
+function allowedWebOrigins(): Set<string> {
   const c = new ServerConfig();
   const out = new Set<string>(registered);
   for (const map of [c.chinaMap, c.overseaMap]) {

@@ -9,7 +9,7 @@ import { BluetoothCommonViews } from './wall_box_form_kit';
 import { wallboxPayloads } from './wallbox_codes';
 import { contextMounted, disconnectWithin, replaceStackWithLogin } from './wallbox_leave';
 
-export interface ConfirmAlertOptions {
+interface ConfirmAlertOptions {
   couldCancel?: boolean;
   okText?: string;
 }

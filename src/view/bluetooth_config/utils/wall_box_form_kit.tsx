@@ -302,17 +302,17 @@ const pickerTexts = {
   de: { cancel: 'Abbrechen', ok: 'Bestätigen', months: ['Jan', 'Feb', 'Mär', 'Apr', 'Mai', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dez'], units: null },
 };
 
-export type PickerLanguage = keyof typeof pickerTexts;
+type PickerLanguage = keyof typeof pickerTexts;
 
 /** Picker language of a language code: Chinese, English or German; English for any other code. */
-export function pickerLanguage(code: string): PickerLanguage {
+function pickerLanguage(code: string): PickerLanguage {
   if (code === 'zh' || code === 'zh-CN') return 'zh';
   if (code === 'de' || code === 'de-DE') return 'de';
   return 'en';
 }
 
 /** The earliest moment the date-and-time picker offers: 5 March 1990, 00:00. */
-export const earliestPickerMoment = () => new Date(1990, 2, 5, 0, 0, 0, 0);
+const earliestPickerMoment = () => new Date(1990, 2, 5, 0, 0, 0, 0);
 
 function DateTimeSheet({ language, initial, min }: { language: PickerLanguage; initial: Date; min: Date }) {
   const [value, setValue] = useState(initial);
@@ -338,7 +338,7 @@ function DateTimeSheet({ language, initial, min }: { language: PickerLanguage; i
 }
 
 /** Opens the date-and-time picker; the confirmed local moment, or null when it was left. */
-export async function showDateTimePicker(ctx: BuildContext, languageCode: string): Promise<Date | null> {
+async function showDateTimePicker(ctx: BuildContext, languageCode: string): Promise<Date | null> {
   const min = earliestPickerMoment();
   const now = new Date();
   const r = await ctx.navigator.push<Date | null>(<DateTimeSheet language={pickerLanguage(languageCode)} initial={now < min ? min : now} min={min} />, {

@@ -15,9 +15,9 @@ import {
 import { bluetoothChargeUtils } from './bluetooth_charge_utils';
 
 /** How a member travels: switches are the integers 1 and 0 in both directions. */
-export type MemberType = 'switch' | 'integer' | 'number' | 'text' | 'list';
+type MemberType = 'switch' | 'integer' | 'number' | 'text' | 'list';
 
-export interface CodeMember {
+interface CodeMember {
   key: string;
   type: MemberType;
 }
@@ -271,15 +271,6 @@ export function fieldText(v: DeviceJson | undefined): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
   return textForm(v);
-}
-
-/** A value for a slider, as a real number; null when missing or not a number. */
-export function sliderNumber(v: DeviceJson | undefined): number | null {
-  if (typeof v === 'string') {
-    const n = Number.parseFloat(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return toNumber(v);
 }
 
 /** "ChargingMode" of code 30: 2 discharge; missing, 0 and anything else read as 1 (charge). */

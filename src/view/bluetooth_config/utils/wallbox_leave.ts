@@ -5,7 +5,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { bluetoothChargeUtils } from './bluetooth_charge_utils';
 
 /** How long leaving a wallbox waits for the link to drop. */
-export const LEAVE_GUARD_SECONDS = 10;
+const LEAVE_GUARD_SECONDS = 10;
 
 /** A page context that can tell whether its page is still shown. */
 export interface PageContext extends BuildContext {

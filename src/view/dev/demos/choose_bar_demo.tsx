@@ -45,4 +45,3 @@ export function ChooseBarDemo(_: { language: string }) {
   );
 }
 
-export default ChooseBarDemo;

@@ -37,4 +37,3 @@ export function WebViewNewPage({ path }: { path: string }) {
   );
 }
 
-export default WebViewNewPage;

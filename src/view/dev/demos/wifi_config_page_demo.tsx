@@ -26,4 +26,3 @@ export function WifiConfigPageDemo({ language, path }: { language: string; path:
   );
 }
 
-export default WifiConfigPageDemo;

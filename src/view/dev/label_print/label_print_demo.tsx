@@ -52,9 +52,9 @@ export function labelDemoLines(): string[] {
   return lines;
 }
 
-export const demoLabel = { width: 48, height: 60, gap: 2 } as const;
+const demoLabel = { width: 48, height: 60, gap: 2 } as const;
 
-export function demoLine(text: string): LabelLine {
+function demoLine(text: string): LabelLine {
   return { text, size: 1, align: 0, weight: 0, width: 38, height: 0, fontZoom: 1, underline: 0, lineFeed: 1, x: 15, relativeX: 0, y: 10 };
 }
 

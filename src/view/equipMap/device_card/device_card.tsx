@@ -48,10 +48,10 @@ const unknownLook = { text: '未知', colour: '#90A1B1', icon: 'images/gun_error
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** "01" to "09", then "10", "11" and on. */
-export const connectorNumber = (n: number) => (n < 10 ? '0' + n : String(n));
+const connectorNumber = (n: number) => (n < 10 ? '0' + n : String(n));
 
 /** The status text of a connector: a fault carries its platform code after "·". */
-export function connectorStatusText(c: Connector, getText: (k: string) => string): string {
+function connectorStatusText(c: Connector, getText: (k: string) => string): string {
   const look = typeof c.status === 'number' ? connectorLook[c.status] : undefined;
   if (!look) return getText(unknownLook.text);
   if (c.status === 0) return getText(look.text) + '·' + (textOf(c.platformCode) || '-');
@@ -59,7 +59,7 @@ export function connectorStatusText(c: Connector, getText: (k: string) => string
 }
 
 /** The warranty label of the details: a missing flag counts as unknown. */
-export function warrantyText(flag: unknown, getText: (k: string) => string): string {
+function warrantyText(flag: unknown, getText: (k: string) => string): string {
   const label = typeof flag === 'number' ? mapUtils.warrantyMap[flag] : undefined;
   return getText(label ?? '未知');
 }

@@ -57,4 +57,3 @@ export function DeviceCardList({ language, equipmentList, area, bu, continent }:
     </div>
   );
 }
-export default DeviceCardList;

@@ -24,7 +24,7 @@ import { openEpEntryPage } from '../utils/portal_pages';
 import { MapSampleController } from './map_sample_controller';
 import { mapViewFactory, type MapView } from './map_view';
 
-export const tileCodes = ['TOVIK_APP0201', 'TOVIK_APP0202', 'TOVIK_APP0203', 'TOVIK_APP0204'] as const;
+const tileCodes = ['TOVIK_APP0201', 'TOVIK_APP0202', 'TOVIK_APP0203', 'TOVIK_APP0204'] as const;
 type TileCode = (typeof tileCodes)[number];
 
 const tiles: Record<TileCode, { label: string; icon: string; path: string }> = {
@@ -35,7 +35,7 @@ const tiles: Record<TileCode, { label: string; icon: string; path: string }> = {
 };
 
 /** The portal parameters of a tile. */
-export function tileParams(code: TileCode, area: string, continent: string | null, user: User | null): Record<string, unknown> | null {
+function tileParams(code: TileCode, area: string, continent: string | null, user: User | null): Record<string, unknown> | null {
   const invitation = user?.companyInvitationCode ?? '';
   const c = continent || '2';
   const pavo = mapUtils.regionOf(continent);

@@ -37,10 +37,10 @@ export interface MapSampleDeps {
 }
 
 /** Where the map opens until the own position arrives. */
-export const initialCamera: MapCamera = { lat: 37.43296265331129, lon: -122.08832357078792, zoom: 15 };
+const initialCamera: MapCamera = { lat: 37.43296265331129, lon: -122.08832357078792, zoom: 15 };
 
 /** The camera target of each continent (at the smallest zoom). */
-export const continentCentres: Readonly<Record<string, { lat: number; lon: number }>> = {
+const continentCentres: Readonly<Record<string, { lat: number; lon: number }>> = {
   '1': { lat: 50.23625417387963, lon: 17.21771389245987 },
   '2': { lat: 3.3116134819984335, lon: 19.34663750231266 },
   '3': { lat: -25.131346952988004, lon: 136.16617418825626 },

@@ -23,19 +23,13 @@ export interface MapViewOptions {
 
 export type MapViewFactory = (opts: MapViewOptions) => Promise<MapView>;
 
-let factoryOverride: MapViewFactory | null = null;
 
 /** The Leaflet view, loaded with the map's own chunk. */
-export const leafletFactory: MapViewFactory = async (opts) => {
+const leafletFactory: MapViewFactory = async (opts) => {
   const { LeafletMapView } = await import('./leaflet_map_view');
   return new LeafletMapView(opts);
 };
 
 export function mapViewFactory(): MapViewFactory {
-  return factoryOverride ?? leafletFactory;
-}
-
-/** Tests: a view of their own (null restores Leaflet). */
-export function setMapViewFactoryForTest(f: MapViewFactory | null): void {
-  factoryOverride = f;
+  return leafletFactory;
 }

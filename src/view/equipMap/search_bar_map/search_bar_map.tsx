@@ -31,14 +31,14 @@ export interface MapSearchBarProps {
 }
 
 /** Search types in the order of their sheet: request key and label. */
-export const searchTypes: readonly (readonly [string, string])[] = [
+const searchTypes: readonly (readonly [string, string])[] = [
   ['stubId', '枪编号'],
   ['serialNo', 'SN'],
   ['chargepointId', '设备'],
 ];
 
 /** Continent code to name for an area: only Japan in "Japan", else the six continents. */
-export function continentNamesFor(area: string): Map<string, string> {
+function continentNamesFor(area: string): Map<string, string> {
   const codes = area === 'Japan' ? ['7'] : ['1', '2', '3', '4', '5', '6'];
   return new Map(codes.map((c) => [c, mapUtils.continentLabels[c]]));
 }
@@ -65,7 +65,7 @@ interface SearchArgs {
 }
 
 /** The charger search: one match opens its portal page. */
-export async function submitSearch(a: SearchArgs): Promise<void> {
+async function submitSearch(a: SearchArgs): Promise<void> {
   const text = a.text.trim();
   if (itemIsNull(text)) return;
   const params = { [a.searchKey]: text, country: mapUtils.countryMap[a.continent] ?? 'SG000000' };

@@ -92,7 +92,7 @@ export function readPoints(model: unknown): MapPoint[] {
 }
 
 /** Marker identity: "lat_lon". */
-export const markerId = (p: MapPoint) => `${p.lat}_${p.lon}`;
+const markerId = (p: MapPoint) => `${p.lat}_${p.lon}`;
 
 export const devicesOf = (p: MapPoint): MapDevice[] => p.equipmentList ?? [];
 

@@ -15,7 +15,7 @@ const tableOf = (pick: (b: (typeof businessUnits)[string]) => string): Readonly<
   Object.freeze(Object.fromEntries(Object.entries(businessUnits).map(([code, b]) => [code, pick(b)])));
 
 /** Status colours of the device lists and cards: fault, offline, normal. */
-export const statusColors: Readonly<Record<number, string>> = { 0: '#FF3B30', 1: '#90A1B1', 2: '#67C23A' };
+const statusColors: Readonly<Record<number, string>> = { 0: '#FF3B30', 1: '#90A1B1', 2: '#67C23A' };
 
 /** Size of every map marker picture. */
 export const markerSize = { width: 32, height: 44 } as const;

@@ -10,7 +10,7 @@ import { AgreementButtons } from './agreement_buttons';
 import { useBackLeavesApp, usePageLanguage } from './agreement_inner';
 
 /** The permission rows: key (icon "images/permission_<key>.png"), title, description. */
-export const permissionRows: [string, string, string][] = [
+const permissionRows: [string, string, string][] = [
   ['phone', '设备信息', '使用设备信息（设备名称、设备型号、操作系统和应用程序、语言设置、唯一设备标识符、运营商网络等软硬件特征信息、IP地址）进行身份验证、判断交易风险和服务推送。'],
   ['storage', '存储权限', '方便您进行数据缓存，图片/视频上传'],
   ['camera', '摄像头权限', '方便您进行终端二维码识别，拍照上传'],

@@ -14,7 +14,7 @@ import { openWifiWithAssetServer } from './wifi_config_opener';
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** The languages offered on the entry page, in order. */
-export const firstPageLanguageNames: Record<string, string> = {
+const firstPageLanguageNames: Record<string, string> = {
   'zh-CN': '中文/CN',
   'en-US': 'English/EN',
   'es-ES': 'Español/ES',

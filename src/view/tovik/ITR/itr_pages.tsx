@@ -63,4 +63,3 @@ export function ITRDetailPage(p: ITRDetailPageProps) {
   const url = itrDetailAddress({ area: p.area, caseNumber: p.caseNumber, tab: p.tab, user: frame.user });
   return <WorkOrderHost frame={frame} pageName="ITRDetailPage" url={url} />;
 }
-export default ITRPage;

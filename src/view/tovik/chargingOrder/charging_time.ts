@@ -1,5 +1,5 @@
 /** Hours, minutes and seconds of a charging time in seconds (hours are not capped). */
-export function getChargingTimeList(seconds: number): [number, number, number] {
+function getChargingTimeList(seconds: number): [number, number, number] {
   const s = Number.isFinite(seconds) ? seconds : 0;
   const h = s >= 3600 ? Math.floor(s / 3600) : 0;
   const m = s >= 60 ? Math.floor((s - h * 3600) / 60) : 0;

@@ -84,4 +84,3 @@ export function FinishChargingOrderPage({ orderId, outOrderId, language, area, c
 }
 /** The finish page under the name the flow knows it by. */
 export const finishChargingOrderPage = FinishChargingOrderPage;
-export default FinishChargingOrderPage;

@@ -22,7 +22,7 @@ export interface ProcessChargingOrderPageProps {
 }
 
 /** The refresh period of the visible tab. */
-export const refreshPeriodMs = 60_000;
+const refreshPeriodMs = 60_000;
 
 const orderEvents = [BusEvents.refreshOrderHis, BusEvents.transeToFinish, BusEvents.refreshOrderHisList];
 
@@ -129,4 +129,3 @@ export function ProcessChargingOrderPage({ stubId, outOrderId, orderId, language
     </div>
   );
 }
-export default ProcessChargingOrderPage;

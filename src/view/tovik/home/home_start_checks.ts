@@ -16,7 +16,7 @@ export function checkVersion(ctx: BuildContext, s: HomeCheckState): Promise<bool
 }
 
 /** Unread notices of the notice management; a failed query signs the user out. */
-export async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<void> {
+async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<void> {
   await tovikCommonService.getNoticeList(
     (result) => {
       const list = (Array.isArray(result) ? result : []).filter(

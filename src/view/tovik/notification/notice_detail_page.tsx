@@ -65,7 +65,7 @@ export function sanitizeNoticeHtml(html: unknown): string {
 }
 
 /** An outside address of the notice's markup, opened outside the app; anything but http(s) is ignored. */
-export async function openNoticeLink(href: string | null): Promise<void> {
+async function openNoticeLink(href: string | null): Promise<void> {
   let address: URL;
   try {
     address = new URL(href ?? '');
@@ -81,7 +81,7 @@ export async function openNoticeLink(href: string | null): Promise<void> {
 }
 
 /** Opens an attachment in the system, encoded as a full address, once the system says it can (only http(s)). */
-export async function openAttachment(filePath: unknown): Promise<void> {
+async function openAttachment(filePath: unknown): Promise<void> {
   if (typeof filePath !== 'string' || filePath === '') return;
   if (!(await canOpenUrl(filePath))) return;
   await new H5PageUtils().download(encodeURI(filePath));
@@ -168,4 +168,3 @@ export function NoticeDetailPage({ notice, language }: { notice: Record<string, 
     </div>
   );
 }
-export default NoticeDetailPage;

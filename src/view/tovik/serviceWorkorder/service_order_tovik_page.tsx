@@ -5,7 +5,7 @@ import { useBridgePage } from '@/view/webview/use_bridge_page';
 import { bridgeActions } from '@/utils/common/h5_function_utils';
 import { useDisabledBack } from './service_order_detail_tovik_page';
 
-export interface ServiceOrderTovikPageProps {
+interface ServiceOrderTovikPageProps {
   clearCatch: boolean;
   language: string;
   area: string;

@@ -17,7 +17,7 @@ const bagTypes: Record<string, [string, string]> = {
 };
 
 /** The bag type: new, old or bad; anything else is shown as new. */
-export function bagTypeOf(positionType: unknown): [string, string] {
+function bagTypeOf(positionType: unknown): [string, string] {
   return bagTypes[String(positionType)] ?? bagTypes.goodPosition;
 }
 

@@ -1,7 +1,7 @@
 import type { User } from '@/model/user';
 import { getPermissionMap } from '@/utils/utils';
 
-export const storePermissionCodes = ['TOVIK_APP0301', 'TOVIK_APP0302', 'TOVIK_APP1201'];
+const storePermissionCodes = ['TOVIK_APP0301', 'TOVIK_APP0302', 'TOVIK_APP1201'];
 
 /** The store permissions the user holds; no user holds none. */
 export function storePermissions(user: User | null | undefined) {

@@ -5,7 +5,7 @@ import type { ResultData } from '@/network_tovik/result_data';
 type Params = Record<string, unknown>;
 
 /** A whole number, or 0 for anything else (a text, a fraction, nothing). */
-export function wholeNumber(v: unknown): number {
+function wholeNumber(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
 

@@ -29,7 +29,7 @@ function column(name: string, color: string, values: number[]) {
 }
 
 /** The option of the sample column chart. */
-export function barChartsOption(): EChartsCoreOption {
+function barChartsOption(): EChartsCoreOption {
   return {
     title: { text: '条形统计图', left: 'left', textStyle: { color: '#282E3D', fontSize: 16, fontWeight: 600 } },
     legend: { top: 28, left: 'left', itemGap: 0 },

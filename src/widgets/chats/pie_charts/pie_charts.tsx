@@ -22,7 +22,7 @@ export function sliceColor(name: string): string {
 }
 
 /** The option of the sample doughnut: the hole is 80 % of the 80 % radius. */
-export function pieChartsOption(): EChartsCoreOption {
+function pieChartsOption(): EChartsCoreOption {
   return {
     title: { text: '饼图统计图', left: 'center', textStyle: { color: '#282E3D', fontSize: 16, fontWeight: 600 } },
     legend: { show: false },

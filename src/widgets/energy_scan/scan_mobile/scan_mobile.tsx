@@ -32,7 +32,7 @@ interface Detection {
 const scanIntervalMs = 200;
 
 /** Where a frame point lies on the page. */
-export function scalePoint(p: { x: number; y: number }, area: { w: number; h: number }, frame: { width: number; height: number } | null, screenH: number): { x: number; y: number } {
+function scalePoint(p: { x: number; y: number }, area: { w: number; h: number }, frame: { width: number; height: number } | null, screenH: number): { x: number; y: number } {
   const fw = frame?.width || 1;
   const fh = frame?.height || 1;
   return { x: (p.x * area.w) / fw, y: (p.y * area.h) / fh + (screenH - area.h) / 2 };

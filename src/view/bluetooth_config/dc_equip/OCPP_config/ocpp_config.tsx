@@ -18,7 +18,7 @@ import { useOnOpen } from '@/utils/use_on_open';
 export type SslLevel = 0 | 1 | 2 | 3;
 
 /** The SSL levels in the picker's order. */
-export const SSL_LEVELS: readonly (readonly [SslLevel, string])[] = [
+const SSL_LEVELS: readonly (readonly [SslLevel, string])[] = [
   [0, '无需验证'],
   [1, '密码验证'],
   [2, '密码+CA证书'],

@@ -18,9 +18,9 @@ import { atsFileVersionName, atsProgressStep, firmwareExtensionOk, withoutLastEx
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** The ATS installs the file by itself; the page asks it every 5 s how far it is. */
-export const ATS_POLL_MS = 5000;
+const ATS_POLL_MS = 5000;
 /** Time between the upgrade command and the file hand-over. */
-export const ATS_HAND_OVER_DELAY_MS = 3000;
+const ATS_HAND_OVER_DELAY_MS = 3000;
 
 /** Sends a firmware file to the ATS behind the wallbox and follows its install. */
 export function ATSFirmwareUpgrade({ language }: { language: string; type?: number }) {

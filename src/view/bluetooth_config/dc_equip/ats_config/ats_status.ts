@@ -12,7 +12,7 @@ export const UNKNOWN_ATS: AtsStatus = { onlineStatus: -1, gridStatus: -1, island
 export const ONLINE_TEXT: Record<number, string> = { [-1]: '未知', 0: '离线', 1: '正常', 2: '故障' };
 export const GRID_TEXT: Record<number, string> = { [-1]: '未知', 0: '掉电', 1: '有电' };
 export const ISLAND_TEXT: Record<number, string> = { [-1]: '未知', 0: '并网', 1: '自动离网', 2: '手动离网' };
-export const STATUS_COLOR: Record<number, string> = { [-1]: '#9EA1A7', 0: '#9EA1A7', 1: '#67C23A', 2: '#E62E2E' };
+const STATUS_COLOR: Record<number, string> = { [-1]: '#9EA1A7', 0: '#9EA1A7', 1: '#67C23A', 2: '#E62E2E' };
 export const ISLAND_COLOR = '#0075DD';
 
 /** An integer member, -1 when missing; a value that is not a whole number ends the read. */

@@ -9,8 +9,8 @@ export type ReadingPage = 'start' | 'masterError' | 'secondary' | 'secondaryErro
 /** Where a reading page leads. */
 export type LearnStep = 'masterSuc' | 'masterError' | 'secondarySuc' | 'secondaryError';
 
-export const POLL_MS = 1000;
-export const READ_GUARD_MS = 60_000;
+const POLL_MS = 1000;
+const READ_GUARD_MS = 60_000;
 
 interface PageRule {
   startKey: StartKey;
@@ -25,7 +25,7 @@ interface PageRule {
   onTimeout: { replaceBy: LearnStep } | { toast: string };
 }
 
-export const PAGE_RULES: Record<ReadingPage, PageRule> = {
+const PAGE_RULES: Record<ReadingPage, PageRule> = {
   start: { startKey: 'MasterCardStart', statusKey: 'MasterCardStatus', success: 'masterSuc', error: 'masterError', onTimeout: { replaceBy: 'masterError' } },
   masterError: { startKey: 'MasterCardStart', statusKey: 'MasterCardStatus', success: 'masterSuc', wrongCard: '错刷副卡', failed: '读卡失败', onTimeout: { replaceBy: 'masterError' } },
   secondary: { startKey: 'SecondaryCardStart', statusKey: 'SecondaryCardStatus', success: 'secondarySuc', error: 'secondaryError', onTimeout: { replaceBy: 'secondaryError' } },
@@ -145,7 +145,7 @@ export const LEAVE_ORDERS: Record<'masterError' | 'masterSuc' | 'secondary' | 's
   secondarySuc: ['MasterCardStart', 'SecondaryCardStart'],
 };
 
-export const LEAVE_GUARD_MS = 10_000;
+const LEAVE_GUARD_MS = 10_000;
 
 /**
  * The back arrow of a learning page: the stop saves in order, then close.

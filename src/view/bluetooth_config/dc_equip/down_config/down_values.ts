@@ -38,7 +38,7 @@ export type DroopTexts = Record<DroopKey, string>;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The text as a number, null when it is not one. */
-export function droopNumber(text: string): number | null {
+function droopNumber(text: string): number | null {
   const t = text.trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }

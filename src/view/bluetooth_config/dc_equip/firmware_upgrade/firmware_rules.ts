@@ -2,7 +2,7 @@ import type { ProgressMessage } from '@/platform/charger/basic_channel';
 import { utilsNew } from '@/utils/utils_new_class';
 
 /** Files of 20 MiB and more are refused. */
-export const MAX_FIRMWARE_MIB = 20;
+const MAX_FIRMWARE_MIB = 20;
 
 export function firmwareTooLarge(size: number): boolean {
   return size / 1024 / 1024 >= MAX_FIRMWARE_MIB;
@@ -26,7 +26,7 @@ export function atsFileVersionName(name: string): string {
 // ------------------------------------------------------------ charger files
 
 /** What a wallbox without device data counts as. */
-export const DEFAULT_BOX_VERSION = 'V20050101';
+const DEFAULT_BOX_VERSION = 'V20050101';
 
 /** The date text of a charger file: the last "_" piece of the part before the first ".", without its first character. */
 export function chargerFileDateText(name: string): string {

@@ -19,7 +19,7 @@ import { useOnOpen } from '@/utils/use_on_open';
 const EM_DASH = '\u2014';
 
 /** One list row of a parameter, drawn by its kind. */
-export function gridListRow(d: GridDescriptor, values: GridValues | null, key: string, getText: (k: string) => string): ReactNode {
+function gridListRow(d: GridDescriptor, values: GridValues | null, key: string, getText: (k: string) => string): ReactNode {
   const text = gridValueText(values?.[key]);
   const label = getText(d.label);
   if (d.mode === 'switch') return text === '1' ? gridConfigUtils.valueType1(label, getText('打开'), '#0075DD') : gridConfigUtils.valueType1(label, getText('关闭'), '#E62E2E');

@@ -3,13 +3,13 @@ import { isJsonNumber, toNumber, type DeviceJson } from '@/platform/charger/devi
 export type GridGroupId = '17' | '18' | '19' | '20' | '21' | '22' | '23' | '24' | '25';
 
 /** Kinds of grid-code items; "int" is accepted by the form though no parameter uses it. */
-export type GridMode = 'number' | 'switch' | 'enum' | 'int';
+type GridMode = 'number' | 'switch' | 'enum' | 'int';
 
 /**
  * When an item is listed: a switch test (the value is the number 1) or a
  * stage test (the stage, read as a number, is at least atLeast).
  */
-export type GridCheck = { kind: 'switch'; key: string } | { kind: 'stage'; key: string; atLeast: number };
+type GridCheck = { kind: 'switch'; key: string } | { kind: 'stage'; key: string; atLeast: number };
 
 export interface GridDescriptor {
   label: string;

@@ -3,14 +3,14 @@ import { configPayload } from '../../utils/wallbox_codes';
 import type { GridDescriptor, GridValues } from './grid_types';
 
 /** Bounds of a number item without its own. */
-export const GRID_DEFAULT_MIN = -999999;
-export const GRID_DEFAULT_MAX = 999999;
+const GRID_DEFAULT_MIN = -999999;
+const GRID_DEFAULT_MAX = 999999;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** The value a text item's trimmed text reads as: a decimal ("number") or an integer ("int"); null when it does not read. */
-export function readGridNumber(mode: GridDescriptor['mode'], text: string): number | null {
+function readGridNumber(mode: GridDescriptor['mode'], text: string): number | null {
   const t = text.trim();
   if (!(mode === 'int' ? INTEGER : DECIMAL).test(t)) return null;
   const n = Number(t);

@@ -4,7 +4,7 @@ import { FocusNode, TextEditingController } from '../../utils/wall_box_form_kit'
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 
 /** A current field's starting text: two decimals, empty when there is no value. */
-export const startText = (v: number | null | undefined) => (v == null ? '' : v.toFixed(2));
+const startText = (v: number | null | undefined) => (v == null ? '' : v.toFixed(2));
 
 /** The state of a current-limit step: its field and the error under it; check sets the error and answers. */
 export function useCurrentField(start: number | null | undefined, messageOf: (text: string) => string) {

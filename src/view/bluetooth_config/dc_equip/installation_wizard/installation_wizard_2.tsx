@@ -25,7 +25,7 @@ interface Props {
 }
 
 /** The grid types a country offers for a power class, and the one to preselect. */
-export function gridChoice(countryCode: string, letter: ProductLetter, gridCode: string | null): { options: string[]; selected: string } {
+function gridChoice(countryCode: string, letter: ProductLetter, gridCode: string | null): { options: string[]; selected: string } {
   const row = countryMap.find((r) => r.code === countryCode);
   const options = row ? [...(row.Grids[letter] ?? [])] : [];
   const selected = gridCode && options.includes(gridCode) ? gridCode : (options[0] ?? '');

@@ -11,7 +11,7 @@ import { readStrictInt } from './strict_number';
 import { mergeMembers } from './wizard_payloads';
 
 /** The thirteen members every meter report is merged into, in their order. */
-export const METER_START_KEYS = [
+const METER_START_KEYS = [
   'Enable',
   'SmartMeterType',
   'PhaseType',
@@ -39,7 +39,7 @@ export function checkAllInit(values: DeviceJsonObject): boolean {
 }
 
 /** A serial setting as an integer: a text the integer it spells or 0, a number without its fraction, none as none. */
-export function integerValue(v: DeviceJson | undefined): DeviceJson {
+function integerValue(v: DeviceJson | undefined): DeviceJson {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return jsonInt(readStrictInt(v) ?? 0);
   if (isJsonNumber(v)) return jsonInt(Math.trunc(toNumber(v) ?? 0));

@@ -22,7 +22,7 @@ import { useOnOpen } from '@/utils/use_on_open';
 const PHASES = ['L1', 'L2', 'L3'] as const;
 
 /** One row of the measurement dialog: the label, then "L1:230.1" and so on for the phases that hold a value. */
-export function RowLine({ label, stem, meterData }: { label: string; stem: string; meterData: DeviceJsonObject | null }) {
+function RowLine({ label, stem, meterData }: { label: string; stem: string; meterData: DeviceJsonObject | null }) {
   return (
     <div data-testid="meter-row" data-stem={stem} style={{ margin: `${u(6)} 0`, textAlign: 'left' }}>
       <div style={{ color: '#333333', fontSize: u(16) }}>{label}</div>

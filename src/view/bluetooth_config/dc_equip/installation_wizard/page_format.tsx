@@ -10,7 +10,7 @@ import { usePageContext } from '../../utils/use_page_context';
 import type { PageContext } from '../../utils/wallbox_leave';
 
 /** Every step's counter runs to this. */
-export const WIZARD_TOTAL = 11;
+const WIZARD_TOTAL = 11;
 
 /**
  * The frame of every installation step: the app bar, the header card with the

@@ -23,7 +23,7 @@ export function meterLineOptions(phaseNumber: number): LineOption[] {
 }
 
 /** The holes a wiring text names. */
-export function wiredHoles(phasesConnect: string | null | undefined): string[] {
+function wiredHoles(phasesConnect: string | null | undefined): string[] {
   const t = phasesConnect ?? '';
   return t === '' ? [] : t.split(',').map((p) => p.split('-')[0]);
 }

@@ -20,7 +20,7 @@ interface ZoneOption extends SelectOption {
 }
 
 /** The offset a zone text spells: "UTC+8" 8, "UTC-11" -11, "UTC+0" 0. */
-export function uctOf(zone: string | null | undefined): number | null {
+function uctOf(zone: string | null | undefined): number | null {
   return zone == null ? null : readStrictInt(zone.slice(3));
 }
 

@@ -4,7 +4,7 @@ import { readStrictInt, readStrictReal } from './strict_number';
 import { formatTime } from './wizard_time';
 
 /** "UTC+1", "UTC-5", "UTC+0". */
-export function timeZoneText(uctNumber: number): string {
+function timeZoneText(uctNumber: number): string {
   return `UTC${uctNumber < 0 ? '' : '+'}${uctNumber}`;
 }
 

@@ -18,7 +18,7 @@ export function phaseTypeOf(kw: number | null | undefined): ProductLetter {
 }
 
 export type Hole = 'L1' | 'L2' | 'L3' | 'N';
-export const HOLES: readonly Hole[] = ['L1', 'L2', 'L3', 'N'];
+const HOLES: readonly Hole[] = ['L1', 'L2', 'L3', 'N'];
 
 /** The wallbox's connection holes by rated power; none for a power outside the table. */
 export function holesOf(kw: number | null | undefined): Hole[] {
@@ -48,7 +48,7 @@ export type Assignments = Record<Hole, LineOption | null>;
 
 export const noAssignments = (): Assignments => ({ L1: null, L2: null, L3: null, N: null });
 
-export const isConnected = (a: LineOption | null | undefined) => a != null && a.value != null && a.value !== '';
+const isConnected = (a: LineOption | null | undefined) => a != null && a.value != null && a.value !== '';
 
 /** Every comma-separated part holds a "-". */
 export function phaseMappingVerify(text: string): boolean {

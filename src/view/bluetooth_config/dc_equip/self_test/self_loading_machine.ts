@@ -1,9 +1,9 @@
 import { isJsonObject, isWholeNumber, toNumber, type DeviceJsonObject } from '@/platform/charger/device_json';
 
 /** Guard of each read, and the wait between two reads while a test runs. */
-export const SELF_TEST_READ_SECONDS = 35;
+const SELF_TEST_READ_SECONDS = 35;
 /** Wait after an accepted start before the next read. */
-export const SELF_TEST_START_WAIT_SECONDS = 32;
+const SELF_TEST_START_WAIT_SECONDS = 32;
 
 export type SelfTestPhase = 'reading' | 'starting' | 'waiting-after-start' | 'polling' | 'complete' | 'stalled';
 
@@ -22,7 +22,7 @@ export interface SelfTestDeps {
   log?(message: string): void;
 }
 
-export const SELF_TEST_START_JSON = '{"13":{"start":1}}';
+const SELF_TEST_START_JSON = '{"13":{"start":1}}';
 
 /**
  * A reply's object under "13" and its "progress". Null checkMap: no object
@@ -30,7 +30,7 @@ export const SELF_TEST_START_JSON = '{"13":{"start":1}}';
  * decode, a "13" that is not an object or a "progress" that is not a whole
  * number.
  */
-export function selfTestReply(text: string, decode: SelfTestDeps['decode']): { checkMap: DeviceJsonObject | null; progress: number | null } {
+function selfTestReply(text: string, decode: SelfTestDeps['decode']): { checkMap: DeviceJsonObject | null; progress: number | null } {
   if (text === '') return { checkMap: null, progress: null };
   const reply = decode(text);
   const member = reply?.['13'];

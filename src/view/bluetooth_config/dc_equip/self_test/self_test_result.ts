@@ -18,7 +18,7 @@ export const smartMeterConnectMap = vocabulary('未连接', '连接');
 export const pEConnectMap = vocabulary('保护地未接地', '保护地已接地');
 
 /** The eight grid-protection results, in the order of the SPI page's tabs. */
-export const PROTECTION_KEYS: readonly string[] = SPI_GROUPS.map((g) => g.key);
+const PROTECTION_KEYS: readonly string[] = SPI_GROUPS.map((g) => g.key);
 
 export type PhaseType = 'A' | 'B' | 'C';
 
@@ -50,7 +50,7 @@ export function failNumGet(checkMap: DeviceJsonObject | null): number {
 }
 
 /** The grid-protection results that passed: only a value of 1 counts. */
-export function passNumGet(checkMap: DeviceJsonObject | null): number {
+function passNumGet(checkMap: DeviceJsonObject | null): number {
   if (!checkMap) return 0;
   return PROTECTION_KEYS.filter((k) => spiPassed(checkMap[k])).length;
 }

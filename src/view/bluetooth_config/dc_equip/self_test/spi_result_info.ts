@@ -68,7 +68,7 @@ function buildSpiResultInfo(): ReadonlyMap<string, SpiMemberInfo> {
 export const spiResultInfo = buildSpiResultInfo();
 
 /** The members of a group in their fixed order: result, the four trip members, grid voltage, grid frequency. */
-export const groupMembers = (g: SpiGroup): string[] => [g.key, ...g.trip, ...g.grid];
+const groupMembers = (g: SpiGroup): string[] => [g.key, ...g.trip, ...g.grid];
 
 /** Each group's members with their values in the code-13 object (none when absent), in the fixed order. */
 export function checkResultTrans(checkResult: DeviceJsonObject): Map<string, [string, DeviceJson | undefined][]> {

@@ -33,7 +33,7 @@ export function linkAuthSwitches(s: AuthSwitches, changed: AuthSwitch, on: boole
   return next;
 }
 
-export const CARD_ID_MAX = 32;
+const CARD_ID_MAX = 32;
 
 /** The card-number check: empty asks for input, longer than 32 characters is refused. */
 export function cardIdMessage(text: string, getText: (k: string) => string): string | null {

@@ -30,7 +30,7 @@ export function statusDotColor(status: number): string {
 }
 
 /** The status read: code 20's "ChargingStatus", which must be a whole number. */
-export async function readChargingStatus(): Promise<number> {
+async function readChargingStatus(): Promise<number> {
   const member = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(20)), 20);
   const v = member.ChargingStatus;
   if (!isWholeNumber(v)) throw new TypeError('ChargingStatus is not an integer');

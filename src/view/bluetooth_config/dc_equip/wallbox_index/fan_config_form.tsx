@@ -9,7 +9,7 @@ import { wallboxPayloads } from '../../utils/wallbox_codes';
 import { guardedFormRead, intOf, realOf, saveSheetForm, SheetForm } from './sheet_form';
 import { useOnOpen } from '@/utils/use_on_open';
 
-export const FAN_MAX_SPEED = 50;
+const FAN_MAX_SPEED = 50;
 
 /** Fan (code 4): on/off, mode, and a speed that applies in the quiet mode only. */
 export function FanConfigForm({ language }: { language: string }) {

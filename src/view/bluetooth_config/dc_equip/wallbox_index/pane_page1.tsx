@@ -22,7 +22,7 @@ import { openATSConfig, openCurrentData, openErrorList, openOrderDetailPage, ope
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** "ChargingMode" of a code-30 member: 1 when missing or 0; a value that is not an integer fails the read. */
-export function chargingModeOf(member: DeviceJsonObject): number {
+function chargingModeOf(member: DeviceJsonObject): number {
   const v = member.ChargingMode;
   if (v === undefined || v === null) return 1;
   if (!isWholeNumber(v)) throw new TypeError('ChargingMode is not an integer');

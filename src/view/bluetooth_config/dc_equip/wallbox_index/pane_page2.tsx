@@ -23,7 +23,6 @@ import { OWN_READ_GUARD_SECONDS } from './sheet_form';
 import * as pages from './wallbox_pages';
 import { useOnOpen } from '@/utils/use_on_open';
 
-export { OWN_READ_GUARD_SECONDS };
 
 /**
  * An 11 kW DC-DC wallbox: "Kw" 11 (or 11.0) and a product type that is
@@ -36,7 +35,7 @@ export function productIs11DcDc(kw: number | null | undefined, productType: stri
 }
 
 /** Member "6" of a code-25 reply; none when missing, and a member that is not an object fails. */
-export function productMemberFromReply(reply: string): DeviceJsonObject | undefined {
+function productMemberFromReply(reply: string): DeviceJsonObject | undefined {
   const m = decodeConfigReply(reply)?.['6'];
   if (m === undefined || m === null) return undefined;
   if (!isJsonObject(m)) throw new TypeError('member 6 is not an object');

@@ -129,4 +129,3 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
   );
 }
 
-export default WallBoxIndex;

@@ -19,7 +19,7 @@ import type { InAppWebViewController } from '@/widgets/web_view/web_view_control
 import { chargerDefaultAddress } from './charger_web';
 
 /** The charger's answer to a file download may take this long. */
-export const DOWNLOAD_RECEIVE_MS = 600_000;
+const DOWNLOAD_RECEIVE_MS = 600_000;
 
 /**
  * The page's file name is only a name: its last path segment, without control
@@ -198,4 +198,3 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
   );
 }
 
-export default WifiConfigPage;

@@ -58,4 +58,3 @@ export function ConnectUsPage({ language }: { language: string }) {
     </div>
   );
 }
-export default ConnectUsPage;

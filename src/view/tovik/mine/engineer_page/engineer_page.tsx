@@ -153,4 +153,3 @@ export function EngineerPage({ language }: { language: string }) {
     </div>
   );
 }
-export default EngineerPage;

@@ -22,7 +22,7 @@ const iconByExt: [string[], string][] = [
 ];
 
 /** The extension after the last ".", the whole name without one, in lower case. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const i = name.lastIndexOf('.');
   return (i >= 0 ? name.slice(i + 1) : name).toLowerCase();
 }

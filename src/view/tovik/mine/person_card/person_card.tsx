@@ -110,4 +110,3 @@ export function PersonCardPic({ file }: { file: string }) {
   );
 }
 
-export default PersonCard;

@@ -22,4 +22,3 @@ export function PrivacyList({ language, area }: { language: string; area: string
     </div>
   );
 }
-export default PrivacyList;

@@ -69,4 +69,3 @@ export function TicketDetailTovikPageNew(p: TicketDetailTovikPageNewProps) {
     />
   );
 }
-export default TicketDetailTovikPageNew;

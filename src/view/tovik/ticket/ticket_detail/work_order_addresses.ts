@@ -7,10 +7,10 @@ import { ServerConfig } from '@/config/server_config';
  * every page), so "+", "&", "=" or "/" reach the page as they were.
  */
 
-export const h5Version = '3.4.0';
+const h5Version = '3.4.0';
 
 /** The hybrid base of the area; null when the environment has none (then no page is loaded). */
-export function hybridBase(area: string | null | undefined): string | null {
+function hybridBase(area: string | null | undefined): string | null {
   return new ServerConfig().mapForArea(area).hybrid ?? null;
 }
 

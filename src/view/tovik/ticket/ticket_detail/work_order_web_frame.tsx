@@ -32,7 +32,7 @@ export const scanCodeTyping =
     new H5PageUtils().scanTag(c.page.ctx, reply(c), c.page.language, { changeType: true, getText: pageText ? c.page.getText : undefined });
 
 /** "showPdf": the report under its default title; no address shows "报告生成中，请稍后重试". */
-export const showPdf: BridgeAction = (c) => new H5PageUtils().pushReportFile(textOr(c.params.url), c.page.ctx);
+const showPdf: BridgeAction = (c) => new H5PageUtils().pushReportFile(textOr(c.params.url), c.page.ctx);
 
 /** "goServiceOrderDetail": the detail page, then the list page's reload rule by the message's "path". */
 export const goServiceOrderDetail =

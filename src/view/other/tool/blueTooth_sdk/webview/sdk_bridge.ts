@@ -10,10 +10,10 @@ export function bridgeDo(controller: InAppWebViewController | null, functionName
 }
 
 /** The firmware the page assumes when the record names none. */
-export const DEFAULT_FIRMWARE = '0.5.0.265';
+const DEFAULT_FIRMWARE = '0.5.0.265';
 
 /** Versions from which a brand's inverter reports its sub-devices in run data "2200". */
-export const firmwareVersionTable: Readonly<Record<string, string>> = {
+const firmwareVersionTable: Readonly<Record<string, string>> = {
   tessaroVer: '0.5.0.09',
   kavoraVer: '0.5.0.22',
   tessaroVerTest: '0.5.0.265',

@@ -11,7 +11,7 @@ import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { appFileUrl, bridgeDo, parseBridgeMessage, runDataPageAddress } from './sdk_bridge';
 
 /** Until a run-data request no longer holds the page back. */
-export const RUN_DATA_GUARD_MS = 30_000;
+const RUN_DATA_GUARD_MS = 30_000;
 
 const refuseBack = () => false;
 const textLookup = (text: string, language: string) => getLanguageText(language, text);
@@ -101,4 +101,3 @@ export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { st
     </div>
   );
 }
-export default BluetoothRunDataPublicPage;

@@ -89,7 +89,7 @@ export class EnergyRecord {
 }
 
 /** Code 1006, the Wi-Fi record. */
-export const wifiFields: readonly FieldSpec[] = [
+const wifiFields: readonly FieldSpec[] = [
   f('Ssid', 'string'),
   f('Psw', 'string'),
   f('DhcpEnable', 'integer'),
@@ -99,7 +99,7 @@ export const wifiFields: readonly FieldSpec[] = [
 ];
 
 /** Code 1013, time zone, grid code and server; the unset forms are what the device expects. */
-export const timezoneFields: readonly FieldSpec[] = [
+const timezoneFields: readonly FieldSpec[] = [
   f('TimeZone', 'string', null),
   f('DstEnable', 'integer', 0),
   f('BeginMonth', 'string', '1'),
@@ -121,7 +121,7 @@ export const timezoneFields: readonly FieldSpec[] = [
 ];
 
 /** Code 1014, the system limits. */
-export const systemFields: readonly FieldSpec[] = [
+const systemFields: readonly FieldSpec[] = [
   f('INVMaxVoltage', 'integer'),
   f('INVMinVoltage', 'integer'),
   f('INVSysMaxDischargeCurrent', 'integer'),

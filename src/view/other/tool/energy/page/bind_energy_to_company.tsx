@@ -159,4 +159,3 @@ export function BindEnergyToCompany({ language, sn }: { language: string; sn?: s
     </div>
   );
 }
-export default BindEnergyToCompany;

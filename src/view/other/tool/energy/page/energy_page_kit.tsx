@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeDeviceJson, isJsonObject, type DeviceJsonObject } from '@/platform/charger';
-import { useBuildContext, type BuildContext } from '@/router/navigator';
+import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { closeToastsAndOverlay } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
@@ -97,9 +97,6 @@ export function useEnergyPage(sn: string, language: string) {
   };
   return kit;
 }
-
-export type EnergyPageKit = ReturnType<typeof useEnergyPage>;
-export type { BuildContext };
 
 /** A page of the energy tool: a column filling the screen on the light grey ground. */
 export function EnergyPageFrame({ name, children, background = '#F7F7F7' }: { name: string; children: ReactNode; background?: string }) {

@@ -19,8 +19,8 @@ export type ReportGroup = {
 
 /** The line that says what the report is: nothing in it was measured on the device. */
 export const REPORT_SAMPLE_NOTICE = 'ESEMPIO - valori non misurati sul dispositivo';
-export const REPORT_TITLE = 'Rapporto di auto-test IPS';
-export const REPORT_NAME_PART = '-Rapporto di auto-test';
+const REPORT_TITLE = 'Rapporto di auto-test IPS';
+const REPORT_NAME_PART = '-Rapporto di auto-test';
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 56.69;

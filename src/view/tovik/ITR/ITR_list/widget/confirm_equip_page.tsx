@@ -23,7 +23,7 @@ export interface ConfirmEquipPageProps {
 }
 
 /** Longest code a field keeps. */
-export const codeMaxLength = 50;
+const codeMaxLength = 50;
 
 /** A titled code field with a scan button; the scanned text replaces the field's content. */
 export function ScanCodeInsert({ title, value, onChange, language, ctx, testId }: { title: string; value: string; onChange: (v: string) => void; language: string; ctx: BuildContext; testId: string }) {
@@ -143,4 +143,3 @@ export function ConfirmEquipPage(p: ConfirmEquipPageProps) {
     </div>
   );
 }
-export default ConfirmEquipPage;

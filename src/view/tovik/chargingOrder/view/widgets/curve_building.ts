@@ -1,7 +1,7 @@
 import type { ChartPoint } from '@/widgets/chats/chat_widget';
 
 /** A chart group: one list of points per series. */
-export type ChartGroup = ChartPoint[][];
+type ChartGroup = ChartPoint[][];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -23,7 +23,7 @@ function numText(v: unknown): number {
 }
 
 /** The five process groups: series names (text keys) and the sample key each reads. */
-export const processSeries = {
+const processSeries = {
   voltage: [
     ['桩端输出电压', 'voltage'],
     ['车端需求电压', 'voltageCar'],
@@ -45,10 +45,10 @@ export const processSeries = {
 export type ProcessGroups = Record<keyof typeof processSeries, ChartGroup>;
 
 /** Entry 11 of "bmsInfo" is the highest battery temperature, entry 12 the lowest; read only past 13 entries. */
-export const bmsMaxIndex = 11;
-export const bmsMinIndex = 12;
+const bmsMaxIndex = 11;
+const bmsMinIndex = 12;
 
-export function batteryTemperatures(bmsInfo: unknown): [number, number] {
+function batteryTemperatures(bmsInfo: unknown): [number, number] {
   if (!Array.isArray(bmsInfo) || bmsInfo.length <= 13) return [0, 0];
   return [numText(bmsInfo[bmsMaxIndex]), numText(bmsInfo[bmsMinIndex])];
 }

@@ -19,7 +19,7 @@ import { BottomBar, ChargingAppBar, ChargingButton } from '../charging_widgets';
 export const pageSize = 20;
 
 /** The statuses the picker asks for, as the backend expects them (two of them twice). */
-export const pickerStatusText =
+const pickerStatusText =
   'wait_receive,wait_connect,wait_process,processing,process_finish,transferring,process_finish,transferring,wait_client_accept,client_accept_pass,wait_platform_accept,platform_accept_pass,wait_source_accept,end,stopping,transfer_reject,rejected,hang';
 
 /** The charger code the list is filtered by: its first eight characters. */
@@ -183,4 +183,3 @@ export function ChooseTicketPage({ language, stubId }: { language: string; stubI
     </div>
   );
 }
-export default ChooseTicketPage;

@@ -10,9 +10,9 @@ import { pageModule } from '@/router/page_modules';
 export type GetText = (key: string) => string;
 
 /** The label width in UTF-16 units behind the two leading blanks. */
-export const LINE_UNITS = 17;
+const LINE_UNITS = 17;
 /** Lines a label holds after its two leading empty lines. */
-export const LABEL_LINES = 13;
+const LABEL_LINES = 13;
 
 /** A text cut into label lines: two blanks, then up to 17 units each. */
 export function cutLines(text: string, units = LINE_UNITS): string[] {

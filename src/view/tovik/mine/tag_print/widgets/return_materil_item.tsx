@@ -6,7 +6,7 @@ import { codeTag } from './code_tag';
 import type { GetText } from './print_utils';
 
 /** A quantity with at least one digit after the point: 1 → "1.0", 2.5 → "2.5". */
-export function quantityText(n: number | null | undefined): string {
+function quantityText(n: number | null | undefined): string {
   const v = n ?? 0;
   return Number.isInteger(v) ? v.toFixed(1) : String(v);
 }

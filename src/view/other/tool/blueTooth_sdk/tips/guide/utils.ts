@@ -36,7 +36,7 @@ function guideHost(): string {
   return (ServerConfig.ENV.energy_guide_host ?? '').replace(/\/$/, '');
 }
 
-export function guideFileUrl(): string {
+function guideFileUrl(): string {
   return guideHost() + GUIDE_PATH;
 }
 
@@ -81,7 +81,7 @@ export function defaultGuide(): { code: string; data: GuideData } {
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The guide data when it can serve the scan: a non-empty pattern text and at least one product entry. */
-export function readGuideData(v: unknown): GuideData | null {
+function readGuideData(v: unknown): GuideData | null {
   if (!isObject(v)) return null;
   const { checkFunc, list } = v;
   if (typeof checkFunc !== 'string' || checkFunc === '') return null;
@@ -90,7 +90,7 @@ export function readGuideData(v: unknown): GuideData | null {
 }
 
 /** The envelope of the guide file, or null when a member has the wrong type or the data cannot serve. */
-export function readGuideEnvelope(body: unknown): ResultData | null {
+function readGuideEnvelope(body: unknown): ResultData | null {
   if (!isObject(body)) return null;
   const typed: [string, string][] = [
     ['code', 'string'],
