@@ -69,7 +69,8 @@ describe('return label', () => {
     expect(printed('R0001')).toBe(0);
     // the dialog stays for another try
     expect(await alert.count()).toBe(1);
-    await page.mouse.click(10, 10);
+    // a tap on the mask beside the dialog, below the environment line
+    await page.touchscreen.tap(10, 100);
     await alert.waitFor({ state: 'detached' });
 
     // re-scan replaces the page with the record that has no key
