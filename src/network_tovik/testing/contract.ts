@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asJsonMap, type JsonMap } from '@/model/json_reader';
 import { httpManager } from '@/network_tovik/http_manager';
 import type { ResultData } from '@/network_tovik/result_data';
@@ -45,9 +45,13 @@ export function contractSuite(title: string, rows: ContractRow[]): void {
   describe(title, () => {
     let h: Harness;
     const replies: { path: string; res: ResultData }[] = [];
+    // the stand-in lives for the suite, whatever order its rows run in
+    beforeAll(async () => {
+      h = await startHarness();
+    });
+    afterAll(() => h?.close());
 
     it.each(rows)('$name', async (row) => {
-      h ??= await startHarness();
       await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: row.area ?? 'China' });
       await prefs().setString(PrefKeys.area, row.area ?? 'China');
       if (row.account !== null) await h.signIn(row.account ?? 'admin');
@@ -78,10 +82,6 @@ export function contractSuite(title: string, rows: ContractRow[]): void {
         if (row.decode && m) for (const p of lostInDecoding(row.shape, m, row.decode(m))) problems.push(`[${i}] ${p}`);
       });
       expect(problems).toEqual([]);
-    });
-
-    it('closes the stand-in', async () => {
-      await h?.close();
     });
   });
 }

@@ -70,6 +70,8 @@ describe('a slow version file', () => {
     await file({ version_China: '5.0.0' });
     const client = httpClient();
     const realGet = client.get.bind(client);
+    // the first call of the request path opens its connection on timers of its own: made with real ones
+    await realGet(new ServerConfig().h5VersionUrl ?? '');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const get = vi.spyOn(client, 'get').mockImplementation(async (...a: Parameters<typeof client.get>) => {
