@@ -70,7 +70,7 @@ describe('what screen readers are told, and where fingers land', () => {
     await context.close();
   });
 
-  it('the tab home, the stock list and the user centre of admin', async () => {
+  it('the tab home, the workbench, the stock list and the user centre of admin', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'admin', DEMO_PASSWORD);
     await page.getByText('立即查看').waitFor();
@@ -79,6 +79,13 @@ describe('what screen readers are told, and where fingers land', () => {
     expect(await violations(page)).toEqual([]);
     for (const id of ['map-scan-icon', 'map-search-icon', 'own-position', 'continent-row', 'search-type']) expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
     await markCoversNothing(page);
+
+    // the workbench's header icons are buttons with names
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '工作台' }));
+    const header = page.locator('[data-page="WorkHomePage"]');
+    await header.getByRole('button', { name: '消息' }).waitFor();
+    await header.getByRole('button', { name: '扫码' }).waitFor();
+    expect(await violations(page)).toEqual([]);
 
     await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '背包' }));
     const copy = page.locator('[data-page="StorePage"]').getByTestId('copy-icon').first();

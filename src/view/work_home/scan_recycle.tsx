@@ -46,7 +46,7 @@ function openSheet(ctx: BuildContext, language: string, material: ReturnMaterial
 export function ScanRecycle({ language }: { language: string }) {
   const ctx = useBuildContext();
   return (
-    <div data-testid="scan-recycle" onClick={() => openScanner(ctx, language)} style={{ padding: `0 ${u(14)} 0 ${u(13)}`, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
+    <div data-testid="scan-recycle" role="button" aria-label={getLanguageText(language, '扫码')} onClick={() => openScanner(ctx, language)} style={{ padding: `0 ${u(14)} 0 ${u(13)}`, display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer' }}>
       <img src={assetImage('images/work_batch_icons/scan_icon_index.png')} alt="" style={{ width: u(22), height: u(22) }} />
     </div>
   );

@@ -5,6 +5,7 @@ import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { secureStore } from '@/platform/secure_storage';
 import { itemIsNull } from '@/utils/general_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
+import { getLanguageText } from '@/utils/language';
 import { SecureKeys } from '@/utils/preferences';
 import { getEnumList } from '@/utils/region_utils';
 import { getPermissionMap } from '@/utils/utils';
@@ -128,7 +129,7 @@ export function WorkHomePage({ language, area }: { language: string; area: strin
           </span>
           <img src={assetImage('images/icon_down_2.png')} alt="" style={{ width: u(12), marginLeft: u(4) }} />
         </div>
-        <div data-testid="bell" onClick={onBell} style={{ width: u(44), height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}>
+        <div data-testid="bell" role="button" aria-label={getLanguageText(language, '消息')} onClick={onBell} style={{ width: u(44), height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', cursor: 'pointer' }}>
           <img src={assetImage('images/work_batch_icons/notification_icon_index.png')} alt="" style={{ width: u(22), height: u(22) }} />
           {hasUnread && (
             <span data-testid="unread-dot" style={{ position: 'absolute', top: u(11), right: u(11), width: u(6), height: u(6), borderRadius: '50%', background: '#EE003E' }} />
