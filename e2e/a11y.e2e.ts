@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, closeOverlays, fingerTap, returningUser, signIn, untilStill } from './harness';
+import { appPerFile, closeOverlays, fingerTap, returningUser, signIn, swipeAndTap, untilStill } from './harness';
 import { linkToHome } from './wallbox_road';
 
 const app = appPerFile();
@@ -98,6 +98,29 @@ describe('what screen readers are told, and where fingers land', () => {
     await page.getByTestId('user-center-header').waitFor();
     expect(await violations(page)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    await context.close();
+  });
+
+  it('the engineer page in German: each label stays clear of its value', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'de-DE' }, locale: 'de-DE' });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.getByText('Jetzt ansehen').waitFor();
+    await closeOverlays(page);
+    await fingerTap(page, page.locator('.tovik-tab-item').last());
+    await swipeAndTap(page, page.getByTestId('user-center-row').filter({ hasText: 'Dev-Werkzeuge' }), { bottom: 610 });
+    await swipeAndTap(page, page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: '工程师主页' }));
+    await page.getByTestId('engineer-company').getByText('演示新能源服务有限公司').waitFor();
+    for (const id of ['engineer-level', 'engineer-work-time', 'engineer-company']) {
+      // where the texts are drawn, overflow included
+      const [label, value] = await page.getByTestId(id).locator(':scope > span').evaluateAll((s) =>
+        s.map((e) => {
+          const r = document.createRange();
+          r.selectNodeContents(e);
+          return r.getBoundingClientRect().toJSON() as DOMRect;
+        }),
+      );
+      expect(label.right, id).toBeLessThanOrEqual(value.left + 0.5);
+    }
     await context.close();
   });
 

@@ -304,6 +304,20 @@ export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'f
   } finally {
     await cdp.detach().catch(() => undefined);
   }
+  // the content has come to rest: a tap on a list still gliding only stops it
+  await page.evaluate(`new Promise((done) => {
+    const where = () => [...document.querySelectorAll('*')].map((e) => e.scrollTop + ':' + e.scrollLeft).join();
+    let last = where();
+    let still = 0;
+    const step = () => {
+      const now = where();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3) done();
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
 }
 
 /** Where a finger would land on the box's part inside the band and the screen, or null when too little of it shows. */

@@ -52,9 +52,10 @@ export function EngineerPage({ language }: { language: string }) {
 
   const dot = (v: string) => v.replace(/-/g, '.');
   const line = (label: string, value: ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ display: 'flex', fontSize: u(14), padding: `${u(5)} 0` }}>
-      <span style={{ color: '#999999', width: u(90), flex: 'none' }}>{getText(label)}</span>
-      <span style={{ color: '#333333' }}>{value}</span>
+    // the lines share one grid: a label longer than 90 widens the label column (up to 140, then wraps) instead of running into its value
+    <div data-testid={testId} style={{ display: 'contents', fontSize: u(14) }}>
+      <span style={{ color: '#999999', minWidth: u(90), boxSizing: 'border-box', padding: `${u(5)} ${u(6)} ${u(5)} 0`, hyphens: 'auto', overflowWrap: 'break-word' }}>{getText(label)}</span>
+      <span style={{ color: '#333333', padding: `${u(5)} 0`, minWidth: 0 }}>{value}</span>
     </div>
   );
   const figure = (value: string, label: string, testId: string) => (
@@ -99,7 +100,7 @@ export function EngineerPage({ language }: { language: string }) {
           {figure(detail?.workOrderFinishNum === undefined || detail?.workOrderFinishNum === null ? '-' : String(detail.workOrderFinishNum), '累计完工量', 'engineer-finished')}
         </div>
         <div style={{ ...cardStyle, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
+          <div style={{ flex: 1, display: 'grid', gridTemplateColumns: `fit-content(${u(140)}) 1fr` }}>
             {line('资质级别', detail?.electricianCertificateLevel ? getText(detail.electricianCertificateLevel) : '', 'engineer-level')}
             {line('从业时间', engineerUtils.getTime(detail?.workTime), 'engineer-work-time')}
             {line('所属企业', itemIsNull(detail?.companyName) ? '-' : detail!.companyName, 'engineer-company')}
