@@ -53,6 +53,19 @@ export type DownloadFault = 'refuse' | 'network' | 'midway' | 'lose';
  * and reports progress to the registered callback. Tests and the developer
  * hooks can make the next download fail.
  */
+/** A task just queued; its id is unique within the run. */
+function newTask(req: EnqueueRequest, seq: number): DownloadTask {
+  return {
+    taskId: `task-${Date.now().toString(36)}-${seq}`,
+    status: DownloadTaskStatus.enqueued,
+    progress: 0,
+    url: req.url,
+    filename: req.fileName,
+    savedDir: req.savedDir,
+    timeCreated: Date.now(),
+  };
+}
+
 export class BrowserDownloader implements Downloader {
   initialized: { debug: boolean } | null = null;
   readonly tasks: DownloadTask[] = [];
@@ -86,15 +99,7 @@ export class BrowserDownloader implements Downloader {
   async enqueue(req: EnqueueRequest): Promise<string | null> {
     const fault = this.faults.shift();
     if (fault === 'refuse') return null;
-    const task: DownloadTask = {
-      taskId: `task-${Date.now().toString(36)}-${++this.seq}`,
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: req.url,
-      filename: req.fileName,
-      savedDir: req.savedDir,
-      timeCreated: Date.now(),
-    };
+    const task = newTask(req, ++this.seq);
     this.tasks.push(task);
     const abort = new AbortController();
     this.aborts.set(task.taskId, abort);
@@ -214,15 +219,7 @@ export class PhoneDownloader implements Downloader {
       console.log('download not queued ' + String(e));
       return null;
     }
-    const task: DownloadTask = {
-      taskId: `task-${Date.now().toString(36)}-${++this.seq}`,
-      status: DownloadTaskStatus.enqueued,
-      progress: 0,
-      url: req.url,
-      filename: req.fileName,
-      savedDir: req.savedDir,
-      timeCreated: Date.now(),
-    };
+    const task = newTask(req, ++this.seq);
     this.tasks.push(task);
     void plugin
       .downloadFile({ url: req.url, path: target, progress: true, headers: req.headers })
