@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { returningUser, routeNames, signIn, appPerFile, settleHome } from './harness';
-import { backKey, msg, replies, webFrame } from './web_frames';
+import { backKey, hostFollows, msg, replies, webFrame } from './web_frames';
 
 const app = appPerFile();
 
@@ -29,8 +29,11 @@ describe('allot tab', () => {
     await frame.evaluate(() => (window as any).__h5.go('/transfer/detail/7'));
     // the back key steps back only from a page the frame has reached
     await expect.poll(() => new URL(frame.url()).pathname.endsWith('/transfer/detail/7')).toBe(true);
+    // the host hears of the new entry by a message of the frame's: the key goes by what it has heard
+    await hostFollows(frame);
     await backKey(page);
     await expect.poll(() => new URL(frame.url()).pathname.endsWith('/transfer/list')).toBe(true);
+    await hostFollows(frame);
     // at its root on the tab the page stays
     // the key is handled at once: no route goes
     await backKey(page);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, fingerTap, returningUser, settleHome, signIn, swipeIntoView, waitForRoute, swipe, swipeAndTap } from './harness';
+import { appPerFile, fingerTap, returningUser, settleHome, signIn, swipeIntoView, untilStill, waitForRoute, swipe, swipeAndTap } from './harness';
 import { linkToHome, noOverlay } from './wallbox_road';
 
 // Every long page's last row comes into view by swiping and takes a finger's tap.
@@ -37,12 +37,15 @@ describe('the user centre and the engineer page', () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await userCentre(page, 'engineer');
     await fingerTap(page, page.getByTestId('user-center-name'));
-    await page.locator('[data-page="EngineerPage"]').waitFor({ state: 'visible' });
+    const engineer = page.locator('[data-page="EngineerPage"]');
+    await engineer.waitFor({ state: 'visible' });
+    // the page slides in: its box is the app's once it has come to rest
+    await untilStill(engineer);
     const last = page.locator('[data-testid="engineer-certificates"] [data-testid="file-download"]').last();
     await last.waitFor();
     await swipeIntoView(page, last);
     // the page (and its grey) fills the app's box, neither longer nor shorter
-    expect(await page.locator('[data-page="EngineerPage"]').boundingBox()).toEqual(await page.locator('.tovik-app').boundingBox());
+    expect(await engineer.boundingBox()).toEqual(await page.locator('.tovik-app').boundingBox());
     await page.screenshot({ path: 'e2e/out/reach-engineer.png' });
     const popup = context.waitForEvent('page');
     await fingerTap(page, last);

@@ -21,6 +21,8 @@ async function ticketTab(): Promise<Tab> {
   await settleHome(page);
   await page.locator('.tovik-tab-item', { hasText: '工单' }).click();
   const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]');
+  // the page's scripts run before its load ends, and the end of the load takes every toast with it
+  await page.locator('.tovik-tab-slot:not([aria-hidden]) [data-testid="local-loading"]').waitFor({ state: 'detached' });
   return { page, context, frame, close: () => context.close() };
 }
 

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerFile, waitForRoute } from './harness';
+import { appPerFile, fingerTap, waitForRoute } from './harness';
 import { backKey, top } from './web_frames';
 
 const app = appPerFile();
@@ -9,6 +9,8 @@ async function toolFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('[data-page="WifiConfigPage"] [data-testid="in-app-web-view"]').elementHandle({ timeout: 10000 });
   const frame = (await handle!.contentFrame())!;
   await frame.waitForFunction(() => !!(window as any).__wifi, null, { timeout: 10000 });
+  // the tool's scripts run before its load ends; until then the page's overlay lies over it
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return frame;
 }
 const toolReplies = (f: Frame, fn: string) => f.evaluate((fn) => (window as any).__wifi.replies.filter((r: { fn: string }) => r.fn === fn).map((r: { text: string }) => r.text), fn) as Promise<string[]>;
@@ -34,22 +36,22 @@ describe('Wi-Fi configuration tool', () => {
 
     await expect.poll(() => toolReplies(frame, 'onLanguage')).toEqual(['zh-CN']);
     await expect.poll(() => frame.getByTestId('wifi-ssid').inputValue()).toBe('Charger-AP-01');
-    await frame.getByRole('button', { name: 'English' }).click();
+    await fingerTap(page, frame.getByRole('button', { name: 'English' }));
     await expect.poll(() => frame.locator('#title').textContent()).toBe('Charger network setup');
-    await frame.getByRole('button', { name: '中文' }).click();
+    await fingerTap(page, frame.getByRole('button', { name: '中文' }));
     await expect.poll(() => toolReplies(frame, 'onLanguage')).toEqual(['zh-CN', 'en-US', 'zh']);
     expect(await page.evaluate(() => (window as any).__tovik.prefs.getString('languageCode'))).toBe('zh');
     await page.screenshot({ path: 'e2e/out/wifi-tool.png' });
 
     await frame.getByTestId('wifi-file').fill('export.csv');
-    await frame.locator('#download').click();
+    await fingerTap(page, frame.locator('#download'));
     await expect.poll(() => page.evaluate(() => ((window as any).__tovik.openWith?.shared ?? []).map((s: { name: string }) => s.name))).toEqual([expect.stringMatching(/^export_\d+\.csv$/)]);
     const call = app.state.requests.find((r) => r.path.endsWith('/charger/cgi/download.cgi'))!;
     expect(JSON.parse(call.body as string)).toEqual({ filename: 'export.csv', token: 'charger-token' });
 
     // a transfer broken midway is dropped
     app.state.db.chargerWeb.breakNext = true;
-    await frame.locator('#download').click();
+    await fingerTap(page, frame.locator('#download'));
     await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/download.cgi')).length).toBe(2);
     // the download's overlay goes when it has ended, saved or not
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });

@@ -111,10 +111,7 @@ it('a page closed while its first load runs takes its loading overlay with it', 
   expect(loadingOverlay.openCount).toBe(1);
   await p.back();
   expect(p.names()).toEqual(['/', 'ep']);
-  await act(async () => {
-    p.nav.pop();
-    await new Promise((r) => setTimeout(r, 400));
-  });
+  act(() => void p.nav.pop());
   expect(p.names()).toEqual(['/']);
   expect(loadingOverlay.openCount).toBe(0);
 });

@@ -30,7 +30,8 @@ describe('QRViewExample', () => {
     const got: string[] = [];
     act(() => scanCodeManger.showScanView(ctx, (c) => got.push(c), 'zh-CN', { popAfter: false }));
     await waitFor(() => expect(got).toEqual(['ONE']));
-    await new Promise((r) => setTimeout(r, 500));
+    // the next frame's code is read too, and handed to nobody
+    await waitFor(() => expect(decoder.frames).toHaveLength(0));
     expect(got).toEqual(['ONE']);
     let outcome = '';
     act(() => void (outcome = nav.handleBack()));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { tovikCommonService } from '@/api/tovik_common_service';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { urlLauncher } from '@/platform/url_launcher';
 import { quiesce, startLoginKit } from '../login/login_test_support';
@@ -115,21 +116,32 @@ describe('notification centre', () => {
     await h.control('/__next', { mode: 'status500', path: '/system_message/find_list' });
     open(0, '');
     await until(() => calls('/system_message/find_list').length === 1);
-    await wait(300);
+    await until(() => screen.getByTestId('refresh-footer').getAttribute('data-status') === 'failed');
     expect(items()).toHaveLength(0);
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('a list reply for an older chip is dropped', async () => {
     await signInUser(h, 'engineer');
+    // the list calls whose replies the page has dealt with
+    let answered = 0;
+    const real = tovikCommonService.getNoticeList.bind(tovikCommonService);
+    const spy = vi.spyOn(tovikCommonService, 'getNoticeList').mockImplementation(async (...a) => {
+      await real(...a);
+      answered++;
+    });
+    onTestFinished(() => spy.mockRestore());
     await h.control('/__next', { mode: 'slow', ms: 600, path: '/notice_management/find_list_provider' });
     open(1, '');
     await until(() => calls('/notice_management/find_list_provider').length === 1);
     const policy = screen.getAllByTestId('notification-chip').find((c) => c.getAttribute('data-key') === 'policy')!;
     fireEvent.click(policy);
     await until(() => calls('/notice_management/find_list_provider').length === 2);
-    await wait(900);
+    // the slow reply of the first chip comes after the second's
+    await until(() => answered === 2);
+    await act(async () => {});
     const types = screen.queryAllByTestId('notification-type').map((t) => t.textContent);
+    expect(types.length).toBeGreaterThan(0);
     expect(types.every((t) => t === '制度政策')).toBe(true);
   });
 

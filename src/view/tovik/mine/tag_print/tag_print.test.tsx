@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
@@ -157,13 +157,22 @@ describe('return-material work-order detail', () => {
     setCameraScannerFactory(() => new FakeScanner());
     setCodeDecoder(new FakeDecoder());
     const { names } = await openDetail('R0001');
+    // each code's detail call, once its reply has been dealt with
+    const answered: string[] = [];
+    const real = tovikTicketService.getReturnTagRefWorkDetail.bind(tovikTicketService);
+    const spy = vi.spyOn(tovikTicketService, 'getReturnTagRefWorkDetail').mockImplementation(async (onSuccess, onFail, returnCode) => {
+      await real(onSuccess, onFail, returnCode);
+      answered.push(returnCode);
+    });
+    onTestFinished(() => spy.mockRestore());
     const rescan = async (code: string) => {
       await act(async () => void fireEvent.click(screen.getByText('重新扫描')));
       expect(names()).toEqual(['/', 'QRViewExample']);
       await act(async () => void fireEvent.click(screen.getByRole('button', { name: '输入退料码' })));
       fireEvent.change(screen.getByTestId('scan-input'), { target: { value: code } });
       await act(async () => void fireEvent.click(screen.getByTestId('scan-input-confirm')));
-      await wait(150);
+      await until(() => answered.includes(code));
+      await act(async () => {});
     };
     await rescan('NOPE');
     expect(names()).toEqual(['/']);
