@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
+import { getLanguage } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
 import { loadingOverlay } from '../loading/loading_overlay';
 import './loading.css';
 
@@ -7,7 +9,7 @@ import './loading.css';
 export function loadingContaner(): ReactNode {
   return (
     <div data-testid="loading-container" style={{ padding: u(15), background: 'transparent', borderRadius: u(8) }}>
-      <div className="tovik-spinner" role="progressbar" aria-label="loading" />
+      <div className="tovik-spinner" role="progressbar" aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '正在加载中')} />
     </div>
   );
 }

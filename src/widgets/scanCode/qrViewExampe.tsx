@@ -218,7 +218,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     <div ref={page} className="tovik-page" data-page="QRViewExample" style={{ background: '#000000', overflow: 'hidden' }}>
       {body}
       <div style={{ position: 'absolute', left: 0, right: 0, top: S, height: 50, display: 'flex', alignItems: 'center' }}>
-        <span role="button" aria-label="back" data-testid="scan-back" onClick={close} style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
+        <span role="button" aria-label={getText('返回')} data-testid="scan-back" onClick={close} style={{ width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
           <img src={assetImage('images/ic_goback.png')} alt="" style={{ width: 10, height: 18 }} />
         </span>
         {changeType && (

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
-import { ThemeColors } from '@/utils/general_utils';
+import { getLanguage, ThemeColors } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
 import { assetImage } from '../assets/images';
+import { HintInput } from '../hint_input/hint_input';
 import { useControllerText, type TextController } from './text_controller';
 import './search_bar.css';
 
@@ -31,21 +33,25 @@ function SearchBarExtend({
 }) {
   const text = useControllerText(controller);
   const { borderRadius = 18.5, rightW = 40, searchBtnText = '搜索', showSearchBtn = true } = opts;
+  // the icon of 16 drawn where it was, in a box of 24 to the finger
   const icon = (
-    <img
-      src={assetImage('images/log_search.png')}
-      alt="search"
+    <button
+      type="button"
+      aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '搜索')}
       data-testid="search-icon"
       onClick={() => onSearch(controller.text)}
-      style={{ width: u(16), height: u(16), margin: `0 ${u(8)}`, cursor: 'pointer', flex: 'none' }}
-    />
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', margin: `0 ${u(4)}`, padding: `${u(4)}`, minWidth: 24, minHeight: 24, border: 0, background: 'none', cursor: 'pointer' }}
+    >
+      <img src={assetImage('images/log_search.png')} alt="" style={{ width: u(16), height: u(16) }} />
+    </button>
   );
   return (
-    <div data-testid="search-bar-extend" style={{ height: u(60), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 0 0 ${u(12)}`, paddingRight: showSearchBtn ? 0 : u(12) }}>
-      <div style={{ flex: 1, minWidth: 0, height: u(37), borderRadius: u(borderRadius), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${u(8)}` }}>
+    <div data-testid="search-bar-extend" style={{ minHeight: u(60), background: '#FFFFFF', display: 'flex', alignItems: 'center', padding: `0 0 0 ${u(12)}`, paddingRight: showSearchBtn ? 0 : u(12) }}>
+      <div style={{ flex: 1, minWidth: 0, minHeight: u(37), borderRadius: u(borderRadius), background: '#F5F5F5', display: 'flex', alignItems: 'center', padding: `0 ${u(8)}` }}>
         {leading}
         {iconPosition === 'left' && icon}
-        <input
+        <HintInput
+          boxStyle={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}
           className="tovik-search-input"
           type="text"
           value={text}

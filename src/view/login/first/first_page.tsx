@@ -78,7 +78,7 @@ export function FirstPage() {
           {chip}
           <DownOutline style={{ fontSize: u(12), marginLeft: u(4), color: '#999999' }} />
         </span>
-        <img data-testid="first-scan" src={loginImage('images/search_scan_icon.png')} alt="" onClick={() => void scan()} style={{ width: u(24), height: u(24), cursor: 'pointer' }} />
+        <img data-testid="first-scan" role="button" aria-label={getText('扫码')} src={loginImage('images/search_scan_icon.png')} onClick={() => void scan()} style={{ width: u(24), height: u(24), cursor: 'pointer' }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', margin: `${u(16)} 0 ${u(24)}` }}>
         <img src={loginImage('images/WYXAL_LOGO.png')} alt="" style={{ width: u(40), height: u(40), marginRight: u(10) }} />

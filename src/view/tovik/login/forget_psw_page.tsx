@@ -8,6 +8,7 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { generateMd5 } from '@/utils/md5';
 import { showToast } from '@/widgets/toast/toast';
+import { HintInput } from '@/widgets/hint_input/hint_input';
 import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
 import { signOutAfterPasswordChange } from './login_utils';
@@ -229,9 +230,10 @@ export interface InputFieldOptions {
 /** One bordered single-line input row of the password pages. */
 export function inputField({ hint, value, onChange, inputMode = 'text', leading, trailing, textLimit = 50, masked = false, testId }: InputFieldOptions): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: u(46), border: '1px solid #E0E2EC', borderRadius: u(6), padding: `0 ${u(12)}`, marginBottom: u(14), boxSizing: 'border-box' }}>
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: u(46), border: '1px solid #E0E2EC', borderRadius: u(6), padding: `0 ${u(12)}`, marginBottom: u(14), boxSizing: 'border-box' }}>
       {leading}
-      <input
+      <HintInput
+        boxStyle={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}
         data-testid={testId}
         value={value}
         placeholder={hint}
@@ -240,7 +242,7 @@ export function inputField({ hint, value, onChange, inputMode = 'text', leading,
         type={masked ? 'password' : 'text'}
         autoComplete={masked ? 'new-password' : 'off'}
         onChange={(e) => onChange(e.target.value.slice(0, textLimit))}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
+        style={{ border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
       />
       {trailing}
     </div>

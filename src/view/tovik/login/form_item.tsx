@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
+import { HintInput } from '@/widgets/hint_input/hint_input';
 import { loginImage } from './login_images';
 
 export interface FormItemProps {
@@ -28,7 +29,7 @@ export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, lef
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: u(46),
+        minHeight: u(46),
         border: '1px solid #E0E2EC',
         borderRadius: u(6),
         padding: `0 ${u(12)}`,
@@ -43,7 +44,8 @@ export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, lef
           <span style={{ width: 1, height: u(16), background: '#E0E2EC', margin: `0 ${u(10)}`, flex: 'none' }} />
         </>
       )}
-      <input
+      <HintInput
+        boxStyle={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}
         data-testid={testId}
         value={value}
         placeholder={hint}
@@ -52,7 +54,7 @@ export function FormItem({ value, onChanged, hint, inputMode = 'text', icon, lef
         type={obscureText ? 'password' : 'text'}
         autoComplete="off"
         onChange={(e) => onChanged(e.target.value.slice(0, textLimit))}
-        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
+        style={{ border: 'none', outline: 'none', fontSize: u(14), color: '#333333', background: 'transparent', fontFamily: 'inherit', padding: 0 }}
       />
       {isPsw && (
         // 44 square to the finger around the 20 drawn, where the row allows

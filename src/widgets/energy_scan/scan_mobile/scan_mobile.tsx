@@ -221,6 +221,9 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
             <div
               key={i}
               role="button"
+              // named by the code it hands over; the finger's area reaches 24 around the 20 drawn
+              aria-label={c.rawValue ?? ''}
+              className="tovik-reach"
               data-testid="scan-target"
               onClick={(e) => {
                 e.stopPropagation();
@@ -236,7 +239,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
         {slots}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 60, background: '#000000', padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box' }}>
-        <span role="button" aria-label="back" data-testid="scan-back" onClick={close} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', color: '#FFFFFF', fontSize: 20, cursor: 'pointer' }}>
+        <span role="button" aria-label={getText('返回')} data-testid="scan-back" onClick={close} style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', color: '#FFFFFF', fontSize: 20, cursor: 'pointer' }}>
           <LeftOutline />
         </span>
         {showHistory && history.length > 0 && (

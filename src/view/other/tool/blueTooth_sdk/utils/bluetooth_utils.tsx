@@ -8,6 +8,8 @@ import { isComponentMissing } from '@/platform/vendor';
 import type { AppRoute, BuildContext } from '@/router/navigator';
 import { pageModule } from '@/router/page_modules';
 import { AppLogger } from '@/utils/logging/app_logger';
+import { getLanguage } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
 import { SecureKeys } from '@/utils/preferences';
 import { openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser } from '@/utils/user_store';
@@ -307,7 +309,7 @@ export class BluetoothUtils {
       <div data-testid="energy-spinner" style={{ padding: u(15), borderRadius: u(8), background: 'transparent' }}>
         <div
           role="progressbar"
-          aria-label="loading"
+          aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '正在加载中')}
           style={{ width: u(36), height: u(36), boxSizing: 'border-box', borderRadius: '50%', border: `${u(4)} solid #ffffff`, borderTopColor: '#999999', animation: 'tovik-spin 0.9s linear infinite' }}
         />
       </div>

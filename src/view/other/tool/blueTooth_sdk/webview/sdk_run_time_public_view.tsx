@@ -82,7 +82,7 @@ export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { st
 
   return (
     <div className="tovik-page" data-page="BluetoothRunDataPublicPage" data-busy={s.busy} style={{ background: '#F7F7F7' }}>
-      <EnergyAppBar title={getLanguageText(language, '实时数据')} onBack={() => close()} titleWeight={400} />
+      <EnergyAppBar language={language} title={getLanguageText(language, '实时数据')} onBack={() => close()} titleWeight={400} />
       <div style={{ flex: 1, minHeight: 0, background: '#F7F7F7' }}>
         <InAppWebViewPage
           url={url}

@@ -39,7 +39,7 @@ export function EquipmentChose({ language }: { language: string; flag?: boolean 
 
   return (
     <div className="tovik-page" data-page="EquipmentChose" style={{ background: '#F7F7F7' }}>
-      <EnergyAppBar title={getText('Select Product')} onBack={() => ctx.navigator.pop()} background="#F7F7F7" arrowColor="#333333" />
+      <EnergyAppBar language={language} title={getText('Select Product')} onBack={() => ctx.navigator.pop()} background="#F7F7F7" arrowColor="#333333" />
       <div style={{ padding: `${u(12)} ${u(16)}`, fontSize: u(14), color: '#737781' }}>{'ZAVO ' + getText('系列')}</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(12), padding: `0 ${u(16)} ${u(16)}` }}>
         {products.map((p, i) => (

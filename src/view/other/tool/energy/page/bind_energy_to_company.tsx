@@ -85,6 +85,9 @@ export const BindAlert = {
 };
 
 /** Binds one energy device, by its serial number, to the signed-in installer's company. */
+/** The 22 drawn icon in a box of 24 to the finger, drawn where it was. */
+const reach24 = { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24, margin: '-1px', padding: 0, border: 0, background: 'none', cursor: 'pointer' } as const;
+
 export function BindEnergyToCompany({ language, sn }: { language: string; sn?: string | null }) {
   const ctx = useBuildContext();
   const getText = (k: string) => getLanguageText(language, k);
@@ -122,7 +125,7 @@ export function BindEnergyToCompany({ language, sn }: { language: string; sn?: s
 
   return (
     <div className="tovik-page" data-page="BindEnergyToCompany" style={{ background: '#FFFFFF' }}>
-      <EnergyAppBar title={getText('能源设备绑定')} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText('能源设备绑定')} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(55)} ${u(21)} 0`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ fontSize: u(14), color: '#999999', textAlign: 'center' }}>{getText('SN')}</div>
         <div style={{ display: 'flex', alignItems: 'center', border: '1px solid #DFE0E2', borderRadius: u(5), padding: `${u(8)} ${u(28)}`, margin: `${u(8)} 0` }}>
@@ -143,7 +146,9 @@ export function BindEnergyToCompany({ language, sn }: { language: string; sn?: s
                 className="energy-bind-input"
                 style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'center', fontSize: u(20), fontWeight: 600, color: '#333333', fontFamily: 'inherit', background: 'transparent' }}
               />
-              <img data-testid="bind-scan" src={energyImage('images/search_scan_icon.png')} alt="" onClick={scan} style={{ width: u(22), height: u(22), cursor: 'pointer', flex: 'none' }} />
+              <button type="button" data-testid="bind-scan" aria-label={getText('扫码')} onClick={scan} style={reach24}>
+                <img src={energyImage('images/search_scan_icon.png')} alt="" style={{ width: u(22), height: u(22) }} />
+              </button>
             </>
           )}
         </div>

@@ -60,7 +60,7 @@ export function CheckSNPage({ language, sn }: { language: string; sn: string }) 
 
   return (
     <div className="tovik-page" data-page="CheckSNPage" style={{ background: '#FFFFFF' }}>
-      <EnergyAppBar title="PIN" onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title="PIN" onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(24)} ${u(16)}` }} onClick={(e) => e.target === e.currentTarget && focus(-1)}>
         <div data-testid="check-sn-serial" style={{ fontSize: u(16), fontWeight: 600, color: '#333333' }}>
           {getText('设备编号') + ':' + sn}
@@ -74,6 +74,8 @@ export function CheckSNPage({ language, sn }: { language: string; sn: string }) 
                 inputs.current[i] = el;
               }}
               data-testid={`pin-box-${i}`}
+              // the heading above names the four boxes, each by its place
+              aria-label={`${getText('请输入PIN')} ${i + 1}/4`}
               value={b}
               maxLength={i === 3 ? 1 : undefined}
               onChange={(e) => onChange(i, e.target.value)}

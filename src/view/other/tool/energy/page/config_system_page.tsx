@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
+import { HintInput } from '@/widgets/hint_input/hint_input';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { VorqSystemConfigModel, type EnergyRecord } from '../model/vorq_models';
@@ -103,14 +104,15 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
   const live = checkApply(text, record.current.num('INVMaxVoltage'), readOk.current);
   return (
     <EnergyPageFrame name="ConfigSystemPage">
-      <EnergyAppBar title={getText('System Operation Parameters')} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText('System Operation Parameters')} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: u(10) }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(16)}`, background: '#FFFFFF' }}>
           <div style={{ maxWidth: u(250), flex: 'none' }}>
             <div style={{ fontSize: u(14), color: '#333333' }}>{getText('Maximum voltage of inverter port')}</div>
             <div style={{ fontSize: u(11), color: '#999999', marginTop: u(4) }}>{getText('The maximum value must not exceed ') + '900V'}</div>
           </div>
-          <input
+          <HintInput
+            boxStyle={{ flex: 1, minWidth: 0, alignSelf: 'stretch', margin: `0 ${u(8)}` }}
             ref={field}
             data-testid="system-voltage"
             inputMode="decimal"
@@ -118,7 +120,7 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
             value={text}
             placeholder={getText('Please Enter')}
             onChange={(e) => onText(e.target.value.replace(/[^0-9.]/g, '').slice(0, 8))}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: u(14), color: '#333333', background: 'transparent', margin: `0 ${u(8)}` }}
+            style={{ border: 'none', outline: 'none', textAlign: 'right', fontSize: u(14), color: '#333333', background: 'transparent' }}
           />
           <span style={{ fontSize: u(14), color: '#333333' }}>V</span>
         </div>

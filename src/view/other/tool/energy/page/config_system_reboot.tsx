@@ -80,7 +80,7 @@ export function ConfigSystemReboot({ sn, language, deviceType }: { sn: string; l
   const main = ThemeColors.mainColor;
   return (
     <EnergyPageFrame name="ConfigSystemReboot">
-      <EnergyAppBar title={getText('设备重启')} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText('设备重启')} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ background: '#FFFFFF', padding: `${u(12)} ${u(16)}`, fontSize: u(15), fontWeight: 600, color: '#333333' }}>{getText('选择一个设备')}</div>
         {getRebootList(deviceType, hasBattery, getText).map((r) => {

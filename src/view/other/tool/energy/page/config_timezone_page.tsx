@@ -99,7 +99,7 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
   const canApply = readOk.current && s.checkApply();
   return (
     <EnergyPageFrame name="ConfigTimezonePage">
-      <EnergyAppBar title={getText(getBasicConfigName(deviceType))} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText(getBasicConfigName(deviceType))} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {s.rows.map((row, i) => (
           <div key={i}>

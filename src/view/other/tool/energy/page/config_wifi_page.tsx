@@ -177,7 +177,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
   return (
     <EnergyPageFrame name="ConfigWifiPage">
       <div style={{ position: 'relative' }}>
-        <EnergyAppBar title={getText('WiFi Settings')} onBack={() => ctx.navigator.pop()} />
+        <EnergyAppBar language={language} title={getText('WiFi Settings')} onBack={() => ctx.navigator.pop()} />
         <span role="button" data-testid="wifi-clear" onClick={clear} style={{ position: 'absolute', right: u(16), top: 0, height: u(44), display: 'flex', alignItems: 'center', color: ENERGY_ORANGE, fontSize: u(14), cursor: 'pointer' }}>
           {getText('Clear')}
         </span>
@@ -255,7 +255,7 @@ export function WifiListPage({ language }: { language: string }) {
 
   return (
     <EnergyPageFrame name="WifiListPage" background="#FFFFFF">
-      <EnergyAppBar title={getText('SSID')} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText('SSID')} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {ssidList.map((name, i) => (
           <div

@@ -90,7 +90,7 @@ export function EnergyConfigList({ sn, language, deviceType }: { sn: string; lan
 
   return (
     <div className="tovik-page" data-page="EnergyConfigList" style={{ background: '#F7F7F7' }}>
-      <EnergyAppBar title={getText('Basic Configuration')} onBack={back} />
+      <EnergyAppBar language={language} title={getText('Basic Configuration')} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {rows.current.map((r, i) => (
           <div

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { encodeDeviceJson, isJsonObject, jsonInt, jsonObject, memberKeys, textForm, type DeviceJson, type DeviceJsonObject } from '@/platform/charger';
 import { ThemeColors } from '@/utils/general_utils';
@@ -68,9 +68,11 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
   };
 
   const main = ThemeColors.mainColor;
+  // each switch is named by its row's serial
+  const ids = useId();
   return (
     <EnergyPageFrame name="ParallelBatteryConfig">
-      <EnergyAppBar title={getText('电池并联配置')} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={getText('电池并联配置')} onBack={() => ctx.navigator.pop()} />
       <NoticeBar type="tip" textColor="#737781" fontSize={12} text={getText('若一台逆变器连接两个电池，需要将该逆变器的使能开关打开，否则固件升级会失败')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {batteryList.length > 0 ? (
@@ -80,11 +82,13 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
               const on = textForm(e['BatParallelType']) === '1';
               return (
                 <div key={i} data-testid="battery-row" style={{ display: 'flex', alignItems: 'center', minHeight: u(52), padding: `0 ${u(16)}`, background: '#FFFFFF', borderBottom: '0.5px solid #EEEEEE' }}>
-                  <span style={{ flex: 1, fontSize: u(14), color: '#333333' }}>{'SN: ' + (e['SN'] === undefined || e['SN'] === null ? '' : textForm(e['SN']))}</span>
+                  <span id={`${ids}-sn-${i}`} style={{ flex: 1, fontSize: u(14), color: '#333333' }}>{'SN: ' + (e['SN'] === undefined || e['SN'] === null ? '' : textForm(e['SN']))}</span>
                   <button
                     type="button"
                     role="switch"
                     aria-checked={on}
+                    aria-labelledby={`${ids}-sn-${i}`}
+                    className="tovik-reach"
                     data-testid="battery-switch"
                     onClick={() => toggle(i, !on)}
                     style={{ position: 'relative', width: u(37), height: u(21), borderRadius: u(11), border: 'none', padding: 0, background: on ? main : '#D5D5D5', transition: 'background 200ms', cursor: 'pointer' }}

@@ -15,13 +15,13 @@ export const SELF_TEST_WAIT_MS = 15_000;
 // in the browser an opened report shows in the app's own PDF page
 setBrowserFileViewer((url, _mime, name) => void navigatorKeyMain.currentState?.push(<PdfPage url={url} title={name} />, { name: 'PdfPage' }));
 
-function HexagonDots({ color }: { color: string }) {
+function HexagonDots({ color, labelledBy }: { color: string; labelledBy: string }) {
   const dots = Array.from({ length: 6 }, (_, i) => {
     const a = (Math.PI / 3) * i;
     return { x: 30 + 22 * Math.cos(a), y: 30 + 22 * Math.sin(a), delay: i * 0.15 };
   });
   return (
-    <svg width={u(60)} height={u(60)} viewBox="0 0 60 60" aria-label="loading" role="progressbar">
+    <svg width={u(60)} height={u(60)} viewBox="0 0 60 60" aria-labelledby={labelledBy} role="progressbar">
       {dots.map((d, i) => (
         <circle key={i} cx={d.x} cy={d.y} r="5" fill={color}>
           <animate attributeName="opacity" values="1;0.2;1" dur="0.9s" begin={`${d.delay}s`} repeatCount="indefinite" />
@@ -73,11 +73,11 @@ export function SelfTestPage({ language, sn }: { language: string; sn: string })
   const lines = isTesting ? [] : new EnergyReportUtil().textWidget(sn, finishTime);
   return (
     <EnergyPageFrame name="SelfTestPage" background="#FFFFFF">
-      <EnergyAppBar title={getText('自动检测')} onBack={leave} />
+      <EnergyAppBar language={language} title={getText('自动检测')} onBack={leave} />
       {isTesting ? (
         <div data-testid="self-test-waiting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(100) }}>
-          <HexagonDots color={ThemeColors.mainColor} />
-          <div style={{ marginTop: u(16), fontSize: u(14), color: '#999999' }}>{getText('自检中，请勿离开当前页面')}</div>
+          <HexagonDots color={ThemeColors.mainColor} labelledBy="self-test-running" />
+          <div id="self-test-running" style={{ marginTop: u(16), fontSize: u(14), color: '#999999' }}>{getText('自检中，请勿离开当前页面')}</div>
         </div>
       ) : (
         <>

@@ -74,7 +74,7 @@ export function ChooseBarCountry({ language, code, title, onSelect, list }: { la
 
   return (
     <div className="tovik-page" data-page="ChooseBarCountry" style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <EnergyAppBar title={title} onBack={() => ctx.navigator.pop()} />
+      <EnergyAppBar language={language} title={title} onBack={() => ctx.navigator.pop()} />
       <div style={{ display: 'flex', alignItems: 'center', margin: `${u(8)} ${u(16)}`, padding: `0 ${u(12)}`, height: u(36), borderRadius: u(18), background: '#F5F5F5' }}>
         <input
           ref={input}
@@ -95,12 +95,13 @@ export function ChooseBarCountry({ language, code, title, onSelect, list }: { la
         />
         <span
           role="button"
-          aria-label="search"
+          aria-label={getText('搜索')}
           onClick={() => {
             searchInfo(search);
             input.current?.blur();
           }}
-          style={{ cursor: 'pointer', display: 'flex' }}
+          // the 16 drawn where it was, in a box of 24 to the finger
+          style={{ cursor: 'pointer', display: 'flex', padding: 4, margin: -4 }}
         >
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
             <circle cx="7" cy="7" r="5" fill="none" stroke="#999999" strokeWidth="1.6" />

@@ -28,7 +28,7 @@ function PickerSheet({ title, options, current, cancel, confirm, onDone }: { tit
     <div data-testid="energy-picker-mask" onClick={() => onDone(null)} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'flex-end' }}>
       <div data-testid="energy-picker" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: '#FFFFFF', borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: u(16) }}>
         <div style={{ textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333', padding: `${u(14)} 0` }}>{title}</div>
-        <div style={{ maxHeight: u(240), overflowY: 'auto' }}>
+        <div role="listbox" aria-label={title} style={{ maxHeight: u(240), overflowY: 'auto' }}>
           {options.map((o) => (
             <div
               key={o}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '@/config/theme_config';
+import { getLanguageText } from '@/utils/language';
 import type { AppRoute, BuildContext } from '@/router/navigator';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 
@@ -64,8 +65,9 @@ export const ZorvDialog = {
   },
 };
 
-/** The app bar of the energy pages: a centred title and a back arrow. */
+/** The app bar of the energy pages: a centred title and a back arrow, named in the page's language. */
 export function EnergyAppBar({
+  language,
   title,
   onBack,
   background = '#FFFFFF',
@@ -75,6 +77,7 @@ export function EnergyAppBar({
   titleColor = '#333333',
   titleWeight = 600,
 }: {
+  language: string;
   title: string;
   onBack: () => void;
   background?: string;
@@ -86,17 +89,18 @@ export function EnergyAppBar({
 }) {
   return (
     <div style={{ position: 'relative', height: u(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background, boxShadow: shadow ? '0 1px 0 rgba(0, 0, 0, 0.08)' : 'none' }}>
-      <span
-        role="button"
-        aria-label="back"
+      {/* the arrow where it is drawn; the finger's area reaches the screen's edge */}
+      <button
+        type="button"
+        aria-label={getLanguageText(language, '返回')}
         data-testid="energy-back"
         onClick={onBack}
-        style={{ position: 'absolute', left: u(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: `0 ${u(4)}` }}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', cursor: 'pointer', padding: `0 ${u(4)} 0 ${u(16)}`, border: 0, background: 'none', margin: 0 }}
       >
         <svg width="10" height="18" viewBox="0 0 10 18" aria-hidden>
           <path d="M9 1L1 9l8 8" fill="none" stroke={arrowColor} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
-      </span>
+      </button>
       <span style={{ fontSize: u(titleSize), fontWeight: titleWeight, color: titleColor }}>{title}</span>
     </div>
   );

@@ -44,7 +44,7 @@ export function GuideDetail({ sn, language, guide, entry, index, themeName }: { 
 
   return (
     <div className="tovik-page" data-page="GuideDetail" data-index={index} style={{ background: '#FFFFFF' }}>
-      <EnergyAppBar title={getText('泰萨罗逆变器')} onBack={() => ctx.navigator.pop()} titleSize={20} titleColor="#000000" arrowColor="#000000" titleWeight={400} />
+      <EnergyAppBar language={language} title={getText('泰萨罗逆变器')} onBack={() => ctx.navigator.pop()} titleSize={20} titleColor="#000000" arrowColor="#000000" titleWeight={400} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: `${u(20)} 0 ${u(24)}` }}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <div data-testid="guide-title" style={{ fontSize: u(24), fontWeight: 600, padding: `${u(32)} ${u(16)} ${u(24)}` }}>

@@ -17,7 +17,7 @@ export function TessaroGuide({ sn, language, themeName, guide }: { sn: string; l
 
   return (
     <div className="tovik-page" data-page="TessaroGuide" style={{ background: '#FFFFFF' }}>
-      <EnergyAppBar title={getText('操作指南')} onBack={() => ctx.navigator.pop()} titleSize={20} titleColor="#000000" arrowColor="#000000" titleWeight={400} />
+      <EnergyAppBar language={language} title={getText('操作指南')} onBack={() => ctx.navigator.pop()} titleSize={20} titleColor="#000000" arrowColor="#000000" titleWeight={400} />
       <div style={{ flex: 1, overflowY: 'auto', margin: `${u(20)} 0 ${u(24)}`, padding: `0 ${u(16)}` }}>
         {guide.list.map((entry, i) => (
           <div
