@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { httpClient } from '@/network_tovik/http_client';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
+import { loadLanguage } from '@/utils/language';
 import { installAntdRender } from '../test_support/antd_render';
 import { renderApp } from '../test_support/render_app';
 import { standinPolicy, standinUploadNetwork } from '../test_support/standin_upload';
@@ -37,9 +38,9 @@ beforeEach(async () => {
   avatarServices.updateHeader = async (p) => (headers.push(p), true);
 });
 
-async function openCropper(callback: (a: string) => unknown) {
+async function openCropper(callback: (a: string) => unknown, language = 'zh-CN') {
   const app = renderApp();
-  act(() => void app.nav.push(<ImageCropper url="/pic.png" language="zh-CN" callback={callback} />, { className: 'ImageCropper' }));
+  act(() => void app.nav.push(<ImageCropper url="/pic.png" language={language} callback={callback} />, { className: 'ImageCropper' }));
   const img = document.querySelector('[data-page="ImageCropper"] img') as HTMLImageElement;
   Object.defineProperty(img, 'naturalWidth', { value: 800 });
   Object.defineProperty(img, 'naturalHeight', { value: 600 });
@@ -87,6 +88,17 @@ describe('ImageCropper', () => {
     expect(names()).toEqual(['/', 'ImageCropper']);
     await screen.findByText('上传成功');
     await waitFor(() => expect(names()).toEqual(['/']));
+  });
+
+  it.each([
+    ['zh-CN', '返回', '确认'],
+    ['de-DE', 'Zurück', 'Bestätigen'],
+    ['pt-PT', 'Voltar', 'Confirmar'],
+  ])('in %s the back arrow and the check mark are named in the language', async (language, back, crop) => {
+    await loadLanguage(language);
+    await openCropper(() => {}, language);
+    expect(screen.getByTestId('crop-button')).toHaveAccessibleName(crop);
+    expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
   });
 
   it('a failed upload shows 上传失败, calls nothing and closes after 2 s', async () => {

@@ -155,7 +155,7 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
 
   return (
     <div className="tovik-page" data-page="ImageCropper" style={{ background: '#000000' }}>
-      <TitleBar backArrow={<LeftOutline style={{ color: '#000000' }} />} onBack={close} flat style={{ background: 'transparent', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
+      <TitleBar language={language} backArrow={<LeftOutline style={{ color: '#000000' }} />} onBack={close} flat style={{ background: 'transparent', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
         {''}
       </TitleBar>
       <div
@@ -199,7 +199,7 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
       </div>
       <button
         type="button"
-        aria-label={getText('确定')}
+        aria-label={getText('确认')}
         data-testid="crop-button"
         onClick={() => void cropImage()}
         style={{ position: 'absolute', right: u(16), bottom: u(32), width: u(56), height: u(56), borderRadius: '50%', border: 0, background: main, color: '#FFFFFF', fontSize: u(24), display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.3)', cursor: 'pointer', zIndex: 2 }}
