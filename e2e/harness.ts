@@ -371,7 +371,10 @@ export async function swipeIntoView(page: Page, target: Locator, opts: FingerOpt
     const box = await target.boundingBox();
     if (box && box.y >= band.top && box.y + box.height <= band.bottom) return;
     if (box && box.height > band.bottom - band.top && box.y < band.bottom && box.y + box.height > band.top) return;
-    const dy = opts.dy ?? (box && box.y + box.height <= band.top ? -250 : 250);
+    // toward the band by what is missing (a whole swipe at most): a row cut by the band's top comes
+    // down, and a short last swipe does not throw a row past the band to the other side
+    const need = box ? (box.y < band.top ? box.y - band.top : box.y + box.height - band.bottom) : 250;
+    const dy = opts.dy ?? Math.sign(need) * Math.min(250, Math.max(60, Math.abs(need) + 24));
     const before = box?.y;
     // where the middle of the screen holds a box of its own that does not scroll on, a person tries by the edges
     const v = viewport(page);

@@ -83,6 +83,8 @@ describe('scanners', () => {
     await expect.poll(() => masked(body)).toBe(true);
     const lastTitle = intro.getByTestId('intro-step').last().getByTestId('intro-step-title');
     await swipeIntoView(page, lastTitle, { bottom: (await box(intro.getByTestId('page-button'))).y });
+    // on to the end, where nothing more follows
+    for (let i = 0; i < 10 && (await masked(body)); i++) await swipe(page, 250);
     await expect.poll(() => masked(body)).toBe(false);
     await fingerTap(page, intro.getByTestId('page-button'));
     await expect.poll(() => page.evaluate(() => (window as any).__tovik.routeNames().filter((n: string) => n === 'ScanIntroDetail').length)).toBe(2);
