@@ -66,6 +66,19 @@ function newTask(req: EnqueueRequest, seq: number): DownloadTask {
   };
 }
 
+// a callback that throws must not stop the others hearing of the change
+function moveTask(t: DownloadTask, status: DownloadTaskStatus, progress: number, callbacks: DownloadCallback[]): void {
+  t.status = status;
+  t.progress = progress;
+  for (const cb of callbacks) {
+    try {
+      cb(t.taskId, status, progress);
+    } catch (e) {
+      console.log('download callback failed', e);
+    }
+  }
+}
+
 export class BrowserDownloader implements Downloader {
   initialized: { debug: boolean } | null = null;
   readonly tasks: DownloadTask[] = [];
@@ -117,15 +130,7 @@ export class BrowserDownloader implements Downloader {
   }
 
   private set(t: DownloadTask, status: DownloadTaskStatus, progress: number) {
-    t.status = status;
-    t.progress = progress;
-    for (const cb of this.callbacks) {
-      try {
-        cb(t.taskId, status, progress);
-      } catch (e) {
-        console.log('download callback failed', e);
-      }
-    }
+    moveTask(t, status, progress, this.callbacks);
   }
 
   private async run(t: DownloadTask, req: EnqueueRequest, signal: AbortSignal, fault: DownloadFault | undefined) {
@@ -253,15 +258,7 @@ export class PhoneDownloader implements Downloader {
   }
 
   private set(t: DownloadTask, status: DownloadTaskStatus, progress: number) {
-    t.status = status;
-    t.progress = progress;
-    for (const cb of this.callbacks) {
-      try {
-        cb(t.taskId, status, progress);
-      } catch (e) {
-        console.log('download callback failed', e);
-      }
-    }
+    moveTask(t, status, progress, this.callbacks);
   }
 }
 

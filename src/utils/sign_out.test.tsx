@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user';
-import { until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { until } from '@/network_tovik/testing/standin_harness';
 import type { BuildContext } from '@/router/navigator';
 import { H5PageUtils } from '@/utils/common/h5_utils';
 import { prefs } from '@/utils/preferences';
 import { UserUtils } from '@/utils/user_utils';
-import { quiesce, startLoginKit } from '@/view/tovik/login/login_test_support';
+import { loginKitForFile } from '@/view/tovik/login/login_test_support';
 import { signOutAfterPasswordChange } from '@/view/tovik/login/login_utils';
 import { clearUserInfo } from '@/view/tovik/mine/account_safe/del_account_page';
 import { mountPage } from '@/view/tovik/mine/mine_test_support';
@@ -15,13 +15,8 @@ import { LoadingRetryWidget } from '@/widgets/loading/loading_retry_widget';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
   await h.signIn('engineer');
   await prefs().setString('user', '{"account":"engineer"}');

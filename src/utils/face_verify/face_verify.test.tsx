@@ -1,25 +1,20 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BrowserFaceVerifyClient, setFaceClient, type FaceAnswer } from '@/platform/face_verify';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
-import { mount, quiesce, startLoginKit, tap } from '@/view/tovik/login/login_test_support';
+import { loginKitForFile, mount, tap } from '@/view/tovik/login/login_test_support';
 import { FaceVerify } from './face_verify';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
+const h = loginKitForFile();
 let client: BrowserFaceVerifyClient;
 let layer: BrowserPermissionLayer;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
   await h.signIn('bindphone');
   h.state.requests.length = 0;

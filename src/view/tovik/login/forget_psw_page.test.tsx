@@ -1,21 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
 import { ForgetPswPage } from './forget_psw_page';
-import { mount, quiesce, settle, startLoginKit, tapId, type } from './login_test_support';
+import { mount, settle, loginKitForFile, tapId, type } from './login_test_support';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
 });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { httpClient } from '@/network_tovik/http_client';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
@@ -54,4 +55,26 @@ export async function quiesce(h: Harness, quietMs = 250, maxMs = 5000): Promise<
     } else if (Date.now() - since >= quietMs) return;
     await new Promise((r) => setTimeout(r, 20));
   }
+}
+
+/**
+ * The kit for a whole test file: started before its first test, closed after
+ * its last, and before each test the flows of the one before waited out.
+ * Stands for the kit itself once it has started.
+ */
+export function loginKitForFile(): Harness {
+  let kit: Harness | undefined;
+  const started = () => {
+    if (!kit) throw new Error('the login kit has not started yet');
+    return kit;
+  };
+  beforeAll(async () => {
+    kit = await startLoginKit();
+  });
+  afterAll(() => kit?.close());
+  beforeEach(() => quiesce(started()));
+  return new Proxy({} as Harness, {
+    get: (_, key) => Reflect.get(started(), key) as unknown,
+    set: (_, key, value) => Reflect.set(started(), key, value),
+  });
 }

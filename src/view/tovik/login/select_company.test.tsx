@@ -1,25 +1,20 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '@standin/seed';
 import { User } from '@/model/user';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { mount, quiesce, settle, startLoginKit, tap, tapId } from './login_test_support';
+import { mount, settle, loginKitForFile, tap, tapId } from './login_test_support';
 import { PASSWORD_DIGEST_KEY } from './login_utils';
 import { SelectCompany, type SelectCompanyProps } from './select_company';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
   await h.signIn('multi');
   h.state.requests.length = 0;

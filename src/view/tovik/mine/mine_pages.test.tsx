@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
-import { quiesce, startLoginKit } from '../login/login_test_support';
+import { loginKitForFile } from '../login/login_test_support';
 import { ConnectUsPage } from './connect_us/connect_us_page';
 import { EngineerPage } from './engineer_page/engineer_page';
 import { engineerUtils, fileIconPath, getTextFromValue } from './engineer_page/utils';
@@ -14,13 +14,8 @@ import { PrivacyList } from './privacy/privacy_list';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
 });
 

@@ -1,27 +1,22 @@
 import { h5Base } from '@/utils/common/h5_address';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '@standin/seed';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { analyticsSdk } from '@/platform/analytics';
 import { clipboard } from '@/platform/clipboard';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
-import { quiesce, startLoginKit } from '../login/login_test_support';
+import { loginKitForFile } from '../login/login_test_support';
 import { mountPage, signInUser, wait } from './mine_test_support';
 import { faultReportParams, UserCenterPage } from './user_center_page';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
 });
 

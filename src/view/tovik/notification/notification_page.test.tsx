@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { urlLauncher } from '@/platform/url_launcher';
-import { quiesce, startLoginKit } from '../login/login_test_support';
+import { loginKitForFile } from '../login/login_test_support';
 import { mountPage, signInUser, wait } from '../mine/mine_test_support';
 import { mergeCounts, NotificationPage, shownCount } from './notification_page';
 import { NoticeDetailPage, sanitizeNoticeHtml } from './notice_detail_page';
@@ -13,13 +13,8 @@ import { isRead, noticeTypeName, routeRecord } from './widgets/notification_item
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
 });
 

@@ -1,26 +1,21 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '@standin/seed';
 import { User } from '@/model/user';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
 import { UtilsNew } from '@/utils/utils_new_class';
-import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../../login/login_test_support';
+import { mount, settle, loginKitForFile, tap, tapId, type } from '../../login/login_test_support';
 import { AccountSafePage } from './account_safe_page';
 import { ChangePasswordPage } from './change_password_page';
 import { DelAccountPage } from './del_account_page';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
   await h.signIn('engineer');
   await prefs().setString('user', '{"account":"engineer"}');

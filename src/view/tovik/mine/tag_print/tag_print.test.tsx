@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind } from '@/platform/permissions';
 import { MissingReceiptPrinter, ReceiptPrinterSimulator, setReceiptPrinter } from '@/platform/printer/receipt_printer';
-import { quiesce, startLoginKit } from '../../login/login_test_support';
+import { loginKitForFile } from '../../login/login_test_support';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { setCameraScannerFactory, setCodeDecoder } from '@/widgets/scan/code_reader';
 import { FakeDecoder, FakeScanner } from '@/widgets/test_support/fake_scan';
@@ -17,15 +17,10 @@ import { cutLines, getFaultReasonAll, getPrintInfo, labelCommands, requestBlueto
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 let printer: ReceiptPrinterSimulator;
 let perms: BrowserPermissionLayer;
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
   await h.signIn('admin');
   printer = new ReceiptPrinterSimulator();

@@ -1,20 +1,15 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
-import { quiesce, startLoginKit } from '../../login/login_test_support';
+import { loginKitForFile } from '../../login/login_test_support';
 import { mountPage, signInUser, wait } from '../../mine/mine_test_support';
 import { PricePage } from './price_page';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startLoginKit();
-});
-afterAll(() => h.close());
+const h = loginKitForFile();
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset({ agreeAgreementInner: 'agree', languageCode: 'zh-CN', area: 'China' });
   uiRecord.clear();
 });
