@@ -33,7 +33,7 @@ export function safeEntryName(name: string): boolean {
 }
 
 /** A published digest as compared: blanks around it dropped, hex in lower case; anything not text is none. */
-export function digestText(v: unknown): string {
+function digestText(v: unknown): string {
   return typeof v === 'string' ? v.trim().toLowerCase() : '';
 }
 

@@ -11,12 +11,12 @@ import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { searchBarExtened } from '@/widgets/search_bar/search_bar_extend';
 import { TextController } from '@/widgets/search_bar/text_controller';
 import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
+import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
 import { showToast } from '@/widgets/toast/toast';
-import { footerAfter } from './store_paging';
 import { StockUtils, type StockRow } from './stock_utils';
 import { useOnOpen } from '@/utils/use_on_open';
 
@@ -71,8 +71,6 @@ export function hasSearchInfo(info: FilterInfo): boolean {
   const narrowed = (l: string[] | undefined, all: number) => !!l && !l.includes('') && l.length !== all;
   return narrowed(info.bizTypeCode, 3) || narrowed(info.materialStockType, 2);
 }
-
-export { footerAfter };
 
 /** One card of the list; drawn again only when its row changes, so a load-more draws only the new rows. */
 const StockCard = memo(function StockCard({ row, language, onTap }: { row: StockRow; language: string; onTap: (row: StockRow) => void }) {

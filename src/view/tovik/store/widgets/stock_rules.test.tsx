@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clipboard } from '@/platform/clipboard';
+import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { changeValue } from './stock_drawer';
-import { applyStockFilter, footerAfter, hasSearchInfo, stockBody } from './stock_page';
+import { applyStockFilter, hasSearchInfo, stockBody } from './stock_page';
 import { StockUtils, wholeNumber } from './stock_utils';
 
 afterEach(cleanup);

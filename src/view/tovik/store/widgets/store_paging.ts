@@ -3,8 +3,6 @@ import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { useOnOpen } from '@/utils/use_on_open';
 
-export { footerAfter };
-
 /** Asks the backend for one page; exactly one of the callbacks runs. */
 export type PageFetch<R> = (page: number, onSuccess: (rows: R[], model: Record<string, unknown>) => void, onFail: () => void) => void;
 
