@@ -1,26 +1,23 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { User } from '@/model/user';
-import { adminCalls, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { BrowserFaceVerifyClient, setFaceClient } from '@/platform/face_verify';
 import { pushClient, RecordingPushClient, setPushClient } from '@/platform/push_client';
 import { prefs } from '@/utils/preferences';
 import { getCurrentDeviceId } from '@/utils/Utils_new';
-import { mount, quiesce, settle, startLoginKit, tap, tapId, type } from '../tovik/login/login_test_support';
+import { loginKitForFile, mount, settle, tap, tapId, type } from '../tovik/login/login_test_support';
 import { DeviceBind } from './device_bind';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 
-let h: Harness;
+const h = loginKitForFile();
 let thisPhone: string;
 beforeAll(async () => {
-  h = await startLoginKit();
   thisPhone = (await getCurrentDeviceId())!;
 });
-afterAll(() => h.close());
 beforeEach(async () => {
-  await quiesce(h);
   await h.reset();
   // the reply of a login of the account that must bind its phone
   await h.signIn('bindphone');

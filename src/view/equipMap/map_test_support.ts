@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 import { User } from '@/model/user';
 import { RecordingAnalyticsSdk, setAnalyticsForTest } from '@/platform/analytics';
 import type { Harness } from '@/network_tovik/testing/standin_harness';
-import { quiesce, startLoginKit } from '@/view/tovik/login/login_test_support';
+import { loginKitForFile } from '@/view/tovik/login/login_test_support';
 
 export interface MapKit {
   h: Harness;
@@ -11,13 +11,8 @@ export interface MapKit {
 
 /** The stand-in for a test file of the map pages: an engineer signed in and held, analytics recorded afresh for each test. */
 export function mapKit(): MapKit {
-  const kit = {} as MapKit;
-  beforeAll(async () => {
-    kit.h = await startLoginKit();
-  });
-  afterAll(() => kit.h.close());
+  const kit = { h: loginKitForFile() } as MapKit;
   beforeEach(async () => {
-    await quiesce(kit.h);
     await kit.h.reset();
     await kit.h.signIn('engineer');
     kit.h.provider.setInfo(User.fromJson({ accountId: 'A-0001', account: 'engineer', name: '王工', companyId: 'C1001' }));
