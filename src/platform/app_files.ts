@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '@/utils/base64';
 import { registerDevHook } from '@/utils/dev_hooks';
 
 /**
@@ -208,9 +209,7 @@ class NativeAppFiles implements AppFiles {
     await Filesystem.mkdir({ ...this.where(path), recursive: true });
   }
   async write(path: string, bytes: Uint8Array) {
-    let bin = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    await Filesystem.writeFile({ ...this.where(path), data: btoa(bin), recursive: true });
+    await Filesystem.writeFile({ ...this.where(path), data: bytesToBase64(bytes), recursive: true });
   }
   async writeMany(files: [string, Uint8Array][]) {
     for (const [p, b] of files) await this.write(p, b);

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '@/utils/base64';
 import { registerDevHook } from '@/utils/dev_hooks';
 import { onPhone } from '@/platform/vendor';
 
@@ -54,12 +55,6 @@ export interface MediaPlugin {
 /** The album the app's pictures go to. */
 export const GALLERY_ALBUM = 'Tovik';
 
-function toBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
 /**
  * The phone's gallery: the media plugin writes the picture into the app's
  * album of the system gallery and answers the stored file's path; a refusal
@@ -76,7 +71,7 @@ export class PhoneGalleryLayer extends GalleryLayer {
       // on Android an album is a folder under the app's media path, made once
       const album = (await media.getAlbumsPath()).path.replace(/\/+$/, '') + '/' + GALLERY_ALBUM;
       await media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});
-      const r = await media.savePhoto({ path: 'data:image/png;base64,' + toBase64(bytes), albumIdentifier: album, fileName: name ?? 'IMG_' + Date.now() });
+      const r = await media.savePhoto({ path: 'data:image/png;base64,' + bytesToBase64(bytes), albumIdentifier: album, fileName: name ?? 'IMG_' + Date.now() });
       if (!r?.filePath) return { isSuccess: false };
       this.saved.push({ path: r.filePath, bytes, quality });
       return { isSuccess: true, filePath: r.filePath };

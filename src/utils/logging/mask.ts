@@ -1,4 +1,5 @@
 // Secrets and personal data never reach a log line or a crash report, whatever the caller passes.
+import { bytesToBase64 } from '../base64';
 
 // words of a key that make its value secret, however the key is spelt ("Password", "userPassword", "pinCode")
 const secretWords = new Set(['password', 'passwd', 'pwd', 'psw', 'token', 'digest', 'secret', 'pin', 'authorization', 'credential', 'credentials', 'cookie']);
@@ -46,15 +47,9 @@ const phone = /(?<![\w.])\+?\d{7,15}(?![\w])/g;
 /** Values the app holds right now (sign-in token, password digest, last code, remembered password), each with the forms it travels in. */
 const live = new Map<string, string[]>();
 
-function base64Of(v: string): string {
-  let bin = '';
-  for (const b of new TextEncoder().encode(v)) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
 /** The value as written, URI-encoded, form-encoded and in base64 (standard and URL-safe, padded or not). */
 function formsOf(v: string): string[] {
-  const b64 = base64Of(v);
+  const b64 = bytesToBase64(new TextEncoder().encode(v));
   const url = b64.replace(/\+/g, '-').replace(/\//g, '_');
   const forms = [v, encodeURIComponent(v), encodeURI(v), new URLSearchParams({ v }).toString().slice(2), b64, b64.replace(/=+$/, ''), url, url.replace(/=+$/, '')];
   // longer forms first, so that no part of one is left after a shorter one is masked
