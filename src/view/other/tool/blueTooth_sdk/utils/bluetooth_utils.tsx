@@ -144,6 +144,18 @@ export class BluetoothUtils {
     this._isEnergy = isEnergyDevice;
     const location = await this.requestLocationPermission();
     await this.requestBluetoothPermission();
+    // its button runs fail; after an attempt it also drops the link
+    const failedAlert = (message: string, attempted = true) =>
+      alertWithRoute(
+        ctx,
+        message,
+        (close) => {
+          fail?.();
+          close();
+          if (attempted) void this.disconnect(stubId).catch((e) => AppLogger.error('断开蓝牙失败 ' + String(e)));
+        },
+        { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
+      );
     let bleOn: boolean | null = null;
     try {
       bleOn = await NimbraChargerPlugin.isBleOpen;
@@ -151,15 +163,7 @@ export class BluetoothUtils {
       AppLogger.error('蓝牙状态获取失败 ' + String(e));
       // a phone build without the maker's plugin: no link can be made, and the link failure says so
       if (isComponentMissing(e)) {
-        alertWithRoute(
-          ctx,
-          getText(LINK_FAILED),
-          (close) => {
-            fail?.();
-            close();
-          },
-          { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
-        );
+        failedAlert(getText(LINK_FAILED), false);
         return;
       }
     }
@@ -181,17 +185,6 @@ export class BluetoothUtils {
     }
 
     const connectingCard = () => this.loadingContaner(getText, { code: stubId, msg: getText('蓝牙配对连接中') });
-    const failedAlert = (message: string) =>
-      alertWithRoute(
-        ctx,
-        message,
-        (close) => {
-          fail?.();
-          close();
-          void this.disconnect(stubId).catch((e) => AppLogger.error('断开蓝牙失败 ' + String(e)));
-        },
-        { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
-      );
 
     let decided = false;
     const showTimer = setTimeout(() => loadingOverlay.showWith(connectingCard), LINK_CARD_MS);

@@ -84,10 +84,10 @@ export const BindAlert = {
   },
 };
 
-/** Binds one energy device, by its serial number, to the signed-in installer's company. */
 /** The 22 drawn icon in a box of 24 to the finger, drawn where it was. */
 const reach24 = { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 24, minHeight: 24, margin: '-1px', padding: 0, border: 0, background: 'none', cursor: 'pointer' } as const;
 
+/** Binds one energy device, by its serial number, to the signed-in installer's company. */
 export function BindEnergyToCompany({ language, sn }: { language: string; sn?: string | null }) {
   const ctx = useBuildContext();
   const getText = (k: string) => getLanguageText(language, k);
