@@ -20,6 +20,11 @@ export interface PushClient {
   addEventHandler(h: PushHandlers): void;
 }
 
+/** Clears the app badge; where no push service is built in the refusal is only logged. */
+export function clearBadge(client: PushClient = pushClient()): void {
+  client.setBadge(0).catch((e) => console.log('badge not cleared ' + String(e)));
+}
+
 /**
  * Browser push client: no push service is reachable, so it records what it
  * was asked and lets tests and the developer tools deliver notifications.

@@ -1,5 +1,5 @@
 import { EnvType, ServerConfig } from '@/config/server_config';
-import { pushClient, type PushClient, type PushMessage } from '@/platform/push_client';
+import { clearBadge, pushClient, type PushClient, type PushMessage } from '@/platform/push_client';
 import type { BuildContext } from '@/router/navigator';
 
 const appKey = (import.meta.env.VITE_JPUSH_APP_KEY as string | undefined) ?? '';
@@ -40,7 +40,7 @@ export class JPushUtil {
   }
 
   clearBadge(): void {
-    this.jpush.setBadge(0).catch((e) => console.log('badge not cleared ' + String(e)));
+    clearBadge(this.jpush);
   }
 
   pushByNotification(m: PushMessage, ctx: BuildContext): Promise<void> {

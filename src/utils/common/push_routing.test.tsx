@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '../preferences';
-import { RecordingPushClient, setPushClient } from '@/platform/push_client';
+import { MissingPushClient, RecordingPushClient, setPushClient } from '@/platform/push_client';
 import { NavigatorState } from '@/router/navigator';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { notificationUtils } from '@/view/tovik/notification/notification_utils';
@@ -33,6 +33,15 @@ describe('tapped notifications', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('非当前登录公司工单，请切换公司后查看工单');
     expect(push.calls.filter((c) => c.op === 'setBadge').map((c) => c.args[0])).toEqual([0, 0]);
+  });
+
+  it('where no push service is built in, the refused badge clear is only logged and the work order still opens', async () => {
+    setPushClient(new MissingPushClient());
+    const open = vi.spyOn(notificationUtils, 'goTovikTicket').mockResolvedValue();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await pushByNotification(msg({ route: 'workOrderDetail', companyId: 'C1', workOrderId: 'W7' }), ctx());
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'W7');
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('badge not cleared')));
   });
 
   it('marks an urging reminder read only after the company check', async () => {

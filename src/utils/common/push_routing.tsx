@@ -1,5 +1,5 @@
 import { tovikTicketService } from '@/api/tovik_ticket_service';
-import { pushClient, type PushMessage } from '@/platform/push_client';
+import { clearBadge, type PushMessage } from '@/platform/push_client';
 import type { BuildContext } from '@/router/navigator';
 import { showToast } from '@/widgets/toast/toast';
 import { getLanguageText } from '../language';
@@ -45,7 +45,7 @@ const sameJson = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.
 
 /** A notification the user tapped. */
 export async function pushByNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
-  void pushClient().setBadge(0);
+  clearBadge();
   const user = storedUser();
   if (!user) return;
   const area = prefs().getString(PrefKeys.area) ?? 'China';
@@ -110,7 +110,7 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
 
 /** A notification that arrives while the app is in front. */
 export async function onReceiveNotification(m: PushMessage, ctx: BuildContext): Promise<void> {
-  void pushClient().setBadge(0);
+  clearBadge();
   if (!storedUser()) return;
   const language = prefs().getString(PrefKeys.languageCode) ?? 'zh-CN';
   const payload = decodePayload(m);
