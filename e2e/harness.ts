@@ -36,7 +36,6 @@ function browserArgs(): string[] {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 }
 
-/** The stand-in serving the production build on a free port, and a Chromium to drive it. */
 /**
  * Starts the app once for a test file's tests and closes it after them; by
  * default the stand-in's state is reset before each test. The returned object
@@ -60,6 +59,7 @@ export function appPerFile({ resetEachTest = true }: { resetEachTest?: boolean }
   });
 }
 
+/** The stand-in serving the production build on a free port, and a Chromium to drive it. */
 export async function startApp(): Promise<AppHarness> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
   const executablePath = findChromium();
@@ -218,36 +218,39 @@ function viewport(page: Page): { width: number; height: number } {
   return page.viewportSize() ?? { width: 375, height: 667 };
 }
 
-/** The top of the tab bar while it is drawn on top (not under a pushed page), else the screen's foot; a target in the bar may use all of it. */
-async function reachBottom(page: Page, opts: FingerOptions, target?: Locator): Promise<number> {
-  if (opts.bottom !== undefined) return opts.bottom;
-  const barTopOver = (el: Element | null) => {
-    const bar = document.querySelector('.tovik-tabs-bar-box');
-    const r = bar?.getBoundingClientRect();
-    if (!bar || !r || r.height < 1 || (el && bar.contains(el))) return null;
-    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return at && bar.contains(at) ? r.top : null;
-  };
-  const inFrame = target ? await target.evaluate(() => window !== window.top) : true;
-  const barTop = inFrame ? await page.evaluate(barTopOver, null) : await target!.evaluate(barTopOver);
-  return barTop ?? viewport(page).height;
-}
+/** Whether the locator lies inside a frame of the page (bars are then measured on the page itself). */
+const inFrame = (target: Locator) => target.evaluate(() => window !== window.top);
 
-/** The foot of the title bar drawn on top of the page (rows under it are out of reach), else the screen's top. */
-async function reachTop(page: Page, opts: FingerOptions, target?: Locator): Promise<number> {
-  if (opts.top !== undefined) return opts.top;
-  const barFoot = (el: Element | null) => {
+/**
+ * The band a finger can reach: from the foot of the title bar drawn on top of
+ * the page (else the screen's top) to the top of the tab bar while it is drawn
+ * on top, not under a pushed page (else the screen's foot); a target inside
+ * one of those bars may use all of it.
+ */
+async function reachBand(page: Page, opts: FingerOptions, target: Locator): Promise<{ top: number; bottom: number }> {
+  if (opts.top !== undefined && opts.bottom !== undefined) return { top: opts.top, bottom: opts.bottom };
+  const bars = (el: Element | null) => {
+    let top: number | null = null;
     for (const bar of document.querySelectorAll('.adm-nav-bar')) {
       const r = bar.getBoundingClientRect();
       if (r.height < 1 || r.top > 100 || (el && bar.contains(el))) continue;
       const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (at && bar.contains(at)) return r.bottom;
+      if (at && bar.contains(at)) {
+        top = r.bottom;
+        break;
+      }
     }
-    return null;
+    let bottom: number | null = null;
+    const tabs = document.querySelector('.tovik-tabs-bar-box');
+    const r = tabs?.getBoundingClientRect();
+    if (tabs && r && r.height >= 1 && !(el && tabs.contains(el))) {
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (at && tabs.contains(at)) bottom = r.top;
+    }
+    return { top, bottom };
   };
-  const inFrame = target ? await target.evaluate(() => window !== window.top) : true;
-  const foot = inFrame ? await page.evaluate(barFoot, null) : await target!.evaluate(barFoot);
-  return foot ?? 0;
+  const found = (await inFrame(target)) ? await page.evaluate(bars, null) : await target.evaluate(bars);
+  return { top: opts.top ?? found.top ?? 0, bottom: opts.bottom ?? found.bottom ?? viewport(page).height };
 }
 
 /** The locator's box in page coordinates, once it has held still for two frames (a page sliding in moves it). */
@@ -332,9 +335,8 @@ function landingPoint(v: { width: number; height: number }, box: { x: number; y:
 
 /** What lies on top at a page point, if it is not the target (or inside it); inside frames through the frame's own hit test. */
 async function obstruction(page: Page, target: Locator, p: Point): Promise<string | null> {
-  const frame = await target.evaluate(() => window !== window.top);
   let local = p;
-  if (frame) {
+  if (await inFrame(target)) {
     // the point must hit the target's frame element on the page, then the target inside the frame
     const owner = await (await target.elementHandle())!.ownerFrame();
     const iframe = await owner?.frameElement();
@@ -366,7 +368,7 @@ async function obstruction(page: Page, target: Locator, p: Point): Promise<strin
  */
 export async function swipeIntoView(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
   await target.waitFor({ state: 'attached', timeout: opts.timeout });
-  const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
+  const band = await reachBand(page, opts, target);
   for (let i = 0; i <= (opts.maxSwipes ?? 30); i++) {
     const box = await target.boundingBox();
     if (box && box.y >= band.top && box.y + box.height <= band.bottom) return;
@@ -414,7 +416,7 @@ export async function fingerTap(page: Page, target: Locator, opts: FingerOptions
   for (;;) {
     await untilStill(target);
     const box = await settledBox(target, timeout);
-    const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
+    const band = await reachBand(page, opts, target);
     const point = landingPoint(viewport(page), box, band);
     if (!point) throw new Error(`a finger cannot tap it: it is not on screen (y ${Math.round(box.y)}–${Math.round(box.y + box.height)}, band ${band.top}–${band.bottom})`);
     const hit = await obstruction(page, target, point);
@@ -440,11 +442,11 @@ export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptio
     await settledBox(target, timeout);
     await swipeIntoView(page, target, opts);
     const box = await settledBox(target, timeout);
-    const band = { top: await reachTop(page, opts, target), bottom: await reachBottom(page, opts, target) };
+    const band = await reachBand(page, opts, target);
     const point = landingPoint(viewport(page), box, band);
     if (i >= 3) break;
     if (!point) continue;
-    const cover = (await target.evaluate(() => window !== window.top))
+    const cover = (await inFrame(target))
       ? null
       : await target.evaluate((el, p) => {
           const at = document.elementFromPoint(p.x, p.y);
