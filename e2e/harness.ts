@@ -323,6 +323,27 @@ export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'f
   })`);
 }
 
+/** Pulls a list down from its top by touch, far enough to refresh it: a quick drag of 360 px. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => (el.scrollTop = 0));
+  // the scroll is delivered with the next frame
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const box = (await list.boundingBox())!;
+  const x = box.x + 150;
+  let y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 12; i++) {
+      y += 30;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 /** Where a finger would land on the box's part inside the band and the screen, or null when too little of it shows. */
 function landingPoint(v: { width: number; height: number }, box: { x: number; y: number; width: number; height: number }, band: { top: number; bottom: number }): Point | null {
   const top = Math.max(box.y, band.top);

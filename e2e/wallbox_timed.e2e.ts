@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
+import { pullDown, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
 import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -175,20 +175,7 @@ describe('charging order', () => {
     await page.screenshot({ path: '/tmp/wallbox-order-charts.png' });
 
     await sim(page, `(c) => c.setOrder({ samples: 240, numbersAsText: true, errorCodes: [] })`);
-    // a pull-down from the top of the list
-    const list = page.getByTestId('order-refresher');
-    await list.evaluate((el) => (el.scrollTop = 0));
-    // the scroll is delivered with the next frame
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    let y = box.y + 30;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 150, y }] });
-    for (let i = 0; i < 12; i++) {
-      y += 30;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 150, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, page.getByTestId('order-refresher'));
     await expect.poll(() => page.getByTestId('order-fault').count()).toBe(0);
     await noOverlay(page);
     expect(await page.getByTestId('order-soc').textContent()).toBe('35%～95%');

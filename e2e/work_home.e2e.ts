@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
+import { pullDown, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -65,22 +65,6 @@ describe('workbench', () => {
   });
 });
 
-async function pull(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await page.getByTestId('work-home-list').evaluate((el) => (el.scrollTop = 0));
-  // the scroll is delivered with the next frame
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const box = (await page.getByTestId('work-home-list').boundingBox())!;
-  const x = box.x + 150;
-  let y = box.y + 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    y += 30;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const statsPaths = (from = 0) =>
   requests()
     .slice(from)
@@ -118,7 +102,7 @@ describe('workbench sections', () => {
     await page.screenshot({ path: 'e2e/out/work-home-statistics.png' });
 
     const before = requests().length;
-    await pull(page);
+    await pullDown(page, page.getByTestId('work-home-list'));
     await expect.poll(() => statsPaths(before).length, { timeout: 15000 }).toBe(15);
     const again = requests().slice(before).map((r) => r.path);
     expect(again.filter((p) => p.startsWith('/task/')).length).toBe(9);
