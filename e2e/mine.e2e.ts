@@ -121,8 +121,6 @@ describe('leaving the session from the user centre', () => {
     await swipeAndTap(page, mine(page).getByText('账户与安全'));
     await swipeAndTap(page, page.locator('[data-page="AccountSafePage"]').getByText('注销账号'));
     await swipeAndTap(page, page.locator('[data-page="DelAccountPage"]').getByText('确认注销').last());
-    // the dialog scales in: tap once it stands still
-    await page.getByTestId('alert-confirm').click({ trial: true });
     await fingerTap(page, page.getByTestId('alert-confirm'));
     await waitForRoute(page, '/login/loginTovik');
     expect(await routeNames(page)).toEqual(['/login/loginTovik']);
