@@ -227,6 +227,16 @@ describe('system limits', () => {
     expect(uiRecord.toasts.at(-1)).toBe('Configuration successfully applied');
   });
 
+  it("the caret goes to the read value's end as it shows, so a selection made then is not undone a frame later", async () => {
+    renderApp(<ConfigSystemPage sn={SN} language="en-US" />);
+    await vi.waitFor(() => expect(field().value).toBe('800'), { interval: 1 });
+    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
+    // replacing the whole value, as a person selecting it to type anew
+    field().setSelectionRange(0, 3);
+    await act(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 3]);
+  });
+
   it.each(['1.2.3', '.', ''])('%j withholds Apply', async (text) => {
     renderApp(<ConfigSystemPage sn={SN} language="en-US" />);
     await settle();

@@ -9,6 +9,7 @@ import { VorqSystemConfigModel, type EnergyRecord } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
 import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
+import { useCaretAtEnd } from '@/utils/use_caret_at_end';
 
 /** The port's upper limit, in tenths of a volt. */
 export const MAX_VOLTAGE_TENTHS = 9000;
@@ -46,6 +47,7 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
   const readOk = useRef(false);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  const caretAtEnd = useCaretAtEnd(field);
 
   // every change of the field, typed or set by the page, sets the maximum voltage
   const onText = (t: string) => {
@@ -57,7 +59,7 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
   const showModel = () => {
     const t = modelToView(record.current.num('INVMaxVoltage'));
     onText(t);
-    requestAnimationFrame(() => field.current?.setSelectionRange(t.length, t.length));
+    caretAtEnd(t);
   };
 
   const querySystemConfig = async () => {

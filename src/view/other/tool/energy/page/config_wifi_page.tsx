@@ -10,6 +10,7 @@ import { EnergyRecord, ZorveWifiConfigModel } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
 import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
+import { useCaretAtEnd } from '@/utils/use_caret_at_end';
 
 /** How long after an accepted save the device may take to join. */
 export const WIFI_JOIN_LIMIT_MS = 24_000;
@@ -58,14 +59,12 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
   const [psw, setPsw] = useState('');
   const saveAcceptedAt = useRef(0);
   const pswInput = useRef<HTMLInputElement>(null);
+  const caretAtEnd = useCaretAtEnd(pswInput);
 
   const changePsw = () => {
     const text = record.current.text('Psw') ?? '';
     setPsw(text);
-    requestAnimationFrame(() => {
-      const el = pswInput.current;
-      if (el) el.setSelectionRange(text.length, text.length);
-    });
+    caretAtEnd(text);
   };
 
   const toastSaveResult = (success: boolean) => {
