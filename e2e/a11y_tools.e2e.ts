@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { missesOf24, violations } from './axe_checks';
-import { appPerFile, fingerTap, returningUser, settleHome, signIn, swipeAndTap, waitForRoute } from './harness';
+import { appPerFile, fingerTap, noOverlay, returningUser, settleHome, signIn, swipeAndTap, waitForRoute } from './harness';
 
 // The energy-storage and Bluetooth-SDK tools in German: every page tells a screen reader the names
 // of its controls in the user's language, and their small icons take a finger's 24 px.
@@ -45,7 +45,7 @@ async function openRow(page: Page, type: string, name: string) {
   await swipeAndTap(page, onPage(page, 'EnergyConfigList').locator(`[data-testid="energy-config-row"][data-type="${type}"]`));
   await onPage(page, name).waitFor({ state: 'visible' });
   // the query's overlay has gone
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await noOverlay(page);
 }
 
 describe('the energy tool in German: names and targets', () => {

@@ -167,6 +167,9 @@ export async function closeOverlays(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the modal loading overlay is gone: no call waits under it. */
+export const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+
 /** Presses the browser's back (`press`) and waits until the app has handled it. */
 export async function backHandled(page: Page, press: () => Promise<unknown>): Promise<void> {
   // a listener added now runs after the app's own

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
-import { noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, settleHome, fingerTap, returningUser, signIn, swipe, swipeAndTap, swipeIntoView, untilStill, waitForRoute } from './harness';
-import { linkToHome, noOverlay } from './wallbox_road';
+import { appPerFile, settleHome, fingerTap, returningUser, signIn, swipe, swipeAndTap, swipeIntoView, untilStill, waitForRoute, noOverlay } from './harness';
+import { linkToHome } from './wallbox_road';
 
 // Texts that a finger's user must be able to read whole: nothing cut at an edge, under a bar or by a box.
 const app = appPerFile();

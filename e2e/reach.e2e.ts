@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { appPerFile, fingerTap, returningUser, settleHome, signIn, swipeIntoView, untilStill, waitForRoute, swipe, swipeAndTap } from './harness';
-import { linkToHome, noOverlay } from './wallbox_road';
+import { appPerFile, fingerTap, returningUser, settleHome, signIn, swipeIntoView, untilStill, waitForRoute, swipe, swipeAndTap, noOverlay } from './harness';
+import { linkToHome } from './wallbox_road';
 
 // Every long page's last row comes into view by swiping and takes a finger's tap.
 const app = appPerFile();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
+import { backHandled, closeOverlays, noOverlay, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -181,8 +181,11 @@ describe('bags and accreditations', () => {
       ['P-A0003-02', '1'],
     ]);
     await bag.getByTestId('filter-dot').waitFor();
-    await page.goBack();
-    await page.goBack();
+    // a back press while the refresh still waits under the overlay abandons it instead of leaving;
+    // each press is handled before the next, or the second would leave the app's history entry
+    await noOverlay(page);
+    await backHandled(page, () => page.goBack());
+    await backHandled(page, () => page.goBack());
     await openStore(page);
     await store.getByTestId('filter-dot').waitFor();
     await expect.poll(async () => new Set(await store.getByTestId('stock-type-tag').allTextContents())).toEqual(new Set(['在途库存']));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
-import { hooks, linkToHome, noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { hooks, linkToHome, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fingerTap, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
-import { hooks, linkToHome, noOverlay, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
+import { fingerTap, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { hooks, linkToHome, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
 

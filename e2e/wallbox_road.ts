@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { routeNames, swipeAndTap, waitForRoute } from './harness';
+import { noOverlay, routeNames, swipeAndTap, waitForRoute } from './harness';
 
 /* The road from the login page's tools entry to a linked wallbox's home, shared by the wallbox browser tests. */
 
@@ -17,7 +17,6 @@ export type Hooks = { loadCharger(): Promise<SimHooks>; charger: SimHooks; readL
 export const hooks = () => (window as unknown as { __tovik: Hooks }).__tovik;
 export const sim = <T,>(page: Page, body: string) => page.evaluate(`(async () => { const c = await (${hooks})().loadCharger(); return (${body})(c); })()`) as Promise<T>;
 export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).first().waitFor({ state: 'visible' });
-export const noOverlay = (page: Page) => page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
 /** From the login page's tools entry to the PIN page of a scanned wallbox. */
 export async function toPinPage(page: Page) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pullDown, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute } from './harness';
-import { linkToHome, noOverlay, sim, toast } from './wallbox_road';
+import { pullDown, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { linkToHome, sim, toast } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
 

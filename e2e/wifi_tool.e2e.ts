@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appPerFile, fingerTap, waitForRoute } from './harness';
+import { appPerFile, fingerTap, noOverlay, waitForRoute } from './harness';
 import { backKey, top } from './web_frames';
 
 const app = appPerFile();
@@ -10,7 +10,7 @@ async function toolFrame(page: Page): Promise<Frame> {
   const frame = (await handle!.contentFrame())!;
   await frame.waitForFunction(() => !!(window as any).__wifi, null, { timeout: 10000 });
   // the tool's scripts run before its load ends; until then the page's overlay lies over it
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await noOverlay(page);
   return frame;
 }
 const toolReplies = (f: Frame, fn: string) => f.evaluate((fn) => (window as any).__wifi.replies.filter((r: { fn: string }) => r.fn === fn).map((r: { text: string }) => r.text), fn) as Promise<string[]>;
@@ -54,7 +54,7 @@ describe('Wi-Fi configuration tool', () => {
     await fingerTap(page, frame.locator('#download'));
     await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/download.cgi')).length).toBe(2);
     // the download's overlay goes when it has ended, saved or not
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await noOverlay(page);
     expect(await page.evaluate(() => (window as any).__tovik.openWith.shared.length)).toBe(1);
 
     await backKey(page);
