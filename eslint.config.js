@@ -2,6 +2,13 @@ import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noPluginPromise from './scripts/lint/no_plugin_promise.mjs';
+
+// Packages whose modules hold Capacitor plugin objects; only src/platform/plugins.ts loads them.
+const pluginPackages = '^(@capacitor/(?!core$)|@capacitor-community/|@aparajita/|capacitor-|@sentry/capacitor$)';
+// (the same in a selector, whose regular expressions cannot hold a slash)
+const pluginPackagesSelector = pluginPackages.replaceAll('/', '.');
+const relativeAcross = { regex: '^(\\.\\./){3,}', message: 'Use the @/ alias for imports across folders of src/.' };
 
 export default defineConfig(
   { ignores: ['dist', '**/dist', '.tmp', 'node_modules', 'android', 'e2e/out', 'standin/public/**/*.js'] },
@@ -19,19 +26,33 @@ export default defineConfig(
     },
   },
   {
-    // Imports from another top-level folder of src/ go through the @/ alias.
+    // Imports from another top-level folder of src/ go through the @/ alias; plugins are reached
+    // through src/platform/plugins.ts, which never makes a plugin object a promise's value.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/plugins.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3,}', message: 'Use the @/ alias for imports across folders of src/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [relativeAcross, { regex: pluginPackages, allowTypeImports: true, message: 'Reach plugins through @/platform/plugins.' }],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${pluginPackagesSelector}/]`, message: 'Reach plugins through @/platform/plugins.' }],
     },
+  },
+  {
+    files: ['src/platform/plugins.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relativeAcross] }] },
   },
   {
     // A promise nobody awaits loses its failure; a click handler that returns one loses it too.
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { tovik: { rules: { 'no-plugin-promise': noPluginPromise } } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      'tovik/no-plugin-promise': 'error',
     },
   },
   {

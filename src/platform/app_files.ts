@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '@/utils/base64';
 import { registerDevHook } from '@/utils/dev_hooks';
+import { Directory, Filesystem } from './plugins';
 
 /**
  * The app's private files by absolute path: the support, documents and

@@ -1,10 +1,11 @@
+import { loadAppLauncher, type Loaded } from './plugins';
+
 /** What the registry's app-launcher plugin offers: whether an address opens, and opening it. */
 export interface AppLauncherPlugin {
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;
 }
 
-const loadAppLauncher = (): Promise<AppLauncherPlugin> => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 /**
  * The phone's answers through the app-launcher plugin: the system resolves
@@ -12,11 +13,11 @@ const loadAppLauncher = (): Promise<AppLauncherPlugin> => import('@capacitor/app
  * manifest's queries let the app see). A failing plugin answers "cannot open".
  */
 export class PhoneAppLauncher {
-  constructor(private readonly plugin: () => Promise<AppLauncherPlugin> = loadAppLauncher) {}
+  constructor(private readonly plugin: () => Promise<Loaded<AppLauncherPlugin>> = loadAppLauncher) {}
 
   async canOpen(address: string): Promise<boolean> {
     try {
-      return (await (await this.plugin()).canOpenUrl({ url: address })).value === true;
+      return (await (await this.plugin()).plugin.canOpenUrl({ url: address })).value === true;
     } catch (e) {
       console.warn('cannot tell whether the address opens', e);
       return false;
@@ -27,7 +28,7 @@ export class PhoneAppLauncher {
   async open(address: string): Promise<void> {
     let completed: boolean;
     try {
-      completed = (await (await this.plugin()).openUrl({ url: address })).completed === true;
+      completed = (await (await this.plugin()).plugin.openUrl({ url: address })).completed === true;
     } catch (e) {
       throw new Error('address not opened', { cause: e });
     }

@@ -1,4 +1,4 @@
-import { Camera } from '@capacitor/camera';
+import { loadCamera } from './plugins';
 
 /** A picture taken or picked, as a local file. */
 export interface LocalPictureFile {
@@ -31,7 +31,7 @@ const cancelled = (e: unknown) => /cancel/i.test(String((e as { message?: string
 class CapacitorCameraLayer implements CameraLayer {
   async takePicture(quality: number): Promise<LocalPictureFile | null> {
     try {
-      const r = await Camera.takePhoto({ quality, webUseInput: true });
+      const r = await (await loadCamera()).plugin.takePhoto({ quality, webUseInput: true });
       return await fileOf(r.webPath, `camera_${Date.now()}`);
     } catch (e) {
       if (!cancelled(e)) console.warn('camera capture failed', e);
@@ -41,7 +41,7 @@ class CapacitorCameraLayer implements CameraLayer {
 
   async pickPictures(limit: number, _language: string): Promise<LocalPictureFile[]> {
     try {
-      const r = await Camera.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality: 100, webUseInput: true });
+      const r = await (await loadCamera()).plugin.chooseFromGallery({ allowMultipleSelection: limit > 1, limit, quality: 100, webUseInput: true });
       const out: LocalPictureFile[] = [];
       for (let i = 0; i < r.results.length; i++) {
         const f = await fileOf(r.results[i].webPath, `picture_${Date.now()}_${i}`);

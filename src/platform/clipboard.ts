@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerDevHook } from '@/utils/dev_hooks';
+import { loadClipboard } from './plugins';
 
 /**
  * The system clipboard. On the phone the Capacitor plugin writes it; in the
@@ -12,8 +13,7 @@ export const clipboard = {
     clipboard.copied.push(text);
     try {
       if (Capacitor.isNativePlatform()) {
-        const { Clipboard } = await import('@capacitor/clipboard');
-        await Clipboard.write({ string: text });
+        await (await loadClipboard()).plugin.write({ string: text });
       } else if (typeof navigator !== 'undefined' && navigator.clipboard) {
         await navigator.clipboard.writeText(text);
       }

@@ -1,4 +1,5 @@
 import type { BrowserOptions } from '@sentry/react';
+import { loadSentryCapacitor } from './plugins';
 import { onPhone } from './vendor';
 
 /**
@@ -11,6 +12,6 @@ export async function startCrashCapture(options: BrowserOptions, reactInit: (o: 
     reactInit(options);
     return;
   }
-  const native = await import('@sentry/capacitor');
+  const native = await loadSentryCapacitor();
   native.init({ ...options, enableNative: true, enableNativeCrashHandling: true }, (o) => void reactInit(o));
 }

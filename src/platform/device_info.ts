@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { App, Device } from './plugins';
 
 /** Facts about the phone that pages and the permission rules read. */
 export interface DeviceFacts {

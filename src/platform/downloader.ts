@@ -2,6 +2,7 @@ import { registerDevHook } from '@/utils/dev_hooks';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { onPhone } from '@/platform/vendor';
 import { appFiles, joinChunks, nativeFileUri, type AppFiles } from './app_files';
+import { loadFileTransfer, type Loaded } from './plugins';
 
 export enum DownloadTaskStatus {
   undefined = 0,
@@ -194,7 +195,7 @@ export class PhoneDownloader implements Downloader {
   private seq = 0;
 
   constructor(
-    private readonly plugin: () => Promise<FileTransferPlugin> = () => import('@capacitor/file-transfer').then((m) => m.FileTransfer),
+    private readonly plugin: () => Promise<Loaded<FileTransferPlugin>> = loadFileTransfer,
     private readonly uriOf: (path: string) => Promise<string> = nativeFileUri,
     private readonly files: () => AppFiles = appFiles,
   ) {}
@@ -216,7 +217,7 @@ export class PhoneDownloader implements Downloader {
     let target: string;
     const path = req.savedDir.replace(/\/+$/, '') + '/' + req.fileName;
     try {
-      plugin = await this.plugin();
+      plugin = (await this.plugin()).plugin;
       target = await this.uriOf(path);
       this.listening ??= plugin.addListener('progress', (p) => this.progress(p.url, p.bytes, p.contentLength, p.lengthComputable));
       await this.listening;

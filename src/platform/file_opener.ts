@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { registerDevHook } from '@/utils/dev_hooks';
 import { nativeFileUri } from './app_files';
+import { Directory, Filesystem, loadFileOpener, type Loaded } from './plugins';
 
 /** A file handed to the system for viewing: its path and type. */
 export interface OpenRequest {
@@ -36,12 +36,12 @@ export class OpenFailedError extends Error {
 
 /** The phone's opener: the file-opener plugin hands the file to the system's viewer for its type. */
 export class PhoneFileOpener implements FileOpener {
-  constructor(private readonly plugin: () => Promise<FileOpenerPlugin> = () => import('@capacitor-community/file-opener').then((m) => m.FileOpener)) {}
+  constructor(private readonly plugin: () => Promise<Loaded<FileOpenerPlugin>> = loadFileOpener) {}
 
   async open(req: OpenRequest): Promise<void> {
     try {
       const filePath = await nativeFileUri(req.path);
-      await (await this.plugin()).open({ filePath, contentType: req.mimeType, openWithDefault: true });
+      await (await this.plugin()).plugin.open({ filePath, contentType: req.mimeType, openWithDefault: true });
     } catch (e) {
       console.warn('file opener failed', e);
       throw new OpenFailedError(req.path, e);

@@ -1,6 +1,7 @@
 import { bytesToBase64 } from '@/utils/base64';
 import { registerDevHook } from '@/utils/dev_hooks';
 import { onPhone } from '@/platform/vendor';
+import { loadMedia, type Loaded } from './plugins';
 
 /** What the gallery saver answers: success and, on success, the stored file's path. */
 export interface GallerySaveResult {
@@ -61,13 +62,13 @@ export const GALLERY_ALBUM = 'Tovik';
  * answers no success. The compressor works on the saved bytes as in the browser.
  */
 export class PhoneGalleryLayer extends GalleryLayer {
-  constructor(private readonly plugin: () => Promise<MediaPlugin> = () => import('@capacitor-community/media').then((m) => m.Media)) {
+  constructor(private readonly plugin: () => Promise<Loaded<MediaPlugin>> = loadMedia) {
     super();
   }
 
   override async saveImage(bytes: Uint8Array, { quality = 80, name }: { quality?: number; name?: string | null } = {}): Promise<GallerySaveResult> {
     try {
-      const media = await this.plugin();
+      const media = (await this.plugin()).plugin;
       // on Android an album is a folder under the app's media path, made once
       const album = (await media.getAlbumsPath()).path.replace(/\/+$/, '') + '/' + GALLERY_ALBUM;
       await media.createAlbum({ name: GALLERY_ALBUM }).catch(() => {});

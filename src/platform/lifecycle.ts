@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { App } from './plugins';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 export type LifecycleListener = (s: AppLifecycleState) => void;

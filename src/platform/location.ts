@@ -1,4 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { loadGeolocation } from './plugins';
 
 export interface Fix {
   latitude: number;
@@ -30,31 +30,31 @@ let lastFix: Fix | null = null;
 export const capacitorLocationService: LocationService = {
   async serviceEnabled() {
     try {
-      await Geolocation.checkPermissions();
+      await (await loadGeolocation()).plugin.checkPermissions();
       return true;
     } catch {
       return false;
     }
   },
   async checkPermission() {
-    return mapState((await Geolocation.checkPermissions()).location);
+    return mapState((await (await loadGeolocation()).plugin.checkPermissions()).location);
   },
   async requestPermission() {
     try {
-      return mapState((await Geolocation.requestPermissions()).location);
+      return mapState((await (await loadGeolocation()).plugin.requestPermissions()).location);
     } catch {
       return 'denied';
     }
   },
   async currentPosition(timeoutMs) {
-    const p = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+    const p = await (await loadGeolocation()).plugin.getCurrentPosition({ timeout: timeoutMs });
     lastFix = { latitude: p.coords.latitude, longitude: p.coords.longitude };
     return lastFix;
   },
   async lastKnownPosition() {
     if (lastFix) return lastFix;
     try {
-      const p = await Geolocation.getCurrentPosition({ maximumAge: Number.MAX_SAFE_INTEGER, timeout: 1000 });
+      const p = await (await loadGeolocation()).plugin.getCurrentPosition({ maximumAge: Number.MAX_SAFE_INTEGER, timeout: 1000 });
       return { latitude: p.coords.latitude, longitude: p.coords.longitude };
     } catch {
       return null;

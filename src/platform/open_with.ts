@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { registerDevHook } from '@/utils/dev_hooks';
 import { appFiles, nativeFileUri } from './app_files';
 import { readBack } from './file_opener';
+import { loadShare, type Loaded } from './plugins';
 
 /** A file handed to another app: where it lies, its name and type. */
 export interface ShareRequest {
@@ -22,12 +23,12 @@ export interface SharePlugin {
 
 /** The phone's hand-over: the share plugin's system sheet with the file. A sheet the user closes is no failure. */
 export class PhoneOpenWith implements OpenWithLayer {
-  constructor(private readonly plugin: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share)) {}
+  constructor(private readonly plugin: () => Promise<Loaded<SharePlugin>> = loadShare) {}
 
   async share(req: ShareRequest): Promise<void> {
     const uri = await nativeFileUri(req.path);
     try {
-      await (await this.plugin()).share({ title: req.name, files: [uri], dialogTitle: req.name });
+      await (await this.plugin()).plugin.share({ title: req.name, files: [uri], dialogTitle: req.name });
     } catch (e) {
       if (/cancel/i.test(String((e as { message?: unknown })?.message ?? e))) return;
       console.warn('share failed', e);

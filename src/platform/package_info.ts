@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { App } from './plugins';
 import { version as buildVersion } from '../../package.json';
 
 export interface PackageInfo {

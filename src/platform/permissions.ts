@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { deviceFacts } from './device_info';
+import { Filesystem, loadBluetoothLe, loadCamera, loadGeolocation, loadNativeSettings, settingsPages, type Loaded } from './plugins';
 
 /** Runtime permissions the app asks for. */
 export type PermissionKind =
@@ -64,10 +64,10 @@ export interface PluginPermissions {
 
 /** The plugins whose permission aliases back our kinds, loaded when first asked. */
 export interface PhonePermissionSources {
-  camera(): Promise<PluginPermissions>;
-  filesystem(): Promise<PluginPermissions>;
-  geolocation(): Promise<PluginPermissions>;
-  bluetooth(): Promise<PluginPermissions>;
+  camera(): Promise<Loaded<PluginPermissions>>;
+  filesystem(): Promise<Loaded<PluginPermissions>>;
+  geolocation(): Promise<Loaded<PluginPermissions>>;
+  bluetooth(): Promise<Loaded<PluginPermissions>>;
   openAppSettings(): Promise<void>;
   sdkLevel(): Promise<number>;
 }
@@ -116,14 +116,16 @@ export function statusOfPluginState(state: string | undefined): PermissionStatus
   }
 }
 
+const permissionsOf = (load: () => Promise<Loaded<unknown>>) => async (): Promise<Loaded<PluginPermissions>> => ({ plugin: (await load()).plugin as PluginPermissions });
+
 const defaultSources: PhonePermissionSources = {
-  camera: () => import('@capacitor/camera').then((m) => m.Camera as unknown as PluginPermissions),
-  filesystem: async () => Filesystem as unknown as PluginPermissions,
-  geolocation: () => import('@capacitor/geolocation').then((m) => m.Geolocation as unknown as PluginPermissions),
-  bluetooth: () => import('@capacitor-community/bluetooth-le').then((m) => m.BluetoothLe as unknown as PluginPermissions),
+  camera: permissionsOf(loadCamera),
+  filesystem: async () => ({ plugin: Filesystem as unknown as PluginPermissions }),
+  geolocation: permissionsOf(loadGeolocation),
+  bluetooth: permissionsOf(loadBluetoothLe),
   openAppSettings: async () => {
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    const [{ plugin }, { AndroidSettings, IOSSettings }] = await Promise.all([loadNativeSettings(), settingsPages()]);
+    await plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
   sdkLevel: async () => (await deviceFacts()).sdkLevel,
 };
@@ -173,7 +175,7 @@ export class PhonePermissionLayer implements PermissionLayer {
     for (const [source, wanted] of bySource) {
       let states: Record<string, string> = {};
       try {
-        const plugin = await this.sources[source]();
+        const { plugin } = await this.sources[source]();
         const aliases = [...new Set(wanted.map((w) => w.alias))];
         states = request ? await plugin.requestPermissions({ permissions: aliases }) : await plugin.checkPermissions();
       } catch (e) {

@@ -40,8 +40,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('the phone permission layer over the plugins’ own permission calls', () => {
   function layer(sdk: number, states: Partial<Record<'camera' | 'filesystem' | 'geolocation' | 'bluetooth', Record<string, string> | Error>>) {
     const asked: { source: string; request: boolean; aliases?: string[] }[] = [];
-    const plugin = (source: keyof typeof states): Promise<PluginPermissions> =>
-      Promise.resolve({
+    const plugin = (source: keyof typeof states): Promise<{ plugin: PluginPermissions }> =>
+      Promise.resolve({ plugin: {
         async checkPermissions() {
           asked.push({ source, request: false });
           const s = states[source];
@@ -54,7 +54,7 @@ describe('the phone permission layer over the plugins’ own permission calls', 
           if (s instanceof Error) throw s;
           return s ?? {};
         },
-      });
+      } });
     let settings = 0;
     const sources: PhonePermissionSources = {
       camera: () => plugin('camera'),
@@ -125,13 +125,13 @@ describe('the phone permission layer over the plugins’ own permission calls', 
 describe('the file opener over the file-opener plugin', () => {
   it('hands the file address and type over as filePath and contentType', async () => {
     const f = fakePlugin<FileOpenerPlugin>({ open: () => undefined });
-    await new PhoneFileOpener(async () => f.plugin).open({ path: 'file:///data/user/0/app/cache/report.pdf', mimeType: 'application/pdf' });
+    await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: 'file:///data/user/0/app/cache/report.pdf', mimeType: 'application/pdf' });
     expect(f.calls).toEqual([{ method: 'open', arg: { filePath: 'file:///data/user/0/app/cache/report.pdf', contentType: 'application/pdf', openWithDefault: true } }]);
   });
 
   it('an absolute path becomes a file address', async () => {
     const f = fakePlugin<FileOpenerPlugin>({ open: () => undefined });
-    await new PhoneFileOpener(async () => f.plugin).open({ path: '/data/x.pdf', mimeType: 'application/pdf' });
+    await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: '/data/x.pdf', mimeType: 'application/pdf' });
     expect((f.calls[0].arg as { filePath: string }).filePath).toBe('file:///data/x.pdf');
   });
 
@@ -141,7 +141,7 @@ describe('the file opener over the file-opener plugin', () => {
         throw new Error(message);
       },
     });
-    const err = await new PhoneFileOpener(async () => f.plugin).open({ path: 'file:///r.pdf', mimeType: 'application/pdf' }).catch((e: unknown) => e);
+    const err = await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: 'file:///r.pdf', mimeType: 'application/pdf' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(OpenFailedError);
     expect((err as OpenFailedError).message).toBe('file not opened: file:///r.pdf');
   });
@@ -150,7 +150,7 @@ describe('the file opener over the file-opener plugin', () => {
 describe('open-with over the share plugin', () => {
   it('shares the file by its address, named', async () => {
     const f = fakePlugin<SharePlugin>({ share: () => ({ activityType: 'x' }) });
-    await new PhoneOpenWith(async () => f.plugin).share({ path: 'file:///c/log.txt', name: 'log.txt', mimeType: 'text/plain' });
+    await new PhoneOpenWith(async () => ({ plugin: f.plugin })).share({ path: 'file:///c/log.txt', name: 'log.txt', mimeType: 'text/plain' });
     expect(f.calls).toEqual([{ method: 'share', arg: { title: 'log.txt', files: ['file:///c/log.txt'], dialogTitle: 'log.txt' } }]);
   });
 
@@ -160,13 +160,13 @@ describe('open-with over the share plugin', () => {
         throw new Error('Share canceled');
       },
     });
-    await expect(new PhoneOpenWith(async () => cancelled.plugin).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).resolves.toBeUndefined();
+    await expect(new PhoneOpenWith(async () => ({ plugin: cancelled.plugin })).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).resolves.toBeUndefined();
     const failing = fakePlugin<SharePlugin>({
       share: () => {
         throw new Error("Can't share while sharing is in progress");
       },
     });
-    await expect(new PhoneOpenWith(async () => failing.plugin).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).rejects.toThrow('file not handed over: a');
+    await expect(new PhoneOpenWith(async () => ({ plugin: failing.plugin })).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).rejects.toThrow('file not handed over: a');
   });
 });
 
@@ -190,7 +190,7 @@ describe('the downloader over the file-transfer plugin', () => {
   it('downloads natively into the app file’s address, with progress, and completes at 100', async () => {
     const t = transfer();
     const files = new MemoryAppFiles();
-    const d = new PhoneDownloader(async () => t.plugin, async (p) => 'file:///data/files/' + p, () => files);
+    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file:///data/files/' + p, () => files);
     const seen: [DownloadTaskStatus, number][] = [];
     d.registerCallback((_, s, p) => seen.push([s, p]));
     const id = await d.enqueue({ url: 'https://h/pkg.zip', savedDir: 'support/h5/pkg/', fileName: 'pkg.zip', headers: { a: 'b' } });
@@ -209,7 +209,7 @@ describe('the downloader over the file-transfer plugin', () => {
 
   it('a rejected transfer is a failed task at -1; a plugin that cannot start refuses the task', async () => {
     const t = transfer();
-    const d = new PhoneDownloader(async () => t.plugin, async (p) => 'file:///' + p);
+    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file:///' + p);
     await d.enqueue({ url: 'https://h/a.zip', savedDir: 'tmp', fileName: 'a.zip' });
     t.pending[0].reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 404' });
     await vi.waitFor(async () => expect((await d.loadTasks())![0]).toMatchObject({ status: DownloadTaskStatus.failed, progress: -1 }));
@@ -221,7 +221,7 @@ describe('the downloader over the file-transfer plugin', () => {
     const t = transfer();
     const files = new MemoryAppFiles();
     await files.write('/app/tmp/b.zip', new Uint8Array([1]));
-    const d = new PhoneDownloader(async () => t.plugin, async (p) => 'file://' + p, () => files);
+    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file://' + p, () => files);
     await d.enqueue({ url: 'https://h/b.zip', savedDir: '/app/tmp', fileName: 'b.zip' });
     await d.cancelAll();
     t.pending[0].resolve();
@@ -239,7 +239,7 @@ describe('the gallery over the media plugin', () => {
       },
       savePhoto: () => ({ filePath: '/storage/emulated/0/Android/media/com.lantor.velkapp/Tovik/card.png' }),
     });
-    const g = new PhoneGalleryLayer(async () => m.plugin);
+    const g = new PhoneGalleryLayer(async () => ({ plugin: m.plugin }));
     const r = await g.saveImage(new Uint8Array([137, 80, 78, 71]), { quality: 80, name: 'card' });
     expect(r).toEqual({ isSuccess: true, filePath: '/storage/emulated/0/Android/media/com.lantor.velkapp/Tovik/card.png' });
     expect(m.calls.map((c) => c.method)).toEqual(['getAlbumsPath', 'createAlbum', 'savePhoto']);
@@ -256,7 +256,7 @@ describe('the gallery over the media plugin', () => {
         throw new Error('Album identifier does not exist, use getAlbums() to get');
       },
     });
-    const g = new PhoneGalleryLayer(async () => m.plugin);
+    const g = new PhoneGalleryLayer(async () => ({ plugin: m.plugin }));
     expect(await g.saveImage(new Uint8Array([1]))).toEqual({ isSuccess: false });
     expect(g.saved).toEqual([]);
   });
@@ -265,7 +265,7 @@ describe('the gallery over the media plugin', () => {
 describe('addresses over the app-launcher plugin', () => {
   it('asks the system about the address as given and opens it', async () => {
     const a = fakePlugin<AppLauncherPlugin>({ canOpenUrl: (o) => ({ value: (o as { url: string }).url.startsWith('androidamap:') }), openUrl: () => ({ completed: true }) });
-    const l = new PhoneAppLauncher(async () => a.plugin);
+    const l = new PhoneAppLauncher(async () => ({ plugin: a.plugin }));
     expect(await l.canOpen('androidamap://route?dlat=1')).toBe(true);
     expect(await l.canOpen('baidumap://map/direction')).toBe(false);
     await l.open('tel:10086');
@@ -278,10 +278,10 @@ describe('addresses over the app-launcher plugin', () => {
 
   it('a rejection cannot open; an address no app took is a failure', async () => {
     const a = fakePlugin<AppLauncherPlugin>({ openUrl: () => ({ completed: false }) });
-    const l = new PhoneAppLauncher(async () => a.plugin);
+    const l = new PhoneAppLauncher(async () => ({ plugin: a.plugin }));
     expect(await l.canOpen('qqmap://x')).toBe(false);
     await expect(l.open('market://details?id=x')).rejects.toThrow('no app opens the address');
-    const broken = new PhoneAppLauncher(async () => fakePlugin<AppLauncherPlugin>({}).plugin);
+    const broken = new PhoneAppLauncher(async () => ({ plugin: fakePlugin<AppLauncherPlugin>({}).plugin }));
     await expect(broken.open('https://x')).rejects.toThrow('address not opened');
   });
 });

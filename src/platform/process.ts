@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { App } from './plugins';
 import { registerDevHook } from '@/utils/dev_hooks';
 
 /** Ending the app's process at once. */

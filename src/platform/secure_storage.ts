@@ -1,5 +1,6 @@
 import { forgetSecret, rememberSecret } from '@/utils/logging/mask';
 import { Capacitor } from '@capacitor/core';
+import { loadSecureStorage } from './plugins';
 
 /**
  * The secure key-value store for the sign-in token and passwords. On a phone
@@ -14,15 +15,14 @@ export interface SecureStore {
 }
 
 class NativeSecureStore implements SecureStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
   async get(key: string) {
-    return (await this.plugin).getItem(key);
+    return (await loadSecureStorage()).plugin.getItem(key);
   }
   async set(key: string, value: string) {
-    await (await this.plugin).setItem(key, value);
+    await (await loadSecureStorage()).plugin.setItem(key, value);
   }
   async remove(key: string) {
-    await (await this.plugin).removeItem(key);
+    await (await loadSecureStorage()).plugin.removeItem(key);
   }
 }
 

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { App } from '@/platform/plugins';
 import { abandonWaitingCalls } from '@/network_tovik/abandon';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { navigatorKeyMain } from './navigator';

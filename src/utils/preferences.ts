@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '@/platform/plugins';
 
 /**
  * The process-wide preference store. All values are loaded into memory once at

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { NativePlugin } from '@/platform/plugins';
 import { componentMissing, onPhone } from '@/platform/vendor';
 import type { ChargerPluginWire, WireReply } from './definitions';
 import { CHANNEL_NAME } from './definitions';
@@ -16,7 +17,7 @@ export class ChargerReplyError extends Error {
 }
 
 // In the browser the native side is the device simulator.
-const chargerPluginWire = registerPlugin<ChargerPluginWire>(CHANNEL_NAME, {
+const chargerPluginWire: NativePlugin<ChargerPluginWire> = registerPlugin<ChargerPluginWire>(CHANNEL_NAME, {
   web: () => import('./web').then((m) => new m.ChargerPluginWeb()),
 });
 

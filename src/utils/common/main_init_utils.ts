@@ -1,8 +1,8 @@
 import { isUserRecord } from '@/model/user';
-import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { addLifecycleListener } from '@/platform/lifecycle';
 import { locationPrivacy } from '@/platform/location_privacy';
+import { StatusBar } from '@/platform/plugins';
 import { pushClient, type PushMessage } from '@/platform/push_client';
 import { AppLifecycleObserver } from '../logging/app_lifecycle_observer';
 import { AppLogger } from '../logging/app_logger';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@/platform/plugins';
 import { crashReporter } from '../common/crash_reporter';
 import { maskSecrets } from './mask';
 

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@/platform/plugins';
 import { mimeTypeOf, openWith } from '@/platform/open_with';
 import type { jsPDF } from 'jspdf';
 import { fileOpener } from '@/platform/file_opener';
