@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user';
 import { prefs } from '@/utils/preferences';
-import { storeUserRecord } from '@/utils/user_store';
+import { clearTovikUser, storeUserRecord } from '@/utils/user_store';
 import { generateMd5 } from '@/utils/md5';
 import { DEMO_PASSWORD } from '@standin/seed';
 import { ConfigService } from '@/api/config_service';
@@ -268,6 +268,37 @@ describe('sign-in expiry', () => {
     expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
   });
 
+  it.each([1, 2, 3])('after %i rotation(s), 200 held calls expiring with the first token end the session once', { timeout: 60_000 }, async (rotations) => {
+    const first = await h.signIn('admin');
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    void h.nav.pushNamed('/someDetail');
+    h.pushes.length = 0;
+    // sent with the first token and held until the rotations and the expiry have come
+    h.state.nextCalls.push({ mode: 'held', path: '/notice_management/count', count: 200 });
+    const withFirst = Array.from({ length: 200 }, () => httpManager().requestPost('/notice_management/count', {}, { isLoading: false }));
+    await until(() => h.state.heldCount === 200);
+    const chain = [first];
+    for (let i = 0; i < rotations; i++) {
+      await h.control('/__rotate_token');
+      expect((await httpManager().requestPost('/menu/login_permission', {}, { isLoading: false })).success).toBe(true);
+      chain.push((await h.secure.get('Tovik-Token'))!);
+    }
+    expect(new Set(chain).size).toBe(rotations + 1);
+    await h.control('/__expire');
+    h.state.releaseHeld();
+
+    const replies = await Promise.all(withFirst);
+    expect(replies.every((r) => r.code === 'E00005')).toBe(true);
+    await until(() => h.pushes.length > 0);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual(['/login/loginTovik']);
+    expect(h.nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']);
+    expect(uiRecord.toasts).toEqual(['登录已失效,请重新登录']);
+    expect(prefs().getString('user')).toBeNull();
+    expect(h.provider.user).toBeNull();
+  });
+
   it('a sign-in\'s token is no rotation: an expiry of the token stored before it stays a failure of its own call', async () => {
     const stale = await h.signIn('engineer');
     // the login page calls with the stale token of a session that ended in an earlier run
@@ -357,5 +388,56 @@ describe('sign-in expiry', () => {
     await httpManager().requestPost('/notice_management/count', {}, { isLoading: false, showError: false });
     await until(() => h.pushes.length > 0);
     expect(h.pushes).toEqual([page]);
+  });
+});
+
+describe('a reply of a session that has ended', () => {
+  it('a rotation answered to the old account after a sign-out and a new sign-in is not taken', async () => {
+    await h.signIn('engineer');
+    await storeUserRecord(Object.assign(new User(), { account: 'engineer' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'engineer' }));
+    h.state.nextCalls.push({ mode: 'held', path: '/notice_management/count', count: 1 });
+    const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    await until(() => h.state.heldCount === 1);
+    // the password change signs out on the phone alone: the old session stays valid at the backend
+    await clearTovikUser();
+    const login = await httpManager().requestPost('/user/login', { account: 'admin', password: generateMd5(DEMO_PASSWORD), loginFlag: 0 }, { isLoading: false });
+    expect(login.success).toBe(true);
+    const admin = await h.secure.get('Tovik-Token');
+    await storeUserRecord(Object.assign(new User(), { account: 'admin' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'admin' }));
+    // the old session's held call answers with a fresh token of the engineer's
+    await h.control('/__rotate_token');
+    h.state.releaseHeld();
+    expect((await late).success).toBe(true);
+    expect(await h.secure.get('Tovik-Token')).toBe(admin);
+    await httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    expect(lastCall().headers['tovik-token']).toBe(admin);
+    expect(h.state.sessions.get(admin!)?.accountId).toBe(h.state.db.users.find((u) => u.account === 'admin')!.accountId);
+  });
+
+  it('an expiry with a token header answered after a sign-out and a new sign-in changes nothing of the new session', async () => {
+    await h.signIn('engineer');
+    await storeUserRecord(Object.assign(new User(), { account: 'engineer' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'engineer' }));
+    h.state.nextCalls.push({ mode: 'held', path: '/notice_management/count', count: 1, token: 'e'.repeat(32) });
+    const late = httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    await until(() => h.state.heldCount === 1);
+    // the user centre's sign-out: the logout call ends the session at the backend, then the phone's
+    expect((await httpManager().requestPost('/user/logout', {}, { isLoading: false })).success).toBe(true);
+    await clearTovikUser();
+    await httpManager().requestPost('/user/login', { account: 'engineer', password: generateMd5(DEMO_PASSWORD), loginFlag: 0 }, { isLoading: false });
+    const fresh = await h.secure.get('Tovik-Token');
+    await storeUserRecord(Object.assign(new User(), { account: 'engineer' }));
+    h.provider.setInfo(Object.assign(new User(), { account: 'engineer' }));
+    h.state.releaseHeld();
+    expect((await late).code).toBe('E00005');
+    expect(await h.secure.get('Tovik-Token')).toBe(fresh);
+    const next = await httpManager().requestPost('/notice_management/count', {}, { isLoading: false });
+    expect(next.success).toBe(true);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.pushes).toEqual([]);
+    expect(uiRecord.toasts).toEqual([]);
+    expect(h.provider.user?.account).toBe('engineer');
   });
 });

@@ -23,8 +23,8 @@ const hiddenKeys = new Set(['password', 'newPassword', 'oldPassword', 'verifyCod
 
 // the tokens of a session whose expiry was reported: later replies of calls sent with them change nothing
 let expiredTokens = new Set<string>();
-// the last rotation of the session: the reply token `current` replaced `previous`, with no sign-out since
-let rotation: { previous: string; current: string; signOuts: number } | null = null;
+// the signed-in session: the sign-outs before it began and every token it has had, its first and each rotation's
+let chain: { signOuts: number; tokens: Set<string> } | null = null;
 
 function describe(e: unknown): string {
   if (isAxiosError(e)) return e.message ?? '';
@@ -124,8 +124,9 @@ export class HttpManager {
     const res = ResultData.fromJson(map);
 
     // the token header counts only on a reply that is the backend's envelope; a single,
-    // non-empty header replaces the stored token (Node joins repeated ones with ",")
-    if (typeof res.success === 'boolean' && typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',')) {
+    // non-empty header replaces the stored token (Node joins repeated ones with ","), and
+    // only while the session that sent the call lasts: an ended session's reply changes nothing
+    if (typeof res.success === 'boolean' && typeof replyToken === 'string' && replyToken !== '' && !replyToken.includes(',') && signOutsSoFar() === signOutsAtSend) {
       await this.storeReplyToken(signedIn ? token : '', replyToken, signOutsAtSend);
     }
 
@@ -135,36 +136,43 @@ export class HttpManager {
     }
     // the entry's handler clears the user and opens the login page, once per expiry
     if (res.code === SIGN_IN_EXPIRED && (await this.ofCurrentSession(token, signOutsAtSend))) {
-      // every token of the ending session: the one sent and, after a rotation, its pair
-      expiredTokens = new Set([token, ...(rotation ? [rotation.previous, rotation.current] : [])].filter((t) => t !== ''));
-      rotation = null;
+      // every token of the ending session: the one sent and all the session has had
+      expiredTokens = new Set([token, ...(chain?.signOuts === signOutsAtSend ? chain.tokens : [])].filter((t) => t !== ''));
+      chain = null;
       requestEvents.signInExpired({ token, url });
     }
     return res;
   }
 
   /**
-   * Stores a token the backend handed out. One that replaces the token a
-   * signed-in call was sent with is a rotation of that session (a sign-in's
-   * token starts a session of its own).
+   * Stores a token the backend handed out to a call of the session that lasts.
+   * One that replaces a token of the signed-in session is a rotation and joins
+   * its chain; any other (a sign-in's reply) starts a session of its own.
    */
   private async storeReplyToken(sentToken: string, replyToken: string, signOutsAtSend: number): Promise<void> {
     let stored: string;
     try {
       stored = (await secureStore().get(SecureKeys.tovikToken)) ?? '';
+      if (signOutsSoFar() !== signOutsAtSend) return;
       await secureStore().set(SecureKeys.tovikToken, replyToken);
     } catch (e) {
       console.warn('token not stored', e);
       return;
     }
-    if (sentToken !== '' && sentToken === stored && replyToken !== stored && signOutsSoFar() === signOutsAtSend) {
-      rotation = { previous: stored, current: replyToken, signOuts: signOutsAtSend };
+    if (replyToken === stored || signOutsSoFar() !== signOutsAtSend) return;
+    const ours = chain !== null && chain.signOuts === signOutsAtSend;
+    if (sentToken !== '' && (sentToken === stored || (ours && chain!.tokens.has(sentToken)))) {
+      // (a session that began before this run starts its chain with the token it was found with)
+      if (!ours) chain = { signOuts: signOutsAtSend, tokens: new Set() };
+      chain!.tokens.add(sentToken).add(stored).add(replyToken);
+    } else {
+      chain = { signOuts: signOutsAtSend, tokens: new Set([replyToken]) };
     }
   }
 
   /**
    * Whether an expiry reply ends the signed-in session: its call was sent with
-   * the token now stored, or with the one that token replaced by rotation, and
+   * the token now stored, or with any token of the chain that led to it, and
    * no sign-out came between. The expiry of an older session (a reply that
    * arrives after a sign-out or a new sign-in) is only a failure of its own call.
    */
@@ -179,8 +187,8 @@ export class HttpManager {
       return true;
     }
     if (stored === sentToken) return true;
-    const r = rotation;
-    return r !== null && r.signOuts === signOutsAtSend && r.previous === sentToken && r.current === stored;
+    const c = chain;
+    return c !== null && c.signOuts === signOutsAtSend && c.tokens.has(sentToken) && c.tokens.has(stored);
   }
 
   async getAreaInfo(): Promise<string> {

@@ -165,12 +165,13 @@ export async function abandonSignIn(): Promise<void> {
  * opens in place of every page.
  */
 export async function signOutLocally(ctx: BuildContext): Promise<void> {
+  // from here on a reply to a call of the ending session changes nothing
+  noteSignOut();
   new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
   const p = prefs();
   await Promise.all([PrefKeys.user, PrefKeys.token, PrefKeys.themeName, PrefKeys.pageType].map((k) => p.remove(k)));
   await Promise.all([SecureKeys.tovikToken, SecureKeys.userPassword, PASSWORD_DIGEST_KEY].map((k) => secureStore().remove(k)));
   tovikUserProvider()?.clear();
-  noteSignOut();
   openLoginAlone(ctx, { pagesource: 'goHome' });
 }
 
