@@ -1,4 +1,4 @@
-import { forgetSecret, rememberSecret } from '@/utils/logging/mask';
+import { rememberSecret } from '@/utils/logging/mask';
 import { Capacitor } from '@capacitor/core';
 import { loadSecureStorage } from './plugins';
 
@@ -128,7 +128,11 @@ export class MemorySecureStore implements SecureStore {
 
 let instance: SecureStore | null = null;
 
-/** Every value of the store is a secret: the logger masks it wherever it appears while it is held. */
+/**
+ * Every value of the store is a secret: the logger masks it wherever it
+ * appears, also after it was replaced or removed (a rotated token or an old
+ * password can still be valid at the backend).
+ */
 function masking(store: SecureStore): SecureStore {
   return {
     async get(key) {
@@ -138,14 +142,11 @@ function masking(store: SecureStore): SecureStore {
     },
     async set(key, value) {
       rememberSecret(value);
-      const old = await store.get(key).catch(() => null);
       await store.set(key, value);
-      if (old !== value) forgetSecret(old);
     },
     async remove(key) {
-      const old = await store.get(key).catch(() => null);
+      rememberSecret(await store.get(key).catch(() => null));
       await store.remove(key);
-      forgetSecret(old);
     },
   };
 }

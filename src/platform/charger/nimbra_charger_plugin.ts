@@ -3,6 +3,7 @@ import type { NativePlugin } from '@/platform/plugins';
 import { componentMissing, onPhone } from '@/platform/vendor';
 import type { ChargerPluginWire, WireReply } from './definitions';
 import { CHANNEL_NAME } from './definitions';
+import { rememberSecret } from '@/utils/logging/mask';
 
 /** Raised when the native side answers with no value or a value of the wrong type. */
 export class ChargerReplyError extends Error {
@@ -111,6 +112,8 @@ export class NimbraChargerPlugin {
 
   /** Energy-storage devices with a PIN. */
   static async connectWithPinCode(stubId: string, pinCode: string): Promise<boolean> {
+    // the PIN is a secret: no log line shows it from here on
+    rememberSecret(pinCode);
     return boolean('connectWithPinCode', await wire.connectWithPinCode({ stubId, pinCode }));
   }
 

@@ -114,3 +114,17 @@ describe('secrets in log lines', () => {
     expect(text).not.toContain('123456');
   });
 });
+
+describe('a web page\'s console error', () => {
+  it('is masked before the day\'s file and the crash record', async () => {
+    const before = crashReporter.recorded.length;
+    // the line the web view host logs for console.error('pwd Tovik@2025 typed') of its page
+    AppLogger.error('WebView控制台错误: ConsoleMessage{message: pwd Tovik@2025 typed, messageLevel: ERROR}');
+    await AppLogger.flush();
+    const file = await AppLogger.readLogs();
+    expect(file).toContain('WebView控制台错误: ConsoleMessage{message: pwd *** typed, messageLevel: ERROR}');
+    const reported = JSON.stringify(crashReporter.recorded.slice(before));
+    expect(reported).toContain('pwd *** typed');
+    expect(file + reported).not.toContain('Tovik@2025');
+  });
+});

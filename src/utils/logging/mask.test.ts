@@ -141,3 +141,68 @@ describe('masking', () => {
     expect(JSON.stringify(v)).not.toMatch(/13800000001|a@b\.cn|"x"|abc/);
   });
 });
+
+// Each shape logs take: a line that held a secret (none of it may stay) and a near miss (it stays as written).
+// `remember` lists the values the app holds at that moment.
+const u4 = (v: string) => [...v].map((c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+const lowerHex = (v: string) => v.replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase());
+const families: { family: string; remember?: string[]; leak: string; secret: string; near: string }[] = [
+  { family: 'a raw quote in a bare value', leak: "GET /x?password=Tov'ik@2025&page=1", secret: "Tov'ik@2025", near: "GET /x?page='1'&size=10" },
+  { family: 'a raw quote in a key=value line', leak: "login password=Tov\"ik@2025 sent", secret: 'Tov"ik@2025', near: 'login account="engineer" sent' },
+  { family: 'a raw quote inside a quoted value', leak: '{"password":"Tov"ik@2025","page":1}', secret: 'Tov"ik@2025', near: '{"account":"en"gineer","page":1}' },
+  { family: 'a single-quoted value with a quote in it', leak: "{ password: 'Tov'ik@2025', page: 1 }", secret: "Tov'ik@2025", near: "{ account: 'O'Neil', page: 1 }" },
+  { family: 'a bare remembered token', remember: ['5a0f3c1e-9b7d-4c2a-8e61-0d4f2b9c7a13'], leak: 'stored 5a0f3c1e-9b7d-4c2a-8e61-0d4f2b9c7a13 at start', secret: '5a0f3c1e-9b7d-4c2a-8e61-0d4f2b9c7a13', near: 'order 7b1e2c3d-0a9f-4e8d-b7c6-5a4f3e2d1c0b opened' },
+  { family: 'a bare JWT', leak: 'got eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJlbmdpbmVlciJ9.c2lnbmF0dXJl back', secret: 'eyJzdWIiOiJlbmdpbmVlciJ9', near: 'the word eyJhbGciOi alone' },
+  { family: 'a remembered password in prose', remember: ['Tovik@2025'], leak: 'the user typed Tovik@2025 twice', secret: 'Tovik@2025', near: 'the user typed Tovik@2024 twice' },
+  { family: 'a secret word, a blank and a secret', leak: 'pwd Qx7#kLm2 typed', secret: 'Qx7#kLm2', near: 'password reset failed, try again' },
+  { family: 'a key in Chinese', leak: '密码：Tovik@2025；验证码: 551234', secret: 'Tovik@2025', near: '用户名：engineer；工单: 551234' },
+  { family: 'Authorization: Basic', leak: 'Authorization: Basic dXNlcjpUb3ZpazIwMjU=', secret: 'dXNlcjpUb3ZpazIwMjU', near: 'Basic settings saved' },
+  { family: 'a key and its value in a list', leak: '["account","engineer","password","Tovik@2025"]', secret: 'Tovik@2025', near: '["account","engineer","page","2"]' },
+  { family: 'a remembered value JSON-escaped', remember: ['Tov"ik\\2025'], leak: JSON.stringify({ note: 'typed Tov"ik\\2025' }), secret: 'ik\\\\2025', near: JSON.stringify({ note: 'typed Tov"ik\\2024' }) },
+  { family: 'a remembered value encoded twice', remember: ["Tov'ik@2025"], leak: 'GET /x?q=' + encodeURIComponent(encodeURIComponent("Tov'ik@2025")), secret: encodeURIComponent(encodeURIComponent("Tov'ik@2025")), near: 'GET /x?q=' + encodeURIComponent(encodeURIComponent("Tov'ik@2024")) },
+  { family: 'a remembered value in lower-case %xx', remember: ['Tov/ik@2025'], leak: 'GET /x?q=' + lowerHex(encodeURIComponent('Tov/ik@2025')), secret: lowerHex(encodeURIComponent('Tov/ik@2025')), near: 'GET /x?q=' + lowerHex(encodeURIComponent('Tov/ik@2024')) },
+  { family: 'a remembered value \\u-escaped', remember: ['Tovik@2025'], leak: `{"note":"${u4('Tovik@2025')}"}`, secret: u4('Tovik@2025'), near: `{"note":"${u4('Tovik@2024')}"}` },
+  { family: 'a remembered value as HTML entities', remember: ['Tov&ik@2025'], leak: '<p>Tov&amp;ik&#64;2025</p>', secret: 'ik&#64;2025', near: '<p>Tov&amp;ik&#64;2024</p>' },
+  { family: 'an XML element', leak: '<login><account>engineer</account><password>Tovik@2025</password></login>', secret: 'Tovik@2025', near: '<login><account>engineer</account><page>2</page></login>' },
+  { family: 'a tab between key and value', leak: 'password\tTovik@2025\tpage\t1', secret: 'Tovik@2025', near: 'account\tengineer\tpage\t1' },
+  { family: 'an arrow between key and value', leak: '{"password" => "Tovik@2025", "page" => 1}', secret: 'Tovik@2025', near: '{"account" => "engineer", "page" => 1}' },
+  { family: 'a URL fragment', leak: 'open https://h.example/cb#access_token=Zx81kq9w&state=1', secret: 'Zx81kq9w', near: 'open https://h.example/list#page=2&state=1' },
+  { family: 'a \\u-escaped key', leak: '{"\\u0070assword":"Tovik@2025"}', secret: 'Tovik@2025', near: '{"\\u0070age":"2025"}' },
+  { family: 'a JSON string inside a JSON string', remember: ['Tov"ik\\25'], leak: JSON.stringify({ body: JSON.stringify({ note: 'pw Tov"ik\\25' }) }), secret: 'ik\\\\\\\\25', near: JSON.stringify({ body: JSON.stringify({ note: 'pw Tov"ik\\26' }) }) },
+  { family: 'a keyed value JSON-escaped twice', leak: JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ password: 'Tov"ik@2025' }) }) }), secret: 'ik@2025', near: JSON.stringify({ a: JSON.stringify({ b: JSON.stringify({ account: 'Tov"ik@2025' }) }) }) },
+];
+
+describe('masking the shapes logs take', () => {
+  afterEach(() => {
+    for (const f of families) for (const v of f.remember ?? []) forgetSecret(v);
+  });
+
+  it.each(families)('$family: the secret goes, the near miss stays', ({ remember, leak, secret, near }) => {
+    for (const v of remember ?? []) rememberSecret(v);
+    const out = maskSecrets(leak);
+    expect(out).not.toContain(secret);
+    for (const piece of secret.split(/['"\\&=#?/%]|u00/)) if (piece.length >= 4) expect(out).not.toContain(piece);
+    expect(out).toContain('***');
+    expect(maskSecrets(near)).toBe(near);
+  });
+
+  it('is quick on the lines the app logs', () => {
+    rememberSecret('3f8a0c1e9b7d4c2a8e610d4f2b9c7a13');
+    rememberSecret('Tovik@2025');
+    const lines = [
+      'url --- http://127.0.0.1:5080/standin/cn/admin/notice_management/list',
+      '查询条件 ---- {"pageNum":1,"pageSize":10,"noticeType":"warn","keyword":""}',
+      'webview地址: https://h5.example/work/detail?id=123&locale=zh-CN&local=zh-CN&pageFrom=app&backIcon=1',
+      JSON.stringify({ success: true, model: { result: Array.from({ length: 10 }, (_, i) => ({ id: i, name: '工单' + i, workOrderCode: 'WO2025000' + i })), amount: 100 } }),
+      JSON.stringify({ body: JSON.stringify({ note: 'a "quoted" word', path: '/a/b%20c' }) }),
+    ];
+    const rounds = 2000;
+    const t0 = performance.now();
+    for (let i = 0; i < rounds; i++) for (const l of lines) maskSecrets(l);
+    const perLine = (performance.now() - t0) / (rounds * lines.length);
+    forgetSecret('3f8a0c1e9b7d4c2a8e610d4f2b9c7a13');
+    forgetSecret('Tovik@2025');
+    // a generous bound for a loaded machine: measured at about 0.02 ms a line
+    expect(perLine).toBeLessThan(0.5);
+  });
+});

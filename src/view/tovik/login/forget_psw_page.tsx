@@ -6,7 +6,9 @@ import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
+import { rememberSecret } from '@/utils/logging/mask';
 import { generateMd5 } from '@/utils/md5';
+import { utilsNew } from '@/utils/utils_new_class';
 import { showToast } from '@/widgets/toast/toast';
 import { HintInput } from '@/widgets/hint_input/hint_input';
 import { emailPattern } from './login_patterns';
@@ -122,6 +124,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
     if (s.confirm.trim() !== s.newPassword.trim()) return showToast(getText('密码不一致，请重新输入'));
     if (!checkPsw(s.confirm)) return showToast(getText('请输入6-15位的英文字母、数字、特殊字符组合'));
     const email = s.codeType === 'email';
+    for (const typed of [s.newPassword, s.confirm, s.newPassword.trim()]) rememberSecret(typed);
     void tovikLoginService.recoverPassword(
       email ? s.account.trim() : '',
       generateMd5(s.newPassword),
@@ -132,7 +135,11 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
           void signOutAfterPasswordChange(ctx);
         } else {
           showToast(getText('操作成功'));
-          ctx.navigator.pop();
+          // the remembered password is the old one: it leaves the secure store and the login form
+          void utilsNew
+            .clearRememberedPassword()
+            .catch((e) => console.warn('remembered password not removed', e))
+            .finally(() => ctx.navigator.pop());
         }
       },
       s.code.trim(),

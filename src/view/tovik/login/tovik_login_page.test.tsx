@@ -261,6 +261,28 @@ describe('remembered account', () => {
     await until(() => again.names().includes('/homeTovik'));
   });
 
+  it('a password reset from the login page takes the old remembered password out of the form and the secure store', async () => {
+    await quiesce(h);
+    await h.reset({ ...fresh, remind_password: 'true', user_name: 'engineer' });
+    await h.secure.set('password', DEMO_PASSWORD);
+    const view = mount(<TovikLoginPage />);
+    await waitFor(() => expect(screen.getByTestId('login-password')).toHaveValue(DEMO_PASSWORD));
+    await tapId('forget-password');
+    await waitFor(() => screen.getByTestId('forget-account'));
+    type('forget-account', '13800000001');
+    await tapId('forget-code-button');
+    await until(() => uiRecord.toasts.includes('验证码已发送'));
+    type('forget-code', h.state.codes.get('13800000001')!);
+    type('forget-new', 'Abc12!xy');
+    type('forget-confirm', 'Abc12!xy');
+    await tapId('forget-submit');
+    await until(() => uiRecord.toasts.includes('操作成功'));
+    await waitFor(() => expect(view.names()).toEqual(['/']));
+    expect(screen.getByTestId('login-password')).toHaveValue('');
+    expect(screen.getByTestId('login-account')).toHaveValue('engineer');
+    expect(await h.secure.get('password')).toBeNull();
+  });
+
   it('the first-use guide runs on the first opening only', async () => {
     await h.reset({ agreeAgreementInner: 'agree', area: 'China' });
     mount(<TovikLoginPage />);

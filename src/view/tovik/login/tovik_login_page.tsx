@@ -16,6 +16,7 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { areaForCountryCode } from '@/utils/region_utils';
 import { getCountry } from '@/utils/utils';
 import { getLanguage, itemIsNull, setHomePage, ThemeColors } from '@/utils/general_utils';
+import { rememberSecret } from '@/utils/logging/mask';
 import { generateMd5 } from '@/utils/md5';
 import { onRememberedCleared, utilsNew } from '@/utils/utils_new_class';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
@@ -260,6 +261,9 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
   };
 
   const loginPsw = () => {
+    // the typed password never shows in a log line, as typed or trimmed
+    rememberSecret(s.password);
+    rememberSecret(s.password.trim());
     loadingOverlay.show();
     void tovikLoginService.systemLoginAccount(s.account, generateMd5(s.password), (user) => {
       void (async () => {

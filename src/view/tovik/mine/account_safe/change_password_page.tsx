@@ -5,6 +5,7 @@ import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { itemIsNull } from '@/utils/general_utils';
+import { rememberSecret } from '@/utils/logging/mask';
 import { generateMd5 } from '@/utils/md5';
 import { showToast } from '@/widgets/toast/toast';
 import { inputField, submitButton } from '../../login/forget_psw_page';
@@ -25,6 +26,7 @@ export function ChangePasswordPage({ language, area }: { language: string; area:
     if (confirm !== fields.fresh.trim()) return showToast(getText('密码不一致，请重新输入'));
     if (!checkPsw(confirm)) return showToast(getText('请输入6-15位的英文字母、数字、特殊字符组合'));
     if (confirm === old) return showToast(getText('新密码与原密码不可重复，请修改'));
+    for (const typed of [old, confirm, fields.old, fields.fresh]) rememberSecret(typed);
     void tovikLoginService.updatePassword(
       () => {
         showToast(getText('密码修改成功,请重新登录'));
