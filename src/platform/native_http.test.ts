@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { createRequire } from 'node:module';
-import { Capacitor } from '@capacitor/core';
+// the phone first: Capacitor must find the shell's bridge when it loads
+import { phone } from './testing/phone/installed';
+import { uninstallPhone } from './testing/phone/install';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { User } from '@/model/user';
@@ -14,6 +13,7 @@ import { httpResponseManager } from '@/network_tovik/http_response_manager';
 import type { ResultData } from '@/network_tovik/result_data';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { TovikUploadNetwork } from '@/network_tovik/tovik_upload_network';
+import { secureStore, setSecureStoreForTest } from '@/platform/secure_storage';
 import { storeUserRecord } from '@/utils/user_store';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
@@ -22,134 +22,31 @@ vi.mock('@/widgets/loading/loading_overlay', async () => (await import('@/networ
 /*
  * The request path as the Android shell runs it with native HTTP on: Capacitor's own bridge
  * script patches XMLHttpRequest and fetch, and every backend call goes to the native
- * CapacitorHttp plugin. Here the native side is played by Node's HTTP client, doing what the
- * Android plugin does: the request as given (a multipart body built from the form entries with
- * the boundary of the content type), a JSON reply parsed, every status answered, headers as a map.
+ * CapacitorHttp plugin, played by the simulated phone (Node's HTTP client doing what the
+ * Android plugin does). The sign-in token lives in the phone's keystore plugin.
  */
-const bridgeSource = readFileSync(createRequire(import.meta.url).resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 const realTimeout = globalThis.setTimeout;
-const nativeCalls: { url: string; method: string; dataType: string; headers: Record<string, string>; answered?: boolean }[] = [];
 
-interface FormEntry {
-  key: string;
-  value: string;
-  type: 'string' | 'base64File';
-  contentType?: string;
-  fileName?: string;
-}
-
-function multipart(boundary: string, entries: FormEntry[]): Uint8Array {
-  const parts: Uint8Array[] = [];
-  const text = (s: string) => parts.push(new TextEncoder().encode(s));
-  for (const e of entries) {
-    text(`--${boundary}\r\n`);
-    if (e.type === 'string') text(`Content-Disposition: form-data; name="${e.key}"\r\n\r\n${e.value}\r\n`);
-    else {
-      text(`Content-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\nContent-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`);
-      parts.push(Uint8Array.from(atob(e.value), (c) => c.charCodeAt(0)));
-      text('\r\n');
-    }
-  }
-  text(`--${boundary}--\r\n`);
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-/** One exchange over Node's http client, which, like the Android plugin, sets no time-out of its own. */
-function exchange(url: string, method: string, headers: Record<string, string>, body?: Uint8Array | string) {
-  return new Promise<{ status: number; headers: Record<string, string>; text: string }>((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => {
-        // header names as the server sent them, repeated ones joined with ", " (as the plugin does)
-        const out: Record<string, string> = {};
-        for (let i = 0; i < res.rawHeaders.length; i += 2) {
-          const [name, value] = [res.rawHeaders[i], res.rawHeaders[i + 1]];
-          const seen = Object.keys(out).find((k) => k.toLowerCase() === name.toLowerCase());
-          if (seen) out[seen] += ', ' + value;
-          else out[name] = value;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: out, text: Buffer.concat(chunks).toString('utf8') });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-/** How the Android plugin reads a JSON body: bare values first, then an object or list, else the text. */
-function pluginJson(input: string): unknown {
-  const t = input.trim();
-  if (t === 'null') return null;
-  if (t === 'true' || t === 'false') return t === 'true';
-  if (t === '') return '';
-  if (/^".*"$/.test(t)) return t.slice(1, -1);
-  if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
-  try {
-    return JSON.parse(t);
-  } catch {
-    return input;
-  }
-}
-
-async function nativeRequest(options: { url: string; method: string; data?: unknown; dataType: string; headers: Record<string, string> }) {
-  const call = { url: options.url, method: options.method, dataType: options.dataType, headers: options.headers, answered: false };
-  nativeCalls.push(call);
-  let body: Uint8Array | string | undefined;
-  if (options.dataType === 'formData') {
-    const type = Object.entries(options.headers).find(([k]) => k.toLowerCase() === 'content-type')![1];
-    body = multipart(type.split('boundary=')[1], options.data as FormEntry[]);
-  } else if (options.data !== undefined) body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
-  const r = await exchange(options.url, options.method, options.headers, body);
-  let data: unknown = r.text;
-  const type = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
-  if (type.includes('application/json')) data = pluginJson(r.text);
-  call.answered = true;
-  return { status: r.status, headers: r.headers, data, url: options.url };
-}
-
-/** Loads Capacitor's bridge over a window of its own, so only the HTTP transport is the phone's. */
-function installNativeHttp(): void {
-  const shell: Record<string, unknown> = {
-    console,
-    XMLHttpRequest: globalThis.XMLHttpRequest,
-    fetch: globalThis.fetch,
-    WEBVIEW_SERVER_URL: 'https://localhost',
-    CapacitorHttpAndroidInterface: { isEnabled: () => true },
-  };
-  shell.androidBridge = {
-    postMessage(json: string) {
-      const call = JSON.parse(json) as { callbackId: string; pluginId: string; methodName: string; options: Parameters<typeof nativeRequest>[0] };
-      if (call.pluginId !== 'CapacitorHttp' || call.methodName !== 'request') return;
-      const reply = (r: object) => (shell.androidBridge as { onmessage: (e: { data: string }) => void }).onmessage({ data: JSON.stringify({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...r }) });
-      nativeRequest(call.options).then(
-        (data) => reply({ success: true, data }),
-        (e: unknown) => reply({ success: false, error: { message: String((e as Error)?.message ?? e) } }),
-      );
-    },
-  };
-  new Function('window', 'globalThis', bridgeSource)(shell, shell);
-  // the app's HTTP client now meets the patched XMLHttpRequest, as in the shell
-  globalThis.XMLHttpRequest = shell.XMLHttpRequest as typeof XMLHttpRequest;
-}
+/** The native HTTP calls of this test, with whether the native side has answered each. */
+const nativeCalls = () =>
+  phone.side.calls
+    .filter((c) => c.pluginId === 'CapacitorHttp' && c.methodName === 'request')
+    .map((c) => ({ ...(c.options as { url: string; method: string; dataType: string; headers: Record<string, string> }), answered: c.answered === true }));
 
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness();
-  installNativeHttp();
 });
-afterAll(() => h.close());
+afterAll(async () => {
+  await h.close();
+  uninstallPhone();
+});
 beforeEach(async () => {
   await h.reset();
-  nativeCalls.length = 0;
-  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  // the phone's own store, not the harness's memory one
+  phone.secure.clear();
+  setSecureStoreForTest(null);
+  phone.side.calls.length = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -163,13 +60,13 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     const res = await httpManager().requestPost('/menu/login_permission', {});
     expect(res.success).toBe(true);
     expect(adminCalls(h.state).at(-1)!.headers).toMatchObject({ 'content-type': 'application/json', locale: 'zh-CN', local: 'zh-CN', 'tovik-token': first, authorization: '' });
-    const refreshed = await h.secure.get('Tovik-Token');
+    const refreshed = await secureStore().get('Tovik-Token');
     expect(refreshed).toMatch(/^[0-9a-f]{32}$/);
     expect(refreshed).not.toBe(first);
     await httpManager().requestPost('/notice_management/count', {});
     expect(adminCalls(h.state).at(-1)!.headers['tovik-token']).toBe(refreshed);
     // every call went out through the native plugin
-    expect(nativeCalls.map((c) => [c.method, c.dataType, new URL(c.url).pathname])).toEqual([
+    expect(nativeCalls().map((c) => [c.method, c.dataType, new URL(c.url).pathname])).toEqual([
       ['POST', 'json', '/standin/cn/admin/menu/login_permission'],
       ['POST', 'json', '/standin/cn/admin/notice_management/count'],
     ]);
@@ -184,7 +81,7 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     await h.control('/__next', { mode });
     const res = await httpManager().requestPost('/notice_management/count', {});
     expect(res).toMatchObject({ success: false, code: '-1', message });
-    expect(nativeCalls).toHaveLength(1);
+    expect(nativeCalls()).toHaveLength(1);
   });
 
   it('a reply of JSON null is a failed envelope with the same toast, though described otherwise', async () => {
@@ -217,13 +114,13 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
     void h.nav.pushNamed('/someDetail');
     h.pushes.length = 0;
     await h.control('/__expire');
-    const token = await h.secure.get('Tovik-Token');
+    const token = await secureStore().get('Tovik-Token');
     const res = await httpManager().requestPost('/notice_management/count', {});
     expect(res.code).toBe('E00005');
     await until(() => h.pushes.length > 0);
     expect(h.pushes).toEqual(['/login/loginTovik']);
     expect(uiRecord.toasts).toContain('登录已失效,请重新登录');
-    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(await secureStore().get('Tovik-Token')).toBe(token);
   });
 
   it('a picture upload sends the signed form fields in order and the file last, as a multipart body', async () => {
@@ -235,14 +132,14 @@ describe('backend calls through native HTTP keep the request path’s behaviour'
       { dir: '/' },
     );
     const fields = { policy: model.policy, signature: model.signature, expire: model.expire, OSSAccessKeyId: model.accessId, key: String(model.dir) };
-    nativeCalls.length = 0;
+    phone.side.calls.length = 0;
     const res = await new TovikUploadNetwork().ossUploadMultiImages([{ path: '/photos/a.jpg', blob: new Blob(['picture-bytes'], { type: 'image/png' }) }], String(model.host), fields);
     expect(Array.isArray(res)).toBe(true);
     const [o] = [...h.state.objects.values()];
     expect(o.fields.map(([k]) => k)).toEqual(['policy', 'signature', 'expire', 'OSSAccessKeyId', 'key', 'Content-Disposition']);
     expect(new TextDecoder().decode(o.bytes)).toBe('picture-bytes');
     expect((res as string[])[0]).toBe(String(model.host) + '/' + o.key);
-    expect(nativeCalls.map((c) => [c.method, c.dataType])).toEqual([['POST', 'formData']]);
+    expect(nativeCalls().map((c) => [c.method, c.dataType])).toEqual([['POST', 'formData']]);
   });
 });
 
@@ -288,7 +185,7 @@ describe('the app’s time-out holds on the phone, where the patched XHR ignores
   /** Lets the late reply reach the phone and settle there. */
   async function deliverLateReply(ms: number) {
     await vi.advanceTimersByTimeAsync(ms);
-    await settles(() => nativeCalls[0]?.answered === true);
+    await settles(() => nativeCalls()[0]?.answered === true);
     await vi.runAllTimersAsync();
   }
 
@@ -308,9 +205,9 @@ describe('the app’s time-out holds on the phone, where the patched XHR ignores
     expect(uiRecord.overlayOpen).toBe(0);
 
     await deliverLateReply(60_000);
-    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(await secureStore().get('Tovik-Token')).toBe(token);
     expect(uiRecord.toasts).toEqual(['Network Error']);
-    expect(nativeCalls).toHaveLength(1);
+    expect(nativeCalls()).toHaveLength(1);
   });
 
   it('the back key still abandons a call at once; its late reply changes nothing', async () => {
@@ -323,7 +220,7 @@ describe('the app’s time-out holds on the phone, where the patched XHR ignores
     expect(call.result).toMatchObject({ success: false, code: '-1', message: '网络异常 abandoned' });
 
     await deliverLateReply(60_000);
-    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(await secureStore().get('Tovik-Token')).toBe(token);
     expect(uiRecord.toasts).toEqual(['Network Error']);
   });
 
@@ -333,13 +230,13 @@ describe('the app’s time-out holds on the phone, where the patched XHR ignores
     const call = serviceCall('/notice_management/count');
     await settles(() => call.result !== null);
     expect(call.result).toMatchObject({ success: true, code: '200' });
-    const token = await h.secure.get('Tovik-Token');
+    const token = await secureStore().get('Tovik-Token');
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect(token).not.toBe(first);
     // the app's time-out passing afterwards changes nothing
     await vi.advanceTimersByTimeAsync(httpTimeouts.receiveMs);
     expect(call.result).toMatchObject({ success: true, code: '200' });
-    expect(await h.secure.get('Tovik-Token')).toBe(token);
+    expect(await secureStore().get('Tovik-Token')).toBe(token);
     expect(uiRecord.toasts).toEqual([]);
   });
 });

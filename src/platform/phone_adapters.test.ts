@@ -1,74 +1,133 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment jsdom
+// the phone first: Capacitor must find the shell's bridge when it loads
+import { phone } from './testing/phone/installed';
+import { uninstallPhone } from './testing/phone/install';
+import { Capacitor } from '@capacitor/core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin } from '@standin/main';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { PhoneAppLauncher, type AppLauncherPlugin } from './app_launcher';
-import { MemoryAppFiles } from './app_files';
-import { DownloadTaskStatus, PhoneDownloader, type FileTransferPlugin } from './downloader';
-import { OpenFailedError, PhoneFileOpener, type FileOpenerPlugin } from './file_opener';
-import { GALLERY_ALBUM, PhoneGalleryLayer, type MediaPlugin } from './gallery';
-import { PhoneOpenWith, type SharePlugin } from './open_with';
-import { PhonePermissionLayer, statusOfPluginState, type PhonePermissionSources, type PluginPermissions } from './permissions';
+import { appFiles } from './app_files';
+import { PhoneAppLauncher } from './app_launcher';
+import { clipboard } from './clipboard';
+import { deviceFacts, deviceId, appInfo } from './device_info';
+import { DownloadTaskStatus, PhoneDownloader } from './downloader';
+import { OpenFailedError, PhoneFileOpener } from './file_opener';
+import { GALLERY_ALBUM, PhoneGalleryLayer } from './gallery';
+import { capacitorLocationService } from './location';
+import { PhoneOpenWith } from './open_with';
+import { PhonePermissionLayer, statusOfPluginState, type PermissionKind } from './permissions';
+import { loadSecureStorage, loadShare } from './plugins';
+import { secureStore } from './secure_storage';
 
-/** A plugin object's fake: every call recorded; answers and failures set per method. */
-function fakePlugin<T extends object>(answers: Record<string, (arg: unknown) => unknown>) {
-  const calls: { method: string; arg: unknown }[] = [];
-  const plugin = new Proxy(
-    {},
-    {
-      // not a thenable: the adapters await the plugin object itself
-      get: (_, method: string) =>
-        method === 'then'
-          ? undefined
-          : async (arg: unknown) => {
-        calls.push({ method, arg });
-        const a = answers[method];
-        if (!a) throw new Error(`"${method}" not implemented on android`);
-        return a(arg);
-      },
-    },
-  ) as T;
-  return { plugin, calls };
-}
+/*
+ * The phone adapters over Capacitor's own plugin proxies: the real @capacitor/core and the
+ * shell's bridge script, with the Android side simulated from the plugins' native sources.
+ */
 
 let warnings: string[];
 beforeEach(() => {
   warnings = [];
+  phone.side.calls.length = 0;
   vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => void warnings.push(a.map(String).join(' ')));
   vi.spyOn(AppLogger, 'warning').mockImplementation((m: string) => void warnings.push(m));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // a call no model plays would pass on nothing
+  expect(phone.side.unmodelled).toEqual([]);
+  expect(phone.side.unanswered).toEqual([]);
+});
+afterAll(() => uninstallPhone());
+
+const CAMERA = 'android.permission.CAMERA';
+const SCAN = 'android.permission.BLUETOOTH_SCAN';
+const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+
+/**
+ * Waits until a promise the app never handles has been refused (Node reports it after the turn
+ * it was made in), with the test runner's own handlers set aside meanwhile.
+ */
+function unhandledRejections() {
+  const kept = process.listeners('unhandledRejection');
+  process.removeAllListeners('unhandledRejection');
+  const reasons: unknown[] = [];
+  let told: () => void = () => {};
+  const seen = new Promise<void>((r) => (told = r));
+  process.on('unhandledRejection', (reason) => {
+    reasons.push(reason);
+    told();
+  });
+  return {
+    reasons,
+    seen,
+    restore() {
+      process.removeAllListeners('unhandledRejection');
+      for (const l of kept) process.on('unhandledRejection', l);
+    },
+  };
+}
+
+describe('a plugin object is a proxy: it is never a promise’s value', () => {
+  it('the app is on Android, and the plugins have the headers of their native classes', () => {
+    expect(Capacitor.getPlatform()).toBe('android');
+    expect(Capacitor.isPluginAvailable('SecureStorage')).toBe(true);
+    // the maker's charger plugin has no native code in the shell
+    expect(Capacitor.isPluginAvailable('NimbraChargerPlugin')).toBe(false);
+  });
+
+  it('a promise resolved with the plugin takes its `then`, which the phone refuses, and never settles; the wrapper settles', async () => {
+    const { plugin } = await loadSecureStorage();
+    const unhandled = unhandledRejections();
+    try {
+      // the loading every adapter had: a module's promise mapped to its plugin object
+      // eslint-disable-next-line tovik/no-plugin-promise -- the shape shown to hang
+      const old = Promise.resolve({ SecureStorage: plugin }).then((m) => m.SecureStorage);
+      let settled = false;
+      old.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await unhandled.seen;
+      expect(String(unhandled.reasons[0])).toContain('"SecureStorage.then()" is not implemented on android');
+      // the refusal went to nobody: the promise stays pending, and no call reached the plugin's native side
+      expect(settled).toBe(false);
+      expect(phone.side.callsOf('SecureStorage')).toEqual([]);
+    } finally {
+      unhandled.restore();
+    }
+    // the wrapper hands the plugin over, and its calls reach the native side
+    await (await loadSecureStorage()).plugin.setItem('probe', 'x');
+    expect(phone.side.callsOf('SecureStorage', 'internalSetItem')).toEqual([{ prefixedKey: 'capacitor-storage_probe', data: 'x', sync: false, access: 0 }]);
+  });
+
+  it('a method the native class lacks is refused by the bridge, never sent', async () => {
+    const { plugin } = await loadShare();
+    await expect((plugin as unknown as { shareLater(): Promise<void> }).shareLater()).rejects.toThrow('"Share.shareLater()" is not implemented on android');
+    expect(phone.side.calls).toEqual([]);
+  });
+});
+
+describe('the secure store keeps the token and passwords in the keystore plugin only', () => {
+  it('sets, reads and removes through the plugin', async () => {
+    const store = secureStore();
+    await store.set('Tovik-Token', 'tok-1');
+    expect(phone.secureItem('Tovik-Token')).toBe('tok-1');
+    expect(await store.get('Tovik-Token')).toBe('tok-1');
+    await store.remove('Tovik-Token');
+    expect(await store.get('Tovik-Token')).toBeNull();
+    expect(phone.prefs.size).toBe(0);
+  });
+});
 
 describe('the phone permission layer over the plugins’ own permission calls', () => {
-  function layer(sdk: number, states: Partial<Record<'camera' | 'filesystem' | 'geolocation' | 'bluetooth', Record<string, string> | Error>>) {
-    const asked: { source: string; request: boolean; aliases?: string[] }[] = [];
-    const plugin = (source: keyof typeof states): Promise<{ plugin: PluginPermissions }> =>
-      Promise.resolve({ plugin: {
-        async checkPermissions() {
-          asked.push({ source, request: false });
-          const s = states[source];
-          if (s instanceof Error) throw s;
-          return s ?? {};
-        },
-        async requestPermissions(o?: { permissions: string[] }) {
-          asked.push({ source, request: true, aliases: o?.permissions });
-          const s = states[source];
-          if (s instanceof Error) throw s;
-          return s ?? {};
-        },
-      } });
-    let settings = 0;
-    const sources: PhonePermissionSources = {
-      camera: () => plugin('camera'),
-      filesystem: () => plugin('filesystem'),
-      geolocation: () => plugin('geolocation'),
-      bluetooth: () => plugin('bluetooth'),
-      openAppSettings: async () => {
-        settings++;
-        if (states.camera instanceof Error) throw new Error('settings activity missing');
-      },
-      sdkLevel: async () => sdk,
-    };
-    return { l: new PhonePermissionLayer(sources), asked, settings: () => settings };
-  }
+  const layer = new PhonePermissionLayer();
+  beforeEach(() => {
+    phone.sdk = 34;
+    phone.side.permissions.dialogs.length = 0;
+    for (const p of [CAMERA, SCAN, CONNECT, FINE, COARSE]) phone.side.permissions.set(p, 'neverAsked');
+  });
 
   it.each([
     ['granted', 'granted'],
@@ -81,207 +140,203 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     expect(statusOfPluginState(state)).toBe(ours);
   });
 
-  it('asks each plugin once for its aliases, in one request per plugin', async () => {
-    const { l, asked } = layer(34, {
-      camera: { camera: 'granted', photos: 'granted' },
-      filesystem: { publicStorage: 'granted' },
-      bluetooth: { BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'denied' },
-      geolocation: { location: 'prompt-with-rationale' },
-    });
-    const r = await l.requestMany!(['storage', 'camera', 'photos', 'bluetooth', 'bluetoothConnect', 'bluetoothScan', 'location']);
-    expect(asked).toEqual([
-      { source: 'filesystem', request: true, aliases: ['publicStorage'] },
-      { source: 'camera', request: true, aliases: ['camera', 'photos'] },
-      { source: 'bluetooth', request: true, aliases: ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN'] },
-      { source: 'geolocation', request: true, aliases: ['location'] },
+  it('asks each plugin once for its aliases, in one system dialog per plugin, and reads the answers', async () => {
+    phone.side.permissions.answer(CONNECT, 'refusedForGood');
+    phone.side.permissions.answer([FINE, COARSE], 'refused');
+    const kinds: PermissionKind[] = ['storage', 'camera', 'photos', 'bluetooth', 'bluetoothConnect', 'bluetoothScan', 'location'];
+    expect(await layer.requestMany(kinds)).toEqual({ storage: 'granted', camera: 'granted', photos: 'granted', bluetooth: 'granted', bluetoothConnect: 'permanentlyDenied', bluetoothScan: 'granted', location: 'denied' });
+    expect(phone.side.calls.filter((c) => c.methodName === 'requestPermissions').map((c) => [c.pluginId, c.options.permissions])).toEqual([
+      ['Filesystem', ['publicStorage']],
+      ['Camera', ['camera', 'photos']],
+      ['BluetoothLe', ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
+      ['Geolocation', ['location']],
     ]);
-    // the legacy Bluetooth permission does not exist from Android 12: nothing to ask
-    expect(r).toEqual({ storage: 'granted', camera: 'granted', photos: 'granted', bluetooth: 'granted', bluetoothConnect: 'permanentlyDenied', bluetoothScan: 'granted', location: 'denied' });
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA], [CONNECT, SCAN], [COARSE, FINE]]);
+    // refused once, the system may ask again; refused for good, it answers at once
+    expect(await layer.status('location')).toBe('denied');
+    expect(await layer.request('bluetoothConnect')).toBe('permanentlyDenied');
+    expect(phone.side.permissions.dialogs).toHaveLength(3);
   });
 
-  it('below Android 12 asks the legacy pair and treats scan and connect as granted', async () => {
-    const { l, asked } = layer(30, { bluetooth: { BLUETOOTH: 'granted' } });
-    expect(await l.requestMany!(['bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'])).toEqual({ bluetooth: 'granted', bluetoothScan: 'granted', bluetoothConnect: 'granted', bluetoothAdvertise: 'granted' });
-    expect(asked).toEqual([{ source: 'bluetooth', request: true, aliases: ['BLUETOOTH'] }]);
+  it('below Android 12 asks the legacy pair, an install-time permission, and treats scan and connect as granted', async () => {
+    phone.sdk = 30;
+    expect(await layer.requestMany(['bluetooth', 'bluetoothScan', 'bluetoothConnect', 'bluetoothAdvertise'])).toEqual({ bluetooth: 'granted', bluetoothScan: 'granted', bluetoothConnect: 'granted', bluetoothAdvertise: 'granted' });
+    expect(phone.side.callsOf('BluetoothLe', 'requestPermissions')).toEqual([{ permissions: ['BLUETOOTH'] }]);
+    expect(phone.side.permissions.dialogs).toEqual([]);
   });
 
   it('status reads without asking; a kind no plugin asks for is denied and logged, never granted', async () => {
-    const { l, asked } = layer(34, { camera: { camera: 'prompt' } });
-    expect(await l.status('camera')).toBe('denied');
-    expect(asked).toEqual([{ source: 'camera', request: false }]);
-    for (const k of ['bluetoothAdvertise', 'notification', 'microphone'] as const) expect(await l.request(k)).toBe('denied');
+    expect(await layer.status('camera')).toBe('denied');
+    expect(phone.side.callsOf('Camera').length).toBe(1);
+    expect(phone.side.callsOf('Camera', 'checkPermissions')).toHaveLength(1);
+    for (const k of ['bluetoothAdvertise', 'notification', 'microphone'] as const) expect(await layer.request(k)).toBe('denied');
     expect(warnings.filter((w) => w.includes('no plugin of this build asks for'))).toHaveLength(3);
   });
 
-  it('a plugin that rejects answers denied for its kinds; a failing settings page is only logged', async () => {
-    const { l, settings } = layer(34, { camera: new Error('Location services are not enabled'), geolocation: { location: 'granted' } });
-    expect(await l.requestMany!(['camera', 'photos', 'location'])).toEqual({ camera: 'denied', photos: 'denied', location: 'granted' });
-    await expect(l.openAppSettings()).resolves.toBeUndefined();
-    expect(settings()).toBe(1);
-    expect(warnings.some((w) => w.includes('camera permissions not answered'))).toBe(true);
+  it('a plugin that refuses answers denied for its kinds; the app settings open through the settings plugin', async () => {
+    phone.locationServices = false;
+    try {
+      expect(await layer.requestMany(['camera', 'location'])).toEqual({ camera: 'granted', location: 'denied' });
+      expect(warnings.some((w) => w.includes('geolocation permissions not answered'))).toBe(true);
+    } finally {
+      phone.locationServices = true;
+    }
+    await layer.openAppSettings();
+    expect(phone.side.callsOf('NativeSettings', 'open')).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
   });
 });
 
 describe('the file opener over the file-opener plugin', () => {
-  it('hands the file address and type over as filePath and contentType', async () => {
-    const f = fakePlugin<FileOpenerPlugin>({ open: () => undefined });
-    await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: 'file:///data/user/0/app/cache/report.pdf', mimeType: 'application/pdf' });
-    expect(f.calls).toEqual([{ method: 'open', arg: { filePath: 'file:///data/user/0/app/cache/report.pdf', contentType: 'application/pdf', openWithDefault: true } }]);
-  });
-
-  it('an absolute path becomes a file address', async () => {
-    const f = fakePlugin<FileOpenerPlugin>({ open: () => undefined });
-    await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: '/data/x.pdf', mimeType: 'application/pdf' });
-    expect((f.calls[0].arg as { filePath: string }).filePath).toBe('file:///data/x.pdf');
-  });
-
-  it.each([['Activity not found: no viewer'], ['File not found'], ['"FileOpener" plugin is not implemented on android']])('a rejection (%s) is an open failure of that path', async (message) => {
-    const f = fakePlugin<FileOpenerPlugin>({
-      open: () => {
-        throw new Error(message);
-      },
-    });
-    const err = await new PhoneFileOpener(async () => ({ plugin: f.plugin })).open({ path: 'file:///r.pdf', mimeType: 'application/pdf' }).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(OpenFailedError);
-    expect((err as OpenFailedError).message).toBe('file not opened: file:///r.pdf');
+  it('hands the file address and type over; a file that is not there, or a type no app opens, is an open failure', async () => {
+    phone.files.write('/data/user/0/com.lantor.velkapp/cache/report.pdf', new Uint8Array([37, 80, 68, 70]));
+    const opener = new PhoneFileOpener();
+    await opener.open({ path: '/data/user/0/com.lantor.velkapp/cache/report.pdf', mimeType: 'application/pdf' });
+    expect(phone.side.callsOf('FileOpener', 'open')).toEqual([{ filePath: 'file:///data/user/0/com.lantor.velkapp/cache/report.pdf', contentType: 'application/pdf', openWithDefault: true }]);
+    const missing = await opener.open({ path: 'file:///data/x.pdf', mimeType: 'application/pdf' }).catch((e: unknown) => e);
+    expect(missing).toBeInstanceOf(OpenFailedError);
+    expect((missing as OpenFailedError).message).toBe('file not opened: file:///data/x.pdf');
+    phone.installedApps.delete('viewer:*');
+    try {
+      await expect(opener.open({ path: '/data/user/0/com.lantor.velkapp/cache/report.pdf', mimeType: 'application/x-odd' })).rejects.toBeInstanceOf(OpenFailedError);
+    } finally {
+      phone.installedApps.add('viewer:*');
+    }
   });
 });
 
 describe('open-with over the share plugin', () => {
-  it('shares the file by its address, named', async () => {
-    const f = fakePlugin<SharePlugin>({ share: () => ({ activityType: 'x' }) });
-    await new PhoneOpenWith(async () => ({ plugin: f.plugin })).share({ path: 'file:///c/log.txt', name: 'log.txt', mimeType: 'text/plain' });
-    expect(f.calls).toEqual([{ method: 'share', arg: { title: 'log.txt', files: ['file:///c/log.txt'], dialogTitle: 'log.txt' } }]);
-  });
-
-  it('a closed sheet is no failure; any other rejection is', async () => {
-    const cancelled = fakePlugin<SharePlugin>({
-      share: () => {
-        throw new Error('Share canceled');
-      },
-    });
-    await expect(new PhoneOpenWith(async () => ({ plugin: cancelled.plugin })).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).resolves.toBeUndefined();
-    const failing = fakePlugin<SharePlugin>({
-      share: () => {
-        throw new Error("Can't share while sharing is in progress");
-      },
-    });
-    await expect(new PhoneOpenWith(async () => ({ plugin: failing.plugin })).share({ path: 'file:///a', name: 'a', mimeType: 'text/plain' })).rejects.toThrow('file not handed over: a');
+  it('shares the file by its address, named; a closed sheet is no failure, any other refusal is', async () => {
+    phone.files.write('/data/user/0/com.lantor.velkapp/cache/log.txt', new TextEncoder().encode('log'));
+    const share = new PhoneOpenWith();
+    await share.share({ path: '/data/user/0/com.lantor.velkapp/cache/log.txt', name: 'log.txt', mimeType: 'text/plain' });
+    expect(phone.side.callsOf('Share', 'share')).toEqual([{ title: 'log.txt', files: ['file:///data/user/0/com.lantor.velkapp/cache/log.txt'], dialogTitle: 'log.txt' }]);
+    phone.shareCancelled = true;
+    try {
+      await expect(share.share({ path: '/data/user/0/com.lantor.velkapp/cache/log.txt', name: 'log.txt', mimeType: 'text/plain' })).resolves.toBeUndefined();
+    } finally {
+      phone.shareCancelled = false;
+    }
+    await expect(share.share({ path: '/data/gone.txt', name: 'gone.txt', mimeType: 'text/plain' })).rejects.toThrow('file not handed over: gone.txt');
   });
 });
 
 describe('the downloader over the file-transfer plugin', () => {
-  function transfer() {
-    let progress: ((p: { type: 'download'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void) | null = null;
-    const pending: { resolve: () => void; reject: (e: unknown) => void; options: unknown }[] = [];
-    const plugin: FileTransferPlugin = {
-      downloadFile: (options) =>
-        new Promise((resolve, reject) => {
-          pending.push({ resolve: () => resolve({ path: options.path }), reject, options });
-        }),
-      addListener: async (_, l) => {
-        progress = l as typeof progress;
-        return { remove: async () => {} };
-      },
-    };
-    return { plugin, pending, progress: (url: string, bytes: number, total: number) => progress!({ type: 'download', url, bytes, contentLength: total, lengthComputable: total > 0 }) };
-  }
+  let standin: Awaited<ReturnType<typeof startStandin>>;
+  beforeAll(async () => {
+    standin = await startStandin(0);
+  });
+  afterAll(() => standin.close());
 
   it('downloads natively into the app file’s address, with progress, and completes at 100', async () => {
-    const t = transfer();
-    const files = new MemoryAppFiles();
-    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file:///data/files/' + p, () => files);
+    const d = new PhoneDownloader();
     const seen: [DownloadTaskStatus, number][] = [];
     d.registerCallback((_, s, p) => seen.push([s, p]));
-    const id = await d.enqueue({ url: 'https://h/pkg.zip', savedDir: 'support/h5/pkg/', fileName: 'pkg.zip', headers: { a: 'b' } });
-    expect(t.pending[0].options).toEqual({ url: 'https://h/pkg.zip', path: 'file:///data/files/support/h5/pkg/pkg.zip', progress: true, headers: { a: 'b' } });
-    t.progress('https://h/pkg.zip', 50, 200);
-    t.progress('https://h/pkg.zip', 200, 200);
-    t.pending[0].resolve();
+    const url = `http://127.0.0.1:${standin.port}/standin/velk/app/download/test/dist.zip`;
+    const id = await d.enqueue({ url, savedDir: 'support/h5/pkg/', fileName: 'dist.zip', headers: { a: 'b' } });
     await vi.waitFor(() => expect(seen.at(-1)).toEqual([DownloadTaskStatus.complete, 100]));
-    expect(seen).toEqual([
-      [DownloadTaskStatus.running, 25],
-      [DownloadTaskStatus.running, 99],
-      [DownloadTaskStatus.complete, 100],
-    ]);
-    expect((await d.loadTasks())!.map((x) => [x.taskId, x.status, x.filename, x.savedDir])).toEqual([[id, DownloadTaskStatus.complete, 'pkg.zip', 'support/h5/pkg/']]);
+    expect(phone.side.callsOf('FileTransfer', 'downloadFile')).toEqual([{ url, path: 'file:///data/user/0/com.lantor.velkapp/files/support/h5/pkg/dist.zip', progress: true, headers: { a: 'b' } }]);
+    // the parts as they land, rising below 100 until the file is in place
+    const running = seen.slice(0, -1);
+    expect(running.length).toBeGreaterThanOrEqual(3);
+    expect(running.every(([s, p], i) => s === DownloadTaskStatus.running && p > 0 && p < 100 && (i === 0 || p > running[i - 1][1]))).toBe(true);
+    const bytes = await appFiles().read('support/h5/pkg/dist.zip');
+    expect([...bytes!.slice(0, 2)]).toEqual([0x50, 0x4b]);
+    expect((await d.loadTasks())!.map((x) => [x.taskId, x.status, x.filename])).toEqual([[id, DownloadTaskStatus.complete, 'dist.zip']]);
   });
 
-  it('a rejected transfer is a failed task at -1; a plugin that cannot start refuses the task', async () => {
-    const t = transfer();
-    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file:///' + p);
-    await d.enqueue({ url: 'https://h/a.zip', savedDir: 'tmp', fileName: 'a.zip' });
-    t.pending[0].reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 404' });
+  it('a refused transfer is a failed task at -1; a plugin that cannot load refuses the task', async () => {
+    const d = new PhoneDownloader();
+    await d.enqueue({ url: `http://127.0.0.1:${standin.port}/standin/velk/app/download/test/none.zip`, savedDir: 'tmp', fileName: 'a.zip' });
     await vi.waitFor(async () => expect((await d.loadTasks())![0]).toMatchObject({ status: DownloadTaskStatus.failed, progress: -1 }));
-    const broken = new PhoneDownloader(() => Promise.reject(new Error('"FileTransfer" plugin is not implemented on android')));
+    const broken = new PhoneDownloader(() => Promise.reject(new Error('chunk not loaded')));
     expect(await broken.enqueue({ url: 'https://h/a.zip', savedDir: 'tmp', fileName: 'a.zip' })).toBeNull();
   });
 
   it('a task cancelled while it runs reports canceled and its file is removed when the transfer lands', async () => {
-    const t = transfer();
-    const files = new MemoryAppFiles();
-    await files.write('/app/tmp/b.zip', new Uint8Array([1]));
-    const d = new PhoneDownloader(async () => ({ plugin: t.plugin }), async (p) => 'file://' + p, () => files);
-    await d.enqueue({ url: 'https://h/b.zip', savedDir: '/app/tmp', fileName: 'b.zip' });
+    const d = new PhoneDownloader();
+    await d.enqueue({ url: `http://127.0.0.1:${standin.port}/standin/velk/app/download/test/dist.zip`, savedDir: 'tmp', fileName: 'b.zip' });
     await d.cancelAll();
-    t.pending[0].resolve();
-    await vi.waitFor(async () => expect(await files.exists('/app/tmp/b.zip')).toBe(false));
+    await vi.waitFor(() => expect(phone.side.calls.filter((c) => c.pluginId === 'Filesystem' && c.methodName === 'rmdir').length).toBeGreaterThan(0));
+    await vi.waitFor(async () => expect(await appFiles().exists('tmp/b.zip')).toBe(false));
     expect((await d.loadTasks())![0]).toMatchObject({ status: DownloadTaskStatus.canceled, progress: -1 });
   });
 });
 
 describe('the gallery over the media plugin', () => {
-  it('saves the PNG into the app’s album and answers the stored path', async () => {
-    const m = fakePlugin<MediaPlugin>({
-      getAlbumsPath: () => ({ path: '/storage/emulated/0/Android/media/com.lantor.velkapp/' }),
-      createAlbum: () => {
-        throw new Error('Album already exists');
-      },
-      savePhoto: () => ({ filePath: '/storage/emulated/0/Android/media/com.lantor.velkapp/Tovik/card.png' }),
-    });
-    const g = new PhoneGalleryLayer(async () => ({ plugin: m.plugin }));
+  it('saves the PNG into the app’s album, made once, and answers the stored path', async () => {
+    const g = new PhoneGalleryLayer();
     const r = await g.saveImage(new Uint8Array([137, 80, 78, 71]), { quality: 80, name: 'card' });
-    expect(r).toEqual({ isSuccess: true, filePath: '/storage/emulated/0/Android/media/com.lantor.velkapp/Tovik/card.png' });
-    expect(m.calls.map((c) => c.method)).toEqual(['getAlbumsPath', 'createAlbum', 'savePhoto']);
-    expect(m.calls[1].arg).toEqual({ name: GALLERY_ALBUM });
-    expect(m.calls[2].arg).toEqual({ path: 'data:image/png;base64,iVBORw==', albumIdentifier: '/storage/emulated/0/Android/media/com.lantor.velkapp/Tovik', fileName: 'card' });
+    expect(r).toEqual({ isSuccess: true, filePath: `/storage/emulated/0/Android/media/com.lantor.velkapp/${GALLERY_ALBUM}/card.png` });
+    expect(phone.gallery.at(-1)!.bytes).toEqual(new Uint8Array([137, 80, 78, 71]));
+    // the album stands now: a second save is refused nothing
+    expect((await g.saveImage(new Uint8Array([137, 80, 78, 71]), { name: 'card2' })).isSuccess).toBe(true);
+    expect(phone.side.calls.filter((c) => c.pluginId === 'Media').map((c) => c.methodName)).toEqual(['getAlbumsPath', 'createAlbum', 'savePhoto', 'getAlbumsPath', 'createAlbum', 'savePhoto']);
     expect(await g.compress(r.filePath!)).not.toBeNull();
   });
 
-  it('a refusal answers no success and keeps nothing', async () => {
-    const m = fakePlugin<MediaPlugin>({
-      getAlbumsPath: () => ({ path: '/m' }),
-      createAlbum: () => undefined,
-      savePhoto: () => {
-        throw new Error('Album identifier does not exist, use getAlbums() to get');
-      },
-    });
-    const g = new PhoneGalleryLayer(async () => ({ plugin: m.plugin }));
-    expect(await g.saveImage(new Uint8Array([1]))).toEqual({ isSuccess: false });
+  it('a refusal (the phone’s storage full) answers no success and keeps nothing', async () => {
+    const g = new PhoneGalleryLayer();
+    phone.files.full = true;
+    try {
+      expect(await g.saveImage(new Uint8Array([1]))).toEqual({ isSuccess: false });
+    } finally {
+      phone.files.full = false;
+    }
     expect(g.saved).toEqual([]);
   });
 });
 
 describe('addresses over the app-launcher plugin', () => {
-  it('asks the system about the address as given and opens it', async () => {
-    const a = fakePlugin<AppLauncherPlugin>({ canOpenUrl: (o) => ({ value: (o as { url: string }).url.startsWith('androidamap:') }), openUrl: () => ({ completed: true }) });
-    const l = new PhoneAppLauncher(async () => ({ plugin: a.plugin }));
-    expect(await l.canOpen('androidamap://route?dlat=1')).toBe(true);
-    expect(await l.canOpen('baidumap://map/direction')).toBe(false);
-    await l.open('tel:10086');
-    expect(a.calls).toEqual([
-      { method: 'canOpenUrl', arg: { url: 'androidamap://route?dlat=1' } },
-      { method: 'canOpenUrl', arg: { url: 'baidumap://map/direction' } },
-      { method: 'openUrl', arg: { url: 'tel:10086' } },
+  it('asks the system about the address as given and opens it; an address no app takes is a failure', async () => {
+    const l = new PhoneAppLauncher();
+    phone.installedApps.add('androidamap');
+    try {
+      expect(await l.canOpen('androidamap://route?dlat=1')).toBe(true);
+      expect(await l.canOpen('baidumap://map/direction')).toBe(false);
+      await l.open('tel:10086');
+      await expect(l.open('qqmap://x')).rejects.toThrow('no app opens the address');
+    } finally {
+      phone.installedApps.delete('androidamap');
+    }
+    expect(phone.side.calls.map((c) => [c.methodName, c.options.url])).toEqual([
+      ['canOpenUrl', 'androidamap://route?dlat=1'],
+      ['canOpenUrl', 'baidumap://map/direction'],
+      ['openUrl', 'tel:10086'],
+      ['openUrl', 'qqmap://x'],
     ]);
   });
+});
 
-  it('a rejection cannot open; an address no app took is a failure', async () => {
-    const a = fakePlugin<AppLauncherPlugin>({ openUrl: () => ({ completed: false }) });
-    const l = new PhoneAppLauncher(async () => ({ plugin: a.plugin }));
-    expect(await l.canOpen('qqmap://x')).toBe(false);
-    await expect(l.open('market://details?id=x')).rejects.toThrow('no app opens the address');
-    const broken = new PhoneAppLauncher(async () => ({ plugin: fakePlugin<AppLauncherPlugin>({}).plugin }));
-    await expect(broken.open('https://x')).rejects.toThrow('address not opened');
+describe('device, app, clipboard, files and position through their plugins', () => {
+  it('answers the phone’s facts, the installed version and its id', async () => {
+    phone.sdk = 32;
+    expect(await deviceFacts()).toEqual({ brand: 'Google', sdkLevel: 32, model: 'Pixel 7', manufacturer: 'Google' });
+    expect(await deviceId()).toBe(phone.device.identifier);
+    expect(await appInfo()).toEqual({ version: phone.app.version, build: '1' });
+    phone.sdk = 34;
+  });
+
+  it('copies to the system clipboard', async () => {
+    await clipboard.copy('SN-0001');
+    expect(phone.clipboard).toBe('SN-0001');
+  });
+
+  it('keeps the app’s files in its private folders', async () => {
+    const f = appFiles();
+    await f.write('support/a/b.txt', new TextEncoder().encode('hello'));
+    expect(phone.files.text('/data/user/0/com.lantor.velkapp/files/support/a/b.txt')).toBe('hello');
+    expect(new TextDecoder().decode((await f.read('support/a/b.txt'))!)).toBe('hello');
+    expect(await f.list('support/a')).toEqual(['support/a/b.txt']);
+    await f.remove('support/a');
+    expect(await f.exists('support/a/b.txt')).toBe(false);
+  });
+
+  it('reads the position once permitted; refused, the fix fails', async () => {
+    phone.side.permissions.set([FINE, COARSE], 'granted');
+    expect(await capacitorLocationService.checkPermission()).toBe('granted');
+    expect(await capacitorLocationService.currentPosition(10_000)).toEqual(phone.position);
+    phone.side.permissions.set([FINE, COARSE], 'refusedForGood');
+    expect(await capacitorLocationService.checkPermission()).toBe('deniedForever');
+    await expect(capacitorLocationService.currentPosition(10_000)).rejects.toThrow('Location permission request was denied.');
   });
 });

@@ -160,6 +160,7 @@ export function secureStore(): SecureStore {
   return instance;
 }
 
-export function setSecureStoreForTest(s: SecureStore): void {
-  instance = masking(s);
+/** Tests: another store (null goes back to the platform's). */
+export function setSecureStoreForTest(s: SecureStore | null): void {
+  instance = s && masking(s);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { EnvType, envTable, ServerConfig } from '@/config/server_config';
-import { MemorySecureStore, setSecureStoreForTest } from '@/platform/secure_storage';
+import { MemorySecureStore, secureStore, setSecureStoreForTest } from '@/platform/secure_storage';
 import { installTovikUserProvider, TovikUserProvider } from '@/provider/tovik_user_provider';
 import { NavigatorState, navigatorKeyMain, type AppRoute } from '@/router/navigator';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
@@ -30,6 +30,9 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** The test's own calls to the stand-in: around the fetch that a simulated phone's bridge patched, if any. */
+const testFetch: typeof fetch = (...a) => ((globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch ?? fetch)(...a);
+
 /** Starts the stand-in on a free port and points the app's development row at it. */
 export async function startHarness(): Promise<Harness> {
   const s = await startStandin(0);
@@ -53,17 +56,18 @@ export async function startHarness(): Promise<Harness> {
     nav: new NavigatorState((name) => name),
     pushes: [],
     async control(path, body) {
-      const r = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+      const r = await testFetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
       return r.json();
     },
     async signIn(account = 'engineer', companyId) {
-      const r = await fetch(origin + '/cn/admin/user/login', {
+      const r = await testFetch(origin + '/cn/admin/user/login', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ account, password: generateMd5(DEMO_PASSWORD), ...(companyId ? { companyId } : {}), loginFlag: 0 }),
       });
       const token = r.headers.get('tovik-token') ?? '';
-      await h.secure.set('Tovik-Token', token);
+      // the store the app reads (the harness's memory one unless a test put the platform's back)
+      await secureStore().set('Tovik-Token', token);
       return token;
     },
     async reset(initial = { agreeAgreementInner: 'agree', languageCode: 'zh-CN' }) {

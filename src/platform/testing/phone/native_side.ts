@@ -1,0 +1,329 @@
+import type { NativePluginSource, PermissionAliases, PluginHeader } from './plugin_headers';
+
+/**
+ * The Android side of the shell, simulated: it takes the messages Capacitor's bridge script posts
+ * to `androidBridge`, answers them as the native bridge does (the reply message, listeners kept
+ * alive, permission states), and hands each plugin's calls to a small model of that plugin.
+ * The plugin headers come from the plugins' native sources: a plugin the shell does not have is
+ * answered "unable to find plugin", and a method its native class lacks is never answered, as on
+ * a phone. A call the header has but no model plays is recorded and refused loudly, so a test
+ * cannot pass on a call nobody played.
+ */
+
+/** A call as the bridge script posts it. */
+export interface NativeMessage {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, any>;
+  type?: string;
+}
+
+/** One call of the web view to a plugin, as recorded for the tests. */
+export interface RecordedCall {
+  pluginId: string;
+  methodName: string;
+  options: Record<string, any>;
+  /** The native side has answered it (its first answer, for a call kept alive). */
+  answered?: boolean;
+}
+
+/** A plugin call's rejection: the message, code and data a native `call.reject` sends. */
+export class PluginRejection extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+    readonly data?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+/** A call kept alive after it returns (a watch), answered again and again. */
+export interface KeptCall {
+  readonly callbackId: string;
+  resolve(data?: unknown): void;
+  reject(message: string, code?: string): void;
+  release(): void;
+}
+
+/** What a model method gets besides the call's options. */
+export interface CallContext {
+  readonly message: NativeMessage;
+  readonly side: SimulatedAndroid;
+  /** Keeps the call alive for later answers; the method's own return is then not sent. */
+  keep(): KeptCall;
+}
+
+/** A model of one plugin: its methods by name; a method answers its data (or a promise of it) or throws a PluginRejection. */
+export type PluginModel = Record<string, (options: any, ctx: CallContext) => unknown>;
+
+/** What the simulated phone needs of the web view it serves. */
+export interface WebViewSide {
+  /** Hands a reply message (the JSON the native side posts) to the bridge script. */
+  deliver(json: string): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Fires a document event as the bridge's `triggerJSEvent` does. */
+  documentEvent(name: string): Promise<void>;
+}
+
+/** A permission's state as the bridge keeps it. */
+type SystemState = 'granted' | 'prompt' | 'prompt-with-rationale' | 'denied';
+/** What the user does when the system asks: allow, refuse (it may ask again), refuse and tick "don't ask again". */
+export type PermissionAnswer = 'granted' | 'refused' | 'refusedForGood';
+
+/** Install-time permissions: granted where the manifest declares them for the SDK level. */
+const installTime: Record<string, number> = { 'android.permission.BLUETOOTH': 30, 'android.permission.BLUETOOTH_ADMIN': 30, 'android.permission.INTERNET': Infinity };
+/** Runtime permissions that exist from an SDK level on (below it the system knows no such permission). */
+const runtimeFrom: Record<string, number> = {
+  'android.permission.BLUETOOTH_SCAN': 31,
+  'android.permission.BLUETOOTH_CONNECT': 31,
+  'android.permission.BLUETOOTH_ADVERTISE': 31,
+  'android.permission.POST_NOTIFICATIONS': 33,
+  'android.permission.READ_MEDIA_IMAGES': 33,
+  'android.permission.READ_MEDIA_VIDEO': 33,
+};
+/** Permissions the system no longer grants from an SDK level on (it refuses without asking). */
+const goneFrom: Record<string, number> = { 'android.permission.WRITE_EXTERNAL_STORAGE': 30, 'android.permission.READ_EXTERNAL_STORAGE': 33 };
+
+/**
+ * The phone's runtime permissions, per Android permission: what the system holds and what the
+ * user answers when asked (allow unless a test says otherwise). Every system dialog is recorded.
+ */
+export class PermissionSystem {
+  sdk = 34;
+  private states = new Map<string, SystemState>();
+  private answers = new Map<string, PermissionAnswer>();
+  /** Each system dialog with the permissions it asked for. */
+  readonly dialogs: string[][] = [];
+
+  /** What the user answers when the system asks for these permissions. */
+  answer(permissions: string | string[], a: PermissionAnswer): void {
+    for (const p of ([] as string[]).concat(permissions)) this.answers.set(p, a);
+  }
+
+  /** Sets a permission's state outright (granted earlier, refused earlier). */
+  set(permissions: string | string[], state: 'granted' | 'refused' | 'refusedForGood' | 'neverAsked'): void {
+    const s: SystemState = state === 'granted' ? 'granted' : state === 'refused' ? 'prompt-with-rationale' : state === 'refusedForGood' ? 'denied' : 'prompt';
+    for (const p of ([] as string[]).concat(permissions)) this.states.set(p, s);
+  }
+
+  /** The state the bridge reports for one Android permission. */
+  state(permission: string): SystemState {
+    if (permission in installTime) return this.sdk <= installTime[permission] ? 'granted' : 'denied';
+    if (this.unknown(permission)) return 'denied';
+    return this.states.get(permission) ?? 'prompt';
+  }
+
+  private unknown(permission: string): boolean {
+    return (runtimeFrom[permission] ?? 0) > this.sdk || (goneFrom[permission] ?? Infinity) <= this.sdk;
+  }
+
+  /** The system's request: one dialog for those it may still ask, the user's answers stored. */
+  request(permissions: string[]): void {
+    const ask = permissions.filter((p) => !(p in installTime) && !this.unknown(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p)));
+    if (ask.length > 0) this.dialogs.push(ask);
+    for (const p of ask) {
+      const a = this.answers.get(p) ?? 'granted';
+      this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' ? 'prompt-with-rationale' : 'denied');
+    }
+  }
+
+  /** A plugin's alias states: every Android permission of an alias must be granted; an alias of none is granted. */
+  aliasStates(aliases: PermissionAliases): Record<string, SystemState> {
+    const out: Record<string, SystemState> = {};
+    for (const [alias, strings] of Object.entries(aliases)) {
+      let s: SystemState = 'granted';
+      for (const p of strings) {
+        const ps = this.state(p);
+        if (s === 'granted') s = ps;
+      }
+      out[alias] = s;
+    }
+    return out;
+  }
+}
+
+/** The simulated Android side of one web view. */
+export class SimulatedAndroid {
+  /** Every call that reached the native side, in order. */
+  readonly calls: RecordedCall[] = [];
+  /** Calls of a method the plugin's native class lacks: the phone logs them and never answers. */
+  readonly unanswered: RecordedCall[] = [];
+  /** Calls no model plays: the simulation is short of the app, a test must fail. */
+  readonly unmodelled: RecordedCall[] = [];
+  /** Script errors the bridge reported to the native side. */
+  readonly scriptErrors: unknown[] = [];
+  readonly permissions = new PermissionSystem();
+  readonly headers: PluginHeader[];
+  private readonly aliases = new Map<string, PermissionAliases>();
+  private readonly models = new Map<string, PluginModel>();
+  private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
+  private readonly kept = new Map<string, KeptCall>();
+  private readonly byCallback = new Map<string, RecordedCall>();
+  private webView: WebViewSide | null = null;
+
+  constructor(plugins: NativePluginSource[]) {
+    this.headers = plugins.map((p) => p.header);
+    for (const p of plugins) this.aliases.set(p.header.name, p.aliases);
+  }
+
+  /** Plays a plugin with a model; every method the model plays must be one of the plugin's native methods. */
+  model(pluginId: string, model: PluginModel): this {
+    const header = this.headers.find((h) => h.name === pluginId);
+    if (!header) throw new Error(`the shell has no native plugin ${pluginId} to model`);
+    for (const m of Object.keys(model)) if (!header.methods.some((h) => h.name === m)) throw new Error(`${pluginId} has no native method ${m}`);
+    this.models.set(pluginId, model);
+    return this;
+  }
+
+  /** Connects the web view the side answers. */
+  attach(webView: WebViewSide): void {
+    this.webView = webView;
+  }
+
+  /** The calls of a plugin (and method), their options in order. */
+  callsOf(pluginId: string, methodName?: string): Record<string, any>[] {
+    return this.calls.filter((c) => c.pluginId === pluginId && (methodName === undefined || c.methodName === methodName)).map((c) => c.options);
+  }
+
+  /** The permission aliases a plugin's native class declares. */
+  aliasesOf(pluginId: string): PermissionAliases {
+    return this.aliases.get(pluginId) ?? {};
+  }
+
+  /** A message from `androidBridge.postMessage`. */
+  post(json: string): void {
+    const m = JSON.parse(json) as NativeMessage;
+    if (m.type === 'js.error') {
+      this.scriptErrors.push((m as unknown as { error: unknown }).error);
+      return;
+    }
+    if (m.type === 'cordova') return;
+    const call: RecordedCall = { pluginId: m.pluginId, methodName: m.methodName, options: m.options ?? {} };
+    this.calls.push(call);
+    if (m.callbackId !== '-1') this.byCallback.set(m.callbackId, call);
+    const header = this.headers.find((h) => h.name === m.pluginId);
+    if (!header) return this.reply(m, { error: { message: 'unable to find plugin : ' + m.pluginId } });
+    if (!header.methods.some((h) => h.name === m.methodName)) {
+      this.unanswered.push(call);
+      return;
+    }
+    void this.run(m, call);
+  }
+
+  private async run(m: NativeMessage, call: RecordedCall): Promise<void> {
+    // the native side runs the call on its own thread: never within the posting script
+    await Promise.resolve();
+    const own = this.models.get(m.pluginId)?.[m.methodName];
+    const base = this.baseMethod(m);
+    let keptAlive = false;
+    const ctx: CallContext = {
+      message: m,
+      side: this,
+      keep: () => {
+        keptAlive = true;
+        return this.keep(m);
+      },
+    };
+    if (!own && !base) {
+      this.unmodelled.push(call);
+      return this.reply(m, { error: { message: `${m.pluginId}.${m.methodName} has no model in the simulated phone` } });
+    }
+    try {
+      const data = await (own ?? base)!(m.options ?? {}, ctx);
+      if (!keptAlive) this.reply(m, { data });
+    } catch (e) {
+      if (e instanceof PluginRejection) this.reply(m, { error: { message: e.message, ...(e.code ? { code: e.code } : {}), ...(e.data ? { data: e.data } : {}) } });
+      else this.reply(m, { error: { message: String((e as Error)?.message ?? e) } });
+    }
+  }
+
+  /** What Capacitor's base plugin class does for every plugin: listeners and permission calls. */
+  private baseMethod(m: NativeMessage): ((options: any, ctx: CallContext) => unknown) | null {
+    switch (m.methodName) {
+      case 'addListener':
+        return (o: { eventName: string }, ctx) => {
+          ctx.keep();
+          const list = this.listeners.get(m.pluginId) ?? [];
+          list.push({ eventName: o.eventName, callbackId: m.callbackId });
+          this.listeners.set(m.pluginId, list);
+        };
+      case 'removeListener':
+        return (o: { eventName: string; callbackId: string }) => {
+          this.listeners.set(
+            m.pluginId,
+            (this.listeners.get(m.pluginId) ?? []).filter((l) => l.callbackId !== o.callbackId),
+          );
+          this.kept.delete(o.callbackId);
+        };
+      case 'removeAllListeners':
+        return () => {
+          for (const l of this.listeners.get(m.pluginId) ?? []) this.kept.delete(l.callbackId);
+          this.listeners.delete(m.pluginId);
+        };
+      case 'checkPermissions':
+        return () => this.permissionStates(m.pluginId);
+      case 'requestPermissions':
+        return (o: { permissions?: string[] }) => this.requestPermissions(m.pluginId, o.permissions);
+      default:
+        return null;
+    }
+  }
+
+  /** The plugin's alias states, as its checkPermissions answers them. */
+  permissionStates(pluginId: string): Record<string, string> {
+    return this.permissions.aliasStates(this.aliasesOf(pluginId));
+  }
+
+  /** Requests the aliases named (all the plugin's when none) in one system dialog, then answers every alias's state. */
+  requestPermissions(pluginId: string, aliases?: string[]): Record<string, string> {
+    const all = this.aliasesOf(pluginId);
+    const asked = aliases ?? Object.keys(all);
+    for (const a of asked) if (!(a in all)) throw new PluginRejection(`${a} is not a valid permission alias`);
+    this.permissions.request([...new Set(asked.flatMap((a) => all[a]))]);
+    return this.permissionStates(pluginId);
+  }
+
+  private keep(m: NativeMessage): KeptCall {
+    const k: KeptCall = {
+      callbackId: m.callbackId,
+      resolve: (data) => this.reply(m, { data }, true),
+      reject: (message, code) => this.reply(m, { error: { message, ...(code ? { code } : {}) } }, true),
+      release: () => this.kept.delete(m.callbackId),
+    };
+    this.kept.set(m.callbackId, k);
+    return k;
+  }
+
+  /** Whether the web view listens to a plugin's event. */
+  hasListeners(pluginId: string, eventName: string): boolean {
+    return (this.listeners.get(pluginId) ?? []).some((l) => l.eventName === eventName);
+  }
+
+  /** Tells every listener of a plugin's event (the plugin's notifyListeners); false when none listens. */
+  emit(pluginId: string, eventName: string, data: unknown): boolean {
+    const list = (this.listeners.get(pluginId) ?? []).filter((l) => l.eventName === eventName);
+    for (const l of list) this.kept.get(l.callbackId)?.resolve(data);
+    return list.length > 0;
+  }
+
+  /** The web view the side serves (the App plugin's back key needs its history). */
+  view(): WebViewSide {
+    if (!this.webView) throw new Error('no web view attached');
+    return this.webView;
+  }
+
+  private reply(m: NativeMessage, r: { data?: unknown; error?: Record<string, unknown> }, save = false): void {
+    // a call made without a callback (a method returning nothing) is never answered
+    if (m.callbackId === '-1' || !this.webView) return;
+    const recorded = this.byCallback.get(m.callbackId);
+    if (recorded) recorded.answered = true;
+    if (!save) this.byCallback.delete(m.callbackId);
+    const message: Record<string, unknown> = { save, callbackId: m.callbackId, pluginId: m.pluginId, methodName: m.methodName, success: !r.error };
+    if (r.error) message.error = r.error;
+    else if (r.data !== undefined && r.data !== null) message.data = r.data;
+    this.webView.deliver(JSON.stringify(message));
+  }
+}
