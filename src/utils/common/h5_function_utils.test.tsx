@@ -82,7 +82,6 @@ describe('bridge dispatch', () => {
     ['numeric type', { type: 7, functionName: 'cb' }],
     ['no functionName', { type: 'readH5Info' }],
     ['script as functionName', { type: 'readH5Info', functionName: 'alert(1)//' }],
-    ['uploadPic max as text', { type: 'uploadPic', max: '3', functionName: 'cb' }],
   ])('%s: no action, no reply', async (_n, m) => {
     const policy = vi.spyOn(tovikCommonService, 'getOssConfigInfo').mockImplementation(async (ok) => ok({ policy: 'P', signature: 'S', expire: 1, accessId: 'K', dir: 'd/', host: 'http://oss.test' }));
     const upload = vi.spyOn(UploadUtils, 'showUploadView').mockResolvedValue();
@@ -148,6 +147,28 @@ describe('bridge dispatch', () => {
     expect(Object.keys(upload.mock.calls[0][4])).toEqual(['policy', 'signature', 'expire', 'OSSAccessKeyId', 'key']);
     expect(upload.mock.calls[0].slice(2, 4)).toEqual(['zh-CN', 3]);
     expect(calls).toEqual([{ name: 'cb', args: ['http://oss.test/1.jpg,http://oss.test/2.jpg,http://oss.test/3.jpg'] }]);
+  });
+
+  it.each([
+    ['3', 3],
+    [' 3 ', 3],
+    [3, 3],
+    ['three', null],
+    [2.5, null],
+    [undefined, null],
+  ])('uploadPic with max %j: a picker for %s pictures, else "上传失败"', async (max, count) => {
+    vi.spyOn(tovikCommonService, 'getOssConfigInfo').mockImplementation(async (ok) => ok({ policy: 'P', signature: 'S', expire: 9, accessId: 'K', dir: 'up/', host: 'http://oss.test' }));
+    const upload = vi.spyOn(UploadUtils, 'showUploadView').mockResolvedValue();
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const { send } = setup();
+    await send({ type: 'uploadPic', max, functionName: 'cb' });
+    if (count === null) {
+      expect(upload).not.toHaveBeenCalled();
+      expect(shown).toHaveBeenCalledWith('上传失败');
+    } else {
+      expect(upload.mock.calls[0][3]).toBe(count);
+      expect(shown).not.toHaveBeenCalled();
+    }
   });
 
   it('showPdf: title required, an empty address shows the toast', async () => {

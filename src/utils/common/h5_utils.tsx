@@ -52,6 +52,13 @@ function ossText(v: unknown): string {
 const first8 = (s: string) => (s.length >= 8 ? s.slice(0, 8) : s);
 
 /** The bridge's actions; a fresh instance serves each message. */
+/** How many pictures a page asks for: a whole number, or a text that spells one ("3"); null otherwise. */
+export function pictureCount(max: unknown): number | null {
+  if (typeof max === 'number') return Number.isInteger(max) ? max : null;
+  if (typeof max === 'string' && /^\s*\d{1,4}\s*$/.test(max)) return Number(max);
+  return null;
+}
+
 export class H5PageUtils {
   /** The last position received by setLocationInfo. */
   position: UserPosition | null = null;
@@ -113,7 +120,9 @@ export class H5PageUtils {
     const failed = () => showToast(getLanguageText(language, '上传失败'));
     await this.getOssConfig((p) => {
       const fields = { policy: p.policy, signature: p.signature, expire: p.expire, OSSAccessKeyId: p.accessId, key: ossText(p.dir) };
-      if (typeof max !== 'number' || !Number.isInteger(max)) return;
+      const count = pictureCount(max);
+      // a count the page did not give as a whole number is refused, with a word to the user
+      if (count === null) return failed();
       if (typeof p.host !== 'string') return failed();
       void UploadUtils.showUploadView(
         ctx,
@@ -122,7 +131,7 @@ export class H5PageUtils {
           else if (result.length > 0) callback(result);
         },
         language,
-        max,
+        count,
         fields,
         p.host,
         { showLoading: noop },

@@ -29,11 +29,15 @@ export const avatarServices: AvatarServices = {
   saveUserInfo: (u) => saveUserInfo(u),
 };
 
-/** Fetches the upload policy; nothing follows a failure (the service layer has reported it). */
-export function getOssConfig(callback: (model: Record<string, unknown>) => void): Promise<void> {
+/**
+ * Fetches the upload policy; nothing follows a failure (the service layer has
+ * reported it). A reply that carries no policy runs `noPolicy`.
+ */
+export function getOssConfig(callback: (model: Record<string, unknown>) => void, noPolicy: () => void = () => {}): Promise<void> {
   return avatarServices.getOssConfigInfo(
     (model) => {
       if (model && typeof model === 'object') callback(model as Record<string, unknown>);
+      else noPolicy();
     },
     () => {},
     { dir: '/' },

@@ -101,6 +101,18 @@ describe('ImageCropper', () => {
     expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
   });
 
+  it('a policy reply without a policy in it: 上传失败, nothing uploaded, the page stays for another try', async () => {
+    avatarServices.getOssConfigInfo = (ok, fail, p) => tovikCommonService.getOssConfigInfo(ok, fail, p);
+    h.state.nextCalls.push({ mode: 'reply', path: '/oss/signature/get', count: 1, reply: { success: true, code: '200', message: 'success' } });
+    const callback = vi.fn();
+    const { names } = await openCropper(callback);
+    fireEvent.click(screen.getByTestId('crop-button'));
+    await screen.findByText('上传失败', undefined, { timeout: 5000 });
+    expect(callback).not.toHaveBeenCalled();
+    expect(h.state.objects.size).toBe(0);
+    expect(names()).toEqual(['/', 'ImageCropper']);
+  });
+
   it('a failed upload shows 上传失败, calls nothing and closes after 2 s', async () => {
     policy = { ...policy, signature: 'forged' };
     const callback = vi.fn();

@@ -113,13 +113,14 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
       await callback(urls[0]);
       finish('上传成功');
     };
+    // a failed step leaves the page for another try, as a refusal does
+    const failed = () => showToast(getText('上传失败'));
     void getOssConfig((model) => {
       upload(model).catch((e: unknown) => {
-        // a failed step leaves the page for another try, as a refusal does
         AppLogger.error('头像上传失败 ' + String(e));
-        showToast(getText('上传失败'));
+        failed();
       });
-    });
+    }, failed);
   };
 
   const onPointerDown = (e: React.PointerEvent) => {

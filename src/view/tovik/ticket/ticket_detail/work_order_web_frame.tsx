@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { BuildContext } from '@/router/navigator';
 import { bridgeActions, makeFunctionDo, type BridgeAction, type BridgeCall, type DispatchTable } from '@/utils/common/h5_function_utils';
-import { doWebView, H5PageUtils } from '@/utils/common/h5_utils';
+import { doWebView, H5PageUtils, pictureCount } from '@/utils/common/h5_utils';
 import type { useBridgePage } from '@/view/webview/use_bridge_page';
 import { InAppWebViewPage, type InAppWebViewPageProps } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
@@ -16,12 +16,12 @@ import { reloadPathAfterDetail } from './work_order_addresses';
 const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const reply = (c: BridgeCall) => (t: string) => doWebView(c.functionName, c.controller, t);
 
-/** "uploadPic": `defaultMax` stands in for a missing (or non-integer) "max"; without it "max" goes on unchanged. */
+/** "uploadPic": `defaultMax` stands in for a missing (or unreadable) "max"; without it "max" goes on unchanged. */
 export const uploadPic =
   ({ defaultMax, language }: { defaultMax?: number; language?: 'page' }): BridgeAction =>
   (c) => {
     const max = c.params.max;
-    const n = defaultMax !== undefined && !(typeof max === 'number' && Number.isInteger(max)) ? defaultMax : max;
+    const n = defaultMax !== undefined && pictureCount(max) === null ? defaultMax : max;
     return new H5PageUtils().showAddPic(c.controller, c.page.ctx, (list) => reply(c)(list.join(',')), n, language === 'page' ? { language: c.page.language } : {});
   };
 
