@@ -7,7 +7,7 @@ import { pageModuleLoaders } from '@/page_modules';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { setThemeColor, setThemeName } from '@/utils/general_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
-import { noteSignOut, openLoginAlone } from '@/utils/sign_out';
+import { noteSignOut, openLoginAlone, signOutUnderWay } from '@/utils/sign_out';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { loadingContaner } from '@/widgets/loadingWidgets/loading_widget';
 
@@ -51,6 +51,8 @@ async function clearSignedInUser(): Promise<void> {
  */
 function onSignInExpired({ token, url }: SignInExpiry): void {
   if (token === expiredToken || expiryPending) return;
+  // a sign-out the app is making cleans up and opens the login page itself, once
+  if (signOutUnderWay()) return;
   const nav = navigatorKeyMain.currentState;
   const target = prefs().getString(PrefKeys.agreeAgreementInner) === 'agree' ? '/login/loginTovik' : '/agreement/agreement';
   // already signed out and on that page alone: a late reply changes nothing

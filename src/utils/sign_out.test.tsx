@@ -8,7 +8,7 @@ import { prefs } from '@/utils/preferences';
 import { UserUtils } from '@/utils/user_utils';
 import { loginKitForFile } from '@/view/tovik/login/login_test_support';
 import { signOutAfterPasswordChange } from '@/view/tovik/login/login_utils';
-import { clearUserInfo } from '@/view/tovik/mine/account_safe/del_account_page';
+import { clearUserInfo, deleteAccount } from '@/view/tovik/mine/account_safe/del_account_page';
 import { mountPage } from '@/view/tovik/mine/mine_test_support';
 import { userCenterSignOut } from '@/view/tovik/mine/user_center_page';
 import { LoadingRetryWidget } from '@/widgets/loading/loading_retry_widget';
@@ -42,6 +42,24 @@ describe('every sign-out ends on one login page alone', () => {
     act(() => void view.nav.push(<div>page</div>, { name: 'SomePage' }));
     await act(async () => void (await signOut(view.ctx)));
     await until(() => view.names().includes('/login/loginTovik'), 3000);
+    expect(view.names()).toEqual(['/login/loginTovik']);
+  });
+
+  it.each([
+    ['the account deletion, whose logout finds the account gone', (ctx: BuildContext) => deleteAccount(ctx, (k) => k)],
+    ['the user centre\'s "退出登录" after the session expired at the backend', async () => {
+      await h.control('/__expire');
+      await userCenterSignOut();
+    }],
+  ])('%s: the logout\'s expiry opens no login page of its own', async (_name, signOut) => {
+    const view = mountPage(h, <div>tabs</div>);
+    act(() => void view.nav.pushNamed('/homeTovik'));
+    const pushed: string[] = [];
+    view.nav.observers.push({ didPush: (r) => void pushed.push(r.settings.name ?? '?') });
+    await act(async () => void (await signOut(view.ctx)));
+    await until(() => view.names().includes('/login/loginTovik'), 3000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pushed).toEqual(['/login/loginTovik']);
     expect(view.names()).toEqual(['/login/loginTovik']);
   });
 

@@ -2,7 +2,7 @@ import { navigatorKeyMain, type BuildContext } from '@/router/navigator';
 import { prefs, PrefKeys } from './preferences';
 
 // the count lives below the request path, which reads it without the navigator
-export { noteSignOut, signOutsSoFar } from './sign_out_count';
+export { noteSignOut, signOutsSoFar, signOutUnderWay, whileSigningOut } from './sign_out_count';
 
 /**
  * Whatever signs the user out ends on one page: the login page (the agreement

@@ -12,3 +12,20 @@ export function noteSignOut(): void {
 export function signOutsSoFar(): number {
   return signOuts;
 }
+
+// sign-outs the app is making itself (a deletion, the user centre's): they end the session their own way
+let underWay = 0;
+
+/** Runs a sign-out the app makes itself; while it runs, an expiry reported by a reply opens nothing of its own. */
+export async function whileSigningOut<T>(work: () => Promise<T>): Promise<T> {
+  underWay++;
+  try {
+    return await work();
+  } finally {
+    underWay--;
+  }
+}
+
+export function signOutUnderWay(): boolean {
+  return underWay > 0;
+}

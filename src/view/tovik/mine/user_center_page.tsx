@@ -18,7 +18,7 @@ import { getLanguageText, languageTags } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { LanguageUtils } from '@/utils/language_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
-import { openLoginAlone } from '@/utils/sign_out';
+import { openLoginAlone, whileSigningOut } from '@/utils/sign_out';
 import { clearTovikUser, transHomePage } from '@/utils/user_store';
 import { getPermissionMap } from '@/utils/utils';
 import { openCompanySwitch } from '@/view/tovik/login/select_company';
@@ -112,16 +112,19 @@ function EntryRow({ icon, label, onTab, onLongPress, showArrow = true, detail, t
 const card = { background: '#FFFFFF', borderRadius: u(10), margin: `${u(10)} ${u(15)} 0`, overflow: 'hidden' } as const;
 
 /** The sign-out: the push alias, the logout call, the local clean-up and the login page, also after the page has gone. */
-export async function userCenterSignOut(): Promise<void> {
-  new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
-  try {
-    await tovikCommonService.logout();
-  } catch (e) {
-    console.warn('logout failed', e);
-  }
-  await clearTovikUser();
-  // the user centre may have gone meanwhile: the app's navigator leaves the login page alone
-  openLoginAlone(navigatorKeyMain.currentContext, { pagesource: 'goHome' });
+export function userCenterSignOut(): Promise<void> {
+  // a logout answered as an expired sign-in opens no login page of its own before this one
+  return whileSigningOut(async () => {
+    new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
+    try {
+      await tovikCommonService.logout();
+    } catch (e) {
+      console.warn('logout failed', e);
+    }
+    await clearTovikUser();
+    // the user centre may have gone meanwhile: the app's navigator leaves the login page alone
+    openLoginAlone(navigatorKeyMain.currentContext, { pagesource: 'goHome' });
+  });
 }
 
 /** The last tab: who is signed in, the account entries, the version and sign-out. */

@@ -5,7 +5,7 @@ import { u } from '@/config/theme_config';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { getLanguageText } from '@/utils/language';
-import { openLoginAlone } from '@/utils/sign_out';
+import { openLoginAlone, whileSigningOut } from '@/utils/sign_out';
 import { ThemeColors } from '@/utils/general_utils';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
@@ -31,13 +31,22 @@ export async function forbiddenTovikUser(getText: (k: string) => string): Promis
  * Local clean-up, then the login page alone on the stack. The login page opens
  * once the remembered account is gone, so it cannot fill in the deleted one.
  */
-export function clearUserInfo(ctx: BuildContext): void {
+export async function clearUserInfo(ctx: BuildContext): Promise<void> {
   new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e));
-  setTimeout(() => {
-    void clearSignedInUser()
-      .catch((e) => console.warn('sign-out failed', e))
-      .finally(() => openLoginAlone(ctx));
-  }, 500);
+  await new Promise((r) => setTimeout(r, 500));
+  await clearSignedInUser().catch((e) => console.warn('sign-out failed', e));
+  openLoginAlone(ctx);
+}
+
+/**
+ * The deletion and the sign-out after it, as one sign-out of the app's own:
+ * the logout answers that the sign-in has expired (the account is gone), and
+ * that reply must not open a login page of its own before the clean-up.
+ */
+export function deleteAccount(ctx: BuildContext, getText: (k: string) => string): Promise<void> {
+  return whileSigningOut(async () => {
+    if (await forbiddenTovikUser(getText)) await clearUserInfo(ctx);
+  });
 }
 
 /** The conditions of account deletion, its confirmation and the deletion. */
@@ -64,12 +73,7 @@ export function DelAccountPage({ language }: { language: string }) {
   const confirm = () =>
     showAlert(
       getText('是否确认注销账号'),
-      () =>
-        void forbiddenTovikUser(getText)
-          .then((ok) => {
-            if (ok) clearUserInfo(ctx);
-          })
-          .catch((e) => console.warn('account not deleted', e)),
+      () => void deleteAccount(ctx, getText).catch((e) => console.warn('account not deleted', e)),
       ctx,
       { title: getText('注销账号'), okText: getText('确定'), cancelText: getText('取消') },
     );
