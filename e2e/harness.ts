@@ -32,7 +32,7 @@ interface OpenOptions {
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-function browserArgs(): string[] {
+export function browserArgs(): string[] {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 }
 

@@ -1,32 +1,42 @@
-// Builds the test row as a hosted deployment would (placeholder hosts, nothing written) and
-// fails when the bundle carries a developer hook: the installer's module, or window.__tovik.
+// Builds the test row as a hosted deployment would and fails when the bundle carries a developer
+// hook (the installer's module, or window.__tovik). The build is written to dist-phone/: the
+// browser tests' phone mode runs it in a simulated Android shell, its hosts answered by the
+// stand-in (each host's paths are the stand-in's own).
 import { build } from 'vite';
 
-const hosts = {
+/** The test row's hosts, as the phone mode's native side resolves them. */
+export const phoneHosts = {
   VITE_TOVIK_ENV: 'test',
-  VITE_TEST_CN_HOST: 'https://cn.test.invalid',
-  VITE_TEST_OS_HOST: 'https://os.test.invalid',
-  VITE_TEST_FILES_HOST: 'https://files.test.invalid',
+  VITE_TEST_CN_HOST: 'https://cn.test.invalid/standin/cn',
+  VITE_TEST_OS_HOST: 'https://os.test.invalid/standin/os',
+  VITE_TEST_FILES_HOST: 'https://files.test.invalid/standin',
+  VITE_TEST_KB_HOST: 'https://cn.test.invalid/standin/kb',
+  VITE_TEST_IP_LOOKUP_CN: 'https://files.test.invalid/standin/ip/cn',
+  VITE_TEST_IP_LOOKUP_INTL: 'https://files.test.invalid/standin/ip/intl',
+  VITE_TEST_MAP_TILES: 'https://files.test.invalid/standin/map/tile/{z}/{x}/{y}.png',
 };
-Object.assign(process.env, hosts);
 
-const started = Date.now();
-const result = await build({
-  logLevel: 'error',
-  // the same configuration as every build, only kept in memory
-  build: { write: false, sourcemap: false, reportCompressedSize: false },
-});
-const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
+const isMain = process.argv[1] && /hosted_build_check\.mjs$/.test(process.argv[1]);
+if (isMain) {
+  Object.assign(process.env, phoneHosts);
+  const started = Date.now();
+  const result = await build({
+    logLevel: 'error',
+    // the same configuration as every build, into a folder of its own
+    build: { outDir: 'dist-phone', emptyOutDir: true, sourcemap: false, reportCompressedSize: false },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
 
-const findings = [];
-for (const item of outputs) {
-  if (item.type !== 'chunk') continue;
-  for (const id of item.moduleIds) if (/[/\\]src[/\\]utils[/\\]dev_hooks_install\.ts$/.test(id)) findings.push(`${item.fileName} holds ${id}`);
-  if (item.code.includes('__tovik')) findings.push(`${item.fileName} names window.__tovik`);
+  const findings = [];
+  for (const item of outputs) {
+    if (item.type !== 'chunk') continue;
+    for (const id of item.moduleIds) if (/[/\\]src[/\\]utils[/\\]dev_hooks_install\.ts$/.test(id)) findings.push(`${item.fileName} holds ${id}`);
+    if (item.code.includes('__tovik')) findings.push(`${item.fileName} names window.__tovik`);
+  }
+
+  if (findings.length > 0) {
+    console.error('The test-row build exposes developer hooks:\n  ' + findings.join('\n  '));
+    process.exit(1);
+  }
+  console.log(`test-row build in dist-phone/: no developer hook in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
-
-if (findings.length > 0) {
-  console.error('The test-row build exposes developer hooks:\n  ' + findings.join('\n  '));
-  process.exit(1);
-}
-console.log(`test-row build: no developer hook in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);

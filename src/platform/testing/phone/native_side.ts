@@ -297,6 +297,13 @@ export class SimulatedAndroid {
     return k;
   }
 
+  /** The web view loaded a new document: its bridge starts afresh, without the old one's listeners and calls. */
+  webViewReloaded(): void {
+    this.listeners.clear();
+    this.kept.clear();
+    this.byCallback.clear();
+  }
+
   /** Whether the web view listens to a plugin's event. */
   hasListeners(pluginId: string, eventName: string): boolean {
     return (this.listeners.get(pluginId) ?? []).some((l) => l.eventName === eventName);

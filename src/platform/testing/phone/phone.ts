@@ -117,6 +117,9 @@ export class SimulatedPhone {
   finished = false;
   /** The user closes the share sheet without choosing an app. */
   shareCancelled = false;
+  /** Downloads wait before each part of the body lands until a test lets it (releaseDownloadPart). */
+  holdDownloads = false;
+  private parts: (() => void)[] = [];
   readonly device = { model: 'Pixel 7', manufacturer: 'Google', osVersion: '14', identifier: 'a1b2c3d4e5f60718', languageCode: 'zh', languageTag: 'zh-CN' };
   readonly app: { name: string; id: string; version: string; build: string };
   /** Where an address the app calls is answered (as given unless the test maps it). */
@@ -452,6 +455,21 @@ export class SimulatedPhone {
     });
   }
 
+  /** How many downloads wait for their next part. */
+  downloadsWaiting(): number {
+    return this.parts.length;
+  }
+
+  /** Lets the oldest waiting download take its next part. */
+  releaseDownloadPart(): void {
+    this.parts.shift()?.();
+  }
+
+  private nextPart(): Promise<void> {
+    if (!this.holdDownloads) return new Promise((done) => nextTurn(done));
+    return new Promise((done) => this.parts.push(done));
+  }
+
   /** The address under which the web view reads a phone file (Capacitor's convertFileSrc). */
   webPathOf(path: string): string {
     return '/_capacitor_file_' + path;
@@ -499,9 +517,10 @@ export class SimulatedPhone {
       // the body arrives in parts, each told as its bytes land
       const parts = 4;
       for (let i = 1; i < parts; i++) {
+        await this.nextPart();
         this.side.emit('FileTransfer', 'progress', { type: 'download', url: o.url, bytes: Math.floor((total * i) / parts), contentLength: total, lengthComputable: total > 0 });
-        await new Promise((done) => nextTurn(done));
       }
+      await this.nextPart();
     }
     try {
       f.write(target, r.bytes);
