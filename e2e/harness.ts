@@ -32,7 +32,7 @@ interface OpenOptions {
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
-export function browserArgs(): string[] {
+function browserArgs(): string[] {
   return ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 }
 
@@ -50,8 +50,14 @@ export function appPerFile({ resetEachTest = true }: { resetEachTest?: boolean }
     await current?.close();
   });
   if (resetEachTest) beforeEach(() => current?.state.reset());
-  return new Proxy({} as AppHarness, {
+  return forwardTo(() => current);
+}
+
+/** An object that stands for the one a file's set-up starts: it forwards to it once it runs. */
+export function forwardTo<T extends object>(running: () => T | undefined): T {
+  return new Proxy({} as T, {
     get(_target, key) {
+      const current = running();
       if (!current) throw new Error('the app is not started yet');
       const value: unknown = Reflect.get(current, key);
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
@@ -59,13 +65,29 @@ export function appPerFile({ resetEachTest = true }: { resetEachTest?: boolean }
   });
 }
 
+/** Debian's Chromium, headless. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure_browser.mjs');
+  return chromium.launch({ executablePath, headless: true, args: browserArgs() });
+}
+
+/** A fresh browser context the size of the phone, used by touch. */
+export function phoneSizedContext(browser: Browser, locale = 'zh-CN'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+}
+
 /** The stand-in serving the production build on a free port, and a Chromium to drive it. */
 export async function startApp(): Promise<AppHarness> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure_browser.mjs');
   const standin = await startStandin(0, distDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${standin.port}`;
   const contexts: BrowserContext[] = [];
   return {
@@ -73,13 +95,7 @@ export async function startApp(): Promise<AppHarness> {
     state: standin.state,
     browser,
     async open(opts: OpenOptions = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: opts.locale ?? 'zh-CN',
-      });
+      const context = await phoneSizedContext(browser, opts.locale);
       contexts.push(context);
       const prefs = opts.prefs ?? {};
       await context.addInitScript((p: Record<string, string>) => {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,9 +9,7 @@ import { bridgeScript, NATIVE_POST } from '../../src/platform/testing/phone/brid
 import { exchange } from '../../src/platform/testing/phone/native_http_model';
 import { SimulatedPhone } from '../../src/platform/testing/phone/phone';
 import { readNativePlugins, type NativePluginSource } from '../../src/platform/testing/phone/plugin_headers';
-import { browserArgs, fingerTap, swipeAndTap } from '../harness';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../../scripts/ensure_browser.mjs';
+import { fingerTap, forwardTo, launchBrowser, phoneSizedContext, swipeAndTap } from '../harness';
 
 /*
  * The phone mode of the browser tests: the test row's build (dist-phone/, made by
@@ -25,7 +23,8 @@ import { findChromium } from '../../scripts/ensure_browser.mjs';
  */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const distDir = resolve(root, 'dist-phone');
+// another build can be tried in phone mode by naming its folder
+const distDir = process.env.PHONE_DIST ? resolve(process.env.PHONE_DIST) : resolve(root, 'dist-phone');
 /** The build's hosts (scripts/hosted_build_check.mjs): each one's paths are the stand-in's own. */
 const hostPattern = /^https:\/\/(?:cn|os|files)\.test\.invalid(?=\/)/;
 const appVersion = (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version;
@@ -85,13 +84,7 @@ export function phonePerFile(): PhoneHarness {
       expect(p.side.unanswered, 'calls of methods the native plugins lack').toEqual([]);
     }
   });
-  return new Proxy({} as PhoneHarness, {
-    get(_target, key) {
-      if (!current) throw new Error('the phone harness is not started yet');
-      const value: unknown = Reflect.get(current, key);
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(current) : value;
-    },
-  });
+  return forwardTo(() => current);
 }
 
 /** Answers a request from the stand-in: the test row's hosts by their own paths. */
@@ -106,10 +99,8 @@ async function fromStandin(route: Route, url: string): Promise<void> {
 
 export async function startPhoneHarness(): Promise<PhoneHarness> {
   if (!existsSync(resolve(distDir, 'index.html'))) throw new Error('no phone build: run node scripts/hosted_build_check.mjs');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure_browser.mjs');
   const standin = await startStandin(0, distDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs() });
+  const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${standin.port}`;
   const resolveUrl = (url: string) => url.replace(hostPattern, baseUrl);
   const contexts: BrowserContext[] = [];
@@ -127,13 +118,7 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
         phone.device.languageCode = opts.locale.split('-')[0];
       }
       opts.before?.(phone);
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: opts.locale ?? 'zh-CN',
-      });
+      const context = await phoneSizedContext(browser, opts.locale);
       contexts.push(context);
       // the platform's hosts, reached by the web view itself (its web pages and pictures)
       await context.route(hostPattern, (route) => fromStandin(route, resolveUrl(route.request().url())));
