@@ -12,8 +12,13 @@ export function envFromSetting(v: string | undefined): EnvType {
 
 export const envFlag: EnvType = envFromSetting(import.meta.env.VITE_TOVIK_ENV as string | undefined);
 
-/** Where the stand-in answers in the development row: the app's own origin unless set. */
-function standinBase(): string {
+/**
+ * Where the stand-in answers in the development row: the app's own origin unless set. A build
+ * of another row has no stand-in: it answers the empty text, and the build carries no address
+ * of the stand-in (the condition is fixed when the bundle is made).
+ */
+export function standinBase(): string {
+  if (import.meta.env.VITE_TOVIK_ENV !== 'dev') return '';
   const set = import.meta.env.VITE_STANDIN_ORIGIN as string | undefined;
   const origin = set && set.length > 0 ? set : typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
   return origin.replace(/\/$/, '') + '/standin';
@@ -25,6 +30,7 @@ function standinBase(): string {
  * page reaches the app only through the bridge, as on the phone.
  */
 export function standinWebBase(): string {
+  if (import.meta.env.VITE_TOVIK_ENV !== 'dev') return '';
   const set = import.meta.env.VITE_STANDIN_WEB_ORIGIN as string | undefined;
   if (set && set.length > 0) return set.replace(/\/$/, '') + '/standin';
   const u = new URL(standinBase());

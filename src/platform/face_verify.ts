@@ -1,4 +1,5 @@
 import { registerDevHook } from '@/utils/dev_hooks';
+import { standinBase } from '@/config/server_config';
 import { VendorComponent, noteComponentMissing, onPhone } from '@/platform/vendor';
 
 /**
@@ -27,9 +28,7 @@ export class FacePlatformError extends Error {
 export type FaceAnswer = 'pass' | 'refuse' | 'busy' | 'noResult' | 'error';
 
 function defaultServiceUrl(): string {
-  const set = import.meta.env.VITE_STANDIN_ORIGIN as string | undefined;
-  const origin = set && set.length > 0 ? set : typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
-  return origin.replace(/\/$/, '') + '/standin/face';
+  return standinBase() + '/face';
 }
 
 /**

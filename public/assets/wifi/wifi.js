@@ -22,15 +22,9 @@
     onLanguage: function (v) { state.replies.push({ fn: 'onLanguage', text: v }); show(v); },
     onWifi: function (v) { state.replies.push({ fn: 'onWifi', text: v }); $('ssid').value = v; }
   };
-  // the charger's address: the development build's stand-in charger, else the charger's own address
-  var h = location.hostname;
-  if (h === 'localhost' || h === '127.0.0.1') {
-    var u = new URL(location.href);
-    u.hostname = h === 'localhost' ? '127.0.0.1' : 'localhost';
-    $('ip').value = u.origin + '/standin/charger';
-  } else {
-    $('ip').value = 'https://192.168.4.1';
-  }
+  // the charger's address: the one the page address names (the development build's stand-in
+  // charger), else the charger's own address
+  $('ip').value = new URLSearchParams(location.search).get('charger') || 'https://192.168.4.1';
   Array.prototype.forEach.call(document.querySelectorAll('[data-lang]'), function (b) {
     b.addEventListener('click', function () {
       send({ type: 'wifi_language', language: b.getAttribute('data-lang') });

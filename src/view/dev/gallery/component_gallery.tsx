@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
+import { standinBase } from '@/config/server_config';
 import { useBuildContext, useNavigator, useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { LanguageUtils } from '@/utils/language_utils';
@@ -123,7 +124,7 @@ export default function ComponentGallery(props: GalleryArgs) {
       const entries = sampleHistory(3000);
       showQuadeBottomSheet<number>(ctx, entries, null, null, null, null, (i) => report(entries[i]), { title: getText('扫码历史') });
     }],
-    ['picture upload', () => void UploadUtils.showUploadView(ctx, (r) => report(Array.isArray(r) ? r.join(',') : 'failed ' + r.message), language, 3, { policy: '', signature: '', expire: '', OSSAccessKeyId: '', key: 'gallery/' }, location.origin + '/standin/oss')],
+    ['picture upload', () => void UploadUtils.showUploadView(ctx, (r) => report(Array.isArray(r) ? r.join(',') : 'failed ' + r.message), language, 3, { policy: '', signature: '', expire: '', OSSAccessKeyId: '', key: 'gallery/' }, standinBase() + '/oss')],
     ['avatar crop', () => void nav.push(<ImageCropper url={assetImage('images/push_head_pic.png')} language={language} callback={(a) => report('avatar ' + a)} />, { className: 'ImageCropper' })],
     ['area picker', () => void nav.push(<AreaSelect language={language} services={sampleAreaServices} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],
     ['area picker (backend)', () => void nav.push(<AreaSelect language={language} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],

@@ -1,4 +1,4 @@
-import { EnvType, ServerConfig } from '@/config/server_config';
+import { EnvType, ServerConfig, standinBase } from '@/config/server_config';
 
 /** Addresses of the user agreement and privacy policy documents. */
 export interface AgreementUrls {
@@ -12,13 +12,6 @@ const setting = (name: string): string | undefined => {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
   return v && v.length > 0 ? v : undefined;
 };
-
-/** The stand-in answers the documents in the development row. */
-function standinBase(): string {
-  const set = setting('VITE_STANDIN_ORIGIN');
-  const origin = set ?? (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787');
-  return origin.replace(/\/$/, '') + '/standin';
-}
 
 /**
  * The document addresses of the build's environment: the stand-in in

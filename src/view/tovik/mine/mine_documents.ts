@@ -1,4 +1,4 @@
-import { EnvType, ServerConfig, standinWebBase } from '@/config/server_config';
+import { EnvType, ServerConfig, standinBase, standinWebBase } from '@/config/server_config';
 import { agreementUrls } from '@/view/login/agreement/agreement_urls';
 
 const setting = (name: string): string | undefined => {
@@ -7,12 +7,6 @@ const setting = (name: string): string | undefined => {
 };
 
 const https = (v: string) => v.replace(/^http:\/\//, 'https://');
-
-function standinOrigin(): string {
-  const set = setting('VITE_STANDIN_ORIGIN');
-  const origin = set ?? (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787');
-  return origin.replace(/\/$/, '') + '/standin';
-}
 
 /** Addresses of the static documents of the user centre and the privacy list. */
 export interface MineDocuments {
@@ -28,7 +22,7 @@ export interface MineDocuments {
 export function mineDocuments(): MineDocuments {
   const agreements = agreementUrls();
   if (ServerConfig.env === EnvType.dev) {
-    const s = standinOrigin();
+    const s = standinBase();
     return {
       manualZh: `${standinWebBase()}/h5/report/3.pdf`,
       manualEn: `${standinWebBase()}/h5/report/2.pdf`,

@@ -1,4 +1,4 @@
-import { EnvType, ServerConfig } from '@/config/server_config';
+import { EnvType, ServerConfig, standinBase } from '@/config/server_config';
 
 /**
  * The charger's own web server when the phone is on the charger's network (a
@@ -7,9 +7,7 @@ import { EnvType, ServerConfig } from '@/config/server_config';
 export function chargerDefaultAddress(): string {
   const set = import.meta.env.VITE_CHARGER_WEB_ADDRESS as string | undefined;
   if (set && set.length > 0) return set.replace(/\/$/, '');
-  if (ServerConfig.env === EnvType.dev) {
-    const origin = (import.meta.env.VITE_STANDIN_ORIGIN as string | undefined) || (typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787');
-    return origin.replace(/\/$/, '') + '/standin/charger';
-  }
+  const standin = standinBase();
+  if (ServerConfig.env === EnvType.dev && standin) return standin + '/charger';
   return 'https://192.168.4.1';
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { EnvType, ServerConfig } from '@/config/server_config';
 import { appFiles, joinChunks } from '@/platform/app_files';
 import { LocalAssetServer } from '@/platform/local_asset_server';
 import { mimeTypeOf, openWith } from '@/platform/open_with';
@@ -116,6 +117,14 @@ export interface WifiConfigPageProps {
   url?: string;
 }
 
+/** The tool's page address; the development build names its charger (the stand-in's), which the tool cannot know. */
+function toolAddress(page: string, charger: string): string {
+  if (ServerConfig.env !== EnvType.dev) return page;
+  const u = new URL(page, location.href);
+  u.searchParams.set('charger', charger);
+  return u.href;
+}
+
 /** The charger's Wi-Fi configuration tool, from the app's own assets. */
 export function WifiConfigPage({ language: languageArg, url }: WifiConfigPageProps) {
   const ctx = useBuildContext();
@@ -125,7 +134,7 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
   const requestIp = useRef(chargerDefaultAddress());
   const controller = useRef<InAppWebViewController | null>(null);
   const [address] = useState(() => {
-    const a = url ?? new LocalAssetServer().pageAddress();
+    const a = toolAddress(url ?? new LocalAssetServer().pageAddress(), requestIp.current);
     // the tool's origin may use the bridge
     registerWebOrigin(a);
     return a;
@@ -179,7 +188,7 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
   };
 
   return (
-    <div className="tovik-page" data-page="WifiConfigPage" data-language={language.current} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div className="tovik-page" data-page="WifiConfigPage" data-language={language.current} style={{ height: '100%' }}>
       <InAppWebViewPage
         url={address}
         clearCatch={true}
