@@ -23,7 +23,9 @@ export interface LogFileSystem {
 
 export type LogDir = 'documents' | 'temporary';
 
-const capDir = (d: LogDir) => (d === 'documents' ? Directory.Documents : Directory.Cache);
+// the app's own documents folder is its private files folder: the plugin's Documents is the
+// phone's shared one, which other apps read, and log lines name users and devices
+const capDir = (d: LogDir) => (d === 'documents' ? Directory.Data : Directory.Cache);
 
 function b64ToBytes(b64: string): Uint8Array {
   const s = atob(b64);
