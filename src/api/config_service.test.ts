@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from '@/network_tovik/testing/standin_harness';
 import { ConfigService } from './config_service';
@@ -35,6 +37,15 @@ describe('app-update check against the remote version file', () => {
     const s = await ConfigService.shouldUpdate(area);
     expect([s.hasNewVersion, s.forceUpdate]).toEqual([hasNew, forced]);
     expect(s.storeUrl).toMatch(/^market:\/\/details\?id=|^$/);
+  });
+
+  it("the build's own version passes the seeded file, and the store link names the shell's application id", async () => {
+    const { appVersion } = await import('@/config/app_identity');
+    installed.version = appVersion;
+    const s = await ConfigService.shouldUpdate('China');
+    expect([s.hasNewVersion, s.forceUpdate]).toEqual([false, false]);
+    const gradle = readFileSync(resolve(__dirname, '../../android/app/build.gradle'), 'utf8');
+    expect(s.storeUrl).toBe('market://details?id=' + /applicationId "([^"]+)"/.exec(gradle)![1]);
   });
 
   it('no file at all suggests nothing', async () => {

@@ -1,3 +1,4 @@
+import { appId } from '@/config/app_identity';
 import { ServerConfig } from '@/config/server_config';
 import { CheckModel, type UpdateSuggestion } from '@/model/check_model';
 import { asJsonMap } from '@/model/json_reader';
@@ -5,8 +6,6 @@ import { appInfo } from '@/platform/device_info';
 import { httpClient } from '@/network_tovik/http_client';
 import { ResultData } from '@/network_tovik/result_data';
 
-/** The app's identifier in the store. */
-const appPackageId = String(import.meta.env.VITE_APP_ID ?? 'com.tovik.field');
 
 function parts(version: string): number[] {
   return version.split('.').map((p) => {
@@ -45,7 +44,7 @@ export class ConfigService {
       const maximum = entry?.maximum ?? '0.0.0';
       return {
         hasNewVersion: ConfigService.versionDiff(installed, maximum) === -1,
-        storeUrl: 'market://details?id=' + appPackageId,
+        storeUrl: 'market://details?id=' + appId,
         forceUpdate: ConfigService.versionDiff(installed, minimum) === -1,
       };
     } catch (e) {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { appVersion, versionCode } from '@/config/app_identity';
 import { App, Device } from './plugins';
 
 /** Facts about the phone that pages and the permission rules read. */
@@ -42,10 +43,12 @@ export async function deviceId(): Promise<string> {
   return id;
 }
 
+/** The installed app's version and build number: the platform's on the phone. */
 export async function appInfo(): Promise<{ version: string; build: string }> {
   if (Capacitor.isNativePlatform()) {
     const i = await App.getInfo();
     return { version: i.version, build: i.build };
   }
-  return { version: String(import.meta.env.VITE_APP_VERSION ?? '3.4.0'), build: String(import.meta.env.VITE_APP_BUILD ?? '1') };
+  // the browser build is the package's version, numbered as the phone shell numbers it
+  return { version: appVersion, build: String(versionCode(appVersion)) };
 }

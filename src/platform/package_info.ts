@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from './plugins';
-import { version as buildVersion } from '../../package.json';
+import { appInfo } from './device_info';
 
 export interface PackageInfo {
   version: string;
@@ -8,9 +6,5 @@ export interface PackageInfo {
 
 /** The app's package information: the installed app's version on the phone, the build's version in the browser. */
 export async function packageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
-    const info = await App.getInfo();
-    return { version: info.version };
-  }
-  return { version: buildVersion };
+  return { version: (await appInfo()).version };
 }
