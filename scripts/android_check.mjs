@@ -1,12 +1,19 @@
-// Checks, offline, that android/ is in step with capacitor.config.ts and the installed plugins
-// (what `node scripts/android.mjs sync` would write), that the shell keeps its portrait lock, and
-// that the phone build can do what the app asks of it: every plugin name the app registers has
-// native code in a synced plugin or is on the README's list of vendor components, the manifest
-// declares what the plugins and pages use (and nothing else), and native HTTP is on.
+// Checks, offline, that android/ is in step with capacitor.config.ts, package.json and the
+// installed plugins (what `npm run android` would write), that the shell keeps its portrait lock,
+// and that the phone build can do what the app asks of it: every plugin name the app registers
+// has native code in a synced plugin or is on the README's list of vendor components, the
+// manifest declares what the plugins and pages use (and nothing else), and native HTTP is on.
+// And what a store would look at: the shell's version and id are the package's and the
+// configuration's, the synced web assets are a production build (no developer hook, no stand-in
+// address), backups leave out the sign-in and the logs, the file providers offer only the app's
+// own folders, the icons and the splash are made from the app's mark, and the status bar's icons
+// are dark.
 // Usage: node scripts/android_check.mjs [root]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync as zlibGunzip } from 'node:zlib';
+import { iconFiles, iconRenders, iconSource, sha256 } from './android_icons.mjs';
 
 /**
  * Permissions the pages need beyond what the synced plugins' own manifests declare, each with
@@ -19,9 +26,9 @@ export const pagePermissions = {
   'android.permission.CAMERA': { why: 'camera plugin, live code scanning in the web view' },
   'android.permission.BLUETOOTH_SCAN': { why: 'charger and printer links from Android 12' },
   'android.permission.BLUETOOTH_CONNECT': { why: 'charger and printer links from Android 12' },
+  'android.permission.BLUETOOTH_ADVERTISE': { why: 'the Bluetooth checks of the charger, printer and energy tools from Android 12 (Android permissions plugin)' },
   'android.permission.BLUETOOTH': { why: 'charger and printer links below Android 12', maxSdkVersion: '30' },
   'android.permission.BLUETOOTH_ADMIN': { why: 'charger and printer links below Android 12', maxSdkVersion: '30' },
-  'android.permission.POST_NOTIFICATIONS': { why: 'notifications from Android 13' },
   'android.permission.READ_EXTERNAL_STORAGE': { why: 'file system plugin, public storage below Android 13', maxSdkVersion: '32' },
   'android.permission.WRITE_EXTERNAL_STORAGE': { why: 'file system plugin, public storage below Android 10', maxSdkVersion: '29' },
 };
@@ -96,6 +103,133 @@ export function manifestPermissions(xml) {
   return out;
 }
 
+/** The shell's version of a package version "major.minor.patch": versionName is it, versionCode major·10000 + minor·100 + patch. */
+export function shellVersion(version) {
+  const m = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(String(version));
+  if (!m) throw new Error(`version "${version}" is not major.minor.patch with minor and patch below 100`);
+  return { name: version, code: Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) };
+}
+
+/** What gives a development build away in a built file: a developer hook module, the hooks' global, a stand-in address. */
+export function devResidue(fileName, text) {
+  const found = [];
+  if (/(^|[/\\])(dev_hooks_install|bench_hooks)[-.]/.test(fileName)) found.push(`${fileName} is a developer hook module`);
+  if (text.includes('__tovik')) found.push(`${fileName} names window.__tovik`);
+  if (/\/standin\b|127\.0\.0\.1:8787/.test(text)) found.push(`${fileName} names a stand-in address`);
+  return found;
+}
+
+/** The attributes of the first element of a tag in an XML text. */
+function elementAttrs(xml, tag) {
+  const m = xml.match(new RegExp(`<${tag}\\b([^>]*)>`));
+  return m ? Object.fromEntries([...m[1].matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map((a) => [a[1], a[2]])) : null;
+}
+
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The <exclude> entries of a backup rules text (or of one of its sections), as "domain:path". */
+function excludes(xml) {
+  return new Set([...withoutComments(xml).matchAll(/<exclude\b([^>]*)\/?>/g)].map((m) => {
+    const a = Object.fromEntries([...m[1].matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map((x) => [x[1], x[2]]));
+    return `${a.domain}:${String(a.path ?? '').replace(/\/$/, '')}`;
+  }));
+}
+
+/** A provider's path list offers a folder the app does not share: the shared storage, the device, all of the app's private files. */
+function widePaths(xml) {
+  const wide = [];
+  for (const m of withoutComments(xml).matchAll(/<([\w-]+-path)\b([^>]*)\/?>/g)) {
+    const path = (m[2].match(/\bpath\s*=\s*"([^"]*)"/)?.[1] ?? '').replace(/^\.\/?$/, '');
+    if (m[1] === 'root-path' || m[1] === 'external-path' || m[1] === 'external-media-path') wide.push(`<${m[1]}> (${m[1] === 'root-path' ? 'the whole device' : 'the shared storage'})`);
+    else if ((m[1] === 'files-path' || m[1] === 'external-files-path') && path === '') wide.push(`<${m[1]} path="."> (every file of the app, logs and sign-in among them)`);
+  }
+  return wide;
+}
+
+/** Width and height of a PNG file, or null when it is none. */
+function pngSize(bytes) {
+  if (bytes.length < 24 || bytes.toString('latin1', 1, 4) !== 'PNG') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** The files of a .tar.gz, by path (the template the Capacitor command line lays android/ from). */
+export function tarFiles(file) {
+  const tar = zlibGunzip(readFileSync(file));
+  const out = new Map();
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const name = tar.toString('utf8', at, at + 100).replace(/\0.*$/s, '');
+    if (!name) break;
+    const size = parseInt(tar.toString('utf8', at + 124, at + 136).replace(/\0.*$/s, '').trim() || '0', 8);
+    const prefix = tar.toString('utf8', at + 345, at + 500).replace(/\0.*$/s, '');
+    if (tar[at + 156] === 48 || tar[at + 156] === 0) out.set((prefix ? prefix + '/' : '') + name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return out;
+}
+
+/** An installed Cordova plugin's Android side, from its plugin.xml: sources, permissions, script names. */
+function cordovaPlugin(root, name) {
+  const dir = resolve(root, 'node_modules', name);
+  const xml = existsSync(join(dir, 'plugin.xml')) ? withoutComments(readFileSync(join(dir, 'plugin.xml'), 'utf8')) : '';
+  const android = xml.match(/<platform\s+name="android"\s*>([\s\S]*?)<\/platform>/)?.[1] ?? '';
+  const sources = [...android.matchAll(/<source-file\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  return {
+    name,
+    missing: sources.length === 0 ? ['(plugin.xml names none)'] : sources.filter((f) => !existsSync(join(dir, f))),
+    permissions: [...manifestPermissions(android).keys()],
+    clobbers: [...android.matchAll(/<clobbers\s+target="([^"]+)"/g)].map((m) => m[1]),
+  };
+}
+
+/** What a backup must leave out, with the files' names read from the plugins and the logger that write them. */
+function backupExclusions(root, problems) {
+  const out = [];
+  const find = (what, dir, re) => {
+    for (const f of walk(resolve(root, dir), (x) => /\.(java|kt|ts)$/.test(x))) {
+      const m = readFileSync(f, 'utf8').match(re);
+      if (m) return m[1];
+    }
+    problems.push(`cannot read the name of ${what} in ${dir}`);
+    return null;
+  };
+  const prefs = find('the preference store', 'node_modules/@capacitor/preferences/android', /DEFAULTS\.group\s*=\s*"([^"]+)"/);
+  if (prefs) out.push({ rule: `sharedpref:${prefs}.xml`, why: 'the stored user record (preference store)' });
+  const secure = find('the secure store', 'node_modules/@aparajita/capacitor-secure-storage/android', /SHARED_PREFERENCES\s*=\s*"([^"]+)"/);
+  if (secure) out.push({ rule: `sharedpref:${secure}.xml`, why: 'the secure store' });
+  // the logger keeps its files in a folder of the app's private files ("documents")
+  const logs = find('the log folder', 'src/utils/logging', /mkdir\('documents',\s*'([^']+)'\)/);
+  if (logs) out.push({ rule: `file:${logs}`, why: 'the daily log files' });
+  return out;
+}
+
+/** The launcher icons and the splash against the mark they are made from and the template's placeholders. */
+export function iconProblems(root) {
+  const problems = [];
+  const rendersFile = resolve(root, iconRenders);
+  if (!existsSync(rendersFile)) return [`${iconRenders} is missing: run node scripts/android_icons.mjs`];
+  const renders = JSON.parse(readFileSync(rendersFile, 'utf8'));
+  if (renders.source !== sha256(readFileSync(resolve(root, iconSource)))) problems.push(`${iconSource} changed since the icons were made: run node scripts/android_icons.mjs`);
+  for (const f of iconFiles()) {
+    const file = resolve(root, f.path);
+    if (!existsSync(file)) {
+      problems.push(`${f.path} is missing: run node scripts/android_icons.mjs`);
+      continue;
+    }
+    const bytes = readFileSync(file);
+    const size = pngSize(bytes);
+    if (!size || size.width !== f.width || size.height !== f.height) problems.push(`${f.path} is not a ${f.width} x ${f.height} PNG`);
+    else if (renders.files?.[f.path] !== sha256(bytes)) problems.push(`${f.path} is not the picture made from ${iconSource}: run node scripts/android_icons.mjs`);
+  }
+  const template = resolve(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
+  if (existsSync(template)) {
+    const placeholders = new Set([...tarFiles(template)].filter(([p]) => /\/res\/(mipmap|drawable)/.test(p)).map(([, b]) => sha256(b)));
+    for (const file of walk(resolve(root, 'android/app/src/main/res'), (f) => /[/\\](mipmap|drawable)[^/\\]*[/\\]/.test(f))) {
+      if (placeholders.has(sha256(readFileSync(file)))) problems.push(`${relative(root, file)} is the template's placeholder`);
+    }
+  }
+  return problems;
+}
+
 export function checkPhoneBuild(root) {
   const problems = [];
   const pkg = JSON.parse(read(root, 'package.json'));
@@ -108,6 +242,9 @@ export function checkPhoneBuild(root) {
   const plugins = Object.keys(pkg.dependencies)
     .filter((name) => pluginPkg(name)?.capacitor?.android)
     .sort();
+  const cordova = Object.keys(pkg.dependencies)
+    .filter((name) => pluginPkg(name)?.cordova && !pluginPkg(name)?.capacitor)
+    .map((name) => cordovaPlugin(root, name));
 
   const registered = JSON.parse(read(root, 'android/app/src/main/assets/capacitor.plugins.json'))
     .map((p) => p.pkg)
@@ -161,6 +298,7 @@ export function checkPhoneBuild(root) {
     if (!existsSync(file)) continue;
     for (const [name] of manifestPermissions(readFileSync(file, 'utf8'))) if (!wanted.has(name)) wanted.set(name, { why: p });
   }
+  for (const c of cordova) for (const name of c.permissions) if (!wanted.has(name)) wanted.set(name, { why: c.name });
   for (const [name, need] of wanted) {
     const got = declared.get(name);
     if (!got) problems.push(`AndroidManifest.xml does not declare ${name} (${need.why})`);
@@ -168,20 +306,123 @@ export function checkPhoneBuild(root) {
   }
   for (const name of declared.keys()) if (!wanted.has(name)) problems.push(`AndroidManifest.xml declares ${name}, which no synced plugin or page uses`);
 
+  // Cordova plugins (Capacitor runs them as they are): native sources that sync copies into
+  // android/capacitor-cordova-android-plugins, and each `cordova.plugins.X` the app uses
+  for (const c of cordova) for (const m of c.missing) problems.push(`${c.name}: its Android source ${m} is missing`);
+  const clobbered = new Set(cordova.flatMap((c) => c.clobbers));
+  for (const file of walk(resolve(root, 'src'), (f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/\bcordova\??\.plugins\??\.(\w+)/g)) {
+      if (!clobbered.has(`cordova.plugins.${m[1]}`)) problems.push(`${relative(root, file)} uses cordova.plugins.${m[1]}, which no installed Cordova plugin provides`);
+    }
+  }
+
+  // one version, one id: the shell carries the package's version and the configuration's id
+  const gradle = read(root, 'android/app/build.gradle');
+  try {
+    const want = shellVersion(pkg.version);
+    const name = gradle.match(/\bversionName\s+"([^"]*)"/)?.[1];
+    const code = gradle.match(/\bversionCode\s+(\d+)/)?.[1];
+    if (name !== want.name || Number(code) !== want.code) {
+      problems.push(`android/app/build.gradle says versionName "${name}", versionCode ${code}; package.json's ${want.name} makes versionName "${want.name}", versionCode ${want.code}`);
+    }
+  } catch (e) {
+    problems.push(`package.json: ${e.message}`);
+  }
+
+  // the synced web assets are a production build made for the shell
+  const residue = [];
+  for (const file of walk(resolve(root, 'android/app/src/main/assets/public'), () => true)) {
+    const text = /\.(m?js|html|css|json|map|txt)$/.test(file) ? readFileSync(file, 'utf8') : '';
+    residue.push(...devResidue(relative(root, file), text));
+  }
+  if (residue.length > 0) {
+    problems.push(`the synced web assets are a development build (run \`npm run android\`, which builds the production row): ${residue.slice(0, 4).join('; ')}${residue.length > 4 ? `; and ${residue.length - 4} more` : ''}`);
+  }
+
+  // backups leave out the sign-in (user record, secure store) and the logs
+  const application = elementAttrs(manifest, 'application') ?? {};
+  const keptOut = backupExclusions(root, problems);
+  if (application['android:allowBackup'] !== 'false') {
+    for (const { attr, sections } of [
+      { attr: 'android:fullBackupContent', sections: [null] },
+      { attr: 'android:dataExtractionRules', sections: ['cloud-backup', 'device-transfer'] },
+    ]) {
+      const ref = application[attr]?.match(/^@xml\/(\w+)$/)?.[1];
+      const file = ref && `android/app/src/main/res/xml/${ref}.xml`;
+      if (!file || !existsSync(resolve(root, file))) {
+        problems.push(`the application's ${attr} names no rules file: backups carry the sign-in and the logs`);
+        continue;
+      }
+      const xml = read(root, file);
+      for (const section of sections) {
+        const body = section ? withoutComments(xml).match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] : xml;
+        if (body === undefined) {
+          problems.push(`${file} has no <${section}> rules`);
+          continue;
+        }
+        const left = excludes(body);
+        for (const k of keptOut) if (!left.has(k.rule)) problems.push(`${file}${section ? ` <${section}>` : ''} does not leave out ${k.why} (${k.rule})`);
+      }
+    }
+  }
+
+  // file providers offer only the app's own folders that sharing uses
+  const providerLists = [];
+  const listOf = (m) => [...m.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((p) => p[0].match(/android:resource="@xml\/(\w+)"/)?.[1]).filter(Boolean);
+  for (const ref of listOf(manifest)) providerLists.push({ owner: 'the app', ref, file: `android/app/src/main/res/xml/${ref}.xml` });
+  for (const p of plugins) {
+    const dir = resolve(root, 'node_modules', p, pluginPkg(p).capacitor.android.src ?? 'android', 'src/main');
+    if (!existsSync(join(dir, 'AndroidManifest.xml'))) continue;
+    for (const ref of listOf(readFileSync(join(dir, 'AndroidManifest.xml'), 'utf8'))) {
+      const own = `android/app/src/main/res/xml/${ref}.xml`;
+      // an app resource of the same name takes the place of the plugin's
+      providerLists.push({ owner: p, ref, file: existsSync(resolve(root, own)) ? own : relative(root, join(dir, 'res/xml', ref + '.xml')) });
+    }
+  }
+  for (const l of providerLists) {
+    if (!existsSync(resolve(root, l.file))) problems.push(`the file provider of ${l.owner} names ${l.ref}, which is missing`);
+    else for (const w of widePaths(read(root, l.file))) problems.push(`${l.file} (the file provider of ${l.owner}) offers ${w}`);
+  }
+
+  // the launcher icons and the splash: every density made from the app's mark, none the template's
+  problems.push(...iconProblems(root));
+
+  // dark status-bar icons over the white bars, whatever the phone's mode
+  const styles = read(root, 'android/app/src/main/res/values/styles.xml');
+  for (const theme of ['AppTheme', 'AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch']) {
+    const body = styles.match(new RegExp(`<style name="${theme.replace('.', '\\.')}"([^>]*)>([\\s\\S]*?)</style>`));
+    if (!body) problems.push(`styles.xml has no theme ${theme}`);
+    else if (/DayNight/.test(body[1]) || !/name="android:windowLightStatusBar">true</.test(body[2])) problems.push(`the theme ${theme} does not ask for dark status-bar icons (a light parent and android:windowLightStatusBar)`);
+  }
+  for (const plugin of ['SystemBars', 'StatusBar']) {
+    if (!new RegExp(`${plugin}\\s*:\\s*\\{[^}]*style\\s*:\\s*'LIGHT'`).test(config)) problems.push(`capacitor.config.ts does not set plugins.${plugin}.style to 'LIGHT' (its default follows the phone's dark mode: light icons over white)`);
+    if (shellConfig.plugins?.[plugin]?.style !== 'LIGHT') problems.push(`plugins.${plugin}.style is not 'LIGHT' in android/app/src/main/assets/capacitor.config.json`);
+  }
+
+  // the pages keep clear of the system bars: the web view hands their heights over only with
+  // viewport-fit=cover, and one place of the shared styles reads them
+  if (!/<meta name="viewport"[^>]*viewport-fit=cover/.test(read(root, 'index.html'))) problems.push('index.html lacks viewport-fit=cover: the page learns nothing of the system bars');
+  const insetUsers = walk(resolve(root, 'src'), (f) => /\.(css|tsx?)$/.test(f) && !/\.test\.tsx?$/.test(f)).filter((f) => readFileSync(f, 'utf8').includes('safe-area-inset'));
+  if (insetUsers.map((f) => relative(root, f)).join() !== 'src/styles.css') problems.push(`the system bars' insets should be read in src/styles.css alone, not in ${insetUsers.map((f) => relative(root, f)).join(', ') || 'no file'}`);
+
+  // the phone-build lines of the README
+  const readme = read(root, 'README.md');
+  if (!/Node 22/.test(readme) || !/npm run android/.test(readme) || !/sign/i.test(readme)) problems.push('README.md does not say that `npm run android` runs the Capacitor command line on Node 22 and what signing a release needs');
+
   const version = (name) => pluginPkg(name)?.version;
   if (version('@capacitor/core') !== version('@capacitor/android')) {
     problems.push(`@capacitor/core ${version('@capacitor/core')} and @capacitor/android ${version('@capacitor/android')} differ (declared ${deps['@capacitor/core']}, ${deps['@capacitor/android']})`);
   }
-  return { problems, plugins, appId, vendors: [...vendors] };
+  return { problems, plugins, cordova: cordova.map((c) => c.name), appId, version: pkg.version, vendors: [...vendors] };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
-  const { problems, plugins, appId, vendors } = checkPhoneBuild(root);
+  const { problems, plugins, cordova, appId, version, vendors } = checkPhoneBuild(root);
   if (problems.length > 0) {
-    console.error('android/ is not in step; run `node scripts/android.mjs sync` (it fetches Node 22 for the command) and commit android/:');
+    console.error('android/ is not in step; run `npm run android` (it builds the production row and fetches Node 22 for the Capacitor command line) and commit android/:');
     for (const p of problems) console.error('  - ' + p);
     process.exit(1);
   }
-  console.log(`android/ in step: ${plugins.length} plugins, ${appId}, portrait, native HTTP, ${vendors.length} vendor components`);
+  console.log(`android/ in step: ${appId} ${version}, ${plugins.length} plugins and ${cordova.length} Cordova plugin(s), portrait, native HTTP, ${vendors.length} vendor components, backups and file providers kept narrow, icons from the app's mark`);
 }

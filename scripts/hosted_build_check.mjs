@@ -1,8 +1,10 @@
 // Builds the test row as a hosted deployment would and fails when the bundle carries a developer
-// hook (the installer's module, or window.__tovik). The build is written to dist-phone/: the
+// hook (the installer's module, or window.__tovik) or an address of the stand-in that only the
+// development row computes. The build is written to dist-phone/: the
 // browser tests' phone mode runs it in a simulated Android shell, its hosts answered by the
 // stand-in (each host's paths are the stand-in's own).
 import { build } from 'vite';
+import { devResidue } from './android_check.mjs';
 
 /** The test row's hosts, as the phone mode's native side resolves them. */
 export const phoneHosts = {
@@ -31,12 +33,12 @@ if (isMain) {
   for (const item of outputs) {
     if (item.type !== 'chunk') continue;
     for (const id of item.moduleIds) if (/[/\\]src[/\\]utils[/\\]dev_hooks_install\.ts$/.test(id)) findings.push(`${item.fileName} holds ${id}`);
-    if (item.code.includes('__tovik')) findings.push(`${item.fileName} names window.__tovik`);
+    findings.push(...devResidue(item.fileName, item.code));
   }
 
   if (findings.length > 0) {
-    console.error('The test-row build exposes developer hooks:\n  ' + findings.join('\n  '));
+    console.error('The test-row build exposes developer hooks or stand-in addresses:\n  ' + findings.join('\n  '));
     process.exit(1);
   }
-  console.log(`test-row build in dist-phone/: no developer hook in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`test-row build in dist-phone/: no developer hook or stand-in address in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

@@ -68,6 +68,8 @@ export interface PhonePermissionSources {
   filesystem(): Promise<Loaded<PluginPermissions>>;
   geolocation(): Promise<Loaded<PluginPermissions>>;
   bluetooth(): Promise<Loaded<PluginPermissions>>;
+  /** Android permissions no plugin asks for itself (Bluetooth advertise). */
+  androidPermissions(): Promise<Loaded<PluginPermissions>>;
   openAppSettings(): Promise<void>;
   sdkLevel(): Promise<number>;
 }
@@ -93,7 +95,7 @@ function aliasOf(kind: PermissionKind, sdk: number): { source: Source; alias: st
     case 'bluetoothConnect':
       return sdk >= 31 ? { source: 'bluetooth', alias: 'BLUETOOTH_CONNECT' } : null;
     case 'bluetoothAdvertise':
-      return sdk >= 31 ? 'none' : null;
+      return sdk >= 31 ? { source: 'androidPermissions', alias: 'BLUETOOTH_ADVERTISE' } : null;
     case 'notification':
       return sdk >= 33 ? 'none' : null;
     case 'microphone':
@@ -123,6 +125,7 @@ const defaultSources: PhonePermissionSources = {
   filesystem: async () => ({ plugin: Filesystem as unknown as PluginPermissions }),
   geolocation: permissionsOf(loadGeolocation),
   bluetooth: permissionsOf(loadBluetoothLe),
+  androidPermissions: () => import('./android_permissions').then((m) => ({ plugin: m.androidPermissions })),
   openAppSettings: async () => {
     const [{ plugin }, { AndroidSettings, IOSSettings }] = await Promise.all([loadNativeSettings(), settingsPages()]);
     await plugin.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
@@ -132,8 +135,8 @@ const defaultSources: PhonePermissionSources = {
 
 /**
  * The phone's permissions: each kind is asked through the plugin that uses
- * it (camera, file system, geolocation, Bluetooth), with that plugin's own
- * permission calls; several kinds of one plugin share one system request. A
+ * it (camera, file system, geolocation, Bluetooth; advertise through the
+ * Android permissions plugin), with that plugin's own permission calls; several kinds of one plugin share one system request. A
  * kind no plugin can ask for answers "denied" with a log line, and a plugin
  * that fails answers "denied" for its kinds.
  */

@@ -169,8 +169,8 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     expect(await layer.status('camera')).toBe('denied');
     expect(phone.side.callsOf('Camera').length).toBe(1);
     expect(phone.side.callsOf('Camera', 'checkPermissions')).toHaveLength(1);
-    for (const k of ['bluetoothAdvertise', 'notification', 'microphone'] as const) expect(await layer.request(k)).toBe('denied');
-    expect(warnings.filter((w) => w.includes('no plugin of this build asks for'))).toHaveLength(3);
+    for (const k of ['notification', 'microphone'] as const) expect(await layer.request(k)).toBe('denied');
+    expect(warnings.filter((w) => w.includes('no plugin of this build asks for'))).toHaveLength(2);
   });
 
   it('a plugin that refuses answers denied for its kinds; the app settings open through the settings plugin', async () => {
