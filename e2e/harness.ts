@@ -28,6 +28,8 @@ interface OpenOptions {
    * is under it (it follows real time until the test pauses it).
    */
   clock?: boolean;
+  /** The system bars' heights the page is told of, as a phone's web view tells them (env(safe-area-inset-*)). */
+  insets?: { top: number; bottom: number };
 }
 
 const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -105,6 +107,10 @@ export async function startApp(): Promise<AppHarness> {
       }, prefs);
       if (opts.clock) await context.clock.install();
       const page = await context.newPage();
+      if (opts.insets) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: opts.insets.top, bottom: opts.insets.bottom, left: 0, right: 0 } });
+      }
       await page.goto(baseUrl + (opts.path ?? '/'));
       return { page, context };
     },

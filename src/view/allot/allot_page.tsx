@@ -85,7 +85,7 @@ export function AllotPage(p: AllotPageProps) {
   };
 
   return (
-    <div ref={box} className="tovik-page" data-page="AllotPage" data-path={p.path} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box', background: '#F7F7F7' }}>
+    <div ref={box} className="tovik-page" data-page="AllotPage" data-path={p.path} style={{ height: '100%', background: '#F7F7F7' }}>
       <InAppWebViewPage
         url={url}
         {...hostProps}

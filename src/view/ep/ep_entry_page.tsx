@@ -67,7 +67,7 @@ export function EpEntryPage(p: EpEntryPageProps) {
   });
 
   return (
-    <div ref={box} className="tovik-page" data-page="EpEntryPage" data-path={p.path} style={{ height: '100%', background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div ref={box} className="tovik-page" data-page="EpEntryPage" data-path={p.path} style={{ height: '100%', background: '#F7F7F7' }}>
       <InAppWebViewPage
         url={url}
         {...hostProps}

@@ -53,7 +53,7 @@ export function HybridEntryPage(p: HybridEntryPageProps) {
   });
 
   return (
-    <div ref={box} className="tovik-page" data-page="HybridEntryPage" data-path={p.path} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div ref={box} className="tovik-page" data-page="HybridEntryPage" data-path={p.path} style={{ height: '100%' }}>
       <InAppWebViewPage
         url={url}
         {...hostProps}

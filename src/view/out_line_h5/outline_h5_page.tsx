@@ -112,7 +112,7 @@ function OfflineUnavailable() {
     if (route) ctx.navigator.removeRoute(route);
   };
   return (
-    <div className="tovik-page" data-page="OutlineH5Page" style={{ background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div className="tovik-page" data-page="OutlineH5Page" style={{ background: '#F7F7F7' }}>
       <TitleBar onBack={close} language={language} />
       <div role="alert" style={{ padding: `${u(120)} ${u(24)} 0`, textAlign: 'center', color: '#666666', fontSize: u(15), overflowWrap: 'anywhere' }}>
         {getText('失败')}
@@ -159,7 +159,7 @@ function OfflineHostView(p: OutlineH5PageProps) {
   };
 
   return (
-    <div className="tovik-page" data-page="OutlineH5Page" data-address={address} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div className="tovik-page" data-page="OutlineH5Page" data-address={address} style={{ height: '100%' }}>
       <InAppWebViewPage
         url={hostUrl}
         clearCatch={false}

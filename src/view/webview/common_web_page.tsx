@@ -52,7 +52,7 @@ export function CommonWebPage(p: CommonWebPageProps) {
   useBackHandler(onBackKey);
 
   return (
-    <div className="tovik-page" data-page="CommonWebPage" style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div className="tovik-page" data-page="CommonWebPage" style={{ height: '100%' }}>
       <InAppWebViewPage url={url} {...hostProps} clearCatch={true} onUpdateVisitedHistory={() => {}} />
     </div>
   );

@@ -78,7 +78,7 @@ export function DebugToolPage(p: DebugToolPageProps) {
   );
 
   return (
-    <div className="tovik-page" data-page="DebugToolPage" style={{ height: '100%', background: '#F7F7F7', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div className="tovik-page" data-page="DebugToolPage" style={{ height: '100%', background: '#F7F7F7' }}>
       <InAppWebViewPage
         url={url}
         {...hostProps}

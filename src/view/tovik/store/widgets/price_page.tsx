@@ -153,7 +153,7 @@ export function PricePage({ language, area }: { language: string; area: string }
         searchController,
         { showSearchBtn: false },
       )}
-      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <PagedListView paging={paging} language={language} itemBuilder={priceCell} testId="price-list" style={{ background: '#F3F3F3' }} />
       </div>
     </div>

@@ -141,7 +141,7 @@ export function StockAccreditLogPage({ language }: { language: string }) {
       <TitleBar onBack={() => ctx.navigator.pop()} flat>
         {getText('授权记录')}
       </TitleBar>
-      <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ flex: 1, minHeight: 0, background: '#FFFFFF' }}>
         <PagedListView paging={paging} language={language} itemBuilder={logItem} testId="accredit-list" style={{ background: '#FFFFFF' }} />
       </div>
     </div>

@@ -160,7 +160,7 @@ export function WorkOrderHost({
   after.current = afterLoad;
   const { hostProps } = frame;
   return (
-    <div ref={boxRef} className="tovik-page" data-page={pageName} style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div ref={boxRef} className="tovik-page" data-page={pageName} style={{ height: '100%' }}>
       <InAppWebViewPage
         url={url}
         {...hostProps}
