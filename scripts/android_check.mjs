@@ -115,7 +115,9 @@ export function devResidue(fileName, text) {
   const found = [];
   if (/(^|[/\\])(dev_hooks_install|bench_hooks)[-.]/.test(fileName)) found.push(`${fileName} is a developer hook module`);
   if (text.includes('__tovik')) found.push(`${fileName} names window.__tovik`);
-  if (/\/standin\b|127\.0\.0\.1:8787/.test(text)) found.push(`${fileName} names a stand-in address`);
+  // the development row's addresses: the stand-in's path joined to the page's origin, or its own port
+  // (a host setting may lead to the stand-in's paths; only a bare path or the port is the row's own)
+  if (/[`'"]\/standin\b|127\.0\.0\.1:8787/.test(text)) found.push(`${fileName} names a stand-in address`);
   return found;
 }
 

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { androidPermissions } from './android_permissions';
 import { PhonePermissionLayer, type PermissionKind, type PluginPermissions } from './permissions';
+import type { Loaded } from './plugins';
 
 const root = resolve(__dirname, '../..');
 const text = (p: string) => readFileSync(resolve(root, p), 'utf8');
@@ -80,10 +81,10 @@ beforeEach(() => {
 
 /** The app's permission layer at an SDK level, with the Cordova plugin behind advertise; the other plugins are not asked here. */
 function layerAt(sdk: number) {
-  const unused = async (): Promise<PluginPermissions> => {
+  const unused = async (): Promise<Loaded<PluginPermissions>> => {
     throw new Error('not asked in this test');
   };
-  return new PhonePermissionLayer({ camera: unused, filesystem: unused, geolocation: unused, bluetooth: unused, androidPermissions: async () => androidPermissions, openAppSettings: async () => {}, sdkLevel: async () => sdk });
+  return new PhonePermissionLayer({ camera: unused, filesystem: unused, geolocation: unused, bluetooth: unused, androidPermissions: async () => ({ plugin: androidPermissions }), openAppSettings: async () => {}, sdkLevel: async () => sdk });
 }
 
 const ADVERTISE = 'android.permission.BLUETOOTH_ADVERTISE';
