@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, waitForRoute, settleHome } from './harness';
+import { fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, swipeIntoView, untilStill, waitForRoute, settleHome } from './harness';
 import { msg, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -25,13 +25,16 @@ const rows = (page: Page) => page.locator('[data-page="UserCenterPage"] [data-te
 describe('user centre', () => {
   it('admin: rows, version, invitation copy; engineer page from the header', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
     await openMine(page, 'admin');
     expect(await rows(page)).toEqual(['账户与安全', '语言', '常用地址管理', '我的背包', '知识库', '整流柜加减枪工具', '调试小工具', '隐私协议', '当前版本', '联系我们', 'dev工具']);
     await page.getByTestId('user-center-version').filter({ hasText: 'V3.4.0' }).waitFor();
     await page.getByTestId('user-center-icp').waitFor();
     await page.getByTestId('user-center-invitation').dispatchEvent('contextmenu');
     await page.locator('.adm-toast-main', { hasText: '邀请码复制成功' }).waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe('INV1001');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('INV1001');
+    // the avatar is a button named in the user's language
+    await page.locator('[data-page="UserCenterPage"]').getByRole('button', { name: '选择照片' }).waitFor();
     await page.screenshot({ path: 'e2e/out/user-center-admin.png' });
     await page.getByTestId('user-center-name').click();
     await page.locator('[data-page="EngineerPage"]').waitFor({ state: 'visible' });
@@ -60,12 +63,32 @@ describe('user centre', () => {
 
   it('contact copy and privacy pages in China', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
     await openMine(page, 'engineer');
     await swipeAndTap(page, page.getByText('联系我们'));
     await page.locator('[data-page="ConnectUsPage"]').waitFor({ state: 'visible' });
-    await page.getByTestId('contact-number').first().click();
+    // a finger near the top of a region's first line, far from the number's text, still copies it
+    const asia = page.locator('[data-testid="contact-region"][data-region="亚洲"]');
+    const line = asia.getByTestId('contact-line').first();
+    const first = line.getByTestId('contact-number');
+    await swipeIntoView(page, line);
+    await untilStill(line);
+    const box = (await line.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 10, box.y + 2);
     await page.locator('.adm-toast-main', { hasText: '联系方式复制成功' }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await first.textContent());
+    expect(await asia.getByTestId('expansion').getAttribute('data-expanded')).toBe('true');
     await page.screenshot({ path: 'e2e/out/connect-us.png' });
+    // the browser refuses the write, as a web view without clipboard permission does (a headless page that a
+    // finger has just focused always may write): a failure toast, nothing copied
+    await page.evaluate(() => {
+      Clipboard.prototype.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    const before = await page.evaluate(() => (window as any).__tovik.clipboard.copied.length);
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await swipeAndTap(page, page.getByTestId('contact-email-address'), { dy: -250 });
+    await page.locator('.adm-toast-main', { hasText: /^失败$/ }).waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => (window as any).__tovik.clipboard.copied.length)).toBe(before);
     await page.locator('[data-page="ConnectUsPage"] .adm-nav-bar-back').click();
     await swipeAndTap(page, page.locator('[data-page="UserCenterPage"]').getByText('隐私协议'));
     await page.locator('[data-page="PrivacyList"]').waitFor({ state: 'visible' });

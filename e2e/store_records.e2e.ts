@@ -37,6 +37,7 @@ const sheetRow = (page: Page, text: string) => page.locator('.ModalBottomSheetRo
 describe('stock detail', () => {
   it('normal stock: outbound records page by page, inbound first loaded when its tab is shown; in-transit stock shows only its card', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
     await signedIn(page);
     const store = await openStore(page);
     const first = store.getByTestId('stock-item').first();
@@ -53,7 +54,7 @@ describe('stock detail', () => {
     await page.screenshot({ path: 'e2e/out/stock-detail.png', animations: 'disabled' });
     await out.getByTestId('copy-icon').first().click();
     await page.locator('.adm-toast-main', { hasText: '复制成功' }).waitFor({ state: 'visible' });
-    expect(await page.evaluate(() => (window as any).__tovik.clipboard.last())).toBe(await out.getByTestId('stock-log-number').first().textContent());
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await out.getByTestId('stock-log-number').first().textContent());
 
     // 15 records: the second page brings the last 5 and the footer says so
     await scrollToEnd(out);

@@ -12,6 +12,7 @@ export const manifestCallEntries: readonly CallEntry[] = [
   { name: 'line', args: [0], file: 'view/tovik/home/home_page_utils.tsx' },
   { name: 'line', args: [0], file: 'widgets/push_alert/push_alert.tsx' },
   { name: 'item', args: [0], file: 'view/tovik/home/tab_navigtor.tsx' },
+  { name: 'copyAndTell', args: [2] },
 ];
 
 export const manifestConstEntries: readonly ConstEntry[] = [

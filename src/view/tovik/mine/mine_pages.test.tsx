@@ -4,6 +4,8 @@ import { until } from '@/network_tovik/testing/standin_harness';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { clipboard } from '@/platform/clipboard';
 import { urlLauncher } from '@/platform/url_launcher';
+import { loadLanguage } from '@/utils/language';
+import { installBrowserClipboard } from '@/widgets/test_support/fake_clipboard';
 import { loginKitForFile } from '../login/login_test_support';
 import { ConnectUsPage } from './connect_us/connect_us_page';
 import { EngineerPage } from './engineer_page/engineer_page';
@@ -85,15 +87,32 @@ describe('engineer page', () => {
 
 describe('contact page and privacy list', () => {
   it('21 countries; a tap copies the number, nothing is dialled', async () => {
+    const { written } = installBrowserClipboard();
     mountPage(h, <ConnectUsPage language="zh-CN" />);
     expect(contactRegions.flatMap((r) => r.lines)).toHaveLength(21);
     expect(screen.getAllByTestId('contact-line')).toHaveLength(21);
     const before = urlLauncher.opened.length;
     fireEvent.click(screen.getAllByTestId('contact-number')[4]);
     await wait();
+    expect(written).toEqual(['400-000-0005']);
     expect(clipboard.last()).toBe('400-000-0005');
     expect(uiRecord.toasts).toContain('联系方式复制成功');
     expect(urlLauncher.opened.length).toBe(before);
+  });
+
+  it.each([
+    ['zh-CN', '失败'],
+    ['de-DE', 'Fehl'],
+  ])('a refused copy says so in %s and nothing says copied', async (language, failed) => {
+    installBrowserClipboard({ refuse: true });
+    await loadLanguage(language);
+    const before = clipboard.copied.length;
+    uiRecord.clear();
+    mountPage(h, <ConnectUsPage language={language} />);
+    fireEvent.click(screen.getByTestId('contact-email-address'));
+    await until(() => uiRecord.toasts.length === 1);
+    expect(uiRecord.toasts).toEqual([failed]);
+    expect(clipboard.copied.length).toBe(before);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { clipboard } from '@/platform/clipboard';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
 import { prefs } from '@/utils/preferences';
 import { generateMd5 } from '@/utils/Utils_new';
+import { installBrowserClipboard } from '@/widgets/test_support/fake_clipboard';
 import { loginKitForFile } from '../login/login_test_support';
 import { mountPage, signInUser, wait } from './mine_test_support';
 import { faultReportParams, UserCenterPage } from './user_center_page';
@@ -113,6 +114,7 @@ describe('user centre actions', () => {
   });
 
   it('invitation: a tap does nothing, a long press copies', async () => {
+    installBrowserClipboard();
     await signInUser(h, 'admin');
     mountPage(h, <UserCenterPage language="zh-CN" area="China" />);
     const row = screen.getByTestId('user-center-invitation');

@@ -4,7 +4,6 @@ import { tovikCommonService } from '@/api/tovik_common_service';
 import { ServerConfig } from '@/config/server_config';
 import { u } from '@/config/theme_config';
 import type { User } from '@/model/user';
-import { copyText } from '@/platform/clipboard';
 import { packageInfo } from '@/platform/package_info';
 import { secureStore } from '@/platform/secure_storage';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
@@ -26,7 +25,7 @@ import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_c
 import { assetImage } from '@/widgets/assets/images';
 import { choosePicGetHeader } from '@/widgets/image_editor/image_crop_util';
 import { tagUtils } from '@/widgets/tags/tag';
-import { showToast } from '@/widgets/toast/toast';
+import { copyAndTell } from '@/widgets/toast/copy_toast';
 import { icpFilingText, mineDocuments } from './mine_documents';
 import { openAllotPage, openDebugToolPage, openDevTools, openEpEntryPage, openHybridPage, openMyStorePage } from './user_center_openers';
 
@@ -381,16 +380,18 @@ export function UserCenterPage({ language: languageArg, area: areaArg }: { langu
               {canSwitch ? <img data-testid="user-center-company-arrow" src={assetImage('images/ic_arrow_right.png')} alt="" style={{ width: u(7), height: u(12), marginLeft: u(6) }} /> : null}
             </div>
           </div>
-          <div
+          <button
+            type="button"
             data-testid="user-center-avatar"
+            aria-label={getText('选择照片')}
             onClick={(e) => {
               e.stopPropagation();
               choosePicGetHeader(ctx, languageArg, user);
             }}
-            style={{ width: u(64), height: u(64), borderRadius: '50%', overflow: 'hidden', border: itemIsNull(user?.headImg) ? 'none' : `${u(2)} solid #FFFFFF`, flex: 'none', background: '#FFFFFF' }}
+            style={{ width: u(64), height: u(64), padding: 0, boxSizing: 'content-box', borderRadius: '50%', overflow: 'hidden', border: itemIsNull(user?.headImg) ? 'none' : `${u(2)} solid #FFFFFF`, flex: 'none', background: '#FFFFFF', cursor: 'pointer' }}
           >
-            <img src={itemIsNull(user?.headImg) ? assetImage('images/edit.png') : user!.headImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          </div>
+            <img src={itemIsNull(user?.headImg) ? assetImage('images/edit.png') : user!.headImg} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+          </button>
         </div>
         <div style={card}>
           <EntryRow
@@ -416,10 +417,7 @@ export function UserCenterPage({ language: languageArg, area: areaArg }: { langu
               tips={getText('长按邀请码复制并邀请用户注册')}
               detail={<span style={{ color: ThemeColors.mainColor, fontSize: u(15) }}>{invitation}</span>}
               onLongPress={() => {
-                void copyText(invitation).then(() => {
-                  showToast(getText('邀请码复制成功'));
-                  event('userCenter_TOVIK_APP_Invitation');
-                });
+                void copyAndTell(invitation, language, '邀请码复制成功').then(() => event('userCenter_TOVIK_APP_Invitation'));
               }}
             />
           </div>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
-import { copyText } from '@/platform/clipboard';
 import { useBuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { assetImage } from '@/widgets/assets/images';
 import { ExpansionCustom } from '@/widgets/expansionCustom/expansionCustom';
-import { showToast } from '@/widgets/toast/toast';
+import { copyAndTell } from '@/widgets/toast/copy_toast';
 import { contactRegions, serviceEmail } from '../mine_documents';
 
 /** The maker's service contacts: an e-mail address and a number per country; a tap copies, nothing is dialled. */
@@ -15,7 +14,7 @@ export function ConnectUsPage({ language }: { language: string }) {
   const ctx = useBuildContext();
   const getText = (k: string) => getLanguageText(language, k);
   const copyFunction = (text: string) => {
-    void copyText(text).then(() => showToast(getText('联系方式复制成功')));
+    void copyAndTell(text, language, '联系方式复制成功');
   };
   const cardGroup = (kind: number, content: ReactNode) => (
     <div data-testid={kind === 2 ? 'contact-phones' : 'contact-email'} style={{ background: '#FFFFFF', borderRadius: u(10), margin: `${u(10)} ${u(15)} 0`, padding: `${u(12)} ${u(15)}` }}>
@@ -27,11 +26,17 @@ export function ConnectUsPage({ language }: { language: string }) {
     </div>
   );
   const phoneLine = (label: string, number: string) => (
-    <div key={label} data-testid="contact-line" style={{ display: 'flex', alignItems: 'center', minHeight: u(36), fontSize: u(14) }}>
-      <span style={{ width: u(110), flex: 'none', color: '#666666' }}>{getText(label)}</span>
-      <span data-testid="contact-number" onClick={() => copyFunction(number)} style={{ flex: 1, color: ThemeColors.mainColor, cursor: 'pointer' }}>
+    <div key={label} data-testid="contact-line" style={{ display: 'flex', alignItems: 'stretch', minHeight: u(36), fontSize: u(14) }}>
+      <span style={{ width: u(110), flex: 'none', alignSelf: 'center', color: '#666666' }}>{getText(label)}</span>
+      {/* the whole rest of the line copies: a finger near its edge lands on it, not on the region's header */}
+      <button
+        type="button"
+        data-testid="contact-number"
+        onClick={() => copyFunction(number)}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: 0, border: 0, background: 'none', font: 'inherit', textAlign: 'left', color: ThemeColors.mainColor, cursor: 'pointer' }}
+      >
         {number}
-      </span>
+      </button>
     </div>
   );
   return (

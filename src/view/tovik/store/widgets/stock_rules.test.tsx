@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clipboard } from '@/platform/clipboard';
+import { installBrowserClipboard } from '@/widgets/test_support/fake_clipboard';
 import { footerAfter } from '@/widgets/SmartRefesher/paging';
 import { changeValue } from './stock_drawer';
 import { applyStockFilter, hasSearchInfo, stockBody } from './stock_page';
@@ -81,12 +82,12 @@ describe('stock card', () => {
   });
 
   it('copies the platform code for platform material, shows "-" without a code, tags a missing type as normal stock', async () => {
+    installBrowserClipboard();
     card({ materialOrigin: 1, platformMaterialCode: 'PF-1', materialCode: 'M1' });
     expect(screen.getByTestId('stock-code').textContent).toBe('PF-1');
     expect(screen.getByTestId('stock-type-tag').textContent).toBe('普通库存');
     fireEvent.click(screen.getByTestId('copy-icon'));
-    await Promise.resolve();
-    expect(clipboard.last()).toBe('PF-1');
+    await vi.waitFor(() => expect(clipboard.last()).toBe('PF-1'));
     cleanup();
     card({ materialOrigin: 0, platformMaterialCode: 'PF-1', materialStockType: '7' });
     expect(screen.getByTestId('stock-code').textContent).toBe('-');

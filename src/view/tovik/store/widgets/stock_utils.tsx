@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { u } from '@/config/theme_config';
-import { copyText } from '@/platform/clipboard';
 import { itemIsNull } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { assetImage } from '@/widgets/assets/images';
-import { showToast } from '@/widgets/toast/toast';
+import { copyAndTell } from '@/widgets/toast/copy_toast';
 
 export type StockRow = Record<string, unknown>;
 
@@ -45,7 +44,7 @@ export function CopyIcon({ text, language, testId = 'copy-icon', always = false 
       onClick={(e) => {
         e.stopPropagation();
         if (itemIsNull(text)) return;
-        void copyText(String(text)).then(() => showToast(getLanguageText(language, '复制成功')));
+        void copyAndTell(String(text), language, '复制成功');
       }}
       style={{ display: 'inline-flex', flex: 'none', padding: u(5), margin: `-${u(5)} -${u(5)} -${u(5)} ${u(1)}`, border: 0, background: 'none', cursor: 'pointer' }}
     >
