@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap, pullDown, swipe, noOverlay, untilStill } from './harness';
 
 const app = appPerFile();
 
@@ -71,6 +71,70 @@ describe('charging test order road', () => {
     await page.screenshot({ path: 'e2e/out/charging-finish.png', animations: 'disabled' });
     // the pages replaced one another: back returns to the tab home
     expect((await routeNames(page)).length).toBe(2);
+    await context.close();
+  });
+});
+
+/** Words of Latin letters or digits in the toast that its lines cut in two. */
+const brokenWords = (page: Page, text: string) =>
+  page.locator('.adm-toast-main', { hasText: text }).evaluate((el) => {
+    const out: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      for (const m of (n.textContent ?? '').matchAll(/[A-Za-z0-9]+/g)) {
+        const r = document.createRange();
+        r.setStart(n, m.index);
+        r.setEnd(n, m.index + m[0].length);
+        if (new Set([...r.getClientRects()].map((q) => Math.round(q.top))).size > 1) out.push(m[0]);
+      }
+    }
+    return out;
+  });
+
+describe('charging test order failures', () => {
+  async function toStartWithTicket(page: Page) {
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await settleHome(page);
+    await page.evaluate(() => (window as any).__tovik.openChargingRoad('ABCDEFGH1234'));
+    await page.getByTestId('stub-card').waitFor();
+    await page.getByTestId('ticket-row').click();
+    await expect.poll(() => rows(page).count()).toBe(20);
+  }
+
+  it('after a failed refresh the footer says no more, yet a finger pulling up at the end loads page 2', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await toStartWithTicket(page);
+    const list = page.getByTestId('ticket-pick-list');
+    await noOverlay(page);
+    // the first refresh has ended (its header back at rest) and the page has slid in
+    await list.locator('[data-testid="refresh-header"][data-status="idle"]').waitFor({ state: 'attached' });
+    await untilStill(list);
+    app.state.nextCalls.push({ mode: 'status500', path: '/work_order/list', count: 1 });
+    await pullDown(page, list);
+    await expect.poll(() => listCalls().length).toBe(2);
+    await list.locator('[data-testid="refresh-footer"][data-status="noMore"]').waitFor();
+    await noOverlay(page);
+    // the finger swipes up to the end and on: the footer's no-more state still asks for page 2
+    for (let i = 0; i < 12 && listCalls().length < 3; i++) await swipe(page, 300, { from: list });
+    await expect.poll(() => listCalls().map((c) => (c.body as { page: number }).page)).toEqual([1, 1, 2]);
+    await expect.poll(() => rows(page).count()).toBe(40);
+    await context.close();
+  });
+
+  it('a start that fails on the way shows "Network Error", then the detail, each in turn and broken between words', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await toStartWithTicket(page);
+    await swipeAndTap(page, rows(page).first());
+    await page.getByTestId('choose-ticket').click();
+    await page.getByTestId('ticket-code').filter({ hasText: /WOC/ }).waitFor();
+    app.state.nextCalls.push({ mode: 'status500', path: '/start_stop_order/start', count: 1 });
+    await page.getByTestId('start-charging').click();
+    await page.locator('.adm-toast-main', { hasText: 'Network Error' }).waitFor({ state: 'visible' });
+    const detail = '网络异常 Request failed with status code 500';
+    await page.locator('.adm-toast-main', { hasText: detail }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: 'e2e/out/charging-start-failed.png' });
+    expect(await brokenWords(page, detail)).toEqual([]);
+    expect((await routeNames(page)).at(-1)).toBe('StartChargingOrderPage');
     await context.close();
   });
 });

@@ -19,6 +19,7 @@ export const toastModule = {
   showToast(text: string): void {
     if (text) uiRecord.toasts.push(text);
   },
+  clearToasts(): void {},
 };
 
 export const overlayModule = {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLanguageTableForTest } from '@/utils/language';
 import { footerText, SelfCustomFooter } from './SelfCustomFooter';
 import { headerText, SelfCustomHeader } from './SelfCustomHeader';
@@ -74,5 +74,31 @@ describe('SmartRefresher', () => {
     );
     act(() => controller.loadNoData());
     expect(screen.getByTestId('refresh-footer')).toHaveTextContent('没有更多数据');
+  });
+
+  it.each([
+    ['noMore', {}, 0],
+    ['noMore', { loadWhenNoMore: true }, 1],
+    ['failed', {}, 0],
+    ['failed', { loadWhenFailed: true }, 1],
+    ['idle', {}, 1],
+    ['loading', { loadWhenNoMore: true, loadWhenFailed: true }, 0],
+  ] as const)('a finger pulling up at the end with the footer %s and %o loads %i time(s)', (status, opts, times) => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <SmartRefresher controller={controller} enablePullUp {...opts} header={() => null} footer={(s) => <SelfCustomFooter language="zh-CN" status={s} />} onLoading={onLoading} testId="list">
+        <div />
+      </SmartRefresher>,
+    );
+    act(() => controller.setFooter(status));
+    // the list's end is in view (nothing to scroll in jsdom): a drag of 60 px up
+    const list = screen.getByTestId('list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 270 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 240 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onLoading).toHaveBeenCalledTimes(times);
+    if (times) expect(controller.footerStatus).toBe('loading');
   });
 });

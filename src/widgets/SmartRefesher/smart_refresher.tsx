@@ -17,15 +17,19 @@ export interface SmartRefresherProps {
   testId?: string;
   /** A pull-up at the end also loads while the footer shows its failed state. */
   loadWhenFailed?: boolean;
+  /** A pull-up at the end also loads while the footer shows its no-more state (the page decides whether to ask). */
+  loadWhenNoMore?: boolean;
 }
 
 const fallbackIndicatorPx = 60;
+/** How far a finger drags up at the list's end before more is loaded. */
+const pullUpPx = 40;
 
 /**
  * A scrolling list with a pull-down refresh header that moves in with the
  * content, and an optional load-more footer at its end.
  */
-export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = false, header, footer, onRefresh, onLoading, children, scrollRef, style, testId, loadWhenFailed = false }: SmartRefresherProps) {
+export function SmartRefresher({ controller, enablePullDown = true, enablePullUp = false, header, footer, onRefresh, onLoading, children, scrollRef, style, testId, loadWhenFailed = false, loadWhenNoMore = false }: SmartRefresherProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const headerStatus = useSyncExternalStore(controller.subscribe, controller.getHeader);
@@ -93,14 +97,48 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     };
   }, [controller, enablePullDown, start]);
 
+  const loadMore = useCallback(() => {
+    const s = controller.footerStatus;
+    if (s !== 'idle' && !(loadWhenFailed && s === 'failed') && !(loadWhenNoMore && s === 'noMore')) return;
+    controller.setFooter('loading');
+    handlers.current.onLoading?.();
+  }, [controller, loadWhenFailed, loadWhenNoMore]);
+
+  // a finger pulling up at the end loads more, also where the list cannot scroll any further
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !enablePullUp) return;
+    let y0: number | null = null;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const onStart = (e: TouchEvent) => {
+      y0 = atEnd() ? e.touches[0].clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (y0 === null || !atEnd()) return;
+      if (y0 - e.touches[0].clientY >= pullUpPx) {
+        y0 = null;
+        loadMore();
+      }
+    };
+    const onEnd = () => {
+      y0 = null;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [enablePullUp, loadMore]);
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el || !enablePullUp) return;
-    if (controller.footerStatus !== 'idle' && !(loadWhenFailed && controller.footerStatus === 'failed')) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - fallbackIndicatorPx) {
-      controller.setFooter('loading');
-      handlers.current.onLoading?.();
-    }
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - fallbackIndicatorPx) loadMore();
   };
 
   return (

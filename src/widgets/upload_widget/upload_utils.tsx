@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { cameraLayer, type LocalPictureFile } from '@/platform/camera';
 import { permissions } from '@/platform/permissions';
 import type { BuildContext } from '@/router/navigator';
@@ -9,7 +8,7 @@ import { compressToFile } from '../image_compress/image_compress';
 import { loadingOverlay } from '../loading/loading_overlay';
 import { getPermissionForAndroidCameraPhoto, type CameraPhotoNeed } from '../permission/permission_message';
 import { showQuadeBottomSheet } from '../sheet/show_sheet';
-import { showToast } from '../toast/toast';
+import { clearToasts, showToast } from '../toast/toast';
 
 /** The signed form fields of an upload: "policy", "signature", "expire", "OSSAccessKeyId", "key". */
 export type OssFields = Record<string, unknown>;
@@ -25,7 +24,7 @@ function albumQualityForSize(bytes: number): number {
 
 /** Removes every toast and loading overlay. */
 export function clearToastsAndOverlays(): void {
-  Toast.clear();
+  clearToasts();
   loadingOverlay.closeAll();
 }
 

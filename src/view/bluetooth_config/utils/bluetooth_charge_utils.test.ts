@@ -10,7 +10,7 @@ import { authAccepted, bluetoothChargeUtils } from './bluetooth_charge_utils';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { wallboxPayloads } from './wallbox_codes';
 
-vi.mock('@/widgets/toast/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/widgets/toast/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
 const sim = chargerSimulator();
 const getText = (k: string) => k;

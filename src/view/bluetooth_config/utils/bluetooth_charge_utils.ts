@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Toast } from 'antd-mobile';
 // through the charger entry, which also puts the simulator's control among the developer hooks
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
 import { permissions, requestPermissions, type PermissionKind } from '@/platform/permissions';
@@ -10,7 +9,7 @@ import { utilsNew } from '@/utils/utils_new_class';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
 import { showAlert } from '@/widgets/alert_form/showAlert';
-import { showToast } from '@/widgets/toast/toast';
+import { clearToasts, showToast } from '@/widgets/toast/toast';
 import { BluetoothCommonViews } from './wall_box_form_kit';
 import { ConnectingText } from './link_views';
 
@@ -22,7 +21,7 @@ export const WALLBOX_GUARD_SECONDS = 25;
 
 /** Removes every toast and every loading overlay. */
 export function closeToastsAndOverlay(): void {
-  Toast.clear();
+  clearToasts();
   loadingOverlay.closeAll();
 }
 

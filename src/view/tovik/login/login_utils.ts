@@ -1,5 +1,4 @@
 import { installPushHandlers } from '@/utils/common/push_setup';
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import type { User } from '@/model/user';
 import { httpManager } from '@/network_tovik/http_manager';
@@ -15,7 +14,7 @@ import { utilsNew } from '@/utils/utils_new_class';
 import { getCurrentDeviceId, itemIsNull, setThemeColor, setThemeName } from '@/utils/general_utils';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { pageModule } from '@/router/page_modules';
-import { showToast } from '@/widgets/toast/toast';
+import { clearToasts, showToast } from '@/widgets/toast/toast';
 
 /** Secure-store key of the digest of the last password login (used by company switches). */
 export const PASSWORD_DIGEST_KEY = SecureKeys.passwordDigest;
@@ -34,7 +33,7 @@ export async function storedLoginDigest(): Promise<string | null> {
 
 /** Removes every toast and the loading overlays. */
 export function closeToastsAndOverlays(): void {
-  Toast.clear();
+  clearToasts();
   loadingOverlay.closeAll();
 }
 

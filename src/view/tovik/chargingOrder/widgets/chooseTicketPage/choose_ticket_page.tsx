@@ -167,6 +167,7 @@ export function ChooseTicketPage({ language, stubId }: { language: string; stubI
             controller={controller}
             enablePullDown
             enablePullUp
+            loadWhenNoMore
             header={(s) => <SelfCustomHeader language={language} status={s} />}
             footer={(s) => <SelfCustomFooter language={language} status={s} />}
             onRefresh={refreshData}
