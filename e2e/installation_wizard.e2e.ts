@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay, untilStill } from './harness';
 import { PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -186,8 +186,17 @@ describe('installation wizard', () => {
     await toast(page, '还有未填写的内容');
     await page.screenshot({ path: 'e2e/out/wizard-6-1-meter.png' });
 
+    // the wallbox's fields draw entered values in the kit's grey
+    expect(await page.locator('[data-row="modbus"] input').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(115, 119, 129)');
     await page.locator('[data-row="mapping"]').getByRole('button').click();
     await waitForRoute(page, 'PhaseMappingPage');
+    // its title centred on the screen, at normal weight
+    const title = page.locator('[data-page="PhaseMappingPage"] .adm-nav-bar-title span');
+    await untilStill(title);
+    const tb = (await title.boundingBox())!;
+    expect(Math.abs(tb.x + tb.width / 2 - 187.5)).toBeLessThanOrEqual(1);
+    expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+
     for (const [hole, line] of [
       ['L1', 'L1'],
       ['L2', 'L2'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay, fingerTap, untilStill } from './harness';
+import { missesOf24 } from './axe_checks';
 import { hooks, linkToHome, PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -72,6 +73,50 @@ describe('wallbox', () => {
     expect(logs).toContain('拿到的新box数据');
     expect(logs).not.toContain(PIN);
     expect(logs).not.toContain('"result":0');
+  });
+
+  it('the category page\'s instructions icon sits at the bar\'s right edge, a named 24 px target', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.getByTestId('tools-entry').click();
+    await page.getByTestId('tools-card-charger').click();
+    await swipeAndTap(page, page.getByTestId('config-type-bluetooth'));
+    await waitForRoute(page, 'EquipChoose');
+    const icon = page.getByRole('button', { name: '操作说明' });
+    await untilStill(icon);
+    const drawn = (await icon.locator('svg').boundingBox())!;
+    const bar = (await page.locator('[data-page="EquipChoose"] .adm-nav-bar').boundingBox())!;
+    // the bar keeps 12 at its sides
+    expect(Math.round(drawn.x + drawn.width)).toBe(Math.round(bar.x + bar.width - 12));
+    expect(await missesOf24(icon)).toEqual([]);
+    await fingerTap(page, icon);
+    await waitForRoute(page, 'EquipInstructionChoose');
+  });
+
+  it('the sheet forms as drawn: the title 30 above and below, field values and hints in the kit\'s greys at 14, the slider\'s inactive side', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    await page.getByTestId('wallbox-tab-1').click();
+    await noOverlay(page);
+    const open = async (entry: string, form: string) => {
+      await swipeAndTap(page, page.locator(`[data-testid="pane-entry"][data-label="${entry}"]`));
+      await page.getByTestId(form).waitFor();
+      await noOverlay(page);
+      await untilStill(page.getByTestId(form));
+      return page.getByTestId(form);
+    };
+    const auth = await open('鉴权配置', 'auth-config-form');
+    const title = auth.getByTestId('title-part');
+    expect(await title.evaluate((el) => [getComputedStyle(el).paddingTop, getComputedStyle(el).paddingBottom])).toEqual(['30px', '30px']);
+    const input = auth.getByTestId('text-form-field').locator('input');
+    const look = await input.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el, '::placeholder').color]);
+    expect(look).toEqual(['rgb(115, 119, 129)', '14px', 'rgb(158, 161, 167)']);
+    await page.screenshot({ path: 'e2e/out/wallbox-auth-form.png' });
+    await auth.getByTestId('title-part-close').click();
+    await auth.waitFor({ state: 'detached' });
+    const led = await open('LED配置', 'led-config-form');
+    expect(await led.locator('.adm-slider-track').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(233, 233, 233)');
+    await page.screenshot({ path: 'e2e/out/wallbox-led-form.png' });
   });
 
   it('a wrong PIN fails and keeps the PIN; the right one links', async () => {

@@ -42,12 +42,19 @@ export function EquipChoose({ language }: { language: string }) {
       title={getText('选择分类')}
       background="#F7F7F7"
       right={
-        <span role="button" aria-label="instructions" data-testid="equip-instructions" onClick={() => void openEquipInstructionChoose(ctx, language)} style={{ fontSize: u(18), color: '#333333' }}>
-          <svg width="1em" height="1em" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" style={{ display: 'block' }}>
+        // the icon at the bar's right edge; the finger's area reaches left and down the whole bar
+        <button
+          type="button"
+          aria-label={getText('操作说明')}
+          data-testid="equip-instructions"
+          onClick={() => void openEquipInstructionChoose(ctx, language)}
+          style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end', verticalAlign: 'middle', minWidth: u(44), minHeight: u(44), padding: 0, border: 0, background: 'none', fontSize: u(18), color: '#333333', cursor: 'pointer' }}
+        >
+          <svg width="1em" height="1em" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden="true" style={{ display: 'block' }}>
             <rect x="2" y="5" width="11" height="11" rx="1.5" />
             <path d="M5 2h9.5A1.5 1.5 0 0116 3.5V13" />
           </svg>
-        </span>
+        </button>
       }
       bodyStyle={{ padding: u(16) }}
     >

@@ -25,7 +25,7 @@ function BottomForm({ view }: { view: ReactNode }) {
 export function TitlePart({ title }: { title: string }) {
   const close = useCloseOwnRoute();
   return (
-    <div style={{ position: 'relative', width: u(375), maxWidth: '100%', boxSizing: 'border-box', padding: `${u(16)} ${u(16)} ${u(30)}` }} data-testid="title-part">
+    <div style={{ position: 'relative', width: u(375), maxWidth: '100%', boxSizing: 'border-box', padding: `${u(30)} ${u(16)}` }} data-testid="title-part">
       <div style={{ textAlign: 'center', fontSize: u(18), fontWeight: 500, color: '#333333' }}>{title}</div>
       <span
         role="button"

@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import { ThemeColors } from '@/utils/general_utils';
 
 const DISABLED = '#9EA1A7';
+const INACTIVE = '#E9E9E9';
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function roundHalfAway(x: number): number {
@@ -36,7 +37,8 @@ export function SliderFormItem({ label, onChanged, disabled, value, max, testId 
         onChange={(v) => {
           if (!disabled) onChanged(typeof v === 'number' ? v : v[0]);
         }}
-        style={{ '--fill-color': disabled ? '#E9E9E9' : ThemeColors.mainColor, padding: `${u(8)} 0` } as CSSProperties}
+        // the kit draws the inactive side of the track in its own fill colour
+        style={{ '--fill-color': disabled ? INACTIVE : ThemeColors.mainColor, '--adm-color-fill-content': INACTIVE, padding: `${u(8)} 0` } as CSSProperties}
       />
     </div>
   );

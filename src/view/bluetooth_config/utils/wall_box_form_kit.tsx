@@ -231,15 +231,16 @@ function TextField({
     opts.onChange?.(t);
   };
   const inputMode = { text: 'text', number: 'numeric', decimal: 'decimal', phone: 'tel', email: 'email', url: 'url' } as const;
-  const css = { ...fieldCss, '--font-size': u(14), '--placeholder-color': C.hint, '--color': C.value } as CSSProperties;
+  // the kit's input sets these on its own element, so they go there, not on the box around it
+  const inputLook = { '--font-size': u(14), '--placeholder-color': C.hint, '--color': C.value } as CSSProperties;
   const bind = (el: { focus(): void; blur(): void } | null) => {
     if (focusNode) focusNode.target = el;
   };
   return (
     <>
-      <div style={opts.suffix ? { ...css, display: 'flex', alignItems: 'center', gap: u(8) } : css} data-testid="text-form-field">
+      <div style={opts.suffix ? { ...fieldCss, display: 'flex', alignItems: 'center', gap: u(8) } : fieldCss} data-testid="text-form-field">
         {(opts.maxLines ?? 1) > 1 ? (
-          <TextArea ref={bind} value={text} onChange={change} placeholder={hint} disabled={!enabled} maxLength={maxLength} rows={opts.maxLines} showCount={false} />
+          <TextArea ref={bind} value={text} onChange={change} placeholder={hint} disabled={!enabled} maxLength={maxLength} rows={opts.maxLines} showCount={false} style={inputLook} />
         ) : (
           <Input
             ref={bind}
@@ -251,7 +252,7 @@ function TextField({
             type={opts.obscureText ? 'password' : 'text'}
             inputMode={inputMode[opts.keyboardType ?? 'text']}
             enterKeyHint="done"
-            style={opts.suffix ? { flex: 1, minWidth: 0 } : undefined}
+            style={opts.suffix ? { ...inputLook, flex: 1, minWidth: 0 } : inputLook}
           />
         )}
         {opts.suffix}

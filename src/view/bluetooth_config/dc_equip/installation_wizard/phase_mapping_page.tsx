@@ -80,7 +80,7 @@ export function PhaseMappingPage({ language, phasesConnect, phaseMapping, meterP
   };
 
   return (
-    <ToolPageFrame name="PhaseMappingPage" title={getText('相位映射')} background="#F7F7F7">
+    <ToolPageFrame name="PhaseMappingPage" title={getText('相位映射')} titleWeight={400} background="#F7F7F7">
       <div style={{ paddingTop: u(10) }}>
         <PowerBar kw={kw} getText={getText} />
         <LineRows
