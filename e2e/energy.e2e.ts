@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { fingerTap, pauseClock, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { fingerTap, pauseClock, returningUser, routeNames, signIn, startApp, untilStill, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -74,6 +74,43 @@ describe('energy tool: link and configuration list', () => {
     await visible(page, 'EquipmentChose');
     expect((await methods(page)).filter((m) => m === 'disconnect')).toHaveLength(2);
     expect(await page.evaluate(() => (window as any).__tovik.secureStore.get('energyPinCode'))).toBe('A7Q9');
+    await context.close();
+  });
+
+  it('the PIN page\'s example picture frames the last four characters of the serial, in whatever font', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
+    await toScanner(page);
+    await typeSerial(page, SN);
+    await visible(page, 'CheckSNPage');
+    const picture = page.getByTestId('check-sn-example');
+    await untilStill(picture);
+    await picture.screenshot({ path: resolve(outDir, 'energy_pin_example.png') });
+    const src = await picture.getAttribute('src');
+    const fonts = ['monospace', 'serif', 'sans-serif', 'Noto Sans CJK SC'];
+    // the picture drawn as a document of its own, its serial's characters measured against the frame in each font
+    const framed = await page.evaluate(
+      async ({ src, fonts }) => {
+        const text = await (await fetch(src!)).text();
+        const host = document.createElement('div');
+        document.body.append(host);
+        host.innerHTML = text;
+        const svg = host.querySelector('svg')!;
+        const frame = [...svg.querySelectorAll('rect')].find((r) => r.getAttribute('stroke') === '#FF7600')!.getBBox();
+        const out: Record<string, string> = {};
+        for (const font of fonts) {
+          const line = [...svg.querySelectorAll('text')].filter((t) => t.getAttribute('y') === '92');
+          for (const t of line) t.setAttribute('font-family', font);
+          const chars = line.flatMap((t) => [...(t.textContent ?? '')].map((c, i) => ({ c, box: t.getExtentOfChar(i) })));
+          const inside = chars.filter(({ box }) => box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5);
+          out[font] = inside.map(({ c }) => c).join('');
+        }
+        host.remove();
+        return { serial: [...svg.querySelectorAll('text')].filter((t) => t.getAttribute('y') === '92').map((t) => t.textContent).join(''), out };
+      },
+      { src, fonts },
+    );
+    expect(framed.serial).toBe('SN: 2206V0HEM1');
+    expect(framed.out).toEqual(Object.fromEntries(fonts.map((f) => [f, 'HEM1'])));
     await context.close();
   });
 

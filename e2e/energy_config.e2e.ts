@@ -28,6 +28,11 @@ const followingSave = (page: Page, saveCount: number) =>
   expect
     .poll(() => charger(page, "(c) => { const m = c.calls().map((x) => x.method); const i = m.lastIndexOf('saveConfig'); return i >= 0 && m.indexOf('queryConfig', i) > i ? m.filter((x) => x === 'saveConfig').length : 0; }"))
     .toBe(saveCount);
+/** The page's one bottom button spans the screen but for the 12-unit margins. */
+async function fullWidth(page: Page) {
+  const box = (await page.getByTestId('bottom-button').boundingBox())!;
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([12, 375 - 24]);
+}
 const live = async (page: Page) => (await button(page).getAttribute('aria-disabled')) === 'false';
 
 /** The configuration list of a linked device, in English; the page of a row opened. */
@@ -174,7 +179,8 @@ describe('energy configuration pages', () => {
     await expect.poll(() => page.getByTestId('battery-switch').count()).toBe(3);
     await page.getByTestId('battery-switch').nth(0).click();
     await shot(page, 'batteries');
-    await button(page).click();
+    await fullWidth(page);
+    await page.getByTestId('bottom-button').click();
     await page.getByTestId('alert-confirm').click();
     await toast(page, 'Configuration successfully applied');
     expect(await saves(page)).toEqual(['{"2024":[{"SN":"INV2024000031","BatParallelType":0},{"SN":"INV2024000032","BatParallelType":0},{"SN":"INV2024000033","BatParallelType":0,"BatCount":2}]}']);
@@ -192,7 +198,8 @@ describe('energy configuration pages', () => {
     const text = await page.getByTestId('self-test-report').innerText();
     expect(text.split('\n').slice(0, 3)).toEqual(['Rapporto di auto-test IPS', 'ESEMPIO - valori non misurati sul dispositivo', `SN:${CORVANE}`]);
     await shot(page, 'self_test');
-    await button(page).click();
+    await fullWidth(page);
+    await page.getByTestId('bottom-button').click();
     await visible(page, 'PdfPage');
     // the app's PDF page shows the written file: two sheets
     await page.clock.runFor(2_000);

@@ -266,7 +266,7 @@ describe('parallel batteries', () => {
     await settle();
     expect(screen.getAllByTestId('battery-switch').map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
     await act(async () => void fireEvent.click(screen.getAllByTestId('battery-switch')[2]));
-    await tapId('page-button');
+    await tapId('bottom-button');
     await tapId('alert-confirm');
     await settle();
     expect(saves()).toEqual(['{"2024":[{"SN":"INV2024000031","BatParallelType":1},{"SN":"INV2024000032","BatParallelType":0},{"SN":"INV2024000033","BatParallelType":1}]}']);
@@ -278,14 +278,14 @@ describe('parallel batteries', () => {
     renderApp(<ParallelBatteryConfig language="en-US" />);
     await settle();
     expect(live()).toBe(false);
-    await tapId('page-button');
+    await tapId('bottom-button');
     expect(screen.queryByTestId('alert-message')).toBeNull();
     cleanup();
     sim.faultNext('queryConfig', { kind: 'value', value: '{}' });
     renderApp(<ParallelBatteryConfig language="en-US" />);
     await settle();
     expect(live()).toBe(true);
-    await tapId('page-button');
+    await tapId('bottom-button');
     await tapId('alert-confirm');
     await settle();
     expect(saves()).toEqual(['{"2024":[]}']);

@@ -4,7 +4,7 @@ import { encodeDeviceJson, isJsonObject, jsonInt, jsonObject, memberKeys, textFo
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { useBuildContext } from '@/router/navigator';
-import { Bottombutton } from '@/widgets/button/page_botton';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { NoticeBar } from '@/widgets/notice_bar/notice_bar';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
@@ -104,8 +104,8 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
           <EmptyWidget text={getText('暂无数据')} image="images/empty.png" />
         )}
       </div>
-      <div style={{ opacity: readOk ? 1 : 0.5 }} data-testid="battery-send" data-live={readOk}>
-        <Bottombutton text={getText('确定')} bottom={24} onTap={send} />
+      <div style={{ opacity: readOk ? 1 : 0.5, paddingBottom: u(24) }} data-testid="battery-send" data-live={readOk}>
+        <BottomButton text={getText('确定')} onTap={send} />
       </div>
     </EnergyPageFrame>
   );

@@ -4,7 +4,7 @@ import { setBrowserFileViewer } from '@/platform/file_opener';
 import { navigatorKeyMain, useBuildContext, usePopGuard } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
-import { Bottombutton } from '@/widgets/button/page_botton';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { PdfPage } from '@/view/webview/pdf_page';
 import { EnergyReportUtil, type ReportLine } from '../utils/energy_report_util';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
@@ -86,7 +86,9 @@ export function SelfTestPage({ language, sn }: { language: string; sn: string })
               <Line key={i} line={l} />
             ))}
           </div>
-          <Bottombutton text={getText('下载报告')} bottom={24} onTap={() => void new EnergyReportUtil().getReport(sn, finishTime, getText)} />
+          <div style={{ paddingBottom: u(24) }} data-testid="self-test-download">
+            <BottomButton text={getText('下载报告')} onTap={() => void new EnergyReportUtil().getReport(sn, finishTime, getText)} />
+          </div>
         </>
       )}
     </EnergyPageFrame>

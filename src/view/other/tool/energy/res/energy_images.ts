@@ -41,15 +41,32 @@ function rowIcon(path: string): string {
   return svg(32, 32, `<rect width="32" height="32" rx="8" fill="#FFF1E6"/>${path}`);
 }
 
+// The serial line of the nameplate: its head and its last four characters (the PIN) each
+// drawn to a width of their own, so the frame sits over the PIN whatever font the phone has.
+const SERIAL = 'SN: 2206V0HEM1';
+const CHAR_W = 12;
+const SERIAL_X = 28;
+const pinFrame = (() => {
+  const headW = (SERIAL.length - 4) * CHAR_W;
+  // a little room between the two, so the frame's line stays clear of the head
+  const pinX = SERIAL_X + headW + 6;
+  return { headW, pinX, pinW: 4 * CHAR_W, frameX: pinX - 4, frameW: 4 * CHAR_W + 8 };
+})();
+
 // a nameplate with the serial number and the PIN part marked
 function nameplate(label: string): string {
+  const f = pinFrame;
+  const line = (x: number, w: number, text: string) =>
+    `<text x="${x}" y="92" font-size="20" font-family="monospace" fill="#333" textLength="${w}" lengthAdjust="spacingAndGlyphs">${text}</text>`;
   return svg(
     343,
     150,
     '<rect x="8" y="8" width="327" height="134" rx="10" fill="#F6F7FA" stroke="#DFE0E2" stroke-width="2"/>' +
       `<text x="28" y="50" font-size="18" font-family="sans-serif" fill="#333">${label}</text>` +
-      '<text x="28" y="92" font-size="20" font-family="monospace" fill="#333">SN: 2206V0HEM1</text><rect x="176" y="70" width="62" height="30" rx="4" fill="none" stroke="#FF7600" stroke-width="3"/>' +
-      '<text x="176" y="124" font-size="13" font-family="sans-serif" fill="#FF7600">PIN</text>',
+      line(SERIAL_X, f.headW, SERIAL.slice(0, -4)) +
+      line(f.pinX, f.pinW, SERIAL.slice(-4)) +
+      `<rect x="${f.frameX}" y="70" width="${f.frameW}" height="30" rx="4" fill="none" stroke="#FF7600" stroke-width="3"/>` +
+      `<text x="${f.frameX}" y="124" font-size="13" font-family="sans-serif" fill="#FF7600">PIN</text>`,
   );
 }
 
