@@ -57,6 +57,16 @@ describe('test charge on a scanned charger', () => {
     expect(shown).toHaveBeenCalledWith('当前设备id不在工单内，无法基于该工单试充');
     expect(names()).toEqual(['/']);
   });
+
+  it('a page that gives no "id" gets the refusal toast without a work-order request', async () => {
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    const detail = vi.spyOn(tovikTicketService, 'getWorkDetailReturn');
+    const { ctx, names } = renderApp();
+    await act(() => new H5PageUtils().goDebugCharge(ctx, (k) => k, 'zh-CN', 'China', undefined, 'XYZ', null));
+    expect(detail).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith('当前设备id不在工单内，无法基于该工单试充');
+    expect(names()).toEqual(['/']);
+  });
 });
 
 describe('notification centre', () => {

@@ -292,7 +292,8 @@ export class H5PageUtils {
   async goDebugCharge(ctx: BuildContext, getText: GetText, language: string, area: string, id: unknown, code: string, workOrderCode: string | null): Promise<void> {
     ctx.navigator.pop();
     const country = platformCountryCode(area, prefs().getString(PrefKeys.mapBu) ?? '4');
-    const workOrder = (await tovikTicketService.getWorkDetailReturn(id)) ?? null;
+    // a page that names no work order gets the refusal, without asking for an order "undefined"
+    const workOrder = id === undefined || id === null ? null : ((await tovikTicketService.getWorkDetailReturn(id)) ?? null);
     const code8 = first8(code);
     const matches = (workOrder?.serviceOrderTargetDoList ?? []).some((t) => {
       const targetId = t && typeof t === 'object' ? (t as Record<string, unknown>).targetId : null;
