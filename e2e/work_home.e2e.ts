@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { pullDown, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
+import { fingerTap, pullDown, returningUser, signIn, appPerFile, settleHome, swipe, swipeAndTap } from './harness';
 
 const app = appPerFile();
 
@@ -53,7 +53,16 @@ describe('workbench', () => {
   it('to-do tabs clear the other tab and read their own; a tile opens its list', async () => {
     const { page, context } = await openWorkbench('admin');
     await expect.poll(() => page.getByTestId('todo-wait_accept_task').getByTestId('count').textContent()).toBe('3');
-    await page.getByRole('tab', { name: '工单待办' }).click();
+    // the service-order row swiped on sideways, then the other tab: its row starts at its first tile
+    await swipe(page, 0, { from: page.getByTestId('todo-tiles'), dx: 220 });
+    expect(await page.getByTestId('todo-tiles').evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    await fingerTap(page, page.getByRole('tab', { name: '工单待办' }));
+    await page.getByTestId('todo-wait_process').waitFor();
+    expect(await page.getByTestId('todo-tiles').evaluate((el) => el.scrollLeft)).toBe(0);
+    for (const tile of ['todo-wait_process', 'todo-processing']) {
+      const box = (await page.getByTestId(tile).boundingBox())!;
+      expect([box.x >= 0, box.x + box.width <= 375], tile).toEqual([true, true]);
+    }
     await expect.poll(() => requests().filter((r) => r.path.startsWith('/work_order/pending/')).length).toBe(5);
     expect(requests('/work_order/pending/abnormal_num')[0].body).toEqual({ filter: 'executeFlag' });
     await page.getByTestId('todo-exception').click();

@@ -153,7 +153,8 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', overflowX: 'auto', gap: u(8), padding: `${u(12)} ${u(14)} 0` }}>
+      {/* a row of its own per tab: a switched tab starts at its first tile */}
+      <div key={shown.kind} data-testid="todo-tiles" style={{ display: 'flex', overflowX: 'auto', gap: u(8), padding: `${u(12)} ${u(14)} 0` }}>
         {tiles.map(([label, key]) => (
           <div
             key={key}
