@@ -87,6 +87,19 @@ describe('notification centre', () => {
     expect(chips()[0][1]).toBe('全部');
   });
 
+  it('the workbench\'s notice types (notices, then examination notices) show each type once', async () => {
+    await signInUser(h, 'engineer');
+    const errors = vi.spyOn(console, 'error');
+    const types = [...enumsOf(h).noticeManagementType, ...enumsOf(h).examinationNoticeType];
+    mountPage(h, <NotificationPage initialTab={1} initialType="" language="zh-CN" systemMessageType={enumsOf(h).systemMessageType} noticeManagementType={types} />);
+    await until(() => items().length > 0);
+    const keys = chips().map(([key]) => key);
+    expect(keys.filter((k) => k === 'examinationNotice')).toHaveLength(1);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toContain('businessTraining');
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
   it('tab switch resets the type and empties the list; a chip tap refetches', async () => {
     await signInUser(h, 'engineer');
     open(1, 'policy');

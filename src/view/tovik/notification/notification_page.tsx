@@ -25,6 +25,17 @@ export interface NotificationPageProps {
 
 const entries = (list: unknown[]): OptionEntry[] => (Array.isArray(list) ? list.filter((e): e is OptionEntry => !!e && typeof e === 'object') : []);
 
+/** One chip per type: a type that two lists both hold (the notices and the examination notices) keeps its first place. */
+export function distinctTypes(list: OptionEntry[]): OptionEntry[] {
+  const seen = new Set<string>();
+  return list.filter((e) => {
+    const key = String(e.value ?? '');
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** Merges a count refresh: the totals, then every type of the notice reply and of the message reply (message values win). */
 export function mergeCounts(old: Record<string, unknown>, noticeModel: CountModel, messageModel: CountModel): Record<string, unknown> {
   const notice = noticeModel ?? {};
@@ -49,8 +60,8 @@ export function NotificationPage({ initialTab, initialType, language: languageAr
   const [currentType, setCurrentType] = useState(initialType ?? '');
   const [records, setRecords] = useState<NoticeRecord[]>([]);
   const [counts, setCounts] = useState<Record<string, unknown>>({ noticeCount: 0, messageCount: 0 });
-  const messageTypes = entries(systemMessageType);
-  const noticeTypes = entries(noticeManagementType);
+  const messageTypes = distinctTypes(entries(systemMessageType));
+  const noticeTypes = distinctTypes(entries(noticeManagementType));
   const allTypes = [...noticeTypes, ...messageTypes];
   const getText = (k: string) => getLanguageText(language, k);
 
