@@ -38,7 +38,7 @@ export class SentryUtils {
           // console lines and reports become breadcrumbs and events: masked like the log file
           beforeBreadcrumb: (b) => maskValue(b) as typeof b,
           beforeSend: (e) => maskValue(e) as typeof e,
-        }, Sentry.init);
+        }, { enableAutoSessionTracking: options.autoSessionTracking, sessionTrackingIntervalMillis: options.sessionTrackingIntervalMillis }, Sentry.init);
         crashReporter.attach({
           addBreadcrumb: (b) => Sentry.addBreadcrumb({ category: b.category, message: b.message, level: sentryLevel(b.level) }),
           captureMessage: (m) => void Sentry.captureException(new Error(m)),
