@@ -89,6 +89,10 @@ describe('what screen readers are told, and where fingers land', () => {
     await linkToHome(page);
     expect(await violations(page)).toEqual([]);
     await markCoversNothing(page);
+    // an alert is a dialog named by its title
+    await fingerTap(page, page.getByTestId('wallbox-exit'));
+    await page.getByRole('dialog', { name: '提示' }).getByText('您确定要退出吗？').waitFor();
+    expect(await violations(page)).toEqual([]);
     await context.close();
   });
 });

@@ -19,6 +19,7 @@ const rules = [
   'aria-required-children',
   'nested-interactive',
   'target-size',
+  'aria-dialog-name',
 ];
 
 /** What axe finds against those rules on the page and in its frames, one line per element. */

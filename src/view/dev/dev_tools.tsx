@@ -22,7 +22,7 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { saveUserInfo } from '@/utils/user_store';
 import { showAreaSelect } from '@/widgets/area_select/area_select';
-import { AlertFrame, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
+import { AlertFrame, DialogTitle, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { choosePicGetHeader } from '@/widgets/image_editor/image_crop_util';
 import { showToast } from '@/widgets/toast/toast';
 import { runOfflineFlow } from './offline_flow';
@@ -68,7 +68,7 @@ function LogDialog({ text }: { text: string }) {
   const close = useCloseOwnRoute();
   return (
     <AlertFrame blockClose={false} testId="log-dialog" style={{ width: u(320) }}>
-      <div style={{ padding: u(16), fontSize: u(16), fontWeight: 600, textAlign: 'center' }}>应用日志</div>
+      <DialogTitle style={{ padding: u(16), fontSize: u(16), fontWeight: 600, textAlign: 'center' }}>应用日志</DialogTitle>
       <pre data-testid="log-text" style={{ margin: 0, padding: `0 ${u(16)}`, maxHeight: u(360), overflowY: 'auto', whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: u(12) }}>
         {text}
       </pre>

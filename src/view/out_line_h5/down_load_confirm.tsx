@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { DownloadTaskStatus } from '@/platform/downloader';
 import { checkStoragePermission, ThemeColors } from '@/utils/general_utils';
-import { useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
+import { DialogTitle, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { outlineUtils, packageName, type DownloadRecord } from './outline_utils';
 
 /** "100%" from 100 on, otherwise the progress with two decimals ("37.00%"). */
@@ -105,7 +105,7 @@ export function DownLoadConfirm({ url, onSuccess, onFail }: DownLoadConfirmProps
   const value = Math.max(0, Math.min(100, progress));
   return (
     <div data-testid="download-confirm" style={{ width: '100%', height: u(300), boxSizing: 'border-box', padding: u(16), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ fontSize: u(16), fontWeight: 600, textAlign: 'center', marginBottom: u(24) }}>下载进度</div>
+      <DialogTitle style={{ fontSize: u(16), fontWeight: 600, textAlign: 'center', marginBottom: u(24) }}>下载进度</DialogTitle>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div role="progressbar" aria-valuenow={value} aria-valuemin={0} aria-valuemax={100} style={{ flex: 1, height: u(6), borderRadius: u(3), background: '#EBECF0', overflow: 'hidden' }}>
           <div style={{ width: `${value}%`, height: '100%', background: ThemeColors.mainColor }} />

@@ -3,7 +3,7 @@ import { u } from '@/config/theme_config';
 import type { BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { TimePickerFormItem, type DateValidation, type TimePickerFormItemState } from '../form_item/time_picker_form';
-import { AlertFrame, useCloseOwnRoute } from './dialog_frame';
+import { AlertFrame, DialogTitle, useCloseOwnRoute } from './dialog_frame';
 
 /** A key through which the date alert reaches its form item. */
 export function createTimeFormKey(): RefObject<TimePickerFormItemState | null> {
@@ -44,9 +44,9 @@ export function timeInsertAlert(
   const element = (
     <AlertFrame blockClose={false} testId="time-insert-alert">
       <div style={{ padding: `${u(10)} ${u(20)} 0`, width: u(290), boxSizing: 'border-box' }}>
-        <div data-testid="alert-title" style={{ paddingTop: u(15), textAlign: 'center', fontWeight: 700, color: '#333333', fontSize: u(17) }}>
+        <DialogTitle testId="alert-title" style={{ paddingTop: u(15), textAlign: 'center', fontWeight: 700, color: '#333333', fontSize: u(17) }}>
           {title}
-        </div>
+        </DialogTitle>
         <div style={{ display: 'flex', alignItems: 'flex-start', paddingTop: u(10) }}>
           <span style={{ width: u(5), flex: 'none' }} />
           <div style={{ flex: 1, minWidth: 0 }}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderApp } from '../test_support/render_app';
 import { useCloseOwnRoute } from './dialog_frame';
+import { createTimeFormKey, timeInsertAlert } from './alert_time_form';
 import { showAlert, showAlertWidget } from './showAlert';
 
 describe('showAlert', () => {
@@ -75,5 +76,20 @@ describe('showAlertWidget', () => {
     fireEvent.click(screen.getByText('Save'));
     expect(confirm).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/', 'DialogRoute']);
+  });
+});
+
+describe('dialog names', () => {
+  it('each alert is a dialog named by its title', () => {
+    const { ctx } = renderApp();
+    act(() => showAlert('确定删除吗', () => {}, ctx));
+    expect(screen.getByRole('dialog', { name: '提示' })).toBeInTheDocument();
+    act(() => showAlertWidget(<span>body</span>, () => {}, ctx, null, '取消', '确定', '删除文件'));
+    expect(screen.getByRole('dialog', { name: '删除文件' })).toBeInTheDocument();
+    act(() => timeInsertAlert(ctx, () => {}, (k) => k, 'zh-CN', null, createTimeFormKey(), '修改截止日期', () => ({ ok: true }) as never, null));
+    expect(screen.getByRole('dialog', { name: '修改截止日期' })).toBeInTheDocument();
+    // two dialogs open at once keep their own names
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-labelledby'))).toHaveLength(3);
+    expect(new Set(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-labelledby'))).size).toBe(3);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
-import { AlertFrame, useCloseOwnRoute } from './dialog_frame';
+import { AlertFrame, DialogTitle, useCloseOwnRoute } from './dialog_frame';
 
 export interface ShowAlertOptions {
   title?: string;
@@ -75,12 +75,9 @@ function ButtonRow({ children }: { children: ReactNode }) {
 
 function AlertTitle({ text, size }: { text: string; size: number }) {
   return (
-    <div
-      data-testid="alert-title"
-      style={{ paddingTop: u(15), textAlign: 'center', fontWeight: 700, color: '#333333', fontSize: u(size) }}
-    >
+    <DialogTitle testId="alert-title" style={{ paddingTop: u(15), textAlign: 'center', fontWeight: 700, color: '#333333', fontSize: u(size) }}>
       {text}
-    </div>
+    </DialogTitle>
   );
 }
 

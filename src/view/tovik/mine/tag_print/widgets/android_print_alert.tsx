@@ -6,7 +6,7 @@ import { receiptPrinter } from '@/platform/printer';
 import type { PrinterDevice } from '@/platform/printer/receipt_printer';
 import type { BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
-import { AlertFrame, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
+import { AlertFrame, DialogTitle, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { missingComponentOf, noteComponentMissing } from '@/platform/vendor';
@@ -136,7 +136,7 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
   return (
     <div data-testid="android-printer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(12)} 0` }}>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333' }}>{getText('选择打印机')}</div>
+        <DialogTitle style={{ flex: 1, textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333' }}>{getText('选择打印机')}</DialogTitle>
         <button type="button" aria-label="close" data-testid="printer-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 0, color: '#999999', fontSize: u(18) }}>
           <CloseOutline />
         </button>
