@@ -25,6 +25,20 @@ const fallbackIndicatorPx = 60;
 /** How far a finger drags up at the list's end before more is loaded. */
 const pullUpPx = 40;
 
+/** Follows a finger on the element (a cancelled touch ends like a lifted one); returns the clean-up. */
+function listenToFinger(el: HTMLElement, onStart: (e: TouchEvent) => void, onMove: (e: TouchEvent) => void, onEnd: () => void, passiveMoves: boolean): () => void {
+  el.addEventListener('touchstart', onStart, { passive: true });
+  el.addEventListener('touchmove', onMove, { passive: passiveMoves });
+  el.addEventListener('touchend', onEnd);
+  el.addEventListener('touchcancel', onEnd);
+  return () => {
+    el.removeEventListener('touchstart', onStart);
+    el.removeEventListener('touchmove', onMove);
+    el.removeEventListener('touchend', onEnd);
+    el.removeEventListener('touchcancel', onEnd);
+  };
+}
+
 /**
  * A scrolling list with a pull-down refresh header that moves in with the
  * content, and an optional load-more footer at its end.
@@ -85,16 +99,8 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
       if (controller.headerStatus === 'canRefresh') start();
       else setPull(0);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    // the pull-down holds the page still: its moves are not passive
+    return listenToFinger(el, onStart, onMove, onEnd, false);
   }, [controller, enablePullDown, start]);
 
   const loadMore = useCallback(() => {
@@ -123,16 +129,7 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     const onEnd = () => {
       y0 = null;
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToFinger(el, onStart, onMove, onEnd, true);
   }, [enablePullUp, loadMore]);
 
   const onScroll = () => {
