@@ -316,9 +316,18 @@ describe('device, app, clipboard, files and position through their plugins', () 
     phone.sdk = 34;
   });
 
-  it('copies to the system clipboard', async () => {
-    await clipboard.copy('SN-0001');
+  it('copies to the system clipboard and says so; a refused write answers false and records nothing', async () => {
+    expect(await clipboard.copy('SN-0001')).toBe(true);
     expect(phone.clipboard).toBe('SN-0001');
+    phone.clipboardRefuses = true;
+    try {
+      const before = clipboard.copied.length;
+      expect(await clipboard.copy('SN-0002')).toBe(false);
+      expect(phone.clipboard).toBe('SN-0001');
+      expect(clipboard.copied.length).toBe(before);
+    } finally {
+      phone.clipboardRefuses = false;
+    }
   });
 
   it('keeps the app’s files in its private folders', async () => {

@@ -110,6 +110,8 @@ export class SimulatedPhone {
   position: { latitude: number; longitude: number } | null = { latitude: 39.9042, longitude: 116.4074 };
   locationServices = true;
   clipboard = '';
+  /** The system refuses clipboard writes (another app holds it, a policy forbids it). */
+  clipboardRefuses = false;
   readonly statusBar = { style: 'DEFAULT', color: '#000000', overlays: false, visible: true };
   /** The picture the camera takes and the gallery picker offers (PNG bytes). */
   picture: Uint8Array = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
@@ -377,6 +379,7 @@ export class SimulatedPhone {
       write: (o: { string?: string; url?: string; image?: string }) => {
         const v = o.string ?? o.url ?? o.image;
         if (v === undefined) throw new PluginRejection('No data provided');
+        if (this.clipboardRefuses) throw new PluginRejection('Clipboard is not available');
         this.clipboard = v;
       },
       read: () => ({ value: this.clipboard, type: 'text/plain' }),
