@@ -180,6 +180,8 @@ describe('country and saves', () => {
 
 describe('time zone and phase mapping', () => {
   it('presets the wallbox\'s zone; choosing another one writes that zone\'s wall-clock time', async () => {
+    // the page's time and the one expected here are read a few milliseconds apart: both within one second
+    vi.setSystemTime(Math.floor(Date.now() / 1000) * 1000);
     const view = mountPage(<InstallationWizard12Page language="zh-CN" countryCode="DE" gridCode={null} utc="UTC+8" timeStep={null} boxModel={box()} />, 'InstallationWizard12Page');
     await advance(10);
     const time = () => screen.getByTestId('picker-form-time').textContent;
