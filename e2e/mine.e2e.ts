@@ -265,6 +265,63 @@ describe('notification centre', () => {
     await context.close();
   });
 
+  it('every form of link in a notice opens outside when tapped; the app keeps its window and its pages', async () => {
+    // a 1 × 1 picture, drawn 200 wide under the whole of the map's area
+    const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+    const body =
+      '<p><svg width="220" height="44"><a xlink:href="https://www.example.com/svg-xlink"><text x="4" y="28" font-size="18">SVG xlink 链接</text></a></svg></p>' +
+      '<p><svg width="220" height="44"><a href="https://www.example.com/svg-href" target="_self"><text x="4" y="28" font-size="18">SVG href 链接</text></a></svg></p>' +
+      '<p><a href="https://www.example.com/top" target="_top">顶层链接</a></p>' +
+      `<p><map name="m"><area href="https://www.example.com/area" shape="rect" coords="0,0,400,400" alt="图区"></map><img usemap="#m" src="data:image/png;base64,${pixel}" width="200" alt="地图"></p>` +
+      '<p><a href="/standin/inside">站内链接</a></p>';
+    for (const n of app.state.db.notices) n.noticeContent = body;
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await settleHome(page);
+    await page.evaluate(() => void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } }));
+    await page.locator('[data-page="NotificationPage"]').waitFor({ state: 'visible' });
+    await page.getByTestId('notification-tab-1').click();
+    await fingerTap(page, page.getByTestId('notification-item').first());
+    const detail = page.locator('[data-page="NoticeDetailPage"]');
+    await detail.waitFor({ state: 'visible' });
+    await context.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+    const appUrl = page.url();
+    const stays = async () => {
+      expect(page.url()).toBe(appUrl);
+      expect(await page.evaluate(() => typeof (window as any).__tovik?.routeNames)).toBe('function');
+      expect((await routeNames(page)).at(-1)).toBe('NoticeDetailPage');
+    };
+    for (const [text, address] of [
+      ['SVG xlink 链接', 'https://www.example.com/svg-xlink'],
+      ['SVG href 链接', 'https://www.example.com/svg-href'],
+      ['顶层链接', 'https://www.example.com/top'],
+    ]) {
+      const outside = context.waitForEvent('page');
+      await swipeAndTap(page, detail.getByText(text));
+      const opened = await outside;
+      expect(opened.url()).toBe(address);
+      await opened.close();
+      await stays();
+    }
+    // the map's area lies over its picture: a finger on the picture taps the area
+    const picture = detail.locator('img[alt="地图"]');
+    await swipeIntoView(page, picture);
+    const box = (await picture.boundingBox())!;
+    const outside = context.waitForEvent('page');
+    await page.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + Math.min(box.height, 60) / 2));
+    const opened = await outside;
+    expect(opened.url()).toBe('https://www.example.com/area');
+    await opened.close();
+    await stays();
+    // an address in the app is no link: the tap changes nothing
+    const pages = context.pages().length;
+    await swipeAndTap(page, detail.getByText('站内链接'));
+    await stays();
+    expect(context.pages().length).toBe(pages);
+    await page.screenshot({ path: 'e2e/out/notice-links.png' });
+    await context.close();
+  });
+
   it('messages: flag 8 asks first and opens the transfer', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await signIn(page, 'admin', DEMO_PASSWORD);

@@ -35,6 +35,51 @@ function keptStyle(style: CSSStyleDeclaration): string {
   return kept.join('; ');
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** The address a notice link may have: an absolute web address, which opens outside the app. */
+function outsideAddress(href: string | null): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function dropAddress(el: Element): void {
+  el.removeAttribute('href');
+  el.removeAttributeNS(XLINK_NS, 'href');
+  el.removeAttribute('xlink:href');
+}
+
+/**
+ * Every link of a notice in one form: an HTML link or map area, or an SVG
+ * link, with an absolute web address in "href" and a new window as its target
+ * (the page opens it outside the app). A link it cannot open that way loses
+ * its address; an address anywhere else is dropped (SVG's own references stay).
+ */
+function keepOutsideLinks(el: Element): void {
+  const address = el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href') ?? el.getAttribute('xlink:href');
+  for (const name of ['target', 'ping', 'download', 'rel']) el.removeAttribute(name);
+  const isLink = (el.namespaceURI === HTML_NS && (el.localName === 'a' || el.localName === 'area')) || (el.namespaceURI === SVG_NS && el.localName === 'a');
+  if (isLink) {
+    dropAddress(el);
+    const outside = outsideAddress(address);
+    if (!outside) return;
+    el.setAttribute('href', outside);
+    el.setAttribute('target', '_blank');
+    el.setAttribute('rel', 'noopener noreferrer');
+    return;
+  }
+  if (address === null) return;
+  if (el.namespaceURI === SVG_NS && (address.startsWith('#') || (el.localName === 'image' && outsideAddress(address)))) return;
+  dropAddress(el);
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function noticePurifier(): ReturnType<typeof DOMPurify> {
@@ -42,7 +87,9 @@ function noticePurifier(): ReturnType<typeof DOMPurify> {
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element & { style?: CSSStyleDeclaration };
-    if (typeof el.hasAttribute !== 'function' || !el.hasAttribute('style')) return;
+    if (typeof el.hasAttribute !== 'function') return;
+    keepOutsideLinks(el);
+    if (!el.hasAttribute('style')) return;
     const style = el.style ? keptStyle(el.style) : '';
     if (style === '') el.removeAttribute('style');
     else el.setAttribute('style', style);
@@ -53,8 +100,9 @@ function noticePurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * The notice body as safe markup: no script, no event handler, no
- * javascript: or other non-web address, and no inline style that could
- * move it out of its box (the box contains it as well).
+ * javascript: or other non-web address, no form, base or refresh, links only
+ * to outside web addresses, and no inline style that could move it out of its
+ * box (the box contains it as well).
  */
 export function sanitizeNoticeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';

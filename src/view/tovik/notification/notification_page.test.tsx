@@ -279,6 +279,32 @@ describe('notice detail', () => {
     expect(sanitizeNoticeHtml(undefined)).toBe('');
   });
 
+  // every form a link can take in a notice, and what stays of it: links as "tag address target"
+  it.each([
+    ['an HTML link with a target, a ping and a download', '<a href="https://x.example/a" target="_top" ping="https://p.example/" download>a</a>', ['a https://x.example/a _blank']],
+    ['a link to the parent frame', '<a href="https://x.example/p" target="_parent">p</a>', ['a https://x.example/p _blank']],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://x.example/s"><text>s</text></a></svg>', ['svg:a https://x.example/s _blank']],
+    ['an SVG link by href', '<svg><a href="https://x.example/h" target="_self"><text>h</text></a></svg>', ['svg:a https://x.example/h _blank']],
+    ['a map area', '<map name="m"><area href="https://x.example/m" shape="rect" coords="0,0,9,9"></map><img usemap="#m" src="https://x.example/i.png">', ['area https://x.example/m _blank']],
+    ['an SVG link whose address an animation sets', '<svg><a><set attributeName="href" to="https://evil.example/"/><animate attributeName="href" values="https://evil.example/"/><text>t</text></a></svg>', []],
+    ['a link in an SVG foreign object', '<svg><foreignObject><a href="https://x.example/f">f</a></foreignObject></svg>', []],
+    ['a form', '<form action="https://evil.example/" target="_top"><input name="q"><button formaction="https://evil.example/b">go</button></form>', []],
+    ['a base address', '<base href="https://evil.example/" target="_top"><a href="https://x.example/b">b</a>', ['a https://x.example/b _blank']],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">', []],
+    ['an address in the app', '<a href="/standin/elsewhere">in</a><a href="#top">top</a><a href="page.html">rel</a>', []],
+    ['an address without a scheme', '<a href="//elsewhere.example/x">x</a>', []],
+    ['a mail or a script address', '<a href="mailto:a@b.example">m</a><svg><a xlink:href="javascript:alert(1)"><text>j</text></a></svg>', []],
+    ['an address on something that is no link', '<math href="https://evil.example/"><mi>x</mi></math><span href="https://evil.example/">s</span>', []],
+  ])('%s: only what opens outside stays a link', (_n, html, links) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeNoticeHtml(html);
+    const found = [...box.querySelectorAll('*')]
+      .filter((el) => ['href', 'xlink:href', 'target', 'action', 'formaction', 'ping'].some((a) => el.hasAttribute(a)))
+      .map((el) => `${el.namespaceURI === 'http://www.w3.org/2000/svg' ? 'svg:' : ''}${el.localName} ${el.getAttribute('href')} ${el.getAttribute('target')}`);
+    expect(found).toEqual(links);
+    expect(box.querySelector('form, input, button, base, meta, set, animate, iframe, foreignObject')).toBeNull();
+  });
+
   it.each([
     ['a fixed layer over the page', 'position: fixed; top: 0; left: 0; z-index: 9999; color: red', { color: 'red' }],
     ['absolute and inset, marked important', 'position: absolute !important; inset: 0 !important; font-weight: bold !important', { 'font-weight': 'bold' }],
@@ -300,11 +326,14 @@ describe('notice detail', () => {
     mountPage(h, <NoticeDetailPage notice={{ id: h.state.db.notices[0].id }} language="zh-CN" />);
     await until(() => screen.queryByText('详情') !== null);
     const before = urlLauncher.opened.length;
-    // fireEvent answers false when the default (following the link in this window) was prevented
-    for (const text of ['站内', '无协议', '详情']) expect([text, fireEvent.click(screen.getByText(text))]).toEqual([text, false]);
-    await until(() => urlLauncher.opened.length > before);
+    // addresses that cannot open outside are no links any more; fireEvent answers false when the
+    // default (following the link in this window) was prevented
+    for (const text of ['站内', '无协议']) expect([text, screen.getByText(text).hasAttribute('href')]).toEqual([text, false]);
+    for (const text of ['站内', '无协议', '详情']) fireEvent.click(screen.getByText(text));
+    expect(fireEvent.click(screen.getByText('详情'))).toBe(false);
+    await until(() => urlLauncher.opened.length > before + 1);
     await wait();
-    expect(urlLauncher.opened.slice(before)).toEqual(['https://news.example/upgrade?x=1']);
+    expect(urlLauncher.opened.slice(before)).toEqual(['https://news.example/upgrade?x=1', 'https://news.example/upgrade?x=1']);
   });
 
   it('shows the name, the safe content and opens an attachment encoded', async () => {
