@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pauseClock, returningUser, startApp, swipeAndTap, waitForRoute, type AppHarness } from './harness';
+import { backHandled, fingerTap, pauseClock, returningUser, routeNames, startApp, swipeAndTap, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -212,3 +212,77 @@ describe('energy configuration pages', () => {
     await context.close();
   });
 });
+
+describe('an energy page left while it waits on the device', () => {
+  const overlay = (page: Page) => page.getByTestId('loading-overlay');
+  const top = async (page: Page) => (await routeNames(page)).at(-1);
+  const row = (page: Page, type: string) => page.locator(`[data-testid="energy-config-row"][data-type="${type}"]`);
+  // each page's wait: what the device does, how the page is reached from the list, and what it waits under
+  const cases: { name: string; fault: string; open: (page: Page) => Promise<void>; waiting: string }[] = [
+    {
+      name: 'the time zone page (1013 never answered)',
+      fault: "(c) => c.faultRead(1013, { kind: 'never' })",
+      open: (page) => fingerTap(page, row(page, '1')),
+      waiting: 'loading-overlay',
+    },
+    {
+      name: 'the Wi-Fi network list (2022 never answered)',
+      fault: "(c) => c.faultRead(2022, { kind: 'never' })",
+      open: async (page) => {
+        await fingerTap(page, row(page, '0'));
+        await visible(page, 'ConfigWifiPage');
+        await overlay(page).waitFor({ state: 'detached' });
+        await fingerTap(page, page.getByTestId('wifi-ssid-row'));
+        await visible(page, 'WifiListPage');
+      },
+      waiting: 'loading-overlay',
+    },
+    {
+      name: 'the parallel batteries (2024 never answered)',
+      fault: "(c) => c.faultRead(2024, { kind: 'never' })",
+      open: (page) => fingerTap(page, row(page, '4')),
+      waiting: 'loading-overlay',
+    },
+    {
+      name: 'the silent re-link of the time zone page (the device gone, its link never made)',
+      fault: "(c) => { c.energy.dropLink(); c.faultNext('connectWithPinCode', { kind: 'never' }); c.faultNext('connect', { kind: 'never' }); }",
+      open: (page) => fingerTap(page, row(page, '1')),
+      waiting: 'energy-connecting',
+    },
+  ];
+
+  it.each(cases)('$name: back closes its overlay with it, and its guard shows nothing on the list', async ({ fault, open, waiting }) => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'en-US' }, clock: true });
+    await waitForRoute(page, '/login/loginTovik');
+    await charger(page, `(c) => { c.reset(); c.energy.linkNow(${JSON.stringify(CORVANE)}); }`);
+    expect(await page.evaluate((s) => (window as any).__tovik.openEnergyTool('list', s), CORVANE)).toBe(true);
+    await visible(page, 'EnergyConfigList');
+    await charger(page, fault);
+    const below = await top(page);
+    await open(page);
+    await page.getByTestId(waiting).waitFor({ state: 'visible' });
+    const waitingPage = await top(page);
+    await pauseClock(page);
+    await page.clock.runFor(2_000);
+    await backHandled(page, () => page.goBack());
+    expect(await top(page)).not.toBe(waitingPage);
+    expect([below, 'ConfigWifiPage']).toContain(await top(page));
+    await overlay(page).waitFor({ state: 'detached' });
+    // past every guard of the page that was left (10 s, 15 s, the link's 25 s)
+    for (let t = 0; t < 30_000; t += 5_000) {
+      await page.clock.runFor(5_000);
+      expect(await overlay(page).count()).toBe(0);
+      expect(await page.locator('.adm-toast-main').count()).toBe(0);
+      expect(await page.getByTestId('alert-message').count()).toBe(0);
+    }
+    await page.clock.resume();
+    // the pages under it take the finger again
+    if ((await top(page)) !== 'EnergyConfigList') await backHandled(page, () => page.goBack());
+    await expect.poll(() => top(page)).toBe('EnergyConfigList');
+    await charger(page, '(c) => { c.clearFaults(); c.energy.linkNow(' + JSON.stringify(CORVANE) + '); }');
+    await fingerTap(page, row(page, '2'));
+    await visible(page, 'ConfigSystemReboot');
+    await context.close();
+  });
+});
+

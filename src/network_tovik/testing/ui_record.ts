@@ -28,6 +28,15 @@ export const overlayModule = {
       uiRecord.overlayShows++;
       uiRecord.overlayOpen++;
     },
+    showOwn(): () => void {
+      uiRecord.overlayShows++;
+      uiRecord.overlayOpen++;
+      let open = true;
+      return () => {
+        if (open && uiRecord.overlayOpen > 0) uiRecord.overlayOpen--;
+        open = false;
+      };
+    },
     closeAll(): void {
       uiRecord.overlayOpen = 0;
     },

@@ -12,6 +12,8 @@ let transparent = false;
 let content: (() => ReactNode) | null = null;
 // the card of the overlays shown with showWith, until they are all closed
 let shownWith: (() => ReactNode) | null = null;
+// the cards of overlays their owners close (showOwn with a card), the newest last
+const ownCards: { card: () => ReactNode }[] = [];
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -32,20 +34,27 @@ export const loadingOverlay = {
    * Adds an overlay that its owner closes, and only it: the returned function
    * removes this one overlay, and nothing when every overlay was closed since.
    */
-  showOwn(opts: { transparent?: boolean } = {}): () => void {
+  showOwn(opts: { transparent?: boolean; card?: () => ReactNode } = {}): () => void {
+    const own = opts.card ? { card: opts.card } : null;
+    if (own) ownCards.push(own);
     loadingOverlay.show(opts);
     const since = closings;
     let open = true;
     return () => {
       if (!open) return;
       open = false;
-      if (since !== closings || count === 0) return;
+      if (own && ownCards.includes(own)) ownCards.splice(ownCards.indexOf(own), 1);
+      if (since !== closings || count === 0) {
+        emit();
+        return;
+      }
       count--;
       if (count === 0) shownWith = null;
       emit();
     };
   },
   closeAll(): void {
+    ownCards.length = 0;
     if (count === 0) return;
     closings++;
     count = 0;
@@ -66,13 +75,17 @@ export const loadingOverlay = {
   },
 };
 
+/** The card on top: the newest owner's card, else the one of showWith, else the shared spinner. */
+const topCard = () => ownCards.at(-1)?.card ?? shownWith ?? content;
+
 export function LoadingOverlayHost() {
   const open = useSyncExternalStore(loadingOverlay.subscribe, () => count);
   const clear = useSyncExternalStore(loadingOverlay.subscribe, () => transparent);
+  const card = useSyncExternalStore(loadingOverlay.subscribe, topCard);
   if (open === 0) return null;
   return (
     <div className="tovik-loading-mask" data-testid="loading-overlay" style={clear ? { background: 'transparent' } : undefined} onClick={(e) => e.stopPropagation()}>
-      {shownWith ? shownWith() : content?.()}
+      {card?.()}
     </div>
   );
 }

@@ -102,6 +102,19 @@ describe('the link attempt', () => {
     expect(alertText()).toBeNull();
   });
 
+  it('the calling page left while the link is made: its card goes with it, nothing lands on the page below, no link stays', async () => {
+    sim.faultNext('connectWithPinCode', { kind: 'late', ms: 5_000 });
+    const { view } = startLink({ pinCode: PIN });
+    await advance(600);
+    expect(screen.getByTestId('energy-connecting')).toBeTruthy();
+    act(() => void view.nav.pop());
+    expect(loadingOverlay.openCount).toBe(0);
+    await advance(30_000);
+    expect([alertText(), uiRecord.toasts, view.names()]).toEqual([null, [], ['/']]);
+    // the late link is dropped again
+    expect(methods().slice(-2)).toEqual(['connectWithPinCode', 'disconnect']);
+  });
+
   it.each([
     ['no answer', { kind: 'never' } as const],
     ['a connect error', { kind: 'error' } as const],

@@ -14,13 +14,12 @@ import { SecureKeys } from '@/utils/preferences';
 import { openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser } from '@/utils/user_store';
 import { utilsNew } from '@/utils/utils_new_class';
-import { closeToastsAndOverlay } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 import { energyScan } from '@/widgets/energy_scan/energy_scan';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { EnergyUtils } from '../../energy/utils/energy_utils';
 import { getGuideFromOss, type GuideData } from '../tips/guide/utils';
+import { PageScope } from '@/view/other/tool/tool_page_scope';
 
 // The pages a link or a read leads to import this file; they come through the registered page modules.
 const checkSnPage = () => pageModule('@/view/other/tool/energy/page/check_code_page');
@@ -42,7 +41,12 @@ export interface ConnectOptions {
   isEnergyDevice?: boolean;
   isReLink?: boolean;
   pinCode?: string | null;
+  /** The calling page's scope (by default that of the page on top): the attempt's overlays, guard and alerts end with it. */
+  scope?: PageScope;
 }
+
+/** The scope a helper works in when its caller names none: that of the page on top. */
+const topScope = (ctx: BuildContext) => PageScope.ofRoute(ctx.navigator, ctx.navigator.top);
 
 /** Until the Bluetooth link is declared failed. */
 export const LINK_GUARD_MS = 25_000;
@@ -60,7 +64,9 @@ const LINK_FAILED = '蓝牙连接失败，请保持设备正常通电，手机�
 const granted = (s: PermissionStatus | undefined) => s === 'granted';
 
 /** Shows a single-button alert and gives back its route, so that the button closes exactly that one. */
-function alertWithRoute(ctx: BuildContext, message: string, onOk: (close: () => void) => void, opts: Parameters<typeof showAlert>[3]): void {
+function alertWithRoute(ctx: BuildContext, message: string, onOk: (close: () => void) => void, opts: Parameters<typeof showAlert>[3], scope?: PageScope): void {
+  // an alert of a page that has gone would stand over another
+  if (scope && !scope.alive) return;
   let route: AppRoute | null = null;
   const close = () => {
     if (route) ctx.navigator.popRoute(route);
@@ -141,6 +147,7 @@ export class BluetoothUtils {
    */
   async connectBluetooth(ctx: BuildContext, stubId: string, language: string, getText: TextLookup, themeName: string, opts: ConnectOptions = {}): Promise<void> {
     const { action, fail, isEnergyDevice = false, isReLink = false, pinCode } = opts;
+    const scope = opts.scope ?? topScope(ctx);
     this._isEnergy = isEnergyDevice;
     const location = await this.requestLocationPermission();
     await this.requestBluetoothPermission();
@@ -155,6 +162,7 @@ export class BluetoothUtils {
           if (attempted) void this.disconnect(stubId).catch((e) => AppLogger.error('断开蓝牙失败 ' + String(e)));
         },
         { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
+        scope,
       );
     let bleOn: boolean | null = null;
     try {
@@ -176,25 +184,32 @@ export class BluetoothUtils {
           close();
         },
         { title: getText('开启蓝牙定位'), okText: getText('开启'), cancelText: getText('取消') },
+        scope,
       );
       return;
     }
     if (location !== true || bleOn !== true) {
-      showToast(getText('位置/蓝牙权限申请失败，请重启应用，重新获取权限弹窗'));
+      scope.toast(getText('位置/蓝牙权限申请失败，请重启应用，重新获取权限弹窗'));
       return;
     }
+    if (!scope.alive) return;
 
     const connectingCard = () => this.loadingContaner(getText, { code: stubId, msg: getText('蓝牙配对连接中') });
 
+    // the card, the guard and the alerts belong to the calling page: they go with it
     let decided = false;
-    const showTimer = setTimeout(() => loadingOverlay.showWith(connectingCard), LINK_CARD_MS);
-    const guard = setTimeout(() => {
+    const showTimer = scope.later(LINK_CARD_MS, () => scope.overlay(connectingCard));
+    const guard = scope.later(LINK_GUARD_MS, () => {
       if (decided) return;
       decided = true;
-      clearTimeout(showTimer);
-      loadingOverlay.closeAll();
+      scope.cancel(showTimer);
+      scope.closeOverlays();
       failedAlert(getText('设备') + stubId + ',' + getText(LINK_FAILED));
-    }, LINK_GUARD_MS);
+    });
+    // a first link whose page has gone leaves no link behind (a re-link serves the pages below)
+    const abandoned = () => {
+      if (!isReLink) void this.disconnect(stubId).catch((e) => AppLogger.error('断开蓝牙失败 ' + String(e)));
+    };
 
     let linked: boolean;
     try {
@@ -203,15 +218,19 @@ export class BluetoothUtils {
     } catch (e) {
       // the guard reports it
       AppLogger.error('蓝牙连接出错 ' + String(e));
-      if (!decided) loadingOverlay.closeAll();
+      if (!decided) scope.closeOverlays();
       return;
     }
     if (decided) return;
-    clearTimeout(showTimer);
+    if (!scope.alive) {
+      if (linked) abandoned();
+      return;
+    }
+    scope.cancel(showTimer);
     if (!linked) {
       decided = true;
-      clearTimeout(guard);
-      loadingOverlay.closeAll();
+      scope.cancel(guard);
+      scope.closeOverlays();
       failedAlert(getText(LINK_FAILED));
       return;
     }
@@ -219,17 +238,18 @@ export class BluetoothUtils {
     try {
       if (pinCode) await secureStore().set(SecureKeys.energyPinCode, pinCode);
       else await secureStore().remove(SecureKeys.energyPinCode);
-      loadingOverlay.showWith(connectingCard);
+      scope.overlay(connectingCard);
       const auth = await NimbraChargerPlugin.auth;
       if (decided) return;
+      if (!scope.alive) return abandoned();
       if (!auth) {
-        showToast(getText('未获得设备鉴权信息'), 2000, 'bottom');
-        loadingOverlay.closeAll();
+        scope.toast(getText('未获得设备鉴权信息'), 2000, 'bottom');
+        scope.closeOverlays();
         return;
       }
       decided = true;
-      clearTimeout(guard);
-      loadingOverlay.closeAll();
+      scope.cancel(guard);
+      scope.closeOverlays();
       showToast(getText('设备绑定成功'));
       if (isReLink) {
         await action?.();
@@ -237,12 +257,13 @@ export class BluetoothUtils {
       }
       // the next page's code is there before the calling page closes, so nothing shows between them
       await (this._isEnergy ? energyConfigListPage() : sdkPublicPage());
+      if (!scope.alive) return abandoned();
       if (themeName !== 'tessaro') ctx.navigator.pop();
       if (this._isEnergy) this.goEnergyConfigListPage(ctx, language, stubId);
       else this.goBluetoothPage(ctx, language, auth, stubId, themeName);
     } catch (e) {
       AppLogger.error('蓝牙鉴权出错 ' + String(e));
-      if (!decided) loadingOverlay.closeAll();
+      if (!decided) scope.closeOverlays();
     }
   }
 
@@ -254,7 +275,7 @@ export class BluetoothUtils {
     getText: TextLookupWithTag,
     themeName: string,
     action: Action,
-    opts: { fail?: Action; page?: string } = {},
+    opts: { fail?: Action; page?: string; scope?: PageScope } = {},
   ): Promise<void> {
     const textGet: TextLookup = (t) => getText(t, language);
     let linked: boolean;
@@ -278,6 +299,7 @@ export class BluetoothUtils {
       fail: opts.fail ?? (() => {}),
       isEnergyDevice: this._isEnergy,
       pinCode: pin,
+      scope: opts.scope,
     });
   }
 
@@ -320,18 +342,18 @@ export class BluetoothUtils {
   }
 
   /** The parallel-battery list (member "2024" of its code), or null. */
-  async getConfig(getText: TextLookup): Promise<DeviceJson | null> {
-    const reply = await this.getConfigReply(getText);
+  async getConfig(getText: TextLookup, scope: PageScope = new PageScope()): Promise<DeviceJson | null> {
+    const reply = await this.getConfigReply(getText, scope);
     return reply?.['2024'] ?? null;
   }
 
-  /** The decoded reply of code 2024 under the overlay and its guard; null when it could not be read. */
-  async getConfigReply(getText: TextLookup): Promise<Record<string, DeviceJson | undefined> | null> {
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('Configuration query failed'));
-    }, ENERGY_GUARD_MS);
-    loadingOverlay.showWith(() => this.loadingContaner(getText));
+  /**
+   * The decoded reply of code 2024 under the calling page's overlay and its
+   * guard; null when it could not be read. Overlay, guard and toasts go with the page.
+   */
+  async getConfigReply(getText: TextLookup, scope: PageScope = new PageScope()): Promise<Record<string, DeviceJson | undefined> | null> {
+    const guard = scope.later(ENERGY_GUARD_MS, () => scope.outcome(getText('Configuration query failed')));
+    const close = scope.overlay(() => this.loadingContaner(getText));
     let reply: Record<string, DeviceJson | undefined> | null = null;
     try {
       const v = decodeDeviceJson(await this.queryConfig(2024));
@@ -339,30 +361,27 @@ export class BluetoothUtils {
       reply = v;
     } catch (e) {
       AppLogger.info('2024 查询失败 ' + String(e));
-      closeToastsAndOverlay();
-      showToast(getText('Configuration query failed'));
+      scope.outcome(getText('Configuration query failed'));
     }
-    clearTimeout(guard);
-    loadingOverlay.closeAll();
+    scope.cancel(guard);
+    close();
+    scope.closeOverlays();
     return reply;
   }
 
-  /** Saves and shows the outcome as a toast. */
-  async setConfig(getText: TextLookup, configJson: string): Promise<void> {
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('Configuration query failed'));
-    }, ENERGY_GUARD_MS);
-    loadingOverlay.showWith(() => this.loadingContaner(getText));
+  /** Saves under the calling page's overlay and guard and shows the outcome as a toast (nothing once the page has gone). */
+  async setConfig(getText: TextLookup, configJson: string, scope: PageScope = new PageScope()): Promise<void> {
+    const guard = scope.later(ENERGY_GUARD_MS, () => scope.outcome(getText('Configuration query failed')));
+    scope.overlay(() => this.loadingContaner(getText));
     let result = -1;
     try {
       result = await this.saveConfig(configJson);
     } catch (e) {
       AppLogger.info('配置下发失败 ' + String(e));
     }
-    clearTimeout(guard);
-    closeToastsAndOverlay();
-    showToast(getText(result === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
+    scope.cancel(guard);
+    scope.closeOverlays();
+    scope.outcome(getText(result === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   }
 
   // ---------------------------------------------------- scan and routing
@@ -382,12 +401,13 @@ export class BluetoothUtils {
   private async onScanned(code: string, language: string, getText: TextLookup, ctx: BuildContext, _themeName: string): Promise<void> {
     if (!code) return;
     const scanner = ctx.navigator.top;
-    // the scanner was left meanwhile: the read starts nothing
-    const replaceScanner = (page: ReactNode, name: string) => (ctx.navigator.top === scanner ? ctx.navigator.pushReplacement(page, { name }) : null);
-    loadingOverlay.showWith(() => this.loadingContanerCircle());
+    // the read belongs to the scanner: its spinner and alert go with it, and once it was left the read starts nothing
+    const scope = PageScope.ofRoute(ctx.navigator, scanner);
+    const replaceScanner = (page: ReactNode, name: string) => (scope.alive && ctx.navigator.top === scanner ? ctx.navigator.pushReplacement(page, { name }) : null);
+    scope.overlay(() => this.loadingContanerCircle());
     if (this._isEnergy) {
       if (!EnergyUtils.checkSn(code)) {
-        loadingOverlay.closeAll();
+        scope.closeOverlays();
         alertWithRoute(
           ctx,
           getText('Invalid SN') + ':' + code,
@@ -396,34 +416,35 @@ export class BluetoothUtils {
             if (scanner) ctx.navigator.popRoute(scanner);
           },
           { title: getText('提示'), okText: getText('我知道了'), couldCancel: false },
+          scope,
         );
         return;
       }
     } else {
       const guide = await getGuideFromOss();
       if (this.isTessaroCheck(code, guide.checkFunc)) {
-        await new Promise((r) => setTimeout(r, 500));
+        await new Promise<void>((r) => scope.later(500, r));
         await this.openGuides(ctx, replaceScanner, code, language, 'tessaro', guide).catch((e: unknown) => {
-          loadingOverlay.closeAll();
           logOpenFailed('引导')(e);
         });
+        scope.end();
         return;
       }
     }
     try {
       const { CheckSNPage } = await checkSnPage();
-      loadingOverlay.closeAll();
+      scope.closeOverlays();
       void replaceScanner(<CheckSNPage language={language} sn={code} />, 'CheckSNPage');
     } catch (e) {
-      loadingOverlay.closeAll();
       logOpenFailed('CheckSNPage')(e);
+    } finally {
+      scope.closeOverlays();
     }
   }
 
   private async openGuides(ctx: BuildContext, replace: (page: ReactNode, name: string) => Promise<unknown> | null, sn: string, language: string, themeName: string, guide: GuideData): Promise<void> {
     if (guide.list.length <= 1) {
       const { GuideDetail } = await guideDetailPage();
-      loadingOverlay.closeAll();
       const closed = replace(<GuideDetail sn={sn} language={language} guide={guide} entry={guide.list[0]} index={0} themeName={themeName} />, 'GuideDetail');
       void closed?.then(() => {
         void clearTovikUser();
@@ -432,7 +453,6 @@ export class BluetoothUtils {
       return;
     }
     const { TessaroGuide } = await guideListPage();
-    loadingOverlay.closeAll();
     const closed = replace(<TessaroGuide sn={sn} language={language} themeName={themeName} guide={guide} />, 'TessaroGuide');
     void closed?.then(() => void clearTovikUser());
   }

@@ -8,6 +8,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 import { appFileUrl, bridgeDo, firmwareIsNewer, mergeRunData, paramsAsCode, parseBridgeMessage, readAuthRecord, sdkPageAddress, subDeviceReply, v1SubDevices, v2SubDevices } from './sdk_bridge';
 import { BluetoothRunDataPublicPage } from './sdk_run_time_public_view';
 
@@ -26,6 +27,8 @@ export interface BluetoothSDKPublicPageProps {
 export function BluetoothSDKPublicPage({ auth, stubId, language, themeName, isNew }: BluetoothSDKPublicPageProps) {
   const ctx = useBuildContext();
   const route = useRoute();
+  // the page's loading overlay, its link checks and timers go with it
+  const scope = usePageScope();
   usePopGuard(refuseBack);
   const [url] = useState(() => appFileUrl(sdkPageAddress(auth, stubId, language, themeName, isNew)));
   const s = useRef({ busy: false, firmwareVersion: readAuthRecord(auth).firmwareVersion, controller: null as InAppWebViewController | null, returns: 0, closed: false }).current;
@@ -62,7 +65,7 @@ export function BluetoothSDKPublicPage({ auth, stubId, language, themeName, isNe
   };
 
   const linkedCheck = (c: BuildContext, action: () => unknown, fail?: () => void) =>
-    new BluetoothUtils().bluetoothLinkedCheck(c, stubId, language, textLookup, themeName, action, { fail, page: 'index_bluetooth' });
+    new BluetoothUtils().bluetoothLinkedCheck(c, stubId, language, textLookup, themeName, action, { fail, page: 'index_bluetooth', scope });
 
   const getSubEquipInfo = async (functionName: string, codes: string, types: string) => {
     let data = mergeRunData('');
@@ -102,11 +105,11 @@ export function BluetoothSDKPublicPage({ auth, stubId, language, themeName, isNe
   const goRunData = () => {
     s.busy = false;
     void ctx.navigator.push(<BluetoothRunDataPublicPage stubId={stubId} language={language} themeName={themeName} />, { name: 'BluetoothRunDataPublicPage' }).then(() => {
-      setTimeout(() => {
+      scope.later(500, () => {
         if (s.closed) return;
         s.returns += 1;
         s.controller?.callFunction('queryStubDataSelf', [s.returns]);
-      }, 500);
+      });
     });
   };
 
@@ -160,9 +163,9 @@ export function BluetoothSDKPublicPage({ auth, stubId, language, themeName, isNe
         clearCatch
         onLoadBegin={(c) => {
           s.controller = c;
-          loadingOverlay.show();
+          scope.overlay();
         }}
-        onLoadStop={() => loadingOverlay.closeAll()}
+        onLoadStop={() => scope.run(() => loadingOverlay.closeAll())}
         onBack={() => {
           if (s.closed) return;
           close('');

@@ -8,6 +8,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 import { appFileUrl, bridgeDo, parseBridgeMessage, runDataPageAddress } from './sdk_bridge';
 
 /** Until a run-data request no longer holds the page back. */
@@ -20,6 +21,8 @@ const textLookup = (text: string, language: string) => getLanguageText(language,
 export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { stubId: string; language: string; themeName: string }) {
   const ctx = useBuildContext();
   const route = useRoute();
+  // the guard, the link checks and their overlays go with the page
+  const scope = usePageScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   usePopGuard(refuseBack);
   const [url] = useState(() => appFileUrl(runDataPageAddress(language, themeName)));
@@ -44,22 +47,22 @@ export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { st
   };
 
   const queryRunDataNew = async (functionName: string, params: string) => {
-    const guard = setTimeout(() => {
+    const guard = scope.later(RUN_DATA_GUARD_MS, () => {
       s.busy = false;
       refresh();
-    }, RUN_DATA_GUARD_MS);
+    });
     let text: string;
     try {
       text = await NimbraChargerPlugin.queryRunData(params);
     } catch (e) {
       AppLogger.info('运行数据获取失败 ' + String(e));
-      clearTimeout(guard);
+      scope.cancel(guard);
       s.busy = false;
       refresh();
       return;
     }
     bridgeDo(s.controller, functionName, text);
-    clearTimeout(guard);
+    scope.cancel(guard);
     s.busy = false;
     refresh();
   };
@@ -72,6 +75,7 @@ export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { st
     void new BluetoothUtils()
       .bluetoothLinkedCheck(ctx, stubId, language, textLookup, themeName, () => queryRunDataNew(m.functionName, m.params as string), {
         page: 'run_time',
+        scope,
         fail: () => {
           s.busy = false;
           refresh();
@@ -91,7 +95,7 @@ export function BluetoothRunDataPublicPage({ stubId, language, themeName }: { st
             s.controller = c;
           }}
           onLoadStop={() => {
-            loadingOverlay.closeAll();
+            scope.run(() => loadingOverlay.closeAll());
             s.loading = false;
           }}
           onBack={() => close('')}

@@ -7,10 +7,13 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { energyImage } from '../res/energy_images';
 import { EnergyEMSDeviceEnum, EnergyUtils } from '../utils/energy_utils';
 import { EnergyAppBar } from '../widget/zorv_widgets';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 /** The step between the device-code scan and the link: the serial number and its four-character PIN. */
 export function CheckSNPage({ language, sn }: { language: string; sn: string }) {
   const ctx = useBuildContext();
+  // the link attempt's card, guard and alerts go with the page
+  const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
   const [deviceType] = useState(() => EnergyUtils.emsDeviceWithSN(sn));
   const [boxes, setBoxes] = useState(['', '', '', '']);
@@ -42,7 +45,7 @@ export function CheckSNPage({ language, sn }: { language: string; sn: string }) 
 
   const link = (withPin: boolean) => {
     const utils = new BluetoothUtils();
-    void utils.connectBluetooth(ctx, sn, language, getText, 'kavora', withPin ? { isEnergyDevice: true, pinCode: pin } : { isEnergyDevice: true });
+    void utils.connectBluetooth(ctx, sn, language, getText, 'kavora', withPin ? { isEnergyDevice: true, pinCode: pin, scope } : { isEnergyDevice: true, scope });
   };
 
   const main = ThemeColors.mainColor;

@@ -3,11 +3,10 @@ import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { HintInput } from '@/widgets/hint_input/hint_input';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { VorqSystemConfigModel, type EnergyRecord } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
-import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, useEnergyPage } from './energy_page_kit';
+import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 import { useCaretAtEnd } from '@/utils/use_caret_at_end';
 
@@ -64,9 +63,9 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
 
   const querySystemConfig = async () => {
     let finished = false;
-    loadingOverlay.show();
+    kit.overlay();
     kit.later(ENERGY_READ_GUARD_MS, () => {
-      if (!finished) outcomeToast(getText('Configuration query failed'));
+      if (!finished) kit.outcome(getText('Configuration query failed'));
     });
     try {
       const reply = decodeObject(await new BluetoothUtils().queryConfig(1014));
@@ -75,19 +74,19 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
         record.current = VorqSystemConfigModel.fromJson(reply['1014']);
         readOk.current = true;
         finished = true;
-        outcomeToast(getText('Configuration query successful'));
+        kit.outcome(getText('Configuration query successful'));
       }
     } catch (e) {
       AppLogger.info('1014 查询失败 ' + String(e));
       finished = true;
       if (!kit.alive.current) return;
-      outcomeToast(getText('Configuration query failed'));
+      kit.outcome(getText('Configuration query failed'));
     }
     showModel();
   };
 
   const saveConfig = async () => {
-    loadingOverlay.show();
+    kit.overlay();
     let answer: number | null = null;
     try {
       answer = await new BluetoothUtils().saveConfig(record.current.payload('1014'));
@@ -95,7 +94,7 @@ export function ConfigSystemPage({ sn, language }: { sn: string; language: strin
       AppLogger.info('1014 下发失败 ' + String(e));
     }
     if (!kit.alive.current) return;
-    outcomeToast(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
+    kit.outcome(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   };
 
   useOnOpen(() => {

@@ -7,7 +7,7 @@ import { Bottombutton } from '@/widgets/button/page_botton';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
-import { EnergyPageFrame, outcomeToast, useEnergyPage } from './energy_page_kit';
+import { EnergyPageFrame, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 
 export const REBOOT_OVERLAY_MS = 30_000;
@@ -68,7 +68,7 @@ export function ConfigSystemReboot({ sn, language, deviceType }: { sn: string; l
       AppLogger.info('2009 下发失败 ' + String(e));
     }
     if (!kit.alive.current) return;
-    outcomeToast(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
+    kit.outcome(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   };
 
   const reboot = () => {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { VorqTimezoneConfigModel } from '../model/vorq_models';
@@ -14,7 +13,7 @@ import { EnergyAppBar } from '../widget/zorv_widgets';
 import { TimezoneState, type TimezoneRow } from './config_timezone_logic';
 import { decodeDeviceJson, isJsonObject } from '@/platform/charger';
 import { getBasicConfigName } from './energy_config_list';
-import { ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, useEnergyPage } from './energy_page_kit';
+import { ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, RowArrow, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 
 /** Time zone, grid region and code, and the server country of a linked device (code 1013). */
@@ -32,9 +31,9 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
 
   const queryTimezoneConfig = async () => {
     let finished = false;
-    loadingOverlay.show();
+    kit.overlay();
     kit.later(ENERGY_READ_GUARD_MS, () => {
-      if (!finished) outcomeToast(getText('Configuration query failed'));
+      if (!finished) kit.outcome(getText('Configuration query failed'));
     });
     try {
       const reply = decodeDeviceJson(await new BluetoothUtils().queryConfig(1013));
@@ -44,20 +43,20 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
         s.config = VorqTimezoneConfigModel.fromJson(reply['1013']);
         readOk.current = true;
         finished = true;
-        outcomeToast(getText('Configuration query successful'));
+        kit.outcome(getText('Configuration query successful'));
       }
     } catch (e) {
       AppLogger.info('1013 查询失败 ' + String(e));
       finished = true;
       if (!kit.alive.current) return;
-      outcomeToast(getText('Configuration query failed'));
+      kit.outcome(getText('Configuration query failed'));
     }
     s.refresh();
     kit.redraw();
   };
 
   const saveConfig = async () => {
-    loadingOverlay.show();
+    kit.overlay();
     let answer: number | null = null;
     try {
       answer = await new BluetoothUtils().saveConfig(s.config.payload('1013'));
@@ -65,7 +64,7 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
       AppLogger.info('1013 下发失败 ' + String(e));
     }
     if (!kit.alive.current) return;
-    outcomeToast(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
+    kit.outcome(getText(answer === 0 ? 'Configuration successfully applied' : 'Failed to configure, please retry it'));
   };
 
   useOnOpen(() => {

@@ -3,12 +3,11 @@ import { u } from '@/config/theme_config';
 import { isJsonObject, textForm, type DeviceJson } from '@/platform/charger';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { Bottombutton } from '@/widgets/button/page_botton';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { energyImage } from '../res/energy_images';
 import { EnergyRecord, ZorveWifiConfigModel } from '../model/vorq_models';
 import { EnergyAppBar } from '../widget/zorv_widgets';
-import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, outcomeToast, RowArrow, useEnergyPage } from './energy_page_kit';
+import { decodeObject, ENERGY_ORANGE, ENERGY_READ_GUARD_MS, EnergyPageFrame, RowArrow, useEnergyPage } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
 import { useCaretAtEnd } from '@/utils/use_caret_at_end';
 
@@ -70,7 +69,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
   const toastSaveResult = (success: boolean) => {
     changePsw();
     kit.redraw();
-    outcomeToast(getText(success ? 'Configuration is successful' : 'Failed to configure, please retry it'));
+    kit.outcome(getText(success ? 'Configuration is successful' : 'Failed to configure, please retry it'));
   };
 
   const queryWifiConfig = async (saveCheck: boolean) => {
@@ -82,7 +81,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
         const read = ZorveWifiConfigModel.fromJson(reply['1006']);
         if (!saveCheck) {
           record.current = read;
-          outcomeToast(getText('Configuration query successful'));
+          kit.outcome(getText('Configuration query successful'));
         } else {
           const status = read.num('WifiProvedStatus');
           if (status === 0 || status === 2) {
@@ -99,7 +98,7 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
     } catch (e) {
       AppLogger.info('1006 查询失败 ' + String(e));
       if (!kit.alive.current) return;
-      outcomeToast(getText('Configuration query failed'));
+      kit.outcome(getText('Configuration query failed'));
     }
     if (!saveCheck) changePsw();
     kit.redraw();
@@ -117,18 +116,18 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
     if (!kit.alive.current) return;
     if (clear) {
       if (answer === 0) {
-        outcomeToast(getText('The network information stored on the current device has been cleared'));
+        kit.outcome(getText('The network information stored on the current device has been cleared'));
       } else {
         // the device kept its network: show again what it holds
         if (before) record.current = before;
-        outcomeToast(getText('Description Failed to clear network information'));
+        kit.outcome(getText('Description Failed to clear network information'));
       }
       changePsw();
       kit.redraw();
       return;
     }
     if (answer !== 0) {
-      outcomeToast(getText('Failed to configure, please retry it'));
+      kit.outcome(getText('Failed to configure, please retry it'));
       return;
     }
     saveAcceptedAt.current = Date.now();
@@ -231,9 +230,9 @@ export function WifiListPage({ language }: { language: string }) {
 
   useOnOpen(() => {
     let finished = false;
-    loadingOverlay.show();
+    kit.overlay();
     kit.later(ENERGY_READ_GUARD_MS, () => {
-      if (!finished) outcomeToast(getText('Configuration query failed'));
+      if (!finished) kit.outcome(getText('Configuration query failed'));
     });
     void (async () => {
       try {
@@ -241,12 +240,12 @@ export function WifiListPage({ language }: { language: string }) {
         finished = true;
         if (!kit.alive.current) return;
         setSsidList(names);
-        outcomeToast(getText('Configuration query successful'));
+        kit.outcome(getText('Configuration query successful'));
       } catch (e) {
         finished = true;
         AppLogger.info('2022 查询失败 ' + String(e));
         if (!kit.alive.current) return;
-        outcomeToast(getText('Configuration query failed'));
+        kit.outcome(getText('Configuration query failed'));
       }
     })();
      

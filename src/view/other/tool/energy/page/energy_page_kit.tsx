@@ -1,22 +1,14 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeDeviceJson, isJsonObject, type DeviceJsonObject } from '@/platform/charger';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
-import { closeToastsAndOverlay } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 export const ENERGY_ORANGE = '#FF7600';
 /** The guard of the energy pages' reads. */
 export const ENERGY_READ_GUARD_MS = 10_000;
-
-/** Removes every overlay and toast, then shows one toast. */
-export function outcomeToast(text: string): void {
-  closeToastsAndOverlay();
-  showToast(text);
-}
 
 /** Decodes a reply that must be a JSON object (device JSON, spellings kept). */
 export function decodeObject(text: string): DeviceJsonObject {
@@ -27,61 +19,36 @@ export function decodeObject(text: string): DeviceJsonObject {
 
 /**
  * What every energy configuration page needs: its text lookup, a redraw,
- * timers that end with the page, and the link check before device work.
+ * and its scope (overlays, guards and outcome toasts that end with the page,
+ * see PageScope), with the link check before device work.
  */
 export function useEnergyPage(sn: string, language: string) {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  // closes of the page's own loading overlays that are still open
-  const overlays = useRef(new Set<() => void>());
-  useEffect(() => {
-    alive.current = true;
-    const set = timers.current;
-    const own = overlays.current;
-    return () => {
-      alive.current = false;
-      set.forEach(clearTimeout);
-      set.clear();
-      // the page's overlays go with it; another page's stay
-      own.forEach((close) => close());
-      own.clear();
-    };
-  }, []);
   const getText = (k: string) => getLanguageText(language, k);
   const kit = {
     ctx,
     getText,
-    alive,
+    scope,
+    /** Whether the page is still there. */
+    alive: {
+      get current() {
+        return scope.alive;
+      },
+    },
     redraw: () => {
-      if (alive.current) rebuild();
+      if (scope.alive) rebuild();
     },
     /** A one-shot timer that does nothing once the page has closed. */
-    later(ms: number, fn: () => void) {
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        if (alive.current) fn();
-      }, ms);
-      timers.current.add(t);
-      return t;
-    },
+    later: (ms: number, fn: () => void) => scope.later(ms, fn),
+    cancel: (t: ReturnType<typeof setTimeout> | null | undefined) => scope.cancel(t),
+    /** A loading overlay of this page, until its outcome or the page goes. */
+    overlay: () => scope.overlay(),
     /** A loading overlay of this page that closes itself after its life, or with the page; it closes no other. */
-    selfClosingOverlay(ms: number) {
-      const close = loadingOverlay.showOwn();
-      overlays.current.add(close);
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        overlays.current.delete(close);
-        close();
-      }, ms);
-      timers.current.add(t);
-    },
-    cancel(t: ReturnType<typeof setTimeout> | null | undefined) {
-      if (t === null || t === undefined) return;
-      clearTimeout(t);
-      timers.current.delete(t);
-    },
+    selfClosingOverlay: (ms: number) => scope.overlayFor(ms),
+    /** Every overlay and toast goes, then the text shows; nothing once the page has gone. */
+    outcome: (text: string) => scope.outcome(text),
     /** Runs the action once the link stands, re-linking silently with the stored PIN when needed. */
     linkCheck(action: () => unknown, fail?: () => void, page?: string) {
       return new BluetoothUtils().bluetoothLinkedCheck(
@@ -90,8 +57,8 @@ export function useEnergyPage(sn: string, language: string) {
         language,
         (t, lang) => getLanguageText(lang, t),
         'kavora',
-        () => (alive.current ? action() : undefined),
-        { fail, page },
+        () => (scope.alive ? action() : undefined),
+        { fail, page, scope },
       );
     },
   };

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { encodeDeviceJson, isJsonObject, jsonInt, jsonObject, memberKeys, textForm, type DeviceJson, type DeviceJsonObject } from '@/platform/charger';
 import { ThemeColors } from '@/utils/general_utils';
@@ -12,6 +12,7 @@ import { InverterType } from '../model/vorq_models';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 /** The inverters of a 2024 member, a missing switch read as off; null for a member that is not a list. */
 export function batteryListFrom(member: DeviceJson | null): DeviceJsonObject[] | null {
@@ -35,21 +36,16 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
   const [batteryList, setBatteryList] = useState<DeviceJsonObject[]>([]);
   // nothing is sent over the device's list until a read has brought a reply
   const [readOk, setReadOk] = useState(false);
-  const alive = useRef(true);
+  // the read's overlay, guard and toasts go with the page
+  const scope = usePageScope();
 
   useOnOpen(() => {
-    alive.current = true;
-    const t = setTimeout(() => void getBatteryDate(), 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(t);
-    };
-     
+    scope.later(0, () => void getBatteryDate());
   });
 
   const getBatteryDate = async () => {
-    const r = await new BluetoothUtils().getConfigReply(getText);
-    if (!alive.current || r === null) return;
+    const r = await new BluetoothUtils().getConfigReply(getText, scope);
+    if (!scope.alive || r === null) return;
     const list = batteryListFrom(r['2024'] ?? null);
     if (list === null) return;
     setBatteryList([...list]);
@@ -63,7 +59,7 @@ export function ParallelBatteryConfig({ language }: { language: string }) {
   const send = () => {
     if (!readOk) return;
     confirmThen(ctx, (k) => k, getText('是否下发电池并联配置'), '提示', () => {
-      void new BluetoothUtils().setConfig(getText, `{"2024":${encodeDeviceJson(batteryList)}}`);
+      void new BluetoothUtils().setConfig(getText, `{"2024":${encodeDeviceJson(batteryList)}}`, scope);
     });
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { setBrowserFileViewer } from '@/platform/file_opener';
 import { navigatorKeyMain, useBuildContext, usePopGuard } from '@/router/navigator';
@@ -9,6 +9,8 @@ import { PdfPage } from '@/view/webview/pdf_page';
 import { EnergyReportUtil, type ReportLine } from '../utils/energy_report_util';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame } from './energy_page_kit';
+import { useOnOpen } from '@/utils/use_on_open';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 export const SELF_TEST_WAIT_MS = 15_000;
 
@@ -50,14 +52,14 @@ export function SelfTestPage({ language, sn }: { language: string; sn: string })
   const [finishTime, setFinishTime] = useState('');
   const testing = useRef(true);
 
-  useEffect(() => {
-    const t = setTimeout(() => {
+  const scope = usePageScope();
+  useOnOpen(() => {
+    scope.later(SELF_TEST_WAIT_MS, () => {
       testing.current = false;
       setTesting(false);
       setFinishTime(new EnergyReportUtil().getTimeNow());
-    }, SELF_TEST_WAIT_MS);
-    return () => clearTimeout(t);
-  }, []);
+    });
+  });
 
   const leave = () => {
     if (testing.current) confirmThen(ctx, getText, '自动检测中，是否确认返回。下次进入自检报告将重新生成', '提示', () => ctx.navigator.pop());
@@ -87,7 +89,7 @@ export function SelfTestPage({ language, sn }: { language: string; sn: string })
             ))}
           </div>
           <div style={{ paddingBottom: u(24) }} data-testid="self-test-download">
-            <BottomButton text={getText('下载报告')} onTap={() => void new EnergyReportUtil().getReport(sn, finishTime, getText)} />
+            <BottomButton text={getText('下载报告')} onTap={() => void new EnergyReportUtil().getReport(sn, finishTime, getText, scope)} />
           </div>
         </>
       )}

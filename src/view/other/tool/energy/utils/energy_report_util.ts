@@ -4,8 +4,7 @@ import type { jsPDF } from 'jspdf';
 import { fileOpener } from '@/platform/file_opener';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
+import { PageScope } from '@/view/other/tool/tool_page_scope';
 
 /** One protection check of the report, members in report order. */
 export type ReportGroup = {
@@ -126,8 +125,9 @@ export class EnergyReportUtil {
   }
 
   /** Writes the report to the cache directory and opens it; the overlay closes on every path. */
-  async getReport(sn: string, time: string, getText: (k: string) => string = (k) => k): Promise<string | null> {
-    loadingOverlay.show();
+  async getReport(sn: string, time: string, getText: (k: string) => string = (k) => k, scope: PageScope = new PageScope()): Promise<string | null> {
+    // the overlay and the messages belong to the page that asked; they go with it
+    scope.overlay();
     try {
       const granted = await permissionUtils.getStoragePermission().catch(() => false);
       if (!granted) return null;
@@ -139,21 +139,20 @@ export class EnergyReportUtil {
         path = written.uri;
       } catch (e) {
         AppLogger.error('报告写入失败 ' + String(e));
-        loadingOverlay.closeAll();
-        showToast(getText('报告保存失败'));
+        scope.outcome(getText('报告保存失败'));
         return null;
       }
-      loadingOverlay.closeAll();
+      scope.closeOverlays();
       AppLogger.info('自检报告 ' + path);
       try {
         await fileOpener().open({ path, mimeType: 'application/pdf' });
       } catch (e) {
         AppLogger.error('报告打开失败 ' + String(e));
-        showToast(getText('报告打开失败'));
+        scope.toast(getText('报告打开失败'));
       }
       return path;
     } finally {
-      loadingOverlay.closeAll();
+      scope.closeOverlays();
     }
   }
 

@@ -6,6 +6,7 @@ import { EnergyAppBar } from '@/view/other/tool/energy/widget/zorv_widgets';
 import { BluetoothUtils } from '../../utils/bluetooth_utils';
 import { useGuideTheme } from './guide_widgets';
 import type { GuideData, GuideEntry, GuideMessage } from './utils';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 /** The entry's message list for a language tag. */
 export function messageListKey(language: string): 'messages' | 'messagesEN' | 'messagesTH' {
@@ -19,6 +20,7 @@ const refuseBack = () => false;
 /** One guide message of one product; the last one, or "跳过", starts the link. */
 export function GuideDetail({ sn, language, guide, entry, index, themeName }: { sn: string; language: string; guide: GuideData; entry: GuideEntry; index: number; themeName: string }) {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
   useGuideTheme(themeName);
   usePopGuard(refuseBack);
@@ -29,7 +31,7 @@ export function GuideDetail({ sn, language, guide, entry, index, themeName }: { 
   const lines = Array.isArray(message?.detail) ? message.detail : [];
   const main = ThemeColors.mainColor;
 
-  const link = () => void new BluetoothUtils().connectBluetooth(ctx, sn, language, getText, themeName);
+  const link = () => void new BluetoothUtils().connectBluetooth(ctx, sn, language, getText, themeName, { scope });
   const next = () => void ctx.navigator.push(<GuideDetail sn={sn} language={language} guide={guide} entry={entry} index={index + 1} themeName={themeName} />, { name: 'GuideDetail' });
   const button = (text: string, testId: string, filled: boolean, onTap: () => void) => (
     <button

@@ -7,13 +7,15 @@ import { BluetoothUtils } from '../../utils/bluetooth_utils';
 import { GuideDetail } from './guide_detail';
 import { GuidePicture, useGuideTheme } from './guide_widgets';
 import type { GuideData } from './utils';
+import { usePageScope } from '@/view/other/tool/tool_page_scope';
 
 /** The guide's product list; "跳过" links at once. */
 export function TessaroGuide({ sn, language, themeName, guide }: { sn: string; language: string; themeName: string; guide: GuideData }) {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
   useGuideTheme(themeName);
-  const link = () => void new BluetoothUtils().connectBluetooth(ctx, sn, language, getText, themeName);
+  const link = () => void new BluetoothUtils().connectBluetooth(ctx, sn, language, getText, themeName, { scope });
 
   return (
     <div className="tovik-page" data-page="TessaroGuide" style={{ background: '#FFFFFF' }}>
