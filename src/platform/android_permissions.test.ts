@@ -1,140 +1,112 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { androidPermissions } from './android_permissions';
-import { PhonePermissionLayer, type PermissionKind, type PluginPermissions } from './permissions';
-import type { Loaded } from './plugins';
+// the simulated phone first: Capacitor must find the shell's bridge (and its Cordova layer) when it loads
+import { phone } from './testing/phone/installed';
+import { uninstallPhone } from './testing/phone/install';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BluetoothChargeUtils } from '@/view/bluetooth_config/utils/bluetooth_charge_utils';
+import { BluetoothUtils } from '@/view/other/tool/blueTooth_sdk/utils/bluetooth_utils';
+import { requestBluetoothPermission as printerPermission } from '@/view/tovik/mine/tag_print/widgets/print_utils';
+import { PhonePermissionLayer, setPermissionLayer, type PermissionKind } from './permissions';
 
-const root = resolve(__dirname, '../..');
-const text = (p: string) => readFileSync(resolve(root, p), 'utf8');
+// Bluetooth advertise has no Capacitor plugin that asks for it: the registry's Cordova permissions
+// plugin does, run by Capacitor's Cordova layer as the shell injects it (cordova.js, the plugin's
+// own script), its Java played by the simulated phone. Android grants only what the manifest declares.
+const ADVERTISE = 'android.permission.BLUETOOTH_ADVERTISE';
+const SCAN = 'android.permission.BLUETOOTH_SCAN';
+const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
-/**
- * The phone's side of the Cordova permissions plugin, as its Java does it: "checkPermission"
- * answers whether the app holds one permission; "requestPermissions" answers true at once when
- * all are held, else the system asks the user and the plugin answers whether all are held now.
- * Android's own rule applies: a permission the manifest does not declare is never granted, and
- * the user is not asked for it.
- */
-const phone = {
-  declared: new Set<string>(),
-  held: new Set<string>(),
-  /** What the user answers in the system dialog. */
-  userGrants: true,
-  dialogs: [] as string[][],
-  calls: [] as { action: string; args: unknown[] }[],
-};
-
-function declaredIn(manifest: string): Set<string> {
-  return new Set([...manifest.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]));
-}
-
-function answerCordova(command: { callbackId: string; service: string; action: string; actionArgs: unknown[] }) {
-  phone.calls.push({ action: command.action, args: command.actionArgs });
-  let reply: unknown;
-  if (command.service !== 'Permissions') throw new Error('no Cordova plugin named ' + command.service);
-  if (command.action === 'checkPermission') reply = { hasPermission: phone.held.has(String(command.actionArgs[0])) };
-  else if (command.action === 'requestPermissions') {
-    const names = command.actionArgs.map(String);
-    const askable = names.filter((n) => phone.declared.has(n) && !phone.held.has(n));
-    if (askable.length > 0) {
-      phone.dialogs.push(askable);
-      if (phone.userGrants) for (const n of askable) phone.held.add(n);
-    }
-    reply = { hasPermission: names.every((n) => phone.held.has(n)) };
-  } else throw new Error('no action ' + command.action);
-  // the native side answers through Cordova's message queue, on a later turn
-  const cordova = (window as unknown as { cordova: { callbackFromNative(id: string, ok: boolean, status: number, args: unknown[], keep: boolean): void } }).cordova;
-  setTimeout(() => cordova.callbackFromNative(command.callbackId, true, 1, [reply], false), 0);
-}
-
-beforeAll(async () => {
-  // what the shell injects into the page: Capacitor's bridge, its Cordova layer, and the plugin
-  // scripts as `npx cap sync` lists them (cordova_plugins.js and the plugin's own www file)
-  Object.assign(window, {
-    androidBridge: {
-      postMessage(json: string) {
-        const m = JSON.parse(json);
-        if (m.type === 'cordova') answerCordova(m);
-      },
-    },
-  });
-  const run = (src: string) => new Function(src).call(window);
-  run(text('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'));
-  run(text('node_modules/@capacitor/core/cordova.js'));
-  run(`cordova.define('cordova/plugin_list', function (require, exports, module) {
-    module.exports = [{ id: 'cordova-plugin-android-permissions.Permissions', file: 'plugins/cordova-plugin-android-permissions/www/permissions.js', pluginId: 'cordova-plugin-android-permissions', clobbers: ['cordova.plugins.permissions'] }];
-  });
-  cordova.define('cordova-plugin-android-permissions.Permissions', function (require, exports, module) {
-${text('node_modules/cordova-plugin-android-permissions/www/permissions.js')}
-  });`);
-  await new Promise<void>((ok) => document.addEventListener('deviceready', () => ok()));
-});
+const layer = new PhonePermissionLayer();
+const cordovaCalls = () => phone.side.calls.filter((c) => c.cordova).map((c) => [c.methodName, ...c.options.args]);
+let declared: Map<string, number>;
 
 beforeEach(() => {
-  phone.declared = declaredIn(text('android/app/src/main/AndroidManifest.xml'));
-  phone.held = new Set();
-  phone.userGrants = true;
-  phone.dialogs = [];
-  phone.calls = [];
+  setPermissionLayer(layer);
+  declared = new Map(phone.side.permissions.declared!);
+  phone.side.calls.length = 0;
+  phone.side.permissions.dialogs.length = 0;
+  for (const p of [ADVERTISE, SCAN, CONNECT, NOTIFICATIONS, ...LOCATION]) phone.side.permissions.set(p, 'neverAsked');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => {
+  phone.side.permissions.declared = declared;
+  phone.sdk = 34;
+  vi.restoreAllMocks();
+  expect(phone.side.unmodelled).toEqual([]);
+  expect(phone.side.unanswered).toEqual([]);
+});
+afterAll(() => uninstallPhone());
 
-/** The app's permission layer at an SDK level, with the Cordova plugin behind advertise; the other plugins are not asked here. */
-function layerAt(sdk: number) {
-  const unused = async (): Promise<Loaded<PluginPermissions>> => {
-    throw new Error('not asked in this test');
-  };
-  return new PhonePermissionLayer({ camera: unused, filesystem: unused, geolocation: unused, bluetooth: unused, androidPermissions: async () => ({ plugin: androidPermissions }), openAppSettings: async () => {}, sdkLevel: async () => sdk });
-}
-
-const ADVERTISE = 'android.permission.BLUETOOTH_ADVERTISE';
-
-describe('Bluetooth advertise and notifications through the Android permissions plugin', () => {
+describe('Bluetooth advertise through the Android permissions plugin', () => {
   it.each([
     // below Android 12 advertising needs no runtime permission: nothing is asked
-    [30, true, 'granted', []],
-    [30, false, 'granted', []],
-    [32, true, 'granted', [[ADVERTISE]]],
-    [32, false, 'denied', [[ADVERTISE]]],
-    [34, true, 'granted', [[ADVERTISE]]],
-    [34, false, 'denied', [[ADVERTISE]]],
-  ] as const)('advertise at SDK %i, the user granting: %s, reads %s', async (sdk, grants, status, dialogs) => {
-    phone.userGrants = grants;
-    const l = layerAt(sdk);
-    expect(await l.request('bluetoothAdvertise')).toBe(status);
-    expect(phone.dialogs).toEqual(dialogs);
-    // asked again, a granted permission is read back without a dialog
-    expect(await l.status('bluetoothAdvertise')).toBe(status);
-    expect(phone.dialogs).toHaveLength(dialogs.length);
+    [30, 'granted', 'granted', []],
+    [30, 'refused', 'granted', []],
+    [32, 'granted', 'granted', [[ADVERTISE]]],
+    [32, 'refused', 'denied', [[ADVERTISE]]],
+    [34, 'granted', 'granted', [[ADVERTISE]]],
+    [34, 'refused', 'denied', [[ADVERTISE]]],
+  ] as const)('at SDK %i, the user answering %s, reads %s', async (sdk, answer, status, dialogs) => {
+    phone.sdk = sdk;
+    phone.side.permissions.answer(ADVERTISE, answer);
+    expect(await layer.request('bluetoothAdvertise')).toBe(status);
+    expect(phone.side.permissions.dialogs).toEqual(dialogs);
+    // read again without a dialog
+    expect(await layer.status('bluetoothAdvertise')).toBe(status);
+    expect(phone.side.permissions.dialogs).toHaveLength(dialogs.length);
+    expect(cordovaCalls()).toEqual(sdk < 31 ? [] : [['requestPermissions', ADVERTISE], ['checkPermission', ADVERTISE], ['checkPermission', ADVERTISE]]);
   });
 
+  it('a manifest without it can never have it: the system does not even ask', async () => {
+    phone.side.permissions.declared!.delete(ADVERTISE);
+    expect(await layer.request('bluetoothAdvertise')).toBe('denied');
+    expect(phone.side.permissions.dialogs).toEqual([]);
+  });
+});
+
+describe("the Bluetooth checks of the wallbox link, the label printer and the Bluetooth-SDK tool", () => {
+  const checks: [string, () => Promise<boolean | null>][] = [
+    ['wallbox link', () => new BluetoothChargeUtils().requestBluetoothPermission()],
+    ['label printer', () => printerPermission()],
+    ['Bluetooth-SDK tool', () => new BluetoothUtils().requestBluetoothPermission()],
+  ];
+  it.each([
+    [30, 'granted', true],
+    [32, 'granted', true],
+    // below Android 13 the checks read the legacy permission and location alone
+    [32, 'refused', true],
+    [33, 'granted', true],
+    [33, 'refused', false],
+    [34, 'granted', true],
+    [34, 'refused', false],
+  ] as const)('at SDK %i, advertise %s, pass: %s', async (sdk, advertise, passes) => {
+    for (const [name, check] of checks) {
+      phone.sdk = sdk;
+      for (const p of [ADVERTISE, SCAN, CONNECT, ...LOCATION]) phone.side.permissions.set(p, 'neverAsked');
+      phone.side.permissions.answer([SCAN, CONNECT, ...LOCATION], 'granted');
+      phone.side.permissions.answer(ADVERTISE, advertise);
+      expect(await check(), name).toBe(passes);
+    }
+  });
+});
+
+describe('notifications', () => {
   it.each([
     [30, 'granted'],
     [32, 'granted'],
-    // no Part asks for it, so the manifest leaves it out: Android 13 keeps notifications off
+    // no Part asks for them, so the manifest leaves them out: from Android 13 they stay off
     [34, 'denied'],
-  ] as const)('notifications at SDK %i read %s, and the user is never asked', async (sdk, status) => {
-    for (const grants of [true, false]) {
-      phone.userGrants = grants;
-      const all: PermissionKind[] = ['notification'];
-      expect(await layerAt(sdk).requestMany(all)).toEqual({ notification: status });
+  ] as const)('at SDK %i read %s, and the user is never asked', async (sdk, status) => {
+    phone.sdk = sdk;
+    for (const answer of ['granted', 'refused'] as const) {
+      phone.side.permissions.answer(NOTIFICATIONS, answer);
+      const kinds: PermissionKind[] = ['notification'];
+      expect(await layer.requestMany(kinds)).toEqual({ notification: status });
     }
-    expect(phone.calls).toEqual([]);
-    expect(phone.declared.has('android.permission.POST_NOTIFICATIONS')).toBe(false);
-  });
-
-  it('a manifest without the advertise permission can never grant it: the user is not even asked', async () => {
-    phone.declared.delete(ADVERTISE);
-    expect(await layerAt(34).request('bluetoothAdvertise')).toBe('denied');
-    expect(phone.dialogs).toEqual([]);
-    expect(phone.calls.map((c) => c.action)).toEqual(['requestPermissions', 'checkPermission']);
-  });
-
-  it('asks in one system request and reads each permission back', async () => {
-    expect(await androidPermissions.requestPermissions({ permissions: ['BLUETOOTH_ADVERTISE'] })).toEqual({ BLUETOOTH_ADVERTISE: 'granted' });
-    expect(phone.calls).toEqual([
-      { action: 'requestPermissions', args: [ADVERTISE] },
-      { action: 'checkPermission', args: [ADVERTISE] },
-    ]);
+    expect(phone.side.permissions.dialogs).toEqual([]);
+    // only the SDK level is read: no plugin is asked for a permission
+    expect(phone.side.calls.map((c) => `${c.pluginId}.${c.methodName}`)).toEqual(['Device.getInfo', 'Device.getInfo']);
+    expect(phone.side.permissions.isDeclared(NOTIFICATIONS)).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // the phone first: Capacitor must find the shell's bridge when it loads
 import { phone } from './testing/phone/installed';
-import { uninstallPhone } from './testing/phone/install';
+import { buildVersion, uninstallPhone } from './testing/phone/install';
 import { Capacitor } from '@capacitor/core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin } from '@standin/main';
 import { AppLogger } from '@/utils/logging/app_logger';
+import { versionCode } from '@/config/app_identity';
 import { appFiles } from './app_files';
 import { PhoneAppLauncher } from './app_launcher';
 import { clipboard } from './clipboard';
@@ -312,7 +313,8 @@ describe('device, app, clipboard, files and position through their plugins', () 
     phone.sdk = 32;
     expect(await deviceFacts()).toEqual({ brand: 'Google', sdkLevel: 32, model: 'Pixel 7', manufacturer: 'Google' });
     expect(await deviceId()).toBe(phone.device.identifier);
-    expect(await appInfo()).toEqual({ version: phone.app.version, build: '1' });
+    // the installed app is the shell's build: the package's version, numbered from it
+    expect(await appInfo()).toEqual({ version: buildVersion, build: String(versionCode(buildVersion)) });
     phone.sdk = 34;
   });
 

@@ -14,13 +14,15 @@ export interface BridgeScriptOptions {
   serverUrl: string;
   /** Whether native HTTP is on (capacitor.config's CapacitorHttp.enabled). */
   nativeHttp: boolean;
+  /** The Cordova layer (shell.ts's cordovaScript), which the shell injects after the plugin headers. */
+  cordova?: string;
 }
 
 /**
  * What the shell puts into its web view before the page's first script, in the shell's order:
  * the JavaScript interfaces (`androidBridge` for plugin calls, the HTTP and cookie switches), the
  * Capacitor globals, the server's address, Capacitor's bridge script, then each plugin's object
- * and the plugin headers. Only the top frame gets them, as the shell's message listener serves
+ * and the plugin headers, then the Cordova layer. Only the top frame gets them, as the shell's message listener serves
  * the main frame alone.
  */
 export function bridgeScript(o: BridgeScriptOptions): string {
@@ -45,6 +47,7 @@ ${nativeBridgeSource}
   });
   w.Capacitor.PluginHeaders = headers;
 })(window, ${JSON.stringify(o.headers)});
+${o.cordova ?? ''}
 }
 `;
 }

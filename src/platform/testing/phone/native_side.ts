@@ -19,6 +19,14 @@ export interface NativeMessage {
   type?: string;
 }
 
+/** A call of a Cordova plugin as Capacitor's cordova.js posts it (type "cordova"). */
+interface CordovaMessage {
+  callbackId: string;
+  service: string;
+  action: string;
+  actionArgs: unknown[];
+}
+
 /** One call of the web view to a plugin, as recorded for the tests. */
 export interface RecordedCall {
   pluginId: string;
@@ -26,6 +34,8 @@ export interface RecordedCall {
   options: Record<string, any>;
   /** The native side has answered it (its first answer, for a call kept alive). */
   answered?: boolean;
+  /** A Cordova plugin's call: the service is the plugin id, the action the method, `options.args` its arguments. */
+  cordova?: true;
 }
 
 /** A plugin call's rejection: the message, code and data a native `call.reject` sends. */
@@ -58,6 +68,9 @@ export interface CallContext {
 /** A model of one plugin: its methods by name; a method answers its data (or a promise of it) or throws a PluginRejection. */
 export type PluginModel = Record<string, (options: any, ctx: CallContext) => unknown>;
 
+/** A model of a Cordova plugin: its actions by name; an action answers its success message (or a promise of it) or throws to fail. */
+export type CordovaModel = Record<string, (args: any[]) => unknown>;
+
 /** What the simulated phone needs of the web view it serves. */
 export interface WebViewSide {
   /** Hands a reply message (the JSON the native side posts) to the bridge script. */
@@ -66,6 +79,8 @@ export interface WebViewSide {
   goBack(): Promise<void>;
   /** Fires a document event as the bridge's `triggerJSEvent` does. */
   documentEvent(name: string): Promise<void>;
+  /** Runs a script in the page, as the native side's `evaluateJavascript` (Cordova's replies). */
+  evaluate(script: string): void;
 }
 
 /** A permission's state as the bridge keeps it. */
@@ -93,6 +108,11 @@ const goneFrom: Record<string, number> = { 'android.permission.WRITE_EXTERNAL_ST
  */
 export class PermissionSystem {
   sdk = 34;
+  /**
+   * The permissions the app's manifest declares, each with its last SDK level (null: every one).
+   * Android grants no other: a plugin's request of one is refused, the system never asks for it.
+   */
+  declared: Map<string, number> | null = null;
   private states = new Map<string, SystemState>();
   private answers = new Map<string, PermissionAnswer>();
   /** Each system dialog with the permissions it asked for. */
@@ -111,9 +131,15 @@ export class PermissionSystem {
 
   /** The state the bridge reports for one Android permission. */
   state(permission: string): SystemState {
-    if (permission in installTime) return this.sdk <= installTime[permission] ? 'granted' : 'denied';
-    if (this.unknown(permission)) return 'denied';
+    if (permission in installTime) return this.sdk <= installTime[permission] && this.isDeclared(permission) ? 'granted' : 'denied';
+    if (this.unknown(permission) || !this.isDeclared(permission)) return 'denied';
     return this.states.get(permission) ?? 'prompt';
+  }
+
+  /** Whether the manifest declares the permission at this SDK level. */
+  isDeclared(permission: string): boolean {
+    if (!this.declared) return true;
+    return this.sdk <= (this.declared.get(permission) ?? -1);
   }
 
   private unknown(permission: string): boolean {
@@ -122,7 +148,7 @@ export class PermissionSystem {
 
   /** The system's request: one dialog for those it may still ask, the user's answers stored. */
   request(permissions: string[]): void {
-    const ask = permissions.filter((p) => !(p in installTime) && !this.unknown(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p)));
+    const ask = permissions.filter((p) => !(p in installTime) && !this.unknown(p) && this.isDeclared(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p)));
     if (ask.length > 0) this.dialogs.push(ask);
     for (const p of ask) {
       const a = this.answers.get(p) ?? 'granted';
@@ -159,6 +185,7 @@ export class SimulatedAndroid {
   readonly headers: PluginHeader[];
   private readonly aliases = new Map<string, PermissionAliases>();
   private readonly models = new Map<string, PluginModel>();
+  private readonly cordovaModels = new Map<string, CordovaModel>();
   private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
   private readonly kept = new Map<string, KeptCall>();
   private readonly byCallback = new Map<string, RecordedCall>();
@@ -175,6 +202,12 @@ export class SimulatedAndroid {
     if (!header) throw new Error(`the shell has no native plugin ${pluginId} to model`);
     for (const m of Object.keys(model)) if (!header.methods.some((h) => h.name === m)) throw new Error(`${pluginId} has no native method ${m}`);
     this.models.set(pluginId, model);
+    return this;
+  }
+
+  /** Plays a Cordova plugin (its service name, as its plugin.xml's feature names it) with a model. */
+  cordovaModel(service: string, model: CordovaModel): this {
+    this.cordovaModels.set(service, model);
     return this;
   }
 
@@ -200,7 +233,7 @@ export class SimulatedAndroid {
       this.scriptErrors.push((m as unknown as { error: unknown }).error);
       return;
     }
-    if (m.type === 'cordova') return;
+    if (m.type === 'cordova') return void this.runCordova(m as unknown as CordovaMessage);
     const call: RecordedCall = { pluginId: m.pluginId, methodName: m.methodName, options: m.options ?? {} };
     this.calls.push(call);
     if (m.callbackId !== '-1') this.byCallback.set(m.callbackId, call);
@@ -237,6 +270,34 @@ export class SimulatedAndroid {
     } catch (e) {
       if (e instanceof PluginRejection) this.reply(m, { error: { message: e.message, ...(e.code ? { code: e.code } : {}), ...(e.data ? { data: e.data } : {}) } });
       else this.reply(m, { error: { message: String((e as Error)?.message ?? e) } });
+    }
+  }
+
+  /**
+   * A Cordova plugin's call, as Capacitor's Cordova plugin manager runs it: an unknown service
+   * answers "Class not found", an action the plugin does not take "Invalid action"; the reply is
+   * Cordova's callbackFromNative in the page (status 1 OK, 2 class not found, 7 invalid action, 9 error).
+   */
+  private async runCordova(m: CordovaMessage): Promise<void> {
+    const args = Array.isArray(m.actionArgs) ? m.actionArgs : [];
+    const call: RecordedCall = { pluginId: m.service, methodName: m.action, options: { args }, cordova: true };
+    this.calls.push(call);
+    await Promise.resolve();
+    const answer = (ok: boolean, status: number, message: unknown) => {
+      call.answered = true;
+      if (m.callbackId && this.webView) this.webView.evaluate(`cordova.callbackFromNative(${JSON.stringify(m.callbackId)}, ${ok}, ${status}, [${JSON.stringify(message ?? null)}], false);`);
+    };
+    const model = this.cordovaModels.get(m.service);
+    if (!model) return answer(false, 2, 'Class not found');
+    const action = model[m.action];
+    if (!action) {
+      this.unmodelled.push(call);
+      return answer(false, 7, 'Invalid action');
+    }
+    try {
+      answer(true, 1, await action(args));
+    } catch (e) {
+      answer(false, 9, String((e as Error)?.message ?? e));
     }
   }
 
@@ -282,7 +343,11 @@ export class SimulatedAndroid {
     const all = this.aliasesOf(pluginId);
     const asked = aliases ?? Object.keys(all);
     for (const a of asked) if (!(a in all)) throw new PluginRejection(`${a} is not a valid permission alias`);
-    this.permissions.request([...new Set(asked.flatMap((a) => all[a]))]);
+    const wanted = [...new Set(asked.flatMap((a) => all[a]))];
+    // Capacitor's plugin class refuses to ask for what the manifest does not declare
+    const missing = wanted.filter((p) => !this.permissions.isDeclared(p));
+    if (missing.length > 0) throw new PluginRejection('Missing the following permissions in AndroidManifest.xml:\n' + missing.join('\n'));
+    this.permissions.request(wanted);
     return this.permissionStates(pluginId);
   }
 

@@ -23,6 +23,8 @@ export interface PhoneOptions {
   appBuild?: string;
   /** Android's SDK level. */
   sdk?: number;
+  /** The permissions the shell's manifest declares (each with its last SDK level); every one when not given. */
+  declared?: Map<string, number>;
 }
 
 const APP_ID = 'com.lantor.velkapp';
@@ -131,6 +133,7 @@ export class SimulatedPhone {
     this.resolveUrl = options.resolveUrl ?? ((u) => u);
     this.side = new SimulatedAndroid(plugins);
     this.side.permissions.sdk = options.sdk ?? 34;
+    this.side.permissions.declared = options.declared ?? null;
     this.app = { name: 'Tovik', id: APP_ID, version: options.appVersion, build: options.appBuild ?? '1' };
     this.playAll();
   }
@@ -171,6 +174,23 @@ export class SimulatedPhone {
   private playAll(): void {
     const s = this.side;
     const f = this.files;
+    // the Cordova permissions plugin (cordova-plugin-android-permissions), as its Java answers:
+    // whether the app holds every permission asked, after the system's dialog where one is missing
+    const held = (names: string[]) => names.every((n) => s.permissions.state(n) === 'granted');
+    const request = (names: unknown[]) => {
+      if (names.length === 0) throw new Error('At least one permission.');
+      const list = names.map(String);
+      if (!held(list)) s.permissions.request(list);
+      return { hasPermission: held(list) };
+    };
+    s.cordovaModel('Permissions', {
+      checkPermission: (args: unknown[]) => {
+        if (args.length !== 1) throw new Error('One time one permission only.');
+        return { hasPermission: held([String(args[0])]) };
+      },
+      requestPermission: request,
+      requestPermissions: request,
+    });
     s.model('Preferences', {
       configure: () => undefined,
       get: (o: { key: string }) => ({ value: this.prefs.get(o.key) ?? null }),
