@@ -57,8 +57,10 @@ describe('the system bars with a 36 px status bar and a 24 px gesture bar', () =
     const tabs = page.locator('.tovik-tab-item');
     const count = await tabs.count();
     expect(count).toBeGreaterThan(1);
+    const pages = (await page.locator('[data-page="MyNavigatorTovik"][data-tabs]').getAttribute('data-tabs'))!.split(',');
     for (let i = 0; i < count; i++) {
       await fingerTap(page, tabs.nth(i));
+      await page.locator(`[data-page="${pages[i]}"]:visible`).first().waitFor();
       await clear(page, `tab-${i}`);
     }
     await fingerTap(page, page.getByTestId('user-center-name'));

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -9,6 +9,7 @@ import { bridgeScript, NATIVE_POST } from '../../src/platform/testing/phone/brid
 import { exchange } from '../../src/platform/testing/phone/native_http_model';
 import { SimulatedPhone } from '../../src/platform/testing/phone/phone';
 import { readNativePlugins, type NativePluginSource } from '../../src/platform/testing/phone/plugin_headers';
+import { shellOptions } from '../../src/platform/testing/phone/install';
 import { fingerTap, forwardTo, launchBrowser, phoneSizedContext, swipeAndTap } from '../harness';
 
 /*
@@ -27,7 +28,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const distDir = process.env.PHONE_DIST ? resolve(process.env.PHONE_DIST) : resolve(root, 'dist-phone');
 /** The build's hosts (scripts/hosted_build_check.mjs): each one's paths are the stand-in's own. */
 const hostPattern = /^https:\/\/(?:cn|os|files)\.test\.invalid(?=\/)/;
-const appVersion = (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version;
+// the installed version, the manifest's permissions and the Cordova layer come from the shell in android/
+const shell = shellOptions(root);
 
 let plugins: NativePluginSource[] | null = null;
 const nativePlugins = () => (plugins ??= readNativePlugins(root));
@@ -43,6 +45,8 @@ export interface PhoneOpenOptions {
   sdk?: number;
   /** Anything else to set on the phone before the app starts (permissions, installed apps). */
   before?: (phone: SimulatedPhone) => void;
+  /** The system bars' heights the web view is told of (env(safe-area-inset-*)), as an edge-to-edge shell does. */
+  insets?: { top: number; bottom: number };
 }
 
 export interface PhoneApp {
@@ -109,7 +113,7 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
     state: standin.state,
     browser,
     async open(opts: PhoneOpenOptions = {}) {
-      const phone = new SimulatedPhone(nativePlugins(), { appVersion, resolveUrl, sdk: opts.sdk });
+      const phone = new SimulatedPhone(nativePlugins(), { ...shell.phone, resolveUrl, sdk: opts.sdk });
       phones.push(phone);
       for (const [k, v] of Object.entries(opts.prefs ?? {})) phone.prefs.set(k, v);
       for (const [k, v] of Object.entries(opts.secure ?? {})) phone.secure.set('capacitor-storage_' + k, v);
@@ -140,6 +144,10 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
         else await route.fulfill({ status: 404, body: '' });
       });
       const page = await context.newPage();
+      if (opts.insets) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: opts.insets.top, bottom: opts.insets.bottom, left: 0, right: 0 } });
+      }
       await page.exposeBinding(NATIVE_POST, (source, json: string) => {
         if (source.frame === page.mainFrame()) phone.side.post(json);
       });
@@ -151,12 +159,13 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
         canGoBack: () => page.evaluate(() => (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? history.length > 1),
         goBack: async () => void (await page.goBack({ waitUntil: 'commit' })),
         documentEvent: (name) => page.evaluate((n) => void document.dispatchEvent(new Event(n)), name),
+        evaluate: (script) => void page.evaluate(script).catch(ignoreClosed),
       });
       // a new document (the app started again) has a bridge of its own: the old one's listeners are gone
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) phone.side.webViewReloaded();
       });
-      await context.addInitScript(bridgeScript({ headers: phone.side.headers, serverUrl: baseUrl, nativeHttp: true }));
+      await context.addInitScript(bridgeScript({ headers: phone.side.headers, serverUrl: baseUrl, nativeHttp: true, cordova: shell.cordova }));
       await page.goto(baseUrl + '/');
       return {
         page,
