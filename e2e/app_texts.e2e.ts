@@ -44,7 +44,7 @@ describe('app texts of the own-language tables in the browser', () => {
   it('th-TH: the login page reads Thai, its agreement line joined as given', async () => {
     const { page, context } = await openLogin('th-TH');
     await page.getByTestId('area-label').filter({ hasText: 'เอเชียแปซิฟิก (จีน)' }).waitFor();
-    expect((await page.getByTestId('agreement-row').textContent())?.replace(/\s+$/, '')).toBe('ฉันได้อ่านและเห็นด้วย"ข้อตกลงผู้ใช้"และ"นโยบายความเป็นส่วนตัว"');
+    expect((await page.getByTestId('agreement-row').textContent())?.replace(/\s+$/, '').replaceAll('\u2060', '')).toBe('ฉันได้อ่านและเห็นด้วย"ข้อตกลงผู้ใช้"และ"นโยบายความเป็นส่วนตัว"');
     expect(await page.getByTestId('login-account').getAttribute('placeholder')).toBe('โปรดป้อนชื่อบัญชีของคุณ');
     await page.screenshot({ path: `e2e/out/app-texts-login-th-TH.png` });
     await context.close();

@@ -14,6 +14,7 @@ import { getLanguage } from '@/utils/general_utils';
 import { afterFirstPage } from '@/utils/first_page';
 import { followAppLanguage } from '@/utils/document_language';
 import { keepFocusedFieldInView } from '@/utils/focused_field';
+import { keepThaiWordsWholeIn } from '@/utils/word_break/thai_joiner';
 
 // react-dom's client makes a few error objects when it is first evaluated. With a debugger
 // attached (the start-up benchmark drives the browser through one) each records its whole stack,
@@ -76,6 +77,7 @@ async function main() {
   resolveLocale(navigator.language);
   followAppLanguage();
   keepFocusedFieldInView();
+  keepThaiWordsWholeIn(document.body);
   // the first page's code and that language's texts load side by side; a fresh start's
   // first page (the agreement) needs only its own few texts, and the dictionary follows
   // once it is painted

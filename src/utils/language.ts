@@ -1,6 +1,7 @@
 import { buildTable, Lazy, unpackStartTexts, type TextTable } from '@/locales/table';
 import startTexts from 'virtual:start-texts';
 import { AppLogger } from './logging/app_logger';
+import { loadWordBreaks, wordBreaksReady } from './word_break/word_break';
 
 /** Language tags, their short forms and the labels of the language sheet, in sheet order. */
 export const languageTags: { tag: string; short: string; label: string }[] = [
@@ -82,6 +83,9 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
   if (roots.has(full)) return Promise.resolve();
   let p = loading.get(full);
   if (!p) {
+    // the language's hyphenation patterns come beside its texts; nothing waits for them,
+    // and pages redraw once they are in
+    if (!wordBreaksReady(full)) void loadWordBreaks(full).then(() => wordBreaksReady(full) && changed());
     p = loaders[full]()
       .then((m) => {
         roots.set(full, m.default);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { breakPoints, keepThaiWordsWhole, wordBoundaries, wordBreaksReady } from '@/utils/word_break/word_break';
 
 /** Where a label too long for two whole-word lines is broken. */
 export interface LabelSplit {
@@ -8,43 +9,48 @@ export interface LabelSplit {
   hyphen: boolean;
 }
 
-const hyphenated = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]/u;
-const breaksFreely = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+type Candidate = LabelSplit & { whole: boolean; first: number; second: number };
+
+/** Every two-line split the language allows, with its lines' widths; `whole` when no word is broken. */
+function candidates(text: string, width: (s: string) => number, locale?: string): Candidate[] {
+  const words = new Set(wordBoundaries(text, locale));
+  const out: Candidate[] = [];
+  for (const { at, hyphen } of breakPoints(text, locale)) {
+    const first = text.slice(0, at).trimEnd();
+    const second = text.slice(at).trimStart();
+    if (!first || !second) continue;
+    out.push({ at, hyphen, whole: !hyphen && (words.has(at) || /\s/.test(text[at - 1])), first: width(first + (hyphen ? '-' : '')), second: width(second) });
+  }
+  return out;
+}
 
 /**
  * The two lines of a label that fits no other way, for a tab `room` wide:
- * whole words on both lines where they fit, else a word broken (balanced, with
- * a hyphen in scripts that use one; never inside a Thai word), else as much
- * as fits on the first line and the rest cut with an ellipsis on the second.
+ * whole words on both lines where they fit, else a word broken where its
+ * language breaks it (with a hyphen in scripts that use one), else as much as
+ * fits on the first line and the rest cut with an ellipsis on the second.
  */
 export function splitLabel(text: string, room: number, width: (s: string) => number, locale?: string): LabelSplit | null {
-  const candidates: (LabelSplit & { whole: boolean; first: number; second: number })[] = [];
-  const add = (at: number, hyphen: boolean, whole: boolean) => {
-    const first = text.slice(0, at).trimEnd();
-    const second = text.slice(at).trimStart();
-    if (!first || !second) return;
-    candidates.push({ at, hyphen, whole, first: width(first + (hyphen ? '-' : '')), second: width(second) });
-  };
-  const graphemes = new Intl.Segmenter(locale, { granularity: 'grapheme' });
-  for (const w of new Intl.Segmenter(locale, { granularity: 'word' }).segment(text)) {
-    if (w.index > 0) add(w.index, false, true);
-    if (!w.isWordLike) continue;
-    for (const g of graphemes.segment(w.segment)) {
-      if (g.index === 0) continue;
-      const before = w.segment[g.index - 1];
-      const after = g.segment;
-      if (hyphenated.test(before) && hyphenated.test(after)) add(w.index + g.index, true, false);
-      else if (breaksFreely.test(before) && breaksFreely.test(after)) add(w.index + g.index, false, false);
-    }
-  }
-  const fitting = candidates.filter((c) => c.first <= room && c.second <= room);
+  const all = candidates(text, width, locale);
+  const fitting = all.filter((c) => c.first <= room && c.second <= room);
   if (fitting.length) {
     fitting.sort((a, b) => Number(b.whole) - Number(a.whole) || Math.max(a.first, a.second) - Math.max(b.first, b.second) || b.at - a.at);
     return { at: fitting[0].at, hyphen: fitting[0].hyphen };
   }
   // nothing fits whole: fill the first line, the second ends in an ellipsis
-  const first = candidates.filter((c) => c.first <= room).sort((a, b) => Number(b.whole) - Number(a.whole) || b.at - a.at)[0];
+  const first = all.filter((c) => c.first <= room).sort((a, b) => Number(b.whole) - Number(a.whole) || b.at - a.at)[0];
   return first ? { at: first.at, hyphen: first.hyphen } : null;
+}
+
+/**
+ * The narrowest room that holds the label on two lines: split between whole
+ * words where it has several, else where its language breaks its word; a
+ * tab gives its label at least this much of the bar.
+ */
+export function labelNeed(text: string, width: (s: string) => number, locale?: string): number {
+  const all = candidates(text, width, locale);
+  const pool = all.some((c) => c.whole) ? all.filter((c) => c.whole) : all;
+  return pool.length ? Math.min(...pool.map((c) => Math.max(c.first, c.second))) : width(text);
 }
 
 function lineCount(el: HTMLElement): number {
@@ -63,25 +69,30 @@ function textWidth(font: string): ((s: string) => number) | null {
 
 type Fit = { size: '11' | '10'; lines: number } | { size: 'split'; split: LabelSplit | null };
 
+/** How the label fits, and the room it needs on two lines at the smaller size (px; 0 when unknown). */
+type Measured = { fit: Fit; need: number };
+
 /** How the label fits its tab, tried on a hidden copy of the plain text laid out across the tab's width. */
-function measureFit(label: HTMLElement, tab: HTMLElement, text: string, locale: string | undefined): Fit {
+function measureFit(label: HTMLElement, tab: HTMLElement, text: string, locale: string | undefined): Measured {
   const style = getComputedStyle(tab);
   const probe = label.cloneNode(false) as HTMLElement;
   probe.removeAttribute('data-lines');
-  probe.textContent = text;
+  probe.textContent = keepThaiWordsWhole(text);
   probe.style.cssText = `position:absolute;visibility:hidden;top:0;left:${style.paddingLeft};right:${style.paddingRight};max-width:none`;
   tab.append(probe);
   try {
-    for (const size of ['11', '10'] as const) {
-      probe.dataset.fit = size;
-      const lines = lineCount(probe);
-      if (probe.scrollWidth <= probe.clientWidth + 0.5 && lines <= 2) return { size, lines };
-    }
     probe.dataset.fit = 'split';
     const cs = getComputedStyle(probe);
     const width = textWidth(`${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`);
     // a pixel to spare: the canvas and the page may shape a text a hair apart
-    return { size: 'split', split: width ? splitLabel(text, probe.clientWidth - 1, width, locale) : null };
+    const need = width ? Math.ceil(labelNeed(text, width, locale)) + 1 : 0;
+    for (const size of ['11', '10'] as const) {
+      probe.dataset.fit = size;
+      const lines = lineCount(probe);
+      if (probe.scrollWidth <= probe.clientWidth + 0.5 && lines <= 2) return { fit: { size, lines }, need };
+    }
+    probe.dataset.fit = 'split';
+    return { fit: { size: 'split', split: width ? splitLabel(text, probe.clientWidth - 1, width, locale) : null }, need };
   } finally {
     probe.remove();
   }
@@ -90,17 +101,23 @@ function measureFit(label: HTMLElement, tab: HTMLElement, text: string, locale: 
 /**
  * A bar label laid out to stay inside its tab: at 11 on one or two lines with
  * words whole, else at 10, else on two lines of its own breaking (see
- * splitLabel). It never shrinks below 10 nor runs into a neighbour.
+ * splitLabel). It never shrinks below 10 nor runs into a neighbour; its tab
+ * takes from the bar at least the room the label needs on two lines
+ * (`--label-need`), so a long label is whole beside short ones.
  */
 export function TabLabel({ text, locale }: { text: string; locale?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<Fit>({ size: '11', lines: 1 });
+  // the language's hyphenation patterns may arrive after the first layout
+  const breaks = wordBreaksReady(locale);
   useLayoutEffect(() => {
     const label = ref.current;
     const tab = label?.parentElement;
     if (!label || !tab) return;
     const measure = () => {
-      const next = measureFit(label, tab, text, locale);
+      const { fit: next, need } = measureFit(label, tab, text, locale);
+      const room = need ? `${need + parseFloat(getComputedStyle(tab).paddingLeft) + parseFloat(getComputedStyle(tab).paddingRight)}px` : '';
+      if (tab.style.getPropertyValue('--label-need') !== room) tab.style.setProperty('--label-need', room);
       setFit((f) => (JSON.stringify(f) === JSON.stringify(next) ? f : next));
     };
     measure();
@@ -113,7 +130,7 @@ export function TabLabel({ text, locale }: { text: string; locale?: string }) {
       live = false;
       ro?.disconnect();
     };
-  }, [text, locale]);
+  }, [text, locale, breaks]);
 
   const split = fit.size === 'split' ? fit.split : null;
   const lines = fit.size === 'split' ? (split ? 2 : 1) : fit.lines;
