@@ -16,6 +16,7 @@ import { StartChargingOrderPage } from '@/view/tovik/chargingOrder/startCharging
 import { CommonWebPage } from '@/view/webview/common_web_page';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { assetImage } from '@/widgets/assets/images';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { getPermissionForAndroidCameraPhoto } from '@/widgets/permission/permission_message';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
 import { ITRPage } from '@/view/tovik/ITR/itr_pages';
@@ -128,7 +129,7 @@ export function EnterSheet({ language, area, user, permissionMap }: EnterSheetPr
     <div data-testid="enter-sheet" style={{ background: '#FFFFFF', borderRadius: u(8), paddingBottom: u(4) }}>
       {entrySections.map((s) => (
         <div key={s.title}>
-          <div style={{ fontSize: u(16), fontWeight: 600, color: '#333333', padding: `${u(14)} ${u(14)} 0` }}>{getText(s.title)}</div>
+          <FitWords text={getText(s.title)} language={language} style={{ fontSize: u(16), fontWeight: 600, color: '#333333', padding: `${u(14)} ${u(14)} 0` }} />
           <div style={{ display: 'flex', flexWrap: 'wrap', width: 'calc(100% - ' + u(4) + ')' }}>
             {s.tiles
               .filter((t) => permissionMap[t.code] === true)
@@ -140,7 +141,8 @@ export function EnterSheet({ language, area, user, permissionMap }: EnterSheetPr
                   style={{ width: '25%', padding: `${u(12)} ${u(4)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer' }}
                 >
                   <img src={assetImage(t.icon)} alt="" style={{ height: u(32), width: 'auto' }} />
-                  <span style={{ fontSize: u(12), color: '#333333', textAlign: 'center' }}>{getText(t.label)}</span>
+                  {/* a long word breaks where its language hyphenates it, inside the tile */}
+                  <FitWords text={getText(t.label)} language={language} style={{ alignSelf: 'stretch', fontSize: u(12), color: '#333333', textAlign: 'center' }} />
                 </div>
               ))}
           </div>

@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { getLanguage } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 
 export interface TitleBarProps {
   /** Text beside the arrow; null: no back control at all. */
@@ -32,11 +33,13 @@ export interface TitleBarProps {
 export function TitleBar({ back = '', backIcon, backArrow, onBack, left, right, children, flat, titleWeight, language, style, className, 'data-testid': testId }: TitleBarProps) {
   const arrow = backIcon ?? backArrow ?? <LeftOutline />;
   const barStyle = titleWeight === undefined ? style : ({ ...style, '--tovik-title-weight': titleWeight } as CSSProperties);
+  const bar = useSideWidths();
+  const tag = language ?? getLanguage() ?? 'zh-CN';
   return (
-    <div className={`adm-nav-bar tovik-title-bar${flat ? ' tovik-title-bar-flat' : ''}${className ? ' ' + className : ''}`} style={barStyle} data-testid={testId}>
+    <div ref={bar} className={`adm-nav-bar tovik-title-bar${flat ? ' tovik-title-bar-flat' : ''}${className ? ' ' + className : ''}`} style={barStyle} data-testid={testId}>
       <div className="adm-nav-bar-left">
         {back !== null && (
-          <button type="button" className="adm-nav-bar-back" aria-label={getLanguageText(language ?? getLanguage() ?? 'zh-CN', '返回')} onClick={onBack}>
+          <button type="button" className="adm-nav-bar-back" aria-label={getLanguageText(tag, '返回')} onClick={onBack}>
             {arrow && (
               <span className="adm-nav-bar-back-arrow" aria-hidden="true">
                 {arrow}
@@ -47,8 +50,36 @@ export function TitleBar({ back = '', backIcon, backArrow, onBack, left, right, 
         )}
         {left}
       </div>
-      <div className="adm-nav-bar-title">{children}</div>
+      <div className="adm-nav-bar-title">{typeof children === 'string' ? <FitWords text={children} language={tag} /> : children}</div>
       <div className="adm-nav-bar-right">{right}</div>
     </div>
   );
+}
+
+/**
+ * Gives both sides of the bar the width of the wider one's content (at most
+ * 30 % of the bar), so the title is centred whatever stands beside it.
+ */
+function useSideWidths() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const left = el.querySelector<HTMLElement>(':scope > .adm-nav-bar-left');
+      const right = el.querySelector<HTMLElement>(':scope > .adm-nav-bar-right');
+      if (!left || !right) return;
+      el.setAttribute('data-measuring', '');
+      const natural = Math.max(left.getBoundingClientRect().width, right.getBoundingClientRect().width);
+      el.removeAttribute('data-measuring');
+      const side = `${Math.ceil(Math.min(natural, el.clientWidth * 0.3))}px`;
+      if (el.style.getPropertyValue('--tovik-side') !== side) el.style.setProperty('--tovik-side', side);
+    };
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    for (const side of el.querySelectorAll(':scope > .adm-nav-bar-left > *, :scope > .adm-nav-bar-right > *')) ro?.observe(side);
+    return () => ro?.disconnect();
+  });
+  return ref;
 }

@@ -161,7 +161,10 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
           onClick={pickType}
           style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', width: u(chinese ? 62 : 96), flex: 'none', fontSize: u(13), color: '#333333', cursor: 'pointer' }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{label}</span>
+          {/* the type's label is cut with an ellipsis where it is too long, as the search bar asks */}
+          <span data-ellipsis style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+            {label}
+          </span>
           <DownOutline style={{ fontSize: u(10), marginLeft: u(2), flex: 'none' }} />
         </div>
         {/* icons of 16 and 22 drawn, 36 high and at least 24 across to the finger */}

@@ -3,6 +3,7 @@ import { exitApp } from '@/router/back_button';
 import { useBuildContext, usePopGuard } from '@/router/navigator';
 import { sentryUtils } from '@/utils/common/sentry_utils';
 import { getLanguageText, hasTexts, loadLanguage, loadStartTexts } from '@/utils/language';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getLanguage } from '@/utils/general_utils';
 import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
@@ -88,7 +89,8 @@ export function AgreementInner() {
   return (
     <div className="tovik-page" data-page="AgreementInner" style={{ background: '#FFFFFF' }}>
       <div className="agreement-body">
-        <div className="agreement-title">{getText('用户协议和隐私协议')}</div>
+        {/* a long word (German) breaks where its language hyphenates it, inside the page */}
+        <FitWords className="agreement-title" text={getText('用户协议和隐私协议')} language={language} />
         <div className="agreement-text">
           {getText('欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解')}
           {link('《用户协议》', () => open((urls) => (language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl), getText('用户协议')), 'agreement-link-1')}

@@ -15,6 +15,7 @@ import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
 import { signOutAfterPasswordChange } from './login_utils';
 import { useOnOpen } from '@/utils/use_on_open';
+import { SplitText, useEvenLines } from '@/widgets/even_lines/even_lines';
 
 export interface ForgetPswPageProps {
   language: string;
@@ -55,6 +56,8 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
   if (!ref.current) ref.current = new ForgetState(area);
   const s = ref.current;
   const getText = (k: string) => getLanguageText(language, k);
+  // both titles on one line, or both on two: never one beside the other
+  const [tabRow, tabSplits] = useEvenLines<HTMLDivElement>([getText('手机号找回'), getText('邮箱找回')], language);
   const redraw = () => {
     if (s.shown) rebuild();
   };
@@ -169,7 +172,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
         cursor: 'pointer',
       }}
     >
-      {label}
+      <SplitText text={label} split={tabSplits?.[i]} />
     </div>
   );
 
@@ -191,7 +194,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       <div style={{ padding: `${u(10)} ${u(24)}` }}>
         <div style={{ fontSize: u(26), fontWeight: 700, color: '#333333', marginBottom: u(24) }}>{getText('忘记密码')}</div>
         {china && (
-          <div role="tablist" style={{ display: 'flex', marginBottom: u(18) }}>
+          <div ref={tabRow} role="tablist" style={{ display: 'flex', marginBottom: u(18) }}>
             {tabTitle(0, getText('手机号找回'))}
             {tabTitle(1, getText('邮箱找回'))}
           </div>

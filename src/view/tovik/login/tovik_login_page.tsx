@@ -38,6 +38,7 @@ import { SelectCompany } from './select_company';
 import { ShowCase } from './show_case';
 import { pageModule } from '@/router/page_modules';
 import { useOnOpen } from '@/utils/use_on_open';
+import { SplitText, useEvenLines } from '@/widgets/even_lines/even_lines';
 
 /** Labels of the language choice, in sheet order. */
 export const languageNames: Record<string, string> = {
@@ -101,6 +102,8 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
     if (s.shown) rebuild();
   }, [s]);
   const getText = (k: string) => getLanguageText(s.language, k);
+  // both titles on one line, or both on two: never one beside the other
+  const [tabRow, tabSplits] = useEvenLines<HTMLDivElement>([getText('密码登录'), getText('验证码登录')], s.language);
 
   // the system back action on this page leaves the app
   usePopGuard(
@@ -489,7 +492,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
         cursor: 'pointer',
       }}
     >
-      {label}
+      <SplitText text={label} split={tabSplits?.[i]} />
     </div>
   );
 
@@ -520,7 +523,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
       </div>
       <div style={{ padding: `${u(30)} ${u(24)} ${u(24)}` }}>
         {getLoginHeader(getText('登录'))}
-        <div style={{ display: 'flex', marginBottom: u(18) }} role="tablist">
+        <div ref={tabRow} style={{ display: 'flex', marginBottom: u(18) }} role="tablist">
           {tabTitle(0, getText('密码登录'))}
           {tabTitle(1, getText('验证码登录'))}
         </div>

@@ -9,6 +9,7 @@ import { PullDownList } from '@/widgets/pull_down_list/pull_down_list';
 import { storePermissions } from './store_state';
 import { BagStorePage } from './bag_store_page';
 import type { BagInfo } from './widgets/stock_page';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 
 const bagTypes: Record<string, [string, string]> = {
   goodPosition: ['新', '#45629D'],
@@ -67,8 +68,8 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
         onBack={() => ctx.navigator.pop()}
         right={
           held.TOVIK_APP1201 ? (
-            <span data-testid="accredit-log" onClick={() => void openAccredit()} style={{ color: ThemeColors.mainColor, cursor: 'pointer' }}>
-              {getText('授权记录')}
+            <span data-testid="accredit-log" onClick={() => void openAccredit()} style={{ color: ThemeColors.mainColor, cursor: 'pointer', minWidth: 0, textAlign: 'right' }}>
+              <FitWords text={getText('授权记录')} language={language} />
             </span>
           ) : null
         }

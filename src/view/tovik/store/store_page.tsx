@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
+import { SplitText, useEvenLines } from '@/widgets/even_lines/even_lines';
 import { openSmartDrawer } from '@/widgets/smartDrawer/smartDrawer';
 import { initialFilter, storePermissions } from './store_state';
 import { PricePage } from './widgets/price_page';
@@ -11,13 +12,14 @@ import { StockDrawer, type StockDrawerHandle, type StockFilter } from './widgets
 import { StockPage } from './widgets/stock_page';
 
 /**
- * Two tab labels, centred; the chosen one larger, bold and underlined. Tabs
- * change by tap only. Where both do not fit, the other label gives way first
- * and ends in an ellipsis, so the chosen one stays whole.
+ * Two tab labels, centred on one baseline; the chosen one larger, bold and
+ * underlined. Tabs change by tap only. Where both do not fit on one line,
+ * both take two, broken where their language breaks them.
  */
-function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
+function TabTitle({ labels, index, onTap, locale }: { labels: string[]; index: number; onTap: (i: number) => void; locale: string }) {
+  const [row, splits] = useEvenLines<HTMLDivElement>(labels, locale, false);
   return (
-    <div data-testid="store-tabs" role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: u(28), minWidth: 0 }}>
+    <div ref={row} data-testid="store-tabs" role="tablist" style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: u(28), minWidth: 0, width: '100%' }}>
       {labels.map((l, i) => (
         <div
           key={i}
@@ -31,16 +33,14 @@ function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; o
             cursor: 'pointer',
             paddingBottom: u(4),
             borderBottom: `${u(2)} solid ${i === index ? '#FF7600' : 'transparent'}`,
-            // the other keeps at least a word's start; the gap between them is 28
-            flex: i === index ? '0 0 auto' : '0 1 auto',
-            minWidth: i === index ? 0 : u(56),
-            maxWidth: i === index ? `calc(100% - ${u(56 + 28)})` : undefined,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            flex: '0 1 auto',
+            minWidth: 0,
+            textAlign: 'center',
+            lineHeight: splits ? 1.1 : undefined,
             whiteSpace: 'nowrap',
           }}
         >
-          {l}
+          <SplitText text={l} split={splits?.[i]} />
         </div>
       ))}
     </div>
@@ -80,7 +80,7 @@ export function StorePage({ language = 'en-US', area = 'China' }: { language?: s
   let title: ReactNode;
   let body: ReactNode;
   if (hasStock && hasPrice) {
-    title = <TabTitle labels={[getText('库存查询'), getText('备件价格')]} index={tab} onTap={setTab} />;
+    title = <TabTitle labels={[getText('库存查询'), getText('备件价格')]} index={tab} onTap={setTab} locale={language} />;
     body = (
       <>
         <div style={{ display: tab === 0 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>{stock}</div>

@@ -156,8 +156,11 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
       </div>
       <div style={{ background: withOpacity('#0075DD', 0.1), borderRadius: u(32), padding: `${u(11)} ${u(24)}`, display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: u(14), color: '#282E3D' }}>
-          <div data-testid="status-stub" style={{ wordBreak: 'break-all' }}>
-            {getText('设备编号') + ':' + (box.stubId ?? '-')}
+          {/* a line too short for the label and the number breaks after the colon, not inside the number */}
+          <div data-testid="status-stub" style={{ overflowWrap: 'anywhere' }}>
+            {getText('设备编号') + ':'}
+            <wbr />
+            {box.stubId ?? '-'}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: u(8) }}>
             <span data-testid="status-dot" data-color={dot} style={{ width: u(6), height: u(6), borderRadius: '50%', background: dot, boxShadow: `0 0 0 ${u(2)} ${withOpacity(dot, 0.3)}`, flex: 'none' }} />

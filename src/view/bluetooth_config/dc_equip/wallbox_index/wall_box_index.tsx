@@ -20,7 +20,8 @@ import { useOnOpen } from '@/utils/use_on_open';
 /** The two tab labels; tabs change only by tapping them. */
 function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; onTap: (i: number) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', height: u(46), flex: 'none', background: '#FFFFFF' }}>
+    // the two labels, of two sizes, stand on one baseline
+    <div role="tablist" style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', height: u(46), boxSizing: 'border-box', paddingTop: u(6), flex: 'none', background: '#FFFFFF' }}>
       {labels.map((l, i) => {
         const selected = i === index;
         return (
@@ -30,7 +31,7 @@ function TabTitle({ labels, index, onTap }: { labels: string[]; index: number; o
             aria-selected={selected}
             data-testid={`wallbox-tab-${i}`}
             onClick={() => onTap(i)}
-            style={{ position: 'relative', padding: `0 ${u(24)}`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+            style={{ position: 'relative', padding: `0 ${u(24)} ${u(10)}`, display: 'flex', alignItems: 'baseline', cursor: 'pointer' }}
           >
             <span style={selected ? { color: '#000000', fontSize: u(20), fontWeight: 600 } : { color: '#666666', fontSize: u(16) }}>{l}</span>
             {selected && <span style={{ position: 'absolute', left: u(24), right: u(24), bottom: u(4), height: u(3), borderRadius: u(1.5), background: '#FF7600' }} />}

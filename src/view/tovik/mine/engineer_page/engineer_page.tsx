@@ -12,6 +12,7 @@ import { assetImage } from '@/widgets/assets/images';
 import { choosePicGetHeader } from '@/widgets/image_editor/image_crop_util';
 import { qualificationHeading } from '@/utils/qualification_name';
 import { engineerUtils } from './utils';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 
 const cardStyle = { background: '#FFFFFF', borderRadius: u(10), margin: `${u(10)} ${u(15)} 0`, padding: `${u(12)} ${u(15)}` } as const;
 
@@ -54,7 +55,7 @@ export function EngineerPage({ language }: { language: string }) {
   const line = (label: string, value: ReactNode, testId: string) => (
     // the lines share one grid: a label longer than 90 widens the label column (up to 140, then wraps) instead of running into its value
     <div data-testid={testId} style={{ display: 'contents', fontSize: u(14) }}>
-      <span style={{ color: '#999999', minWidth: u(90), boxSizing: 'border-box', padding: `${u(5)} ${u(6)} ${u(5)} 0`, hyphens: 'auto', overflowWrap: 'break-word' }}>{getText(label)}</span>
+      <FitWords text={getText(label)} language={language} style={{ color: '#999999', minWidth: u(90), boxSizing: 'border-box', padding: `${u(5)} ${u(6)} ${u(5)} 0` }} />
       <span style={{ color: '#333333', padding: `${u(5)} 0`, minWidth: 0 }}>{value}</span>
     </div>
   );

@@ -108,7 +108,8 @@ export function StockAccreditLogPage({ language }: { language: string }) {
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ height: u(32), padding: `0 ${u(16)}`, borderRadius: u(16), background: '#FFFFFF', border: `1px solid ${border}`, color, fontSize: u(12), cursor: 'pointer' }}
+      // a text too long for one line takes two, kept clear of the round ends
+      style={{ minHeight: u(32), padding: `${u(4)} ${u(16)}`, lineHeight: 1.2, borderRadius: u(16), background: '#FFFFFF', border: `1px solid ${border}`, color, fontSize: u(12), cursor: 'pointer' }}
     >
       {text}
     </button>

@@ -96,7 +96,7 @@ export function EnergyInfoSwiper({ language, type, onFinish, close }: { language
     <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)}` }}>
       {keys.map((k, i) => (
         <div key={i} data-testid="energy-tip" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: u(8) }}>
-          <span style={{ flex: 'none', width: u(12), height: u(12), borderRadius: '50%', border: `1px solid ${main}`, color: main, fontSize: u(8), display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: u(6), marginTop: u(2), boxSizing: 'border-box' }}>
+          <span style={{ flex: 'none', width: u(12), height: u(12), borderRadius: '50%', border: `1px solid ${main}`, color: main, fontSize: u(10), display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: u(6), marginTop: u(2), boxSizing: 'border-box' }}>
             {i + 1}
           </span>
           <span style={{ fontSize: u(12), color: '#333333', wordBreak: 'break-word' }}>{getText(k)}</span>

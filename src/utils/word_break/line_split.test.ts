@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadWordBreaks } from '@/utils/word_break/word_break';
-import { labelNeed, splitLabel } from './tab_label';
+import { loadWordBreaks } from './word_break';
+import { labelNeed, splitLabel } from './line_split';
 
 // every character 5 wide, so a tab of 40 holds eight
 const width = (s: string) => [...s].length * 5;

@@ -1,0 +1,10 @@
+import { describe, it } from 'vitest';
+import { appPerFile } from './harness';
+import { expectTextsWhole, fitLanguages } from './text_fit_check';
+import { startArea } from './walk';
+
+const app = appPerFile();
+
+describe('texts whole before sign-in', () => {
+  it.each(fitLanguages)('%s', (language) => expectTextsWhole(app, startArea, language));
+});

@@ -1,0 +1,359 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../standin/seed';
+import { type AppHarness, closeOverlays, fingerTap, noOverlay, returningUser, routeNames, settleHome, signIn, swipeAndTap, untilStill, waitForRoute } from './harness';
+
+/*
+ * A walk by finger over the app's pages, area by area: each area starts the
+ * app in a language, opens its pages one after another as a person would and,
+ * on each, once it has come to rest, calls the check it was given with the
+ * page's name. The text-fit files run it; any other per-page check can too.
+ */
+
+/** A check run on every page of the walk. */
+export type PageCheck = (page: Page, stop: string, language: string) => Promise<void>;
+
+export class Walk {
+  readonly visited: string[] = [];
+  /** What the walk could not reach, for the report. */
+  readonly notes: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+    readonly language: string,
+    private readonly check: PageCheck,
+  ) {}
+
+  /** The page (or the sheet over it) has come to rest: checks it under the name `stop`. */
+  async at(stop: string): Promise<void> {
+    await rest(this.page);
+    this.visited.push(stop);
+    await this.check(this.page, stop, this.language);
+  }
+
+  /** Taps the target by finger, swiping it into reach first. */
+  tap(target: Locator): Promise<void> {
+    return swipeAndTap(this.page, target);
+  }
+
+  /** Taps, waits for the route named `route` on top, and checks it as `stop` (the route's name by default). */
+  async open(target: Locator, route: string, stop = route): Promise<void> {
+    await this.tap(target);
+    await waitForRoute(this.page, route);
+    await this.at(stop);
+  }
+
+  note(what: string): void {
+    this.notes.push(what);
+  }
+
+  /** The text of a source key in the walk's language. */
+  text(key: string): Promise<string> {
+    return this.page.evaluate(([l, k]) => (window as unknown as { __tovik: { lookup(l: string, k: string): Promise<string> } }).__tovik.lookup(l, k), [this.language, key] as const);
+  }
+
+  /** A button of the top page or sheet named by the text of a source key. */
+  async button(key: string): Promise<Locator> {
+    return this.page.getByRole('button', { name: await this.text(key), exact: true }).last();
+  }
+
+  /** How many routes (pages, sheets and dialogs) the navigator holds. */
+  async depth(): Promise<number> {
+    return (await routeNames(this.page)).length;
+  }
+
+  /**
+   * Taps the target, waits for what it opens on top (a page, a sheet or a
+   * dialog the navigator holds), checks that as `stop` (named after the route
+   * when not given), then goes back to where the tap was made.
+   */
+  async peek(target: Locator, stop?: string): Promise<void> {
+    const depth = await this.depth();
+    await this.tap(target);
+    await this.page.waitForFunction((n) => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().length > n, depth);
+    const names = await routeNames(this.page);
+    await this.at(stop ?? names[names.length - 1]);
+    await this.backTo(depth);
+  }
+
+  /** Goes back until the navigator holds `depth` routes. */
+  async backTo(depth: number): Promise<void> {
+    while ((await this.depth()) > depth) await this.back();
+    await rest(this.page);
+  }
+
+  /** Leaves the top page (or sheet) as the back key does, and waits until the one below is on top. */
+  async back(): Promise<void> {
+    const before = await routeNames(this.page);
+    await this.page.evaluate(() => (window as unknown as { __tovik: { navigator(): { pop(): boolean } } }).__tovik.navigator().pop());
+    await this.page.waitForFunction((n) => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().length < n, before.length);
+  }
+
+  /** Closes the dialogs and sheets over the top page. */
+  closeOverlays(): Promise<void> {
+    return closeOverlays(this.page);
+  }
+
+  /** The top page's element. */
+  top(name: string): Locator {
+    return this.page.locator(`[data-page="${name}"]`).last();
+  }
+}
+
+/** Nothing moves any more: fonts in, no loading overlay, no running animation, two frames drawn. */
+export async function rest(page: Page): Promise<void> {
+  await noOverlay(page);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (const a of document.getAnimations()) if (a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) await a.finished.catch(() => undefined);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  const top = page.locator('.tovik-page').last();
+  if (await top.count()) await untilStill(top);
+}
+
+/** One part of the walk: opens the app as it needs and visits its pages. */
+export interface WalkArea {
+  name: string;
+  /** Preferences the app starts with; the walk adds the language. */
+  prefs?: Record<string, string>;
+  visit(w: Walk): Promise<void>;
+}
+
+/** Walks one area in one language, calling `check` on each page; returns the pages visited. */
+export async function walkArea(app: AppHarness, area: WalkArea, language: string, check: PageCheck): Promise<string[]> {
+  const { page, context } = await app.open({ prefs: { ...(area.prefs ?? returningUser), languageCode: language }, locale: language });
+  try {
+    const w = new Walk(page, context, language, check);
+    await area.visit(w);
+    return w.visited;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in (area China unless given) and waits for the tab home to settle. */
+export async function home(w: Walk, account = 'admin', companyRow?: number): Promise<void> {
+  await signIn(w.page, account, DEMO_PASSWORD, companyRow);
+  await settleHome(w.page);
+}
+
+/** The tab of the home whose label is the text of this source key, by its place in the bar. */
+export function tab(w: Walk, index: number): Locator {
+  return w.page.locator('.tovik-tab-item').nth(index);
+}
+
+export { fingerTap };
+
+/** The pages before sign-in: the agreement of a fresh start, the login page and what it opens. */
+export const startArea: WalkArea = {
+  name: 'start',
+  prefs: {},
+  async visit(w) {
+    const { page } = w;
+    await waitForRoute(page, '/agreement/agreement');
+    await w.at('AgreementInner');
+    await w.tap(page.getByTestId('agreement-accept'));
+    await waitForRoute(page, '/login/loginTovik');
+    await page.getByTestId('area-label').first().waitFor();
+    // a first start shows where the tools are
+    await page.getByTestId('show-case').waitFor();
+    await w.at('TovikLoginPage (guide)');
+    await w.tap(page.getByTestId('show-case-next'));
+    await page.getByTestId('show-case').waitFor({ state: 'detached' });
+    await w.at('TovikLoginPage');
+    const tabs = page.locator('[data-page="TovikLoginPage"] [role="tab"]');
+    await w.tap(tabs.nth(1));
+    await page.getByTestId('code-tab').waitFor();
+    await w.at('TovikLoginPage (code)');
+    await w.tap(tabs.nth(0));
+    await page.getByTestId('password-tab').waitFor();
+    await w.open(page.getByTestId('forget-password'), 'ForgetPswPage');
+    await w.back();
+    await w.tap(page.getByTestId('area-row'));
+    await w.at('area sheet');
+    await w.closeOverlays();
+    await w.tap(page.getByTestId('language-chip'));
+    await w.at('language sheet');
+    await w.closeOverlays();
+    await w.open(page.getByTestId('tools-entry'), 'FirstPage2');
+  },
+};
+
+/** The tab home of an account holding every tab: each tab, and what the workbench opens. */
+export const homeArea: WalkArea = {
+  name: 'home',
+  prefs: { ...returningUser, area: 'China' },
+  async visit(w) {
+    const { page } = w;
+    await home(w);
+    const pages = ['MapSample', 'WorkHomePage', 'HybridEntryPage', 'ServiceOrderTovikPage', 'HybridEntryPage', 'EpEntryPage', 'StorePage', 'AllotPage', 'UserCenterPage'];
+    for (const [i, name] of pages.entries()) {
+      if (i === 1) continue;
+      await fingerTap(page, tab(w, i));
+      await page.locator(`.tovik-tab-slot [data-page="${name}"]:visible`).first().waitFor();
+      await w.at(`tab ${i + 1}: ${name}`);
+    }
+    await fingerTap(page, tab(w, 1));
+    const bench = page.locator('[data-page="WorkHomePage"]');
+    await bench.waitFor({ state: 'visible' });
+    await bench.getByTestId('enter-sheet').waitFor();
+    await w.at('tab 2: WorkHomePage');
+    await w.peek(bench.getByTestId('bell'));
+    await w.peek(bench.getByTestId('company-title'), 'WorkHomePage: company sheet');
+    await w.peek(bench.getByTestId('scan-recycle'));
+    const tiles = await bench.locator('[data-testid^="entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
+    for (const id of tiles) await w.peek(bench.getByTestId(id), `WorkHomePage ${id}`);
+  },
+};
+
+/** The user centre of an account holding every row, and the pages its rows open. */
+export const mineArea: WalkArea = {
+  name: 'mine',
+  prefs: { ...returningUser, area: 'China' },
+  async visit(w) {
+    const { page } = w;
+    await home(w);
+    await fingerTap(page, tab(w, 8));
+    const mine = w.top('UserCenterPage');
+    await mine.waitFor({ state: 'visible' });
+    await mine.getByTestId('user-center-row').first().waitFor();
+    await w.at('UserCenterPage');
+    await w.peek(mine.getByTestId('user-center-name'));
+    const rows = await mine.getByTestId('user-center-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
+    const [safety, version, bag] = [await w.text('账户与安全'), await w.text('当前版本'), await w.text('我的背包')];
+    for (const label of rows) {
+      const row = mine.locator(`[data-testid="user-center-row"][data-label="${label}"]`);
+      if (label === safety) {
+        const depth = await w.depth();
+        await w.tap(row);
+        await waitForRoute(page, 'AccountSafePage');
+        await w.at('AccountSafePage');
+        const safe = w.top('AccountSafePage');
+        const safeRows = safe.locator('[data-testid="user-center-row"], [data-testid="list-row"]');
+        for (let i = 0, n = await safeRows.count(); i < n; i++) await w.peek(safeRows.nth(i), `AccountSafePage row ${i + 1}`).catch((e) => w.note(`AccountSafePage row ${i + 1}: ${String(e).split('\n')[0]}`));
+        await w.backTo(depth);
+      } else if (label === version) continue;
+      else if (label === bag) {
+        // the bag: its list, the accreditation log and one bag's stock
+        const depth = await w.depth();
+        await w.tap(row);
+        await waitForRoute(page, 'MyStorePage');
+        await w.top('MyStorePage').getByTestId('bag-card').first().waitFor();
+        await w.at('MyStorePage');
+        await w.tap(page.getByTestId('accredit-log'));
+        await waitForRoute(page, 'StockAccreditLogPage');
+        await w.top('StockAccreditLogPage').getByTestId('accredit-item').first().waitFor();
+        await w.at('StockAccreditLogPage');
+        await w.back();
+        await w.peek(w.top('MyStorePage').getByTestId('bag-card').first());
+        await w.backTo(depth);
+      } else await w.peek(row, `UserCenterPage ${label}`);
+    }
+    // the notices: each tab of the notification page
+    await fingerTap(page, tab(w, 1));
+    const depth = await w.depth();
+    await w.tap(page.locator('[data-page="WorkHomePage"]').getByTestId('bell'));
+    await waitForRoute(page, 'NotificationPage');
+    for (let i = 0; i < (await page.locator('[data-testid^="notification-tab-"]').count()); i++) {
+      await w.tap(page.getByTestId(`notification-tab-${i}`));
+      await page.locator(`[data-testid="notification-tab-${i}"][data-selected="1"]`).waitFor();
+      await w.at(`NotificationPage tab ${i + 1}`);
+    }
+    await w.backTo(depth);
+  },
+};
+
+/** The spare-parts tab: its two tabs, the stock filter, a stock item's detail and records. */
+export const storeArea: WalkArea = {
+  name: 'store',
+  prefs: { ...returningUser, area: 'China' },
+  async visit(w) {
+    const { page } = w;
+    await home(w);
+    await fingerTap(page, tab(w, 6));
+    const store = w.top('StorePage');
+    await store.getByTestId('stock-item').first().waitFor();
+    await w.at('StorePage');
+    await w.peek(store.getByTestId('filter-button'), 'StorePage filter');
+    await w.peek(store.getByTestId('warehouse-selector'), 'StorePage warehouses');
+    await w.peek(store.getByTestId('search-key'), 'StorePage search keys');
+    await w.peek(store.getByTestId('stock-item').first());
+    await fingerTap(page, store.getByRole('tab').nth(1));
+    await store.getByTestId('price-page').waitFor();
+    await w.at('StorePage prices');
+    await w.peek(store.getByTestId('price-page').getByTestId('company-selector'), 'StorePage companies');
+  },
+};
+
+const WALLBOX = 'DCWB11K2024000001';
+const ENERGY_SN = '2206V0HEM1A7Q9';
+
+/** The device tools from the login page: the wallbox road to its home and panes, and the energy road to its scanner. */
+export const toolsArea: WalkArea = {
+  name: 'tools',
+  async visit(w) {
+    const { page } = w;
+    await waitForRoute(page, '/login/loginTovik');
+    await w.open(page.getByTestId('tools-entry'), 'FirstPage2');
+    // the energy road: products, the five tips, the scanner
+    await w.open(page.getByTestId('tools-card-energy'), 'EquipmentChose');
+    await w.tap(page.getByTestId('energy-product-0'));
+    for (let i = 0; i < 5; i++) {
+      await w.at(`EquipmentChose tip ${i + 1}`);
+      if (i < 4) await w.tap(page.getByTestId('energy-swiper-next'));
+    }
+    await page.locator('[data-testid="energy-swiper-next"][data-last="true"]').waitFor();
+    await w.tap(page.getByTestId('energy-swiper-next'));
+    await waitForRoute(page, 'QRScannerScreen');
+    await w.at('QRScannerScreen (energy)');
+    await w.tap(await w.button('输入'));
+    await page.getByTestId('scan-input').waitFor();
+    await w.at('QRScannerScreen (energy) typed');
+    await page.getByTestId('scan-input').fill(ENERGY_SN);
+    await w.tap(await w.button('确定'));
+    await waitForRoute(page, 'CheckSNPage');
+    await w.at('CheckSNPage');
+    await w.backTo(2);
+
+    // the wallbox road
+    await w.tap(page.getByTestId('tools-card-charger'));
+    await page.getByTestId('choose-config-type').waitFor();
+    await w.at('FirstPage2 config types');
+    await w.open(page.getByTestId('config-type-bluetooth'), 'EquipChoose');
+    await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+    await w.peek(page.getByTestId('equip-instructions'));
+    await w.open(page.getByTestId('equip-dc-row'), 'EquipChoose2');
+    await w.open(page.getByTestId('product-card').first(), 'ScanIntroDetail');
+    await w.tap(await w.button('下一步'));
+    await page.waitForFunction(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().filter((n) => n === 'ScanIntroDetail').length === 2);
+    await w.at('ScanIntroDetail 2');
+    await w.tap(await w.button('好的，我知道了'));
+    await waitForRoute(page, 'QRViewExample');
+    await w.at('QRViewExample');
+    await w.tap(await w.button('输入'));
+    await page.getByTestId('scan-input').waitFor();
+    await w.at('QRViewExample typed');
+    await page.getByTestId('scan-input').fill(WALLBOX);
+    await w.tap(page.getByTestId('scan-input-confirm'));
+    await waitForRoute(page, 'InsertPin');
+    await w.at('InsertPin');
+    await page.getByTestId('pin-input').fill('123456');
+    await w.tap(await w.button('确认'));
+    await page.getByTestId('bluetooth-link-success').waitFor();
+    await w.at('InsertPin linked');
+    await w.tap(page.getByTestId('show-alert-widget').getByRole('button'));
+    await page.getByTestId('alert-message').waitFor();
+    await w.at('WallBoxIndex first-login alert');
+    await w.tap(page.getByTestId('alert-cancel'));
+    await waitForRoute(page, 'WallBoxIndex');
+    await w.at('WallBoxIndex');
+    for (const t of [1, 2]) {
+      await w.tap(page.getByTestId(`wallbox-tab-${t - 1}`));
+      await page.getByTestId(`wallbox-pane-${t}`).waitFor();
+      await w.at(`WallBoxIndex pane ${t}`);
+      const entries = await page.getByTestId(`wallbox-pane-${t}`).getByTestId('pane-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
+      for (const label of entries) await w.peek(page.locator(`[data-testid="pane-entry"][data-label="${label}"]`), `WallBoxIndex ${label}`).catch((e) => w.note(`WallBoxIndex ${label}: ${String(e).split('\n')[0]}`));
+    }
+  },
+};
