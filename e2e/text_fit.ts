@@ -94,22 +94,22 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     range.selectNodeContents(n);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
     if (!rects.length) continue;
-    // drawn on top where it shows: the middle of its first line's visible part hits it
-    const r = rects.find((q) => q.bottom > 0 && q.top < H && q.right > 0 && q.left < W);
-    if (!r) continue;
-    const x = (Math.max(r.left, 0) + Math.min(r.right, W)) / 2;
-    const y = (Math.max(r.top, 0) + Math.min(r.bottom, H)) / 2;
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
     // the part of each line that its clipping boxes leave showing
     let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
-    for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
       const s = getComputedStyle(a);
       if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
       const c = a.getBoundingClientRect();
       clip = { left: Math.max(clip.left, s.overflowX === 'visible' ? -Infinity : c.left), top: Math.max(clip.top, s.overflowY === 'visible' ? -Infinity : c.top), right: Math.min(clip.right, s.overflowX === 'visible' ? Infinity : c.right), bottom: Math.min(clip.bottom, s.overflowY === 'visible' ? Infinity : c.bottom) };
     }
     const shown = rects.map((q) => new DOMRect(Math.max(q.left, clip.left), Math.max(q.top, clip.top), Math.min(q.right, clip.right) - Math.max(q.left, clip.left), Math.min(q.bottom, clip.bottom) - Math.max(q.top, clip.top))).filter((q) => q.width > 0.5 && q.height > 0.5);
+    // drawn on top where it shows: the middle of its first line's visible part hits it
+    const r = shown.find((q) => q.bottom > 0 && q.top < H && q.right > 0 && q.left < W);
+    if (!r) continue;
+    const x = (Math.max(r.left, 0) + Math.min(r.right, W)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, H)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
     items.push({ node: n, el, rects, shown, text: n.data });
   }
 
@@ -141,7 +141,10 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
         break;
       }
       const clamp = s.getPropertyValue('-webkit-line-clamp');
-      if (clamp && clamp !== 'none' && all.bottom > n.getBoundingClientRect().bottom + 1) {
+      // a clamped box still lays out the lines it hides
+      const tops = rects.map((q) => q.top).sort((x, y) => x - y);
+      const lineTops = tops.filter((t, k) => k === 0 || t > tops[k - 1] + 4).length;
+      if (clamp && clamp !== 'none' && lineTops > parseInt(clamp, 10)) {
         raws.push({ rule: `cut after ${clamp} lines`, text, box: round(n.getBoundingClientRect()) });
         break;
       }
@@ -263,6 +266,20 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     tops.sort((x, y) => x - y);
     return tops.filter((t, i) => i === 0 || t > tops[i - 1] + 4).length;
   };
+  /** The baseline of the first line of text in the element: where a zero-sized box put before its first text stands. */
+  const baseline = (e: Element): number | null => {
+    const tw = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let t = tw.nextNode(); t; t = tw.nextNode()) {
+      if (!clean((t as Text).data)) continue;
+      const mark = document.createElement('span');
+      mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      t.parentNode!.insertBefore(mark, t);
+      const y = mark.getBoundingClientRect().bottom;
+      mark.remove();
+      return y;
+    }
+    return null;
+  };
   // (the tab bar's labels have a test of their own: one or two lines each, as they fit)
   for (const list of [...document.querySelectorAll('[role="tablist"], .adm-tabs-header, .adm-capsule-tabs-header')].filter((l) => !l.closest('.tovik-tabs-bar-box'))) {
     const tabs = [...list.querySelectorAll('[role="tab"], .adm-tabs-tab, .adm-capsule-tabs-tab')].filter((t) => t.checkVisibility() && clean(t.textContent ?? ''));
@@ -273,7 +290,7 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
         const rs = [...range.getClientRects()].filter((q) => q.width > 0.5 && q.height > 0.5);
         if (!rs.length) return null;
         const b = t.getBoundingClientRect();
-        return { t, bottom: rs[0].bottom, lines: lineCount(t), inScreen: b.right > 0 && b.left < W };
+        return { t, bottom: baseline(t) ?? rs[0].bottom, lines: lineCount(t), inScreen: b.right > 0 && b.left < W };
       })
       .filter((m): m is NonNullable<typeof m> => !!m && m.inScreen);
     if (measured.length < 2) continue;

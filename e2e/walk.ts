@@ -100,13 +100,34 @@ export class Walk {
   }
 }
 
-/** Nothing moves any more: fonts in, no loading overlay, no running animation, two frames drawn. */
+/**
+ * Nothing moves any more: fonts in, no loading overlay, no running animation,
+ * and the boxes of the texts the same over three frames (a swiper or sheet
+ * driven by script moves without an animation object).
+ */
 export async function rest(page: Page): Promise<void> {
   await noOverlay(page);
   await page.evaluate(async () => {
     await document.fonts.ready;
     for (const a of document.getAnimations()) if (a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) await a.finished.catch(() => undefined);
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const where = () => {
+      let sig = '';
+      for (const el of document.body.querySelectorAll('*')) {
+        if (!(el.firstChild instanceof Text)) continue;
+        const r = el.getBoundingClientRect();
+        sig += `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)};`;
+      }
+      return sig;
+    };
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    let last = where();
+    // held still for three frames; a text that never stops (a ticker) is taken as it stands after 300 frames
+    for (let still = 0, n = 0; still < 3 && n < 300; n++) {
+      await frame();
+      const now = where();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
   });
   const top = page.locator('.tovik-page').last();
   if (await top.count()) await untilStill(top);
@@ -286,17 +307,17 @@ export const storeArea: WalkArea = {
   },
 };
 
+
 const WALLBOX = 'DCWB11K2024000001';
 const ENERGY_SN = '2206V0HEM1A7Q9';
 
-/** The device tools from the login page: the wallbox road to its home and panes, and the energy road to its scanner. */
-export const toolsArea: WalkArea = {
-  name: 'tools',
+/** The energy tool from the login page: products, the five tips, the scanner, the PIN page. */
+export const energyArea: WalkArea = {
+  name: 'energy',
   async visit(w) {
     const { page } = w;
     await waitForRoute(page, '/login/loginTovik');
     await w.open(page.getByTestId('tools-entry'), 'FirstPage2');
-    // the energy road: products, the five tips, the scanner
     await w.open(page.getByTestId('tools-card-energy'), 'EquipmentChose');
     await w.tap(page.getByTestId('energy-product-0'));
     for (let i = 0; i < 5; i++) {
@@ -314,46 +335,104 @@ export const toolsArea: WalkArea = {
     await w.tap(await w.button('确定'));
     await waitForRoute(page, 'CheckSNPage');
     await w.at('CheckSNPage');
-    await w.backTo(2);
+    await page.getByTestId('pin-box-0').fill(ENERGY_SN.slice(-4, -2));
+    await page.getByTestId('pin-box-2').fill(ENERGY_SN.charAt(ENERGY_SN.length - 2));
+    await page.getByTestId('pin-box-3').fill(ENERGY_SN.charAt(ENERGY_SN.length - 1));
+    await w.tap(page.getByTestId('check-sn-confirm'));
+    await waitForRoute(page, 'EnergyConfigList');
+    await page.getByTestId('energy-config-row').first().waitFor();
+    await w.at('EnergyConfigList');
+    const rows = page.locator('[data-page="EnergyConfigList"] [data-testid="energy-config-row"]');
+    for (let i = 0, n = await rows.count(); i < n; i++) await w.peek(rows.nth(i), `EnergyConfigList row ${i + 1}`);
+  },
+};
 
-    // the wallbox road
-    await w.tap(page.getByTestId('tools-card-charger'));
-    await page.getByTestId('choose-config-type').waitFor();
-    await w.at('FirstPage2 config types');
-    await w.open(page.getByTestId('config-type-bluetooth'), 'EquipChoose');
-    await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
-    await w.peek(page.getByTestId('equip-instructions'));
-    await w.open(page.getByTestId('equip-dc-row'), 'EquipChoose2');
-    await w.open(page.getByTestId('product-card').first(), 'ScanIntroDetail');
-    await w.tap(await w.button('下一步'));
-    await page.waitForFunction(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().filter((n) => n === 'ScanIntroDetail').length === 2);
-    await w.at('ScanIntroDetail 2');
-    await w.tap(await w.button('好的，我知道了'));
-    await waitForRoute(page, 'QRViewExample');
-    await w.at('QRViewExample');
-    await w.tap(await w.button('输入'));
-    await page.getByTestId('scan-input').waitFor();
-    await w.at('QRViewExample typed');
-    await page.getByTestId('scan-input').fill(WALLBOX);
-    await w.tap(page.getByTestId('scan-input-confirm'));
-    await waitForRoute(page, 'InsertPin');
-    await w.at('InsertPin');
-    await page.getByTestId('pin-input').fill('123456');
-    await w.tap(await w.button('确认'));
-    await page.getByTestId('bluetooth-link-success').waitFor();
-    await w.at('InsertPin linked');
-    await w.tap(page.getByTestId('show-alert-widget').getByRole('button'));
-    await page.getByTestId('alert-message').waitFor();
-    await w.at('WallBoxIndex first-login alert');
-    await w.tap(page.getByTestId('alert-cancel'));
-    await waitForRoute(page, 'WallBoxIndex');
-    await w.at('WallBoxIndex');
-    for (const t of [1, 2]) {
-      await w.tap(page.getByTestId(`wallbox-tab-${t - 1}`));
-      await page.getByTestId(`wallbox-pane-${t}`).waitFor();
-      await w.at(`WallBoxIndex pane ${t}`);
-      const entries = await page.getByTestId(`wallbox-pane-${t}`).getByTestId('pane-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
-      for (const label of entries) await w.peek(page.locator(`[data-testid="pane-entry"][data-label="${label}"]`), `WallBoxIndex ${label}`).catch((e) => w.note(`WallBoxIndex ${label}: ${String(e).split('\n')[0]}`));
-    }
+/** From the login page's tools entry, past the intros, the scanner and the PIN, to a linked wallbox's home. */
+async function wallboxHome(w: Walk): Promise<void> {
+  const { page } = w;
+  await waitForRoute(page, '/login/loginTovik');
+  await w.tap(page.getByTestId('tools-entry'));
+  await waitForRoute(page, 'FirstPage2');
+  await w.tap(page.getByTestId('tools-card-charger'));
+  await page.getByTestId('choose-config-type').waitFor();
+  await w.at('FirstPage2 config types');
+  await w.open(page.getByTestId('config-type-bluetooth'), 'EquipChoose');
+  await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+  await w.peek(page.getByTestId('equip-instructions'));
+  await w.open(page.getByTestId('equip-dc-row'), 'EquipChoose2');
+  await w.open(page.getByTestId('product-card').first(), 'ScanIntroDetail');
+  await w.tap(await w.button('下一步'));
+  await page.waitForFunction(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().filter((n) => n === 'ScanIntroDetail').length === 2);
+  await w.at('ScanIntroDetail 2');
+  await w.tap(await w.button('好的，我知道了'));
+  await waitForRoute(page, 'QRViewExample');
+  await w.at('QRViewExample');
+  await w.tap(await w.button('输入'));
+  await page.getByTestId('scan-input').waitFor();
+  await w.at('QRViewExample typed');
+  await page.getByTestId('scan-input').fill(WALLBOX);
+  await w.tap(page.getByTestId('scan-input-confirm'));
+  await waitForRoute(page, 'InsertPin');
+  await w.at('InsertPin');
+  await page.getByTestId('pin-input').fill('123456');
+  await w.tap(await w.button('确认'));
+  await page.getByTestId('bluetooth-link-success').waitFor();
+  await w.at('InsertPin linked');
+  await w.tap(page.getByTestId('show-alert-widget').getByRole('button'));
+  await page.getByTestId('alert-message').waitFor();
+  await w.at('WallBoxIndex first-login alert');
+  await w.tap(page.getByTestId('alert-cancel'));
+  await waitForRoute(page, 'WallBoxIndex');
+}
+
+/** One pane of the wallbox's home and every page its entries open. */
+async function wallboxPane(w: Walk, pane: 1 | 2): Promise<void> {
+  const { page } = w;
+  await w.tap(page.getByTestId(`wallbox-tab-${pane - 1}`));
+  await page.getByTestId(`wallbox-pane-${pane}`).waitFor();
+  await w.at(`WallBoxIndex pane ${pane}`);
+  const entries = await page.getByTestId(`wallbox-pane-${pane}`).getByTestId('pane-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
+  const modeSwitch = await w.text('模式切换');
+  for (const label of entries) {
+    const entry = page.locator(`[data-testid="pane-entry"][data-label="${label}"]`);
+    // the mode row opens nothing itself; its other segment asks to switch
+    if (label === modeSwitch) {
+      const other = entry.locator('[data-testid^="mode-segment-"]').last();
+      await w.peek(other, `WallBoxIndex ${label} dialog`);
+    } else await w.peek(entry, `WallBoxIndex ${label}`);
+  }
+}
+
+/** The wallbox road and its run pane. */
+export const wallboxArea: WalkArea = {
+  name: 'wallbox',
+  async visit(w) {
+    await wallboxHome(w);
+    await wallboxPane(w, 1);
+  },
+};
+
+/** The wallbox's settings pane and its configuration pages. */
+export const wallboxSettingsArea: WalkArea = {
+  name: 'wallbox settings',
+  async visit(w) {
+    await wallboxHome(w);
+    await wallboxPane(w, 2);
+  },
+};
+
+/** The first page of a start without sign-in (the page type "first"), its language sheet and the Wi-Fi tool. */
+export const firstArea: WalkArea = {
+  name: 'first',
+  prefs: { agreeAgreementInner: 'agree', pageType: 'first', isFirstIn: 'false' },
+  async visit(w) {
+    const { page } = w;
+    await waitForRoute(page, '/login/loginTovik');
+    // the page the "first" page type leads to, as the tests of the Wi-Fi tool open it
+    await page.evaluate(() => void (window as unknown as { __tovik: { navigator(): { pushNamed(n: string): unknown } } }).__tovik.navigator().pushNamed('/first'));
+    await waitForRoute(page, '/first');
+    await w.at('FirstPage');
+    await w.peek(page.getByTestId('first-language'), 'FirstPage language sheet');
+    await w.peek(page.getByTestId('first-card-wifi'));
   },
 };

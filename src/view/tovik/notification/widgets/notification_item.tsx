@@ -91,7 +91,7 @@ export function NotificationItem({ record, tab, onRead, language, allTypes }: { 
       style={{ background: '#FFFFFF', border: '1px solid #EEEEEE', borderRadius: u(8), margin: `${u(10)} ${u(12)} 0`, padding: `${u(12)} ${u(12)}`, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="notification-type" style={{ fontWeight: 700, fontSize: u(15), color: '#222222', maxWidth: 'calc(100vw - ' + u(200) + ')', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="notification-type" data-ellipsis style={{ fontWeight: 700, fontSize: u(15), color: '#222222', maxWidth: 'calc(100vw - ' + u(200) + ')', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {typeName}
         </span>
         <span style={{ flex: 1 }} />

@@ -20,6 +20,7 @@ export function ZORVNormalText({ text, fontSize, color, fontWeight = 600, textAl
   return (
     <div style={{ display: 'flex', justifyContent: justify, width: '100%' }}>
       <span
+        data-ellipsis
         style={{
           fontSize: u(fontSize),
           color,
