@@ -16,7 +16,7 @@ const cut = (l: Locator) => l.evaluate((e) => e.scrollWidth > e.clientWidth + 0.
 const masked = (l: Locator) => l.evaluate((e) => getComputedStyle(e).maskImage.includes('gradient') || getComputedStyle(e).webkitMaskImage.includes('gradient'));
 
 describe('titles in Portuguese', () => {
-  it('the workbench to-do titles scroll sideways with a faded edge; the stock tab keeps the chosen title whole', async () => {
+  it('the workbench to-do titles scroll sideways with a faded edge; the stock tab shows both titles whole', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode: 'pt-PT' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
     await settleHome(page);
@@ -39,9 +39,12 @@ describe('titles in Portuguese', () => {
     for (const chosen of [0, 1]) {
       if (chosen === 1) await fingerTap(page, tabs.nth(1));
       await expect.poll(() => tabs.nth(chosen).getAttribute('aria-selected')).toBe('true');
-      for (const t of await tabs.all()) expect(inside(await box(t), bar)).toBe(true);
-      expect(await cut(tabs.nth(chosen))).toBe(false);
-      expect(await tabs.nth(1 - chosen).evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+      // too long together for one line: both titles whole, each on two lines, inside the bar
+      for (const t of await tabs.all()) {
+        expect(inside(await box(t), bar)).toBe(true);
+        expect(await cut(t)).toBe(false);
+        expect(await t.locator('br').count()).toBe(1);
+      }
       await page.screenshot({ path: `e2e/out/layout-store-titles-${chosen}.png` });
     }
     await context.close();

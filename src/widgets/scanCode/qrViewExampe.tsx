@@ -234,8 +234,8 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
           style={{ position: 'absolute', left: 28, bottom: 26, width: W - 56, minHeight: (0.3 * H) / 2 - 20, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.2)', border: '1px solid rgba(255, 255, 255, 0.65)', padding: '8px 12px' }}
         >
           {guideLines.map((l) => (
-            // room for the marks above and below Thai letters between lines
-            <div key={l} style={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: u(12), lineHeight: 1.5 }}>
+            // room between lines for the glyphs, and in Thai for the marks above and below its letters
+            <div key={l} style={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: u(12), lineHeight: language.startsWith('th') ? 1.5 : 1.35 }}>
               {getText(l)}
             </div>
           ))}

@@ -1,19 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { labelNeed, type LabelSplit, splitLabel } from '@/utils/word_break/line_split';
+import { textWidths } from '@/utils/word_break/measure';
 import { keepThaiWordsWhole, wordBreaksReady } from '@/utils/word_break/word_break';
 
 function lineCount(el: HTMLElement): number {
   const lh = parseFloat(getComputedStyle(el).lineHeight);
   return lh > 0 ? Math.round(el.scrollHeight / lh) : 1;
-}
-
-let canvas: HTMLCanvasElement | null = null;
-function textWidth(font: string): ((s: string) => number) | null {
-  canvas ??= document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  ctx.font = font;
-  return (s) => ctx.measureText(s).width;
 }
 
 type Fit = { size: '11' | '10'; lines: number } | { size: 'split'; split: LabelSplit | null };
@@ -32,7 +24,7 @@ function measureFit(label: HTMLElement, tab: HTMLElement, text: string, locale: 
   try {
     probe.dataset.fit = 'split';
     const cs = getComputedStyle(probe);
-    const width = textWidth(`${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`);
+    const width = textWidths(`${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`);
     // a pixel to spare: the canvas and the page may shape a text a hair apart
     const need = width ? Math.ceil(labelNeed(text, width, locale)) + 1 : 0;
     for (const size of ['11', '10'] as const) {

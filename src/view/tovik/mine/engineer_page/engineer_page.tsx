@@ -55,7 +55,7 @@ export function EngineerPage({ language }: { language: string }) {
   const line = (label: string, value: ReactNode, testId: string) => (
     // the lines share one grid: a label longer than 90 widens the label column (up to 140, then wraps) instead of running into its value
     <div data-testid={testId} style={{ display: 'contents', fontSize: u(14) }}>
-      <FitWords text={getText(label)} language={language} style={{ color: '#999999', minWidth: u(90), boxSizing: 'border-box', padding: `${u(5)} ${u(6)} ${u(5)} 0` }} />
+      <FitWords as="span" text={getText(label)} language={language} style={{ color: '#999999', minWidth: u(90), boxSizing: 'border-box', padding: `${u(5)} ${u(6)} ${u(5)} 0` }} />
       <span style={{ color: '#333333', padding: `${u(5)} 0`, minWidth: 0 }}>{value}</span>
     </div>
   );
