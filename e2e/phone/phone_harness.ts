@@ -114,6 +114,7 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
     browser,
     async open(opts: PhoneOpenOptions = {}) {
       const phone = new SimulatedPhone(nativePlugins(), { ...shell.phone, resolveUrl, sdk: opts.sdk });
+      phone.serverUrl = baseUrl;
       phones.push(phone);
       for (const [k, v] of Object.entries(opts.prefs ?? {})) phone.prefs.set(k, v);
       for (const [k, v] of Object.entries(opts.secure ?? {})) phone.secure.set('capacitor-storage_' + k, v);

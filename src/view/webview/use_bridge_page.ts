@@ -92,11 +92,13 @@ export function useWebTabPage(
   const stepRef = useRef(step);
   stepRef.current = step;
   const { ctx, controller, getText } = b;
+  const asking = useRef({ getText, ctx });
+  asking.current = { getText, ctx };
   useEffect(() => {
-    // after the first frame
-    const t = setTimeout(() => void permissionUtils.checkPermission(getText, ctx), 0);
+    // once, after the first frame: a check per redraw would put several system requests up at once
+    const t = setTimeout(() => void permissionUtils.checkPermission(asking.current.getText, asking.current.ctx), 0);
     return () => clearTimeout(t);
-  }, [getText, ctx]);
+  }, []);
   const onBackKey = useCallback(() => {
     const el = box.current;
     if (el && getComputedStyle(el).visibility === 'hidden') return true;

@@ -117,6 +117,19 @@ export class PermissionSystem {
   private answers = new Map<string, PermissionAnswer>();
   /** Each system dialog with the permissions it asked for. */
   readonly dialogs: string[][] = [];
+  /** System dialogs stay up until a test answers them (answerDialog), so what the app shows meanwhile can be seen. */
+  holdDialogs = false;
+  private open: (() => void)[] = [];
+
+  /** How many system dialogs are up. */
+  dialogsUp(): number {
+    return this.open.length;
+  }
+
+  /** The user answers the oldest dialog up (as `answer` says for its permissions). */
+  answerDialog(): void {
+    this.open.shift()?.();
+  }
 
   /** What the user answers when the system asks for these permissions. */
   answer(permissions: string | string[], a: PermissionAnswer): void {
@@ -147,9 +160,12 @@ export class PermissionSystem {
   }
 
   /** The system's request: one dialog for those it may still ask, the user's answers stored. */
-  request(permissions: string[]): void {
+  async request(permissions: string[]): Promise<void> {
     const ask = permissions.filter((p) => !(p in installTime) && !this.unknown(p) && this.isDeclared(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p)));
-    if (ask.length > 0) this.dialogs.push(ask);
+    // the system shows one request at a time: another made meanwhile is answered at once, nothing granted
+    if (ask.length === 0 || this.open.length > 0) return;
+    this.dialogs.push(ask);
+    if (this.holdDialogs) await new Promise<void>((answered) => this.open.push(answered));
     for (const p of ask) {
       const a = this.answers.get(p) ?? 'granted';
       this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' ? 'prompt-with-rationale' : 'denied');
@@ -339,7 +355,7 @@ export class SimulatedAndroid {
   }
 
   /** Requests the aliases named (all the plugin's when none) in one system dialog, then answers every alias's state. */
-  requestPermissions(pluginId: string, aliases?: string[]): Record<string, string> {
+  async requestPermissions(pluginId: string, aliases?: string[]): Promise<Record<string, string>> {
     const all = this.aliasesOf(pluginId);
     const asked = aliases ?? Object.keys(all);
     for (const a of asked) if (!(a in all)) throw new PluginRejection(`${a} is not a valid permission alias`);
@@ -347,7 +363,7 @@ export class SimulatedAndroid {
     // Capacitor's plugin class refuses to ask for what the manifest does not declare
     const missing = wanted.filter((p) => !this.permissions.isDeclared(p));
     if (missing.length > 0) throw new PluginRejection('Missing the following permissions in AndroidManifest.xml:\n' + missing.join('\n'));
-    this.permissions.request(wanted);
+    await this.permissions.request(wanted);
     return this.permissionStates(pluginId);
   }
 

@@ -128,6 +128,8 @@ export class SimulatedPhone {
   readonly app: { name: string; id: string; version: string; build: string };
   /** Where an address the app calls is answered (as given unless the test maps it). */
   resolveUrl: (url: string) => string;
+  /** The web view's own address (the shell's local server). */
+  serverUrl = 'https://localhost';
 
   constructor(plugins: NativePluginSource[], options: PhoneOptions) {
     this.resolveUrl = options.resolveUrl ?? ((u) => u);
@@ -443,8 +445,8 @@ export class SimulatedPhone {
     };
     s.model('Camera', {
       checkPermissions: () => this.cameraStates(),
-      requestPermissions: (o: { permissions?: string[] }) => {
-        if ((o.permissions ?? ['camera']).includes('camera')) s.permissions.request(s.aliasesOf('Camera').camera ?? []);
+      requestPermissions: async (o: { permissions?: string[] }) => {
+        if ((o.permissions ?? ['camera']).includes('camera')) await s.permissions.request(s.aliasesOf('Camera').camera ?? []);
         return this.cameraStates();
       },
       takePhoto: () => {
@@ -493,9 +495,9 @@ export class SimulatedPhone {
     return new Promise((done) => this.parts.push(done));
   }
 
-  /** The address under which the web view reads a phone file (Capacitor's convertFileSrc). */
+  /** The address under which the web view reads a phone file (Capacitor's convertFileSrc on the shell's local server). */
   webPathOf(path: string): string {
-    return '/_capacitor_file_' + path;
+    return this.serverUrl + '/_capacitor_file_' + path;
   }
 
   private cameraStates(): Record<string, string> {
@@ -505,7 +507,7 @@ export class SimulatedPhone {
   }
 
   /** The file system plugin's storage permission: not needed from Android 11 on, else its alias's state. */
-  private storagePermission(kind: 'checkPermissions' | 'requestPermissions'): Record<string, string> {
+  private storagePermission(kind: 'checkPermissions' | 'requestPermissions'): Record<string, string> | Promise<Record<string, string>> {
     if (this.sdk >= 30) return { publicStorage: 'granted' };
     return kind === 'requestPermissions' ? this.side.requestPermissions('Filesystem', ['publicStorage']) : this.side.permissionStates('Filesystem');
   }

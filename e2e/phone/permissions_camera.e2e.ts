@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../standin/seed';
+import { fingerTap } from '../harness';
+import { msg, replies, webFrame } from '../web_frames';
+import type { SimulatedPhone } from '../../src/platform/testing/phone/phone';
+import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome } from './phone_harness';
+
+const app = phonePerFile();
+const CAMERA = 'android.permission.CAMERA';
+/** The home map's position was allowed before. */
+const located = (p: SimulatedPhone) => p.side.permissions.set(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'], 'granted');
+
+/** Signs in and opens the work-order tab, whose web page asks for the camera when it opens (its system dialog held up when `hold`). */
+async function ticketTab(page: Page, phone: SimulatedPhone, hold = false) {
+  await phoneSignIn(page, 'engineer', DEMO_PASSWORD);
+  await settlePhoneHome(page);
+  phone.side.permissions.holdDialogs = hold;
+  await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '工单' }));
+  const frame = await webFrame(page, '.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]');
+  await page.locator('.tovik-tab-slot:not([aria-hidden]) [data-testid="local-loading"]').waitFor({ state: 'detached' });
+  return frame;
+}
+
+/** The app's own rationale stays on screen while the system asks; the dialog is then answered. */
+async function answerWithRationale(page: Page, phone: SimulatedPhone) {
+  await expect.poll(() => phone.side.permissions.dialogsUp()).toBe(1);
+  expect(phone.side.permissions.dialogs.at(-1)).toEqual([CAMERA]);
+  // one request, one rationale
+  expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
+  await page.getByTestId('permission-card').filter({ hasText: '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限' }).waitFor({ state: 'visible' });
+  await page.screenshot({ path: 'e2e/out/phone-permission-rationale.png' });
+  phone.side.permissions.answerDialog();
+  await page.getByTestId('permission-card').waitFor({ state: 'detached' });
+}
+
+/** The web page asks for a picture taken by the camera. */
+async function takePicture(page: Page, frame: Awaited<ReturnType<typeof webFrame>>) {
+  await msg(frame, { type: 'uploadPic', max: 1, functionName: 'cb' });
+  await fingerTap(page, page.getByText('拍照', { exact: true }));
+}
+
+describe('the camera permission a web page’s picture upload asks for, on a phone', () => {
+  it('granted: the system asks once behind the app’s rationale; the camera plugin takes the picture and it is uploaded', async () => {
+    const { page, context, phone } = await app.open({ prefs: returningUser, before: located });
+    const opening = ticketTab(page, phone, true);
+    await answerWithRationale(page, phone);
+    const frame = await opening;
+    await takePicture(page, frame);
+    await expect.poll(() => replies(frame).then((r) => r.length)).toBe(1);
+    expect((await replies(frame))[0].text).toMatch(/^https?:\/\//);
+    expect(phone.side.callsOf('Camera', 'takePhoto')).toHaveLength(1);
+    expect([...app.state.objects.values()].some((o) => o.bytes.length === phone.picture.length)).toBe(true);
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
+    await context.close();
+  });
+
+  it('refused: no picture; the app offers "去设置", which opens the app’s settings through the settings plugin', async () => {
+    const { page, context, phone } = await app.open({
+      prefs: returningUser,
+      before: (p) => {
+        located(p);
+        p.side.permissions.answer(CAMERA, 'refused');
+      },
+    });
+    const opening = ticketTab(page, phone, true);
+    await answerWithRationale(page, phone);
+    const frame = await opening;
+    await takePicture(page, frame);
+    await page.getByTestId('alert-message').filter({ hasText: '您暂时没有相机或相册权限，请打开相机与相册权限' }).waitFor({ state: 'visible' });
+    await page.screenshot({ path: 'e2e/out/phone-permission-settings.png' });
+    await fingerTap(page, page.getByRole('button', { name: '去设置' }));
+    await expect.poll(() => phone.side.callsOf('NativeSettings', 'open')).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
+    expect(phone.side.callsOf('Camera', 'takePhoto')).toEqual([]);
+    await context.close();
+  });
+
+  it('refused for good: the system asks nothing; the app offers the settings', async () => {
+    const { page, context, phone } = await app.open({
+      prefs: returningUser,
+      before: (p) => {
+        located(p);
+        p.side.permissions.set(CAMERA, 'refusedForGood');
+      },
+    });
+    const frame = await ticketTab(page, phone);
+    await takePicture(page, frame);
+    await fingerTap(page, page.getByRole('button', { name: '去设置' }));
+    await expect.poll(() => phone.side.callsOf('NativeSettings', 'open').length).toBe(1);
+    expect(phone.side.permissions.dialogs).toEqual([]);
+    expect(phone.side.callsOf('Camera', 'takePhoto')).toEqual([]);
+    await context.close();
+  });
+});
