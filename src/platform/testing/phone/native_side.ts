@@ -168,7 +168,9 @@ export class PermissionSystem {
     if (this.holdDialogs) await new Promise<void>((answered) => this.open.push(answered));
     for (const p of ask) {
       const a = this.answers.get(p) ?? 'granted';
-      this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' ? 'prompt-with-rationale' : 'denied');
+      // from Android 11 a second refusal counts as "don't ask again"
+      const again = a === 'refused' && this.sdk >= 30 && this.states.get(p) === 'prompt-with-rationale';
+      this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' && !again ? 'prompt-with-rationale' : 'denied');
     }
   }
 
