@@ -223,16 +223,29 @@ export async function phoneSignIn(page: Page, account: string, password: string)
   await page.locator('[data-page="MyNavigatorTovik"][data-tabs]').waitFor({ state: 'visible' });
 }
 
-/** Waits until the tab home's start checks have run, then closes the urging reminders they showed, by touch. */
+/** Waits until the tab home's start checks have run, then closes the urging reminders and notices they showed, by touch. */
 export async function settlePhoneHome(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const homes = [...document.querySelectorAll<HTMLElement>('[data-page="MyNavigatorTovik"]')];
     return homes.length > 0 && homes.every((h) => h.dataset.startChecks === 'done');
   });
-  const close = page.getByTestId('push-alert-close');
+  const close = page.locator('[data-testid="push-alert-close"], [data-testid="notice-close"]');
   while ((await close.count()) > 0) {
-    const before = await page.locator('.tovik-route').count();
+    const tapped = await close.last().elementHandle();
     await fingerTap(page, close.last());
-    await page.waitForFunction((n) => document.querySelectorAll('.tovik-route').length < n, before);
+    // the next one (if any) takes its place
+    await tapped?.waitForElementState('hidden');
   }
 }
+
+/** Signs in (admin) and opens the developer tools from the user centre, by touch. */
+export async function phoneDevTools(page: Page): Promise<void> {
+  await phoneSignIn(page, 'admin', 'Tovik@2025');
+  await settlePhoneHome(page);
+  await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '我的' }));
+  await swipeAndTap(page, page.getByText('dev工具'));
+  await untilTopPage(page, 'DevTools');
+}
+
+/** Taps a row of the developer tools. */
+export const devRow = (page: Page, label: string) => swipeAndTap(page, page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first());
