@@ -260,8 +260,9 @@ export class BluetoothChargeUtils {
       open = await NimbraChargerPlugin.isBleOpen;
     } catch (e) {
       // a phone build without the maker's plugin: no link can be made, and the link failure says so
+      // (its button only runs the action given: here it closes the alert, the page stays)
       if (!isComponentMissing(e)) throw e;
-      this.linkFailFunction(ctx, getText, () => {}, false);
+      this.linkFailFunction(ctx, getText, () => closeTopOverlay(ctx), false);
       return;
     }
     if (open) {

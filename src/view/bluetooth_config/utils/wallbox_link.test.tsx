@@ -133,7 +133,7 @@ describe('a phone build without the maker’s charger plugin', () => {
   beforeEach(() => setChargerWireForTest(missingChargerWire()));
   afterEach(() => setChargerWireForTest(null));
 
-  it('the Bluetooth check shows the link failure at once and runs nothing', async () => {
+  it('the Bluetooth check shows the link failure at once and runs nothing; its button closes it', async () => {
     const { ctx, names } = renderApp();
     const next = vi.fn();
     await act(() => bluetoothChargeUtils.bluetoothSettingIsOpen(getText, ctx, next));
@@ -141,6 +141,8 @@ describe('a phone build without the maker’s charger plugin', () => {
     expect(next).not.toHaveBeenCalled();
     expect(layer.settingsOpened).toBe(0);
     expect(names()).toEqual(['/', 'DialogRoute']);
+    act(() => void screen.getByTestId('alert-confirm').click());
+    expect(names()).toEqual(['/']);
   });
 
   it('a link attempt fails at once with the link failure, not at the guard', async () => {
