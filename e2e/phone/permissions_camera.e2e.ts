@@ -24,7 +24,7 @@ async function ticketTab(page: Page, phone: SimulatedPhone, hold = false) {
 
 /** The app's own rationale stays on screen while the system asks; the dialog is then answered. */
 async function answerWithRationale(page: Page, phone: SimulatedPhone) {
-  await expect.poll(() => phone.side.permissions.dialogsUp(), 'the system dialog is up').toBe(1);
+  await expect.poll(() => phone.side.permissions.dialogsUp(), { message: 'the system dialog is up' }).toBe(1);
   expect(phone.side.permissions.dialogs.at(-1)).toEqual([CAMERA]);
   // one request, one rationale
   expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('the camera permission a web page’s picture upload asks for, on a pho
     await page.getByTestId('alert-message').filter({ hasText: '您暂时没有相机或相册权限，请打开相机与相册权限' }).waitFor({ state: 'visible' });
     await page.screenshot({ path: 'e2e/out/phone-permission-settings.png' });
     await fingerTap(page, page.getByRole('button', { name: '去设置' }));
-    await expect.poll(() => phone.side.callsOf('NativeSettings', 'open'), 'the settings opened').toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
+    await expect.poll(() => phone.side.callsOf('NativeSettings', 'open'), { message: 'the settings opened' }).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
     expect(phone.side.callsOf('Camera', 'takePhoto')).toEqual([]);
     await context.close();
   });

@@ -179,10 +179,10 @@ export class SimulatedPhone {
     // the Cordova permissions plugin (cordova-plugin-android-permissions), as its Java answers:
     // whether the app holds every permission asked, after the system's dialog where one is missing
     const held = (names: string[]) => names.every((n) => s.permissions.state(n) === 'granted');
-    const request = (names: unknown[]) => {
+    const request = async (names: unknown[]) => {
       if (names.length === 0) throw new Error('At least one permission.');
       const list = names.map(String);
-      if (!held(list)) s.permissions.request(list);
+      if (!held(list)) await s.permissions.request(list);
       return { hasPermission: held(list) };
     };
     s.cordovaModel('Permissions', {
