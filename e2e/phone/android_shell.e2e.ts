@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../standin/seed';
-import { fingerTap, noOverlay, swipeAndTap } from '../harness';
+import { fingerTap, noOverlay } from '../harness';
 import { drawnUnderBars, phoneInsets } from '../system_bars';
-import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, untilTopPage } from './phone_harness';
+import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, toEquipChoose, untilTopPage } from './phone_harness';
 
 // The Android shell as a phone runs it: its version (android/app/build.gradle), its manifest's
 // permissions and its Cordova permissions plugin, and the system bars of an edge-to-edge shell.
@@ -39,12 +39,7 @@ describe('the Bluetooth check of the charger tool on a phone', () => {
         p.side.permissions.answer(NOTIFICATIONS, advertise);
       },
     });
-    await untilTopPage(page, '/login/loginTovik');
-    await swipeAndTap(page, page.getByTestId('tools-entry'));
-    await swipeAndTap(page, page.getByTestId('tools-card-charger'));
-    await swipeAndTap(page, page.getByTestId('config-type-bluetooth'));
-    await untilTopPage(page, 'EquipChoose');
-    await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+    await toEquipChoose(page);
     const dialogs = phone.side.permissions.dialogs;
     // the system asked for advertise from Android 12 on, in the Cordova plugin's own dialog
     expect(dialogs.some((d) => d.includes(ADVERTISE))).toBe(sdk >= 31);

@@ -249,3 +249,13 @@ export async function phoneDevTools(page: Page): Promise<void> {
 
 /** Taps a row of the developer tools. */
 export const devRow = (page: Page, label: string) => swipeAndTap(page, page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first());
+
+/** From the login page to the charger tool's category page, once its Bluetooth check has been answered. */
+export async function toEquipChoose(page: Page): Promise<void> {
+  await untilTopPage(page, '/login/loginTovik');
+  await swipeAndTap(page, page.getByTestId('tools-entry'));
+  await swipeAndTap(page, page.getByTestId('tools-card-charger'));
+  await swipeAndTap(page, page.getByTestId('config-type-bluetooth'));
+  await untilTopPage(page, 'EquipChoose');
+  await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+}

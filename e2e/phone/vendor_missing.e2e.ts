@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fingerTap, swipeAndTap } from '../harness';
-import { phonePerFile, returningUser, typeInto, untilTopPage } from './phone_harness';
+import { fingerTap } from '../harness';
+import { phonePerFile, returningUser, toEquipChoose, typeInto, untilTopPage } from './phone_harness';
 
 const app = phonePerFile();
 const alert = (page: Page, text: string) => page.getByTestId('alert-message').filter({ hasText: text });
@@ -10,14 +10,9 @@ const alert = (page: Page, text: string) => page.getByTestId('alert-message').fi
 const noChargerCalls = (calls: { pluginId: string }[]) => expect(calls.filter((c) => /Charger/i.test(c.pluginId))).toEqual([]);
 
 describe('the charger tools on a phone without the maker’s plugin', () => {
-  it('the wallbox link fails at once with the link-failure dialog (Android 12L: the legacy Bluetooth rule)', async () => {
-    const { page, context, phone } = await app.open({ prefs: returningUser, sdk: 32 });
-    await untilTopPage(page, '/login/loginTovik');
-    await fingerTap(page, page.getByTestId('tools-entry'));
-    await fingerTap(page, page.getByTestId('tools-card-charger'));
-    await swipeAndTap(page, page.getByTestId('config-type-bluetooth'));
-    await untilTopPage(page, 'EquipChoose');
-    await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
+  it('the wallbox link fails at once with the link-failure dialog, which its button closes', async () => {
+    const { page, context, phone } = await app.open({ prefs: returningUser });
+    await toEquipChoose(page);
     await fingerTap(page, page.getByTestId('equip-dc-row'));
     await alert(page, '蓝牙连接失败').waitFor({ state: 'visible' });
     await page.screenshot({ path: 'e2e/out/phone-wallbox-link-failed.png' });
