@@ -30,6 +30,8 @@ async function answerWithRationale(page: Page, phone: SimulatedPhone) {
   expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
   await page.getByTestId('permission-card').filter({ hasText: '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限' }).waitFor({ state: 'visible' });
   await page.screenshot({ path: 'e2e/out/phone-permission-rationale.png' });
+  // later dialogs are answered at once: the page may ask again before it has stored this answer
+  phone.side.permissions.holdDialogs = false;
   phone.side.permissions.answerDialog();
   await page.getByTestId('permission-card').waitFor({ state: 'detached' });
 }

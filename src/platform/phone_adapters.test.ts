@@ -103,10 +103,17 @@ describe('a plugin object is a proxy: it is never a promise’s value', () => {
     expect(phone.side.callsOf('SecureStorage', 'internalSetItem')).toEqual([{ prefixedKey: 'capacitor-storage_probe', data: 'x', sync: false, access: 0 }]);
   });
 
-  it('a method the native class lacks is refused by the bridge, never sent', async () => {
+  it('a method the native class lacks is refused by the bridge, never sent; sent anyway, the phone never answers it; an unknown plugin is refused', async () => {
     const { plugin } = await loadShare();
     await expect((plugin as unknown as { shareLater(): Promise<void> }).shareLater()).rejects.toThrow('"Share.shareLater()" is not implemented on android');
     expect(phone.side.calls).toEqual([]);
+    const cap = Capacitor as unknown as { nativePromise(p: string, m: string, o: object): Promise<unknown> };
+    let settled = false;
+    void cap.nativePromise('Share', 'shareLater', {}).finally(() => (settled = true));
+    await expect(cap.nativePromise('NoSuchPlugin', 'go', {})).rejects.toThrow('unable to find plugin : NoSuchPlugin');
+    // the unknown plugin's refusal came after the unknown method's call: that one stays unanswered
+    expect(settled).toBe(false);
+    expect(phone.side.unanswered.splice(0)).toEqual([{ pluginId: 'Share', methodName: 'shareLater', options: {} }]);
   });
 });
 
