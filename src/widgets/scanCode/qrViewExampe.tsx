@@ -46,6 +46,8 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const guide = useRef<HTMLDivElement>(null);
   const tools = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState(0);
+  // a screen too short for both (one the system bars take from): the window gives up the rest
+  const [shrink, setShrink] = useState(0);
   const [scanMode, setScanMode] = useState(true);
   const [torch, setTorch] = useState(false);
   const [torchSupported, setTorchSupported] = useState(false);
@@ -143,26 +145,32 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     <ScanButtonWidget key="torch" icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'} label={torch ? getText('关闭手电筒') : getText('打开手电筒')} onTap={toggleTorch} />
   ) : null;
 
-  const win = 0.7 * W;
+  const full = 0.7 * W;
+  const win = full - shrink;
   const tipTop = H / 2 - 125 - 40 - G - S;
   useLayoutEffect(() => {
     const g = guide.current;
     if (!hasTip || !scanMode || !g) {
       setLift(0);
+      setShrink(0);
       return;
     }
     const fit = () => {
-      const toolsBottom = (H + win) / 2 + 10 + (tools.current?.offsetHeight ?? 0);
+      const toolsBottom = (H + full) / 2 + 10 + (tools.current?.offsetHeight ?? 0);
       const guideTop = H - 26 - g.offsetHeight;
+      const need = toolsBottom + 8 - guideTop;
       // never up under the header
-      setLift(Math.max(0, Math.min(toolsBottom + 8 - guideTop, tipTop - (S + 50 + 4))));
+      const up = Math.max(0, Math.min(need, tipTop - (S + 50 + 4)));
+      setLift(up);
+      // what rising cannot clear, a smaller window does (its lower edge and the controls rise by half)
+      setShrink(Math.min(full / 2, Math.max(0, 2 * (need - up))));
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(fit);
     ro.observe(g);
     return () => ro.disconnect();
-  }, [hasTip, scanMode, H, win, tipTop]);
+  }, [hasTip, scanMode, H, full, tipTop]);
 
   let body: ReactNode;
   if (scanMode) {
