@@ -71,6 +71,25 @@ describe('the system bars with a 36 px status bar and a 24 px gesture bar', () =
     await context.close();
   });
 
+  it("counts a control or text under a bar, never a modal overlay's bare dimming", async () => {
+    const { page, context } = await app.open({ insets: phoneInsets, prefs: returningUser });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.evaluate(() => {
+      const mask = document.createElement('div');
+      mask.style.cssText = 'position:fixed;inset:0;z-index:5000;background:rgba(0,0,0,0.5)';
+      document.body.append(mask);
+    });
+    expect(await drawnUnderBars(page)).toEqual([]);
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.textContent = 'probe';
+      b.style.cssText = 'position:fixed;left:0;bottom:0;z-index:6000;width:40px;height:20px';
+      document.body.append(b);
+    });
+    expect(await drawnUnderBars(page)).toEqual([expect.stringMatching(/^button "probe" under the gesture bar/)]);
+    await context.close();
+  });
+
   it('without system bars (the browser build) the app fills the screen as before', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await waitForRoute(page, '/login/loginTovik');

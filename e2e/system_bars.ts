@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core';
 export const phoneInsets = { top: 36, bottom: 24 };
 
 /**
- * What the page draws under the system bars, found by hit-testing both strips across the
- * screen: a finger there reaches the bar, not the app, so nothing of the app may lie there
- * (only the strips the shared styles keep clear). Each finding names the element and where.
+ * What the page shows under the system bars, found by hit-testing both strips across the
+ * screen: a finger there reaches the bar, not the app, and the bar's icons cover what is drawn,
+ * so no control, text or picture of the app may lie there. A bare background may (a modal
+ * overlay's dimming mask reaches over the whole screen). Each finding names the element and where.
  */
 export async function drawnUnderBars(page: Page, insets = phoneInsets): Promise<string[]> {
   return page.evaluate(({ top, bottom }) => {
@@ -16,6 +17,10 @@ export async function drawnUnderBars(page: Page, insets = phoneInsets): Promise<
       for (let x = 1; x < innerWidth; x += 8) {
         const el = document.elementFromPoint(x, y);
         if (!el || el === root || el === document.body || el === document.documentElement || found.has(el)) continue;
+        const control = el.closest('button, a[href], input, textarea, select, label, [tabindex], [onclick], ' + ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'option', 'slider', 'textbox', 'combobox'].map((r) => `[role="${r}"]`).join(', '));
+        const picture = el.closest('img, svg, canvas, video, iframe, picture');
+        const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+        if (!control && !picture && !text) continue;
         const id = el.closest('[data-testid]')?.getAttribute('data-testid');
         const page = el.closest('[data-page]')?.getAttribute('data-page');
         const what = `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
