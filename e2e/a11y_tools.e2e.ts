@@ -58,10 +58,12 @@ describe('the energy tool in German: names and targets', () => {
     await clean(page, 'product choice');
     expect(await missesOf24(onPage(page, 'EquipmentChose').getByTestId('energy-back'))).toEqual([]);
     await fingerTap(page, page.getByTestId('energy-product-0'));
-    await page.getByTestId('energy-swiper-next').waitFor();
+    // the power-up guide is a dialog named by the step in view
+    await page.getByRole('dialog', { name: 'Erster Schritt', exact: true }).getByTestId('energy-swiper-next').waitFor();
     await clean(page, 'tips');
     for (let i = 0; i < 4; i++) await fingerTap(page, page.getByTestId('energy-swiper-next'));
     await expect.poll(() => page.getByTestId('energy-swiper-next').getAttribute('data-last')).toBe('true');
+    await page.getByRole('dialog', { name: 'Schritt 5', exact: true }).waitFor();
     await fingerTap(page, page.getByTestId('energy-swiper-next'));
     await typeSerial(page, CORVANE);
     const pin = onPage(page, 'CheckSNPage');
@@ -84,9 +86,10 @@ describe('the energy tool in German: names and targets', () => {
     await openRow(page, '1', 'ConfigTimezonePage');
     await clean(page, 'time zone');
     await fingerTap(page, page.locator('[data-testid="tz-row"][data-title="Region"]'));
-    await page.getByTestId('energy-picker').waitFor();
-    // the regions are the options of a list named by the sheet's title
-    expect(await page.getByRole('listbox', { name: 'Region' }).getByRole('option').count()).toBeGreaterThan(1);
+    // a dialog named by its title, its regions the options of a list of the same name
+    const regions = page.getByRole('dialog', { name: 'Region', exact: true });
+    await regions.getByTestId('energy-picker-cancel').waitFor();
+    expect(await regions.getByRole('listbox', { name: 'Region' }).getByRole('option').count()).toBeGreaterThan(1);
     await clean(page, 'region picker');
     await fingerTap(page, page.getByTestId('energy-picker-cancel'));
     await page.getByTestId('energy-picker').waitFor({ state: 'detached' });
@@ -152,7 +155,8 @@ describe('the energy tool in German: names and targets', () => {
     const scan = bind.getByRole('button', { name: 'Scannen' });
     expect(await missesOf24(scan)).toEqual([]);
     await fingerTap(page, scan);
-    await page.getByTestId('bind-go-scan').waitFor();
+    // the guide is a dialog named by the card in view
+    await page.getByRole('dialog', { name: 'Corvane', exact: true }).getByTestId('bind-go-scan').waitFor();
     await clean(page, 'scan guide');
     await context.close();
   });

@@ -95,6 +95,7 @@ describe('equipment map', () => {
     await panel.waitFor({ state: 'visible' });
     expect(await panel.getAttribute('data-width')).toBe('260');
     expect(await page.getByTestId('group-column').count()).toBe(2);
+    expect(await page.getByRole('button', { name: '更多', exact: true }).getAttribute('data-testid')).toBe('group-more');
     await page.getByTestId('group-more').click();
     await page.locator('[data-page="DeviceCardList"]').waitFor({ state: 'visible' });
     expect(await page.getByTestId('device-entry').count()).toBe(13);

@@ -124,10 +124,10 @@ export function InsertPin({ language, code }: { language: string; code: string }
             onChange={(e) => setPinText(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'center', fontSize: u(24), caretColor: 'transparent', background: 'transparent', padding: `${u(8)} 0` }}
           />
-          <span role="button" aria-label={shown ? 'hide PIN' : 'show PIN'} data-testid="pin-show-toggle" onClick={() => setShown((s) => !s)} style={{ fontSize: u(20), color: '#9EA1A7', lineHeight: 0 }}>
+          <span role="button" aria-label={getText('隐藏')} aria-pressed={!shown} data-testid="pin-show-toggle" onClick={() => setShown((s) => !s)} style={{ fontSize: u(20), color: '#9EA1A7', lineHeight: 0 }}>
             {shown ? <EyeOutline /> : <EyeInvisibleOutline />}
           </span>
-          <img role="button" aria-label="scan" data-testid="pin-scan" src={wallboxImage('images/search_scan_icon.png')} alt="" onClick={scan} style={{ width: u(22), height: u(22) }} />
+          <img role="button" aria-label={getText('扫码')} data-testid="pin-scan" src={wallboxImage('images/search_scan_icon.png')} alt="" onClick={scan} style={{ width: u(22), height: u(22) }} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BottomButton text={getText('确认')} onTap={() => void confirm()} disable={trimmed.length < 6} width={160} margin={0} />

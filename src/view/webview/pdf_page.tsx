@@ -1,7 +1,10 @@
+import { u } from '@/config/theme_config';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/router/navigator';
+import { getLanguage } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
 import { openPdf, type PdfDocumentHandle, type PdfPageHandle } from './pdf_loader';
 
 export interface PdfPageProps {
@@ -110,9 +113,16 @@ export function PdfPage({ url, title }: PdfPageProps) {
         style={{ background: 'var(--tovik-main, #FF7600)', color: '#fff' }}
         onBack={() => nav.pop()}
         right={
-          <span role="button" aria-label="zoom" data-testid="pdf-zoom" onClick={() => setZoom(pdfZoomLevel)} style={{ fontSize: 'calc(22 * var(--u))', color: '#fff' }}>
+          // the 22 drawn where it was, 44 square to the finger
+          <button
+            type="button"
+            aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '更多')}
+            data-testid="pdf-zoom"
+            onClick={() => setZoom(pdfZoomLevel)}
+            style={{ width: u(44), height: u(44), marginRight: `calc(-11 * var(--u))`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, border: 0, background: 'none', fontSize: u(22), color: '#fff', cursor: 'pointer' }}
+          >
             <AddCircleOutline />
-          </span>
+          </button>
         }
       >
         <span data-testid="pdf-title" style={{ color: '#fff' }}>{state.title}</span>

@@ -6,7 +6,7 @@ import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { ThemeColors } from '@/utils/general_utils';
-import { useCloseOwnRoute } from '../alert_form/dialog_frame';
+import { CloseCircle, DialogBox, DialogTitle, useCloseOwnRoute } from '../alert_form/dialog_frame';
 import { assetImage } from '../assets/images';
 import { BottomButton } from '../form_item/button/bottom_button';
 import { getPermissionForAndroidLocation } from '../permission/permission_message';
@@ -105,7 +105,7 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
   );
 
   return (
-    <div data-testid="push-alert" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => close()}>
+    <DialogBox data-testid="push-alert" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => close()}>
       <div
         onClick={(e) => e.stopPropagation()}
         style={{ marginTop: uh(100), width: u(300), height: u(400), boxSizing: 'border-box', background: '#FFFFFF', borderRadius: u(16), padding: `${u(10)} ${u(20)} ${u(22)}`, display: 'flex', flexDirection: 'column' }}
@@ -116,9 +116,9 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
             {getText('已催')} {current.urgencyCount ?? 1} {getText('次')}
           </span>
         </div>
-        <div data-testid="push-alert-title" style={{ fontSize: u(20), color: '#333333', marginBottom: u(16), textAlign: 'center' }}>
+        <DialogTitle testId="push-alert-title" style={{ fontSize: u(20), color: '#333333', marginBottom: u(16), textAlign: 'center' }}>
           {getText(getText('催办提醒') + positionText)}
-        </div>
+        </DialogTitle>
         <div style={{ fontSize: u(14), color: '#333333' }}>
           {getText('工单')}
           <span style={{ color: ThemeColors.mainColor }}>{current.workOrderCode || '-'}</span>
@@ -130,17 +130,8 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
           <BottomButton text={isLast ? getText('立即查看') : getText('下一条')} onTap={() => void next()} borderRadius={20} />
         </div>
       </div>
-      <img
-        src={assetImage('images/alert_close.png')}
-        alt="close"
-        data-testid="push-alert-close"
-        onClick={(e) => {
-          e.stopPropagation();
-          void services.setClose(false).then(() => close());
-        }}
-        style={{ marginTop: uh(30), width: u(34), height: u(34), cursor: 'pointer' }}
-      />
-    </div>
+      <CloseCircle label={getText('返回')} testId="push-alert-close" onTap={() => void services.setClose(false).then(() => close())} />
+    </DialogBox>
   );
 }
 

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import type { BuildContext } from '@/router/navigator';
-import { useCloseOwnRoute } from '../alert_form/dialog_frame';
+import { getLanguage } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
+import { DialogBox, DialogTitle, useCloseOwnRoute } from '../alert_form/dialog_frame';
 import './sheet.css';
 
 function BottomForm({ view }: { view: ReactNode }) {
@@ -14,22 +16,22 @@ function BottomForm({ view }: { view: ReactNode }) {
       style={{ background: 'rgba(0, 0, 0, 0.5)' }}
       onClick={() => close()}
     >
-      <div className="tovik-sheet-body" onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
+      <DialogBox className="tovik-sheet-body" onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
         {view}
-      </div>
+      </DialogBox>
     </div>
   );
 }
 
-/** The title row of a bottom form, with a close icon at the top right. */
+/** The title row of a bottom form, with a close icon at the top right; the sheet is named by the title. */
 export function TitlePart({ title }: { title: string }) {
   const close = useCloseOwnRoute();
   return (
     <div style={{ position: 'relative', width: u(375), maxWidth: '100%', boxSizing: 'border-box', padding: `${u(30)} ${u(16)}` }} data-testid="title-part">
-      <div style={{ textAlign: 'center', fontSize: u(18), fontWeight: 500, color: '#333333' }}>{title}</div>
+      <DialogTitle style={{ textAlign: 'center', fontSize: u(18), fontWeight: 500, color: '#333333' }}>{title}</DialogTitle>
       <span
         role="button"
-        aria-label="close"
+        aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '返回')}
         data-testid="title-part-close"
         onClick={() => close()}
         style={{ position: 'absolute', top: u(20), right: u(20), fontSize: u(20), color: '#C9CBCE', lineHeight: 0, cursor: 'pointer' }}

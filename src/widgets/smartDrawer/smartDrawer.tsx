@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@/router/navigator';
-import { useCloseOwnRoute } from '../alert_form/dialog_frame';
+import { DialogBox, useCloseOwnRoute } from '../alert_form/dialog_frame';
 import './smartDrawer.css';
 
-/** A side drawer 0.75 of the screen wide, filling the height, raised with a shadow. */
+/**
+ * A side drawer 0.75 of the screen wide, filling the height, raised with a shadow.
+ * Screen readers name it by the `DialogTitle` of its child, or by a label given here.
+ */
 export function SmartDrawer({ child, elevation = 16, semanticLabel = '', widthPercent = 0.75 }: { child: ReactNode; elevation?: number; semanticLabel?: string; widthPercent?: number }) {
   return (
-    <div
-      role="dialog"
-      aria-label={semanticLabel}
+    <DialogBox
+      {...(semanticLabel === '' ? {} : { 'aria-label': semanticLabel, 'aria-labelledby': undefined })}
       data-testid="smart-drawer"
       style={{ width: `${widthPercent * 100}%`, height: '100%', background: '#FFFFFF', boxShadow: `0 0 calc(${elevation} * var(--u)) rgba(0, 0, 0, 0.25)`, overflowY: 'auto' }}
     >
       {child}
-    </div>
+    </DialogBox>
   );
 }
 

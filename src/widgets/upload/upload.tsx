@@ -88,7 +88,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
     );
 
   const deleteIcon = (onTap: () => void) => (
-    <img src={assetImage('images/charge_config/delete_file.png')} alt="delete" role="button" data-testid="file-delete" onClick={onTap} style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }} />
+    <img src={assetImage('images/charge_config/delete_file.png')} alt="" role="button" aria-label={getText('删除')} data-testid="file-delete" onClick={onTap} style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }} />
   );
 
   const card = (e: FileEntry) => (
@@ -110,8 +110,9 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
       {preview && (
       <img
         src={assetImage('images/show_icon.png')}
-        alt="preview"
+        alt=""
         role="button"
+        aria-label={getText('立即查看')}
         data-testid="file-preview"
         onClick={() => showBottomForm(ctx, <FileView file={e.file} title={e.file.name} />)}
         style={{ width: u(24), height: u(24), cursor: 'pointer', flex: 'none' }}
@@ -125,7 +126,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
     <div data-testid="upload-widget" style={{ background: '#FFFFFF', padding: u(16) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ fontSize: u(16), fontWeight: 500, color: '#333333' }}>{title}</span>
-        <span role="button" aria-label="add" data-testid="upload-add" onClick={onAdd} style={{ width: u(32), height: u(32), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <span role="button" aria-label={getText('选择')} data-testid="upload-add" onClick={onAdd} style={{ width: u(32), height: u(32), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <AddCircleOutline style={{ fontSize: u(18), color: ThemeColors.mainColor }} />
         </span>
       </div>

@@ -2,13 +2,17 @@ import { useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 
-/** Whether a masked field shows its text, and the eye that switches it. */
-export function useSecretToggle(testId = 'secret-toggle'): { shown: boolean; toggle: React.ReactNode } {
+/**
+ * Whether a masked field shows its text, and the eye that switches it: a toggle named by
+ * the page's "hide" text, pressed while the text is hidden.
+ */
+export function useSecretToggle(hideLabel: string, testId = 'secret-toggle'): { shown: boolean; toggle: React.ReactNode } {
   const [shown, setShown] = useState(false);
   const toggle = (
     <span
       role="button"
-      aria-label={shown ? 'hide' : 'show'}
+      aria-label={hideLabel}
+      aria-pressed={!shown}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();

@@ -444,12 +444,14 @@ export class WallBoxFormKit {
     );
   }
 
-  /** A check box row on a pale main-colour background. */
+  /** A check box row on a pale main-colour background: the row is the check box, named by its label. */
   checkFormItem(value: boolean, label: string, onTap: () => void, opts: { disable?: boolean } = {}): ReactNode {
     const disable = opts.disable ?? false;
     return (
       <div
-        role="button"
+        role="checkbox"
+        aria-checked={value}
+        aria-disabled={disable}
         data-testid="check-form-item"
         onClick={() => {
           if (!disable) onTap();

@@ -8,6 +8,7 @@ import { LanguageUtils } from '@/utils/language_utils';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { showAlert, showAlertWidget } from '@/widgets/alert_form/showAlert';
 import { createTimeFormKey, timeInsertAlert } from '@/widgets/alert_form/alert_time_form';
+import { DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { AreaSelect } from '@/widgets/area_select/area_select';
 import { IndexBarPage } from '@/widgets/az_list/choosers';
 import { Bottombutton } from '@/widgets/button/page_botton';
@@ -128,7 +129,7 @@ export default function ComponentGallery(props: GalleryArgs) {
     ['avatar crop', () => void nav.push(<ImageCropper url={assetImage('images/push_head_pic.png')} language={language} callback={(a) => report('avatar ' + a)} />, { className: 'ImageCropper' })],
     ['area picker', () => void nav.push(<AreaSelect language={language} services={sampleAreaServices} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],
     ['area picker (backend)', () => void nav.push(<AreaSelect language={language} />, { className: 'AreaSelect' }).then((r) => report(r ? JSON.stringify(r) : 'no area'))],
-    ['drawer', () => void openSmartDrawer(ctx, <div style={{ padding: u(16), fontSize: u(14) }}>筛选条件</div>)],
+    ['drawer', () => void openSmartDrawer(ctx, <DialogTitle style={{ padding: u(16), fontSize: u(14) }}>筛选条件</DialogTitle>)],
   ];
 
   return (

@@ -149,6 +149,7 @@ export function MapSample({ language, area }: { language: string; area: string }
       {ctl.showGroup && ctl.groupList.length > 0 && (
         <GroupPanel
           devices={ctl.groupList}
+          moreLabel={getText('更多')}
           onRow={(id) => ctl.chooseDevice(id)}
           onMore={() =>
             void ctx.navigator.push(
@@ -243,7 +244,7 @@ export function MapSample({ language, area }: { language: string; area: string }
   );
 }
 
-function GroupPanel({ devices, onRow, onMore }: { devices: MapDevice[]; onRow: (id: string | null) => void; onMore: () => void }) {
+function GroupPanel({ devices, moreLabel, onRow, onMore }: { devices: MapDevice[]; moreLabel: string; onRow: (id: string | null) => void; onMore: () => void }) {
   const { width, first, second, showArrow } = groupPanelLayout(devices);
   const row = (d: MapDevice, i: number) => (
     <div
@@ -278,7 +279,7 @@ function GroupPanel({ devices, onRow, onMore }: { devices: MapDevice[]; onRow: (
         {second.length > 0 && <div data-testid="group-column">{second.map((d, i) => row(d, i + 6))}</div>}
       </div>
       {showArrow && (
-        <div data-testid="group-more" role="button" onClick={onMore} style={{ textAlign: 'center', color: '#999999', cursor: 'pointer' }}>
+        <div data-testid="group-more" role="button" aria-label={moreLabel} onClick={onMore} style={{ textAlign: 'center', color: '#999999', cursor: 'pointer' }}>
           <DownOutline />
         </div>
       )}

@@ -4,6 +4,7 @@ import { useBuildContext, useRoute, type BuildContext } from '@/router/navigator
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { ThemeColors } from '@/utils/general_utils';
+import { CloseCircle, DialogBox, DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
 import { NoticeDetailPage } from '../notification/notice_detail_page';
@@ -97,7 +98,7 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
   );
 
   return (
-    <div
+    <DialogBox
       className="tovik-dialog-mask"
       data-testid="notice-dialog"
       onClick={(e) => e.target === e.currentTarget && close()}
@@ -116,14 +117,14 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
           flexDirection: 'column',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <DialogTitle style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: u(32), height: u(32), background: '#FFE7DD', borderRadius: u(4), display: 'flex' }}>
             <img src={assetImage(`images/notice_${kind}.png`)} alt="" style={{ width: u(32), height: u(32) }} />
           </div>
           <span style={{ marginLeft: u(6), color: '#333333', fontSize: u(20), fontWeight: 600 }} data-testid="notice-kind">
             {getText(kinds[kind])}
           </span>
-        </div>
+        </DialogTitle>
         <div
           data-testid="notice-name"
           style={{ marginTop: u(20), flex: 1, fontSize: u(16), fontWeight: 400, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical' }}
@@ -149,13 +150,7 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
           {getText('立即查看')}
         </button>
       </div>
-      <img
-        src={assetImage('images/alert_close.png')}
-        alt=""
-        data-testid="notice-close"
-        onClick={() => close('next')}
-        style={{ marginTop: uh(30), width: u(34), height: u(34) }}
-      />
-    </div>
+      <CloseCircle label={getText('返回')} testId="notice-close" onTap={() => close('next')} />
+    </DialogBox>
   );
 }

@@ -2,14 +2,12 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { ThemeColors } from '@/utils/general_utils';
 
-/** A square check mark; the row around it handles taps. */
+/** A square check mark; the row around it handles taps and tells screen readers its state. */
 export function CheckBox({ checked, disabled }: { checked: boolean; disabled: boolean }) {
   const main = ThemeColors.mainColor;
   return (
     <span
-      role="checkbox"
-      aria-checked={checked}
-      aria-disabled={disabled}
+      aria-hidden
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -63,7 +63,7 @@ export function OCPPConfig({ language }: { language: string }) {
   const [level, setLevel] = useState<SslLevel | null>(null);
   const [tick, setTick] = useState(0);
   const started = useRef(false);
-  const key = useSecretToggle('auth-key-toggle');
+  const key = useSecretToggle(getText('隐藏'), 'auth-key-toggle');
 
   useOnOpen(() => {
     if (started.current) return;

@@ -57,7 +57,7 @@ export function ChangePIN({ language }: { language: string }) {
   const current = useRef<string | null>(null);
   const [tick, setTick] = useState(0);
   const started = useRef(false);
-  const toggles = [useSecretToggle('old-pin-toggle'), useSecretToggle('new-pin-toggle'), useSecretToggle('again-pin-toggle')];
+  const toggles = [useSecretToggle(getText('隐藏'), 'old-pin-toggle'), useSecretToggle(getText('隐藏'), 'new-pin-toggle'), useSecretToggle(getText('隐藏'), 'again-pin-toggle')];
 
   const getOriginPin = () =>
     bluetoothChargeUtils

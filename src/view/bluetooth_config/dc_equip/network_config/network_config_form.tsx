@@ -81,9 +81,9 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
   const [read, setRead] = useState(false);
   const [tick, setTick] = useState(0);
   const started = useRef(false);
-  const wifiPsw = useSecretToggle('wifi-psw-toggle');
-  const cellPsw = useSecretToggle('4g-psw-toggle');
-  const cellPin = useSecretToggle('4g-pin-toggle');
+  const wifiPsw = useSecretToggle(getText('隐藏'), 'wifi-psw-toggle');
+  const cellPsw = useSecretToggle(getText('隐藏'), '4g-psw-toggle');
+  const cellPin = useSecretToggle(getText('隐藏'), '4g-pin-toggle');
 
   const getLedInfo = () =>
     ownGuardedRead(

@@ -74,9 +74,9 @@ export function EngineerPage({ language }: { language: string }) {
     <div className="tovik-page" data-page="EngineerPage" style={{ background: '#F5F5F5' }}>
       <img src={assetImage('images/engineerPage/engineer_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: u(230), objectFit: 'cover' }} />
       <div data-testid="engineer-scroll" style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(20), boxSizing: 'border-box' }}>
-        <div data-testid="engineer-back" onClick={() => ctx.navigator.pop()} style={{ padding: `${u(14)} ${u(15)}`, width: u(30), cursor: 'pointer' }}>
-          <img src={assetImage('images/ic_goback_black.png')} alt="" style={{ width: u(10), height: u(18) }} />
-        </div>
+        <button type="button" data-testid="engineer-back" aria-label={getText('返回')} onClick={() => ctx.navigator.pop()} style={{ display: 'block', padding: `${u(14)} ${u(15)}`, width: u(30), boxSizing: 'content-box', border: 0, background: 'none', cursor: 'pointer' }}>
+          <img src={assetImage('images/ic_goback_black.png')} alt="" style={{ display: 'block', width: u(10), height: u(18) }} />
+        </button>
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${u(20)}` }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -92,9 +92,9 @@ export function EngineerPage({ language }: { language: string }) {
               {getText('邮箱') + ':' + (itemIsNull(detail?.email) ? '-' : detail!.email)}
             </div>
           </div>
-          <div data-testid="engineer-avatar" onClick={() => choosePicGetHeader(ctx, language, user)} style={{ width: u(64), height: u(64), borderRadius: '50%', overflow: 'hidden', border: `${u(2)} solid #FFFFFF`, flex: 'none', background: '#FFFFFF', cursor: 'pointer' }}>
-            <img src={itemIsNull(user?.headImg) ? assetImage('images/edit.png') : user!.headImg} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          </div>
+          <button type="button" data-testid="engineer-avatar" aria-label={getText('选择照片')} onClick={() => choosePicGetHeader(ctx, language, user)} style={{ width: u(64), height: u(64), padding: 0, boxSizing: 'content-box', borderRadius: '50%', overflow: 'hidden', border: `${u(2)} solid #FFFFFF`, flex: 'none', background: '#FFFFFF', cursor: 'pointer' }}>
+            <img src={itemIsNull(user?.headImg) ? assetImage('images/edit.png') : user!.headImg} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+          </button>
         </div>
         <div style={{ display: 'flex', padding: `${u(16)} ${u(10)} 0` }}>
           {figure((itemIsNull(working?.workingTime) ? '-' : working!.workingTime!) + (working?.workingTimeUnit ? getText(working.workingTimeUnit) : ''), '在岗时长', 'engineer-working')}
@@ -130,7 +130,7 @@ export function EngineerPage({ language }: { language: string }) {
                   <div key={i} data-testid="engineer-qualification" style={{ padding: `${u(6)} 0` }}>
                     <div style={{ fontSize: u(14), fontWeight: 600 }}>{qualificationHeading(getText, q.qualificationName, enumMap)}</div>
                     {q.fileDoList.map((f, j) => (
-                      <div key={j}>{engineerUtils.fileItem(f?.fileName, f?.filePath)}</div>
+                      <div key={j}>{engineerUtils.fileItem(f?.fileName, f?.filePath, getText)}</div>
                     ))}
                     <div data-testid="engineer-validity" style={{ fontSize: u(12), color: '#999999' }}>
                       {getText('有效期') + ':' + dot(engineerUtils.getTime(q.validityBeginTime)) + '-' + dot(engineerUtils.getTime(q.validityEndTime))}
@@ -146,7 +146,7 @@ export function EngineerPage({ language }: { language: string }) {
             <Title text={getText('考试证书')} />
             <div style={cardStyle} data-testid="engineer-certificates">
               {certificates.map((c, i) => (
-                <div key={i}>{engineerUtils.fileItem(c.fileName, c.filePath)}</div>
+                <div key={i}>{engineerUtils.fileItem(c.fileName, c.filePath, getText)}</div>
               ))}
             </div>
           </>

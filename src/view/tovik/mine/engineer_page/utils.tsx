@@ -52,20 +52,23 @@ export class EngineerUtils {
     );
   }
 
-  fileItem(name: string | null | undefined, address: string | null | undefined) {
+  /** A file row; its download icon is a button named by the page's getText. */
+  fileItem(name: string | null | undefined, address: string | null | undefined, getText: (key: string) => string) {
     const n = name ?? '';
     const a = address ?? '';
     return (
       <div data-testid="file-row" style={{ display: 'flex', alignItems: 'center', padding: `${u(6)} 0` }}>
         {this.getFileHeader(n, a)}
         <span style={{ flex: 1, marginLeft: u(10), fontSize: u(13), color: '#333333', wordBreak: 'break-all' }}>{n}</span>
-        <img
+        <button
+          type="button"
           data-testid="file-download"
-          src={assetImage('images/engineerPage/download.png')}
-          alt=""
+          aria-label={`${getText('立即查看')} ${n}`}
           onClick={() => void new H5PageUtils().download(encodeURI(a))}
-          style={{ width: u(20), height: u(20), marginLeft: u(10), cursor: 'pointer', flex: 'none' }}
-        />
+          style={{ width: u(20), height: u(20), marginLeft: u(10), padding: 0, border: 0, background: 'none', cursor: 'pointer', flex: 'none' }}
+        >
+          <img src={assetImage('images/engineerPage/download.png')} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
+        </button>
       </div>
     );
   }

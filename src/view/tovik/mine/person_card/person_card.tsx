@@ -41,7 +41,7 @@ const lines: [string, string][] = [
 ];
 
 /** An engineer's business card of sample data; its action stores the card as a picture and shows it. */
-export function PersonCard(_: { language: string; area: string }) {
+export function PersonCard({ language }: { language: string; area: string }) {
   const ctx = useBuildContext();
   const cardKey = useRef<HTMLDivElement>(null);
 
@@ -59,7 +59,12 @@ export function PersonCard(_: { language: string; area: string }) {
     <div className="tovik-page" data-page="PersonCard" style={{ background: '#F5F5F5' }}>
       <TitleBar
         onBack={() => ctx.navigator.pop()}
-        right={<img data-testid="person-card-save" src={assetImage('images/search_index.png')} alt="" onClick={() => void save().catch((e) => console.warn('card not saved', e))} style={{ width: u(20), height: u(20), cursor: 'pointer' }} />}
+        right={
+          // the card itself is fixed Chinese; the save button is named in the language the page was opened with
+          <button type="button" data-testid="person-card-save" aria-label={getLanguageText(language, '保存')} onClick={() => void save().catch((e) => console.warn('card not saved', e))} style={{ width: u(44), height: u(44), marginRight: `calc(-12 * var(--u))`, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}>
+            <img src={assetImage('images/search_index.png')} alt="" style={{ width: u(20), height: u(20) }} />
+          </button>
+        }
       >
         {getLanguageText('zh-CN', '我的名片')}
       </TitleBar>

@@ -291,7 +291,8 @@ describe('label printing', () => {
   it('closed while the link is checked: the check only removes the overlay', async () => {
     await openPrinter('R0001');
     fireEvent.click(screen.getAllByTestId('printer-row')[0]);
-    fireEvent.click(screen.getByTestId('printer-close'));
+    // the dialog is named by its title, its close mark in the page's language
+    fireEvent.click(within(screen.getByRole('dialog', { name: '选择打印机' })).getByRole('button', { name: '返回' }));
     expect(screen.queryByTestId('android-printer')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(loadingOverlay.openCount).toBe(0);

@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { u } from '@/config/theme_config';
-import { useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
+import { DialogTitle, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { BusEvents, BusUtil } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
@@ -88,7 +88,7 @@ export function StockDrawer({
 
   return (
     <div data-testid="stock-drawer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: u(16), padding: `${u(16)} 0`, borderBottom: '0.5px solid #EEEEEE' }}>{getText('筛选')}</div>
+      <DialogTitle style={{ textAlign: 'center', fontWeight: 700, fontSize: u(16), padding: `${u(16)} 0`, borderBottom: '0.5px solid #EEEEEE' }}>{getText('筛选')}</DialogTitle>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(12)}` }}>
         <DrawerSelectGroup title={getText('库存类型')} options={chips(stockTypeChips)} selected={selectedStockTypes} onTap={(_t, v) => setSelectedStockTypes((l) => changeValue(v, l))} language={language} />
         <DrawerSelectGroup title={getText('物料类型')} options={chips(typeChips)} selected={selectedTypes} onTap={(_t, v) => setSelectedTypes((l) => changeValue(v, l))} language={language} />

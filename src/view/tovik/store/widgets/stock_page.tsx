@@ -250,8 +250,8 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
             <img src={assetImage('images/log_down.png')} alt="" style={{ width: u(8), height: u(8), marginLeft: u(4) }} />
           </div>
         )}
-        <div data-testid="filter-button" onClick={openDrawer} style={{ position: 'relative', padding: u(4), cursor: 'pointer' }}>
-          <img src={assetImage('images/drawer_show_icon_2.png')} alt="filter" style={{ width: u(20), height: u(20), display: 'block' }} />
+        <div role="button" aria-label={getText('筛选')} data-testid="filter-button" onClick={openDrawer} style={{ position: 'relative', padding: u(4), cursor: 'pointer' }}>
+          <img src={assetImage('images/drawer_show_icon_2.png')} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
           {hasSearchInfo(s.filterInfo) && <span data-testid="filter-dot" style={{ position: 'absolute', top: 0, right: 0, width: u(6), height: u(6), borderRadius: '50%', background: '#EE003E' }} />}
         </div>
       </div>

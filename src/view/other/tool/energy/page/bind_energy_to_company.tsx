@@ -7,6 +7,7 @@ import { useBuildContext, type BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
+import { DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
 import { showToast } from '@/widgets/toast/toast';
@@ -37,13 +38,15 @@ const scanCards = [
 export function BindScanAlert({ language }: { language: string }) {
   const getText = (k: string) => getLanguageText(language, k);
   const main = ThemeColors.mainColor;
-  const [, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const titleStyle = { width: u(170), textAlign: 'center', background: main, color: '#FFFFFF', fontSize: u(16), fontWeight: 600, padding: `${u(6)} 0`, borderRadius: `0 0 ${u(20)} ${u(20)}` } as const;
   return (
     <Swiper loop={false} autoplay={false} onIndexChange={setCurrent} style={{ '--height': '100%', height: '100%' } as CSSProperties} indicatorProps={{ style: { '--dot-color': '#D8D8D8', '--active-dot-color': main, '--dot-size': u(5) } as CSSProperties }}>
-      {scanCards.map((c) => (
+      {scanCards.map((c, i) => (
         <Swiper.Item key={c.title}>
           <div style={{ padding: `0 ${u(26)} ${u(20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ width: u(170), textAlign: 'center', background: main, color: '#FFFFFF', fontSize: u(16), fontWeight: 600, padding: `${u(6)} 0`, borderRadius: `0 0 ${u(20)} ${u(20)}` }}>{c.title}</div>
+            {/* the card in view names the dialog */}
+            {i === current ? <DialogTitle style={titleStyle}>{c.title}</DialogTitle> : <div style={titleStyle}>{c.title}</div>}
             <img src={energyImage(c.picture)} alt="" style={{ width: '100%', margin: `${u(9)} 0 ${u(20)}` }} />
             <div style={{ alignSelf: 'stretch', fontSize: u(12), fontWeight: 600, color: '#333333', marginBottom: u(12) }}>{getText('Tamber-sub1')}</div>
             <div style={{ alignSelf: 'stretch', fontSize: u(14), color: '#131313' }}>{getText('Tamber-1')}</div>

@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import type { BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
+import { DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { energyImage } from '../res/energy_images';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { ZORVNormalText, ZorvDialog } from './zorv_widgets';
@@ -86,11 +87,11 @@ export function EnergyInfoSwiper({ language, type, onFinish, close }: { language
     swiper.current?.swipeTo(index + 1);
   };
 
-  const stepHeader = (title: string) => (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div style={{ background: main, color: '#FFFFFF', fontSize: u(16), fontWeight: 600, padding: `${u(6)} ${u(24)}`, borderRadius: `0 0 ${u(20)} ${u(20)}` }}>{title}</div>
-    </div>
-  );
+  // the step in view names the dialog
+  const stepHeader = (title: string, current: boolean) => {
+    const style = { background: main, color: '#FFFFFF', fontSize: u(16), fontWeight: 600, padding: `${u(6)} ${u(24)}`, borderRadius: `0 0 ${u(20)} ${u(20)}` };
+    return <div style={{ display: 'flex', justifyContent: 'center' }}>{current ? <DialogTitle style={style}>{title}</DialogTitle> : <div style={style}>{title}</div>}</div>;
+  };
 
   const tipsFromConfig = (keys: string[]) => (
     <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(16)}` }}>
@@ -112,7 +113,7 @@ export function EnergyInfoSwiper({ language, type, onFinish, close }: { language
     const tips = (operation[`tips-${n}`] as string[] | undefined) ?? [];
     return (
       <div data-testid={`energy-step-${i}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {stepHeader(getText(STEP_TITLES[i]))}
+        {stepHeader(getText(STEP_TITLES[i]), i === index)}
         <div style={{ width: '100%', aspectRatio: '1.42', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
           {image !== '' && <img src={energyImage(image)} alt="" style={{ width: u(120), height: u(120), objectFit: 'contain' }} />}
         </div>

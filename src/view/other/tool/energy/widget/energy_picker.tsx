@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { u } from '@/config/theme_config';
 import type { AppRoute, BuildContext } from '@/router/navigator';
+import { DialogBox, DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { ENERGY_ORANGE } from '../page/energy_page_kit';
 
 /** A single-choice picker sheet: title, the choices, "Cancel" and "Confirm". Resolves with the choice, or null. */
@@ -26,8 +27,8 @@ function PickerSheet({ title, options, current, cancel, confirm, onDone }: { tit
     ({ flex: 1, height: u(40), borderRadius: u(20), border: `1px solid ${ENERGY_ORANGE}`, background: filled ? ENERGY_ORANGE : '#FFFFFF', color: filled ? '#FFFFFF' : ENERGY_ORANGE, fontSize: u(15), cursor: 'pointer' }) as const;
   return (
     <div data-testid="energy-picker-mask" onClick={() => onDone(null)} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'flex-end' }}>
-      <div data-testid="energy-picker" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: '#FFFFFF', borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: u(16) }}>
-        <div style={{ textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333', padding: `${u(14)} 0` }}>{title}</div>
+      <DialogBox data-testid="energy-picker" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: '#FFFFFF', borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: u(16) }}>
+        <DialogTitle style={{ textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333', padding: `${u(14)} 0` }}>{title}</DialogTitle>
         <div role="listbox" aria-label={title} style={{ maxHeight: u(240), overflowY: 'auto' }}>
           {options.map((o) => (
             <div
@@ -50,7 +51,7 @@ function PickerSheet({ title, options, current, cancel, confirm, onDone }: { tit
             {confirm}
           </button>
         </div>
-      </div>
+      </DialogBox>
     </div>
   );
 }

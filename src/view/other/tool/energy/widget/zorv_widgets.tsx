@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import type { AppRoute, BuildContext } from '@/router/navigator';
+import { DialogBox } from '@/widgets/alert_form/dialog_frame';
 import { showAlert } from '@/widgets/alert_form/showAlert';
 
 export interface ZORVNormalTextProps {
@@ -41,7 +42,7 @@ export function ZORVNormalText({ text, fontSize, color, fontWeight = 600, textAl
   );
 }
 
-/** Modal dialogs of the energy tool: a tap on the dim area outside closes them. */
+/** Modal dialogs of the energy tool: a tap on the dim area outside closes them; the content's `DialogTitle` names them. */
 export const ZorvDialog = {
   /** Shows the content; the route is handed to the content so that it can close exactly this dialog. */
   showCustomDialog(ctx: BuildContext, content: (close: () => void) => ReactNode, { top }: { top?: string } = {}): Promise<unknown> {
@@ -55,9 +56,9 @@ export const ZorvDialog = {
         onClick={close}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: top ? 'flex-start' : 'center', justifyContent: 'center', paddingTop: top, boxSizing: 'border-box', background: 'rgba(0, 0, 0, 0.533)' }}
       >
-        <div data-testid="zorv-dialog" onClick={(e) => e.stopPropagation()} style={{ background: 'transparent', borderRadius: u(12), width: top ? undefined : `calc(100% - ${u(48)})` }}>
+        <DialogBox data-testid="zorv-dialog" onClick={(e) => e.stopPropagation()} style={{ background: 'transparent', borderRadius: u(12), width: top ? undefined : `calc(100% - ${u(48)})` }}>
           {content(close)}
-        </div>
+        </DialogBox>
       </div>
     );
     const done = ctx.navigator.push(element, { kind: 'dialog', className: 'DialogRoute' });

@@ -34,6 +34,8 @@ describe('equipment confirmation', () => {
       '演示场站 9', '上海市浦东新区张江路 88 号', '未知', 'ABCDEFGH1234', '2027-06-30', '交直流', 'DC-7K-V1',
     ]);
     expect((screen.getByTestId('field-sn-input') as HTMLInputElement).value).toBe('SN-1');
+    // each code field's scan picture is a button named in the page's language
+    expect(screen.getByTestId('field-sn-scan').getAttribute('aria-label')).toBe('扫码');
     fireEvent.change(screen.getByTestId('field-defective-device-input'), { target: { value: 'x'.repeat(60) } });
     await tap('equip-confirm');
     const r = v.result() as Record<string, unknown>;

@@ -34,11 +34,12 @@ export function ScanCodeInsert({ title, value, onChange, language, ctx, testId }
         <span style={{ fontSize: u(14), color: '#333333' }}>{title}</span>
         <button
           type="button"
+          aria-label={getText('扫码')}
           data-testid={`${testId}-scan`}
           onClick={() => void new H5PageUtils().scanTag(ctx, (code) => onChange((code ?? '').slice(0, codeMaxLength)), language, { getText })}
           style={{ width: u(40), height: u(40), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
-          <img src={assetImage('images/cdqt_saoma.png')} alt="scan" style={{ width: u(22), height: u(22) }} />
+          <img src={assetImage('images/cdqt_saoma.png')} alt="" style={{ width: u(22), height: u(22) }} />
         </button>
       </div>
       <input

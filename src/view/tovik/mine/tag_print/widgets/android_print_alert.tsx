@@ -137,7 +137,7 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
     <div data-testid="android-printer" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(12)} 0` }}>
         <DialogTitle style={{ flex: 1, textAlign: 'center', fontSize: u(16), fontWeight: 600, color: '#333333' }}>{getText('选择打印机')}</DialogTitle>
-        <button type="button" aria-label="close" data-testid="printer-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 0, color: '#999999', fontSize: u(18) }}>
+        <button type="button" aria-label={getText('返回')} data-testid="printer-close" onClick={() => close()} style={{ background: 'none', border: 'none', padding: 0, color: '#999999', fontSize: u(18) }}>
           <CloseOutline />
         </button>
       </div>
