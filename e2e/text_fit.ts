@@ -113,6 +113,8 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     items.push({ node: n, el, rects, shown, text: n.data });
   }
 
+  const seenLeft = (it: Item) => Math.min(...(it.shown.length ? it.shown : it.rects).map((q) => q.left));
+  const seenRight = (it: Item) => Math.max(...(it.shown.length ? it.shown : it.rects).map((q) => q.right));
   const scrollerX = (el: Element): boolean => {
     for (let n: Element | null = el.parentElement; n; n = n.parentElement) {
       const o = getComputedStyle(n).overflowX;
@@ -129,6 +131,7 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     const whole = { left: all.left, top: all.top, width: all.right - all.left, height: all.bottom - all.top };
     const text = short(it.text);
     const size = parseFloat(cs.fontSize) * scaleOf(el);
+    const lh = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;
     if (size < 9.95) raws.push({ rule: `drawn at ${size.toFixed(1)} px`, text, box: round(whole) });
 
     // ellipsis and line clamps on the box that holds the text
@@ -158,6 +161,18 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     const b = block.getBoundingClientRect();
     const bs = getComputedStyle(block);
     if (bs.overflowX === 'visible' && (all.left < b.left - 1 || all.right > b.right + 1)) raws.push({ rule: 'runs out of its box', text, box: round(whole), note: `box ${JSON.stringify(round(b))}` });
+    else {
+      // the nearest box drawn around it (a card, a field, a button): the text stays inside its edges
+      for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const drawn = (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') || parseFloat(s.borderLeftWidth) > 0;
+        if (!drawn) continue;
+        const c = n.getBoundingClientRect();
+        if (c.width >= W - 1) break;
+        if (seenLeft(it) < c.left - 1 || seenRight(it) > c.right + 1) raws.push({ rule: 'runs past the edge of its card', text, box: round(whole), note: `card ${JSON.stringify(round(c))}` });
+        break;
+      }
+    }
     // a box that scrolls shows the rest of the text by a swipe: boxes beyond it are not asked on that axis
     let checkX = true;
     let checkY = true;
@@ -182,7 +197,6 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     }
 
     // words broken where the language does not break them
-    const lh = parseFloat(cs.lineHeight) || parseFloat(cs.fontSize) * 1.2;
     if (rects.length > 1 || first.height > lh * 1.6) {
       const r = document.createRange();
       let top: number | null = null;
@@ -216,7 +230,12 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
       const drawn = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(s.borderLeftWidth) > 0;
       if (drawn && radius >= p.height / 2 - 1 && p.height > 0 && p.height < 80) {
         const inset = Math.min(all.left - p.left, p.right - all.right);
+        const lineBox = lh;
+        const textTop = Math.min(...rects.map((q) => q.top + (q.height - lineBox) / 2));
+        const textBottom = Math.max(...rects.map((q) => q.bottom - (q.height - lineBox) / 2));
         if (inset < Math.min(radius, p.height / 2) * 0.3) raws.push({ rule: 'touches the round end of its pill', text, box: round(whole), note: `pill ${JSON.stringify(round(p))}` });
+        // (a badge a few pixels high holding one figure is drawn tight on purpose)
+        else if (p.height >= 24 && Math.min(textTop - p.top, p.bottom - textBottom) < 3) raws.push({ rule: 'fills its pill edge to edge', text, box: round(whole), note: `pill ${JSON.stringify(round(p))}` });
         break;
       }
     }
@@ -246,6 +265,12 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
       if (a.it === c.it || blockOf(a.it.el) === blockOf(c.it.el)) continue;
       const w = Math.min(a.r.right, c.r.right) - Math.max(a.r.left, c.r.left);
       const h = Math.min(a.r.bottom, c.r.bottom) - Math.max(a.r.top, c.r.top);
+      // side by side on one line with no room between them
+      const gap = Math.max(a.r.left, c.r.left) - Math.min(a.r.right, c.r.right);
+      if (h > Math.min(a.r.height, c.r.height) / 2 && gap > -1.5 && gap < 1 && !covered(a.it.el, c.it.el, (a.r.right < c.r.right ? a.r.right : c.r.right), (Math.max(a.r.top, c.r.top) + Math.min(a.r.bottom, c.r.bottom)) / 2)) {
+        raws.push({ rule: 'touches another text', text: short(a.it.text), box: round(a.r), other: { text: short(c.it.text), box: round(c.r) } });
+        break;
+      }
       if (w > 1.5 && h > 2.5 && !covered(a.it.el, c.it.el, (Math.max(a.r.left, c.r.left) + Math.min(a.r.right, c.r.right)) / 2, (Math.max(a.r.top, c.r.top) + Math.min(a.r.bottom, c.r.bottom)) / 2)) {
         raws.push({ rule: 'overlaps another text', text: short(a.it.text), box: round(a.r), other: { text: short(c.it.text), box: round(c.r) } });
         break;

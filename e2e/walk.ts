@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { type AppHarness, closeOverlays, fingerTap, noOverlay, returningUser, routeNames, settleHome, signIn, swipeAndTap, untilStill, waitForRoute } from './harness';
+import { type AppHarness, closeOverlays, fingerTap, noOverlay, returningUser, routeNames, settleHome, signIn, swipe, swipeAndTap, untilStill, waitForRoute } from './harness';
 
 /*
  * A walk by finger over the app's pages, area by area: each area starts the
@@ -24,11 +24,19 @@ export class Walk {
     private readonly check: PageCheck,
   ) {}
 
-  /** The page (or the sheet over it) has come to rest: checks it under the name `stop`. */
+  /**
+   * The page (or the sheet over it) has come to rest: checks it under the name
+   * `stop`, then swipes its list on a screen at a time and checks each part
+   * (a few screens at most), so what lies below the fold is checked too.
+   */
   async at(stop: string): Promise<void> {
     await rest(this.page);
     this.visited.push(stop);
     await this.check(this.page, stop, this.language);
+    for (let i = 1; i <= 4 && (await swipeOn(this.page)); i++) {
+      await rest(this.page);
+      await this.check(this.page, `${stop} (swiped ${i})`, this.language);
+    }
   }
 
   /** Taps the target by finger, swiping it into reach first. */
@@ -133,6 +141,37 @@ export async function rest(page: Page): Promise<void> {
   if (await top.count()) await untilStill(top);
 }
 
+/**
+ * Swipes the largest list of the top page (or sheet) on by most of its
+ * height; false when it has none or it is at its end already.
+ */
+async function swipeOn(page: Page): Promise<boolean> {
+  const target = await page.evaluate(() => {
+    let best: { x: number; y: number; h: number; left: number } | null = null;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const s = getComputedStyle(el);
+      if (!['auto', 'scroll'].includes(s.overflowY) || el.scrollHeight <= el.clientHeight + 8) continue;
+      const r = el.getBoundingClientRect();
+      const top = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      if (bottom - top < 120 || r.width < 200) continue;
+      // drawn on top where a finger would start
+      const x = r.left + r.width / 2;
+      const y = (top + bottom) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) continue;
+      const left = el.scrollHeight - el.clientHeight - el.scrollTop;
+      if (left < 4) continue;
+      if (!best || bottom - top > best.h) best = { x: Math.round(x), y: Math.round(y), h: bottom - top, left };
+    }
+    return best;
+  });
+  if (!target) return false;
+  const before = await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join());
+  await swipe(page, Math.round(Math.min(target.h * 0.7, target.left + 10)), { from: { x: target.x, y: target.y } });
+  return (await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join())) !== before;
+}
+
 /** One part of the walk: opens the app as it needs and visits its pages. */
 export interface WalkArea {
   name: string;
@@ -225,6 +264,30 @@ export const homeArea: WalkArea = {
     await w.peek(bench.getByTestId('scan-recycle'));
     const tiles = await bench.locator('[data-testid^="entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
     for (const id of tiles) await w.peek(bench.getByTestId(id), `WorkHomePage ${id}`);
+
+    // the trial charge: a typed charger code opens the charging test order's start, and its work-order picker
+    const depth = await w.depth();
+    await w.tap(bench.getByTestId('entry-试充'));
+    await waitForRoute(page, 'QRViewExample');
+    await w.tap(await w.button('输入'));
+    await page.getByTestId('scan-input').fill('ABCDEFGH1234');
+    await w.tap(await w.button('确定'));
+    await waitForRoute(page, 'StartChargingOrderPage');
+    await page.getByTestId('stub-card').waitFor();
+    await w.at('StartChargingOrderPage');
+    await w.peek(page.getByTestId('ticket-row'), 'StartChargingOrderPage work orders');
+    await w.backTo(depth);
+    // the return label: a typed code opens its work order's label
+    await w.tap(bench.getByTestId('entry-退件标签'));
+    await waitForRoute(page, 'QRViewExample');
+    // the keyboard button is named "输入" followed by the scan's title
+    await w.tap(page.getByRole('button', { name: (await w.text('输入')) + (await w.text('退料码')), exact: true }));
+    await page.getByTestId('scan-input').fill('R0001');
+    await w.tap(await w.button('确定'));
+    await waitForRoute(page, 'TagTicketDetail');
+    await page.locator('[data-page="TagTicketDetail"]').getByTestId('line-info').first().waitFor();
+    await w.at('TagTicketDetail');
+    await w.backTo(depth);
   },
 };
 

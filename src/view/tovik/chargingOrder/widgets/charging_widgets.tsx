@@ -7,7 +7,8 @@ import { ThemeColors } from '@/utils/general_utils';
 export function ChargingAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <TitleBar onBack={onBack} style={{ background: '#FFFFFF', flex: 'none', '--height': u(44) } as CSSProperties}>
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: u(18), fontWeight: 600, color: '#333333' }}>{title}</span>
+      {/* the bar's own title: centred, on two lines where one does not hold it */}
+      {title}
     </TitleBar>
   );
 }

@@ -13,7 +13,8 @@ function quantityText(n: number | null | undefined): string {
 
 export function ReturnMaterialItem({ returnCode, getText, item }: { returnCode: string; getText: GetText; item: ReturnMaterialDtoList }) {
   const codes = item.returnCode == null ? [] : item.returnCode.split(',');
-  const half = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // batch and serial each in half the row, on a second line where a language's label is long
+  const half = { flex: 1, minWidth: 0 } as const;
   return (
     <div data-testid="return-material" style={{ border: '1px solid #EEEEEE', borderRadius: u(6), background: '#FFFFFF', padding: u(12), marginBottom: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
       <div style={{ fontWeight: 700, fontSize: u(14), color: '#333333' }}>{item.materialName ?? ''}</div>

@@ -26,7 +26,8 @@ export function getTargetInfo(detail: ReturnTagRefWorkOrderDetail, enumMap: Enum
 function lineInfo(label: string, value: string | null | undefined, getText: GetText) {
   return (
     <div key={label} data-testid="line-info" style={{ display: 'flex', fontSize: u(13), lineHeight: 1.6 }}>
-      <span style={{ width: u(80), flex: 'none', color: '#999999' }}>{getText(label)}</span>
+      {/* 80 wide, wider where a language's label is longer: never over its value */}
+      <span style={{ minWidth: u(80), flex: 'none', boxSizing: 'border-box', paddingRight: u(4), color: '#999999' }}>{getText(label)}</span>
       <span data-testid="line-value" style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>
         {itemIsNull(value) ? '-' : value}
       </span>
