@@ -33,10 +33,17 @@ export class Walk {
     await rest(this.page);
     this.visited.push(stop);
     await this.check(this.page, stop, this.language);
-    for (let i = 1; i <= 4 && (await swipeOn(this.page)); i++) {
+    const swipes: Swiped[] = [];
+    for (let i = 1; i <= 4; i++) {
+      const done = await swipeOn(this.page);
+      if (!done) break;
+      swipes.push(done);
       await rest(this.page);
       await this.check(this.page, `${stop} (swiped ${i})`, this.language);
     }
+    // back to the top, as the walk found the page
+    for (const back of swipes.reverse()) await swipe(this.page, -back.dy, { from: back.from });
+    if (swipes.length) await rest(this.page);
   }
 
   /** Taps the target by finger, swiping it into reach first. */
@@ -143,9 +150,11 @@ export async function rest(page: Page): Promise<void> {
 
 /**
  * Swipes the largest list of the top page (or sheet) on by most of its
- * height; false when it has none or it is at its end already.
+ * height; null when it has none or it is at its end already.
  */
-async function swipeOn(page: Page): Promise<boolean> {
+type Swiped = { from: { x: number; y: number }; dy: number };
+
+async function swipeOn(page: Page): Promise<Swiped | null> {
   const target = await page.evaluate(() => {
     let best: { x: number; y: number; h: number; left: number } | null = null;
     for (const el of document.querySelectorAll<HTMLElement>('*')) {
@@ -160,16 +169,18 @@ async function swipeOn(page: Page): Promise<boolean> {
       const y = (top + bottom) / 2;
       const hit = document.elementFromPoint(x, y);
       if (!hit || !el.contains(hit)) continue;
+      // (a swipe of a few pixels would land as a tap)
       const left = el.scrollHeight - el.clientHeight - el.scrollTop;
-      if (left < 4) continue;
+      if (left < 40) continue;
       if (!best || bottom - top > best.h) best = { x: Math.round(x), y: Math.round(y), h: bottom - top, left };
     }
     return best;
   });
-  if (!target) return false;
+  if (!target) return null;
   const before = await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join());
-  await swipe(page, Math.round(Math.min(target.h * 0.7, target.left + 10)), { from: { x: target.x, y: target.y } });
-  return (await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join())) !== before;
+  const done = { from: { x: target.x, y: target.y }, dy: Math.round(Math.max(60, Math.min(target.h * 0.7, target.left + 10))) };
+  await swipe(page, done.dy, { from: done.from });
+  return (await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join())) !== before ? done : null;
 }
 
 /** One part of the walk: opens the app as it needs and visits its pages. */
