@@ -9,22 +9,30 @@ import { afterAll, describe, expect, it } from 'vitest';
 import rule from './no_plugin_promise.mjs';
 
 // A small typed project: the plugin mark as src/platform/plugins.ts writes it, and a plugin.
-const dir = mkdtempSync(join(tmpdir(), 'plugin-promise-'));
-mkdirSync(join(dir, 'src'));
-writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { strict: true, target: 'es2022', module: 'esnext', lib: ['es2022'] }, include: ['src'] }));
-writeFileSync(
-  join(dir, 'src/plugins.ts'),
-  `export type NativePlugin<T> = T & { readonly __capacitorProxy?: never };
+// Each probe gets a project of its own: a rewritten file in one long-lived typed program
+// is picked up only some runs, so one probe's code could be checked in place of the next.
+const dirs: string[] = [];
+function project(code: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'plugin-promise-'));
+  dirs.push(dir);
+  mkdirSync(join(dir, 'src'));
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { strict: true, target: 'es2022', module: 'esnext', lib: ['es2022'] }, include: ['src'] }));
+  writeFileSync(
+    join(dir, 'src/plugins.ts'),
+    `export type NativePlugin<T> = T & { readonly __capacitorProxy?: never };
 export interface SharePlugin { share(o: { title: string }): Promise<void> }
 export interface Loaded<T> { readonly plugin: NativePlugin<T> }
 export declare const Share: NativePlugin<SharePlugin>;
 export declare function loadShare(): Promise<Loaded<SharePlugin>>;
 `,
-);
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  );
+  writeFileSync(join(dir, 'src/probe.ts'), "import { Share, loadShare } from './plugins';\n" + code + '\nvoid Share; void loadShare;\n');
+  return dir;
+}
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 async function lint(code: string): Promise<number[]> {
-  writeFileSync(join(dir, 'src/probe.ts'), "import { Share, loadShare } from './plugins';\n" + code + '\nvoid Share; void loadShare;\n');
+  const dir = project(code);
   const eslint = new ESLint({
     cwd: dir,
     overrideConfigFile: true,
