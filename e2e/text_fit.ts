@@ -6,7 +6,8 @@ import { thaiWholeWords } from '../src/utils/word_break/thai_words';
  * Whether every text a page shows can be read whole: inside its box and the
  * screen, clear of other texts, at 10 px or more, not cut with an ellipsis
  * nobody asked for (an element asks with data-ellipsis), and broken only
- * where its language breaks words.
+ * where its language breaks words. An element marked data-symbol is one
+ * symbol drawn of several texts (a letter with its index and sign).
  */
 
 type Box = { x: number; y: number; w: number; h: number };
@@ -196,8 +197,8 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
       if (scrollsY) checkY = false;
     }
 
-    // words broken where the language does not break them
-    if (rects.length > 1 || first.height > lh * 1.6) {
+    // words broken where the language does not break them (a log or code block breaks anywhere by design)
+    if ((rects.length > 1 || first.height > lh * 1.6) && !el.closest('pre, code')) {
       const r = document.createRange();
       let top: number | null = null;
       let thaiCuts: Set<number> | null = null;
@@ -222,8 +223,8 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
       }
     }
 
-    // text touching the round ends of its pill
-    for (let n: Element | null = el, k = 0; n && k < 3; n = n.parentElement, k++) {
+    // text touching the round ends of its pill (a symbol drawn of several texts fills its tile by design)
+    for (let n: Element | null = el.closest('[data-symbol]') ? null : el, k = 0; n && k < 3; n = n.parentElement, k++) {
       const s = getComputedStyle(n);
       const radius = parseFloat(s.borderTopLeftRadius);
       const p = n.getBoundingClientRect();
@@ -261,13 +262,17 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     for (let j = i + 1; j < lines.length; j++) {
       const a = lines[i];
       const c = lines[j];
-      // one block lays out its own lines one below the other
+      // one block lays out its own lines one below the other; a symbol's letter, index and sign sit together
       if (a.it === c.it || blockOf(a.it.el) === blockOf(c.it.el)) continue;
+      const symbol = a.it.el.closest('[data-symbol]');
+      if (symbol && symbol === c.it.el.closest('[data-symbol]')) continue;
       const w = Math.min(a.r.right, c.r.right) - Math.max(a.r.left, c.r.left);
       const h = Math.min(a.r.bottom, c.r.bottom) - Math.max(a.r.top, c.r.top);
       // side by side on one line with no room between them
       const gap = Math.max(a.r.left, c.r.left) - Math.min(a.r.right, c.r.right);
-      if (h > Math.min(a.r.height, c.r.height) / 2 && gap > -1.5 && gap < 1 && !covered(a.it.el, c.it.el, (a.r.right < c.r.right ? a.r.right : c.r.right), (Math.max(a.r.top, c.r.top) + Math.min(a.r.bottom, c.r.bottom)) / 2)) {
+      // (a label's colon before its value reads as one: "Adresse:上海市")
+      const colon = (l: typeof a, r: typeof c) => l.r.right <= r.r.left + 1.5 && /[:：]\s*$/.test(l.it.text);
+      if (h > Math.min(a.r.height, c.r.height) / 2 && gap > -1.5 && gap < 1 && !colon(a, c) && !colon(c, a) && !covered(a.it.el, c.it.el, (a.r.right < c.r.right ? a.r.right : c.r.right), (Math.max(a.r.top, c.r.top) + Math.min(a.r.bottom, c.r.bottom)) / 2)) {
         raws.push({ rule: 'touches another text', text: short(a.it.text), box: round(a.r), other: { text: short(c.it.text), box: round(c.r) } });
         break;
       }

@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { type AppHarness, closeOverlays, fingerTap, noOverlay, returningUser, routeNames, settleHome, signIn, swipe, swipeAndTap, untilStill, waitForRoute } from './harness';
@@ -14,8 +15,10 @@ export type PageCheck = (page: Page, stop: string, language: string) => Promise<
 
 export class Walk {
   readonly visited: string[] = [];
-  /** What the walk could not reach, for the report. */
-  readonly notes: string[] = [];
+  /** The navigator's top route at each check: which routes of the app the walk has reached. */
+  readonly routes = new Set<string>();
+  /** The pages (by their data-page names) shown at the checks. */
+  readonly pages = new Set<string>();
 
   constructor(
     readonly page: Page,
@@ -32,6 +35,9 @@ export class Walk {
   async at(stop: string): Promise<void> {
     await rest(this.page);
     this.visited.push(stop);
+    const names = await routeNames(this.page);
+    this.routes.add(names[names.length - 1]);
+    for (const name of await this.page.evaluate(() => [...document.querySelectorAll('[data-page]')].filter((e) => e.checkVisibility()).map((e) => e.getAttribute('data-page') as string))) this.pages.add(name);
     await this.check(this.page, stop, this.language);
     const swipes: Swiped[] = [];
     for (let i = 1; i <= 4; i++) {
@@ -58,18 +64,22 @@ export class Walk {
     await this.at(stop);
   }
 
-  note(what: string): void {
-    this.notes.push(what);
-  }
-
   /** The text of a source key in the walk's language. */
   text(key: string): Promise<string> {
     return this.page.evaluate(([l, k]) => (window as unknown as { __tovik: { lookup(l: string, k: string): Promise<string> } }).__tovik.lookup(l, k), [this.language, key] as const);
   }
 
+  /**
+   * The text of a source key as a pattern that a shown text matches: Thai words kept whole carry
+   * word joiners between their pieces.
+   */
+  async pattern(key: string): Promise<RegExp> {
+    return joinerTolerant(await this.text(key));
+  }
+
   /** A button of the top page or sheet named by the text of a source key. */
   async button(key: string): Promise<Locator> {
-    return this.page.getByRole('button', { name: await this.text(key), exact: true }).last();
+    return this.page.getByRole('button', { name: await this.pattern(key) }).last();
   }
 
   /** How many routes (pages, sheets and dialogs) the navigator holds. */
@@ -115,6 +125,11 @@ export class Walk {
   }
 }
 
+/** The whole text, word joiners allowed anywhere in it. */
+export function joinerTolerant(text: string): RegExp {
+  return new RegExp('^\\s*' + [...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?') + '\\s*$');
+}
+
 /**
  * Nothing moves any more: fonts in, no loading overlay, no running animation,
  * and the boxes of the texts the same over three frames (a swiper or sheet
@@ -146,6 +161,11 @@ export async function rest(page: Page): Promise<void> {
   });
   const top = page.locator('.tovik-page').last();
   if (await top.count()) await untilStill(top);
+  // a list's refresh has ended: its header holds "refreshing" a moment after the rows came in
+  await page.waitForFunction(() => {
+    const route = document.querySelector('.tovik-route:last-child');
+    return ![...(route?.querySelectorAll<HTMLElement>('[data-testid="refresh-header"]') ?? [])].some((h) => (h.dataset.status === 'refreshing' || h.dataset.status === 'completed') && h.checkVisibility());
+  });
 }
 
 /**
@@ -188,20 +208,35 @@ export interface WalkArea {
   name: string;
   /** Preferences the app starts with; the walk adds the language. */
   prefs?: Record<string, string>;
+  /** Path and query the app opens at (the simulators read theirs there). */
+  path?: string;
+  /** The page clock installed (it follows real time until the walk runs it on). */
+  clock?: boolean;
   visit(w: Walk): Promise<void>;
 }
 
-/** Walks one area in one language, calling `check` on each page; returns the pages visited. */
+/**
+ * Walks one area in one language, calling `check` on each page; returns the pages visited.
+ * WALK_ROUTES=1 keeps the routes it reached under e2e/out/walk/routes/, one file an area.
+ */
 export async function walkArea(app: AppHarness, area: WalkArea, language: string, check: PageCheck): Promise<string[]> {
-  const { page, context } = await app.open({ prefs: { ...(area.prefs ?? returningUser), languageCode: language }, locale: language });
+  const { page, context } = await app.open({ prefs: { ...(area.prefs ?? returningUser), languageCode: language }, locale: language, path: area.path, clock: area.clock });
   try {
     const w = new Walk(page, context, language, check);
     await area.visit(w);
+    if (process.env.WALK_ROUTES) {
+      mkdirSync('e2e/out/walk/routes', { recursive: true });
+      writeFileSync(`e2e/out/walk/routes/${area.name}.txt`, [...w.routes].sort().join('\n') + '\n');
+      writeFileSync(`e2e/out/walk/routes/${area.name}.pages.txt`, [...w.pages].sort().join('\n') + '\n');
+    }
     return w.visited;
   } finally {
     await context.close();
   }
 }
+
+/** A returning user of the China area, signed out. */
+export const chinaUser: Record<string, string> = { ...returningUser, area: 'China' };
 
 /** Signs in (area China unless given) and waits for the tab home to settle. */
 export async function home(w: Walk, account = 'admin', companyRow?: number): Promise<void> {
@@ -212,6 +247,12 @@ export async function home(w: Walk, account = 'admin', companyRow?: number): Pro
 /** The tab of the home whose label is the text of this source key, by its place in the bar. */
 export function tab(w: Walk, index: number): Locator {
   return w.page.locator('.tovik-tab-item').nth(index);
+}
+
+/** Signs in as `account` and taps the tab at this place of the bar. */
+export async function homeTab(w: Walk, index: number, account?: string): Promise<void> {
+  await home(w, account);
+  await fingerTap(w.page, tab(w, index));
 }
 
 export { fingerTap };
@@ -254,7 +295,7 @@ export const startArea: WalkArea = {
 /** The tab home of an account holding every tab: each tab, and what the workbench opens. */
 export const homeArea: WalkArea = {
   name: 'home',
-  prefs: { ...returningUser, area: 'China' },
+  prefs: chinaUser,
   async visit(w) {
     const { page } = w;
     await home(w);
@@ -278,13 +319,7 @@ export const homeArea: WalkArea = {
 
     // the trial charge: a typed charger code opens the charging test order's start, and its work-order picker
     const depth = await w.depth();
-    await w.tap(bench.getByTestId('entry-试充'));
-    await waitForRoute(page, 'QRViewExample');
-    await w.tap(await w.button('输入'));
-    await page.getByTestId('scan-input').fill('ABCDEFGH1234');
-    await w.tap(await w.button('确定'));
-    await waitForRoute(page, 'StartChargingOrderPage');
-    await page.getByTestId('stub-card').waitFor();
+    await trialChargeStart(w);
     await w.at('StartChargingOrderPage');
     await w.peek(page.getByTestId('ticket-row'), 'StartChargingOrderPage work orders');
     await w.backTo(depth);
@@ -302,14 +337,30 @@ export const homeArea: WalkArea = {
   },
 };
 
+/** From the workbench on top, the trial charge's scanner and a typed charger code to the charging test order's start. */
+export async function trialChargeStart(w: Walk): Promise<void> {
+  await w.tap(w.page.locator('[data-page="WorkHomePage"]').getByTestId('entry-试充'));
+  await typeChargerCode(w);
+}
+
+/** On the charger scanner, the typed code of the stand-in's charger, to the charging test order's start. */
+export async function typeChargerCode(w: Walk): Promise<void> {
+  const { page } = w;
+  await waitForRoute(page, 'QRViewExample');
+  await w.tap(await w.button('输入'));
+  await page.getByTestId('scan-input').fill('ABCDEFGH1234');
+  await w.tap(await w.button('确定'));
+  await waitForRoute(page, 'StartChargingOrderPage');
+  await page.getByTestId('stub-card').waitFor();
+}
+
 /** The user centre of an account holding every row, and the pages its rows open. */
 export const mineArea: WalkArea = {
   name: 'mine',
-  prefs: { ...returningUser, area: 'China' },
+  prefs: chinaUser,
   async visit(w) {
     const { page } = w;
-    await home(w);
-    await fingerTap(page, tab(w, 8));
+    await homeTab(w, 8);
     const mine = w.top('UserCenterPage');
     await mine.waitFor({ state: 'visible' });
     await mine.getByTestId('user-center-row').first().waitFor();
@@ -324,9 +375,7 @@ export const mineArea: WalkArea = {
         await w.tap(row);
         await waitForRoute(page, 'AccountSafePage');
         await w.at('AccountSafePage');
-        const safe = w.top('AccountSafePage');
-        const safeRows = safe.locator('[data-testid="user-center-row"], [data-testid="list-row"]');
-        for (let i = 0, n = await safeRows.count(); i < n; i++) await w.peek(safeRows.nth(i), `AccountSafePage row ${i + 1}`).catch((e) => w.note(`AccountSafePage row ${i + 1}: ${String(e).split('\n')[0]}`));
+        // (its pages: the account walk)
         await w.backTo(depth);
       } else if (label === version) continue;
       else if (label === bag) {
@@ -362,11 +411,10 @@ export const mineArea: WalkArea = {
 /** The spare-parts tab: its two tabs, the stock filter, a stock item's detail and records. */
 export const storeArea: WalkArea = {
   name: 'store',
-  prefs: { ...returningUser, area: 'China' },
+  prefs: chinaUser,
   async visit(w) {
     const { page } = w;
-    await home(w);
-    await fingerTap(page, tab(w, 6));
+    await homeTab(w, 6);
     const store = w.top('StorePage');
     await store.getByTestId('stock-item').first().waitFor();
     await w.at('StorePage');
@@ -383,7 +431,38 @@ export const storeArea: WalkArea = {
 
 
 const WALLBOX = 'DCWB11K2024000001';
-const ENERGY_SN = '2206V0HEM1A7Q9';
+export const ENERGY_SN = '2206V0HEM1A7Q9';
+
+/**
+ * From the energy tool's product choice on top, the product's five tips, the scanner and the PIN
+ * page to the configuration list of the device `sn`; `check: false` passes them unchecked.
+ */
+export async function energyConfigList(w: Walk, product: number, sn: string, { check = true }: { check?: boolean } = {}): Promise<void> {
+  const { page } = w;
+  const at = (stop: string) => (check ? w.at(stop) : rest(page));
+  await w.tap(page.getByTestId(`energy-product-${product}`));
+  for (let i = 0; i < 5; i++) {
+    await at(`EquipmentChose tip ${i + 1}`);
+    if (i < 4) await w.tap(page.getByTestId('energy-swiper-next'));
+  }
+  await page.locator('[data-testid="energy-swiper-next"][data-last="true"]').waitFor();
+  await w.tap(page.getByTestId('energy-swiper-next'));
+  await waitForRoute(page, 'QRScannerScreen');
+  await at('QRScannerScreen (energy)');
+  await w.tap(await w.button('输入'));
+  await page.getByTestId('scan-input').waitFor();
+  await at('QRScannerScreen (energy) typed');
+  await page.getByTestId('scan-input').fill(sn);
+  await w.tap(await w.button('确定'));
+  await waitForRoute(page, 'CheckSNPage');
+  await at('CheckSNPage');
+  await page.getByTestId('pin-box-0').fill(sn.slice(-4, -2));
+  await page.getByTestId('pin-box-2').fill(sn.charAt(sn.length - 2));
+  await page.getByTestId('pin-box-3').fill(sn.charAt(sn.length - 1));
+  await w.tap(page.getByTestId('check-sn-confirm'));
+  await waitForRoute(page, 'EnergyConfigList');
+  await page.getByTestId('energy-config-row').first().waitFor();
+}
 
 /** The energy tool from the login page: products, the five tips, the scanner, the PIN page. */
 export const energyArea: WalkArea = {
@@ -393,70 +472,64 @@ export const energyArea: WalkArea = {
     await waitForRoute(page, '/login/loginTovik');
     await w.open(page.getByTestId('tools-entry'), 'FirstPage2');
     await w.open(page.getByTestId('tools-card-energy'), 'EquipmentChose');
-    await w.tap(page.getByTestId('energy-product-0'));
-    for (let i = 0; i < 5; i++) {
-      await w.at(`EquipmentChose tip ${i + 1}`);
-      if (i < 4) await w.tap(page.getByTestId('energy-swiper-next'));
-    }
-    await page.locator('[data-testid="energy-swiper-next"][data-last="true"]').waitFor();
-    await w.tap(page.getByTestId('energy-swiper-next'));
-    await waitForRoute(page, 'QRScannerScreen');
-    await w.at('QRScannerScreen (energy)');
-    await w.tap(await w.button('输入'));
-    await page.getByTestId('scan-input').waitFor();
-    await w.at('QRScannerScreen (energy) typed');
-    await page.getByTestId('scan-input').fill(ENERGY_SN);
-    await w.tap(await w.button('确定'));
-    await waitForRoute(page, 'CheckSNPage');
-    await w.at('CheckSNPage');
-    await page.getByTestId('pin-box-0').fill(ENERGY_SN.slice(-4, -2));
-    await page.getByTestId('pin-box-2').fill(ENERGY_SN.charAt(ENERGY_SN.length - 2));
-    await page.getByTestId('pin-box-3').fill(ENERGY_SN.charAt(ENERGY_SN.length - 1));
-    await w.tap(page.getByTestId('check-sn-confirm'));
-    await waitForRoute(page, 'EnergyConfigList');
-    await page.getByTestId('energy-config-row').first().waitFor();
+    await energyConfigList(w, 0, ENERGY_SN);
     await w.at('EnergyConfigList');
     const rows = page.locator('[data-page="EnergyConfigList"] [data-testid="energy-config-row"]');
     for (let i = 0, n = await rows.count(); i < n; i++) await w.peek(rows.nth(i), `EnergyConfigList row ${i + 1}`);
   },
 };
 
-/** From the login page's tools entry, past the intros, the scanner and the PIN, to a linked wallbox's home. */
-async function wallboxHome(w: Walk): Promise<void> {
+/**
+ * From the login page's tools entry, past the intros, the scanner and the PIN, to a linked
+ * wallbox's first-login alert; `check: false` passes the pages on the way unchecked (another
+ * walk checks them).
+ */
+export async function linkWallbox(w: Walk, { check = true }: { check?: boolean } = {}): Promise<void> {
   const { page } = w;
+  const at = (stop: string) => (check ? w.at(stop) : rest(page));
+  const open = async (target: Locator, route: string) => {
+    await w.tap(target);
+    await waitForRoute(page, route);
+    await at(route);
+  };
   await waitForRoute(page, '/login/loginTovik');
   await w.tap(page.getByTestId('tools-entry'));
   await waitForRoute(page, 'FirstPage2');
   await w.tap(page.getByTestId('tools-card-charger'));
   await page.getByTestId('choose-config-type').waitFor();
-  await w.at('FirstPage2 config types');
-  await w.open(page.getByTestId('config-type-bluetooth'), 'EquipChoose');
+  await at('FirstPage2 config types');
+  await open(page.getByTestId('config-type-bluetooth'), 'EquipChoose');
   await page.locator('[data-testid="equip-dc-row"][data-permission="answered"]').waitFor();
-  await w.peek(page.getByTestId('equip-instructions'));
-  await w.open(page.getByTestId('equip-dc-row'), 'EquipChoose2');
-  await w.open(page.getByTestId('product-card').first(), 'ScanIntroDetail');
+  if (check) await w.peek(page.getByTestId('equip-instructions'));
+  await open(page.getByTestId('equip-dc-row'), 'EquipChoose2');
+  await open(page.getByTestId('product-card').first(), 'ScanIntroDetail');
   await w.tap(await w.button('下一步'));
   await page.waitForFunction(() => (window as unknown as { __tovik: { routeNames(): string[] } }).__tovik.routeNames().filter((n) => n === 'ScanIntroDetail').length === 2);
-  await w.at('ScanIntroDetail 2');
+  await at('ScanIntroDetail 2');
   await w.tap(await w.button('好的，我知道了'));
   await waitForRoute(page, 'QRViewExample');
-  await w.at('QRViewExample');
+  await at('QRViewExample');
   await w.tap(await w.button('输入'));
   await page.getByTestId('scan-input').waitFor();
-  await w.at('QRViewExample typed');
+  await at('QRViewExample typed');
   await page.getByTestId('scan-input').fill(WALLBOX);
   await w.tap(page.getByTestId('scan-input-confirm'));
   await waitForRoute(page, 'InsertPin');
-  await w.at('InsertPin');
+  await at('InsertPin');
   await page.getByTestId('pin-input').fill('123456');
   await w.tap(await w.button('确认'));
   await page.getByTestId('bluetooth-link-success').waitFor();
-  await w.at('InsertPin linked');
+  await at('InsertPin linked');
   await w.tap(page.getByTestId('show-alert-widget').getByRole('button'));
   await page.getByTestId('alert-message').waitFor();
-  await w.at('WallBoxIndex first-login alert');
-  await w.tap(page.getByTestId('alert-cancel'));
-  await waitForRoute(page, 'WallBoxIndex');
+  await at('WallBoxIndex first-login alert');
+}
+
+/** A linked wallbox's home, its first-login alert answered "取消". */
+export async function wallboxHome(w: Walk, opts: { check?: boolean } = {}): Promise<void> {
+  await linkWallbox(w, opts);
+  await w.tap(w.page.getByTestId('alert-cancel'));
+  await waitForRoute(w.page, 'WallBoxIndex');
 }
 
 /** One pane of the wallbox's home and every page its entries open. */
@@ -490,7 +563,8 @@ export const wallboxArea: WalkArea = {
 export const wallboxSettingsArea: WalkArea = {
   name: 'wallbox settings',
   async visit(w) {
-    await wallboxHome(w);
+    // (the wallbox walk checks the road)
+    await wallboxHome(w, { check: false });
     await wallboxPane(w, 2);
   },
 };

@@ -87,7 +87,12 @@
     ['goToNewWebView', { path: '/#/tickets/detail', pageType: 'tovik', id: 'W1' }],
     ['goToNewWebView ep', { type: 'goToNewWebView', path: 'equipments/charger', pageType: 'ep' }],
     ['goToNewWebView warehouse', { type: 'goToNewWebView', path: 'ignored', pageType: 'warehouse' }],
-    ['goDebugCharge', { id: 1, workOrderCode: 'WO20250001' }],
+    ['goDebugCharge', { id: 6001, workOrderCode: 'WOC00001' }],
+    ['goServiceOrderDetail', { id: 12, serviceOrderType: 'install', path: '/serviceOrder/list' }],
+    ['addTarget', {}],
+    ['editTarget', { targetId: 'ABCDEFGH1234', sn: 'SN-0001', defectiveDevice: '主控板', defectiveDeviceSN: 'MB-0001' }],
+    ['energyBindCompany', {}],
+    ['goEnergyConfig', {}],
   ];
   types.forEach(function (t) {
     button('types', t[0], function () {

@@ -8,6 +8,7 @@ import { H5PageUtils } from '@/utils/common/h5_utils';
 import { uMengUtils } from '@/utils/common/umeng_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { assetImage } from '@/widgets/assets/images';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { mapUtils } from '../utils/map_utils';
@@ -159,9 +160,8 @@ export const DeviceCard = forwardRef<DeviceCardHandle, DeviceCardProps>(function
                 <span data-testid="connector-number" style={{ width: u(28), textAlign: 'center', marginRight: u(8), flex: 'none' }}>
                   {connectorNumber(i + 1)}
                 </span>
-                <span data-testid="connector-status" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {connectorStatusText(c, getText)}
-                </span>
+                {/* a long status wraps inside its half of the item */}
+                <FitWords as="span" testId="connector-status" text={connectorStatusText(c, getText)} language={language} style={{ flex: 1, minWidth: 0 }} />
                 <RightOutline />
               </div>
               <div style={{ height: u(4) }} />

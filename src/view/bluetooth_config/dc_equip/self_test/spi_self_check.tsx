@@ -15,6 +15,7 @@ function SpiTab({ group, result, index, selected, onTap }: { group: SpiGroup; re
   return (
     <div data-testid="spi-tab" data-index={index} data-color={color} data-selected={selected ? '1' : '0'} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div
+        data-symbol
         style={{
           position: 'relative',
           width: u(28),

@@ -63,8 +63,10 @@ export function ChargingStatusPage({ stubId, orderId, language, country }: Charg
   return (
     <div data-testid="charging-status" style={{ height: '100%', overflowY: 'auto', background: '#F7F7F7' }}>
       <div style={{ background: '#FFFFFF', padding: `${u(12)} ${u(12)} ${u(20)}` }}>
-        <div style={{ display: 'flex', fontSize: u(14), color: '#333333', paddingBottom: u(12), borderBottom: '1px solid #F7F7F7' }}>
-          <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getText('终端编号') + ':' + stubId}</span>
+        <div style={{ display: 'flex', gap: u(8), fontSize: u(14), color: '#333333', paddingBottom: u(12), borderBottom: '1px solid #F7F7F7' }}>
+          <span data-ellipsis style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {getText('终端编号') + ':' + stubId}
+          </span>
           <span data-testid="charging-time" style={{ flex: 1, minWidth: 0 }}>
             {getText('终端时间') + ':' + getTimeString(s?.realChargeTime ?? 0)}
           </span>

@@ -7,6 +7,7 @@ import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { getStatusInfo, ticketTypeMap } from '@/view/tovik/ticket/ticket_home/ticket_utils';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { ListRadioWidgetRow } from '@/widgets/list_radio/list_radio_widget_row';
 import { searchBar } from '@/widgets/search_bar/search_bar_widget';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
@@ -138,15 +139,16 @@ export function ChooseTicketPage({ language, stubId }: { language: string; stubI
       <ListRadioWidgetRow key={i} selected={selected !== null && t.id === selected.id} onTap={() => setSelected(t)}>
         <div data-testid="ticket-pick-row" style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(12)} ${u(12)} 0`, gap: u(8) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ color: '#333333', fontSize: u(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.workOrderTitle ?? '--'}</div>
+            <div data-ellipsis style={{ color: '#333333', fontSize: u(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {t.workOrderTitle ?? '--'}
+            </div>
             <div style={{ color: '#666666', fontSize: u(12), marginTop: u(8) }}>{getText(ticketTypeMap(t.workOrderType))}</div>
             <div data-testid="ticket-device-code" style={{ color: '#666666', fontSize: u(12), marginTop: u(8) }}>
               {getText('设备编号') + '：' + deviceCodeOf(t)}
             </div>
           </div>
-          <span data-testid="ticket-status" style={{ color: '#5CBB4F', fontSize: u(14), flex: 'none' }}>
-            {status?.label ?? ''}
-          </span>
+          {/* a long status wraps in its own half of the row, leaving the title its room */}
+          <FitWords as="span" testId="ticket-status" text={status?.label ?? ''} language={language} style={{ color: '#5CBB4F', fontSize: u(14), flex: '0 1 auto', maxWidth: '50%', textAlign: 'right' }} />
         </div>
       </ListRadioWidgetRow>
     );
