@@ -5,6 +5,7 @@ import type { ChargingState } from '@/model/chargingOrder/chagring_state_model';
 import { useBuildContext } from '@/router/navigator';
 import { tovikTools } from '@/utils/common/tovik_tools';
 import { getLanguageText } from '@/utils/language';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { getTimeString } from './charging_time';
 import { ChargingAppBar } from './widgets/charging_widgets';
 
@@ -64,7 +65,8 @@ export function FinishChargingOrderPage({ orderId, outOrderId, language, area, c
               <div
                 style={{ width: u(200), height: u(200), boxSizing: 'border-box', borderRadius: '50%', background: '#F7F7F7', border: `${u(10)} solid #FFFFFF`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#0284EA', fontSize: u(28), fontWeight: 600 }}
               >
-                {getText('充电完成')}
+                {/* lines kept clear of the ring; a word too wide for them breaks where its language hyphenates it */}
+                <FitWords text={getText('充电完成')} language={language} style={{ maxWidth: u(164), textAlign: 'center', lineHeight: 1.2 }} />
               </div>
             </div>
           </div>
