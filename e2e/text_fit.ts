@@ -75,12 +75,63 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     return cuts;
   };
 
+  /**
+   * Where a line of the text (its glyphs: the font size high, in the middle of the line) lies
+   * over the border of the card or outside its round corners, or null. A pill (round ends on a
+   * box under 80 high) is left to the pill rule; a highlight inside a line and a box that scrolls
+   * (whose lines pass its corners as they scroll) are not cards.
+   */
+  const outsideRoundBox = (box: Element, lines: DOMRect[], fontSize: number): string | null => {
+    const s = getComputedStyle(box);
+    const scrolls = (o: string, more: boolean) => (o === 'auto' || o === 'scroll') && more;
+    if (s.display === 'inline' || scrolls(s.overflowX, box.scrollWidth > box.clientWidth + 1) || scrolls(s.overflowY, box.scrollHeight > box.clientHeight + 1)) return null;
+    const r = box.getBoundingClientRect();
+    const bl = parseFloat(s.borderLeftWidth) || 0;
+    const br = parseFloat(s.borderRightWidth) || 0;
+    const bt = parseFloat(s.borderTopWidth) || 0;
+    const bb = parseFloat(s.borderBottomWidth) || 0;
+    const inner = { left: r.left + bl, right: r.right - br, top: r.top + bt, bottom: r.bottom - bb };
+    const length = (v: string, along: number): number => (v.endsWith('%') ? (parseFloat(v) / 100) * along : parseFloat(v) || 0);
+    // the inner edge's radii: the outer radius less the border
+    const radii = (v: string, bx: number, by: number): [number, number] => {
+      const [a, b = a] = v.split(' ');
+      return [Math.max(0, length(a, r.width) - bx), Math.max(0, length(b, r.height) - by)];
+    };
+    const pill = length(s.borderTopLeftRadius.split(' ')[0], r.width) >= r.height / 2 - 1 && r.height < 80;
+    const corners = pill
+      ? []
+      : ([
+          [radii(s.borderTopLeftRadius, bl, bt), inner.left, inner.top, 1, 1],
+          [radii(s.borderTopRightRadius, br, bt), inner.right, inner.top, -1, 1],
+          [radii(s.borderBottomLeftRadius, bl, bb), inner.left, inner.bottom, 1, -1],
+          [radii(s.borderBottomRightRadius, br, bb), inner.right, inner.bottom, -1, -1],
+        ] as const);
+    for (const q of lines) {
+      const mid = (q.top + q.bottom) / 2;
+      const glyphs = { left: q.left + 1, right: q.right - 1, top: mid - fontSize / 2 + 1, bottom: mid + fontSize / 2 - 1 };
+      if (glyphs.left < inner.left - 1 || glyphs.right > inner.right + 1) return 'its border';
+      for (const [[rx, ry], cx, cy, dx, dy] of corners) {
+        if (rx < 2 || ry < 2) continue;
+        // the glyph box's corner that points into this corner of the box, against the corner's ellipse
+        const x = dx > 0 ? glyphs.left : glyphs.right;
+        const y = dy > 0 ? glyphs.top : glyphs.bottom;
+        const ox = cx + dx * rx;
+        const oy = cy + dy * ry;
+        if ((x - ox) * dx >= 0 || (y - oy) * dy >= 0) continue;
+        if (((x - ox) / rx) ** 2 + ((y - oy) / ry) ** 2 > 1.05) return `a round corner (${Math.round(x)},${Math.round(y)})`;
+      }
+    }
+    return null;
+  };
+
   interface Item {
     node: Text;
     el: Element;
     rects: DOMRect[];
     /** the lines' parts not clipped away */
     shown: DOMRect[];
+    /** the lines that no box clips */
+    unclipped: DOMRect[];
     text: string;
   }
   const items: Item[] = [];
@@ -111,7 +162,8 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     const y = (Math.max(r.top, 0) + Math.min(r.bottom, H)) / 2;
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
-    items.push({ node: n, el, rects, shown, text: n.data });
+    const unclipped = rects.filter((q) => q.left >= clip.left - 0.5 && q.right <= clip.right + 0.5 && q.top >= clip.top - 0.5 && q.bottom <= clip.bottom + 0.5);
+    items.push({ node: n, el, rects, shown, unclipped, text: n.data });
   }
 
   const seenLeft = (it: Item) => Math.min(...(it.shown.length ? it.shown : it.rects).map((q) => q.left));
@@ -171,6 +223,12 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
         const c = n.getBoundingClientRect();
         if (c.width >= W - 1) break;
         if (seenLeft(it) < c.left - 1 || seenRight(it) > c.right + 1) raws.push({ rule: 'runs past the edge of its card', text, box: round(whole), note: `card ${JSON.stringify(round(c))}` });
+        else if (!n.closest('[data-symbol]')) {
+          // inside its border and its round corners (a pill's ends have a rule of their own); a line
+          // half scrolled out of view is where the swipe left it
+          const corner = outsideRoundBox(n, it.unclipped, size);
+          if (corner) raws.push({ rule: 'runs over the border or round corner of its card', text, box: round(whole), note: `card ${JSON.stringify(round(c))} at ${corner}` });
+        }
         break;
       }
     }
