@@ -341,6 +341,27 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     }
   }
 
+  // a text over the picture of a control it is not part of (a long title under the bar's back arrow)
+  const controlPictures = [...document.querySelectorAll('button svg, button img, [role="button"] svg, [role="button"] img, a svg, a img')].flatMap((pic) => {
+    const control = pic.closest('button, [role="button"], a');
+    const b = pic.getBoundingClientRect();
+    if (!control || b.width < 4 || b.height < 4 || b.bottom <= 0 || b.top >= H || b.right <= 0 || b.left >= W) return [];
+    // drawn where it stands: not under a sheet, dialog or toast
+    const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
+    return hit && control.contains(hit) ? [{ pic, control, b }] : [];
+  });
+  for (const { it, r } of lines) {
+    const mine = controlPictures.filter(({ control }) => !control.contains(it.el) && !it.el.contains(control));
+    for (const { control, b } of mine) {
+      const w = Math.min(r.right - 1, b.right) - Math.max(r.left + 1, b.left);
+      const h = Math.min(r.bottom - 1, b.bottom) - Math.max(r.top + 1, b.top);
+      if (w > 1.5 && h > 2.5) {
+        raws.push({ rule: 'runs over the picture of a control', text: short(it.text), box: round(r), note: `${control.getAttribute('aria-label') ?? control.tagName.toLowerCase()} ${JSON.stringify(round(b))}` });
+        break;
+      }
+    }
+  }
+
   // tabs of one row: one baseline and as many lines each
   const lineCount = (e: Element): number => {
     const tops: number[] = [];
