@@ -4,6 +4,7 @@ import { getLanguageText } from '@/utils/language';
 import type { AppRoute, BuildContext } from '@/router/navigator';
 import { DialogBox } from '@/widgets/alert_form/dialog_frame';
 import { showAlert } from '@/widgets/alert_form/showAlert';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 
 export interface ZORVNormalTextProps {
   text: string;
@@ -90,7 +91,7 @@ export function EnergyAppBar({
   titleWeight?: number;
 }) {
   return (
-    <div style={{ position: 'relative', height: u(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background, boxShadow: shadow ? '0 1px 0 rgba(0, 0, 0, 0.08)' : 'none' }}>
+    <div style={{ position: 'relative', minHeight: u(44), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background, boxShadow: shadow ? '0 1px 0 rgba(0, 0, 0, 0.08)' : 'none' }}>
       {/* the arrow where it is drawn; the finger's area reaches the screen's edge */}
       <button
         type="button"
@@ -103,7 +104,13 @@ export function EnergyAppBar({
           <path d="M9 1L1 9l8 8" fill="none" stroke={arrowColor} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
-      <span style={{ fontSize: u(titleSize), fontWeight: titleWeight, color: titleColor }}>{title}</span>
+      {/* clear of the arrow on both sides, so a long title stays centred and wraps instead of running under it */}
+      <FitWords
+        as="span"
+        text={title}
+        language={language}
+        style={{ boxSizing: 'border-box', maxWidth: '100%', padding: `${u(2)} ${u(34)}`, textAlign: 'center', lineHeight: 1.2, fontSize: u(titleSize), fontWeight: titleWeight, color: titleColor }}
+      />
     </div>
   );
 }
