@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryPreferenceBackend, PreferenceStore, PrefKeys, setPrefsForTest } from '@/utils/preferences';
 import { resetLanguagesForTest, setLanguageTableForTest } from '@/utils/language';
 import { TitleBar } from './title_bar';
@@ -33,4 +33,32 @@ describe('title bar', () => {
     expect(bar.className).toContain('tovik-title-bar-flat');
     expect(bar.style.getPropertyValue('--tovik-title-weight')).toBe('400');
   });
+
+  describe('sides as wide as the wider one', () => {
+    afterEach(() => vi.restoreAllMocks());
+    // the left side holds the back arrow (20 px); a right control is 60 px
+    const widths = () =>
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const w = this.classList.contains('adm-nav-bar-left') ? 20 : this.classList.contains('adm-nav-bar-right') ? 60 * this.childElementCount : 0;
+        return new DOMRect(0, 0, w, 44);
+      });
+
+    it('measures when its sides change, not on every redraw of the page', () => {
+      const rect = widths();
+      const { rerender } = render(<TitleBar>0 %</TitleBar>);
+      const once = rect.mock.calls.length;
+      for (let i = 1; i <= 20; i++) rerender(<TitleBar>{`${i * 5} %`}</TitleBar>);
+      expect(rect.mock.calls.length).toBe(once);
+    });
+
+    it('a control that comes beside the title widens both sides to it', async () => {
+      widths();
+      const { container, rerender } = render(<TitleBar>t</TitleBar>);
+      const bar = container.firstElementChild as HTMLElement;
+      Object.defineProperty(bar, 'clientWidth', { value: 375 });
+      rerender(<TitleBar right={<button type="button">x</button>}>t</TitleBar>);
+      await waitFor(() => expect(bar.style.getPropertyValue('--tovik-side')).toBe('60px'));
+    });
+  });
 });
+

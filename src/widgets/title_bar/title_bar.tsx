@@ -76,10 +76,24 @@ function useSideWidths() {
       if (el.style.getPropertyValue('--tovik-side') !== side) el.style.setProperty('--tovik-side', side);
     };
     measure();
+    // set up once, not on every redraw: a page that redraws often (a progress every few
+    // milliseconds) would otherwise force a layout of the whole page each time
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     ro?.observe(el);
-    for (const side of el.querySelectorAll(':scope > .adm-nav-bar-left > *, :scope > .adm-nav-bar-right > *')) ro?.observe(side);
-    return () => ro?.disconnect();
-  });
+    const watchSides = () => {
+      for (const side of el.querySelectorAll(':scope > .adm-nav-bar-left > *, :scope > .adm-nav-bar-right > *')) ro?.observe(side);
+    };
+    watchSides();
+    // a control that comes or goes beside the title changes the sides too
+    const mo = new MutationObserver(() => {
+      watchSides();
+      measure();
+    });
+    for (const side of el.querySelectorAll(':scope > .adm-nav-bar-left, :scope > .adm-nav-bar-right')) mo.observe(side, { childList: true });
+    return () => {
+      ro?.disconnect();
+      mo.disconnect();
+    };
+  }, []);
   return ref;
 }
