@@ -33,6 +33,12 @@ export interface AppRoute {
   /** Settles the promise returned by the push that made this route. */
   complete(result: unknown): void;
   isActive: boolean;
+  /**
+   * Runs fn once the route has left the stack, however it left (a pop, a
+   * removal, a replacement); at once when it already has. Gives back a
+   * function that drops fn.
+   */
+  whenFinished(fn: () => void): () => void;
   /** Set by the page: false refuses a back-button pop. */
   popGuard?: () => boolean;
   /** Back handlers of views inside the route (see useBackHandler); each runs, any false refuses the pop. */
@@ -91,6 +97,7 @@ export class NavigatorState {
     let resolve!: (v: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r));
     let done = false;
+    const finishers = new Set<() => void>();
     const route: AppRoute = {
       id: nextId++,
       settings: { name: opts.name, arguments: opts.arguments },
@@ -105,6 +112,23 @@ export class NavigatorState {
         done = true;
         route.isActive = false;
         resolve(v as T | undefined);
+        const all = [...finishers];
+        finishers.clear();
+        for (const f of all) {
+          try {
+            f();
+          } catch (e) {
+            console.warn('route finisher failed', e);
+          }
+        }
+      },
+      whenFinished(fn) {
+        if (done) {
+          fn();
+          return () => {};
+        }
+        finishers.add(fn);
+        return () => finishers.delete(fn);
       },
     };
     return { route, result };
@@ -123,8 +147,10 @@ export class NavigatorState {
   /** Sets the first route without telling observers of a replacement. */
   setInitial(name: string, args?: unknown): void {
     const { route } = this.makeRoute(this.routeFactory(name, args), { name, arguments: args, transition: 'none' });
+    const old = this.stack;
     this.stack = [route];
     this.changed();
+    for (const r of old) r.complete(undefined);
     this.notify((o) => o.didPush?.(route, null));
   }
 

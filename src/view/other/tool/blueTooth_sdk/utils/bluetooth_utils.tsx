@@ -19,7 +19,7 @@ import { energyScan } from '@/widgets/energy_scan/energy_scan';
 import { showToast } from '@/widgets/toast/toast';
 import { EnergyUtils } from '../../energy/utils/energy_utils';
 import { getGuideFromOss, type GuideData } from '../tips/guide/utils';
-import { PageScope } from '@/view/other/tool/tool_page_scope';
+import { PageScope } from '@/router/page_scope';
 
 // The pages a link or a read leads to import this file; they come through the registered page modules.
 const checkSnPage = () => pageModule('@/view/other/tool/energy/page/check_code_page');
@@ -46,7 +46,7 @@ export interface ConnectOptions {
 }
 
 /** The scope a helper works in when its caller names none: that of the page on top. */
-const topScope = (ctx: BuildContext) => PageScope.ofRoute(ctx.navigator, ctx.navigator.top);
+const topScope = (ctx: BuildContext) => PageScope.ofRoute(ctx.navigator.top);
 
 /** Until the Bluetooth link is declared failed. */
 export const LINK_GUARD_MS = 25_000;
@@ -402,7 +402,7 @@ export class BluetoothUtils {
     if (!code) return;
     const scanner = ctx.navigator.top;
     // the read belongs to the scanner: its spinner and alert go with it, and once it was left the read starts nothing
-    const scope = PageScope.ofRoute(ctx.navigator, scanner);
+    const scope = PageScope.ofRoute(scanner);
     const replaceScanner = (page: ReactNode, name: string) => (scope.alive && ctx.navigator.top === scanner ? ctx.navigator.pushReplacement(page, { name }) : null);
     scope.overlay(() => this.loadingContanerCircle());
     if (this._isEnergy) {

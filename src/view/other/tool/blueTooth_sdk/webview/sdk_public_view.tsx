@@ -8,7 +8,7 @@ import { showToast } from '@/widgets/toast/toast';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 import { appFileUrl, bridgeDo, firmwareIsNewer, mergeRunData, paramsAsCode, parseBridgeMessage, readAuthRecord, sdkPageAddress, subDeviceReply, v1SubDevices, v2SubDevices } from './sdk_bridge';
 import { BluetoothRunDataPublicPage } from './sdk_run_time_public_view';
 

@@ -8,7 +8,7 @@ import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 import { appFileUrl, bridgeDo, parseBridgeMessage, runDataPageAddress } from './sdk_bridge';
 
 /** Until a run-data request no longer holds the page back. */

@@ -7,7 +7,7 @@ import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { energyImage } from '../res/energy_images';
 import { EnergyEMSDeviceEnum, EnergyUtils } from '../utils/energy_utils';
 import { EnergyAppBar } from '../widget/zorv_widgets';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 /** The step between the device-code scan and the link: the serial number and its four-character PIN. */
 export function CheckSNPage({ language, sn }: { language: string; sn: string }) {

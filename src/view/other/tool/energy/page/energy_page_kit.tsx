@@ -4,7 +4,7 @@ import { decodeDeviceJson, isJsonObject, type DeviceJsonObject } from '@/platfor
 import { useBuildContext } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 export const ENERGY_ORANGE = '#FF7600';
 /** The guard of the energy pages' reads. */

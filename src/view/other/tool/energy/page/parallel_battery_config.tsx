@@ -12,7 +12,7 @@ import { InverterType } from '../model/vorq_models';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 /** The inverters of a 2024 member, a missing switch read as off; null for a member that is not a list. */
 export function batteryListFrom(member: DeviceJson | null): DeviceJsonObject[] | null {

@@ -10,7 +10,7 @@ import { EnergyReportUtil, type ReportLine } from '../utils/energy_report_util';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
 import { EnergyPageFrame } from './energy_page_kit';
 import { useOnOpen } from '@/utils/use_on_open';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 export const SELF_TEST_WAIT_MS = 15_000;
 

@@ -4,7 +4,7 @@ import type { jsPDF } from 'jspdf';
 import { fileOpener } from '@/platform/file_opener';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { PageScope } from '@/view/other/tool/tool_page_scope';
+import { PageScope } from '@/router/page_scope';
 
 /** One protection check of the report, members in report order. */
 export type ReportGroup = {

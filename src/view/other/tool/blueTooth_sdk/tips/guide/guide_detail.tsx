@@ -6,7 +6,7 @@ import { EnergyAppBar } from '@/view/other/tool/energy/widget/zorv_widgets';
 import { BluetoothUtils } from '../../utils/bluetooth_utils';
 import { useGuideTheme } from './guide_widgets';
 import type { GuideData, GuideEntry, GuideMessage } from './utils';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 /** The entry's message list for a language tag. */
 export function messageListKey(language: string): 'messages' | 'messagesEN' | 'messagesTH' {

@@ -7,7 +7,7 @@ import { BluetoothUtils } from '../../utils/bluetooth_utils';
 import { GuideDetail } from './guide_detail';
 import { GuidePicture, useGuideTheme } from './guide_widgets';
 import type { GuideData } from './utils';
-import { usePageScope } from '@/view/other/tool/tool_page_scope';
+import { usePageScope } from '@/router/page_scope';
 
 /** The guide's product list; "跳过" links at once. */
 export function TessaroGuide({ sn, language, themeName, guide }: { sn: string; language: string; themeName: string; guide: GuideData }) {
