@@ -193,6 +193,27 @@ describe('energy tool: binding a device for a signed-in installer', () => {
     expect((await routeNames(page)).at(-1)).toBe('BindEnergyToCompany');
     await context.close();
   });
+
+  it('without a serial: the field\'s hint is light grey, unlike a typed serial, and the scan guide stands 100 below the top; a tap on its card closes it', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.evaluate(() => (window as any).__tovik.navigator().popUntil((r: { kind: string }) => r.kind === 'page'));
+    expect(await page.evaluate(() => (window as any).__tovik.openEnergyTool('bind'))).toBe(true);
+    await visible(page, 'BindEnergyToCompany');
+    const field = page.getByTestId('bind-sn-input');
+    const look = (pseudo: string | null) => field.evaluate((el, p) => ((s) => [s.color, s.fontWeight, s.fontSize])(getComputedStyle(el, p)), pseudo);
+    expect(await look('::placeholder')).toEqual(['rgb(153, 153, 153)', '400', '20px']);
+    expect(await look(null)).toEqual(['rgb(51, 51, 51)', '600', '20px']);
+    await fingerTap(page, page.getByTestId('bind-scan'));
+    const card = page.getByTestId('bind-scan-alert');
+    await untilStill(card);
+    const [cardTop, maskTop] = [(await card.boundingBox())!.y, (await page.getByTestId('zorv-dialog-mask').last().boundingBox())!.y];
+    expect(Math.round(cardTop - maskTop)).toBe(100);
+    await fingerTap(page, card);
+    await expect.poll(() => card.count()).toBe(0);
+    expect((await routeNames(page)).at(-1)).toBe('BindEnergyToCompany');
+    await context.close();
+  });
 });
 
 type Reply = { fn: string; text: string };

@@ -10,9 +10,11 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { DialogTitle } from '@/widgets/alert_form/dialog_frame';
 import { Bottombutton } from '@/widgets/button/page_botton';
 import { scanCodeManger } from '@/widgets/scanCode/scanCodeManger';
+import { uh } from '@/widgets/style/text_style';
 import { showToast } from '@/widgets/toast/toast';
 import { energyImage } from '../res/energy_images';
 import { confirmThen, EnergyAppBar, ZorvDialog } from '../widget/zorv_widgets';
+import './bind_energy_to_company.css';
 
 /** The platform country of the stored business unit ("4" when none is stored). */
 export function bindCountry(bu: string | null): string {
@@ -81,8 +83,8 @@ export const BindAlert = {
         </button>
       </div>
       ),
-      // 100 design units below the top, scaled by the screen height
-      { top: 'calc(100% * 100 / 667)' },
+      // 100 design units below the top, scaled by the screen height (a padding's % follows the width)
+      { top: uh(100) },
     );
   },
 };
