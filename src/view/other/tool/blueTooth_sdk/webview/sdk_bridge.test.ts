@@ -42,8 +42,8 @@ describe('the page addresses', () => {
 describe('bridge messages', () => {
   it.each([
     ['{"type":"queryConfig","functionName":"cb","params":"1006"}', { type: 'queryConfig', functionName: 'cb', params: '1006' }],
-    ['{"type":"queryConfig","params":"1006"}', { type: 'queryConfig', functionName: '', params: undefined }],
-    ['{"type":"saveConfig","functionName":3,"params":"{}"}', { type: 'saveConfig', functionName: '', params: undefined }],
+    ['{"type":"queryConfig","params":"1006"}', { type: 'queryConfig', functionName: '', params: '1006' }],
+    ['{"type":"saveConfig","functionName":3,"params":"{}"}', { type: 'saveConfig', functionName: '', params: '{}' }],
     ['{"functionName":"cb"}', null],
     ['{"type":1}', null],
     ['[1]', null],

@@ -107,7 +107,8 @@ export function parseBridgeMessage(text: unknown, paramsAsText = false): BridgeM
   const m = v as Record<string, unknown>;
   if (typeof m.type !== 'string') return null;
   const functionName = typeof m.functionName === 'string' ? m.functionName : '';
-  let params: unknown = functionName === '' ? undefined : m.params;
+  // the argument stands without a function to answer: a save is made even when its reply has nowhere to go
+  let params: unknown = m.params;
   if (paramsAsText && typeof params !== 'string') params = '';
   return { type: m.type, functionName, params };
 }

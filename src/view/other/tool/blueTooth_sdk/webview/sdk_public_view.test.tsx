@@ -92,6 +92,8 @@ describe('the Bluetooth-SDK page', () => {
     await send({ type: 'queryConfig', functionName: 'c', params: '20x' });
     await send({ type: 'saveConfig', functionName: 'd', params: '{"2024":[]}' });
     await send({ type: 'saveConfig', functionName: 'e', params: { 2024: [] } });
+    // a save asked for without a function to answer is still made; only its reply has nowhere to go
+    await send({ type: 'saveConfig', params: '{"2024":[{"SN":"N1","BatParallelType":1}]}' });
     await send('not json');
     await send({ type: 'unknown', functionName: 'f' });
     await settle();
@@ -99,6 +101,7 @@ describe('the Bluetooth-SDK page', () => {
     expect(repliesTo('a')[0]).toContain('"2024":[');
     expect(calls.map((c) => c.name)).toEqual(['a', 'b', 'd']);
     expect(repliesTo('d')).toEqual(['0']);
+    expect(sim.energy.codeText(2024)).toBe('[{"SN":"N1","BatParallelType":1}]');
   });
 
   it('one sub-device query at a time; a re-link that gives up frees the page', async () => {
