@@ -14,6 +14,7 @@ import type { InAppWebViewController } from '@/widgets/web_view/web_view_control
 import { installAntdRender } from '@/widgets/test_support/antd_render';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { BluetoothSDKPublicPage } from './sdk_public_view';
+import { BluetoothRunDataPublicPage } from './sdk_run_time_public_view';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
 // the host's frame and bridge have their own tests; here the page's handlers are driven directly
@@ -163,5 +164,31 @@ describe('the Bluetooth-SDK page', () => {
     // the system back is refused on the page
     const third = open();
     expect(third.view.nav.handleBack()).toBe('blocked');
+  });
+});
+
+describe('the live-data page', () => {
+  it('one data request at a time until its reply or 30 s; a late reply still reaches its own function; other commands and the system back are refused', async () => {
+    vi.useFakeTimers();
+    const view = renderApp();
+    act(() => void view.nav.push(<BluetoothRunDataPublicPage stubId={SN} language="zh-CN" themeName="kavora" />, { name: 'BluetoothRunDataPublicPage' }));
+    const host = hosts.at(-1)!;
+    expect(host.url).toMatch(/\/assets\/dist2\/index\.html#\/realTimeData\?language=zh-CN&platform=2&theme=normal$/);
+    act(() => host.onLoadBegin?.(controller));
+    const send = (m: unknown) => act(async () => host.onMessage?.(controller, JSON.stringify(m)));
+    sim.faultNext('queryRunData', { kind: 'late', ms: 40_000 });
+    await send({ type: 'queryRunData', functionName: 'slow', params: '2100' });
+    await send({ type: 'queryConfig', functionName: 'other', params: '1006' });
+    await advance(29_000);
+    await send({ type: 'queryRunData', functionName: 'dropped', params: '2100' });
+    await advance(1_000);
+    await send({ type: 'queryRunData', functionName: 'served', params: '2101' });
+    await advance(100);
+    expect(calls.map((c) => c.name)).toEqual(['served']);
+    expect(repliesTo('served')[0]).toContain('"2101":');
+    await advance(10_000);
+    expect(calls.map((c) => c.name)).toEqual(['served', 'slow']);
+    expect(repliesTo('slow')[0]).toContain('"2100":');
+    expect(view.nav.handleBack()).toBe('blocked');
   });
 });
