@@ -31,6 +31,21 @@ describe('titles in Portuguese', () => {
     expect(inside(await box(second), screen)).toBe(true);
     await fingerTap(page, second);
     await expect.poll(() => second.getAttribute('aria-selected')).toBe('true');
+    // the chosen title, now larger, stands whole in view: none of it under the faded edge
+    const chosen = await second.elementHandle();
+    await expect
+      .poll(() =>
+        row.evaluate((r, t) => {
+          // the fade is 28 design units deep: 28 px on this screen
+          const fade = 28;
+          const a = r.getBoundingClientRect();
+          const b = (t as HTMLElement).getBoundingClientRect();
+          const moreAfter = r.scrollWidth - r.clientWidth - r.scrollLeft > 1;
+          const moreBefore = r.scrollLeft > 1;
+          return (!moreAfter || b.right <= a.right - fade) && (!moreBefore || b.left >= a.left + fade);
+        }, chosen),
+      )
+      .toBe(true);
 
     await fingerTap(page, page.locator('.tovik-tab-item').nth(6));
     const tabs = page.locator('[data-page="StorePage"] [data-testid="store-tabs"] [role="tab"]');

@@ -62,6 +62,8 @@ describe('workbench', () => {
     for (const tile of ['todo-wait_process', 'todo-processing']) {
       const box = (await page.getByTestId(tile).boundingBox())!;
       expect([box.x >= 0, box.x + box.width <= 375], tile).toEqual([true, true]);
+      // a quarter of the screen at least
+      expect(box.width, tile).toBeGreaterThanOrEqual(375 / 4 - 0.01);
     }
     await expect.poll(() => requests().filter((r) => r.path.startsWith('/work_order/pending/')).length).toBe(5);
     expect(requests('/work_order/pending/abnormal_num')[0].body).toEqual({ filter: 'executeFlag' });

@@ -134,7 +134,13 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
   const counts = shown.kind === 0 ? serviceCounts : workCounts;
   return (
     <div data-testid="todo-sheet" style={{ background: '#FFFFFF', padding: `${u(12)} 0` }}>
-      <div ref={tabRow} role="tablist" data-testid="todo-tabs" style={{ display: 'flex', overflowX: 'auto', gap: u(20), padding: `0 ${u(14)}`, alignItems: 'baseline', ...edgeFade('x', tabEdges, u(28)) }}>
+      <div
+        ref={tabRow}
+        role="tablist"
+        data-testid="todo-tabs"
+        // a title scrolled into view stops clear of the faded edge
+        style={{ display: 'flex', overflowX: 'auto', gap: u(20), padding: `0 ${u(14)}`, alignItems: 'baseline', scrollPaddingInline: u(28), ...edgeFade('x', tabEdges, u(28)) }}
+      >
         {tabs.map((t, i) => (
           <div
             key={t.title}
@@ -162,7 +168,9 @@ export const ToDoSheet = forwardRef<ToDoSheetState, ToDoSheetProps>(function ToD
             onClick={() => void onTile(key, shown.kind)}
             style={{
               flex: 'none',
-              minWidth: 'calc(100vw / 4 - ' + u(14) + ')',
+              // a quarter of the screen at least: about four tiles in view
+              minWidth: u(375 / 4),
+              boxSizing: 'border-box',
               borderRadius: u(8),
               padding: `${u(12)} ${u(6)}`,
               background: 'linear-gradient(135deg, #FFF4EB, #FFE4CF)',
