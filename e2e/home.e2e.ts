@@ -48,6 +48,9 @@ describe('tab home', () => {
     await signIn(page, 'noperm', DEMO_PASSWORD);
     expect(await tabs(page)).toBe('EmptyHome,UserCenterPage');
     await page.getByText('请联系管理员配置app权限').waitFor({ state: 'visible' });
+    // the text keeps 12 clear of the picture above it and of the screen's sides (a long German line)
+    const text = page.locator('[data-page="EmptyHome"] [data-testid="empty-text"]');
+    expect(await text.evaluate((e) => ['Top', 'Right', 'Bottom', 'Left'].map((s) => getComputedStyle(e).getPropertyValue('padding-' + s.toLowerCase())))).toEqual(['12px', '12px', '12px', '12px']);
     await context.close();
   });
 
