@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { backHandled, fingerTap, pauseClock, returningUser, routeNames, startApp, swipeAndTap, waitForRoute, type AppHarness } from './harness';
+import { backHandled, fingerTap, pauseClock, returningUser, routeNames, startApp, swipeAndTap, untilStill, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -139,6 +139,38 @@ describe('energy configuration pages', () => {
     await button(page).click();
     await toast(page, 'Configuration successfully applied');
     expect((await saves(page))[0]).toContain('"TimeZone":"UTC+8"');
+    await context.close();
+  });
+
+  it('time zone: a line a person sees sets off each row from the one above it, wherever the row falls', async () => {
+    const { page, context } = await open();
+    await openRow(page, CORVANE, '1', 'ConfigTimezonePage');
+    await toast(page, 'Configuration query successful');
+    const rows = page.locator('[data-page="ConfigTimezonePage"]').locator('[data-testid="tz-row"], [data-testid="server-country-row"]');
+    await expect.poll(() => rows.count()).toBe(5);
+    await untilStill(rows.first());
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    // the drawn pixels just above each row (the band holds the line's place, not the rows' white)
+    const darkest = async (y: number) => {
+      const png = await page.screenshot({ clip: { x: 100, y: y - 1.5, width: 100, height: 2 } });
+      return page.evaluate(async (data) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + data;
+        await img.decode();
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [img.width, img.height];
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const px = g.getImageData(0, 0, c.width, c.height).data;
+        let min = 255;
+        for (let i = 0; i < px.length; i += 4) min = Math.min(min, px[i]);
+        return min;
+      }, png.toString('base64'));
+    };
+    const tops = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    const drawn = [];
+    for (const top of tops) drawn.push((await darkest(top)) <= 0xee);
+    expect(drawn).toEqual(tops.map(() => true));
     await context.close();
   });
 

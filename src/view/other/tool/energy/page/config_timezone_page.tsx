@@ -101,8 +101,9 @@ export function ConfigTimezonePage({ sn, language, deviceType }: { sn: string; l
       <EnergyAppBar language={language} title={getText(getBasicConfigName(deviceType))} onBack={() => ctx.navigator.pop()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {s.rows.map((row, i) => (
+          // the line is a border: a half-pixel box on a half-pixel edge is not drawn at all
           <div key={i}>
-            {row.isHeader ? <div style={{ height: u(10), background: '#F7F7F7' }} /> : <div style={{ height: '0.5px', background: '#EEEEEE', margin: `0 ${u(14)}` }} />}
+            {row.isHeader ? <div style={{ height: u(10), background: '#F7F7F7' }} /> : <div style={{ borderTop: '0.5px solid #EEEEEE', margin: `0 ${u(14)}` }} />}
             {row.isHeader ? (
               <div data-testid="tz-header" style={{ height: u(48), display: 'flex', alignItems: 'center', padding: `0 ${u(14)}`, background: '#FFFFFF' }}>
                 <span style={{ width: u(2), height: u(14), background: ENERGY_ORANGE, marginRight: u(8) }} />
