@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, MemoryLogFileSystem, decodeLenient, logFileName } from './app_logger';
 import { crashReporter } from '../common/crash_reporter';
-import { maskSecrets } from './mask';
+import { LOG_LINE_BOUND, maskSecrets } from './mask';
 
 let fs: MemoryLogFileSystem;
 let clock: Date;
@@ -126,5 +126,18 @@ describe('a web page\'s console error', () => {
     const reported = JSON.stringify(crashReporter.recorded.slice(before));
     expect(reported).toContain('pwd *** typed');
     expect(file + reported).not.toContain('Tovik@2025');
+  });
+});
+
+describe('an over-long line', () => {
+  it('is written cut to the bound, saying so, in the line format; the crash record holds the same', async () => {
+    const before = crashReporter.recorded.length;
+    // a web page's bridge message whose type is "a." 32,000 times
+    const raw = 'call jsBridge:   type:' + 'a.'.repeat(32000) + ' functionName:cb';
+    AppLogger.info(raw);
+    await AppLogger.flush();
+    const message = raw.slice(0, LOG_LINE_BOUND) + ` … [line cut: ${raw.length - LOG_LINE_BOUND} of ${raw.length} characters left out]`;
+    expect(await AppLogger.readLogs()).toBe(`2024-03-05 09:07:03|INFO|${message}\n`);
+    expect(crashReporter.recorded.slice(before)).toEqual([{ kind: 'breadcrumb', value: { category: 'AppLogger', message, level: 'info' } }]);
   });
 });

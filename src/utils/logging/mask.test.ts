@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { forgetSecret, isSecretKey, maskSecrets, maskValue, rememberSecret } from './mask';
+import { forgetSecret, isSecretKey, LOG_LINE_BOUND, maskSecrets, maskValue, rememberSecret } from './mask';
 
 const secrets: [string, string][] = [
   ['password', 'Tovik@2025'],
@@ -204,5 +204,117 @@ describe('masking the shapes logs take', () => {
     forgetSecret('Tovik@2025');
     // a generous bound for a loaded machine: measured at about 0.02 ms a line
     expect(perLine).toBeLessThan(0.5);
+  });
+});
+
+// The spellings devices and pages give a secret, in every shape a line takes; each with a key
+// that only looks like one, whose value stays.
+const spellings: { key: string; near: string; nearValue: string }[] = [
+  { key: 'passWord', near: 'passengerName', nearValue: 'Li Wei' },
+  { key: 'pass', near: 'passCount', nearValue: '3' },
+  { key: 'WifiPass', near: 'WifiName', nearValue: 'Workshop-5G' },
+  { key: 'psk', near: 'pk', nearValue: '17' },
+  { key: 'wifiPsk', near: 'wifiSsid', nearValue: 'Workshop-5G' },
+  { key: 'passcode', near: 'postcode', nearValue: '200120' },
+  { key: 'pw', near: 'pwr', nearValue: '7.4' },
+  { key: 'captcha', near: 'captchaEnabled', nearValue: 'true' },
+  { key: 'otp', near: 'optType', nearValue: '2' },
+  { key: 'apiKey', near: 'apiVersion', nearValue: 'v2' },
+  { key: 'session', near: 'sessionTimeout', nearValue: '600' },
+  { key: 'sessionId', near: 'sessionCount', nearValue: '4' },
+  { key: 'sid', near: 'Ssid', nearValue: 'Workshop-5G' },
+];
+const spellingShapes: [string, (k: string, v: string) => string][] = [
+  ['key=value', (k, v) => `${k}=${v} sent`],
+  ['JSON', (k, v) => JSON.stringify({ account: 'engineer', [k]: v, page: 1 })],
+  ['nested JSON', (k, v) => JSON.stringify({ body: JSON.stringify({ [k]: v }) })],
+  ['query', (k, v) => `GET https://h.example/x?page=1&${k}=${encodeURIComponent(v)}&size=10`],
+  ['form', (k, v) => `${k}=${encodeURIComponent(v)}&account=engineer`],
+  ['header', (k, v) => `${k}: ${v}`],
+  ['XML', (k, v) => `<login><${k}>${v}</${k}></login>`],
+  ['quoted', (k, v) => `{'${k}' => '${v}', 'page' => 1}`],
+];
+const spelled = 'Qx7kLm2pZr';
+
+describe('masking the spellings devices and pages give a secret', () => {
+  it.each(spellingShapes)('%s: every spelling is masked, every look-alike stays', (_n, line) => {
+    const leaks = spellings.map(({ key }) => maskSecrets(line(key, spelled))).filter((out) => out.includes(spelled) || !out.includes('***'));
+    const changed = spellings.map(({ near, nearValue }) => line(near, nearValue)).filter((l) => maskSecrets(l) !== l);
+    expect({ leaks, changed }).toEqual({ leaks: [], changed: [] });
+  });
+
+  it.each([
+    ['a password field of a page', '<form><input name="password" value="Tovik@2025"></form>', '<form><input name="account" value="engineer"></form>'],
+    ['its value before its name', "<input type='text' value='Tovik@2025' id='loginPwd'/>", "<input type='text' value='engineer' id='loginName'/>"],
+    ['a field of type password', '<input type="password" class="f" value="Tov>ik@2025">', '<input type="text" class="f" value="Tov>ik@2025">'],
+    ['a configuration code holding a text', '{"101":"Tovik@2025","102":1}', '{"101":1,"2":{"Ssid":"Workshop-5G"}}'],
+    ['a configuration code in a device reply inside JSON', JSON.stringify({ reply: JSON.stringify({ '101': 'Tovik@2025' }) }), JSON.stringify({ reply: JSON.stringify({ '101': 20 }) })],
+  ])('%s: the secret goes, the look-alike stays', (_n, leak, near) => {
+    const out = maskSecrets(leak);
+    expect(out).not.toMatch(/Tovik|2025|ik@/);
+    expect(out).toContain('***');
+    expect(maskSecrets(near)).toBe(near);
+  });
+
+  // the remembered token, and another one that is not remembered: each written the same way
+  const token = 'Zx81+kq9/w=Tovik-tok3n';
+  const other = 'Zx81+kq9/w=Tovik-tok3m';
+  const hex = (v: string) => Array.from(new TextEncoder().encode(v), (b) => b.toString(16).padStart(2, '0')).join('');
+  it.each([
+    ['as hexadecimal', hex],
+    ['as upper-case hexadecimal', (v: string) => hex(v).toUpperCase()],
+    ['in upper case', (v: string) => v.toUpperCase()],
+    ['in lower case', (v: string) => v.toLowerCase()],
+    ['reversed', (v: string) => [...v].reverse().join('')],
+    ['with "+" turned into a space', (v: string) => v.replace(/\+/g, ' ')],
+  ])('a remembered token written %s is masked; another token written so stays', (_n, write) => {
+    rememberSecret(token);
+    try {
+      expect(maskSecrets(`header x-data ${write(token)} sent`)).toBe('header x-data *** sent');
+      const near = `header x-data ${write(other)} sent`;
+      expect(maskSecrets(near)).toBe(near);
+    } finally {
+      forgetSecret(token);
+    }
+  });
+});
+
+describe('an over-long line', () => {
+  const filler = (n: number) => 'x'.repeat(n);
+
+  it('is cut to the bound and says how much was cut; a line at the bound stays whole', () => {
+    const line = 'webview地址: https://h.example/?q=' + filler(2 * LOG_LINE_BOUND);
+    const out = maskSecrets(line);
+    expect(out).toBe(line.slice(0, LOG_LINE_BOUND) + ` … [line cut: ${line.length - LOG_LINE_BOUND} of ${line.length} characters left out]`);
+    const whole = filler(LOG_LINE_BOUND);
+    expect(maskSecrets(whole)).toBe(whole);
+  });
+
+  it('never splits a character of two code units', () => {
+    const line = filler(LOG_LINE_BOUND - 1) + '😀' + filler(10);
+    expect(maskSecrets(line).startsWith(filler(LOG_LINE_BOUND - 1) + ' … [line cut: 12 of')).toBe(true);
+  });
+
+  // a secret that starts before the cut and runs past it: the line ends on the mask, no part of the secret before it
+  it.each([
+    ['a bare value', ' password=', 'Tovik@2025-Qx', ' sent'],
+    ['a quoted value', '{"password":"', 'Tovik@2025-Qx', '"}'],
+    ['a value that runs on past what is read', ' token=', 'Tovik@2025'.repeat(2000), ''],
+    ['a percent-encoded value', 'url=/x?token=', encodeURIComponent('Tov/ik@2025'.repeat(40)), '&a=1'],
+    ['a remembered token', 'stored ', 'Zx81+kq9/w=Tovik-tok3n', ' ok'],
+    ['an e-mail address', 'to ', 'engineer.tovik@demo.tovik', ' sent'],
+    ['a digest', 'digest ', '5f4dcc3b5aa765d61d8327deb882cf99', ' sent'],
+  ])('%s across the cut is masked whole', (_n, before, secret, after) => {
+    rememberSecret('Zx81+kq9/w=Tovik-tok3n');
+    try {
+      for (const back of [1, 3, 6, 9]) {
+        const line = filler(LOG_LINE_BOUND - back - before.length) + before + secret + after + filler(100);
+        const out = maskSecrets(line);
+        const kept = out.slice(0, out.indexOf(' … [line cut: '));
+        expect(kept.slice(LOG_LINE_BOUND - back - before.length)).toBe(before + '***');
+      }
+    } finally {
+      forgetSecret('Zx81+kq9/w=Tovik-tok3n');
+    }
   });
 });

@@ -1,32 +1,114 @@
 // Secrets and personal data never reach a log line or a crash report, whatever the caller passes.
+// Every scan here is linear in the line: no pattern can restart over the rest of the line at each
+// position (keys and names are bounded, a value is read once and the scan goes on after it), and
+// an over-long line is cut before it is masked, so a line of any size and shape costs a bounded time.
 import { bytesToBase64 } from '../base64';
 
-// words of a key that make its value secret, however the key is spelt ("Password", "userPassword", "pinCode")
-const secretWords = new Set(['password', 'passwd', 'pwd', 'psw', 'token', 'digest', 'secret', 'pin', 'authorization', 'credential', 'credentials', 'cookie']);
+/** Characters of a log line kept; the rest is cut off before masking, and the line says so. */
+export const LOG_LINE_BOUND = 32 * 1024;
+// what is read past the cut, so that a secret that starts before it is found whole (a value
+// running on is masked to the end of what is read)
+const CUT_MARGIN = 8 * 1024;
+// a key longer than this is no key of a record, a header or an address
+const KEY_MAX = 80;
+
+// ---------------------------------------------------------------- secret keys
+
+// words of a key that make its value secret wherever they stand ("Password", "userPwd", "pinCode", "wifiPsk")
+const secretWords = new Set([
+  'password',
+  'passwd',
+  'passcode',
+  'passphrase',
+  'pwd',
+  'psw',
+  'pw',
+  'psk',
+  'token',
+  'digest',
+  'secret',
+  'pin',
+  'authorization',
+  'credential',
+  'credentials',
+  'cookie',
+  'apikey',
+  'sessionid',
+  'sessid',
+]);
+// words that name a secret as the key's last word or before a word of its value ("WifiPass", "otp",
+// "captchaCode", "sessionToken", "sid"), not before another word ("passCount", "captchaEnabled", "sessionTimeout")
+const valueWords = new Set(['pass', 'captcha', 'otp', 'session', 'sid']);
+const ofValue = new Set(['id', 'key', 'token', 'secret', 'ticket', 'cookie', 'value', 'code', 'text', 'word', 'answer']);
+// keys written as one word that hold one of those ("passWord" as "password", "PHPSESSID", "x-api-key")
+const secretJoined = /pass(?:word|wd|code|phrase)|apikey|sessionid|sessid/;
+// a device's or an app's own spelling in one lower-case word ("wifipass", "userpwd")
+const secretCompound = /^(?:wifi|wlan|wpa|ap|user|login|admin|new|old|confirm|current)(?:pass|psk|pwd|psw|pw)$/;
 // a "code" is secret next to one of these words ("verifyCode", "smsCode", "authCode")
 const codeWords = new Set(['verify', 'verification', 'sms', 'auth', 'otp', 'captcha', 'check']);
+// a "key" is secret after one of these words ("apiKey", "authKey" of the charger's back end); "key" alone names an object
+const keyWords = new Set(['api', 'auth', 'access', 'secret', 'private', 'client', 'app', 'sign', 'signing', 'encryption', 'master', 'session', 'license']);
 // keys written in Chinese: password, pass phrase, verification and check codes, token, key
 const cjkSecret = /密码|口令|验证码|校验码|动态码|令牌|密钥/;
 // a key can be secret only when it holds one of these (a cheap test before the key is split into words)
-const secretHint = /pass|pwd|psw|token|digest|secret|pin|auth|credential|cookie|code|密码|口令|验证码|校验码|动态码|令牌|密钥/i;
+const secretHint = /pass|pw|ps[wk]|token|digest|secret|pin|auth|credential|cookie|code|captcha|otp|key|sess|sid|密码|口令|验证码|校验码|动态码|令牌|密钥/i;
 
+const isUpper = (c: number) => c >= 65 && c <= 90;
+const isLower = (c: number) => c >= 97 && c <= 122;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/** The words of a key in lower case: "userPassWord" user pass word, "HTTPServer" http server, "x-api_key" x api key. */
 function words(key: string): string[] {
-  return key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter((w) => w !== '');
+  const out: string[] = [];
+  let cur = '';
+  for (let i = 0; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    if (!isUpper(c) && !isLower(c) && !isDigit(c)) {
+      if (cur) out.push(cur);
+      cur = '';
+      continue;
+    }
+    if (isUpper(c) && cur) {
+      const prev = key.charCodeAt(i - 1);
+      if (isLower(prev) || isDigit(prev) || (isUpper(prev) && isLower(key.charCodeAt(i + 1)))) {
+        out.push(cur);
+        cur = '';
+      }
+    }
+    cur += isUpper(c) ? String.fromCharCode(c + 32) : key[i];
+  }
+  if (cur) out.push(cur);
+  return out;
 }
+
+type KeyKind = 'secret' | 'code' | 'plain';
+
+/** Whether a key names a secret; 'code' when its value decides (a bare "code" holds a verification code when it is 4 to 8 digits). */
+function keyKind(key: string): KeyKind {
+  if (key.length > KEY_MAX || !secretHint.test(key)) return 'plain';
+  if (cjkSecret.test(key)) return 'secret';
+  const w = words(key);
+  if (w.length === 0) return 'plain';
+  if (w.some((x) => secretWords.has(x) || secretCompound.test(x))) return 'secret';
+  if (secretJoined.test(w.join(''))) return 'secret';
+  for (let k = 0; k < w.length; k++) {
+    const x = w[k];
+    // a flag ("isPass", "hasSession") says only whether
+    if (valueWords.has(x) && (k === w.length - 1 || ofValue.has(w[k + 1])) && w[0] !== 'is' && w[0] !== 'has') return 'secret';
+    if (x === 'key' && k > 0 && keyWords.has(w[k - 1])) return 'secret';
+    if (x === 'code' && w.some((y) => codeWords.has(y))) return 'secret';
+  }
+  return w.length === 1 && w[0] === 'code' ? 'code' : 'plain';
+}
+
+const codeValue = /^(?:\\?["'])?\d{4,8}(?:\\?["'])?$/;
+// a value that says there is none, or whether: nothing secret in it
+const literalValue = /^(?:true|false|null|undefined)$/;
 
 /** Whether the value under this key is a secret; a bare "code" only when it holds a verification code. */
 export function isSecretKey(key: string, value = ''): boolean {
-  if (!secretHint.test(key)) return false;
-  if (cjkSecret.test(key)) return true;
-  const w = words(key);
-  if (w.some((x) => secretWords.has(x))) return true;
-  if (w.includes('code') && w.some((x) => codeWords.has(x))) return true;
-  return w.length === 1 && w[0] === 'code' && /^(?:\\?["'])?\d{4,8}(?:\\?["'])?$/.test(value);
+  const kind = keyKind(key);
+  return kind === 'secret' || (kind === 'code' && value.length <= 20 && codeValue.test(value));
 }
 
 // ---------------------------------------------------------------- remembered values
@@ -35,28 +117,96 @@ export function isSecretKey(key: string, value = ''): boolean {
 const live = new Map<string, string[]>();
 // the newest ones are kept: a token rotated away or a password changed stays masked for the rest of the run
 const MAX_REMEMBERED = 64;
-let liveForms: RegExp | null = null;
+// a longer value is found by its start (no token, password or PIN is this long)
+const MAX_SECRET_LENGTH = 1024;
+let matcher: FormMatcher | null = null;
+
+const hexOf = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /**
- * The value as written and in base64 (standard and URL-safe, padded or not),
- * and form-encoded spaces. Escaped, percent-encoded (in either case, once or
- * twice) and entity forms are found by reading the line decoded.
+ * The value as written, with blanks as "+" and "+" as blanks (form encoding
+ * either way), reversed, as hexadecimal of its UTF-8 and in base64 (standard
+ * and URL-safe, padded or not); every form in any case. Escaped,
+ * percent-encoded (in either case, once or twice) and entity forms are found
+ * by reading the line decoded.
  */
-function formsOf(v: string): string[] {
-  const b64 = bytesToBase64(new TextEncoder().encode(v));
+function formsOf(value: string): string[] {
+  const v = value.slice(0, MAX_SECRET_LENGTH);
+  const bytes = new TextEncoder().encode(v);
+  const b64 = bytesToBase64(bytes);
   const url = b64.replace(/\+/g, '-').replace(/\//g, '_');
-  const forms = [v, v.replace(/ /g, '+'), b64, b64.replace(/=+$/, ''), url, url.replace(/=+$/, '')];
+  const forms = [v, v.replace(/ /g, '+'), v.replace(/\+/g, ' '), hexOf(bytes), b64, b64.replace(/=+$/, ''), url, url.replace(/=+$/, '')];
+  // a short PIN reversed is just another number
+  if (v.length >= 8) forms.push([...v].reverse().join(''));
   return [...new Set(forms)].filter((f) => f.length >= 4);
 }
 
-const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** ASCII letters in lower case, every other code unit as it is (so positions stay). */
+const fold = (c: number) => (isUpper(c) ? c + 32 : c);
 
-function formsPattern(): RegExp | null {
-  if (liveForms || live.size === 0) return liveForms;
-  // longer forms first, so that no part of one is left after a shorter one
-  const all = [...new Set([...live.values()].flat())].sort((a, b) => b.length - a.length);
-  liveForms = new RegExp(all.map(escapeRe).join('|'), 'g');
-  return liveForms;
+/**
+ * Every remembered form at once, in one pass over a text (Aho-Corasick over
+ * the folded text): at each end, the longest form that ends there.
+ */
+class FormMatcher {
+  private next: Map<number, number>[] = [new Map()];
+  private fail: number[] = [0];
+  private out: number[] = [0];
+
+  constructor(forms: readonly string[]) {
+    const depth: number[] = [0];
+    for (const f of forms) {
+      let s = 0;
+      for (let i = 0; i < f.length; i++) {
+        const c = fold(f.charCodeAt(i));
+        let n = this.next[s].get(c);
+        if (n === undefined) {
+          n = this.next.length;
+          this.next.push(new Map());
+          this.fail.push(0);
+          this.out.push(0);
+          depth.push(depth[s] + 1);
+          this.next[s].set(c, n);
+        }
+        s = n;
+      }
+      this.out[s] = depth[s];
+    }
+    // breadth first: each state's failure is the longest proper suffix that is a state
+    const queue: number[] = [...this.next[0].values()];
+    for (let q = 0; q < queue.length; q++) {
+      const s = queue[q];
+      if (this.out[s] === 0) this.out[s] = this.out[this.fail[s]];
+      for (const [c, n] of this.next[s]) {
+        let f = this.fail[s];
+        while (f !== 0 && !this.next[f].has(c)) f = this.fail[f];
+        const g = this.next[f].get(c);
+        this.fail[n] = g !== undefined && g !== n ? g : 0;
+        queue.push(n);
+      }
+    }
+  }
+
+  find(t: string, out: Span[]): void {
+    let s = 0;
+    for (let i = 0; i < t.length; i++) {
+      const c = fold(t.charCodeAt(i));
+      let n = this.next[s].get(c);
+      while (n === undefined && s !== 0) {
+        s = this.fail[s];
+        n = this.next[s].get(c);
+      }
+      s = n ?? 0;
+      const len = this.out[s];
+      if (len > 0) out.push([i + 1 - len, i + 1]);
+    }
+  }
+}
+
+function formMatcher(): FormMatcher | null {
+  if (matcher || live.size === 0) return matcher;
+  matcher = new FormMatcher([...new Set([...live.values()].flat())]);
+  return matcher;
 }
 
 /** Masks this value wherever it appears in later lines, in any of its forms. */
@@ -67,11 +217,11 @@ export function rememberSecret(value: unknown): void {
   live.delete(value);
   live.set(value, forms);
   if (live.size > MAX_REMEMBERED) live.delete(live.keys().next().value!);
-  liveForms = null;
+  matcher = null;
 }
 
 export function forgetSecret(value: unknown): void {
-  if (typeof value === 'string' && live.delete(value)) liveForms = null;
+  if (typeof value === 'string' && live.delete(value)) matcher = null;
 }
 
 // ---------------------------------------------------------------- decoded readings of a line
@@ -193,25 +343,29 @@ function readings(line: string): Reading[] {
 type Span = [number, number];
 
 // a key's name, in Latin letters or Chinese
-const keyName = String.raw`[A-Za-z_\u4e00-\u9fff][\w.\-\u4e00-\u9fff]*`;
+const keyName = String.raw`[A-Za-z_\u4e00-\u9fff][\w.\-\u4e00-\u9fff]{0,${KEY_MAX - 1}}`;
+// quotes of a key or a value, escaped for as many levels as a line nests JSON
+const quoteRun = String.raw`\\{0,16}["']`;
 // key, separator: "key": , key=, 'key' =>, \"key\": (JSON inside JSON), key<TAB>, 密码：
-const keyHead = new RegExp(String.raw`(?<![\w\u4e00-\u9fff])(\\*["']?)(${keyName})\1(\s*(?:=>|->|[:=：])\s*|\t+)`, 'g');
+const keyHead = new RegExp(String.raw`(?<![\w\u4e00-\u9fff])((?:${quoteRun})?)(${keyName})\1(\s*(?:=>|->|[:=：])\s*|\t+)`, 'g');
+// "101": "…": a device's configuration code holding a bare text
+const codeHead = new RegExp(String.raw`(${quoteRun})(\d{1,12})\1\s*:\s*(?=${quoteRun})`, 'g');
 // ["password", "..."] and ("pin", "...")
-const arrayPair = new RegExp(String.raw`(\\*["'])(${keyName})\1\s*,\s*(?=\\*["'])`, 'g');
+const arrayPair = new RegExp(String.raw`(${quoteRun})(${keyName})\1\s*,\s*(?=${quoteRun})`, 'g');
 // <password>...</password>
 const xmlElement = new RegExp(String.raw`<(${keyName})(?:\s[^<>]*)?>([^<]*)</\1\s*>`, 'g');
 // a query or fragment parameter of any address
-const queryParam = /([?&;#])([^=&#\s"'<>\\]+)=/g;
+const queryParam = new RegExp(String.raw`([?&;#])([^=&#\s"'<>\\]{1,${KEY_MAX}})=`, 'g');
 // a secret word and, after a blank, a word that looks like a secret (a digit or a sign in it)
 const prose = /(?<![\w])(?:password|passwd|pwd|psw|pin|token|secret|密码|口令)\s+(?=[^\s]*[\d!@#$%^&*+=?~])([^\s]{4,})/gi;
 const bearer = /\bBearer\s+([A-Za-z0-9._~+/=-]{6,})/gi;
 const basic = /\bBasic\s+((?=[A-Za-z0-9+/]*[0-9+/=])[A-Za-z0-9+/]{8,}={0,2})/g;
-const jwt = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// a JWT starts where no token character stands before it (a "\b" would let it start again after every "-")
+const jwt = /(?<![\w-])eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
 // a UUID counts as a token when a word holding "token" comes shortly before it on its line
 const uuid = /\b[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\b/g;
 const tokenWordBefore = 40;
 const digest = /\b[a-fA-F0-9]{32}\b/g;
-const email = /\b[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+\b/g;
 // phone numbers: 7 to 15 digits in a row, optionally after "+", not part of a word, a number or a %-escape (dates and times have separators and stay)
 const phone = /(?<![\w.%])\+?\d{7,15}(?![\w])/g;
 
@@ -230,7 +384,9 @@ function trimClosingQuote(t: string, s: number, e: number): number {
     const q = t[e - 1];
     let k = e - 1;
     while (k > s && t[k - 1] === '\\') k--;
-    if (t.slice(s, k).includes(q)) break;
+    let inside = false;
+    for (let j = s; j < k && !inside; j++) inside = t[j] === q;
+    if (inside) break;
     e = k;
   }
   return e;
@@ -239,7 +395,8 @@ function trimClosingQuote(t: string, s: number, e: number): number {
 /**
  * The value that starts at `i`, to its end whatever quotes it holds: a quoted
  * one to the closing quote that ends the value, a bare one to the sign that
- * ends it (in an address only "&", "#" and a blank do).
+ * ends it (in an address only "&", "#" and a blank do). A value that runs on
+ * to the end of the text (a line cut off in it) is all value.
  */
 function valueAt(t: string, i: number, inAddress: boolean): Span | null {
   // the scheme goes with the credential after it ("Basic dXNlcjpwYXNz")
@@ -247,15 +404,15 @@ function valueAt(t: string, i: number, inAddress: boolean): Span | null {
   const sch = schemes.exec(t.slice(i, i + 12));
   if (sch) i += sch[0].length;
   let q = 0;
-  while (t[i + q] === '\\') q++;
+  while (t[i + q] === '\\' && q <= 16) q++;
   if (isQuote(t[i + q] ?? '')) {
     const quote = t.slice(i, i + q + 1);
     const s = i + quote.length;
-    let from = s;
-    for (;;) {
+    const nl = t.indexOf('\n', s);
+    const stop = nl >= 0 ? nl : t.length;
+    for (let from = s; ; ) {
       const k = t.indexOf(quote, from);
-      const nl = t.indexOf('\n', s);
-      if (k < 0 || (nl >= 0 && nl < k)) return [s, nl >= 0 ? nl : t.length];
+      if (k < 0 || k >= stop) return [s, stop];
       // a quote escaped by a backslash of its own level does not close it
       let b = 0;
       while (k - b - 1 >= s && t[k - b - 1] === '\\') b++;
@@ -272,48 +429,113 @@ function valueAt(t: string, i: number, inAddress: boolean): Span | null {
   return e > i ? [start, e] : null;
 }
 
-/** Every match of a global pattern, by exec (no iterator or array of matches is made). */
-function eachMatch(re: RegExp, t: string, f: (m: RegExpExecArray) => void): void {
+/**
+ * Every match of a global pattern, by exec (no iterator or array of matches is
+ * made). The callback may answer where the search goes on: past a value it masked,
+ * so that nothing inside it is read again.
+ */
+function eachMatch(re: RegExp, t: string, f: (m: RegExpExecArray) => number | void): void {
   re.lastIndex = 0;
   for (let m = re.exec(t); m; m = re.exec(t)) {
-    f(m);
-    if (m[0] === '') re.lastIndex++;
+    const next = f(m);
+    if (typeof next === 'number' && next > re.lastIndex) re.lastIndex = next;
+    else if (m[0] === '') re.lastIndex++;
+  }
+}
+
+/** The value of a secret key that starts at `i`, masked; where the search goes on. */
+function keyedValue(t: string, key: string, i: number, inAddress: boolean, out: Span[]): number | void {
+  const kind = keyKind(key);
+  if (kind === 'plain') return;
+  if (kind === 'code') {
+    // a bare "code" is read only as far as a code can go
+    const v = valueAt(t.slice(i, i + 24), 0, inAddress);
+    if (!v || !codeValue.test(t.slice(i + v[0], i + v[1]))) return;
+    out.push([i + v[0], i + v[1]]);
+    return i + v[1];
+  }
+  const v = valueAt(t, i, inAddress);
+  if (!v) return;
+  // a bare true, false or null says only whether there is one
+  if (v[1] - v[0] <= 9 && !isQuote(t[v[0] - 1] ?? '') && literalValue.test(t.slice(v[0], v[1]))) return v[1];
+  out.push(v);
+  return v[1];
+}
+
+const isNameChar = (c: number) => isUpper(c) || isLower(c) || isDigit(c) || c === 95 || c === 58 || c === 46 || c === 45; // _ : . -
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+/** Tags with a secret's value in an attribute: <input name="password" value="…">, <input type="password" value="…">. */
+function tagValues(t: string, out: Span[]): void {
+  for (let i = t.indexOf('<'); i >= 0 && i < t.length; i = t.indexOf('<', i)) {
+    let j = i + 1;
+    while (j < t.length && j - i <= 32 && isNameChar(t.charCodeAt(j))) j++;
+    if (j === i + 1 || !isBlank(t.charCodeAt(j))) {
+      i = j;
+      continue;
+    }
+    let secret = false;
+    let value: Span | null = null;
+    // attribute by attribute to the end of the tag; a quoted value may hold "<" and ">"
+    while (j < t.length && t[j] !== '>' && t[j] !== '<') {
+      const n0 = j;
+      while (j < t.length && isNameChar(t.charCodeAt(j))) j++;
+      const name = t.slice(n0, j).toLowerCase();
+      if (j === n0) {
+        j++;
+        continue;
+      }
+      while (isBlank(t.charCodeAt(j))) j++;
+      if (t[j] !== '=') continue;
+      j++;
+      while (isBlank(t.charCodeAt(j))) j++;
+      let s = j;
+      let e: number;
+      if (isQuote(t[j] ?? '')) {
+        const k = t.indexOf(t[j], j + 1);
+        s = j + 1;
+        e = k < 0 ? t.length : k;
+        j = k < 0 ? t.length : k + 1;
+      } else {
+        while (j < t.length && !isBlank(t.charCodeAt(j)) && t[j] !== '>') j++;
+        e = j;
+      }
+      if (name === 'value') value = [s, e];
+      else if ((name === 'name' || name === 'id') && isSecretKey(t.slice(s, Math.min(e, s + KEY_MAX + 1)))) secret = true;
+      else if (name === 'type' && t.slice(s, e).toLowerCase() === 'password') secret = true;
+    }
+    if (secret && value && value[1] > value[0]) out.push(value);
+    i = j;
   }
 }
 
 function spansIn(t: string, out: Span[]): void {
-  const forms = formsPattern();
-  if (forms) eachMatch(forms, t, (m) => out.push([m.index, m.index + m[0].length]));
+  formMatcher()?.find(t, out);
 
   if (/[:=：\t]/.test(t)) {
     eachMatch(keyHead, t, (m) => {
-      const key = m[2];
-      if (!secretHint.test(key)) return;
       const at = m.index;
-      const v = valueAt(t, at + m[0].length, at > 0 && '?&#;'.includes(t[at - 1]));
-      if (v && isSecretKey(key, t.slice(v[0], v[1]))) out.push(v);
+      return keyedValue(t, m[2], at + m[0].length, at > 0 && '?&#;'.includes(t[at - 1]), out);
     });
+    if (t.includes(':')) {
+      eachMatch(codeHead, t, (m) => {
+        const v = valueAt(t, m.index + m[0].length, false);
+        if (!v) return;
+        out.push(v);
+        return v[1];
+      });
+    }
   }
-  if (t.includes(',')) {
-    eachMatch(arrayPair, t, (m) => {
-      if (!isSecretKey(m[2])) return;
-      const v = valueAt(t, m.index + m[0].length, false);
-      if (v) out.push(v);
-    });
-  }
+  if (t.includes(',')) eachMatch(arrayPair, t, (m) => keyedValue(t, m[2], m.index + m[0].length, false, out));
   if (t.includes('</')) {
     eachMatch(xmlElement, t, (m) => {
-      if (m[2] === '' || !isSecretKey(m[1], m[2])) return;
+      if (m[2] === '' || !isSecretKey(m[1], m[2].slice(0, 21))) return;
       const s = m.index + m[0].indexOf('>') + 1;
       out.push([s, s + m[2].length]);
     });
   }
-  if (t.includes('=')) {
-    eachMatch(queryParam, t, (m) => {
-      const v = valueAt(t, m.index + m[0].length, true);
-      if (v && isSecretKey(m[2], t.slice(v[0], v[1]))) out.push(v);
-    });
-  }
+  if (t.includes('<')) tagValues(t, out);
+  if (t.includes('=')) eachMatch(queryParam, t, (m) => keyedValue(t, m[2], m.index + m[0].length, true, out));
   if (secretHint.test(t)) {
     eachMatch(prose, t, (m) => {
       const s = m.index + m[0].length - m[1].length;
@@ -323,18 +545,55 @@ function spansIn(t: string, out: Span[]): void {
     });
   }
   if (/bearer|basic/i.test(t)) {
-    const credential = (m: RegExpExecArray) => out.push([m.index + m[0].length - m[1].length, m.index + m[0].length]);
+    const credential = (m: RegExpExecArray) => void out.push([m.index + m[0].length - m[1].length, m.index + m[0].length]);
     eachMatch(bearer, t, credential);
     eachMatch(basic, t, credential);
   }
-  if (t.includes('eyJ')) eachMatch(jwt, t, (m) => out.push([m.index, m.index + m[0].length]));
+  if (t.includes('eyJ')) eachMatch(jwt, t, (m) => void out.push([m.index, m.index + m[0].length]));
   if (t.includes('-')) {
     eachMatch(uuid, t, (m) => {
       const before = t.slice(Math.max(0, m.index - tokenWordBefore), m.index);
       if (/token/i.test(before.slice(before.lastIndexOf('\n') + 1))) out.push([m.index, m.index + m[0].length]);
     });
   }
-  eachMatch(digest, t, (m) => out.push([m.index, m.index + m[0].length]));
+  eachMatch(digest, t, (m) => void out.push([m.index, m.index + m[0].length]));
+}
+
+// ---------------------------------------------------------------- e-mail addresses and phone numbers
+
+const isLocalChar = (c: number) => isUpper(c) || isLower(c) || isDigit(c) || c === 46 || c === 95 || c === 37 || c === 43 || c === 45; // . _ % + -
+const isLabelChar = (c: number) => isUpper(c) || isLower(c) || isDigit(c) || c === 45;
+const isAlnum = (c: number) => isUpper(c) || isLower(c) || isDigit(c);
+
+/**
+ * E-mail addresses by their "@": the name before it (from its first letter or
+ * digit) and two or more labels after it. The runs around different "@" never
+ * overlap, so the line is read about twice.
+ */
+function emailSpans(t: string, out: [number, number, string][]): void {
+  for (let a = t.indexOf('@'); a >= 0; a = t.indexOf('@', a + 1)) {
+    let s = a;
+    while (s > 0 && isLocalChar(t.charCodeAt(s - 1))) s--;
+    while (s < a && !isAlnum(t.charCodeAt(s))) s++;
+    if (s === a) continue;
+    let j = a + 1;
+    let labels = 0;
+    let end = -1;
+    for (;;) {
+      const l0 = j;
+      while (j < t.length && isLabelChar(t.charCodeAt(j))) j++;
+      let l1 = j;
+      while (l1 > l0 && t.charCodeAt(l1 - 1) === 45) l1--;
+      if (l1 === l0) break;
+      labels++;
+      if (labels >= 2) end = l1;
+      if (l1 !== j || t[j] !== '.') break;
+      j++;
+    }
+    if (end < 0) continue;
+    out.push([s, end, t[s] + '***' + t.slice(a, end)]);
+    a = end - 1;
+  }
 }
 
 function maskPhone(p: string): string {
@@ -343,35 +602,60 @@ function maskPhone(p: string): string {
   return plus + d.slice(0, 3) + '*'.repeat(Math.max(2, d.length - 5)) + d.slice(-2);
 }
 
-function maskEmail(e: string): string {
-  const at = e.indexOf('@');
-  return e.slice(0, 1) + '***' + e.slice(at);
-}
+// ---------------------------------------------------------------- the masked line
 
-export function maskSecrets(message: string): string {
-  const spans: Span[] = [];
-  for (const r of readings(message)) {
+/** `line` masked, up to `keep`: a masked part that starts before `keep` is masked whole. */
+function maskText(line: string, keep: number): string {
+  const secret: Span[] = [];
+  for (const r of readings(line)) {
     const found: Span[] = [];
     spansIn(r.text, found);
     const map = r.map;
-    for (const [s, e] of found) if (e > s) spans.push(map ? [map[s], map[e]] : [s, e]);
+    for (const [s, e] of found) if (e > s) secret.push(map ? [map[s], map[e]] : [s, e]);
   }
-  let out = message;
-  if (spans.length > 0) {
-    spans.sort((a, b) => a[0] - b[0]);
-    let masked = '';
-    let at = 0;
-    for (let k = 0; k < spans.length; ) {
-      const s = spans[k][0];
-      let e = spans[k][1];
-      for (k++; k < spans.length && spans[k][0] <= e; k++) e = Math.max(e, spans[k][1]);
-      if (s < at) continue;
-      masked += message.slice(at, s) + '***';
-      at = e;
-    }
-    out = masked + message.slice(at);
+  // e-mail addresses and phone numbers keep a little of themselves; a phone inside an address is the address's
+  const partial: [number, number, string][] = [];
+  if (line.includes('@')) emailSpans(line, partial);
+  const emails = partial.length;
+  let ei = 0;
+  eachMatch(phone, line, (m) => {
+    const s = m.index;
+    const e = s + m[0].length;
+    while (ei < emails && partial[ei][1] <= s) ei++;
+    if (ei < emails && partial[ei][0] < e) return;
+    partial.push([s, e, maskPhone(m[0])]);
+  });
+  if (secret.length === 0 && partial.length === 0) return keep < line.length ? line.slice(0, keep) : line;
+  const all: [number, number, string | null][] = [...secret.map(([s, e]): [number, number, null] => [s, e, null]), ...partial];
+  all.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  const parts: string[] = [];
+  let at = 0;
+  for (let k = 0; k < all.length; ) {
+    const [s, e0, r] = all[k];
+    let e = e0;
+    let n = 1;
+    for (k++; k < all.length && all[k][0] <= e; k++, n++) e = Math.max(e, all[k][1]);
+    if (s >= keep) break;
+    parts.push(line.slice(at, s), n === 1 && r !== null && e <= keep ? r : '***');
+    at = e;
   }
-  return out.replace(email, maskEmail).replace(phone, maskPhone);
+  if (at < keep) parts.push(line.slice(at, keep));
+  return parts.join('');
+}
+
+/**
+ * The line with every secret masked and e-mail addresses and phone numbers
+ * shortened. A line longer than `bound` is cut there first (a secret that
+ * starts before the cut is masked whole) and ends by saying how much was cut.
+ */
+export function maskSecrets(message: string, { bound = LOG_LINE_BOUND }: { bound?: number } = {}): string {
+  if (message.length <= bound) return maskText(message, message.length);
+  let keep = bound;
+  // a character of two code units is not split
+  const c = message.charCodeAt(keep - 1);
+  if (c >= 0xd800 && c <= 0xdbff) keep--;
+  const masked = maskText(message.slice(0, keep + CUT_MARGIN), keep);
+  return `${masked} … [line cut: ${message.length - keep} of ${message.length} characters left out]`;
 }
 
 /** A crash-report value (breadcrumb data, user, extra) with every text masked and secret keys emptied. */
