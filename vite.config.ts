@@ -6,13 +6,13 @@ import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge.ts';
 import { readFileSync } from 'node:fs';
 import { packStartTexts, sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts.ts';
 import type { Lazy, TextTable } from './src/locales/table.ts';
+import { hostSettings, requiredHostSettings } from './src/config/host_settings.ts';
+// @ts-expect-error plain ES module without types
+import { hostOf, isPlaceholderHost } from './scripts/placeholder_hosts.mjs';
 
 // The stand-in backend runs beside the dev server; everything the app calls in
 // the development row lives under /standin on the app's own origin.
 const standinPort = process.env.STANDIN_PORT ?? '8787';
-
-// Host settings a hosted build (test or production row) cannot do without.
-const hostSettings = ['CN_HOST', 'OS_HOST', 'FILES_HOST'];
 
 /** A build that names no row is a production build; it stops when its host settings are missing. */
 function hostedRowSettings(): Plugin {
@@ -24,13 +24,16 @@ function hostedRowSettings(): Plugin {
       const row = env.VITE_TOVIK_ENV ?? 'prod';
       if (row === 'dev') return;
       const prefix = row === 'test' ? 'VITE_TEST_' : 'VITE_PROD_';
-      const missing = hostSettings.map((k) => prefix + k).filter((k) => !env[k]);
+      const missing = requiredHostSettings(prefix).filter((k) => !env[k]);
       if (missing.length > 0) {
         throw new Error(
           `A ${row === 'test' ? 'test' : 'production'} build needs the host settings ${missing.join(', ')} ` +
             `(set them in the environment or an .env file), or name the development row: npm run build:dev.`,
         );
       }
+      // a production bundle carries real hosts only (the test row may run on reserved test names)
+      const placeholders = row === 'test' ? [] : hostSettings.map((s) => prefix + s.name).filter((k) => env[k] && isPlaceholderHost(hostOf(env[k])));
+      if (placeholders.length > 0) throw new Error(`A production build needs real hosts: ${placeholders.map((k) => `${k}=${env[k]}`).join(', ')} name a placeholder host.`);
     },
   };
 }

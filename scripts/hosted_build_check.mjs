@@ -1,18 +1,34 @@
 // Builds the test row as a hosted deployment would and fails when the bundle carries a developer
-// hook (the installer's module, or window.__tovik) or an address of the stand-in that only the
-// development row computes. The build is written to dist-phone/: the
+// hook (the installer's module, or window.__tovik), an address of the stand-in that only the
+// development row computes, or a placeholder host (a reserved name it was not given as a host
+// setting: every address must come from the settings). The build is written to dist-phone/: the
 // browser tests' phone mode runs it in a simulated Android shell, its hosts answered by the
 // stand-in (each host's paths are the stand-in's own).
 import { build } from 'vite';
 import { devResidue } from './android_check.mjs';
+import { hostOf, placeholderHosts } from './placeholder_hosts.mjs';
 
-/** The test row's hosts, as the phone mode's native side resolves them. */
+/** The test row's hosts, as the phone mode's native side resolves them (every host setting given). */
 export const phoneHosts = {
   VITE_TOVIK_ENV: 'test',
   VITE_TEST_CN_HOST: 'https://cn.test.invalid/standin/cn',
   VITE_TEST_OS_HOST: 'https://os.test.invalid/standin/os',
   VITE_TEST_FILES_HOST: 'https://files.test.invalid/standin',
   VITE_TEST_KB_HOST: 'https://cn.test.invalid/standin/kb',
+  VITE_TEST_DOCS_HOST: 'https://files.test.invalid/standin',
+  VITE_TEST_DOCS_EN_HOST: 'https://files.test.invalid/standin',
+  VITE_TEST_STATIC_HOST: 'https://files.test.invalid/standin',
+  VITE_TEST_MANUAL_ZH_URL: 'https://files.test.invalid/standin/h5/report/3.pdf',
+  VITE_TEST_MANUAL_EN_URL: 'https://files.test.invalid/standin/h5/report/2.pdf',
+  VITE_TEST_GUIDE_HOST: 'https://files.test.invalid/standin',
+  VITE_TEST_ENERGY_EU: 'energy-eu.test.invalid',
+  VITE_TEST_ENERGY_US: 'energy-us.test.invalid',
+  VITE_TEST_ENERGY_ASIA: 'energy-asia.test.invalid',
+  VITE_TEST_ENERGY_CN: 'energy-cn.test.invalid',
+  VITE_TEST_ENERGY_LOG_EU: 'log-eu.test.invalid',
+  VITE_TEST_ENERGY_LOG_US: 'log-us.test.invalid',
+  VITE_TEST_ENERGY_LOG_ASIA: 'log-asia.test.invalid',
+  VITE_TEST_ENERGY_LOG_CN: 'log-cn.test.invalid',
   VITE_TEST_IP_LOOKUP_CN: 'https://files.test.invalid/standin/ip/cn',
   VITE_TEST_IP_LOOKUP_INTL: 'https://files.test.invalid/standin/ip/intl',
   VITE_TEST_MAP_TILES: 'https://files.test.invalid/standin/map/tile/{z}/{x}/{y}.png',
@@ -29,16 +45,22 @@ if (isMain) {
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
 
+  const given = Object.entries(phoneHosts)
+    .filter(([k]) => k !== 'VITE_TOVIK_ENV')
+    .map(([, v]) => hostOf(v));
   const findings = [];
   for (const item of outputs) {
-    if (item.type !== 'chunk') continue;
-    for (const id of item.moduleIds) if (/[/\\]src[/\\]utils[/\\]dev_hooks_install\.ts$/.test(id)) findings.push(`${item.fileName} holds ${id}`);
-    findings.push(...devResidue(item.fileName, item.code));
+    const text = item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : '';
+    if (item.type === 'chunk') {
+      for (const id of item.moduleIds) if (/[/\\]src[/\\]utils[/\\]dev_hooks_install\.ts$/.test(id)) findings.push(`${item.fileName} holds ${id}`);
+      findings.push(...devResidue(item.fileName, item.code));
+    }
+    findings.push(...placeholderHosts(item.fileName, text, given));
   }
 
   if (findings.length > 0) {
-    console.error('The test-row build exposes developer hooks or stand-in addresses:\n  ' + findings.join('\n  '));
+    console.error('The test-row build exposes developer hooks, stand-in addresses or placeholder hosts:\n  ' + findings.join('\n  '));
     process.exit(1);
   }
-  console.log(`test-row build in dist-phone/: no developer hook or stand-in address in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`test-row build in dist-phone/: no developer hook, stand-in address or placeholder host in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvType, ServerConfig, envFromSetting, envTable } from './server_config';
 
-afterEach(() => ServerConfig.resetForTest(null));
+afterEach(() => {
+  ServerConfig.resetForTest(null);
+  vi.unstubAllEnvs();
+});
 
 describe('server environments', () => {
   it.each([

@@ -38,10 +38,10 @@ export function standinWebBase(): string {
   return u.toString().replace(/\/$/, '');
 }
 
-/** A deployment host setting; production addresses are HTTPS only. */
-function host(name: string, fallback: string): string {
+/** A deployment host setting; the build of a hosted row stops when a required one is missing (host_settings.ts). */
+function host(name: string, otherwise = ''): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
-  return v && v.length > 0 ? v : fallback;
+  return v && v.length > 0 ? v.replace(/\/$/, '') : otherwise;
 }
 
 function httpsOnly(row: Record<string, string>): Record<string, string> {
@@ -53,6 +53,8 @@ function httpsOnly(row: Record<string, string>): Record<string, string> {
 }
 
 function devRow(): Record<string, string> {
+  // only a development build carries the row: no other bundle holds its loopback names
+  if (import.meta.env.VITE_TOVIK_ENV !== 'dev') return {};
   const s = standinBase();
   const web = standinWebBase();
   return {
@@ -72,6 +74,11 @@ function devRow(): Record<string, string> {
     app_version_url: `${s}/velk/app/app_version.json`,
     download_url: `${s}/velk/app/download/test/`,
     knowledge_base: `${web}/kb/home`,
+    docs_host: s,
+    docs_en_host: s,
+    static_host: s,
+    manual_zh_url: `${web}/h5/report/3.pdf`,
+    manual_en_url: `${web}/h5/report/2.pdf`,
     energy_guide_host: s,
     // where devices report, per continent ("service" a host and port, "log" a host); the app never calls them
     energy_server_add_eu: 'energy-eu.localhost:5080',
@@ -89,10 +96,11 @@ function devRow(): Record<string, string> {
 }
 
 function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versionSuffix: string): Record<string, string> {
-  const h = (key: string, fallback: string) => host(prefix + key, fallback);
-  const cn = h('CN_HOST', 'https://cn.example.invalid');
-  const os = h('OS_HOST', 'https://os.example.invalid');
-  const files = h('FILES_HOST', 'https://files.example.invalid');
+  const h = (key: string, otherwise?: string) => host(prefix + key, otherwise);
+  const cn = h('CN_HOST');
+  const os = h('OS_HOST');
+  const files = h('FILES_HOST');
+  const docs = h('DOCS_HOST');
   const isProd = prefix === 'VITE_PROD_';
   return {
     ENV_STRING: envString,
@@ -110,21 +118,27 @@ function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versi
     h5_version_url: `${files}/velk/app/app_h5_version${isProd ? '' : '_test'}.json`,
     app_version_url: `${files}/velk/app/app_version${versionSuffix}.json`,
     download_url: `${files}/velk/app/download/${isProd ? '' : 'test/'}`,
-    knowledge_base: `${h('KB_HOST', 'https://kb.example.invalid')}/home`,
+    knowledge_base: `${h('KB_HOST')}/home`,
+    // the agreements, the privacy policy and the user centre's documents
+    docs_host: docs,
+    docs_en_host: h('DOCS_EN_HOST'),
+    static_host: h('STATIC_HOST'),
+    manual_zh_url: h('MANUAL_ZH_URL', `${docs}/velk/app/manual/operation_manual_zh.pdf`),
+    manual_en_url: h('MANUAL_EN_URL', `${docs}/velk/app/manual/operation_manual_en.pdf`),
     // the object-storage host of the customer edition's guide file
     energy_guide_host: h('GUIDE_HOST', files),
-    energy_server_add_eu: `${h('ENERGY_EU', 'energy-eu.example.invalid')}:5080`,
-    energy_server_add_american: `${h('ENERGY_US', 'energy-us.example.invalid')}:5080`,
-    energy_server_add_asia: `${h('ENERGY_ASIA', 'energy-asia.example.invalid')}:5080`,
-    energy_server_add_china: `${h('ENERGY_CN', 'energy-cn.example.invalid')}:5080`,
-    energy_log_add_eu: h('ENERGY_LOG_EU', 'log-eu.example.invalid'),
-    energy_log_add_american: h('ENERGY_LOG_US', 'log-us.example.invalid'),
-    energy_log_add_asia: h('ENERGY_LOG_ASIA', 'log-asia.example.invalid'),
-    energy_log_add_china: h('ENERGY_LOG_CN', 'log-cn.example.invalid'),
-    ip_lookup_cn: h('IP_LOOKUP_CN', 'https://ip-cn.example.invalid/json'),
-    ip_lookup_intl: h('IP_LOOKUP_INTL', 'https://ip-intl.example.invalid/json'),
+    energy_server_add_eu: `${h('ENERGY_EU')}:5080`,
+    energy_server_add_american: `${h('ENERGY_US')}:5080`,
+    energy_server_add_asia: `${h('ENERGY_ASIA')}:5080`,
+    energy_server_add_china: `${h('ENERGY_CN')}:5080`,
+    energy_log_add_eu: h('ENERGY_LOG_EU'),
+    energy_log_add_american: h('ENERGY_LOG_US'),
+    energy_log_add_asia: h('ENERGY_LOG_ASIA'),
+    energy_log_add_china: h('ENERGY_LOG_CN'),
+    ip_lookup_cn: h('IP_LOOKUP_CN'),
+    ip_lookup_intl: h('IP_LOOKUP_INTL'),
     // no tiles unless the deployment names a tile server of its own
-    map_tiles: h('MAP_TILES', ''),
+    map_tiles: h('MAP_TILES'),
   };
 }
 

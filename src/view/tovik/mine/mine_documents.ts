@@ -1,12 +1,10 @@
-import { EnvType, ServerConfig, standinBase, standinWebBase } from '@/config/server_config';
+import { ServerConfig } from '@/config/server_config';
 import { agreementUrls } from '@/view/login/agreement/agreement_urls';
 
 const setting = (name: string): string | undefined => {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
   return v && v.length > 0 ? v : undefined;
 };
-
-const https = (v: string) => v.replace(/^http:\/\//, 'https://');
 
 /** Addresses of the static documents of the user centre and the privacy list. */
 export interface MineDocuments {
@@ -18,28 +16,18 @@ export interface MineDocuments {
   permissionList: string;
 }
 
-/** The stand-in serves them in development; the maker's hosts (deployment settings, HTTPS) otherwise. */
+/** The stand-in serves them in development; the deployment's document hosts (host settings) otherwise. */
 export function mineDocuments(): MineDocuments {
   const agreements = agreementUrls();
-  if (ServerConfig.env === EnvType.dev) {
-    const s = standinBase();
-    return {
-      manualZh: `${standinWebBase()}/h5/report/3.pdf`,
-      manualEn: `${standinWebBase()}/h5/report/2.pdf`,
-      privacyZh: agreements.privacyAgreementUrl,
-      privacyEn: agreements.privacyAgreementEnUrl,
-      shareList: `${s}/velk/app/shareInfomation.html`,
-      permissionList: `${s}/velk/app/applicationAuthority.html`,
-    };
-  }
-  const files = setting('VITE_DOCS_HOST') ?? 'https://docs.example.invalid';
+  const row = ServerConfig.ENV;
+  const docs = row.docs_host ?? '';
   return {
-    manualZh: https(setting('VITE_MANUAL_ZH_URL') ?? `${files}/velk/app/manual/operation_manual_zh.pdf`),
-    manualEn: https(setting('VITE_MANUAL_EN_URL') ?? `${files}/velk/app/manual/operation_manual_en.pdf`),
+    manualZh: row.manual_zh_url ?? '',
+    manualEn: row.manual_en_url ?? '',
     privacyZh: agreements.privacyAgreementUrl,
     privacyEn: agreements.privacyAgreementEnUrl,
-    shareList: https(`${files}/velk/app/shareInfomation.html`),
-    permissionList: https(`${files}/velk/app/applicationAuthority.html`),
+    shareList: `${docs}/velk/app/shareInfomation.html`,
+    permissionList: `${docs}/velk/app/applicationAuthority.html`,
   };
 }
 
