@@ -195,10 +195,18 @@ describe('energy configuration pages', () => {
     const { page, context } = await open();
     await openRow(page, CORVANE, '2', 'ConfigSystemReboot');
     await expect.poll(() => page.getByTestId('reboot-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.code))).toEqual(['1', '2', '4']);
-    expect(await live(page)).toBe(false);
-    await page.locator('[data-testid="reboot-row"][data-code="4"]').click();
+    // the full-width form button, faded to a tenth while no part is chosen
+    const reboot = page.locator('[data-page="ConfigSystemReboot"] button').last();
+    const look = async () => [(await reboot.boundingBox())!, await reboot.evaluate((b) => getComputedStyle(b).backgroundColor)] as const;
+    await untilStill(reboot);
+    const [box, faded] = await look();
+    expect([Math.round(box.x), Math.round(box.width), faded]).toEqual([12, 375 - 24, 'rgba(255, 118, 0, 0.1)']);
+    await fingerTap(page, reboot);
+    expect(await page.getByTestId('alert-message').count()).toBe(0);
+    await fingerTap(page, page.locator('[data-testid="reboot-row"][data-code="4"]'));
+    await expect.poll(async () => (await look())[1]).toBe('rgb(255, 118, 0)');
     await shot(page, 'reboot');
-    await button(page).click();
+    await fingerTap(page, reboot);
     await page.getByTestId('alert-confirm').click();
     await toast(page, 'Configuration successfully applied');
     expect(await saves(page)).toEqual(['{"2009":{"DeviceType":[4]}}']);

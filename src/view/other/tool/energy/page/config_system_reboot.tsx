@@ -3,7 +3,7 @@ import { u } from '@/config/theme_config';
 import { isJsonObject, NimbraChargerPlugin, textForm, decodeDeviceJson, type DeviceJson } from '@/platform/charger';
 import { ThemeColors } from '@/utils/general_utils';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { Bottombutton } from '@/widgets/button/page_botton';
+import { BottomButton } from '@/widgets/form_item/button/bottom_button';
 import { BluetoothUtils } from '../../blueTooth_sdk/utils/bluetooth_utils';
 import { EnergyEMSDeviceEnum } from '../utils/energy_utils';
 import { confirmThen, EnergyAppBar } from '../widget/zorv_widgets';
@@ -108,7 +108,9 @@ export function ConfigSystemReboot({ sn, language, deviceType }: { sn: string; l
         })}
         <div style={{ padding: `${u(12)} ${u(16)}`, fontSize: u(12), color: '#999999' }}>{getText('蓝牙和云端连接，可能会在重启期间断开')}</div>
       </div>
-      <Bottombutton text={getText('重启')} disable={selected === null} bottom={24} onTap={reboot} />
+      <div style={{ paddingBottom: u(24) }}>
+        <BottomButton text={getText('重启')} disable={selected === null} onTap={reboot} />
+      </div>
     </EnergyPageFrame>
   );
 }
