@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { missesOf24, violations } from './axe_checks';
-import { appPerFile, closeOverlays, fingerTap, returningUser, settleHome, signIn, swipeAndTap, waitForRoute } from './harness';
+import { appPerFile, closeOverlays, fingerTap, returningUser, settleHome, signIn, swipeAndTap, swipeIntoView, waitForRoute } from './harness';
 import { linkToHome, textIn } from './wallbox_road';
 
 const app = appPerFile();
@@ -52,6 +52,10 @@ describe('what screen readers are told, and where fingers land', () => {
     await header.getByRole('button', { name: '消息' }).waitFor();
     await header.getByRole('button', { name: '扫码' }).waitFor();
     expect(await violations(page)).toEqual([]);
+    // the notice card's "更多" row is a finger's height, though its text is smaller
+    const more = header.getByTestId('notice-more');
+    await swipeIntoView(page, more);
+    expect(await missesOf24(more)).toEqual([]);
 
     await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '背包' }));
     const copy = page.locator('[data-page="StorePage"]').getByTestId('copy-icon').first();

@@ -103,7 +103,7 @@ export const HomeNotice = forwardRef<HomeNoticeState, { language: string; area: 
   const main = ThemeColors.mainColor;
   return (
     <div data-testid="home-notice" style={{ background: '#FFFFFF', borderRadius: u(8), margin: `0 ${u(12)}`, padding: u(14) }}>
-      <div data-testid="notice-more" onClick={openCentre} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
+      <div data-testid="notice-more" className="tovik-reach" onClick={openCentre} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
         <img src={assetImage(noticeBadge(language))} alt="" style={{ height: u(18) }} />
         <span style={{ color: main, fontSize: u(13) }}>
           {getText('更多')} ›
