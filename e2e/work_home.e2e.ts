@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { fingerTap, pullDown, returningUser, signIn, appPerFile, settleHome, swipe, swipeAndTap } from './harness';
+import { fingerTap, pullDown, returningUser, signIn, appPerFile, settleHome, swipe, swipeAndTap, swipeIntoView } from './harness';
 
 const app = appPerFile();
 
@@ -109,8 +109,21 @@ describe('workbench sections', () => {
     expect(await page.locator('[data-today="true"]').count()).toBe(1);
     // the seeded appointments leave empty days in the week and fill the others
     await expect.poll(() => page.getByTestId('day-count').allTextContents()).toEqual(['0', '1', '1', '0', '1', '1', '0']);
-    await page.getByTestId('timeout-bar-charts').scrollIntoViewIfNeeded();
+    await swipeIntoView(page, page.getByTestId('timeout-bar-charts'));
     await page.screenshot({ path: 'e2e/out/work-home-statistics.png' });
+    // the section keeps 11 above its first card
+    const section = (await page.getByTestId('data-statistics').boundingBox())!;
+    const firstCard = (await page.getByTestId('timeout-bar-charts').locator('xpath=..').boundingBox())!;
+    expect(firstCard.y - section.y).toBeCloseTo(11, 0);
+    // a finger on the legend's second entry hides the overtime columns and brings them back in their own colour
+    const timeout = page.getByTestId('timeout-chart');
+    const overtime = timeout.locator('path[fill="#F27738"]');
+    await expect.poll(() => overtime.count()).toBe(3);
+    const legendSquare = (await timeout.locator('path[fill="#FF3B30"]').boundingBox())!;
+    for (const shown of [0, 3]) {
+      await page.touchscreen.tap(legendSquare.x + 20, legendSquare.y + legendSquare.height / 2);
+      await expect.poll(() => overtime.count()).toBe(shown);
+    }
 
     const before = requests().length;
     await pullDown(page, page.getByTestId('work-home-list'));

@@ -77,7 +77,7 @@ export const DataStatistics = forwardRef<DataStatisticsState, DataStatisticsProp
 
   const card = { background: '#FFFFFF', borderRadius: u(8), padding: `${u(14)} 0`, margin: `0 ${u(14)} ${u(10)}` } as const;
   return (
-    <div data-testid="data-statistics">
+    <div data-testid="data-statistics" style={{ padding: `${u(11)} 0` }}>
       {permissionMap.TOVIK_APP_aging === true && (
         <div style={card}>
           <TimeOutBarCharts ref={timeOutKey} language={language} area={area} user={user} />

@@ -69,9 +69,10 @@ function timeOutOption(points: ChartData[], getText: (k: string) => string): ECh
     tooltip: { show: false },
     xAxis: { type: 'category', data: points.map((p) => p.x), axisLine, axisTick: { show: false }, axisLabel: { color: '#9EA1A7', fontSize: 12 }, splitLine: { show: false } },
     yAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false }, axisLabel: { color: '#9EA1A7', fontSize: 12 }, splitLine: axisLine },
+    // no hover colours: a finger's touch leaves a hover behind, and the columns stayed a lighter shade after a legend tap
     series: [
-      { type: 'bar', name: getText('即将超时') + '   ', data: points.map((p) => p.y1), itemStyle: { color: '#3F4FF5', borderRadius: [10, 10, 0, 0] }, barWidth: '20%', barGap: '40%', label },
-      { type: 'bar', name: getText('已超时') + '   ', data: points.map((p) => p.y2), itemStyle: { color: '#F27738', borderRadius: [2, 2, 0, 0] }, barWidth: '20%', barGap: '40%', label },
+      { type: 'bar', name: getText('即将超时') + '   ', data: points.map((p) => p.y1), itemStyle: { color: '#3F4FF5', borderRadius: [10, 10, 0, 0] }, barWidth: '20%', barGap: '40%', label, emphasis: { disabled: true } },
+      { type: 'bar', name: getText('已超时') + '   ', data: points.map((p) => p.y2), itemStyle: { color: '#F27738', borderRadius: [2, 2, 0, 0] }, barWidth: '20%', barGap: '40%', label, emphasis: { disabled: true } },
     ],
   };
 }
