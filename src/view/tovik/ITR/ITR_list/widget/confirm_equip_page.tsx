@@ -31,13 +31,14 @@ export function ScanCodeInsert({ title, value, onChange, language, ctx, testId }
   return (
     <div data-testid={testId} style={{ background: '#FFFFFF', padding: `${u(8)} ${u(12)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: u(14), color: '#333333' }}>{title}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: u(14), color: '#333333' }}>{title}</span>
         <button
           type="button"
           aria-label={getText('扫码')}
           data-testid={`${testId}-scan`}
           onClick={() => void new H5PageUtils().scanTag(ctx, (code) => onChange((code ?? '').slice(0, codeMaxLength)), language, { getText })}
-          style={{ width: u(40), height: u(40), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          // a long title wraps beside it; the 40 × 40 area keeps its size
+          style={{ flex: 'none', width: u(40), height: u(40), border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <img src={assetImage('images/cdqt_saoma.png')} alt="" style={{ width: u(22), height: u(22) }} />
         </button>
