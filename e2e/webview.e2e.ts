@@ -2,7 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap } from './harness';
 import { backKey, calls, hostFollows, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -171,6 +171,21 @@ describe('web pages over the bridge', () => {
     // app_back closes it with "refresh"
     await inner.evaluate(() => (window as any).app_back());
     await expect.poll(() => top(page)).toBe('/homeTovik');
+    await close();
+  });
+
+  it('showPdf of an address no PDF can be at: the user reads the refusal, nothing opens', async () => {
+    const { page, frame, close } = await ticketTab();
+    const web = page.locator('.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]').contentFrame();
+    await swipeAndTap(page, web.getByTestId('h5-showPdf file address'));
+    const refusal = page.locator('.adm-toast-main', { hasText: '报告生成中，请稍后重试' });
+    await refusal.waitFor({ state: 'visible' });
+    await page.screenshot({ path: 'e2e/out/webview-pdf-refused.png' });
+    expect(await routeNames(page)).toEqual(['/homeTovik']);
+    // the page is still answered: its next message opens a report
+    await msg(frame, { type: 'showPdf', url: new URL(frame.url()).origin + '/standin/h5/report/1.pdf', title: 'r' });
+    await waitForRoute(page, 'PdfPage');
+    await expect.poll(() => page.evaluate(() => (window as any).__tovik.readLogs() as Promise<string>)).toContain('|WARNING|showPdf: address refused: file:///etc/passwd\n');
     await close();
   });
 

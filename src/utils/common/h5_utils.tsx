@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { canOpenUrl } from '@/platform/can_open_url';
 import { locationService } from '@/platform/location';
+import { Directory, Filesystem } from '@/platform/plugins';
 import { requestPermissions } from '@/platform/permissions';
 import { urlLauncher } from '@/platform/url_launcher';
 import { wifiState } from '@/platform/wifi_state';
@@ -46,6 +48,50 @@ export function mapCandidates(detail: unknown, lat: unknown, lng: unknown): { va
 
 function ossText(v: unknown): string {
   return v === null || v === undefined ? 'null' : String(v);
+}
+
+/**
+ * The address a web page's PDF may be opened from, as it will be opened, or
+ * null: an http(s) address of another origin than the app's, or one of the
+ * app's own files (a file of its folders as its web view serves them, a blob it
+ * made). Nothing relative, no file:, javascript: or data: address, and nothing
+ * else of the app's own origin, which serves the app itself.
+ */
+export function pdfAddress(address: string, own: { origin: string; folders: readonly string[] }): string | null {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return null;
+  }
+  if (u.protocol === 'blob:') return u.origin === own.origin ? u.href : null;
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.origin !== own.origin) return u.href;
+  // an escaped dot, slash or backslash could climb out of a folder once the server decodes the path
+  if (/%2e|%2f|%5c/i.test(u.pathname)) return null;
+  return own.folders.some((f) => u.href.startsWith(f)) ? u.href : null;
+}
+
+/** The app's files and cache folders as its web view serves them (the phone's); none in the browser. */
+async function ownFileFolders(): Promise<string[]> {
+  if (!Capacitor.isNativePlatform()) return [];
+  const uris = await Promise.all(
+    [Directory.Data, Directory.Cache].map((directory) =>
+      Filesystem.getUri({ directory, path: '' }).then(
+        (r) => r.uri,
+        () => null,
+      ),
+    ),
+  );
+  const out: string[] = [];
+  for (const u of uris) {
+    try {
+      if (u) out.push(new URL(Capacitor.convertFileSrc(u.replace(/\/*$/, '/'))).href);
+    } catch {
+      // a folder without an address of the web view serves nothing
+    }
+  }
+  return out;
 }
 
 /** The first 8 characters of an id, or the whole id when shorter. */
@@ -171,14 +217,19 @@ export class H5PageUtils {
     return signOutLocally(ctx);
   }
 
-  /** The PDF page, or a toast while the report does not exist yet. */
+  /**
+   * The PDF page, or a toast while the report does not exist yet. Only an
+   * address a PDF can be at is opened; any other gets the same toast.
+   */
   async pushReportFile(address: string | null | undefined, ctx: BuildContext, { title = '工单报告' }: { title?: string } = {}): Promise<void> {
-    if (!address) {
+    const url = address ? pdfAddress(address, { origin: location.origin, folders: await ownFileFolders() }) : null;
+    if (!url) {
+      if (address) AppLogger.warning('showPdf: address refused: ' + address);
       showToast('报告生成中，请稍后重试');
       return;
     }
     const { PdfPage } = await pageModule('@/view/webview/pdf_page');
-    await ctx.navigator.push(<PdfPage url={address} title={title} />, { name: 'PdfPage' });
+    await ctx.navigator.push(<PdfPage url={url} title={title} />, { name: 'PdfPage' });
   }
 
   async saveH5Info(text: string, callback: (reply: string) => void): Promise<void> {

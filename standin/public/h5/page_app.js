@@ -115,6 +115,7 @@
   button('bad', 'type case', function () { msg({ type: 'GETTOVIKUSER', functionName: 'cb' }); });
   button('bad', 'uploadPic max text', function () { msg({ type: 'uploadPic', max: '3', functionName: 'cb' }); });
   button('bad', 'showPdf no title', function () { msg({ type: 'showPdf', url: report, functionName: 'cb' }); });
+  button('bad', 'showPdf file address', function () { msg({ type: 'showPdf', url: 'file:///etc/passwd', title: '工单报告', functionName: 'cb' }); });
   // routes
   var b = base();
   function go(route) {
