@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
+import { missesOf24 } from './axe_checks';
 import { fingerTap, pullDown, returningUser, signIn, appPerFile, settleHome, swipe, swipeAndTap, swipeIntoView } from './harness';
 
 const app = appPerFile();
@@ -205,6 +206,9 @@ describe('workbench sections', () => {
     };
     await scan('BR0003');
     expect(requests('/query_by_return_code').at(-1)!.body).toEqual({ returnCode: 'BR0003' });
+    // the close cross is a named control a finger can hit
+    const cross = page.getByTestId('receive-sheet').getByRole('button', { name: '返回', exact: true });
+    expect(await missesOf24(cross)).toEqual([]);
     await page.screenshot({ path: 'e2e/out/work-home-receive.png' });
     await page.getByTestId('sheet-main').click();
     await page.getByText('操作成功').waitFor({ state: 'visible' });

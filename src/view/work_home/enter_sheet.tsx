@@ -138,7 +138,8 @@ export function EnterSheet({ language, area, user, permissionMap }: EnterSheetPr
                   key={t.label}
                   data-testid={'entry-' + t.label}
                   onClick={() => onTap(t)}
-                  style={{ width: '25%', padding: `${u(12)} ${u(4)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer' }}
+                  // four to a row: a quarter of the screen less 30 between them
+                  style={{ width: u((375 - 30) / 4), padding: `${u(12)} ${u(4)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), cursor: 'pointer' }}
                 >
                   <img src={assetImage(t.icon)} alt="" style={{ height: u(32), width: 'auto' }} />
                   {/* a long word breaks where its language hyphenates it, inside the tile */}

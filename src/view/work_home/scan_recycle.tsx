@@ -95,7 +95,7 @@ function ReceiveSheet({ language, material }: { language: string; material: Retu
       >
         <div style={{ position: 'relative', textAlign: 'center', fontSize: u(18), fontWeight: 600, color: '#333333', padding: `${u(12)} 0` }}>
           {getText('扫码收货')}
-          <span data-testid="sheet-close" onClick={() => close()} style={{ position: 'absolute', top: u(12), right: u(12), fontSize: u(18), color: '#999999', cursor: 'pointer' }}>
+          <span data-testid="sheet-close" role="button" aria-label={getText('返回')} className="tovik-reach" onClick={() => close()} style={{ position: 'absolute', top: u(12), right: u(12), fontSize: u(18), color: '#999999', cursor: 'pointer' }}>
             ✕
           </span>
         </div>
