@@ -52,6 +52,10 @@ describe('request headers and the sign-in token', () => {
     ['absent language code', {}, 'zh-CN'],
     ['empty language code', { languageCode: '' }, undefined],
     ['English', { languageCode: 'en-US' }, 'en-US'],
+    ['a tag of another form, as stored', { languageCode: 'zh_CN' }, 'zh_CN'],
+    // no header carries these whole: the tag of the table the app shows instead
+    ['an over-long language code', { languageCode: 'a'.repeat(4_000_000) }, 'en-US'],
+    ['control characters', { languageCode: 'zh\r\nX-Evil: 1' }, 'en-US'],
   ])('%s', async (_name, stored, expected) => {
     await h.reset({ agreeAgreementInner: 'agree', ...stored });
     await httpManager().requestPost('/user/login', { account: 'nobody', password: 'x', loginFlag: 0 }, { showError: false });

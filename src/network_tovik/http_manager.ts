@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { ServerConfig } from '@/config/server_config';
 import { asJsonMap } from '@/model/json_reader';
 import { secureStore } from '@/platform/secure_storage';
+import { headerLanguage } from '@/utils/language_tags';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { isSecretKey, rememberSecret } from '@/utils/logging/mask';
 import { signOutsSoFar } from '@/utils/sign_out_count';
@@ -69,8 +70,8 @@ export class HttpManager {
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (languageCode !== '') {
-      headers.locale = languageCode;
-      headers.local = languageCode;
+      headers.locale = headerLanguage(languageCode);
+      headers.local = headers.locale;
     }
     if (token !== '') headers['Tovik-Token'] = token;
 

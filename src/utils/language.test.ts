@@ -11,6 +11,7 @@ import {
   tableTagFor,
 } from './language';
 import { Lazy, type TextTable } from '@/locales/table';
+import { headerLanguage } from './language_tags';
 
 describe('text lookup', () => {
   afterEach(() => resetLanguagesForTest());
@@ -27,8 +28,24 @@ describe('text lookup', () => {
     ['', 'en-US'],
     [null, 'en-US'],
     [undefined, 'en-US'],
+    ['a'.repeat(4_000_000), 'en-US'],
+    ['zh-CN\u0000', 'en-US'],
+    [42, 'en-US'],
+    [{ tag: 'zh' }, 'en-US'],
   ])('%s reads the dictionary of %s', (tag, table) => {
     expect(tableTagFor(tag)).toBe(table);
+  });
+
+  it.each([
+    ['zh-CN', 'zh-CN'],
+    ['zh_CN', 'zh_CN'],
+    ['xx-YY', 'xx-YY'],
+    ['a'.repeat(4_000_000), 'en-US'],
+    ['en\nUS', 'en-US'],
+    [' ', 'en-US'],
+    ['中文', 'en-US'],
+  ])('the request headers carry the stored %s as %s', (stored, sent) => {
+    expect(headerLanguage(stored)).toBe(sent);
   });
 
   it('answers the key itself when there is no entry; an empty text stays empty', () => {

@@ -1,21 +1,10 @@
 import { buildTable, Lazy, unpackStartTexts, type TextTable } from '@/locales/table';
 import startTexts from 'virtual:start-texts';
 import { AppLogger } from './logging/app_logger';
+import { tableTagFor } from './language_tags';
 import { loadWordBreaks, wordBreaksReady } from './word_break/word_break';
 
-/** Language tags, their short forms and the labels of the language sheet, in sheet order. */
-export const languageTags: { tag: string; short: string; label: string }[] = [
-  { tag: 'zh-CN', short: 'zh', label: '中文/CN' },
-  { tag: 'en-US', short: 'en', label: 'English/EN' },
-  { tag: 'es-ES', short: 'es', label: 'Español/ES' },
-  { tag: 'th-TH', short: 'th', label: 'ภาษาไทย/TH' },
-  { tag: 'ja-JP', short: 'ja', label: '日本語/JP' },
-  { tag: 'de-DE', short: 'de', label: 'Deutsch/DE' },
-  { tag: 'it-IT', short: 'it', label: 'Italiano/IT' },
-  { tag: 'fr-FR', short: 'fr', label: 'En Français/FR' },
-  { tag: 'tr-TR', short: 'tr', label: 'Same lang/TR' },
-  { tag: 'pt-PT', short: 'pt', label: 'En Portugais/PT' },
-];
+export { languageTags, tableTagFor } from './language_tags';
 
 type RootModule = { default: Lazy<TextTable> };
 
@@ -39,12 +28,6 @@ const starts = new Map<string, TextTable>();
 const loading = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
 let version = 0;
-
-/** The full tag whose dictionary serves a tag: exact full or short form, English otherwise. */
-export function tableTagFor(tag: string | null | undefined): string {
-  const hit = languageTags.find((l) => l.tag === tag || l.short === tag);
-  return hit ? hit.tag : 'en-US';
-}
 
 function changed(): void {
   version++;

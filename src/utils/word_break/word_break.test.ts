@@ -33,7 +33,12 @@ describe('where a line may break', () => {
 
   it('no break beside a word joiner, none inside a language without patterns', () => {
     expect(marked(`อิน${WORD_JOINER}เวอร์${WORD_JOINER}เตอร์`, 'th-TH')).toBe(`อิน${WORD_JOINER}เวอร์${WORD_JOINER}เตอร์`);
-    expect(marked('Arbeitsplatz', 'xx')).toBe('Arbeitsplatz');
+    expect(marked('Arbeitsplatz', 'zh-CN')).toBe('Arbeitsplatz');
+  });
+
+  it('a tag of no table (any stored text, an over-long one too) breaks as the English its page shows', () => {
+    for (const tag of ['xx', 'zh_CN', 'a'.repeat(4_000_000), 'en\u0000']) expect(marked('Configuration', tag), tag.slice(0, 8)).toBe(marked('Configuration', 'en-US'));
+    expect(marked('Configuration', 'en-US')).toContain('-|');
   });
 });
 

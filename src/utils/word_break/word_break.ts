@@ -1,3 +1,4 @@
+import { tableTagFor } from '../language_tags';
 import { thaiWholeWords } from './thai_words';
 
 /*
@@ -29,9 +30,12 @@ const patternLoaders: Record<string, () => Promise<{ default: unknown }>> = {
 const hyphenators = new Map<string, Hyphenate>();
 const loading = new Map<string, Promise<void>>();
 
-/** The language of a tag ("de-DE" → "de"). */
+/**
+ * The language of a tag ("de-DE" → "de"): that of the table its texts come from, so a tag
+ * of no table (any stored text) breaks as the English its pages show.
+ */
 export function languageOf(tag: string | null | undefined): string {
-  return (tag ?? '').split(/[-_]/)[0].toLowerCase();
+  return tableTagFor(tag).split('-')[0];
 }
 
 /** Whether the tag's language breaks words by hyphenation patterns. */
@@ -114,7 +118,7 @@ const wholeThai = [...thaiWholeWords].sort((a, b) => b.length - a.length);
  */
 export function wordBoundaries(text: string, tag: string | null | undefined): number[] {
   const cuts: number[] = [];
-  for (const s of new Intl.Segmenter(tag ?? undefined, { granularity: 'word' }).segment(text)) if (s.index > 0) cuts.push(s.index);
+  for (const s of new Intl.Segmenter(tableTagFor(tag), { granularity: 'word' }).segment(text)) if (s.index > 0) cuts.push(s.index);
   const inside = new Set<number>();
   if (thaiScript.test(text)) {
     for (const w of wholeThai) {
@@ -150,7 +154,7 @@ export function breakPoints(text: string, tag: string | null | undefined): Break
   for (const m of text.matchAll(latinWord)) for (const p of hyphenPoints(m[0], tag)) add(m.index + p, true);
   // inside a script without spaces: its word boundaries
   for (const c of wordBoundaries(text, tag)) if (spaceless.test(text[c - 1]) && spaceless.test(text[c])) add(c, false);
-  const graphemes = [...new Intl.Segmenter(tag ?? undefined, { granularity: 'grapheme' }).segment(text)];
+  const graphemes = [...new Intl.Segmenter(tableTagFor(tag), { granularity: 'grapheme' }).segment(text)];
   for (let g = 1; g < graphemes.length; g++) {
     const a = graphemes[g - 1].segment;
     const b = graphemes[g].segment;

@@ -1,5 +1,6 @@
 import { type CSSProperties, type RefObject, useRef, useState } from 'react';
 import { textWidths, useRefit } from '@/utils/word_break/measure';
+import { tableTagFor } from '@/utils/language_tags';
 import { hyphenateWords, wordBreaksReady } from '@/utils/word_break/word_break';
 
 /**
@@ -33,7 +34,7 @@ export function FitWords({ text, language, className, style, testId, as = 'div' 
   const [ref, shown] = useFitWords<HTMLElement>(text, language);
   const Tag = as;
   return (
-    <Tag ref={ref as RefObject<never>} className={className} data-testid={testId} lang={language ?? undefined} style={{ display: as === 'span' ? 'block' : undefined, overflowWrap: 'normal', hyphens: 'manual', ...style }}>
+    <Tag ref={ref as RefObject<never>} className={className} data-testid={testId} lang={language ? tableTagFor(language) : undefined} style={{ display: as === 'span' ? 'block' : undefined, overflowWrap: 'normal', hyphens: 'manual', ...style }}>
       {shown}
     </Tag>
   );

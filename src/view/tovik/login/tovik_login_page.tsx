@@ -11,7 +11,7 @@ import { navigatorKeyMain, useBuildContext, usePopGuard, type BuildContext } fro
 import { registerDevHook } from '@/utils/dev_hooks';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { tovikTools } from '@/utils/common/tovik_tools';
-import { getLanguageText, loadLanguage } from '@/utils/language';
+import { getLanguageText, loadLanguage, tableTagFor } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { areaForCountryCode } from '@/utils/region_utils';
 import { getCountry } from '@/utils/utils';
@@ -496,7 +496,8 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
     </div>
   );
 
-  const languageLabel = languageNames[s.language === 'zh' ? 'zh-CN' : s.language] ?? s.language;
+  // a short form shows its language's label, any other stored text the English one whose texts show
+  const languageLabel = languageNames[tableTagFor(s.language)];
 
   return (
     <div className="tovik-page" data-page="TovikLoginPage" style={{ background: '#FFFFFF' }}>

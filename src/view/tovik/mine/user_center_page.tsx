@@ -13,7 +13,7 @@ import { JPushUtil } from '@/utils/common/jpush_util';
 import { uMengUtils } from '@/utils/common/umeng_util';
 import { H5PageUtils } from '@/utils/common/h5_utils';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
-import { getLanguageText, languageTags } from '@/utils/language';
+import { getLanguageText, languageTags, tableTagFor } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { LanguageUtils } from '@/utils/language_utils';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
@@ -42,7 +42,7 @@ export function faultReportParams(area: string, continent: string | null): Recor
 
 /** The display name of a language tag in the language sheet. */
 function languageName(tag: string): string {
-  return languageTags.find((l) => l.tag === tag || l.short === tag)?.label ?? tag;
+  return languageTags.find((l) => l.tag === tableTagFor(tag))!.label;
 }
 
 interface RowOptions {
