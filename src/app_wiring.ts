@@ -1,11 +1,12 @@
 import { setRequestHandlers, type SignInExpiry } from '@/network_tovik/request_events';
-import { secureStore } from '@/platform/secure_storage';
+import { secureStore, setSecureStoreUnwritableHandler } from '@/platform/secure_storage';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { navigatorKeyMain } from '@/router/navigator';
 import { setPageModules } from '@/router/page_modules';
 import { pageModuleLoaders } from '@/page_modules';
 import { JPushUtil } from '@/utils/common/jpush_util';
-import { setThemeColor, setThemeName } from '@/utils/general_utils';
+import { getLanguage, setThemeColor, setThemeName } from '@/utils/general_utils';
+import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys, SecureKeys } from '@/utils/preferences';
 import { noteSignOut, openLoginAlone, signOutUnderWay } from '@/utils/sign_out';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
@@ -83,6 +84,8 @@ export function installAppWiring(): void {
     showMessage: showText,
     signInExpired: onSignInExpired,
   });
+  // a key store that refuses to keep the sign-in: it holds for this run only, and the user is told once
+  setSecureStoreUnwritableHandler(() => showText(getLanguageText(getLanguage() ?? 'zh-CN', '登录信息无法保存到本机，下次打开需重新登录')));
 }
 
 let toastLoad: Promise<void> | null = null;

@@ -128,6 +128,71 @@ export class MemorySecureStore implements SecureStore {
 
 let instance: SecureStore | null = null;
 
+let onUnwritable: (() => void) | null = null;
+let unwritableSeen = false;
+let unwritableTold = false;
+
+/**
+ * Who tells the user, once per run, that the store refused a write (the entry registers it;
+ * a refusal before it did is told when it does).
+ */
+export function setSecureStoreUnwritableHandler(handler: (() => void) | null): void {
+  onUnwritable = handler;
+  if (handler && unwritableSeen) tellUnwritable();
+}
+
+function tellUnwritable(): void {
+  unwritableSeen = true;
+  if (unwritableTold || !onUnwritable) return;
+  unwritableTold = true;
+  onUnwritable();
+}
+
+/**
+ * A store that fails (a broken key store) does not stop the app. A value it cannot read
+ * reads as absent (a token that cannot be read is no sign-in), or as what this run last wrote
+ * under its key, so a sign-in works while the store's reads fail. A write the store refuses
+ * is kept for the rest of the run only, and the user is told once that it was not saved.
+ */
+function tolerant(store: SecureStore): SecureStore {
+  // the last value this run wrote under each key (null: removed), and the keys whose last write the store refused
+  const written = new Map<string, string | null>();
+  const refused = new Set<string>();
+  const wrote = (key: string, ok: boolean) => (ok ? refused.delete(key) : refused.add(key));
+  return {
+    async get(key) {
+      if (refused.has(key)) return written.get(key) ?? null;
+      try {
+        return await store.get(key);
+      } catch (e) {
+        console.warn('secure store unreadable: ' + key, e);
+        return written.get(key) ?? null;
+      }
+    },
+    async set(key, value) {
+      written.set(key, value);
+      try {
+        await store.set(key, value);
+        wrote(key, true);
+      } catch (e) {
+        console.warn('secure store unwritable: ' + key, e);
+        wrote(key, false);
+        tellUnwritable();
+      }
+    },
+    async remove(key) {
+      written.set(key, null);
+      try {
+        await store.remove(key);
+        wrote(key, true);
+      } catch (e) {
+        console.warn('secure store unwritable: ' + key, e);
+        wrote(key, false);
+      }
+    },
+  };
+}
+
 /**
  * Every value of the store is a secret: the logger masks it wherever it
  * appears, also after it was replaced or removed (a rotated token or an old
@@ -145,7 +210,7 @@ function masking(store: SecureStore): SecureStore {
       await store.set(key, value);
     },
     async remove(key) {
-      rememberSecret(await store.get(key).catch(() => null));
+      rememberSecret(await store.get(key));
       await store.remove(key);
     },
   };
@@ -153,14 +218,16 @@ function masking(store: SecureStore): SecureStore {
 
 export function secureStore(): SecureStore {
   if (!instance) {
-    if (Capacitor.isNativePlatform()) instance = masking(new NativeSecureStore());
-    else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) instance = masking(new WebCryptoSecureStore());
-    else instance = masking(new MemorySecureStore());
+    if (Capacitor.isNativePlatform()) instance = masking(tolerant(new NativeSecureStore()));
+    else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) instance = masking(tolerant(new WebCryptoSecureStore()));
+    else instance = masking(tolerant(new MemorySecureStore()));
   }
   return instance;
 }
 
 /** Tests: another store (null goes back to the platform's). */
 export function setSecureStoreForTest(s: SecureStore | null): void {
-  instance = s && masking(s);
+  instance = s && masking(tolerant(s));
+  unwritableSeen = false;
+  unwritableTold = false;
 }

@@ -104,6 +104,8 @@ export class SimulatedPhone {
   readonly prefs = new Map<string, string>();
   /** The keystore-backed secure store, by the keys the plugin is given (its prefix included). */
   readonly secure = new Map<string, string>();
+  /** A broken keystore: the secure store's reads, or its writes and removals, fail as the plugin's Android code fails on an OS error. */
+  readonly keyStoreFaults = { reads: false, writes: false };
   readonly files = new PhoneFiles();
   readonly gallery: SavedPicture[] = [];
   /** Apps installed: URL schemes ("androidamap") and package names the system resolves. */
@@ -204,10 +206,13 @@ export class SimulatedPhone {
       removeOld: () => undefined,
     });
 
+    const keyStore = (fails: boolean) => {
+      if (fails) throw new PluginRejection('An OS error occurred (android.security.KeyStoreException: Key not found)', 'osError');
+    };
     s.model('SecureStorage', {
-      internalSetItem: (o: { prefixedKey: string; data: string }) => void this.secure.set(o.prefixedKey, o.data),
-      internalGetItem: (o: { prefixedKey: string }) => ({ data: this.secure.get(o.prefixedKey) ?? null }),
-      internalRemoveItem: (o: { prefixedKey: string }) => ({ success: this.secure.delete(o.prefixedKey) }),
+      internalSetItem: (o: { prefixedKey: string; data: string }) => void (keyStore(this.keyStoreFaults.writes), this.secure.set(o.prefixedKey, o.data)),
+      internalGetItem: (o: { prefixedKey: string }) => (keyStore(this.keyStoreFaults.reads), { data: this.secure.get(o.prefixedKey) ?? null }),
+      internalRemoveItem: (o: { prefixedKey: string }) => (keyStore(this.keyStoreFaults.writes), { success: this.secure.delete(o.prefixedKey) }),
       internalClearItemsWithPrefix: (o: { prefix: string }) => {
         for (const k of [...this.secure.keys()]) if (k.startsWith(o.prefix)) this.secure.delete(k);
       },
