@@ -2,7 +2,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import { u } from '@/config/theme_config';
 import { getLanguageText } from '@/utils/language';
 import { ListRow } from '@/widgets/list_row/list_row';
-import { showToast } from '@/widgets/toast/toast';
 import { bluetoothPermission } from './bluetooth_permission_flag';
 import { openEquipChoose2, openEquipInstructionChoose } from './tool_pages';
 import { ToolPageFrame } from './tool_page_frame';
@@ -30,7 +29,7 @@ export function EquipChoose({ language }: { language: string }) {
 
   const tapRow = () => {
     if (!bluetoothPermission.granted) {
-      showToast(getText('请打开app蓝牙权限'));
+      ctx.scope.toast(getText('请打开app蓝牙权限'));
       return;
     }
     void bluetoothChargeUtils.bluetoothSettingIsOpen(getText, ctx, () => void openEquipChoose2(ctx, language, 1));

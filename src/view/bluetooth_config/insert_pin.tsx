@@ -60,7 +60,8 @@ export function InsertPin({ language, code }: { language: string; code: string }
   const [shown, setShown] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const input = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
+  // each 确认 is an attempt of its own; a newer one takes over from one still handing the PIN over
+  const attempt = useRef(0);
   const getText = (k: string) => getLanguageText(language, k);
   const trimmed = pin.trim();
 
@@ -79,31 +80,27 @@ export function InsertPin({ language, code }: { language: string; code: string }
     );
   };
 
+  /** One attempt: the PIN to the plugin, then the link; a failed one leaves the page ready for the next. */
   const confirm = async () => {
     const p = pin.trim();
-    if (!p || busy.current) return;
-    busy.current = true;
+    if (!p) return;
+    const mine = ++attempt.current;
     try {
-      try {
-        await bluetoothChargeUtils.setPin(p);
-      } catch (e) {
-        AppLogger.error('setPin 失败 ' + String(e));
-        return;
-      }
-      await bluetoothChargeUtils.connectBluetooth(
-        code,
-        ctx,
-        getText,
-        () => {
-          navigatorKeyMain.currentState?.pop();
-        },
-        (record) => {
-          if (ctx.mounted()) linkSuccess(ctx, getText, language, code, p, record, route);
-        },
-      );
-    } finally {
-      busy.current = false;
+      await ctx.scope.when(bluetoothChargeUtils.setPin(p));
+    } catch (e) {
+      AppLogger.error('setPin 失败 ' + String(e));
+      return;
     }
+    if (mine !== attempt.current) return;
+    await bluetoothChargeUtils.connectBluetooth(
+      code,
+      ctx,
+      getText,
+      () => {
+        navigatorKeyMain.currentState?.pop();
+      },
+      (record) => linkSuccess(ctx, getText, language, code, p, record, route),
+    );
   };
 
   return (

@@ -4,6 +4,7 @@ import { chargerSimulator, type SimFault } from '@/platform/charger/simulator';
 import { setBrowserDeviceFacts } from '@/platform/device_info';
 import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type PermissionLayer } from '@/platform/permissions';
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
+import { PageScope } from '@/router/page_scope';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { authAccepted, bluetoothChargeUtils } from './bluetooth_charge_utils';
@@ -14,6 +15,8 @@ vi.mock('@/widgets/toast/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn
 
 const sim = chargerSimulator();
 const getText = (k: string) => k;
+// the scope of a page that stays for the whole test
+const scope = new PageScope();
 // the toast facility draws with antd-mobile; what matters here is which text is shown and when
 const toastText = () => vi.mocked(showToast).mock.calls.at(-1)?.[0] ?? null;
 
@@ -48,6 +51,7 @@ describe('saveConfigDo reports exactly one outcome', () => {
     const seen: [string, number][] = [];
     const t0 = Date.now();
     const done = bluetoothChargeUtils.saveConfigDo(
+      scope,
       json,
       () => void seen.push(['fail', Date.now() - t0]),
       () => void seen.push(['ok', Date.now() - t0]),
@@ -63,7 +67,7 @@ describe('saveConfigDo reports exactly one outcome', () => {
 describe('getConfigAction', () => {
   it('keeps the overlay for the action and removes it when the action ends', async () => {
     let reply = '';
-    const run = bluetoothChargeUtils.getConfigAction(getText, async () => {
+    const run = bluetoothChargeUtils.getConfigAction(scope, getText, async () => {
       expect(loadingOverlay.openCount).toBe(1);
       reply = await bluetoothChargeUtils.queryConfig(12);
     });
@@ -76,7 +80,7 @@ describe('getConfigAction', () => {
 
   it('a failing action reaches the caller; the guard then removes the overlay and shows the failure', async () => {
     sim.faultNext('queryConfig', { kind: 'malformed' });
-    const run = bluetoothChargeUtils.getConfigAction(getText, async () => {
+    const run = bluetoothChargeUtils.getConfigAction(scope, getText, async () => {
       JSON.parse(await bluetoothChargeUtils.queryConfig(24));
     });
     await expect(run).rejects.toThrow(SyntaxError);
@@ -89,7 +93,7 @@ describe('getConfigAction', () => {
 
   it('the device status read gives up after 8 s with its own text, without an overlay when asked', async () => {
     sim.faultCode(20, { kind: 'never' });
-    void bluetoothChargeUtils.getConfigAction(getText, () => bluetoothChargeUtils.queryConfig(20), {
+    void bluetoothChargeUtils.getConfigAction(scope, getText, () => bluetoothChargeUtils.queryConfig(20), {
       timeOut: 8,
       errorText: '设备状态获取失败',
       needLoading: false,
@@ -100,22 +104,63 @@ describe('getConfigAction', () => {
   });
 });
 
+describe('a page that leaves while its device call waits', () => {
+  it('read: its overlay goes at once, its guard shows nothing, and a late answer neither completes the call nor closes another page\'s overlay', async () => {
+    const page = new PageScope();
+    sim.faultNext('queryConfig', { kind: 'late', ms: 40_000 });
+    const after = vi.fn();
+    void bluetoothChargeUtils.getConfigAction(page, getText, () => bluetoothChargeUtils.queryConfig(24)).then(after);
+    expect(loadingOverlay.openCount).toBe(1);
+    page.end();
+    expect(loadingOverlay.openCount).toBe(0);
+    // the page below raises its own overlay meanwhile
+    new PageScope().overlay();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(toastText()).toBeNull();
+    expect(after).not.toHaveBeenCalled();
+    expect(loadingOverlay.openCount).toBe(1);
+  });
+
+  it.each<[string, SimFault]>([
+    ['answered late', { kind: 'late', ms: 5000 }],
+    ['never answered', { kind: 'never' }],
+  ])('save %s: neither outcome runs and the call never completes', async (_n, fault) => {
+    const page = new PageScope();
+    sim.faultNext('saveConfig', fault);
+    const seen: string[] = [];
+    void bluetoothChargeUtils
+      .saveConfigDo(
+        page,
+        '{"1":{"BrightValue":50}}',
+        () => void seen.push('fail'),
+        () => void seen.push('ok'),
+      )
+      .then(() => seen.push('done'));
+    await vi.advanceTimersByTimeAsync(1000);
+    page.end();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(seen).toEqual([]);
+    // the save itself went out
+    expect(sim.calls.filter((c) => c.method === 'saveConfig')).toHaveLength(1);
+  });
+});
+
 describe('getWifiList', () => {
   it('splits the names the wallbox sees', async () => {
-    expect(await bluetoothChargeUtils.getWifiList(getText)).toEqual(['Workshop-5G', 'Workshop-2.4G', 'Guest', 'TP-LINK_3F20']);
+    expect(await bluetoothChargeUtils.getWifiList(scope, getText)).toEqual(['Workshop-5G', 'Workshop-2.4G', 'Guest', 'TP-LINK_3F20']);
     expect(loadingOverlay.openCount).toBe(0);
   });
 
   it('an empty list gives one empty name; a missing member the same', async () => {
     sim.faultNext('queryConfig', { kind: 'value', value: '{"18":{"WifiList":""}}' });
-    expect(await bluetoothChargeUtils.getWifiList(getText)).toEqual(['']);
+    expect(await bluetoothChargeUtils.getWifiList(scope, getText)).toEqual(['']);
     sim.faultNext('queryConfig', { kind: 'value', value: '{}' });
-    expect(await bluetoothChargeUtils.getWifiList(getText)).toEqual(['']);
+    expect(await bluetoothChargeUtils.getWifiList(scope, getText)).toEqual(['']);
   });
 
   it('no answer: the guard shows its text after 25 s', async () => {
     sim.faultNext('queryConfig', { kind: 'never' });
-    void bluetoothChargeUtils.getWifiList(getText);
+    void bluetoothChargeUtils.getWifiList(scope, getText);
     await vi.advanceTimersByTimeAsync(25_000);
     expect(loadingOverlay.openCount).toBe(0);
     expect(toastText()).toBe('Wifi 列表获取失败');
@@ -187,6 +232,24 @@ describe('wallbox link', () => {
     ]);
   });
 
+  it('an authentication that never answers fails at the guard and hands back, so that the page can try again', async () => {
+    const { ctx } = renderApp();
+    sim.faultNext('auth', { kind: 'never' });
+    const failed = vi.fn();
+    const ok = vi.fn();
+    let handedBack = false;
+    await bluetoothChargeUtils.setPin('123456');
+    void bluetoothChargeUtils.connectBluetooth('WB7', ctx, getText, failed, ok).then(() => (handedBack = true));
+    await vi.advanceTimersByTimeAsync(24_999);
+    expect(handedBack).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handedBack).toBe(true);
+    expect(sim.calls.map((c) => c.method)).toEqual(['setPin', 'disconnect', 'connect', 'auth']);
+    expect(ok).not.toHaveBeenCalled();
+    // the next attempt links
+    expect(await link('123456')).toContain('"result":0');
+  });
+
   it('does not authenticate when the connect is refused', async () => {
     expect(await link('000000')).toBeNull();
     expect(sim.calls.map((c) => c.method)).toEqual(['setPin', 'disconnect', 'connect']);
@@ -212,14 +275,14 @@ describe('wallbox link', () => {
 describe('writes reach the device as documented', () => {
   it('code 6 with 16 amperes goes out as 16.0 and reads back so', async () => {
     const onOk = vi.fn();
-    await bluetoothChargeUtils.saveConfigDo(wallboxPayloads.currentLimits('L1-L1,N-N', 16, 16), vi.fn(), onOk);
+    await bluetoothChargeUtils.saveConfigDo(scope, wallboxPayloads.currentLimits('L1-L1,N-N', 16, 16), vi.fn(), onOk);
     expect(onOk).toHaveBeenCalledOnce();
     expect(sim.saved.at(-1)).toBe('{"6":{"phasesConnect":"L1-L1,N-N","MaxChargeCurrent":16.0,"MaxDischargeCurrent":16.0}}');
     expect(await bluetoothChargeUtils.queryConfig(6)).toBe('{"6":{"phasesConnect":"L1-L1,N-N","MaxChargeCurrent":16.0,"MaxDischargeCurrent":16.0}}');
   });
 
   it('logs the codes of a save but none of its values', async () => {
-    await bluetoothChargeUtils.saveConfigDo(wallboxPayloads.newPin('Zx81Qw'), vi.fn(), vi.fn());
+    await bluetoothChargeUtils.saveConfigDo(scope, wallboxPayloads.newPin('Zx81Qw'), vi.fn(), vi.fn());
     vi.useRealTimers();
     await AppLogger.flush();
     const log = await AppLogger.readLogs();

@@ -4,26 +4,19 @@ import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, me
 import { permissions, requestPermissions, type PermissionKind } from '@/platform/permissions';
 import { isComponentMissing } from '@/platform/vendor';
 import type { BuildContext } from '@/router/navigator';
+import type { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { showAlert } from '@/widgets/alert_form/showAlert';
-import { clearToasts, showToast } from '@/widgets/toast/toast';
 import { BluetoothCommonViews } from './wall_box_form_kit';
 import { ConnectingText } from './link_views';
+import { scopeOf } from './use_page_context';
 
 export type GetText = (key: string) => string;
 type Callback = () => void | Promise<void>;
 
 /** The wallbox waits: reads through getConfigAction, saves, the Wi-Fi list. */
 export const WALLBOX_GUARD_SECONDS = 25;
-
-/** Removes every toast and every loading overlay. */
-export function closeToastsAndOverlay(): void {
-  clearToasts();
-  loadingOverlay.closeAll();
-}
 
 /** true when an authentication record accepts the link: its "result" reads "0" as text. */
 export function authAccepted(authText: string): boolean {
@@ -59,26 +52,28 @@ export class BluetoothChargeUtils {
   }
 
   /**
-   * Runs a page's read under the loading overlay and a guard timer. When the
-   * guard fires first, the overlay goes and the failure toast shows; an action
-   * that fails leaves the guard armed so that the guard reports it, and its
-   * error reaches the caller.
+   * Runs a page's read under the loading overlay and a guard timer, both the
+   * page's. When the guard fires first, the overlay goes and the failure
+   * toast shows; an action that fails leaves the guard armed so that the
+   * guard reports it, and its error reaches the caller. Once the page has
+   * gone, nothing of the read shows and the call never completes.
    */
   async getConfigAction(
+    scope: PageScope,
     getText: GetText,
     action: () => Promise<unknown>,
     opts: { errorText?: string; needLoading?: boolean; timeOut?: number } = {},
   ): Promise<void> {
     const { errorText, needLoading = true, timeOut = WALLBOX_GUARD_SECONDS } = opts;
-    if (needLoading) utilsNew.showLoading();
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(errorText ?? getText('配置信息获取失败'));
-    }, timeOut * 1000);
-    await action();
-    clearTimeout(guard);
+    if (needLoading) scope.overlay();
+    const guard = scope.later(timeOut * 1000, () => {
+      scope.clearToastsAndOverlays();
+      scope.toast(errorText ?? getText('配置信息获取失败'));
+    });
+    await scope.when(action());
+    scope.cancel(guard);
     // text toasts of the action stay until they expire
-    loadingOverlay.closeAll();
+    scope.removeOverlays();
   }
 
   async saveConfig(configJson: string): Promise<number> {
@@ -91,15 +86,20 @@ export class BluetoothChargeUtils {
    * Sends one save and reports exactly one outcome: onOk when the device
    * answers 0 within the guard, onFail for any other answer, for no answer
    * within 25 s and for a failed call (then at the guard). A late answer is
-   * only logged.
+   * only logged, and so is any answer once the page has gone: the save then
+   * reports nothing and the call never completes.
    */
-  async saveConfigDo(configJson: string, onFail: Callback, onOk: Callback): Promise<void> {
+  saveConfigDo(scope: PageScope, configJson: string, onFail: Callback, onOk: Callback): Promise<void> {
+    return scope.when(this.saveOnce(scope, configJson, onFail, onOk));
+  }
+
+  private async saveOnce(scope: PageScope, configJson: string, onFail: Callback, onOk: Callback): Promise<void> {
     let settled = false;
-    const guard = setTimeout(() => {
+    const guard = scope.later(WALLBOX_GUARD_SECONDS * 1000, () => {
       if (settled) return;
       settled = true;
       void onFail();
-    }, WALLBOX_GUARD_SECONDS * 1000);
+    });
     // only the codes: payloads carry PINs, network passwords and the OCPP key
     AppLogger.info('配置下发的具体内容 ---- ' + payloadCodes(configJson));
     let res: number;
@@ -111,9 +111,9 @@ export class BluetoothChargeUtils {
     }
     const isSuccess = res === 0;
     AppLogger.info(`配置下发的具体内容 -得到的res --- ${res} isSuccess --- ${isSuccess}`);
-    if (settled) return;
+    if (settled || !scope.alive) return;
     settled = true;
-    clearTimeout(guard);
+    scope.cancel(guard);
     await (isSuccess ? onOk() : onFail());
   }
 
@@ -125,21 +125,21 @@ export class BluetoothChargeUtils {
     await NimbraChargerPlugin.disconnect(stubId);
   }
 
-  /** Names of the Wi-Fi networks the wallbox sees (code 18). */
-  async getWifiList(getText: GetText): Promise<string[]> {
-    utilsNew.showLoading();
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('Wifi 列表获取失败'));
-    }, WALLBOX_GUARD_SECONDS * 1000);
-    const reply = decodeConfigReply(await this.queryConfig(18));
+  /** Names of the Wi-Fi networks the wallbox sees (code 18), under the page's overlay and guard. */
+  async getWifiList(scope: PageScope, getText: GetText): Promise<string[]> {
+    scope.overlay();
+    const guard = scope.later(WALLBOX_GUARD_SECONDS * 1000, () => {
+      scope.clearToastsAndOverlays();
+      scope.toast(getText('Wifi 列表获取失败'));
+    });
+    const reply = decodeConfigReply(await scope.when(this.queryConfig(18)));
     AppLogger.info('18 ---' + (reply === null ? 'null' : encodeDeviceJson(reply)));
     const member = reply?.['18'] ?? null;
     if (member !== null && !isJsonObject(member)) throw new TypeError('code 18 does not hold an object');
     const list = member?.WifiList ?? null;
     if (list !== null && typeof list !== 'string') throw new TypeError('WifiList is not a text');
-    closeToastsAndOverlay();
-    clearTimeout(guard);
+    scope.clearToastsAndOverlays();
+    scope.cancel(guard);
     return (list ?? '').split('|');
   }
 
@@ -188,11 +188,16 @@ export class BluetoothChargeUtils {
   /**
    * Links a DC wallbox whose PIN went over with setPin: drops any old link,
    * connects, reads the authentication record and hands its text to onOk when
-   * its "result" reads "0". Under the connecting dialog and a 25 s guard; the
-   * guard and the outcome exclude each other, so an answer after the guard's
-   * failure opens nothing. A failing plugin call is left to the guard.
+   * its "result" reads "0". Under the connecting dialog and a 25 s guard, both
+   * the calling page's; the guard and the outcome exclude each other, so an
+   * answer after the guard's failure opens nothing. A failing plugin call is
+   * left to the guard. Completes once the attempt has handed over to onOk or
+   * to the failure alert, even while a call of it never answers, so that the
+   * page can try again.
    */
   async connectBluetooth(stubId: string, ctx: BuildContext, getText: GetText, onFail: Callback, onOk: (authText: string) => void | Promise<void>): Promise<void> {
+    const scope = scopeOf(ctx);
+    if (!scope.alive) return;
     new BluetoothCommonViews().showWidgetAlert(getText, ctx, () => {}, createElement(ConnectingText, { text: getText('配对过程中，请避免断电或关闭蓝牙功能。') }), '蓝牙连接中', {
       showButtons: false,
       width: 280,
@@ -201,63 +206,71 @@ export class BluetoothChargeUtils {
     const closeDialog = () => {
       if (dialog && ctx.navigator.routes.includes(dialog)) ctx.navigator.popRoute(dialog);
     };
+    let handedOver!: () => void;
+    const handOver = new Promise<void>((resolve) => (handedOver = resolve));
     let decided = false;
     const decide = () => {
-      if (decided) return false;
+      if (decided || !scope.alive) return false;
       decided = true;
-      clearTimeout(guard);
+      scope.cancel(guard);
       return true;
     };
-    const guard = setTimeout(() => {
-      if (!decide()) return;
-      AppLogger.info('蓝牙连接超时');
+    const fail = () => {
       closeDialog();
       this.linkFailFunction(ctx, getText, onFail, false);
-    }, WALLBOX_GUARD_SECONDS * 1000);
-    try {
+      handedOver();
+    };
+    const guard = scope.later(WALLBOX_GUARD_SECONDS * 1000, () => {
+      if (!decide()) return;
+      AppLogger.info('蓝牙连接超时');
+      fail();
+    });
+    const sequence = async () => {
       await this.disconnect(stubId);
       const linked = await this.connect(stubId);
-      if (decided) return;
+      if (decided || !scope.alive) return;
       if (!linked) {
-        decide();
-        closeDialog();
-        this.linkFailFunction(ctx, getText, onFail, false);
+        if (decide()) fail();
         return;
       }
       const auth = await NimbraChargerPlugin.auth;
-      if (decided) return;
+      if (!decide()) return;
       closeDialog();
-      decide();
       if (authAccepted(auth)) {
         AppLogger.info('蓝牙连接成功');
-        await onOk(auth);
+        try {
+          await onOk(auth);
+        } finally {
+          handedOver();
+        }
         return;
       }
       // the record is never logged: it names the device's secrets
       AppLogger.info('蓝牙鉴权失败');
       this.disconnect(stubId).catch((e) => AppLogger.error('断开连接失败 ' + String(e)));
       this.linkFailFunction(ctx, getText, onFail, false);
-    } catch (e) {
+      handedOver();
+    };
+    sequence().catch((e) => {
       AppLogger.error('蓝牙连接出错 ' + String(e));
       // without the maker's plugin no answer will come: fail at once instead of at the guard
-      if (isComponentMissing(e) && decide()) {
-        closeDialog();
-        this.linkFailFunction(ctx, getText, onFail, false);
-      }
-    }
+      if (isComponentMissing(e) && decide()) fail();
+    });
+    await scope.when(handOver);
   }
 
-  /** The failure alert; closes the connecting dialog first when it is still open. */
+  /** The failure alert, the calling page's; closes the connecting dialog first when it is still open. */
   linkFailFunction(ctx: BuildContext, getText: GetText, onFail: Callback, closeConnecting: boolean): void {
     if (closeConnecting) closeTopOverlay(ctx);
-    showAlert(getText('蓝牙连接失败'), () => void onFail(), ctx, { title: getText('提示'), okText: getText('确定'), couldCancel: false });
+    scopeOf(ctx).alert(ctx, getText('蓝牙连接失败'), () => void onFail(), { title: getText('提示'), okText: getText('确定'), couldCancel: false });
   }
 
   /** Runs next when the phone's Bluetooth is on; otherwise offers the app's settings and does not run it. */
   async bluetoothSettingIsOpen(getText: GetText, ctx: BuildContext, next: Callback): Promise<void> {
+    const scope = scopeOf(ctx);
     let open: boolean;
     try {
-      open = await NimbraChargerPlugin.isBleOpen;
+      open = await scope.when(NimbraChargerPlugin.isBleOpen);
     } catch (e) {
       // a phone build without the maker's plugin: no link can be made, and the link failure says so
       // (its button only runs the action given: here it closes the alert, the page stays)
@@ -269,13 +282,13 @@ export class BluetoothChargeUtils {
       await next();
       return;
     }
-    showAlert(
-      getText('此功能需要开启蓝牙、定位功能，是否允许开始蓝牙、定位功能?'),
-      () => {
-        void permissions().openAppSettings();
-        closeTopOverlay(ctx);
-      },
+    scope.alert(
       ctx,
+      getText('此功能需要开启蓝牙、定位功能，是否允许开始蓝牙、定位功能?'),
+      (close) => {
+        void permissions().openAppSettings();
+        close();
+      },
       { title: getText('开启蓝牙定位'), okText: getText('开启'), cancelText: getText('取消') },
     );
   }

@@ -1,13 +1,10 @@
 import type { BuildContext } from '@/router/navigator';
-import { utilsNew } from '@/utils/utils_new_class';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { showAlert } from '@/widgets/alert_form/showAlert';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import { bluetoothChargeUtils } from './bluetooth_charge_utils';
+import { scopeOf } from './use_page_context';
 import { BluetoothCommonViews } from './wall_box_form_kit';
 import { wallboxPayloads } from './wallbox_codes';
-import { contextMounted, disconnectWithin, replaceStackWithLogin } from './wallbox_leave';
+import { disconnectWithin, replaceStackWithLogin } from './wallbox_leave';
 
 interface ConfirmAlertOptions {
   couldCancel?: boolean;
@@ -17,9 +14,9 @@ interface ConfirmAlertOptions {
 /** Shared helpers of the charger pages. */
 export class BluetoothCommonUtils extends BluetoothCommonViews {
   /**
-   * The confirmation alert: texts are looked up with the caller's lookup.
-   * Confirming runs the action and leaves the alert open (the action closes it
-   * when it wants to); cancelling only closes it.
+   * The confirmation alert, the calling page's: texts are looked up with the
+   * caller's lookup. Confirming runs the action and leaves the alert open
+   * (the action closes it when it wants to); cancelling only closes it.
    */
   showConfirmAlert(
     getText: (key: string) => string,
@@ -30,10 +27,10 @@ export class BluetoothCommonUtils extends BluetoothCommonViews {
     opts: ConfirmAlertOptions = {},
   ): void {
     const couldCancel = opts.couldCancel ?? true;
-    showAlert(
+    scopeOf(ctx).alert(
+      ctx,
       getText(content),
       () => onConfirm(),
-      ctx,
       { title: getText(title), okText: getText(opts.okText ?? '确定'), cancelText: getText('取消'), couldCancel },
     );
   }
@@ -44,33 +41,38 @@ export class BluetoothCommonUtils extends BluetoothCommonViews {
    * confirmation closes, and the login page replaces everything.
    */
   async restart(ctx: BuildContext, getText: (key: string) => string, stubId: string): Promise<void> {
-    utilsNew.showLoading();
+    const scope = scopeOf(ctx);
+    scope.overlay();
     await bluetoothChargeUtils.saveConfigDo(
+      scope,
       wallboxPayloads.reboot(),
       () => {
-        loadingOverlay.closeAll();
-        showToast(getText('重启失败，请重试'));
+        scope.removeOverlays();
+        scope.toast(getText('重启失败，请重试'));
       },
       async () => {
-        await disconnectWithin(stubId);
-        loadingOverlay.closeAll();
+        await scope.when(disconnectWithin(stubId));
+        scope.removeOverlays();
         closeTopOverlay(ctx);
-        showToast(getText('重启成功'));
-        if (contextMounted(ctx)) void replaceStackWithLogin(ctx, 'slideFromLeft');
+        scope.toast(getText('重启成功'));
+        void replaceStackWithLogin(ctx, 'slideFromLeft');
       },
     );
   }
 
   /** Factory reset; no message either way. Refused: the confirmation stays open. */
   async reSetting(ctx: BuildContext, stubId: string): Promise<void> {
-    utilsNew.showLoading();
+    const scope = scopeOf(ctx);
+    scope.overlay();
     await bluetoothChargeUtils.saveConfigDo(
+      scope,
       wallboxPayloads.factoryReset(),
-      () => loadingOverlay.closeAll(),
+      () => scope.removeOverlays(),
       async () => {
-        await disconnectWithin(stubId);
-        if (contextMounted(ctx)) void replaceStackWithLogin(ctx, 'default');
-        loadingOverlay.closeAll();
+        await scope.when(disconnectWithin(stubId));
+        // the page goes with the stack, and its overlay with it
+        scope.removeOverlays();
+        void replaceStackWithLogin(ctx, 'default');
       },
     );
   }

@@ -1,36 +1,35 @@
+import type { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { closeToastsAndOverlay } from './bluetooth_charge_utils';
 
 /** Guard of the reads that a wallbox page guards itself. */
 export const PAGE_READ_GUARD_SECONDS = 35;
 
 /**
- * A page's read under the loading overlay and its own 35 s guard, which
- * removes every toast and the overlay and shows "配置信息获取失败". When the
- * action ends, the guard is cancelled and the toasts and overlay go (a late
- * answer so also removes the guard's toast); an action that fails leaves the
- * guard to report it. With keepToasts only the overlay goes. Gives a cancel
- * for the page's close and whether the action ended well.
+ * A page's read under the loading overlay and its own 35 s guard, both the
+ * page's; the guard removes every toast and the overlay and shows
+ * "配置信息获取失败". When the action ends, the guard is cancelled and the
+ * toasts and overlay go (a late answer so also removes the guard's toast); an
+ * action that fails leaves the guard to report it. With keepToasts only the
+ * overlay goes. `done` tells whether the action ended well; once the page has
+ * gone, nothing of the read shows and `done` never settles.
  */
 export function guardedRun(
+  scope: PageScope,
   getText: (k: string) => string,
   action: () => Promise<void>,
   what: string,
   opts: { keepToasts?: boolean } = {},
-): { cancel: () => void; done: Promise<boolean> } {
-  utilsNew.showLoading();
-  const guard = setTimeout(() => {
-    closeToastsAndOverlay();
-    showToast(getText('配置信息获取失败'));
-  }, PAGE_READ_GUARD_SECONDS * 1000);
-  const done = action().then(
+): { done: Promise<boolean> } {
+  scope.overlay();
+  const guard = scope.later(PAGE_READ_GUARD_SECONDS * 1000, () => {
+    scope.clearToastsAndOverlays();
+    scope.toast(getText('配置信息获取失败'));
+  });
+  const done = scope.when(action()).then(
     () => {
-      clearTimeout(guard);
-      if (opts.keepToasts) loadingOverlay.closeAll();
-      else closeToastsAndOverlay();
+      scope.cancel(guard);
+      if (opts.keepToasts) scope.removeOverlays();
+      else scope.clearToastsAndOverlays();
       return true;
     },
     (e) => {
@@ -38,10 +37,10 @@ export function guardedRun(
       return false;
     },
   );
-  return { cancel: () => clearTimeout(guard), done };
+  return { done };
 }
 
-/** guardedRun for pages that only need the cancel. */
-export function ownGuardedRead(getText: (k: string) => string, action: () => Promise<void>, what: string, opts: { keepToasts?: boolean } = {}): () => void {
-  return guardedRun(getText, action, what, opts).cancel;
+/** guardedRun for pages that need nothing back. */
+export function ownGuardedRead(scope: PageScope, getText: (k: string) => string, action: () => Promise<void>, what: string, opts: { keepToasts?: boolean } = {}): void {
+  void guardedRun(scope, getText, action, what, opts).done;
 }

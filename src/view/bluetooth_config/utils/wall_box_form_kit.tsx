@@ -12,6 +12,7 @@ import { CheckBox } from '@/widgets/form_item/check_box/check_box';
 import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
 import { textCss, withOpacity, type TextStyleSpec } from '@/widgets/style/text_style';
 import '@/widgets/sheet/sheet.css';
+import { scopeOf } from './use_page_context';
 
 type GetText = (key: string) => string;
 
@@ -484,7 +485,8 @@ export class BluetoothCommonViews {
   /**
    * The given view in the shared alert, width wide, titled getText(title) or
    * "提示" when the title is empty; with buttons, a single OK button that runs
-   * onOk and no cancel button.
+   * onOk and no cancel button. The dialog is the calling page's: not shown
+   * once the page has gone, and removed with it.
    */
   showWidgetAlert(
     getText: GetText,
@@ -494,11 +496,15 @@ export class BluetoothCommonViews {
     title: string,
     opts: { okText?: string; showButtons?: boolean; width?: number } = {},
   ): void {
+    const scope = scopeOf(ctx);
+    if (!scope.alive) return;
     showAlertWidget(view, onOk, ctx, null, getText('取消'), getText(opts.okText ?? '确定'), title ? getText(title) : '提示', {
       couldCancel: false,
       showButtons: opts.showButtons ?? true,
       width: opts.width ?? 320,
     });
+    // the dialog is the page's: it goes with the page
+    scope.own(ctx.navigator, ctx.navigator.top);
   }
 
   /** The card row with a main-colour chevron, or the given view in its place. */

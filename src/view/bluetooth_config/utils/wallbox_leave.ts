@@ -1,22 +1,12 @@
 import type { BuildContext, RouteTransition } from '@/router/navigator';
+import type { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { bluetoothChargeUtils } from './bluetooth_charge_utils';
 
 /** How long leaving a wallbox waits for the link to drop. */
 const LEAVE_GUARD_SECONDS = 10;
 
-/** A page context that can tell whether its page is still shown. */
-export interface PageContext extends BuildContext {
-  mounted(): boolean;
-}
-
-/** true unless the context is a page context whose page has gone. */
-export function contextMounted(ctx: BuildContext): boolean {
-  const m = (ctx as Partial<PageContext>).mounted;
-  return m ? m() : true;
-}
+export { contextMounted, scopeOf, type PageContext } from './use_page_context';
 
 /**
  * Drops the link, waiting at most 10 s; a failing call counts as done, so
@@ -41,19 +31,21 @@ export async function disconnectWithin(stubId: string, seconds = LEAVE_GUARD_SEC
 /**
  * What follows the wallbox home's route when it is finished, however it
  * went: the link to the device code is dropped under the loading overlay
- * and a 10 s guard that removes the overlay.
+ * and a 10 s guard that removes the overlay. The overlay covers the page
+ * the home left on top, and goes with that page too.
  */
-export async function wallboxLeaveStep(stubId: string): Promise<void> {
+export async function wallboxLeaveStep(stubId: string, scope: PageScope): Promise<void> {
   AppLogger.info('离开墙盒，断开蓝牙');
-  utilsNew.showLoading();
-  const guard = setTimeout(() => loadingOverlay.closeAll(), LEAVE_GUARD_SECONDS * 1000);
+  const close = scope.overlay();
+  const guard = scope.later(LEAVE_GUARD_SECONDS * 1000, () => scope.removeOverlays());
   try {
     await bluetoothChargeUtils.disconnect(stubId);
   } catch (e) {
     AppLogger.error('断开连接失败 ' + String(e));
   } finally {
-    clearTimeout(guard);
-    loadingOverlay.closeAll();
+    scope.cancel(guard);
+    close();
+    scope.removeOverlays();
   }
 }
 

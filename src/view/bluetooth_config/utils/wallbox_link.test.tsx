@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { missingChargerWire, setChargerWireForTest } from '@/platform/charger/nimbra_charger_plugin';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
+import { PageScope } from '@/router/page_scope';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { advance, alertText, calls, getText, sim, wallboxBeforeAll, wallboxBeforeEach } from '../wallbox_test_support';
@@ -100,10 +101,12 @@ describe('bluetoothSettingIsOpen', () => {
 });
 
 describe('the leave step', () => {
+  // the page the home left on top
+  const leaving = new PageScope();
   it('disconnects under the overlay, which goes when the answer comes', async () => {
     sim.linkNow('WB7');
     sim.faultNext('disconnect', { kind: 'late', ms: 3000 });
-    const done = wallboxLeaveStep('WB7');
+    const done = wallboxLeaveStep('WB7', leaving);
     expect(loadingOverlay.openCount).toBe(1);
     await advance(3000);
     await done;
@@ -114,7 +117,7 @@ describe('the leave step', () => {
 
   it('no answer: the overlay goes after 10 s and the call is not repeated; a failing call removes it at once', async () => {
     sim.faultNext('disconnect', { kind: 'never' });
-    void wallboxLeaveStep('WB7');
+    void wallboxLeaveStep('WB7', leaving);
     await advance(9_999);
     expect(loadingOverlay.openCount).toBe(1);
     await advance(1);
@@ -123,9 +126,21 @@ describe('the leave step', () => {
     expect(calls('disconnect')).toHaveLength(1);
 
     sim.faultNext('disconnect', { kind: 'error' });
-    await wallboxLeaveStep('WB7');
+    await wallboxLeaveStep('WB7', leaving);
     expect(loadingOverlay.openCount).toBe(0);
     expect(uiRecord.toasts).toEqual([]);
+  });
+
+  it('its overlay goes with the page it covers, and the link is still dropped', async () => {
+    sim.linkNow('WB7');
+    sim.faultNext('disconnect', { kind: 'late', ms: 3000 });
+    const below = new PageScope();
+    void wallboxLeaveStep('WB7', below);
+    expect(loadingOverlay.openCount).toBe(1);
+    below.end();
+    expect(loadingOverlay.openCount).toBe(0);
+    await advance(3000);
+    expect(sim.isLinked).toBe(false);
   });
 });
 

@@ -36,7 +36,8 @@ export function CPIDConfigForm({ language }: { language: string; flag?: boolean 
   useOnOpen(() => {
     if (started.current) return;
     started.current = true;
-    return ownGuardedRead(
+    ownGuardedRead(
+      ctx.scope,
       getText,
       async () => {
         const record = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(28)), 28);
@@ -54,7 +55,7 @@ export function CPIDConfigForm({ language }: { language: string; flag?: boolean 
 
   const setConfig = async () => {
     if (!formKey.validate()) return;
-    await saveWithOutcome(wallboxPayloads.chargePointIdentity({ cpid: ctrls.CPID.text, groupNumber: ctrls.GroupNumber.text, evseId: ctrls.EvseId.text }), getText);
+    await saveWithOutcome(ctx.scope, wallboxPayloads.chargePointIdentity({ cpid: ctrls.CPID.text, groupNumber: ctrls.GroupNumber.text, evseId: ctrls.EvseId.text }), getText);
   };
 
   return (

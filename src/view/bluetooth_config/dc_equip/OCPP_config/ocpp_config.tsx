@@ -68,7 +68,8 @@ export function OCPPConfig({ language }: { language: string }) {
   useOnOpen(() => {
     if (started.current) return;
     started.current = true;
-    return ownGuardedRead(
+    ownGuardedRead(
+      ctx.scope,
       getText,
       async () => {
         const record = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(29)), 29);
@@ -89,7 +90,7 @@ export function OCPPConfig({ language }: { language: string }) {
   const setConfig = async () => {
     if (!formKey.validate()) return;
     const json = wallboxPayloads.ocpp({ ocppPath: ctrls.ocppPath.text, authKey: ctrls.authKey.text, hostIp: ctrls.hostIp.text, hostPort: ctrls.hostPort.text, sslLevel: level });
-    await saveWithOutcome(json, getText);
+    await saveWithOutcome(ctx.scope, json, getText);
   };
 
   const chosen = options.find((o) => o.value === level) ?? null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxModel } from '@/model/common/box_model';
+import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { advance, calls, mountPage, reads, sim, wallboxBeforeAll, wallboxBeforeEach } from '../../wallbox_test_support';
 import { ATSConfig } from './ats_config';
@@ -83,15 +84,20 @@ describe('on/off-grid mode page', () => {
     expect(written()).toEqual(['{"24":{"IslandStartCmd":0}}', `{"25":{"IslandModeAutomaticStartEnable":${sent}}}`]);
   });
 
-  it('closes after both sends also when they fail', async () => {
+  it('closes after both sends also when they fail, each failure told on the page before it closes', async () => {
     mountPage(<GridConnectOffGridMode language="zh" />, 'GridConnectOffGridMode');
     await advance(10);
     sim.faultMethod('saveConfig', { kind: 'error' });
     await act(async () => void fireEvent.click(screen.getByTestId('bottom-button')));
-    await advance(60_000);
+    // the first send's guard tells its failure, then the second goes
+    await advance(25_000);
     expect(calls('saveConfig')).toHaveLength(2);
-    expect(uiRecord.toasts.filter((t) => t === '配置下发失败，请重试').length).toBeGreaterThan(0);
+    expect(uiRecord.toasts.filter((t) => t === '配置下发失败，请重试')).toHaveLength(1);
+    expect(screen.queryByTestId('grid-mode-page')).not.toBeNull();
+    await advance(25_000);
+    expect(uiRecord.toasts.filter((t) => t === '配置下发失败，请重试')).toHaveLength(2);
     expect(screen.queryByTestId('grid-mode-page')).toBeNull();
+    expect(loadingOverlay.openCount).toBe(0);
   });
 
   it('"配置" does nothing until the read has succeeded', async () => {

@@ -35,7 +35,7 @@ export function ATSConfig({ language }: { language: string; box: BoxModel }) {
     if (started.current) return;
     started.current = true;
     bluetoothChargeUtils
-      .getConfigAction(getText, async () => {
+      .getConfigAction(ctx.scope, getText, async () => {
         const next = atsStatusOf(codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(24)), 24));
         if (ctx.mounted()) setS(next);
       })

@@ -3,10 +3,6 @@ import { decodeConfigReply, isWholeNumber, toNumber, type DeviceJsonObject } fro
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
-import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { showAlert } from '@/widgets/alert_form/showAlert';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import type { PickedFile } from '@/widgets/upload/file_picker';
 import { ProgressWidget } from '../../progress_widget';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
@@ -25,38 +21,32 @@ const ATS_HAND_OVER_DELAY_MS = 3000;
 /** Sends a firmware file to the ATS behind the wallbox and follows its install. */
 export function ATSFirmwareUpgrade({ language }: { language: string; type?: number }) {
   const ctx = usePageContext();
+  const { scope } = ctx;
   const getText = (k: string) => getLanguageText(language, k);
   const [atsInfo, setAtsInfo] = useState<DeviceJsonObject | null>(null);
   const [storageGranted, setStorageGranted] = useState(true);
   const [upgradeFileName, setUpgradeFileName] = useState<string | null>(null);
-  const [transfer, transferRef, setTransfer] = useFrameState<AtsTransfer>({ uploadPercent: null, upgradeStage: 0, atsUpgradePercent: null }, ctx.mounted);
+  const [transfer, transferRef, setTransfer] = useFrameState<AtsTransfer>({ uploadPercent: null, upgradeStage: 0, atsUpgradePercent: null }, scope);
   const atsUpgradeStatus = useRef<number | null>(-1);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const uploadGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
 
   const cancelGuard = () => {
-    if (uploadGuard.current !== null) clearTimeout(uploadGuard.current);
+    scope.cancel(uploadGuard.current);
     uploadGuard.current = null;
   };
   const cancelPoll = () => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
+    scope.cancel(pollTimer.current);
     pollTimer.current = null;
   };
 
-  const getBoxInfoFromBluetooth = (opts: { needLoading?: boolean } = {}) =>
-    readDeviceMember(
-      getText,
-      24,
-      (m) => {
-        if (ctx.mounted()) setAtsInfo(m);
-      },
-      opts,
-    );
+  const getBoxInfoFromBluetooth = (opts: { needLoading?: boolean } = {}) => readDeviceMember(scope, getText, 24, setAtsInfo, opts);
 
   const getAtsUpdatingInfo = () =>
     bluetoothChargeUtils
       .getConfigAction(
+        scope,
         getText,
         async () => {
           const m = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(24)), 24);
@@ -64,14 +54,14 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
           const percent = toNumber(m.upgradePercent);
           if (percent === null) throw new TypeError('upgradePercent is not a number');
           atsUpgradeStatus.current = isWholeNumber(m.upgradeStatus) ? toNumber(m.upgradeStatus) : null;
-          if (!ctx.mounted() || pollTimer.current === null) return;
+          if (!scope.alive || pollTimer.current === null) return;
           if (atsUpgradeStatus.current === 2 || percent === 100) {
             cancelPoll();
             setUpgradeFileName(null);
             atsUpgradeStatus.current = -1;
             setTransfer({ ...transferRef.current, atsUpgradePercent: null, upgradeStage: 0 });
-            loadingOverlay.closeAll();
-            showToast(getText('ATS升级成功'));
+            scope.removeOverlays();
+            scope.toast(getText('ATS升级成功'));
             void getBoxInfoFromBluetooth();
             return;
           }
@@ -83,14 +73,14 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
 
   const setUpTimer = () => {
     cancelPoll();
-    pollTimer.current = setInterval(() => void getAtsUpdatingInfo(), ATS_POLL_MS);
+    pollTimer.current = scope.every(ATS_POLL_MS, () => void getAtsUpdatingInfo());
   };
 
-  useProgressChannel((m) => {
+  useProgressChannel(scope, (m) => {
     const { next, effects } = atsProgressStep(transferRef.current, m);
     setTransfer(next);
-    if (effects.toast) showToast(getText(effects.toast));
-    if (effects.closeOverlay) loadingOverlay.closeAll();
+    if (effects.toast) scope.toast(getText(effects.toast));
+    if (effects.closeOverlay) scope.removeOverlays();
     if (effects.startPoll) setUpTimer();
     if (effects.cancelGuard) cancelGuard();
   });
@@ -102,53 +92,49 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
         // asked a second time when refused; the second answer stands
         let granted = await utilsNew.hasStoragePermission();
         if (!granted) granted = await utilsNew.hasStoragePermission();
-        if (ctx.mounted()) setStorageGranted(granted);
+        if (scope.alive) setStorageGranted(granted);
       })().catch((e) => AppLogger.error('存储权限获取失败 ' + String(e)));
       void getBoxInfoFromBluetooth();
     }
-    return () => {
-      cancelGuard();
-      cancelPoll();
-    };
-    // read once after the first frame
+    // read once after the first frame; the guard and the poll end with the page
   });
 
   /** Tells the ATS a file follows: the name without its last extension. */
   const setAtsUpdatingInfo = async (firmwareName: string) => {
-    utilsNew.showLoading();
+    scope.overlay();
     await bluetoothChargeUtils.saveConfigDo(
+      scope,
       wallboxPayloads.atsFirmwareCommand(firmwareName),
       () => {
-        loadingOverlay.closeAll();
-        showToast(getText('ATS升级命令下发失败，请重试'));
+        scope.removeOverlays();
+        scope.toast(getText('ATS升级命令下发失败，请重试'));
       },
       () => {
-        loadingOverlay.closeAll();
-        showToast(getText('ATS升级命令下发成功，固件上传中'));
+        scope.removeOverlays();
+        scope.toast(getText('ATS升级命令下发成功，固件上传中'));
       },
     );
   };
 
   const handOver = async (file: PickedFile) => {
-    utilsNew.showLoading();
+    scope.overlay();
     cancelGuard();
-    uploadGuard.current = uploadGuardTimer(getText);
+    uploadGuard.current = uploadGuardTimer(scope, getText);
     await setAtsUpdatingInfo(withoutLastExtension(file.name));
-    // the file follows 3 s after the command, whatever the command's outcome
-    await new Promise((r) => setTimeout(r, ATS_HAND_OVER_DELAY_MS));
+    // the file follows 3 s after the command, whatever the command's outcome (not once the page has gone)
+    await scope.sleep(ATS_HAND_OVER_DELAY_MS);
     try {
-      await bluetoothChargeUtils.onUpgrade(file.path ?? '', 1, file.size);
+      await scope.when(bluetoothChargeUtils.onUpgrade(file.path ?? '', 1, file.size));
     } catch (e) {
       AppLogger.error('ATS 固件上传失败 ' + String(e));
       return;
     }
-    if (ctx.mounted()) setUpgradeFileName(file.name);
+    setUpgradeFileName(file.name);
     setTransfer({ ...transferRef.current, uploadPercent: 0, upgradeStage: 1 });
     cancelGuard();
   };
 
-  const alertOnce = (message: string) =>
-    showAlert(message, () => closeTopOverlay(ctx), ctx, { title: getText('提示'), okText: getText('确定'), couldCancel: false });
+  const alertOnce = (message: string) => scope.alert(ctx, message, (close) => close(), { title: getText('提示'), okText: getText('确定'), couldCancel: false });
 
   const versionCompare = (file: PickedFile) => {
     if (!firmwareExtensionOk(file.name)) {
@@ -160,24 +146,24 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
       alertOnce(getText('版本号相同，请重新选择'));
       return;
     }
-    showAlert(
+    scope.alert(
+      ctx,
       getText('确定更新为此版本？'),
-      () => {
-        closeTopOverlay(ctx);
+      (close) => {
+        close();
         void handOver(file);
       },
-      ctx,
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
     );
   };
 
   const onUpgrade = async () => {
     if (!storageGranted) {
-      showToast(getText('app无存储权限，请前往设置开启后上传'));
+      scope.toast(getText('app无存储权限，请前往设置开启后上传'));
       return;
     }
-    const file = await pickFirmwareFile(getText);
-    if (file && ctx.mounted()) versionCompare(file);
+    const file = await pickFirmwareFile(scope, getText);
+    if (file) versionCompare(file);
   };
 
   const showName = upgradeFileName !== null && upgradeFileName !== '';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, isWholeNumber, toNumber } from '@/platform/charger/device_json';
+import { useRoute } from '@/router/navigator';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
@@ -18,6 +19,7 @@ type ModeCmd = 0 | 1 | 2;
 /** The automatic on/off-grid switch (code 25) and a manual mode (code 24), sent together. */
 export function GridConnectOffGridMode({ language }: { language: string }) {
   const ctx = usePageContext();
+  const route = useRoute();
   const getText = (k: string) => getLanguageText(language, k);
   const modeOptions = useRef<SelectOption[]>([
     { label: getText('其他'), value: 0, isChecked: false },
@@ -40,7 +42,7 @@ export function GridConnectOffGridMode({ language }: { language: string }) {
     if (started.current) return;
     started.current = true;
     bluetoothChargeUtils
-      .getConfigAction(getText, async () => {
+      .getConfigAction(ctx.scope, getText, async () => {
         const member = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(24)), 24);
         const v = member.IslandModeAutomaticStartEnable;
         if (v !== undefined && v !== null && !isWholeNumber(v)) throw new TypeError('IslandModeAutomaticStartEnable is not an integer');
@@ -53,16 +55,19 @@ export function GridConnectOffGridMode({ language }: { language: string }) {
     // read once after the first frame
   });
 
-  const setConfig = async (code: 24 | 25) => {
-    const json = code === 24 ? wallboxPayloads.islandStartCmd(manualModeCmd ?? 0) : wallboxPayloads.islandAutoStart(autoSwitchEnable);
-    await saveWithOutcome(json, getText);
-  };
+  /** One send, done once its outcome is shown: the answer's, or the guard's when the call failed outright. */
+  const setConfig = (code: 24 | 25) =>
+    new Promise<void>((outcome) => {
+      const json = code === 24 ? wallboxPayloads.islandStartCmd(manualModeCmd ?? 0) : wallboxPayloads.islandAutoStart(autoSwitchEnable);
+      void saveWithOutcome(ctx.scope, json, getText, { after: () => outcome() });
+    });
 
+  // both sends, whatever their outcomes, then the page closes; its outcomes are told on it, not after it
   const send = async () => {
     if (manualModeCmd === null) return;
     await setConfig(24);
     await setConfig(25);
-    ctx.navigator.pop();
+    if (route) ctx.navigator.popRoute(route);
   };
 
   return (

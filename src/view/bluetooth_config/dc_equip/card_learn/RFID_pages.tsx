@@ -1,11 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useRoute } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { Notice } from '../../notice';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { wallboxImage } from '../../wallbox_images';
@@ -68,8 +67,7 @@ function usePage(language: string) {
 function useReadAttempt(page: ReadingPage, language: string) {
   const { ctx, getText } = usePage(language);
   const attempt = useRef<ReadAttempt | null>(null);
-  attempt.current ??= new ReadAttempt(page, getText, ctx.mounted, (step) => replaceWith(ctx, step, language));
-  useEffect(() => () => attempt.current?.dispose(), []);
+  attempt.current ??= new ReadAttempt(page, ctx.scope, getText, (step) => replaceWith(ctx, step, language));
   return { ctx, getText, start: () => void attempt.current!.start() };
 }
 
@@ -78,8 +76,8 @@ function useLeave(page: Leaving, language: string) {
   const { ctx, getText } = usePage(language);
   const route = useRoute();
   return () =>
-    void leaveWithStops(getText, LEAVE_ORDERS[page], page !== 'masterSuc', () => {
-      loadingOverlay.closeAll();
+    void leaveWithStops(ctx.scope, getText, LEAVE_ORDERS[page], page !== 'masterSuc', () => {
+      ctx.scope.removeOverlays();
       if (route && ctx.navigator.routes.includes(route)) ctx.navigator.popRoute(route);
     });
 }

@@ -1,7 +1,6 @@
+import { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { closeToastsAndOverlay, type GetText } from '../../utils/bluetooth_charge_utils';
+import type { GetText } from '../../utils/bluetooth_charge_utils';
 import { rFIDUtils, type StartKey, type StatusKey } from './utils';
 
 /** The card-learning pages that read a card: the start page, the master error page, the secondary page, the secondary error page. */
@@ -34,13 +33,15 @@ const PAGE_RULES: Record<ReadingPage, PageRule> = {
 
 /**
  * One reading page's attempts: the start save, a chain of 1 s one-shot
- * status polls with one query outstanding, and the 60 s read guard. The
- * poll ends on an outcome, when the read guard fires and when the page
- * closes or is replaced. Closing cancels the read guard too, except on the
- * start page, whose guard still sends its stop after the page has gone.
+ * status polls with one query outstanding, and the 60 s read guard, all of
+ * them the page's. The poll ends on an outcome, when the read guard fires and
+ * when the page closes or is replaced. Closing cancels the read guard too,
+ * except on the start page: there the wallbox is still told to stop learning
+ * when the guard's time comes, and nothing of it shows.
  */
 export class ReadAttempt {
   private readTimer: ReturnType<typeof setTimeout> | null = null;
+  private readDue = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   // a poll answered after its chain was stopped is dropped
   private chain = 0;
@@ -48,59 +49,70 @@ export class ReadAttempt {
 
   constructor(
     readonly page: ReadingPage,
+    private readonly scope: PageScope,
     private readonly getText: GetText,
-    private readonly shown: () => boolean,
     private readonly replaceBy: (step: LearnStep) => void,
   ) {
     this.rule = PAGE_RULES[page];
+    scope.onEnd(() => this.dispose());
   }
 
   /** The page's button: one attempt from the start save on. */
   start(): Promise<void> {
-    return rFIDUtils().setConfig(this.getText, this.rule.startKey, () => {
+    return rFIDUtils().setConfig(this.scope, this.getText, this.rule.startKey, () => {
       this.setReadTimeOut();
       this.getStatus();
     });
   }
 
-  /** The page closes or is replaced; the overlay of an attempt still running goes with it. */
-  dispose(): void {
-    if (this.pollTimer !== null || this.readTimer !== null) loadingOverlay.closeAll();
+  /** The page has closed or was replaced (its overlays went with it). */
+  private dispose(): void {
+    const reading = this.readTimer !== null;
     this.stopPolling();
-    if (this.page === 'start') return;
+    this.readTimer = null;
+    if (this.page === 'start') {
+      if (reading) this.stopLearningLater(Math.max(0, this.readDue - Date.now()));
+      return;
+    }
     AppLogger.info(`RFID ${this.page} 页面关闭`);
-    this.cancelReadTimer();
+  }
+
+  /** The start page's guard after the page has gone: only the stop reaches the wallbox. */
+  private stopLearningLater(ms: number): void {
+    const key = this.rule.startKey;
+    setTimeout(() => void rFIDUtils().setConfig(PageScope.ended(), this.getText, key, () => {}, 0), ms);
   }
 
   private setReadTimeOut(): void {
     this.cancelReadTimer();
-    this.readTimer = setTimeout(() => void this.readTimedOut(), READ_GUARD_MS);
+    this.readDue = Date.now() + READ_GUARD_MS;
+    this.readTimer = this.scope.later(READ_GUARD_MS, () => void this.readTimedOut());
   }
 
   private cancelReadTimer(): void {
-    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.scope.cancel(this.readTimer);
     this.readTimer = null;
   }
 
   private stopPolling(): void {
     this.chain++;
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.scope.cancel(this.pollTimer);
     this.pollTimer = null;
   }
 
   /** Arms the next poll step one second from now. */
   private getStatus(): void {
     const chain = this.chain;
-    this.pollTimer = setTimeout(() => {
+    this.pollTimer = this.scope.later(POLL_MS, () => {
       this.pollTimer = null;
       void this.pollStep(chain);
-    }, POLL_MS);
+    });
   }
 
   private async pollStep(chain: number): Promise<void> {
     let status: number | null;
     try {
-      status = await rFIDUtils().getStatus(this.getText, this.rule.statusKey);
+      status = await rFIDUtils().getStatus(this.scope, this.getText, this.rule.statusKey);
     } catch (e) {
       // an unreadable answer ends the polling; the read guard ends the attempt
       AppLogger.error('RFID 状态读取失败 ' + String(e));
@@ -115,24 +127,24 @@ export class ReadAttempt {
     if (status === 2) return this.finish(this.rule.success);
     if (this.rule.error) return this.finish(this.rule.error);
     this.cancelReadTimer();
-    closeToastsAndOverlay();
-    showToast(this.getText(status === 4 ? this.rule.wrongCard! : this.rule.failed!));
+    this.scope.clearToastsAndOverlays();
+    this.scope.toast(this.getText(status === 4 ? this.rule.wrongCard! : this.rule.failed!));
   }
 
   private finish(step: LearnStep): void {
-    closeToastsAndOverlay();
+    this.scope.clearToastsAndOverlays();
     this.cancelReadTimer();
-    if (this.shown()) this.replaceBy(step);
+    this.replaceBy(step);
   }
 
   private async readTimedOut(): Promise<void> {
     this.readTimer = null;
     this.stopPolling();
-    await rFIDUtils().setConfig(this.getText, this.rule.startKey, () => {}, 0);
-    closeToastsAndOverlay();
+    await rFIDUtils().setConfig(this.scope, this.getText, this.rule.startKey, () => {}, 0);
+    this.scope.clearToastsAndOverlays();
     const t = this.rule.onTimeout;
-    if ('toast' in t) showToast(this.getText(t.toast));
-    else if (this.shown()) this.replaceBy(t.replaceBy);
+    if ('toast' in t) this.scope.toast(this.getText(t.toast));
+    else this.replaceBy(t.replaceBy);
   }
 }
 
@@ -152,15 +164,15 @@ const LEAVE_GUARD_MS = 10_000;
  * With the leave guard (every page but the master success page) the page
  * closes once, when the last save is answered or after 10 s.
  */
-export async function leaveWithStops(getText: GetText, keys: StartKey[], withGuard: boolean, close: () => void): Promise<void> {
+export async function leaveWithStops(scope: PageScope, getText: GetText, keys: StartKey[], withGuard: boolean, close: () => void): Promise<void> {
   let closed = false;
   const closeOnce = () => {
     if (closed) return;
     closed = true;
     close();
   };
-  const guard = withGuard ? setTimeout(closeOnce, LEAVE_GUARD_MS) : null;
-  for (const key of keys) await rFIDUtils().setConfig(getText, key, () => {}, 0);
-  if (guard !== null) clearTimeout(guard);
+  const guard = withGuard ? scope.later(LEAVE_GUARD_MS, closeOnce) : null;
+  for (const key of keys) await rFIDUtils().setConfig(scope, getText, key, () => {}, 0);
+  scope.cancel(guard);
   closeOnce();
 }

@@ -1,7 +1,7 @@
 import { isJsonObject, isWholeNumber, toNumber } from '@/platform/charger/device_json';
+import type { PageScope } from '@/router/page_scope';
 import { utilsNew } from '@/utils/utils_new_class';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay, type GetText } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils, type GetText } from '../../utils/bluetooth_charge_utils';
 import { PAGE_READ_GUARD_SECONDS } from '../../utils/own_guarded_read';
 import { wallboxPayloads } from '../../utils/wallbox_codes';
 
@@ -11,18 +11,20 @@ export type StatusKey = 'MasterCardStatus' | 'SecondaryCardStatus';
 /** Switches the wallbox's card-learning modes (code 21) and reads their progress (code 22). */
 export class RFIDUtils {
   /**
-   * Sends one learning mode on (1) or off (0) under the loading overlay; onOk
-   * when the wallbox answers 0, otherwise every toast and overlay go and the
-   * failure shows. Resolves once the wallbox has answered (or the save guard
-   * has given up).
+   * Sends one learning mode on (1) or off (0) under the page's loading
+   * overlay; onOk when the wallbox answers 0, otherwise every toast and
+   * overlay go and the failure shows. Resolves once the wallbox has answered
+   * (or the save guard has given up); with the scope of a page that has gone
+   * the mode is still sent and nothing shows.
    */
-  async setConfig(getText: GetText, key: StartKey, onOk: () => void, start: 0 | 1 = 1): Promise<void> {
-    utilsNew.showLoading();
+  async setConfig(scope: PageScope, getText: GetText, key: StartKey, onOk: () => void, start: 0 | 1 = 1): Promise<void> {
+    scope.overlay();
     await bluetoothChargeUtils.saveConfigDo(
+      scope,
       wallboxPayloads.rfidLearning(key, start === 1),
       () => {
-        closeToastsAndOverlay();
-        showToast(getText('配置下发失败，请重试'));
+        scope.clearToastsAndOverlays();
+        scope.toast(getText('配置下发失败，请重试'));
       },
       onOk,
     );
@@ -34,14 +36,14 @@ export class RFIDUtils {
    * or no such member; a reply that is not a JSON object, or a status that is
    * not an integer, fails.
    */
-  async getStatus(getText: GetText, key: StatusKey): Promise<number | null> {
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('配置信息获取失败'));
-    }, PAGE_READ_GUARD_SECONDS * 1000);
+  async getStatus(scope: PageScope, getText: GetText, key: StatusKey): Promise<number | null> {
+    const guard = scope.later(PAGE_READ_GUARD_SECONDS * 1000, () => {
+      scope.clearToastsAndOverlays();
+      scope.toast(getText('配置信息获取失败'));
+    });
     // a query that fails outright is left to the guard
-    const reply = await bluetoothChargeUtils.queryConfig(22);
-    clearTimeout(guard);
+    const reply = await scope.when(bluetoothChargeUtils.queryConfig(22));
+    scope.cancel(guard);
     const decoded = utilsNew.transConfigJson(reply);
     const member = decoded?.['22'];
     if (!isJsonObject(member)) {

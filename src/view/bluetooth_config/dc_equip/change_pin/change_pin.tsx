@@ -61,7 +61,7 @@ export function ChangePIN({ language }: { language: string }) {
 
   const getOriginPin = () =>
     bluetoothChargeUtils
-      .getConfigAction(getText, async () => {
+      .getConfigAction(ctx.scope, getText, async () => {
         const record = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(19)), 19);
         const pin = record.ConnectPassword;
         // a reply without the PIN is left to the guard
@@ -100,7 +100,7 @@ export function ChangePIN({ language }: { language: string }) {
 
   const config = async () => {
     if (!formKey.validate()) return;
-    await saveWithOutcome(wallboxPayloads.newPin(newPin.text), getText, {
+    await saveWithOutcome(ctx.scope, wallboxPayloads.newPin(newPin.text), getText, {
       okText: '密码修改成功,请重新连接设备',
       failText: '密码修改失败，请重试',
       after: async (ok: boolean) => {

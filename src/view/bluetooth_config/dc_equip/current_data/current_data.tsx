@@ -39,6 +39,7 @@ export function CurrentData({ language }: { language: string }) {
 
   const getLedInfo = () =>
     guardedRun(
+      ctx.scope,
       getText,
       async () => {
         // the answer itself ends the guard; one that cannot be read changes nothing

@@ -52,7 +52,8 @@ export function AddressServerPage({ language, spec }: { language: string; spec: 
   useOnOpen(() => {
     if (started.current) return;
     started.current = true;
-    return ownGuardedRead(
+    ownGuardedRead(
+      ctx.scope,
       getText,
       async () => {
         const record = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(spec.code)), spec.code);
@@ -72,7 +73,7 @@ export function AddressServerPage({ language, spec }: { language: string; spec: 
   const setConfig = async () => {
     if (!formKey.validate()) return;
     const texts = Object.fromEntries(spec.fields.map(([k]) => [k, ctrls[k].text]));
-    await saveWithOutcome(spec.payload(enable, texts), getText);
+    await saveWithOutcome(ctx.scope, spec.payload(enable, texts), getText);
   };
 
   return (

@@ -35,6 +35,7 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
 
   const getProductType = () =>
     guardedRun(
+      ctx.scope,
       getText,
       async () => {
         const member = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(25)), 6);
@@ -46,6 +47,7 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
 
   const getConfigInfo = () =>
     guardedRun(
+      ctx.scope,
       getText,
       async () => {
         const member = codeMember(decodeConfigReply(await bluetoothChargeUtils.queryConfig(25)), 25);
@@ -77,7 +79,7 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
   const setConfig = async () => {
     // only the fields on screen are checked (a message must be visible); hidden ones go out as read
     if (!formKey.validate()) return;
-    await saveWithOutcome(droopPayload(texts()), getText);
+    await saveWithOutcome(ctx.scope, droopPayload(texts()), getText);
   };
 
   return (

@@ -41,7 +41,7 @@ export function ErrorList({ language, listType }: { language: string; listType: 
   const started = useRef(false);
 
   const getCheckInfo = () =>
-    bluetoothChargeUtils.getConfigAction(getText, async () => {
+    bluetoothChargeUtils.getConfigAction(ctx.scope, getText, async () => {
       const reply = await bluetoothChargeUtils.queryConfig(16);
       try {
         const list = parseFaultLog(reply, listType, getText);

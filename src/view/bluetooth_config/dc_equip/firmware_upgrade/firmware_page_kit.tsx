@@ -2,36 +2,39 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { BasicMessageChannel, decodeProgressMessage, type ProgressMessage } from '@/platform/charger/basic_channel';
 import { decodeConfigReply, type DeviceJsonObject } from '@/platform/charger/device_json';
+import type { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { showToast } from '@/widgets/toast/toast';
 import { filePicker, type PickedFile } from '@/widgets/upload/file_picker';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { wallboxImage } from '../../wallbox_images';
-import { bluetoothChargeUtils, closeToastsAndOverlay, type GetText, WALLBOX_GUARD_SECONDS } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils, type GetText, WALLBOX_GUARD_SECONDS } from '../../utils/bluetooth_charge_utils';
 import { codeMember } from '../../utils/wallbox_codes';
 import { firmwareTooLarge } from './firmware_rules';
 
 /**
  * Installs the page's progress handler on basic_channel while the page is
- * shown (replacing any other page's); messages after the page has gone are
- * still answered by the channel and change nothing here.
+ * shown (replacing any other page's); messages after the page has left the
+ * stack are still answered by the channel and change nothing here.
  */
-export function useProgressChannel(onMessage: (m: ProgressMessage) => void): void {
+export function useProgressChannel(scope: PageScope, onMessage: (m: ProgressMessage) => void): void {
   const latest = useRef(onMessage);
   latest.current = onMessage;
   useEffect(() => {
-    let shown = true;
     const channel = new BasicMessageChannel();
     const handler = (text: string) => {
-      if (shown) latest.current(decodeProgressMessage(text));
+      if (scope.alive) latest.current(decodeProgressMessage(text));
     };
     channel.setMessageHandler(handler);
-    return () => {
-      shown = false;
+    const release = () => {
       if (BasicMessageChannel.isCurrent(handler)) channel.setMessageHandler(null);
     };
-  }, []);
+    const off = scope.onEnd(release);
+    return () => {
+      off();
+      release();
+    };
+  }, [scope]);
 }
 
 /** A frame at 60 Hz: progress redraws at most this often. */
@@ -42,7 +45,7 @@ const FRAME_MS = 16;
  * holds the newest value at once, the page redraws with it at most once a
  * frame.
  */
-export function useFrameState<T>(initial: T, mounted: () => boolean): [T, { current: T }, (next: T) => void] {
+export function useFrameState<T>(initial: T, scope: PageScope): [T, { current: T }, (next: T) => void] {
   const [state, setState] = useState(initial);
   const ref = useRef(initial);
   const pending = useRef(false);
@@ -50,29 +53,30 @@ export function useFrameState<T>(initial: T, mounted: () => boolean): [T, { curr
     ref.current = next;
     if (pending.current) return;
     pending.current = true;
-    setTimeout(() => {
+    scope.later(FRAME_MS, () => {
       pending.current = false;
-      if (mounted()) setState(ref.current);
-    }, FRAME_MS);
+      setState(ref.current);
+    });
   };
   return [state, ref, set];
 }
 
 /** One file from the phone's picker, its content unread; null when none was chosen or it is too large (after the toast). */
-export async function pickFirmwareFile(getText: GetText): Promise<PickedFile | null> {
-  const file = await filePicker().pickOne();
+export async function pickFirmwareFile(scope: PageScope, getText: GetText): Promise<PickedFile | null> {
+  const file = await scope.when(filePicker().pickOne());
   if (!file) return null;
   if (firmwareTooLarge(file.size)) {
-    showToast(getText('上传的文件不能超过20M'));
+    scope.toast(getText('上传的文件不能超过20M'));
     return null;
   }
   return file;
 }
 
-/** Reads a code's member under the loading overlay and the 25 s guard; null when the reply has none. */
-export function readDeviceMember(getText: GetText, code: number, set: (member: DeviceJsonObject | null) => void, opts: { needLoading?: boolean } = {}): Promise<void> {
+/** Reads a code's member under the page's loading overlay and the 25 s guard; null when the reply has none. */
+export function readDeviceMember(scope: PageScope, getText: GetText, code: number, set: (member: DeviceJsonObject | null) => void, opts: { needLoading?: boolean } = {}): Promise<void> {
   return bluetoothChargeUtils
     .getConfigAction(
+      scope,
       getText,
       async () => {
         const reply = decodeConfigReply(await bluetoothChargeUtils.queryConfig(code));
@@ -84,12 +88,12 @@ export function readDeviceMember(getText: GetText, code: number, set: (member: D
     .catch((e) => AppLogger.error(`${code} 获取失败 ` + String(e)));
 }
 
-/** The 25 s guard of a file hand-over: overlay and toasts go and the failure shows. */
-export function uploadGuardTimer(getText: GetText): ReturnType<typeof setTimeout> {
-  return setTimeout(() => {
-    closeToastsAndOverlay();
-    showToast(getText('固件上传失败，请重试'));
-  }, WALLBOX_GUARD_SECONDS * 1000);
+/** The 25 s guard of a file hand-over, the page's: overlay and toasts go and the failure shows. */
+export function uploadGuardTimer(scope: PageScope, getText: GetText): ReturnType<typeof setTimeout> {
+  return scope.later(WALLBOX_GUARD_SECONDS * 1000, () => {
+    scope.clearToastsAndOverlays();
+    scope.toast(getText('固件上传失败，请重试'));
+  });
 }
 
 /** A value for a device row: "-" when missing. */

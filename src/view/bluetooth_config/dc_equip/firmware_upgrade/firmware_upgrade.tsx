@@ -2,11 +2,6 @@ import { useRef, useState } from 'react';
 import type { DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { showAlert } from '@/widgets/alert_form/showAlert';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import type { PickedFile } from '@/widgets/upload/file_picker';
 import { ProgressWidget } from '../../progress_widget';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
@@ -16,30 +11,32 @@ import { FirmwareScreen, pickFirmwareFile, readDeviceMember, rowValue, uploadGua
 import { chargerFileIsOlder, chargerProgressStep, firmwareExtensionOk, type ChargerTransfer } from './firmware_rules';
 import { useOnOpen } from '@/utils/use_on_open';
 
-/** Sends a firmware file to the linked wallbox and follows the transfer. */
+/**
+ * Sends a firmware file to the linked wallbox and follows the transfer. Its
+ * overlay, from the start to the end of the transfer, and its guard are the
+ * page's: closing the page ends both.
+ */
 export function FirmwareUpgrade({ language }: { language: string }) {
   const ctx = usePageContext();
+  const { scope } = ctx;
   const getText = (k: string) => getLanguageText(language, k);
   const [boxInfo, setBoxInfo] = useState<DeviceJsonObject | null>(null);
-  const [transfer, transferRef, setTransfer] = useFrameState<ChargerTransfer>({ upgradeFileName: null, uploadPercent: null }, ctx.mounted);
+  const [transfer, transferRef, setTransfer] = useFrameState<ChargerTransfer>({ upgradeFileName: null, uploadPercent: null }, scope);
   const uploadGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
 
   const cancelGuard = () => {
-    if (uploadGuard.current !== null) clearTimeout(uploadGuard.current);
+    scope.cancel(uploadGuard.current);
     uploadGuard.current = null;
   };
 
-  const getBoxInfoFromBluetooth = () =>
-    readDeviceMember(getText, 12, (m) => {
-      if (ctx.mounted()) setBoxInfo(m);
-    });
+  const getBoxInfoFromBluetooth = () => readDeviceMember(scope, getText, 12, setBoxInfo);
 
-  useProgressChannel((m) => {
+  useProgressChannel(scope, (m) => {
     const { next, effects } = chargerProgressStep(transferRef.current, m);
     setTransfer(next);
-    if (effects.closeOverlay) loadingOverlay.closeAll();
-    if (effects.toast) showToast(getText(effects.toast));
+    if (effects.closeOverlay) scope.removeOverlays();
+    if (effects.toast) scope.toast(getText(effects.toast));
     if (effects.cancelGuard) cancelGuard();
     if (effects.rereadBox) void getBoxInfoFromBluetooth();
   });
@@ -49,16 +46,15 @@ export function FirmwareUpgrade({ language }: { language: string }) {
       started.current = true;
       void getBoxInfoFromBluetooth();
     }
-    return cancelGuard;
     // read once after the first frame
   });
 
   const upload = async (file: PickedFile) => {
-    utilsNew.showLoading();
+    scope.overlay();
     cancelGuard();
-    uploadGuard.current = uploadGuardTimer(getText);
+    uploadGuard.current = uploadGuardTimer(scope, getText);
     try {
-      await bluetoothChargeUtils.onUpgrade(file.path ?? '', 1, file.size);
+      await scope.when(bluetoothChargeUtils.onUpgrade(file.path ?? '', 1, file.size));
     } catch (e) {
       // the guard reports it
       AppLogger.error('固件上传失败 ' + String(e));
@@ -70,11 +66,11 @@ export function FirmwareUpgrade({ language }: { language: string }) {
 
   const versionCompare = (file: PickedFile) => {
     if (!firmwareExtensionOk(file.name)) {
-      showToast(getText('请上传符合格式要求的文件') + ',(bin/zip)');
+      scope.toast(getText('请上传符合格式要求的文件') + ',(bin/zip)');
       return;
     }
     if (!file.name.includes('_V')) {
-      showToast(getText('文件名不符合格式（name_VDate）'));
+      scope.toast(getText('文件名不符合格式（name_VDate）'));
       return;
     }
     const version = boxInfo?.version;
@@ -82,20 +78,20 @@ export function FirmwareUpgrade({ language }: { language: string }) {
       void upload(file);
       return;
     }
-    showAlert(
+    scope.alert(
+      ctx,
       getText('此版本为往期版本，确定更新为此版本？'),
-      () => {
-        closeTopOverlay(ctx);
+      (close) => {
+        close();
         void upload(file);
       },
-      ctx,
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
     );
   };
 
   const onUpgrade = async () => {
-    const file = await pickFirmwareFile(getText);
-    if (file && ctx.mounted()) versionCompare(file);
+    const file = await pickFirmwareFile(scope, getText);
+    if (file) versionCompare(file);
   };
 
   return (

@@ -39,6 +39,7 @@ export function GridCodeConfigurationPage({ language }: { language: string }) {
 
   const getConfig = () =>
     ownGuardedRead(
+      ctx.scope,
       getText,
       async () => {
         const reply = await bluetoothChargeUtils.queryConfig(15);

@@ -110,7 +110,7 @@ export function GridFormPage({ language, title, groupId, values: passed }: { lan
       });
 
   const config = async () => {
-    await saveWithOutcome(gridPayload(configValues), getText, {
+    await saveWithOutcome(ctx.scope, gridPayload(configValues), getText, {
       after: (ok: boolean) => {
         if (ok && route && ctx.mounted()) ctx.navigator.popRoute(route, 'refresh');
       },

@@ -29,7 +29,7 @@ export function InstallationWizard1Page({ language, boxModel }: { language: stri
   useOnOpen(() => {
     const getConfigInfo = () =>
       bluetoothChargeUtils
-        .getConfigAction(getText, async () => {
+        .getConfigAction(ctx.scope, getText, async () => {
           const m = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(5)), 5);
           // without a country nothing is taken, and the guard reports the read
           if (typeof m.CountryCode !== 'string') throw new TypeError('code 5 holds no country');

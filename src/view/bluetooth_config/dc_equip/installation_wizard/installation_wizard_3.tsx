@@ -3,9 +3,7 @@ import type { BoxModel } from '@/model/common/box_model';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { PAGE_READ_GUARD_SECONDS } from '../../utils/own_guarded_read';
 import { codeMember } from '../../utils/wallbox_codes';
 import { openInstallationWizard4Page } from './installation_wizard_4';
@@ -39,26 +37,27 @@ export function InstallationWizard3Page({ language, boxModel }: { language: stri
 
   useOnOpen(() => {
     let alive = true;
+    const { scope } = ctx;
     let guard: ReturnType<typeof setTimeout> | null = null;
     const t = setTimeout(() => {
       setPhaseType(phaseTypeOf(kw));
-      utilsNew.showLoading();
-      guard = setTimeout(() => {
+      scope.overlay();
+      guard = scope.later(PAGE_READ_GUARD_SECONDS * 1000, () => {
         guard = null;
-        closeToastsAndOverlay();
-        showToast(getText('配置信息获取失败'));
+        scope.clearToastsAndOverlays();
+        scope.toast(getText('配置信息获取失败'));
         // a read that never ended still gets its verdict, so an empty wiring cannot go on
         if (alive) checkMessageSet(linesRef.current);
-      }, PAGE_READ_GUARD_SECONDS * 1000);
+      });
       void (async () => {
         try {
-          const m = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(6)), 6);
-          if (guard) clearTimeout(guard);
+          const m = codeMember(utilsNew.transConfigJson(await scope.when(bluetoothChargeUtils.queryConfig(6))), 6);
+          scope.cancel(guard);
           if (!alive) return;
           const read = typeof m.phasesConnect === 'string' ? parseWiring(m.phasesConnect) : null;
           const next = read ?? linesRef.current;
           currents.current = { maxChargeCurrent: currentOf(m.MaxChargeCurrent), maxDischargeCurrent: currentOf(m.MaxDischargeCurrent) };
-          loadingOverlay.closeAll();
+          scope.removeOverlays();
           setLines(next);
           checkMessageSet(next);
         } catch (e) {
@@ -70,7 +69,7 @@ export function InstallationWizard3Page({ language, boxModel }: { language: stri
     return () => {
       alive = false;
       clearTimeout(t);
-      if (guard) clearTimeout(guard);
+      scope.cancel(guard);
     };
     // once, after the first frame
   });

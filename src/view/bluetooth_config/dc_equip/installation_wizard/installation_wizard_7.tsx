@@ -58,11 +58,11 @@ export function InstallationWizard7Page({ language, boxModel }: { language: stri
     let ended = false;
     let guard: ReturnType<typeof setTimeout> | undefined;
     const getConfigInfo = () => {
-      guard = setTimeout(() => {
+      guard = ctx.scope.later(WALLBOX_GUARD_SECONDS * 1000, () => {
         if (alive && !ended) setFailed(true);
-      }, WALLBOX_GUARD_SECONDS * 1000);
+      });
       return bluetoothChargeUtils
-        .getConfigAction(getText, async () => {
+        .getConfigAction(ctx.scope, getText, async () => {
           const r21 = utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(21));
           const m21 = r21?.['21'];
           if (m21 !== undefined && m21 !== null && !isJsonObject(m21)) throw new TypeError('query 21 does not hold an object');

@@ -7,11 +7,9 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import { UploadWidget, type UploadWidgetState } from '@/widgets/upload/upload';
 import { ProgressWidget } from '../../progress_widget';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
 import { codeMember } from '../../utils/wallbox_codes';
 import { openWallBoxIndex } from '../wallbox_index/wall_box_index_opener';
@@ -32,7 +30,7 @@ export function InstallationWizard9Page({ language, boxModel }: { language: stri
 
   const getConfigInfo = () =>
     bluetoothChargeUtils
-      .getConfigAction(getText, async () => {
+      .getConfigAction(ctx.scope, getText, async () => {
         const m = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(11)), 11);
         if (!alive.current) return;
         const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -43,13 +41,13 @@ export function InstallationWizard9Page({ language, boxModel }: { language: stri
   const [up] = useState(
     () =>
       new CertUpload({
-        save: (json, onFail, onOk) => bluetoothChargeUtils.saveConfigDo(json, onFail, onOk),
+        save: (json, onFail, onOk) => bluetoothChargeUtils.saveConfigDo(ctx.scope, json, onFail, onOk),
         onUpgrade: (path, type, size) => bluetoothChargeUtils.onUpgrade(path, type, size),
         reread: () => void getConfigInfo(),
-        showLoading: () => utilsNew.showLoading(),
-        hideLoading: () => loadingOverlay.closeAll(),
-        clearAll: closeToastsAndOverlay,
-        toast: showToast,
+        showLoading: () => void ctx.scope.overlay(),
+        hideLoading: () => ctx.scope.removeOverlays(),
+        clearAll: () => ctx.scope.clearToastsAndOverlays(),
+        toast: (text) => ctx.scope.toast(text),
         getText,
         changed: () => alive.current && rebuild(),
         log: (m) => AppLogger.error(m),

@@ -6,9 +6,7 @@ import { itemIsNull } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { PAGE_READ_GUARD_SECONDS } from '../../utils/own_guarded_read';
 import { usePageContext } from '../../utils/use_page_context';
 import { FocusNode, FormKey, TextEditingController, WallBoxForm, type SelectOption } from '../../utils/wall_box_form_kit';
@@ -144,18 +142,19 @@ export function SmartMeterConfigStep1({
 
   useOnOpen(() => {
     let alive = true;
+    const { scope } = ctx;
     let guard: ReturnType<typeof setTimeout> | null = null;
     const getConfigInfo = async () => {
-      utilsNew.showLoading();
-      guard = setTimeout(() => {
+      scope.overlay();
+      guard = scope.later(PAGE_READ_GUARD_SECONDS * 1000, () => {
         guard = null;
-        closeToastsAndOverlay();
-        showToast(getText('配置信息获取失败'));
-      }, PAGE_READ_GUARD_SECONDS * 1000);
+        scope.clearToastsAndOverlays();
+        scope.toast(getText('配置信息获取失败'));
+      });
       try {
-        const r7 = utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(7));
-        const o6 = codeMember(utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(6)), 6);
-        if (guard) clearTimeout(guard);
+        const r7 = utilsNew.transConfigJson(await scope.when(bluetoothChargeUtils.queryConfig(7)));
+        const o6 = codeMember(utilsNew.transConfigJson(await scope.when(bluetoothChargeUtils.queryConfig(6))), 6);
+        scope.cancel(guard);
         if (!alive) return;
         // a "7" that is not an object reads as empty
         const m7 = r7?.['7'];
@@ -170,7 +169,7 @@ export function SmartMeterConfigStep1({
         ctl.port.text = itemIsNull(read.port) ? '0' : text(read.port);
         ctl.modbus.text = itemIsNull(read.ModbusAddress) ? '' : text(read.ModbusAddress);
         ctl.ip.text = typeof read.Ipaddr === 'string' ? read.Ipaddr : '';
-        loadingOverlay.closeAll();
+        scope.removeOverlays();
         st.meterValues = mergeMembers(st.meterValues, jsonObject([['phasesConnect', typeof o6.phasesConnect === 'string' ? o6.phasesConnect : null]]));
         getValue();
         rebuild();
@@ -183,7 +182,7 @@ export function SmartMeterConfigStep1({
     return () => {
       alive = false;
       clearTimeout(t);
-      if (guard) clearTimeout(guard);
+      scope.cancel(guard);
     };
     // once, after the first frame
   });
@@ -216,7 +215,7 @@ export function SmartMeterConfigStep1({
     const wiring = st.meterValues.phasesConnect;
     if (itemIsNull(wiring) || typeof wiring !== 'string') {
       // the mapping is drawn over the wallbox's wiring, which the read did not give
-      showToast(getText('配置信息获取失败'));
+      ctx.scope.toast(getText('配置信息获取失败'));
       return;
     }
     const n = readStrictInt(st.selectedMeter?.PhaseNumber ?? null);

@@ -6,7 +6,7 @@ import type { StepContext } from './page_format';
  * step only when the write succeeded while this step is still on top.
  */
 export function saveThenNext(json: string, getText: (k: string) => string, ctx: StepContext, next: () => void): Promise<boolean> {
-  return saveWithOutcome(json, getText, {
+  return saveWithOutcome(ctx.scope, json, getText, {
     after: (ok) => {
       if (ok && ctx.isShown()) next();
     },

@@ -87,6 +87,7 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
 
   const getLedInfo = () =>
     ownGuardedRead(
+      ctx.scope,
       getText,
       async () => {
         const replies: string[] = [];
@@ -166,7 +167,7 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
       { enable: v['4g_config'] === 1, apn: v['4g_APN'], user: v['4g_userName'], psw: v['4g_password'], pin: v['4g_pin'] },
     );
     // a plugin call that failed outright returns before any outcome: the page stays
-    return saveWithOutcome(json, getText);
+    return saveWithOutcome(ctx.scope, json, getText);
   };
 
   const save = async () => {
@@ -190,7 +191,7 @@ export function NetworkConfig({ language, kind }: { language: string; flag?: boo
   );
 
   const chooseNetwork = async (): Promise<string[]> => {
-    const names = offeredNetworkNames(await bluetoothChargeUtils.getWifiList(getText));
+    const names = offeredNetworkNames(await bluetoothChargeUtils.getWifiList(ctx.scope, getText));
     if (!ctx.mounted()) return [];
     const list = names.map((n) => ({ value: n, label: n, isChecked: n === ssid }));
     optionsNow.current = list;

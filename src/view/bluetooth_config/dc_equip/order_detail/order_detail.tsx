@@ -9,10 +9,9 @@ import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { wallboxImage } from '../../wallbox_images';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { PAGE_READ_GUARD_SECONDS } from '../../utils/own_guarded_read';
 import { usePageContext } from '../../utils/use_page_context';
 import { blurOnEmpty } from '../network_config/network_config_form';
@@ -32,17 +31,18 @@ export function OrderDetailPage({ language }: { language: string }) {
 
   /** One reading with its own guard; the reading answered last sets the order, also after its guard has fired. */
   const getOrderInfo = async () => {
-    utilsNew.showLoading();
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('订单信息获取失败，请重试'));
-    }, PAGE_READ_GUARD_SECONDS * 1000);
+    const { scope } = ctx;
+    scope.overlay();
+    const guard = scope.later(PAGE_READ_GUARD_SECONDS * 1000, () => {
+      scope.clearToastsAndOverlays();
+      scope.toast(getText('订单信息获取失败，请重试'));
+    });
     // an answer that is no JSON object leaves the page as it was; the guard reports it
-    const reply = utilsNew.transConfigJson(await bluetoothChargeUtils.queryConfig(14));
+    const reply = utilsNew.transConfigJson(await scope.when(bluetoothChargeUtils.queryConfig(14)));
     const member = reply?.['14'];
-    if (ctx.mounted()) setOrder(isJsonObject(member) ? member : null);
-    closeToastsAndOverlay();
-    clearTimeout(guard);
+    setOrder(isJsonObject(member) ? member : null);
+    scope.clearToastsAndOverlays();
+    scope.cancel(guard);
   };
   const read = () => void getOrderInfo().catch((e) => AppLogger.error('订单信息获取失败 ' + String(e)));
 

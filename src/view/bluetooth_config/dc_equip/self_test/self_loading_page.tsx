@@ -4,10 +4,7 @@ import type { BoxModel } from '@/model/common/box_model';
 import { decodeConfigReply } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
@@ -79,16 +76,18 @@ export function SelfLoadingPage({ language, boxModel }: { language: string; boxM
   if (runRef.current === null) {
     runRef.current = new SelfTestRun({
       read: () => bluetoothChargeUtils.queryConfig(13),
-      save: (json, onFail, onOk) => bluetoothChargeUtils.saveConfigDo(json, onFail, onOk),
+      save: (json, onFail, onOk) => bluetoothChargeUtils.saveConfigDo(ctx.scope, json, onFail, onOk),
       decode: decodeConfigReply,
-      showLoading: () => utilsNew.showLoading(),
-      hideLoading: () => loadingOverlay.closeAll(),
-      toast: (k) => showToast(getText(k)),
+      showLoading: () => void ctx.scope.overlay(),
+      hideLoading: () => ctx.scope.removeOverlays(),
+      toast: (k) => ctx.scope.toast(getText(k)),
       changed: () => {
         if (ctx.mounted()) setTick((t) => t + 1);
       },
       log: (m) => AppLogger.error(m),
     });
+    // its guard, poll and start wait stop the moment the page leaves the stack
+    ctx.scope.onEnd(() => runRef.current?.dispose());
   }
   const run = runRef.current;
 

@@ -7,11 +7,8 @@ import { useRoute } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { withOpacity } from '@/widgets/style/text_style';
-import { showToast } from '@/widgets/toast/toast';
 import { ToolPageFrame } from '../../tool_page_frame';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
@@ -75,19 +72,20 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
   const box = useRef(boxModel);
 
   useOnOpen(() => {
+    const { scope } = ctx;
     let closed = false;
     let overlayUp = false;
     const guards = new Set<ReturnType<typeof setTimeout>>();
     const guard = () => {
-      const t = setTimeout(() => {
+      const t = scope.later(RESULT_READ_GUARD_SECONDS * 1000, () => {
         guards.delete(t);
         overlayUp = false;
-        loadingOverlay.closeAll();
-        showToast(getText('配置信息获取失败'));
-      }, RESULT_READ_GUARD_SECONDS * 1000);
+        scope.removeOverlays();
+        scope.toast(getText('配置信息获取失败'));
+      });
       guards.add(t);
       return () => {
-        clearTimeout(t);
+        scope.cancel(t);
         guards.delete(t);
       };
     };
@@ -108,23 +106,23 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
       const phaseType = phaseTypeOf(box.current.kw);
       setShown((s) => ({ ...s, phaseType }));
 
-      utilsNew.showLoading();
+      scope.overlay();
       overlayUp = true;
       const cancel25 = guard();
-      const reply25 = await read(25);
+      const reply25 = await scope.when(read(25));
       cancel25();
-      if (overlayUp) loadingOverlay.closeAll();
+      if (overlayUp) scope.removeOverlays();
       overlayUp = false;
       if (closed) return;
-      if (reply25 === null) showToast(getText('配置信息获取失败'));
+      if (reply25 === null) scope.toast(getText('配置信息获取失败'));
       const productType = reply25 === null ? null : productTypeOfReply(reply25);
       setShown((s) => ({ ...s, productType }));
 
       const cancel13 = guard();
-      const reply13 = await read(13);
+      const reply13 = await scope.when(read(13));
       cancel13();
       if (closed) return;
-      if (reply13 === null) showToast(getText('配置信息获取失败'));
+      if (reply13 === null) scope.toast(getText('配置信息获取失败'));
       const checkMap = reply13 === null ? null : checkMapFromReply(reply13);
       const allOk = selfTestVerdict(checkMap, phaseType, productType);
       setShown({ phaseType, productType, checkMap, allOk });
@@ -137,7 +135,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
     };
     const start = setTimeout(() => {
       judge().catch((e: unknown) => {
-        if (overlayUp) loadingOverlay.closeAll();
+        if (overlayUp) scope.removeOverlays();
         overlayUp = false;
         AppLogger.error('自检结果判断失败 ' + String(e));
       });
@@ -146,10 +144,9 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
     return () => {
       closed = true;
       clearTimeout(start);
-      for (const t of guards) clearTimeout(t);
+      for (const t of guards) scope.cancel(t);
       guards.clear();
-      // a read still pending must not leave its overlay over the page below
-      if (overlayUp) loadingOverlay.closeAll();
+      // a read still pending takes its overlay with the page (the scope closes it)
     };
     // both codes are read once, after the first frame
   });

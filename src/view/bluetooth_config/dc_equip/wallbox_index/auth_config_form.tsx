@@ -58,7 +58,7 @@ export function AuthConfigForm({ language }: { language: string }) {
     if (started.current) return;
     started.current = true;
     void bluetoothChargeUtils
-      .getConfigAction(getText, async () => {
+      .getConfigAction(ctx.scope, getText, async () => {
         const m = await readCode(3);
         const id = m.RegisterCardID;
         if (id !== undefined && id !== null && typeof id !== 'string') throw new TypeError('RegisterCardID is not a text');
@@ -80,7 +80,7 @@ export function AuthConfigForm({ language }: { language: string }) {
     formKey.validate();
     // an over-long number is not written while its message shows; an empty one still is
     if (card.text.trim().length > CARD_ID_MAX) return;
-    void saveSheetForm(wallboxPayloads.authorisation({ ...switches, registerCardId: card.text }), getText);
+    void saveSheetForm(ctx.scope, wallboxPayloads.authorisation({ ...switches, registerCardId: card.text }), getText);
   };
 
   const row = (label: string, which: AuthSwitch, last = false) => (

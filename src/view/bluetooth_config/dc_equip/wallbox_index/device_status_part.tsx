@@ -7,11 +7,7 @@ import { BusUtil } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { showAlert } from '@/widgets/alert_form/showAlert';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { withOpacity } from '@/widgets/style/text_style';
-import { showToast } from '@/widgets/toast/toast';
 import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { usePageContext } from '../../utils/use_page_context';
 import { canStartCharging, canStopCharging, chargingStatusTexts, codeMember, wallboxPayloads } from '../../utils/wallbox_codes';
@@ -67,6 +63,7 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
   const getConfig = async () => {
     try {
       await bluetoothChargeUtils.getConfigAction(
+        ctx.scope,
         getText,
         async () => {
           const s = await readChargingStatus();
@@ -82,7 +79,7 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
 
   const getBoxInfo = async () => {
     try {
-      await bluetoothChargeUtils.getConfigAction(getText, async () => {
+      await bluetoothChargeUtils.getConfigAction(ctx.scope, getText, async () => {
         const next = boxAfterCode12(boxRef.current, await bluetoothChargeUtils.queryConfig(12));
         if (!next) return;
         if (ctx.mounted()) setBox(next);
@@ -104,26 +101,27 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
 
   const startStop = (command: 1 | 2) => {
     const action = actionText(command, chargingMode);
-    showAlert(
+    const { scope } = ctx;
+    scope.alert(
+      ctx,
       getText('确定要' + action),
-      () => {
-        const alert = ctx.navigator.top;
-        utilsNew.showLoading();
+      (closeAlert) => {
+        scope.overlay();
         void bluetoothChargeUtils.saveConfigDo(
+          scope,
           wallboxPayloads.chargeCommand(command),
           () => {
-            loadingOverlay.closeAll();
-            showToast(getText(action + '失败，请重试'));
+            scope.removeOverlays();
+            scope.toast(getText(action + '失败，请重试'));
           },
           async () => {
-            loadingOverlay.closeAll();
-            if (alert && ctx.navigator.routes.includes(alert)) ctx.navigator.popRoute(alert);
-            showToast(getText(action + '成功'));
+            scope.removeOverlays();
+            closeAlert();
+            scope.toast(getText(action + '成功'));
             await getConfig();
           },
         );
       },
-      ctx,
       { okText: getText('确定'), cancelText: getText('取消') },
     );
   };

@@ -22,7 +22,7 @@ export function FanConfigForm({ language }: { language: string }) {
   useOnOpen(() => {
     if (started.current) return;
     started.current = true;
-    void guardedFormRead(4, getText, (m) => {
+    void guardedFormRead(ctx.scope, 4, getText, (m) => {
       const sp = Math.min(FAN_MAX_SPEED, realOf(m.speed));
       const st = intOf(m.status);
       const md = intOf(m.mode);
@@ -33,7 +33,7 @@ export function FanConfigForm({ language }: { language: string }) {
     });
   });
   const save = () =>
-    void saveSheetForm(wallboxPayloads.fan({ speed: roundHalfAway(clampToSlider(speed, FAN_MAX_SPEED)), mode: mode ?? 0, status: status !== 0 }), getText);
+    void saveSheetForm(ctx.scope, wallboxPayloads.fan({ speed: roundHalfAway(clampToSlider(speed, FAN_MAX_SPEED)), mode: mode ?? 0, status: status !== 0 }), getText);
   return (
     <SheetForm testId="fan-config-form" title={getText('风扇配置')} gap={20} getText={getText} onSave={save}>
       <div style={{ background: withOpacity('#0075DD', 0.05), marginBottom: u(20), padding: `${u(13)} ${u(16)} 0` }}>

@@ -21,7 +21,7 @@ export function FeedInConfig({ language }: { language: string }) {
   useOnOpen(() => {
     if (started.current) return;
     started.current = true;
-    void guardedFormRead(23, getText, (m) => {
+    void guardedFormRead(ctx.scope, 23, getText, (m) => {
       AppLogger.info('获取的信息 --- ' + encodeDeviceJson(m));
       const p = Math.min(100, realOf(m.PowerLimitPercent));
       const e = intOf(m.Enable);
@@ -30,7 +30,7 @@ export function FeedInConfig({ language }: { language: string }) {
       setEnable(e);
     });
   });
-  const save = () => void saveSheetForm(wallboxPayloads.feedIn(roundHalfAway(clampToSlider(percent, 100)), enable !== 0), getText);
+  const save = () => void saveSheetForm(ctx.scope, wallboxPayloads.feedIn(roundHalfAway(clampToSlider(percent, 100)), enable !== 0), getText);
   return (
     <SheetForm testId="feed-in-config-form" title={getText('防逆流配置')} gap={80} getText={getText} onSave={save}>
       <div style={{ background: withOpacity('#0075DD', 0.05), marginBottom: u(20), padding: `${u(13)} ${u(16)} 0` }}>

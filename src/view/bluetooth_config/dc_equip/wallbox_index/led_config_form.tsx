@@ -17,13 +17,13 @@ export function LedConfigForm({ language }: { language: string }) {
     if (started.current) return;
     started.current = true;
     AppLogger.info('开始获取config信息');
-    void guardedFormRead(1, getText, (m) => {
+    void guardedFormRead(ctx.scope, 1, getText, (m) => {
       const v = realOf(m.BrightValue);
       if (ctx.mounted()) setBright(v);
     });
   });
   return (
-    <SheetForm testId="led-config-form" title={getText('LED亮度配置')} gap={80} getText={getText} onSave={() => void saveSheetForm(wallboxPayloads.led(roundHalfAway(clampToSlider(bright, 100))), getText)}>
+    <SheetForm testId="led-config-form" title={getText('LED亮度配置')} gap={80} getText={getText} onSave={() => void saveSheetForm(ctx.scope, wallboxPayloads.led(roundHalfAway(clampToSlider(bright, 100))), getText)}>
       <SliderFormItem label={getText('亮度') + '(0-100)'} value={bright} max={100} disabled={false} onChanged={(v) => setBright(roundHalfAway(v))} />
     </SheetForm>
   );

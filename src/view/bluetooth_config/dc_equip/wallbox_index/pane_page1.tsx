@@ -6,11 +6,8 @@ import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
 import { boxLogText } from '../../utils/box_log';
 import { usePageContext } from '../../utils/use_page_context';
@@ -78,6 +75,7 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
   const getChargingMode = async ({ isInit = false }: { isInit?: boolean } = {}) => {
     try {
       await bluetoothChargeUtils.getConfigAction(
+        ctx.scope,
         getText,
         async () => {
           AppLogger.info('a');
@@ -88,8 +86,8 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
           const mode = chargingModeOf(member);
           AppLogger.info('d - ' + mode);
           if (!isInit) {
-            closeToastsAndOverlay();
-            showToast(getText('模式切换成功'));
+            ctx.scope.clearToastsAndOverlays();
+            ctx.scope.toast(getText('模式切换成功'));
           }
           if (ctx.mounted()) setChargingMode(mode);
         },
@@ -101,12 +99,13 @@ export function PanePage1({ language, box: initialBox }: { language: string; box
   };
 
   const configChargingMode = async (mode: 1 | 2) => {
-    utilsNew.showLoading();
+    ctx.scope.overlay();
     await bluetoothChargeUtils.saveConfigDo(
+      ctx.scope,
       wallboxPayloads.chargingMode(mode),
       () => {
-        loadingOverlay.closeAll();
-        showToast(getText('模式切换失败，请重试'));
+        ctx.scope.removeOverlays();
+        ctx.scope.toast(getText('模式切换失败，请重试'));
       },
       () => getChargingMode(),
     );

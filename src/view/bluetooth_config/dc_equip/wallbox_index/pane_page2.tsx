@@ -7,9 +7,7 @@ import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { ThemeColors } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { bluetoothCommonUtils } from '../../utils/bluetooth_common_utils';
 import { boxLogText } from '../../utils/box_log';
 import { usePageContext } from '../../utils/use_page_context';
@@ -57,19 +55,21 @@ export function PanePage2({ language, box: initialBox }: { language: string; box
   const started = useRef(false);
   const getText = (k: string) => getLanguageText(language, k);
 
+  // the pane's own read: made anew each time the pane shows, it ends when the pane is hidden
   const getProductType = async () => {
-    utilsNew.showLoading();
-    const guard = setTimeout(() => {
-      closeToastsAndOverlay();
-      showToast(getText('配置信息获取失败'));
-    }, OWN_READ_GUARD_SECONDS * 1000);
+    const { scope } = ctx;
+    scope.overlay();
+    const guard = scope.later(OWN_READ_GUARD_SECONDS * 1000, () => {
+      scope.clearToastsAndOverlays();
+      scope.toast(getText('配置信息获取失败'));
+    });
     try {
-      const member = productMemberFromReply(await bluetoothChargeUtils.queryConfig(25));
+      const member = productMemberFromReply(await scope.when(bluetoothChargeUtils.queryConfig(25)));
       AppLogger.info('infoMap ===== ' + (member === undefined ? 'null' : encodeDeviceJson(member)));
       const type = typeof member?.ProductType === 'string' ? member.ProductType : undefined;
-      clearTimeout(guard);
-      closeToastsAndOverlay();
-      if (ctx.mounted()) setProductType(type);
+      scope.cancel(guard);
+      scope.clearToastsAndOverlays();
+      setProductType(type);
     } catch (e) {
       // the guard reports it
       AppLogger.error('产品类型获取失败 ' + String(e));

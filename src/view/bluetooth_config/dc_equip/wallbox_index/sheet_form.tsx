@@ -2,12 +2,10 @@ import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import { decodeConfigReply, isWholeNumber, textForm, toNumber, type DeviceJson, type DeviceJsonObject } from '@/platform/charger';
 import { useBuildContext } from '@/router/navigator';
+import type { PageScope } from '@/router/page_scope';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { bluetoothChargeUtils, closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
+import { bluetoothChargeUtils } from '../../utils/bluetooth_charge_utils';
 import { wallBoxUtils } from '../../utils/wall_box_utils';
 import { codeMember } from '../../utils/wallbox_codes';
 
@@ -30,41 +28,42 @@ export function SheetForm({ title, gap, getText, onSave, children, testId }: { t
 }
 
 /** Writes a form's code; the sheet stays open either way and the form is not read again. */
-export async function saveSheetForm(json: string, getText: GetText): Promise<void> {
-  utilsNew.showLoading();
+export async function saveSheetForm(scope: PageScope, json: string, getText: GetText): Promise<void> {
+  scope.overlay();
   await bluetoothChargeUtils.saveConfigDo(
+    scope,
     json,
     () => {
-      loadingOverlay.closeAll();
-      showToast(getText('配置下发失败，请重试'));
+      scope.removeOverlays();
+      scope.toast(getText('配置下发失败，请重试'));
     },
     () => {
-      loadingOverlay.closeAll();
-      showToast(getText('配置下发成功'));
+      scope.removeOverlays();
+      scope.toast(getText('配置下发成功'));
     },
   );
 }
 
 /**
- * The read of a form that guards itself: overlay and a 35 s guard; the
- * overlay goes as soon as the reply is in. A member that does not read stops
+ * The read of a form that guards itself: overlay and a 35 s guard, both the
+ * sheet's; the overlay goes as soon as the reply is in. A member that does not read stops
  * the read there, without a toast.
  */
-export async function guardedFormRead(code: number, getText: GetText, apply: (member: DeviceJsonObject) => void): Promise<void> {
-  utilsNew.showLoading();
-  const guard = setTimeout(() => {
-    closeToastsAndOverlay();
-    showToast(getText('配置信息获取失败'));
-  }, OWN_READ_GUARD_SECONDS * 1000);
+export async function guardedFormRead(scope: PageScope, code: number, getText: GetText, apply: (member: DeviceJsonObject) => void): Promise<void> {
+  scope.overlay();
+  const guard = scope.later(OWN_READ_GUARD_SECONDS * 1000, () => {
+    scope.clearToastsAndOverlays();
+    scope.toast(getText('配置信息获取失败'));
+  });
   let reply: string;
   try {
-    reply = await bluetoothChargeUtils.queryConfig(code);
+    reply = await scope.when(bluetoothChargeUtils.queryConfig(code));
   } catch (e) {
     AppLogger.error(`配置 ${code} 获取失败 ` + String(e));
     return;
   }
-  closeToastsAndOverlay();
-  clearTimeout(guard);
+  scope.clearToastsAndOverlays();
+  scope.cancel(guard);
   try {
     apply(codeMember(decodeConfigReply(reply), code));
   } catch (e) {

@@ -4,11 +4,7 @@ import type { BoxModel } from '@/model/common/box_model';
 import { BusUtil, type BusHandler } from '@/utils/bus_util';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { closeTopOverlay } from '@/widgets/alert_form/dialog_frame';
-import { showAlert } from '@/widgets/alert_form/showAlert';
 import { ToolPageFrame } from '../../tool_page_frame';
-import { closeToastsAndOverlay } from '../../utils/bluetooth_charge_utils';
 import { boxLogText } from '../../utils/box_log';
 import { usePageContext } from '../../utils/use_page_context';
 import { disconnectWithin, replaceStackWithLogin } from '../../utils/wallbox_leave';
@@ -71,31 +67,32 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
   useOnOpen(() => {
     if (!justLinked || alerted.current) return;
     alerted.current = true;
-    showAlert(
+    ctx.scope.alert(
+      ctx,
       getText('首次登录，请根据安装向导对充电桩的进行安装和配置。'),
-      () => {
-        closeTopOverlay(ctx);
+      (close) => {
+        close();
         void openInstallationWizard1Page(ctx, language, boxRef.current);
       },
-      ctx,
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
     );
     // once, after the first frame
   });
 
   const exit = () => {
-    showAlert(
+    const { scope } = ctx;
+    scope.alert(
+      ctx,
       getText('您确定要退出吗？'),
       () => {
-        utilsNew.showLoading();
+        scope.overlay();
         // the drop of the link gives up after its guard and logs its own failure
-        void disconnectWithin(boxRef.current.stubId ?? '').then(() => {
-          if (ctx.mounted()) void replaceStackWithLogin(ctx, 'slideFromLeft');
-          else closeTopOverlay(ctx);
-          closeToastsAndOverlay();
+        void scope.when(disconnectWithin(boxRef.current.stubId ?? '')).then(() => {
+          // the toasts and overlays go first: the page goes with the stack
+          scope.clearToastsAndOverlays();
+          void replaceStackWithLogin(ctx, 'slideFromLeft');
         });
       },
-      ctx,
       { title: getText('提示'), okText: getText('确定'), cancelText: getText('取消') },
     );
   };

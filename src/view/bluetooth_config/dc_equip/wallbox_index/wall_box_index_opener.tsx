@@ -1,5 +1,6 @@
 import type { BoxModel } from '@/model/common/box_model';
 import type { AppRoute, BuildContext } from '@/router/navigator';
+import { PageScope } from '@/router/page_scope';
 import { wallboxLeaveStep } from '../../utils/wallbox_leave';
 import { WallBoxIndex } from './wall_box_index';
 
@@ -12,7 +13,8 @@ export function openWallBoxIndexInPlaceOf(ctx: BuildContext, pinRoute: AppRoute 
   const page = <WallBoxIndex language={language} box={box} justLinked />;
   const opts = { name: 'WallBoxIndex' };
   const finished = pinRoute && ctx.navigator.top === pinRoute ? ctx.navigator.pushReplacement(page, opts) : ctx.navigator.push(page, opts);
-  void finished.then(() => wallboxLeaveStep(code));
+  // its overlay covers the page the home leaves on top
+  void finished.then(() => wallboxLeaveStep(code, PageScope.ofTopPage(ctx.navigator)));
 }
 
 /** The home opened by the installation wizard's last step, on top of the wizard pages. */
