@@ -116,6 +116,10 @@ describe('masking', () => {
     rememberSecret('MyRemembered!pw');
     const out = maskSecrets('got tok3n-value-Q; list [MyRemembered!pw] and <tok3n-value-Q>');
     expect(out).not.toMatch(/tok3n-value-Q|MyRemembered!pw/);
+    // two remembered values that overlap in a line go as one
+    rememberSecret('Remembered!pw-2nd');
+    expect(maskSecrets('typed MyRemembered!pw-2nd here')).toBe('typed *** here');
+    forgetSecret('Remembered!pw-2nd');
   });
 
   it('keeps what support needs: dates, times, error codes, ordinary keys', () => {
@@ -137,8 +141,9 @@ describe('masking', () => {
   });
 
   it('masks crash-report data deeply', () => {
-    const v = maskValue({ user: { phoneNumber: '13800000001', email: 'a@b.cn', password: 'x', nested: [{ token: 'abc' }] } }) as any;
-    expect(JSON.stringify(v)).not.toMatch(/13800000001|a@b\.cn|"x"|abc/);
+    const v = maskValue({ user: { phoneNumber: '13800000001', email: 'a@b.cn', password: 'x', nested: [{ token: 'abc', sessionId: 'S-77x', pass: true }] } }) as any;
+    expect(JSON.stringify(v)).not.toMatch(/13800000001|a@b\.cn|"x"|abc|S-77x/);
+    expect(v.user.nested[0].pass).toBe(true);
   });
 });
 

@@ -408,11 +408,15 @@ function valueAt(t: string, i: number, inAddress: boolean): Span | null {
   if (isQuote(t[i + q] ?? '')) {
     const quote = t.slice(i, i + q + 1);
     const s = i + quote.length;
-    const nl = t.indexOf('\n', s);
-    const stop = nl >= 0 ? nl : t.length;
+    // a line break ends it too; only the text up to each candidate quote is looked at for one
+    let seen = s;
     for (let from = s; ; ) {
       const k = t.indexOf(quote, from);
-      if (k < 0 || k >= stop) return [s, stop];
+      const end = k < 0 ? t.length : k;
+      const nl = t.slice(seen, end).indexOf('\n');
+      if (nl >= 0) return [s, seen + nl];
+      if (k < 0) return [s, t.length];
+      seen = end;
       // a quote escaped by a backslash of its own level does not close it
       let b = 0;
       while (k - b - 1 >= s && t[k - b - 1] === '\\') b++;
@@ -665,7 +669,9 @@ export function maskValue(v: unknown, depth = 0): unknown {
   if (Array.isArray(v)) return v.map((x) => maskValue(x, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
-    out[k] = isSecretKey(k, typeof x === 'string' || typeof x === 'number' ? String(x) : '') && x !== null && x !== undefined && x !== '' ? '***' : maskValue(x, depth + 1);
+    // a flag says only whether (the self test's "pass": true)
+    const empty = x === null || x === undefined || x === '' || typeof x === 'boolean';
+    out[k] = !empty && isSecretKey(k, typeof x === 'string' || typeof x === 'number' ? String(x) : '') ? '***' : maskValue(x, depth + 1);
   }
   return out;
 }
