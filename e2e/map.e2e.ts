@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
+import { missesOf24 } from './axe_checks';
 import { closeOverlays, fingerTap, returningUser, signIn, appPerFile } from './harness';
 
 const app = appPerFile();
@@ -96,6 +97,8 @@ describe('equipment map', () => {
     expect(await panel.getAttribute('data-width')).toBe('260');
     expect(await page.getByTestId('group-column').count()).toBe(2);
     expect(await page.getByRole('button', { name: '更多', exact: true }).getAttribute('data-testid')).toBe('group-more');
+    // the arrow to the list is drawn small but takes a finger's 24 px
+    expect(await missesOf24(page.getByTestId('group-more'))).toEqual([]);
     await page.getByTestId('group-more').click();
     await page.locator('[data-page="DeviceCardList"]').waitFor({ state: 'visible' });
     expect(await page.getByTestId('device-entry').count()).toBe(13);

@@ -279,7 +279,8 @@ function GroupPanel({ devices, moreLabel, onRow, onMore }: { devices: MapDevice[
         {second.length > 0 && <div data-testid="group-column">{second.map((d, i) => row(d, i + 6))}</div>}
       </div>
       {showArrow && (
-        <div data-testid="group-more" role="button" aria-label={moreLabel} onClick={onMore} style={{ textAlign: 'center', color: '#999999', cursor: 'pointer' }}>
+        // a finger's height though the arrow is small
+        <div data-testid="group-more" role="button" aria-label={moreLabel} onClick={onMore} style={{ height: u(24), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999999', cursor: 'pointer' }}>
           <DownOutline />
         </div>
       )}
