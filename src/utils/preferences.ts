@@ -67,22 +67,26 @@ export class PreferenceStore {
 
   constructor(private backend: PreferenceBackend = platformBackend()) {}
 
-  /** Loads every stored value; an unreadable store starts empty rather than failing start-up. */
+  /**
+   * Loads every stored value; an unreadable store starts empty rather than failing start-up.
+   * The reads go out together (a phone's store may answer each one slowly): the app's own keys
+   * beside the list of stored keys, then any other stored key the list names.
+   */
   async init(): Promise<void> {
     this.cache.clear();
-    try {
-      const keys = await this.backend.keys();
-      for (const key of keys) {
-        try {
-          const v = await this.backend.get(key);
-          if (v !== null && v !== undefined) this.cache.set(key, v);
-        } catch (e) {
-          console.warn('preference unreadable', key, e);
-        }
+    const read = async (key: string) => {
+      try {
+        const v: unknown = await this.backend.get(key);
+        // the store keeps texts; anything else a store may hand back counts as absent
+        if (typeof v === 'string') this.cache.set(key, v);
+        else if (v !== null && v !== undefined) console.warn('preference not a text', key);
+      } catch (e) {
+        console.warn('preference unreadable', key, e);
       }
-    } catch (e) {
-      console.warn('preference store unreadable', e);
-    }
+    };
+    const known = Object.values(PrefKeys).filter((k) => k !== PrefKeys.localVersionPrefix);
+    const [keys] = await Promise.all([this.backend.keys().catch((e: unknown) => (console.warn('preference store unreadable', e), [] as string[])), ...known.map(read)]);
+    await Promise.all((Array.isArray(keys) ? keys : []).filter((k) => !known.includes(k as never)).map(read));
     this.ready = true;
   }
 

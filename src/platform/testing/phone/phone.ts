@@ -104,6 +104,8 @@ export class SimulatedPhone {
   readonly prefs = new Map<string, string>();
   /** The keystore-backed secure store, by the keys the plugin is given (its prefix included). */
   readonly secure = new Map<string, string>();
+  /** A slow storage: each preference read (a value or the list of keys) answers this many ms after it was asked. */
+  prefsReadDelayMs = 0;
   /** A broken keystore: the secure store's reads, or its writes and removals, fail as the plugin's Android code fails on an OS error. */
   readonly keyStoreFaults = { reads: false, writes: false };
   readonly files = new PhoneFiles();
@@ -195,12 +197,14 @@ export class SimulatedPhone {
       requestPermission: request,
       requestPermissions: request,
     });
+    const slowRead = <T>(answer: () => T): T | Promise<T> =>
+      this.prefsReadDelayMs > 0 ? new Promise((r) => setTimeout(() => r(answer()), this.prefsReadDelayMs)) : answer();
     s.model('Preferences', {
       configure: () => undefined,
-      get: (o: { key: string }) => ({ value: this.prefs.get(o.key) ?? null }),
+      get: (o: { key: string }) => slowRead(() => ({ value: this.prefs.get(o.key) ?? null })),
       set: (o: { key: string; value: string }) => void this.prefs.set(o.key, o.value),
       remove: (o: { key: string }) => void this.prefs.delete(o.key),
-      keys: () => ({ keys: [...this.prefs.keys()] }),
+      keys: () => slowRead(() => ({ keys: [...this.prefs.keys()] })),
       clear: () => this.prefs.clear(),
       migrate: () => ({ migrated: [], existing: [] }),
       removeOld: () => undefined,
