@@ -212,10 +212,12 @@ function formMatcher(): FormMatcher | null {
 /** Masks this value wherever it appears in later lines, in any of its forms. */
 export function rememberSecret(value: unknown): void {
   if (typeof value !== 'string' || value.length < 4) return;
-  const forms = live.get(value) ?? formsOf(value);
+  const known = live.get(value);
   // the newest last
   live.delete(value);
-  live.set(value, forms);
+  live.set(value, known ?? formsOf(value));
+  // a value read again (the token, at every request) changes no form: the matcher stands
+  if (known) return;
   if (live.size > MAX_REMEMBERED) live.delete(live.keys().next().value!);
   matcher = null;
 }
