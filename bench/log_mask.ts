@@ -1,15 +1,15 @@
 // The log masker on lines of hostile shapes (what a web page, a device or an address can put in a
 // line): each 1 MB line as the logger takes it (cut to its bound, then masked), beside a floor (one
-// JSON escape of the same line), and the masker on the whole line uncut at 256 KB and 1 MB (fastest
-// of 5), whose ratio shows whether it grows with the line (4) or with its square (16).
+// JSON escape of the same line), and the masker on the whole line uncut at 128 KB and 1 MB (fastest
+// of 5), whose ratio shows whether it grows with the line (8) or with its square (64).
 import { performance } from 'node:perf_hooks';
 import { forgetSecret, LOG_LINE_BOUND, maskSecrets, rememberSecret } from '../src/utils/logging/mask';
 
 const MB = 1 << 20;
 const BOUND_MS = 50;
-// a masker that grows with the line stays near 4 from 256 KB to 1 MB, one with its square near 16;
-// the bound is halfway between (on a log scale), above the noise of a shared machine
-const RATIO_BOUND = 8;
+// a masker that grows with the line stays near 8 from 128 KB to 1 MB, one with its square near 64;
+// the bound is halfway between (on a log scale), well above the noise of a shared machine
+const RATIO_BOUND = 22;
 const TOKEN = 'Zx81+kq9/w=Tovik-tok3n-5a0f3c1e';
 
 const fill = (unit: string) => (n: number) => unit.repeat(Math.ceil(n / unit.length)).slice(0, n);
@@ -75,14 +75,14 @@ function main() {
     const ms = timeOf(() => maskSecrets(line));
     const floor = timeOf(() => JSON.stringify(line));
     const big = timeOf(() => maskSecrets(line, { bound: Infinity }), true);
-    const quarter = make(MB / 4);
-    const small = timeOf(() => maskSecrets(quarter, { bound: Infinity }), true);
+    const eighth = make(MB / 8);
+    const small = timeOf(() => maskSecrets(eighth, { bound: Infinity }), true);
     const ratio = big / Math.max(small, 0.05);
     worst = Math.max(worst, ms);
     worstRatio = Math.max(worstRatio, ratio);
-    console.log(`  ${name}: ${ms.toFixed(1)} ms (floor ${floor.toFixed(1)} ms); uncut 256 KB ${small.toFixed(1)} ms, 1 MB ${big.toFixed(1)} ms, ratio ${ratio.toFixed(1)}`);
+    console.log(`  ${name}: ${ms.toFixed(1)} ms (floor ${floor.toFixed(1)} ms); uncut 128 KB ${small.toFixed(1)} ms, 1 MB ${big.toFixed(1)} ms, ratio ${ratio.toFixed(1)}`);
   }
-  console.log(`log masker: slowest 1 MB line ${worst.toFixed(1)} ms (bound ${BOUND_MS} ms); largest uncut 1 MB / 256 KB ratio ${worstRatio.toFixed(1)} (bound ${RATIO_BOUND})`);
+  console.log(`log masker: slowest 1 MB line ${worst.toFixed(1)} ms (bound ${BOUND_MS} ms); largest uncut 1 MB / 128 KB ratio ${worstRatio.toFixed(1)} (bound ${RATIO_BOUND})`);
   forgetSecret(TOKEN);
   forgetSecret('Tovik@2025');
   if (worst > BOUND_MS || worstRatio > RATIO_BOUND) process.exitCode = 1;
