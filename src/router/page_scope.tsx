@@ -66,10 +66,14 @@ export class PageScope {
 
   // ---------------------------------------------------------------- overlays
 
-  /** A loading overlay of this page, the spinner or a card of its own; the returned function closes it (and no other). */
-  overlay(card?: () => ReactNode): () => void {
+  /**
+   * A loading overlay of this page, the spinner or a card of its own
+   * (transparent: the page stays visible under it, still modal); the
+   * returned function closes it (and no other).
+   */
+  overlay(card?: () => ReactNode, opts: { transparent?: boolean } = {}): () => void {
     if (!this.live) return () => {};
-    const close = loadingOverlay.showOwn(card ? { card } : {});
+    const close = loadingOverlay.showOwn({ ...(card ? { card } : {}), transparent: opts.transparent });
     const own = () => {
       this.overlays.delete(own);
       close();

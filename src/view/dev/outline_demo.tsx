@@ -6,9 +6,9 @@ import { appFiles } from '@/platform/app_files';
 import { downloader, DownloadTaskStatus, type DownloadTask } from '@/platform/downloader';
 import { permissions } from '@/platform/permissions';
 import { useBuildContext } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { tovikTools } from '@/utils/common/tovik_tools';
 import { Bottombutton } from '@/widgets/button/page_botton';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { showToast } from '@/widgets/toast/toast';
 import { unpackArchive } from '@/view/out_line_h5/outline_utils';
 
@@ -23,6 +23,7 @@ const line = { fontSize: u(13), color: '#333333', padding: u(12), borderBottom: 
 /** The steps of an offline package by hand: callback, download, task state, unpacking, opening. */
 export function Outline() {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const [taskId, setTaskId] = useState<string | null>(null);
   const folder = useRef<string | null>(null);
   const [indexPath, setIndexPath] = useState<string | null>(null);
@@ -51,16 +52,16 @@ export function Outline() {
     if (!folder.current) return;
     const data = await appFiles().read(folder.current + '/dist.zip');
     if (!data) return;
-    loadingOverlay.show();
+    scope.overlay();
     try {
       const r = await unpackArchive(appFiles(), data, appFiles().supportDir);
       setEntries(r.entries.map((e) => e.name + ' ----- ' + e.target));
       if (r.index) setIndexPath(r.index);
-      showToast('解压完成');
+      scope.toast('解压完成');
     } catch (e) {
       console.log('解压失败 ' + String(e));
     } finally {
-      loadingOverlay.closeAll();
+      scope.removeOverlays();
     }
   };
 

@@ -4,6 +4,7 @@ import { u } from '@/config/theme_config';
 import { appFiles } from '@/platform/app_files';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import type { User } from '@/model/user';
 import { valueText } from '@/utils/common/h5_address';
 import { bridgeActions, makeFunctionDo, readBridgeMessage, type BridgeCall, type BridgePage, type DispatchTable } from '@/utils/common/h5_function_utils';
@@ -12,8 +13,6 @@ import { getLanguage } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { useOnOpen } from '@/utils/use_on_open';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { registerWebOrigin } from '@/widgets/web_view/web_origins';
@@ -129,6 +128,8 @@ function OfflineUnavailable() {
 function OfflineHostView(p: OutlineH5PageProps) {
   const ctx = useBuildContext();
   const route = useRoute();
+  // the load's overlay is the page's: a page left while it loads takes it along
+  const scope = usePageScope();
   const provider = useTovikUserProvider();
   const user = (provider?.user ?? null) as User | null;
   const address = outlinePageAddress(p.path, p.language, p.params, user);
@@ -163,9 +164,9 @@ function OfflineHostView(p: OutlineH5PageProps) {
       <InAppWebViewPage
         url={hostUrl}
         clearCatch={false}
-        onLoadBegin={() => loadingOverlay.show({ transparent: true })}
+        onLoadBegin={() => void scope.overlay(undefined, { transparent: true })}
         onLoadStop={(c) => {
-          clearToastsAndOverlays();
+          scope.clearToastsAndOverlays();
           if (!handedOver.current) void handOver(c);
         }}
         onBack={() => {

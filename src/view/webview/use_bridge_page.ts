@@ -2,11 +2,11 @@ import { useCallback, useContext, useEffect, useReducer, useRef, useState } from
 import type { User } from '@/model/user';
 import { useTovikUserProvider } from '@/provider/tovik_user_provider';
 import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { handleBridgeMessage, type BridgeCall, type BridgePage } from '@/utils/common/h5_function_utils';
 import { getLanguageText } from '@/utils/language';
-import { LocalLoadingScope, loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
+import { LocalLoadingScope } from '@/widgets/loading/loading_overlay';
 import type { InAppWebViewPageProps } from '@/widgets/web_view/in_app_web_view_page';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
 
@@ -39,14 +39,8 @@ export function useBridgePage(o: BridgePageOptions) {
   // a page in a tab covers only itself while it loads: the tab bar stays usable
   const local = useContext(LocalLoadingScope);
   const [covered, setCovered] = useState(false);
-  // a page closed while its load runs takes its overlay with it
-  const loading = useRef(false);
-  useEffect(
-    () => () => {
-      if (loading.current) clearToastsAndOverlays();
-    },
-    [],
-  );
+  // the load's overlay is the page's: a page closed while its load runs takes it along
+  const scope = usePageScope();
 
   const hostProps: Omit<InAppWebViewPageProps, 'url'> = {
     clearCatch: o.clearCatch,
@@ -56,15 +50,13 @@ export function useBridgePage(o: BridgePageOptions) {
         setCovered(true);
         return;
       }
-      loading.current = true;
-      loadingOverlay.show({ transparent: true });
+      scope.overlay(undefined, { transparent: true });
     },
     onLoadStop: (c) => {
       setCovered(false);
-      loading.current = false;
       controller.current = c;
       rebuild();
-      clearToastsAndOverlays();
+      scope.clearToastsAndOverlays();
     },
     onBack: () => {
       if (route) ctx.navigator.popRoute(route, 'refresh');

@@ -3,13 +3,12 @@ import { TitleBar } from '../title_bar/title_bar';
 import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { getLanguageText } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
-import { loadingOverlay } from '../loading/loading_overlay';
-import { showToast } from '../toast/toast';
-import { clearToastsAndOverlays, UploadUtils } from '../upload_widget/upload_utils';
+import { UploadUtils } from '../upload_widget/upload_utils';
 import { addressesOf, avatarServices, cropImageDataWithNativeLibrary, getOssConfig, ossFieldsOf, type CropEditorState } from './image_crop_util';
 
 /** The picture shown when the cropper is given none. */
@@ -37,6 +36,8 @@ function clampView(v: View, base: number, nw: number, nh: number, side: number):
 export function ImageCropper({ url, language, callback }: { url?: string | null; language: string; callback: (address: string) => unknown }) {
   const ctx = useBuildContext();
   const route = useRoute();
+  // the upload's outcome, its overlay and the wait before closing are the page's
+  const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
@@ -81,12 +82,12 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
   };
 
   const finish = (message: string) => {
-    showToast(getText(message));
-    loadingOverlay.show();
-    setTimeout(() => {
-      clearToastsAndOverlays();
-      if (alive.current) close();
-    }, 2000);
+    scope.toast(getText(message));
+    scope.overlay();
+    scope.later(2000, () => {
+      scope.clearToastsAndOverlays();
+      close();
+    });
   };
 
   const cropImage = async () => {
@@ -107,14 +108,14 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
       const ok = await avatarServices.updateHeader({ headImg: urls[0] }).catch(() => false);
       // the record takes the picture only when the backend did; otherwise the page stays for another try
       if (!ok) {
-        showToast(getText('上传失败'));
+        scope.toast(getText('上传失败'));
         return;
       }
       await callback(urls[0]);
       finish('上传成功');
     };
     // a failed step leaves the page for another try, as a refusal does
-    const failed = () => showToast(getText('上传失败'));
+    const failed = () => scope.toast(getText('上传失败'));
     void getOssConfig((model) => {
       upload(model).catch((e: unknown) => {
         AppLogger.error('头像上传失败 ' + String(e));

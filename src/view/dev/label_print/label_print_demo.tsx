@@ -5,10 +5,10 @@ import { labelPrinter, receiptPrinter } from '@/platform/printer';
 import type { LabelLine, LabelPrinterDevice } from '@/platform/printer/label_printer';
 import type { PrinterDevice } from '@/platform/printer/receipt_printer';
 import { useBuildContext } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { ThemeColors } from '@/utils/general_utils';
 import { cutAll, requestBluetoothPermission } from '@/view/tovik/mine/tag_print/widgets/print_utils';
 import { BottomButton } from '@/widgets/form_item/button/bottom_button';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 
 /** The fixed sample label of both demos. */
 export const sample = {
@@ -116,6 +116,7 @@ function PrinterCard({ rows, onTap }: { rows: readonly (readonly [string, string
 
 /** Prints the sample label through the receipt-printer driver (printers paired with the phone). */
 export function LabelPrintDemo() {
+  const scope = usePageScope();
   const driver = receiptPrinter();
   const [devices, setDevices] = useState<PrinterDevice[]>([]);
   const alive = useRef(true);
@@ -136,7 +137,7 @@ export function LabelPrintDemo() {
   }, [driver]);
 
   const refresh = async () => {
-    loadingOverlay.show();
+    scope.overlay();
     try {
       if ((await requestBluetoothPermission()) === true) {
         try {
@@ -147,7 +148,7 @@ export function LabelPrintDemo() {
         }
       }
     } finally {
-      loadingOverlay.closeAll();
+      scope.removeOverlays();
     }
   };
 
@@ -176,6 +177,7 @@ export function LabelPrintDemo() {
 
 /** Prints the sample label as one job through the label-printer driver (printers found by a scan). */
 export function LabelPrintIOSDemo() {
+  const scope = usePageScope();
   const driver = labelPrinter();
   const [devices, setDevices] = useState<LabelPrinterDevice[]>([]);
   const alive = useRef(true);
@@ -191,7 +193,7 @@ export function LabelPrintIOSDemo() {
   }, []);
 
   const refresh = async () => {
-    loadingOverlay.show();
+    scope.overlay();
     try {
       if ((await requestBluetoothPermission()) === true) {
         // a refused second scan goes to the app's error handling, as a driver error does
@@ -204,7 +206,7 @@ export function LabelPrintIOSDemo() {
         setDevices([]);
       }
     } finally {
-      loadingOverlay.closeAll();
+      scope.removeOverlays();
     }
   };
 
@@ -217,11 +219,11 @@ export function LabelPrintIOSDemo() {
 
   const print = async () => {
     console.log('开始打印');
-    loadingOverlay.show();
+    scope.overlay();
     try {
       await driver.printLabel({ ...demoLabel }, labelDemoLines().map(demoLine));
     } finally {
-      loadingOverlay.closeAll();
+      scope.removeOverlays();
     }
     console.log('打印结束');
   };

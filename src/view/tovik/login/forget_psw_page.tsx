@@ -3,6 +3,7 @@ import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
@@ -51,6 +52,7 @@ class ForgetState {
 /** Sets a new password after proving control of the account's phone number or e-mail address by a code. */
 export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<ForgetState | null>(null);
   if (!ref.current) ref.current = new ForgetState(area);
@@ -112,7 +114,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       s.codeType,
       value,
       () => {
-        showToast(getText('验证码已发送'));
+        scope.toast(getText('验证码已发送'));
         startCountdownSoon(s, startTimer);
       },
       SendWay.recover,
@@ -133,6 +135,8 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       generateMd5(s.newPassword),
       email ? '' : s.account.trim(),
       () => {
+        // a reply after the page has gone neither tells nor closes anything
+        if (!scope.alive) return;
         if (fromPage === 'userCenter') {
           showToast(getText('密码设置成功，请重新登录'));
           void signOutAfterPasswordChange(ctx);
@@ -142,7 +146,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
           void utilsNew
             .clearRememberedPassword()
             .catch((e) => console.warn('remembered password not removed', e))
-            .finally(() => ctx.navigator.pop());
+            .finally(() => scope.run(() => ctx.navigator.pop()));
         }
       },
       s.code.trim(),

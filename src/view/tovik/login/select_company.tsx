@@ -4,6 +4,7 @@ import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import type { CompanyList, User } from '@/model/user';
 import { useBuildContext, type BuildContext } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { getLanguageText } from '@/utils/language';
 import { transHomePage } from '@/utils/user_store';
 import { itemIsNull } from '@/utils/general_utils';
@@ -61,6 +62,7 @@ class SelectCompanyState {
 export function SelectCompany(props: SelectCompanyProps) {
   const { area, language, onSubmit, loginFlag = 0, phoneNumber = '', email = '', verifyCode = '', verifyFlag = 1 } = props;
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<SelectCompanyState | null>(null);
   if (!ref.current) ref.current = new SelectCompanyState(props);
@@ -77,9 +79,9 @@ export function SelectCompany(props: SelectCompanyProps) {
   );
 
   const loginIn = async (user: User, digest: string | null) => {
-    loadingOverlay.show();
-    if (s.guard) clearTimeout(s.guard);
-    s.guard = setTimeout(() => closeToastsAndOverlays(), 15_000);
+    scope.overlay();
+    scope.cancel(s.guard);
+    s.guard = scope.later(15_000, () => scope.clearToastsAndOverlays());
     user.userName = props.userName ?? undefined;
     user.companyList = s.companyList;
     s.handedOn = true;
@@ -94,14 +96,15 @@ export function SelectCompany(props: SelectCompanyProps) {
             console.warn('push alias not set', e);
           }
           clearGuard(s);
-          transHomePage(ctx);
+          // the overlays go in the same step as the page, which the home replaces
           loadingOverlay.closeAll();
+          transHomePage(ctx);
         } else {
           clearGuard(s);
-          s.submitTimer = setTimeout(() => {
+          s.submitTimer = scope.later(2000, () => {
             closeToastsAndOverlays();
             onSubmit();
-          }, 2000);
+          });
         }
       },
       ctx,

@@ -4,7 +4,7 @@ import { TicketListModel } from '@/model/common/ticket_list_model';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { PageScope } from '@/router/page_scope';
 import { showToast } from '@/widgets/toast/toast';
 import { getLanguageText } from '@/utils/language';
 import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
@@ -81,9 +81,12 @@ export class NotificationUtils {
             showToast(getLanguageText(language, '当前工单已被其他人接收'));
             return;
           }
-          loadingOverlay.show();
+          // the wait for the position belongs to the page on top: left meanwhile, it opens nothing
+          const scope = PageScope.ofTopPage(ctx.navigator);
+          scope.overlay();
           const open = (position: UserPosition | null) => {
-            loadingOverlay.closeAll();
+            if (!scope.alive) return;
+            scope.removeOverlays();
             void ctx.navigator
               .push(<TicketDetailTovikPageNew clearCatch={clearCatch} id={id} record={record} position={position} area={area} language={language} />)
               .then(() => afterPop?.());

@@ -5,15 +5,13 @@ import { LocalAssetServer } from '@/platform/local_asset_server';
 import { mimeTypeOf, openWith } from '@/platform/open_with';
 import { httpClient } from '@/network_tovik/http_client';
 import { useBackHandler, useBuildContext, useRoute } from '@/router/navigator';
+import { PageScope, usePageScope } from '@/router/page_scope';
 import { doWebView, H5PageUtils } from '@/utils/common/h5_utils';
 import { permissionUtils } from '@/utils/common/permission_utils';
 import { readBridgeMessage } from '@/utils/common/h5_function_utils';
 import { getLanguage } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
-import { clearToastsAndOverlays } from '@/widgets/upload_widget/upload_utils';
 import { InAppWebViewPage } from '@/widgets/web_view/in_app_web_view_page';
 import { registerWebOrigin } from '@/widgets/web_view/web_origins';
 import type { InAppWebViewController } from '@/widgets/web_view/web_view_controller';
@@ -59,13 +57,17 @@ const text = (v: unknown) => (typeof v === 'string' ? v : null);
 /**
  * Fetches a file of the charger and hands it to another app. The reply is
  * kept as the chunks it came in and joined once; a broken stream saves and
- * opens nothing.
+ * opens nothing. The overlay, the toasts and the fetch are the page's (`scope`):
+ * a page left meanwhile stops the fetch, and nothing is saved or opened.
  */
 export async function downloadChargerFile(
   params: Record<string, unknown>,
-  opts: { getText: (k: string) => string; setRequestIp: (ip: string) => void; now?: () => number },
+  opts: { getText: (k: string) => string; setRequestIp: (ip: string) => void; now?: () => number; scope?: PageScope },
 ): Promise<string | null> {
-  loadingOverlay.show();
+  const scope = opts.scope ?? new PageScope();
+  scope.overlay();
+  const abort = new AbortController();
+  const stop = scope.onEnd(() => abort.abort());
   try {
     const granted = await permissionUtils.getStoragePermission().catch(() => false);
     const filename = text(params.filename);
@@ -82,6 +84,7 @@ export async function downloadChargerFile(
         adapter: 'fetch',
         responseType: 'stream',
         timeout: DOWNLOAD_RECEIVE_MS,
+        signal: abort.signal,
         headers: { 'Content-Type': 'text/plain;charset=UTF-8', Method: 'POST' },
         transformRequest: [(d) => d],
       });
@@ -90,16 +93,16 @@ export async function downloadChargerFile(
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
-        if (!granted) showToast(opts.getText('存储图片失败，请您先授权'));
+        if (!granted) scope.toast(opts.getText('存储图片失败，请您先授权'));
       }
     } catch (e) {
       // a failed request or a broken stream: what arrived is not a file
       console.log('错误 ' + String(e));
       return null;
     }
-    if (!granted) return null;
+    if (!granted || !scope.alive) return null;
     await files.write(path, joinChunks(chunks));
-    clearToastsAndOverlays();
+    scope.clearToastsAndOverlays();
     try {
       await openWith().share({ path, name, mimeType: mimeTypeOf(name) });
     } catch (e) {
@@ -107,7 +110,8 @@ export async function downloadChargerFile(
     }
     return path;
   } finally {
-    clearToastsAndOverlays();
+    stop();
+    scope.clearToastsAndOverlays();
   }
 }
 
@@ -129,6 +133,7 @@ function toolAddress(page: string, charger: string): string {
 export function WifiConfigPage({ language: languageArg, url }: WifiConfigPageProps) {
   const ctx = useBuildContext();
   const route = useRoute();
+  const scope = usePageScope();
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const language = useRef(languageArg ? languageArg : (getLanguage() ?? 'zh-CN'));
   const requestIp = useRef(chargerDefaultAddress());
@@ -177,7 +182,7 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
       case 'linkNet':
         return;
       case 'download_file':
-        void downloadChargerFile(p, { getText, setRequestIp: (ip) => (requestIp.current = ip) });
+        void downloadChargerFile(p, { getText, setRequestIp: (ip) => (requestIp.current = ip), scope });
         return;
       case 'getLanguage':
         doWebView(m.functionName, c, language.current);
@@ -192,11 +197,11 @@ export function WifiConfigPage({ language: languageArg, url }: WifiConfigPagePro
       <InAppWebViewPage
         url={address}
         clearCatch={true}
-        onLoadBegin={() => loadingOverlay.show({ transparent: true })}
+        onLoadBegin={() => void scope.overlay(undefined, { transparent: true })}
         onLoadStop={(c) => {
           controller.current = c;
           rebuild();
-          clearToastsAndOverlays();
+          scope.clearToastsAndOverlays();
         }}
         onBack={() => {
           if (route) ctx.navigator.popRoute(route, 'refresh');

@@ -4,6 +4,7 @@ import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { ownMainCompanyName } from '@/config/store_config';
 import { u } from '@/config/theme_config';
 import { useBuildContext } from '@/router/navigator';
+import { usePageScope } from '@/router/page_scope';
 import { tovikTools } from '@/utils/common/tovik_tools';
 import { itemIsNull } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
@@ -40,6 +41,7 @@ export function priceText(sign: string, v: unknown): string {
 /** Spare-part prices of one main company. */
 export function PricePage({ language, area }: { language: string; area: string }) {
   const ctx = useBuildContext();
+  const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
   const [searchController] = useState(() => new TextController());
   const [, setTick] = useState(0);
@@ -55,7 +57,7 @@ export function PricePage({ language, area }: { language: string; area: string }
             return;
           }
           // a reply without a list of prices: an empty page, and the user is told
-          showToast(getText('刷新失败'));
+          scope.toast(getText('刷新失败'));
           ok([], {});
         },
         fail,

@@ -8,9 +8,8 @@ import type { BuildContext } from '@/router/navigator';
 import { ThemeColors } from '@/utils/general_utils';
 import { AlertFrame, DialogTitle, useCloseOwnRoute } from '@/widgets/alert_form/dialog_frame';
 import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { missingComponentOf, noteComponentMissing } from '@/platform/vendor';
-import { showToast } from '@/widgets/toast/toast';
+import { usePageScope } from '@/router/page_scope';
 import { cutAll, getPrintInfo, labelCommands, labelTexts, PrintUtils, requestBluetoothPermission, sendToPrinter, type GetText } from './print_utils';
 import { useOnOpen } from '@/utils/use_on_open';
 
@@ -42,6 +41,8 @@ function Radio({ on }: { on: boolean }) {
 /** The dialog's content: the paired printers, the chosen one, and the print. */
 export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetText; detail: ReturnTagRefWorkOrderDetail; returnCode: string }) {
   const close = useCloseOwnRoute();
+  // the dialog's overlays, its wait for the printer and its toasts end with it
+  const scope = usePageScope();
   const [devices, setDevices] = useState<PrinterDevice[]>([]);
   const shown = useRef<PrinterDevice[]>([]);
   const [selectedDevice, setSelectedDevice] = useState<PrinterDevice | null>(null);
@@ -54,10 +55,10 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
     const missing = missingComponentOf(driver);
     if (missing) {
       noteComponentMissing(missing, 'getBondedDevices');
-      showToast(getText('打印失败'));
+      scope.toast(getText('打印失败'));
       return;
     }
-    loadingOverlay.show();
+    scope.overlay();
     try {
       const ok = (await requestBluetoothPermission()) === true;
       if (ok) {
@@ -72,7 +73,7 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
       }
       console.log('bluetoothDevices --- ' + JSON.stringify(shown.current));
     } finally {
-      loadingOverlay.closeAll();
+      scope.removeOverlays();
     }
   };
 
@@ -87,9 +88,9 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
   });
 
   const choose = (d: PrinterDevice) => {
-    loadingOverlay.show();
+    scope.overlay();
     void driver.connect(d).catch((e) => console.log('connect ' + String(e)));
-    setTimeout(() => {
+    scope.later(1000, () => {
       void (async () => {
         const connected = await driver.isConnected().then(
           (v) => v === true,
@@ -100,34 +101,35 @@ export function AndroidPrinter({ getText, detail, returnCode }: { getText: GetTe
           console.log('连接成功 --- true');
           setSelectedDevice(d);
         }
-        loadingOverlay.closeAll();
+        scope.removeOverlays();
       })();
-    }, 1000);
+    });
   };
 
   const print = async () => {
     if (!selectedDevice) {
-      showToast('请链接打印机');
+      scope.toast('请链接打印机');
       return;
     }
     if (busy.current) return;
     busy.current = true;
     console.log('打印');
-    loadingOverlay.show();
+    scope.overlay();
     const info = getPrintInfo(detail, returnCode);
     const outcome = await sendToPrinter(driver, labelCommands(cutAll(labelTexts(info))));
-    loadingOverlay.closeAll();
+    scope.removeOverlays();
     busy.current = false;
     if (outcome === 'notConnected') {
       // the link went away after it was chosen: choose it again
       if (alive.current) setSelectedDevice(null);
-      showToast('请链接打印机');
+      scope.toast('请链接打印机');
       return;
     }
     if (outcome === 'refused') {
-      showToast(getText('打印失败'));
+      scope.toast(getText('打印失败'));
       return;
     }
+    // a label printed is marked so, also when the dialog was closed meanwhile
     void new PrintUtils().changeStatus(detail.id, getText);
     console.log('打印结束');
     if (alive.current) close();
