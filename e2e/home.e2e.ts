@@ -85,4 +85,22 @@ describe('tab home', () => {
     expect(app.state.requests.slice(requestsBefore).some((r) => r.path.includes('/work_order/detail'))).toBe(false);
     await context.close();
   });
+
+  it('a tapped urging reminder of another company is marked read, then shows the company toast and opens nothing', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await settleHome(page);
+    const before = await page.evaluate(() => (window as any).__tovik.routeNames().length);
+    const requestsBefore = app.state.requests.length;
+    await page.evaluate(() => {
+      const payload = { route: 'urgingDetail', companyId: 'C9999', workOrderId: 5002 };
+      void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify(payload) } });
+    });
+    await page.locator('.adm-toast-main', { hasText: '非当前登录公司工单，请切换公司后查看工单' }).waitFor({ state: 'visible' });
+    const paths = app.state.requests.slice(requestsBefore).map((r) => r.path);
+    expect(paths.filter((p) => p.includes('/system_message/read'))).toEqual([expect.stringMatching(/\/system_message\/read\?ids=5002$/)]);
+    expect(paths.some((p) => p.includes('/work_order/detail'))).toBe(false);
+    expect(await page.evaluate(() => (window as any).__tovik.routeNames().length)).toBe(before);
+    await context.close();
+  });
 });

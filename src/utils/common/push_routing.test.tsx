@@ -44,14 +44,17 @@ describe('tapped notifications', () => {
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('badge not cleared')));
   });
 
-  it('marks an urging reminder read only after the company check', async () => {
+  it('marks a tapped urging reminder read, then opens its work order only for the current company', async () => {
     const read = vi.spyOn(tovikTicketService, 'setRushRead').mockResolvedValue(true);
     const open = vi.spyOn(notificationUtils, 'goTovikTicket').mockResolvedValue();
-    vi.spyOn(toast, 'showToast').mockImplementation(() => {});
-    await pushByNotification(msg({ route: 'urgingDetail', companyId: 'C2', workOrderId: 5 }), ctx());
-    expect(read).not.toHaveBeenCalled();
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    await pushByNotification(msg({ route: 'urgingDetail', companyId: 'C2', workOrderId: 4 }), ctx());
+    expect(read).toHaveBeenCalledWith(4);
+    expect(shown).toHaveBeenCalledWith('非当前登录公司工单，请切换公司后查看工单');
+    expect(open).not.toHaveBeenCalled();
     await pushByNotification(msg({ route: 'urgingDetail', companyId: 'C1', workOrderId: 5 }), ctx());
-    expect(read).toHaveBeenCalledWith(5);
+    expect(read).toHaveBeenLastCalledWith(5);
+    expect(read.mock.invocationCallOrder[1]).toBeLessThan(open.mock.invocationCallOrder[0]);
     expect(open).toHaveBeenCalledWith(expect.anything(), '5');
     await expect(pushByNotification(msg({ route: 'urgingDetail', companyId: 'C1', workOrderId: '5x' }), ctx())).rejects.toThrow();
   });

@@ -52,17 +52,16 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
   const language = prefs().getString(PrefKeys.languageCode) ?? 'zh';
   const payload = decodePayload(m);
   const getText = (k: string) => getLanguageText(language, k);
-  const openWorkOrder = async (check: () => Promise<void> = async () => {}) => {
+  const openWorkOrder = async () => {
+    if (!sameJson(user.companyId, payload.companyId)) {
+      showToast(getText('非当前登录公司工单，请切换公司后查看工单'));
+      return;
+    }
     const id = safeId(payload.workOrderId);
     if (id === null) {
       AppLogger.info('推送的工单编号无效，已忽略');
       return;
     }
-    if (!sameJson(user.companyId, payload.companyId)) {
-      showToast(getText('非当前登录公司工单，请切换公司后查看工单'));
-      return;
-    }
-    await check();
     const { notificationUtils } = await pageModule('@/view/tovik/notification/notification_utils');
     void notificationUtils.goTovikTicket(ctx, id);
   };
@@ -97,10 +96,9 @@ export async function pushByNotification(m: PushMessage, ctx: BuildContext): Pro
     case 'urgingDetail': {
       const wid = payload.workOrderId;
       if (typeof wid !== 'number' || !Number.isInteger(wid)) throw new Error('urging payload without a whole-number work order');
-      // the reminder is marked read only once the work order is known to be this company's
-      await openWorkOrder(async () => {
-        await tovikTicketService.setRushRead(wid);
-      });
+      // tapping the reminder reads it, whichever company's work order it names
+      await tovikTicketService.setRushRead(wid);
+      await openWorkOrder();
       return;
     }
     default:
