@@ -56,6 +56,7 @@ describe('a wallbox page left while it waits', () => {
     await waitForRoute(page, 'WallBoxIndex');
     // no time passes: the overlay went with the page
     await overlay(page).waitFor({ state: 'detached', timeout: 2_000 });
+    await page.screenshot({ path: '/tmp/wallbox-scope-home-after-network.png' });
     await homeTakesTheFinger(page);
     // past the page's own 35 s guard
     await nothingShowsFor(page, 40_000);

@@ -66,6 +66,7 @@ describe('a page scope', () => {
     ['a replacement of the page', (n) => (n.pop(), void n.pushReplacement(<div />, { name: 'Next' }))],
     ['popUntil the home', (n) => n.popUntil((r) => r.settings.name === '/home')],
     ['a push that removes everything below it', (n) => void n.pushNamedAndRemoveUntil('/login/loginTovik', () => false)],
+    ['a new first route (the whole tree started again)', (n) => n.setInitial('/login/loginTovik')],
   ];
 
   it.each(leaves)('ends what it raised when the page leaves by %s', async (_how, leave) => {

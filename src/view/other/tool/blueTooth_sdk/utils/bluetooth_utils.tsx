@@ -5,7 +5,7 @@ import { decodeDeviceJson, isJsonObject, NimbraChargerPlugin, type DeviceJson } 
 import { permissions, requestPermissions, type PermissionStatus } from '@/platform/permissions';
 import { secureStore } from '@/platform/secure_storage';
 import { isComponentMissing } from '@/platform/vendor';
-import type { AppRoute, BuildContext } from '@/router/navigator';
+import type { BuildContext } from '@/router/navigator';
 import { pageModule } from '@/router/page_modules';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { getLanguage } from '@/utils/general_utils';
@@ -14,7 +14,7 @@ import { SecureKeys } from '@/utils/preferences';
 import { openLoginAlone } from '@/utils/sign_out';
 import { clearTovikUser } from '@/utils/user_store';
 import { utilsNew } from '@/utils/utils_new_class';
-import { showAlert } from '@/widgets/alert_form/showAlert';
+import type { ShowAlertOptions } from '@/widgets/alert_form/showAlert';
 import { energyScan } from '@/widgets/energy_scan/energy_scan';
 import { showToast } from '@/widgets/toast/toast';
 import { EnergyUtils } from '../../energy/utils/energy_utils';
@@ -63,16 +63,13 @@ const LINK_FAILED = '蓝牙连接失败，请保持设备正常通电，手机�
 
 const granted = (s: PermissionStatus | undefined) => s === 'granted';
 
-/** Shows a single-button alert and gives back its route, so that the button closes exactly that one. */
-function alertWithRoute(ctx: BuildContext, message: string, onOk: (close: () => void) => void, opts: Parameters<typeof showAlert>[3], scope?: PageScope): void {
-  // an alert of a page that has gone would stand over another
-  if (scope && !scope.alive) return;
-  let route: AppRoute | null = null;
-  const close = () => {
-    if (route) ctx.navigator.popRoute(route);
-  };
-  showAlert(message, () => onOk(close), ctx, opts);
-  route = ctx.navigator.top;
+/**
+ * A single-button alert of the page (by default the one on top): its button
+ * gets the function that closes exactly this alert; it is not shown once the
+ * page has gone, and goes with the page.
+ */
+function alertWithRoute(ctx: BuildContext, message: string, onOk: (close: () => void) => void, opts: ShowAlertOptions, scope?: PageScope): void {
+  (scope ?? PageScope.ofTopPage(ctx.navigator)).alert(ctx, message, onOk, opts);
 }
 
 /** Compiles a customer-edition pattern with the linear-time engine; the built-in one when it cannot. */
