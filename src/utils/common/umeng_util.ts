@@ -22,7 +22,8 @@ export class UMengUtils {
   };
 
   static areaString(area: string | null | undefined): string {
-    return (area != null && UMengUtils.areaMap[area]) || '未知';
+    // only the table's own entries: a stored area such as "toString" is no area
+    return area != null && Object.hasOwn(UMengUtils.areaMap, area) ? UMengUtils.areaMap[area] : '未知';
   }
 
   async umengInit(): Promise<void> {
