@@ -11,7 +11,7 @@ import { ReturnMaterial } from '@/model/material/return_material_model';
 import { ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
 import { User } from '@/model/user';
 import { contractSuite, type ContractRow } from '@/network_tovik/testing/contract';
-import { opt, type Shape } from '@/network_tovik/testing/record_shape';
+import { opt, OTHER_MEMBERS, type Shape } from '@/network_tovik/testing/record_shape';
 import { ConfigService } from '@/api/config_service';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { generateMd5 } from '@/utils/Utils_new';
@@ -55,7 +55,8 @@ const user: Shape = {
   role: 'text',
   permissions: opt('list'),
   email: 'text',
-  company: { continents: 'text' },
+  // company details: only its continent is defined
+  company: { continents: 'text', [OTHER_MEMBERS]: 'any' },
   isTemporaryEngineerFlag: 'int',
   tovikToken: opt('text'),
   deviceBindTimes: 'int',
@@ -354,7 +355,7 @@ const rows: ContractRow[] = [
     call: () => homeApiService.getFirstContactTaskList(undefined, undefined, { params: { createTimeStart: '2020-01-01 00:00:00', createTimeEnd: '2099-01-01 23:59:59' } }),
     path: '/task/first_contact_task',
     records: listOf,
-    shape: { amount: 'int' },
+    shape: { result: 'list', amount: 'int' },
   },
   {
     name: 'workbench pending map',
@@ -366,5 +367,9 @@ const rows: ContractRow[] = [
   { name: 'app version file', account: null, call: async () => (await ConfigService.checkUpdate()).data, records: (r) => r.value, shape: appVersion },
   { name: 'H5 version and feature file', account: null, call: async () => (await TOVIKWebViewVersionCheck.readFile()).data, records: (r) => r.value, shape: h5Version },
 ];
+
+// records whose definitions give every member: a reply carrying any other member fails
+const fullyDefined = ['password login', 'urging reminders', 'work-order', 'accreditation log', 'return tag', 'returned material', 'engineer profile', 'certificate files', 'charger fee information', 'charging order state', 'workbench', 'app version file', 'upload signature'];
+for (const row of rows) if (fullyDefined.some((n) => row.name.startsWith(n))) row.exact = true;
 
 contractSuite('stand-in replies carry the documented records', rows);

@@ -20,7 +20,7 @@ export function fail(code: string, message: string): Json {
 export function paged(list: Json[], body: Json): Json {
   const page = Math.max(1, Math.trunc(Number(body.page)) || 1);
   const size = Math.max(1, Math.trunc(Number(body.size)) || 10);
-  return { result: list.slice((page - 1) * size, page * size), amount: list.length, page, size };
+  return { result: list.slice((page - 1) * size, page * size), amount: list.length };
 }
 
 export function sessionUser(state: StandinState, c: AdminContext): DemoUser | null {

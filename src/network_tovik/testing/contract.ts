@@ -34,6 +34,8 @@ export interface ContractRow {
   decode?: (j: JsonMap) => object;
   /** At least this many records (default 1), so that an empty reply cannot pass. */
   min?: number;
+  /** The definition gives every member: a record that carries one the shape does not list fails. */
+  exact?: boolean;
 }
 
 /**
@@ -77,7 +79,7 @@ export function contractSuite(title: string, rows: ContractRow[]): void {
       expect(records.length, 'records in the reply').toBeGreaterThanOrEqual(row.min ?? 1);
       const problems: string[] = [];
       records.forEach((rec, i) => {
-        check(row.shape, rec, `[${i}]`, problems);
+        check(row.shape, rec, `[${i}]`, problems, row.exact ?? false);
         const m = asJsonMap(rec);
         if (row.decode && m) for (const p of lostInDecoding(row.shape, m, row.decode(m))) problems.push(`[${i}] ${p}`);
       });
