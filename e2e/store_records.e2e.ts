@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { backHandled, closeOverlays, noOverlay, returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
+import { backHandled, closeOverlays, fingerTap, noOverlay, returningUser, signIn, appPerFile, settleHome, swipeAndTap, untilStill } from './harness';
+import { textsOutsideTheirBox } from './long_texts';
 
 const app = appPerFile();
 
@@ -236,4 +237,50 @@ describe('bags and accreditations', () => {
     expect(await alert.count()).toBe(0);
     await context.close();
   });
+});
+
+it('names, accounts and codes without a break stay inside their cards: bags, stock, prices and accreditations', async () => {
+  const L = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyz';
+  const reply = (path: string, model: unknown) => app.state.nextCalls.push({ mode: 'reply', path, count: 1, reply: { success: true, code: '200', message: 'success', model } } as never);
+  const { page, context } = await app.open({ prefs: returningUser });
+  await signIn(page, 'engineer', DEMO_PASSWORD);
+  await settleHome(page);
+  await closeOverlays(page);
+  await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '我的' }));
+  reply('/position/engineer/list', [{ positionType: 'goodPosition', positionName: 'P' + L, positionCode: 'P-A0001-01', warehouseName: 'W', warehouseCode: 'WH-SH-01', companyName: 'C' }]);
+  await swipeAndTap(page, page.locator('[data-page="UserCenterPage"] [data-label="我的背包"]'));
+  const bags = page.locator('[data-page="MyStorePage"]');
+  await bags.getByTestId('bag-card').waitFor();
+  await untilStill(bags.getByTestId('bag-card'));
+  expect.soft(await textsOutsideTheirBox(page, '[data-page="MyStorePage"]')).toEqual([]);
+
+  const row = { materialOrigin: 0, materialCode: 'M' + L, materialName: 'N' + L, materialStockType: '0', warehouseName: 'W', positionName: 'P', positionCode: 'P-A0001-01', warehouseCode: 'WH-SH-01', qtyStock: 1, qtyLock: 0 };
+  reply('/material_stock/list', { amount: 1, result: [row] });
+  await fingerTap(page, bags.getByTestId('bag-card'));
+  const bag = page.locator('[data-page="BagStorePage"]');
+  await bag.getByTestId('stock-name').filter({ hasText: 'N' + L }).waitFor();
+  await untilStill(bag.getByTestId('stock-name'));
+  expect.soft(await textsOutsideTheirBox(page, '[data-page="BagStorePage"]')).toEqual([]);
+  await page.goBack();
+
+  reply('/position/accredit/list', {
+    amount: 1,
+    result: [{ id: 1, positionName: 'P' + L, positionCode: 'P1', warehouseName: 'W', warehouseCode: 'WH', authorizedAccount: 'A' + L, authorizedCompanyId: 'C1', authorizedCompanyName: 'C' + L, authorizedPersonId: 'T', authorizedPersonName: 'N' + L, accreditStartTime: '2025-01-01 00:00:00', accreditEndTime: '2025-12-31 23:59:59', status: 'effecting' }],
+  });
+  await fingerTap(page, bags.getByTestId('accredit-log'));
+  const log = page.locator('[data-page="StockAccreditLogPage"]');
+  await log.getByTestId('accredit-item').filter({ hasText: 'A' + L }).waitFor();
+  await untilStill(log.getByTestId('accredit-item'));
+  expect.soft(await textsOutsideTheirBox(page, '[data-page="StockAccreditLogPage"]')).toEqual([]);
+
+  reply('/material_type/list', { amount: 1, result: [{ materialName: 'N' + L, materialOrigin: 0, materialCode: 'M1', regularModel: 'R' + L, newPrice: 1, oldPrice: 2 }] });
+  await page.goBack();
+  await page.goBack();
+  await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '背包' }));
+  const store = page.locator('[data-page="StorePage"]');
+  await fingerTap(page, store.getByRole('tab').nth(1));
+  await store.getByTestId('price-name').filter({ hasText: 'N' + L }).waitFor();
+  await untilStill(store.getByTestId('price-name'));
+  expect.soft(await textsOutsideTheirBox(page, '[data-testid="price-page"]')).toEqual([]);
+  await context.close();
 });

@@ -32,7 +32,7 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
   const typeTag = (t: unknown) => {
     const [label, color] = bagTypeOf(t);
     return (
-      <span data-testid="bag-type-tag" style={{ background: color, color: '#FFFFFF', fontSize: u(11), padding: `${u(1)} ${u(5)}`, borderRadius: u(3), marginRight: u(6) }}>
+      <span data-testid="bag-type-tag" style={{ background: color, color: '#FFFFFF', fontSize: u(11), padding: `${u(1)} ${u(5)}`, borderRadius: u(3), marginRight: u(6), flex: 'none' }}>
         {getText(label)}
       </span>
     );
@@ -46,7 +46,8 @@ export function MyStorePage({ language, area: _area }: { language: string; area:
     >
       <div style={{ display: 'flex', alignItems: 'center', fontSize: u(15) }}>
         {typeTag(bag.positionType)}
-        <span>{String(bag.positionName ?? '')}</span>
+        {/* a name without a break breaks anywhere rather than run off the card */}
+        <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{String(bag.positionName ?? '')}</span>
       </div>
       <div style={grey}>
         {getText('仓库')}:{itemIsNull(bag.warehouseName) ? '-' : String(bag.warehouseName)}

@@ -113,7 +113,7 @@ export function PricePage({ language, area }: { language: string; area: string }
     const code = materialCodeOf(p);
     return (
       <div data-testid="price-cell" style={{ background: '#FFFFFF', borderRadius: u(4), margin: `${u(10)} ${u(12)} 0`, padding: u(12) }}>
-        <div data-testid="price-name" style={{ fontSize: u(16), color: '#000000' }}>
+        <div data-testid="price-name" style={{ fontSize: u(16), color: '#000000', overflowWrap: 'anywhere' }}>
           {itemIsNull(p.materialName) ? '-' : String(p.materialName)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
@@ -122,7 +122,7 @@ export function PricePage({ language, area }: { language: string; area: string }
           </span>
           <CopyIcon text={code} language={language} />
         </div>
-        <div data-testid="price-model" style={{ fontSize: u(12), color: '#999999', marginTop: u(6) }}>
+        <div data-testid="price-model" style={{ fontSize: u(12), color: '#999999', marginTop: u(6), overflowWrap: 'anywhere' }}>
           {getText('规格型号')}:{itemIsNull(p.regularModel) ? ' - ' : String(p.regularModel)}
         </div>
         <div style={{ display: 'flex', marginTop: u(8), padding: `${u(8)} 0`, borderRadius: u(4), background: '#EEF4FF', fontSize: u(12), color: '#282E3D' }}>

@@ -115,11 +115,12 @@ export function StockAccreditLogPage({ language }: { language: string }) {
     </button>
   );
 
-  const grey = { fontSize: u(12), color: '#9EA1A7', marginTop: u(6) } as const;
+  // an account or name without a break breaks anywhere rather than run off the card
+  const grey = { fontSize: u(12), color: '#9EA1A7', marginTop: u(6), overflowWrap: 'anywhere' } as const;
   const logItem = (a: BagAccredit) => (
     <div data-testid="accredit-item" style={{ border: '1px solid #E0E2EC', borderRadius: u(4), margin: `${u(10)} ${u(12)} 0`, padding: u(12), background: '#FFFFFF' }}>
-      <div style={{ fontSize: u(16), color: '#333333' }}>{textOr(a.positionName)}</div>
-      <div style={{ fontSize: u(14), color: '#282E3D', marginTop: u(6) }}>
+      <div style={{ fontSize: u(16), color: '#333333', overflowWrap: 'anywhere' }}>{textOr(a.positionName)}</div>
+      <div style={{ fontSize: u(14), color: '#282E3D', marginTop: u(6), overflowWrap: 'anywhere' }}>
         {getText('被授权账号')}:{textOr(a.authorizedAccount)}
       </div>
       <div style={grey}>

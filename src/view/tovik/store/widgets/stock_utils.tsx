@@ -89,7 +89,7 @@ export class StockUtils {
         onClick={onTap ? () => onTap(row) : undefined}
         style={{ background: '#FFFFFF', borderRadius: u(8), padding: u(12), margin: `0 ${u(12)}`, marginBottom: u(marginBottom), cursor: onTap ? 'pointer' : undefined }}
       >
-        <div data-testid="stock-name" style={{ fontSize: u(16), color: '#000000' }}>
+        <div data-testid="stock-name" style={{ fontSize: u(16), color: '#000000', overflowWrap: 'anywhere' }}>
           {itemIsNull(row.materialName) ? '' : String(row.materialName)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(6) }}>
