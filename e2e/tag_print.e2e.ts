@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, signIn, appPerFile, settleHome, swipeAndTap } from './harness';
+import { fingerTap, returningUser, signIn, appPerFile, settleHome, swipeAndTap, untilStill } from './harness';
+import { textsOutsideTheirBox } from './long_texts';
 
 const app = appPerFile();
 
@@ -37,6 +38,40 @@ async function choosePrinter(page: Page, name: string) {
 }
 
 describe('return label', () => {
+  it('in German: codes and names without a break stay on the screen, and the work-order labels stand in one column', async () => {
+    const L = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghij';
+    const code = 'RL' + L;
+    app.state.db.returnTags.push({
+      returnCode: code,
+      tagId: 898,
+      printStatus: 0,
+      detail: {
+        id: 9898, workOrderCode: 'WO' + L, workOrderTitle: 'T' + L, workOrderStatus: 'processing', workOrderLevel: '1', workOrderPriority: '1', workOrderType: 'fault', workOrderOverview: 'O' + L,
+        serviceTargetType: 'equipment', serviceTargetEquipment: 'charger', serviceTargetDetail: 'dcCharger', countryName: '中国', areaName: 'A' + L, targetId: 'ID' + L, executorName: '王工',
+        faultReason: JSON.stringify({ fault: [{ name: 'F' + L }] }), createTime: '2025-01-01 10:00:00',
+        returnMaterialDtoList: [{ materialName: 'N' + L, materialCode: 'M' + L, materialNum: 123456789.5, returnCode: code + ',R2' + L, batchCode: 'B' + L, sn: 'S' + L }],
+      },
+    });
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'de-DE' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await settleHome(page);
+    const workbench = await page.evaluate(() => (window as any).__tovik.lookup('de-DE', '工作台') as Promise<string>);
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: workbench }));
+    await swipeAndTap(page, page.getByTestId('entry-退件标签'));
+    await fingerTap(page, page.getByTestId('scan-tools').getByRole('button').first());
+    await page.getByTestId('scan-input').fill(code);
+    await fingerTap(page, page.getByTestId('scan-input-confirm'));
+    const detail = page.locator('[data-page="TagTicketDetail"]');
+    await detail.getByTestId('return-material').waitFor();
+    await untilStill(detail.getByTestId('return-material'));
+    // every row's value starts where the others' do, whatever its label's length
+    const starts = await detail.getByTestId('line-value').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+    expect.soft(new Set(starts).size).toBe(1);
+    expect(await textsOutsideTheirBox(page, '[data-page="TagTicketDetail"]')).toEqual([]);
+    await page.screenshot({ path: 'e2e/out/tag-detail-long.png' });
+    await context.close();
+  });
+
   it('scanned code → detail → simulated printer → print: the printer holds the label, the stand-in the status', async () => {
     const { page, context, detail } = await openReturnDetail('R0001');
     await detail.getByText('上海市充电桩故障').waitFor();

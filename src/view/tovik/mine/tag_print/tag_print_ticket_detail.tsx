@@ -101,9 +101,8 @@ export function TagTicketDetail({ language, area, returnCode, detail }: TagTicke
       </div>
       <div style={{ background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(0,0,0,0.06)', padding: `${u(10)} 0` }}>
         {hasOrder && (
-          <div data-testid="current-tag" style={{ display: 'flex', alignItems: 'center', gap: u(4), padding: `0 ${u(12)} ${u(8)}`, fontSize: u(13), color: '#333333' }}>
-            <span>{getText('当前退料码标签')}</span>
-            <span>:</span>
+          <div data-testid="current-tag" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(4), padding: `0 ${u(12)} ${u(8)}`, fontSize: u(13), color: '#333333' }}>
+            <span>{getText('当前退料码标签')}:</span>
             {codeTag(returnCode, true)}
           </div>
         )}

@@ -13,7 +13,11 @@ export function codeTag(code: string, highlighted: boolean): ReactNode {
         padding: `${u(1)} ${u(6)}`,
         borderRadius: u(4),
         fontSize: u(12),
-        whiteSpace: 'pre',
+        // a blank in a code is kept; a code too long for the line breaks anywhere
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         background: highlighted ? '#56C1D7' : '#F0F0F0',
         color: highlighted ? '#FFFFFF' : '#333333',
       }}

@@ -16,11 +16,12 @@ export function ReturnMaterialItem({ returnCode, getText, item }: { returnCode: 
   // batch and serial each in half the row, on a second line where a language's label is long
   const half = { flex: 1, minWidth: 0 } as const;
   return (
-    <div data-testid="return-material" style={{ border: '1px solid #EEEEEE', borderRadius: u(6), background: '#FFFFFF', padding: u(12), marginBottom: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
+    // names and codes without a break break anywhere rather than run off the card
+    <div data-testid="return-material" style={{ border: '1px solid #EEEEEE', borderRadius: u(6), background: '#FFFFFF', padding: u(12), marginBottom: u(10), display: 'flex', flexDirection: 'column', gap: u(6), overflowWrap: 'anywhere' }}>
       <div style={{ fontWeight: 700, fontSize: u(14), color: '#333333' }}>{item.materialName ?? ''}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: u(13), color: '#666666' }}>
-        <span>{item.materialCode ?? ''}</span>
-        <span data-testid="material-num" style={{ color: ThemeColors.mainColor }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: u(8), fontSize: u(13), color: '#666666' }}>
+        <span style={{ minWidth: 0 }}>{item.materialCode ?? ''}</span>
+        <span data-testid="material-num" style={{ color: ThemeColors.mainColor, flex: 'none' }}>
           X{quantityText(item.materialNum)}
         </span>
       </div>

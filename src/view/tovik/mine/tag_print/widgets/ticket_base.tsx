@@ -24,11 +24,11 @@ export function getTargetInfo(detail: ReturnTagRefWorkOrderDetail, enumMap: Enum
 }
 
 function lineInfo(label: string, value: string | null | undefined, getText: GetText) {
+  // the two cells of one row of the section's grid
   return (
-    <div key={label} data-testid="line-info" style={{ display: 'flex', fontSize: u(13), lineHeight: 1.6 }}>
-      {/* 80 wide, wider where a language's label is longer: never over its value */}
-      <span style={{ minWidth: u(80), flex: 'none', boxSizing: 'border-box', paddingRight: u(4), color: '#999999' }}>{getText(label)}</span>
-      <span data-testid="line-value" style={{ flex: 1, minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>
+    <div key={label} data-testid="line-info" style={{ display: 'contents' }}>
+      <span style={{ minWidth: u(80), boxSizing: 'border-box', paddingRight: u(4), color: '#999999' }}>{getText(label)}</span>
+      <span data-testid="line-value" style={{ minWidth: 0, color: '#333333', wordBreak: 'break-all' }}>
         {itemIsNull(value) ? '-' : value}
       </span>
     </div>
@@ -41,14 +41,17 @@ export function TicketBase({ detail, getText, enumMap }: { detail: ReturnTagRefW
   return (
     <div data-testid="ticket-base" style={section}>
       {title(getText('工单信息'))}
-      {lineInfo('服务对象', getText(target.serviceTargetTypeName), getText)}
-      {lineInfo(detail.serviceTargetType === 'equipment' ? '设备对象' : '场站对象', objectName, getText)}
-      {lineInfo('国家/区域', detail.countryName, getText)}
-      {lineInfo('服务地区', detail.areaName, getText)}
-      {lineInfo('设备编号', detail.targetId, getText)}
-      {lineInfo('执行人', detail.executorName, getText)}
-      {lineInfo('故障原因', getFaultReasonAll(detail.faultReason), getText)}
-      {lineInfo('创建时间', detail.createTime, getText)}
+      {/* one label column for every row: 80 wide, wider where a language's longest label is, up to nearly half the row */}
+      <div style={{ display: 'grid', gridTemplateColumns: 'fit-content(45%) minmax(0, 1fr)', fontSize: u(13), lineHeight: 1.6 }}>
+        {lineInfo('服务对象', getText(target.serviceTargetTypeName), getText)}
+        {lineInfo(detail.serviceTargetType === 'equipment' ? '设备对象' : '场站对象', objectName, getText)}
+        {lineInfo('国家/区域', detail.countryName, getText)}
+        {lineInfo('服务地区', detail.areaName, getText)}
+        {lineInfo('设备编号', detail.targetId, getText)}
+        {lineInfo('执行人', detail.executorName, getText)}
+        {lineInfo('故障原因', getFaultReasonAll(detail.faultReason), getText)}
+        {lineInfo('创建时间', detail.createTime, getText)}
+      </div>
     </div>
   );
 }

@@ -35,12 +35,13 @@ export function TicketHeader({ detail, getText }: { detail: ReturnTagRefWorkOrde
   return (
     <div data-testid="ticket-header" style={{ background: '#FFFFFF', display: 'flex' }}>
       <div data-testid="level-border" data-color={border} style={{ width: u(4), background: border, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, padding: `${u(12)} ${u(12)}`, display: 'flex', flexDirection: 'column', gap: u(6) }}>
+      {/* codes and titles without a break break anywhere rather than run off the screen */}
+      <div style={{ flex: 1, minWidth: 0, padding: `${u(12)} ${u(12)}`, display: 'flex', flexDirection: 'column', gap: u(6), overflowWrap: 'anywhere' }}>
         <div style={{ fontWeight: 700, fontSize: u(16), color: '#333333' }}>{detail.workOrderTitle ?? ''}</div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: u(13), color: '#666666' }}>
-          <span>{detail.workOrderCode ?? ''}</span>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(8), fontSize: u(13), color: '#666666' }}>
+          <span style={{ minWidth: 0 }}>{detail.workOrderCode ?? ''}</span>
           {status?.color && status.colorBg && (
-            <span data-testid="status-chip" style={{ color: new HexColor(status.color).css, background: status.colorBg.css, fontSize: u(12), padding: `${u(2)} ${u(8)}`, borderRadius: u(3) }}>
+            <span data-testid="status-chip" style={{ color: new HexColor(status.color).css, background: status.colorBg.css, fontSize: u(12), padding: `${u(2)} ${u(8)}`, borderRadius: u(3), flex: 'none', overflowWrap: 'normal' }}>
               {status.label}
             </span>
           )}
