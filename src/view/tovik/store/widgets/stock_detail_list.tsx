@@ -1,7 +1,7 @@
 import { tovikBagService } from '@/api/tovik_bag_service';
 import { u } from '@/config/theme_config';
 import { itemIsNull } from '@/utils/general_utils';
-import { getLanguageText } from '@/utils/language';
+import { getLanguageText, tableTagFor } from '@/utils/language';
 import { PagedListView } from './paged_list_view';
 import { usePagedRows } from './store_paging';
 import { CopyIcon, materialCodeOf, type StockRow } from './stock_utils';
@@ -27,6 +27,19 @@ export function recordsBody(stockInfo: StockRow, type: number, page: number): Re
   };
 }
 
+/**
+ * The word that leads a record's time and quantity labels ("出库" or "入库" under keys of their
+ * own). A table without that key would show the key with its mark ("出库aZeit"); it then takes
+ * the plain word, set off by a blank where the language spaces its words.
+ */
+export function directionText(language: string, type: number): string {
+  const key = type === 0 ? '出库a' : '入库a';
+  const own = getLanguageText(language, key);
+  if (own !== key) return own;
+  const plain = getLanguageText(language, type === 0 ? '出库' : '入库');
+  return /^(zh|ja|th)-/.test(tableTagFor(language)) ? plain : plain + ' ';
+}
+
 const greyLine = { fontSize: u(12), color: '#999999', marginTop: u(6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The outbound or inbound movements of one stock entry. */
@@ -39,7 +52,7 @@ export function StockDetailList({ language, stockInfo, type }: { language: strin
       recordsBody(stockInfo, type, page),
     );
   });
-  const d = type === 0 ? '出库a' : '入库a';
+  const d = directionText(language, type);
 
   const stockLogItem = (r: StockRecord) => (
     <div data-testid="stock-log-item" style={{ background: '#FFFFFF', borderRadius: u(4), margin: `${u(10)} ${u(12)} 0`, padding: u(12) }}>
@@ -53,11 +66,11 @@ export function StockDetailList({ language, stockInfo, type }: { language: strin
         <CopyIcon text={r.bizNumber} language={language} always />
       </div>
       <div style={greyLine}>
-        {getText(d)}
+        {d}
         {getText('时间')}:{String(r.createTime ?? '')}
       </div>
       <div style={greyLine} data-testid="stock-log-qty">
-        {getText(d)}
+        {d}
         {getText('数量')}:{String(r.qty ?? '')}
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLanguage } from '@/utils/language';
 import { accreditRecords, priceRecords, stockMovementRecords } from '@standin/seed_store';
 import { dayOf, displayDate, endDateCheck, endTimeOf } from './stock_accredit_log';
-import { getTypeName, recordsBody } from './stock_detail_list';
+import { directionText, getTypeName, recordsBody } from './stock_detail_list';
 import { defaultMainCompany, priceBody, priceText } from './price_page';
 import { usePagedRows, type PageFetch } from './store_paging';
 
@@ -20,6 +21,24 @@ describe('stock records', () => {
     expect(Object.keys(out)).toEqual(['page', 'size', 'materialCode', 'positionCode', 'warehouseCode', 'recordType']);
     expect(out).toEqual({ page: 3, size: 10, materialCode: 'PF-1', positionCode: 'P', warehouseCode: 'W', recordType: '1' });
     expect(recordsBody({ ...entry, materialOrigin: 0 }, 1, 1)).toMatchObject({ materialCode: 'M-1', recordType: '2' });
+  });
+
+  describe('the word before a record\'s time and quantity', () => {
+    beforeAll(async () => {
+      for (const tag of ['zh-CN', 'en-US', 'ja-JP', 'de-DE', 'es-ES', 'th-TH', 'pt-PT']) await loadLanguage(tag);
+    });
+    // a table without the marked key shows its plain word, never the key's mark
+    it.each([
+      ['zh-CN', '出库', '入库'],
+      ['en-US', 'Outbound ', 'Receipt '],
+      ['ja-JP', '出庫', '入庫'],
+      ['de-DE', 'Ausgang ', 'Eingang '],
+      ['es-ES', 'Salida ', 'Entrada '],
+      ['pt-PT', 'Saída ', 'Entrada '],
+      ['th-TH', 'เบิกออก', 'รับเข้า'],
+    ])('%s: %j and %j', (tag, out, inbound) => {
+      expect([directionText(tag, 0), directionText(tag, 1)]).toEqual([out, inbound]);
+    });
   });
 
   it('the seeded movements carry only the shown members', () => {
