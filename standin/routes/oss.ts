@@ -18,7 +18,7 @@ export function ossSignature(origin: string, dir: string, now = Date.now()): Rec
       conditions: [['starts-with', '$key', dir], ['content-length-range', 0, 10 * 1024 * 1024]],
     }),
   ).toString('base64');
-  return { accessId: OSS_ACCESS_ID, policy, signature: sign(policy), dir, host: origin + '/standin/oss', expire: String(Math.floor(expireAt / 1000)) };
+  return { policy, signature: sign(policy), expire: String(Math.floor(expireAt / 1000)), accessId: OSS_ACCESS_ID, dir, host: origin + '/standin/oss' };
 }
 
 function refuse(code: string, message: string): Response {
