@@ -1,4 +1,7 @@
+import { asJsonMap, unreadMembers, type Fields } from '@/model/json_reader';
+import { ErrorCodeHandler } from '@/network_tovik/error_code_handler';
 import { httpManager, type RequestOptions } from '@/network_tovik/http_manager';
+import { prefs, PrefKeys } from '@/utils/preferences';
 import { httpResponseManager } from '@/network_tovik/http_response_manager';
 import type { ResultData } from '@/network_tovik/result_data';
 
@@ -32,6 +35,25 @@ export function ampQuery(params: Params): string {
   let q = '';
   for (const [k, v] of Object.entries(params)) q += '&' + enc(k) + '=' + enc(v ?? 'null');
   return q;
+}
+
+/**
+ * Whether a reply's records are whole: each is an object whose members all
+ * have the kinds their definition gives. A success carrying any other is a
+ * failure, and says so (the unknown-error text), so no page gets a record
+ * with members silently dropped.
+ */
+export function wholeRecords(path: string, records: unknown[], fields: Fields): boolean {
+  const bad: string[] = [];
+  records.forEach((r, i) => {
+    const m = asJsonMap(r);
+    if (!m) bad.push(`[${i}]`);
+    else for (const key of unreadMembers(m, fields)) bad.push(`[${i}].${key}`);
+  });
+  if (bad.length === 0) return true;
+  console.warn(`unreadable reply of ${path}: ${bad.slice(0, 10).join(', ')}`);
+  void new ErrorCodeHandler().showMessage('E00000', prefs().getString(PrefKeys.languageCode) ?? 'zh-CN', '');
+  return false;
 }
 
 /** The "result" member of a model, when the model is an object. */

@@ -1,7 +1,7 @@
 import { CertificateItem } from '@/model/common/certificate_model';
 import { EngineerDetailModel } from '@/model/common/engineer_model';
 import { asJsonMap, recordsOf } from '@/model/json_reader';
-import { ampQuery, post, settled, type Params } from './api_support';
+import { ampQuery, post, settled, wholeRecords, type Params } from './api_support';
 
 /** The signed-in engineer's profile and certificate files. */
 export class EngineerService {
@@ -9,13 +9,15 @@ export class EngineerService {
   async getEngineerInfo(params: Params): Promise<EngineerDetailModel | undefined> {
     const res = settled(await post('/engineer/detail_by_accountId?' + ampQuery(params), params));
     const model = asJsonMap(res.model);
-    return res.success === true && model ? EngineerDetailModel.fromJson(model) : undefined;
+    return res.success === true && model && wholeRecords('/engineer/detail_by_accountId', [model], EngineerDetailModel.fields) ? EngineerDetailModel.fromJson(model) : undefined;
   }
 
   /** The certificate files; empty on failure. */
   async getCertificateList(): Promise<CertificateItem[]> {
     const res = settled(await post('/engineer/certificate_list', {}));
-    return res.success === true ? recordsOf(res.model, CertificateItem.fromJson) : [];
+    if (res.success !== true) return [];
+    if (Array.isArray(res.model) && !wholeRecords('/engineer/certificate_list', res.model, CertificateItem.keys)) return [];
+    return recordsOf(res.model, CertificateItem.fromJson);
   }
 }
 

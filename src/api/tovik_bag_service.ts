@@ -1,6 +1,6 @@
 import { BagAccredit } from '@/model/common/bag_accredit';
 import { recordsOf } from '@/model/json_reader';
-import { post, resultOf, settle, type OnFail, type Params } from './api_support';
+import { post, resultOf, settle, wholeRecords, type OnFail, type Params } from './api_support';
 
 export interface BagPage {
   amount: number;
@@ -31,8 +31,9 @@ export class TovikBagService {
       await post('/position/accredit/list', params),
       (r) => {
         const result = resultOf(r.model);
-        if (result !== undefined && result !== null) onSuccess(recordsOf(result, BagAccredit.fromJson), r.model);
-        else onFail();
+        if (result === undefined || result === null) onFail();
+        else if (Array.isArray(result) && !wholeRecords('/position/accredit/list', result, BagAccredit.fields)) onFail();
+        else onSuccess(recordsOf(result, BagAccredit.fromJson), r.model);
       },
       onFail,
     );

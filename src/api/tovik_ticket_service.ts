@@ -1,8 +1,9 @@
 import { asJsonMap, recordsOf } from '@/model/json_reader';
+import { ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
 import { RushMessage } from '@/model/common/rush_message';
 import { TicketListModel } from '@/model/common/ticket_list_model';
 import { ReturnMaterial } from '@/model/material/return_material_model';
-import { enc, post, resultOf, settle, settled, type OnFail, type Params } from './api_support';
+import { enc, post, resultOf, settle, settled, wholeRecords, type OnFail, type Params } from './api_support';
 
 /** Work orders, urging reminders, warehouses and stock, return tags and returned material. */
 export class TovikTicketService {
@@ -13,7 +14,12 @@ export class TovikTicketService {
     console.log('params , ', params);
     settle(
       await post('/work_order/list', params),
-      (r) => onSuccess(recordsOf(resultOf(r.model), TicketListModel.fromJson), r.model),
+      (r) => {
+        const result = resultOf(r.model);
+        const rows = Array.isArray(result) ? result : [];
+        if (wholeRecords('/work_order/list', rows, TicketListModel.fields)) onSuccess(recordsOf(rows, TicketListModel.fromJson), r.model);
+        else onFail();
+      },
       onFail,
     );
   }
@@ -21,7 +27,7 @@ export class TovikTicketService {
   async getWorkDetail(onSuccess: (model: unknown) => void, onFail: OnFail, id: unknown): Promise<void> {
     settle(
       await post('/work_order/detail?id=' + enc(id), {}),
-      (r) => (r.model !== undefined && r.model !== null ? onSuccess(r.model) : onFail()),
+      (r) => (r.model !== undefined && r.model !== null && wholeRecords('/work_order/detail', [r.model], TicketListModel.fields) ? onSuccess(r.model) : onFail()),
       onFail,
     );
   }
@@ -29,12 +35,13 @@ export class TovikTicketService {
   async getWorkDetailReturn(id: unknown): Promise<TicketListModel | undefined> {
     const res = settled(await post('/work_order/detail?id=' + enc(id), {}));
     const model = asJsonMap(res.model);
-    return res.success === true && model ? TicketListModel.fromJson(model) : undefined;
+    return res.success === true && model && wholeRecords('/work_order/detail', [model], TicketListModel.fields) ? TicketListModel.fromJson(model) : undefined;
   }
 
   /** Success is not looked at: a failed reply has no model and gives an empty list. */
   async getRushListUnRead(params: Params): Promise<RushMessage[]> {
     const res = settled(await post('/customer/liaison/find_urging_list', { ...params }));
+    if (Array.isArray(res.model) && !wholeRecords('/customer/liaison/find_urging_list', res.model, RushMessage.fields)) return [];
     return recordsOf(res.model, RushMessage.fromJson);
   }
 
@@ -76,7 +83,15 @@ export class TovikTicketService {
   }
 
   async getReturnTagRefWorkDetail(onSuccess: (model: unknown) => void, onFail: OnFail, returnCode: string): Promise<void> {
-    settle(await post('/return_material/ref_work_order_detail', { returnCode }), (r) => onSuccess(r.model), onFail);
+    settle(
+      await post('/return_material/ref_work_order_detail', { returnCode }),
+      (r) => {
+        // no record means a tag without a work order; a record must be whole
+        if (asJsonMap(r.model) && !wholeRecords('/return_material/ref_work_order_detail', [r.model], ReturnTagRefWorkOrderDetail.fields)) onFail();
+        else onSuccess(r.model);
+      },
+      onFail,
+    );
   }
 
   async updatePrintStatus(onSuccess: () => void, onFail: OnFail, id: unknown): Promise<void> {
@@ -86,7 +101,8 @@ export class TovikTicketService {
   async queryByReturn(returnCode: string): Promise<ReturnMaterial | undefined> {
     const res = settled(await post('/material/bad/return/query_by_return_code', { returnCode }));
     const model = asJsonMap(res.model);
-    return res.success === true && model ? ReturnMaterial.fromJson(model) : undefined;
+    // what is found is posted back unchanged to receive it: a member dropped in reading would be lost
+    return res.success === true && model && wholeRecords('/material/bad/return/query_by_return_code', [model], ReturnMaterial.fields) ? ReturnMaterial.fromJson(model) : undefined;
   }
 
   async scanReceiveByQrCode(params: Params): Promise<boolean> {

@@ -89,6 +89,65 @@ const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 /** Fills the named fields of a record from a map, each with its own reader. */
 export type FieldReader = (j: JsonMap, key: string) => unknown;
 
+/** A record's members in order, each with its reader. */
+export type Fields = readonly (readonly [string, FieldReader])[];
+
+interface NestedReader {
+  nested?: { fields: Fields; list: boolean };
+  base?: FieldReader;
+}
+
+/** The reader of a member holding a list of records; the check below looks into each record. */
+export function recordsField<T>(fields: Fields, read: (item: JsonMap) => T): FieldReader {
+  const r: FieldReader & NestedReader = (j, k) => readRecords(j, k, read);
+  r.nested = { fields, list: true };
+  return r;
+}
+
+/** The reader of a member holding one record. */
+export function recordField<T>(fields: Fields, read: (item: JsonMap) => T): FieldReader {
+  const r: FieldReader & NestedReader = (j, k) => readRecord(j, k, read);
+  r.nested = { fields, list: false };
+  return r;
+}
+
+/** A reader that gives `fallback` for a member that is absent or of another kind; the check sees the plain reader. */
+export function orDefault(read: FieldReader, fallback: unknown): FieldReader {
+  const r: FieldReader & NestedReader = (j, k) => read(j, k) ?? fallback;
+  r.base = read;
+  return r;
+}
+
+/**
+ * The members of a record that hold a value of another kind than its
+ * definition gives (nested records included, as "list[2].key"): the readers
+ * leave them absent, so a record with any is not one to hand on.
+ */
+export function unreadMembers(j: JsonMap, fields: Fields, at = ''): string[] {
+  const out: string[] = [];
+  for (const [key, read] of fields) {
+    const v = j[key];
+    if (v === undefined || v === null) continue;
+    const { nested, base } = read as FieldReader & NestedReader;
+    if (!nested) {
+      if ((base ?? read)(j, key) === undefined) out.push(at + key);
+      continue;
+    }
+    const items = nested.list ? (Array.isArray(v) ? v : null) : [v];
+    if (!items) {
+      out.push(at + key);
+      continue;
+    }
+    items.forEach((item, i) => {
+      const where = nested.list ? `${at}${key}[${i}]` : at + key;
+      const m = asJsonMap(item);
+      if (!m) out.push(where);
+      else out.push(...unreadMembers(m, nested.fields, where + '.'));
+    });
+  }
+  return out;
+}
+
 export function readFields<T extends object>(target: T, j: JsonMap, fields: readonly (readonly [string, FieldReader])[]): T {
   const t = target as Record<string, unknown>;
   for (const [key, read] of fields) {

@@ -4,7 +4,7 @@ import { StubFeeInfo } from '@/model/chargingOrder/stub_feeInfo_model';
 import { httpResponseManager } from '@/network_tovik/http_response_manager';
 import { requestEvents } from '@/network_tovik/request_events';
 import type { ResultData } from '@/network_tovik/result_data';
-import { ampQuery, post, type Params } from '../api_support';
+import { ampQuery, post, wholeRecords, type Params } from '../api_support';
 
 const ticketTypes: Record<string, string> = { fault: '11', inspect: '12', debug: '13', serviceRepair: '14' };
 
@@ -23,11 +23,12 @@ export class ChargingOrderApi {
     return path + '?' + ampQuery(body);
   }
 
+  /** `onModel` answers false for a model it cannot use, which has told the user already. */
   private async run(path: string, body: Params, isLoading: boolean, onModel: (model: unknown) => boolean): Promise<void> {
     const res = await post(path, body, { isLoading, showError: false });
     httpResponseManager.handleResponse(res, (r) => {
-      if (r.success === true && onModel(r.model)) return;
-      requestEvents.showMessage(r.message ?? '');
+      if (r.success === true) onModel(r.model);
+      else requestEvents.showMessage(r.message ?? '');
     });
   }
 
@@ -44,7 +45,7 @@ export class ChargingOrderApi {
     const body = { stubId, country };
     return this.run(this.withQuery('/start_stop_order/fee_info', body), body, true, (model) => {
       const m = asJsonMap(model);
-      if (!m) return false;
+      if (!wholeRecords('/start_stop_order/fee_info', [model], StubFeeInfo.fields) || !m) return false;
       callback(StubFeeInfo.fromJson(m));
       return true;
     });
@@ -62,7 +63,7 @@ export class ChargingOrderApi {
     const body = { orderId, country };
     return this.run(this.withQuery('/start_stop_order/status', body), body, true, (model) => {
       const m = asJsonMap(model);
-      if (!m) return false;
+      if (!wholeRecords('/start_stop_order/status', [model], ChargingState.fields) || !m) return false;
       callback(ChargingState.fromJson(m));
       return true;
     });

@@ -1,11 +1,8 @@
-import { readFields, readInt, readNumeric, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { orDefault, readFields, readInt, readNumeric, readText, writeFields, type FieldReader, type Fields, type JsonMap } from '../json_reader';
 
-const zero =
-  (read: FieldReader): FieldReader =>
-  (j, k) =>
-    read(j, k) ?? 0;
+const zero = (read: FieldReader): FieldReader => orDefault(read, 0);
 
-const keys: readonly (readonly [string, FieldReader])[] = [
+const keys: Fields = [
   ['chargeTime', zero(readInt)],
   ['realChargeTime', zero(readInt)],
   ['current', zero(readNumeric)],
@@ -39,6 +36,9 @@ export class ChargingState {
   /** 9: finished. */
   status?: number;
   ticketId?: string;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = keys;
 
   static fromJson(j: JsonMap): ChargingState {
     return readFields(new ChargingState(), j, keys);

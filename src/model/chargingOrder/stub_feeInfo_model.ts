@@ -1,6 +1,6 @@
-import { readFields, readInt, readNumeric, readReal, readRecords, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { readFields, readInt, readNumeric, readReal, readText, recordsField, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-const tariffKeys: readonly (readonly [string, FieldReader])[] = [
+const tariffKeys: Fields = [
   ['basePrice', readReal],
   ['endTime', readText],
   ['lossPrice', readReal],
@@ -31,7 +31,7 @@ export class TariffInfoDTOList {
   }
 }
 
-const feeKeys: readonly (readonly [string, FieldReader])[] = [
+const feeKeys: Fields = [
   // a number or numeric text; absent when the reply has none
   ['powerLimit', readNumeric],
   ['stubGroupId', readText],
@@ -40,7 +40,7 @@ const feeKeys: readonly (readonly [string, FieldReader])[] = [
   ['charging', readInt],
   ['chargingOrderId', readText],
   ['chargingOutOrderId', readText],
-  ['tariffInfoDTOList', (j, k) => readRecords(j, k, TariffInfoDTOList.fromJson)],
+  ['tariffInfoDTOList', recordsField(tariffKeys, TariffInfoDTOList.fromJson)],
 ];
 
 /** A charger's fee information. */
@@ -54,6 +54,9 @@ export class StubFeeInfo {
   chargingOrderId?: string;
   chargingOutOrderId?: string;
   tariffInfoDTOList?: TariffInfoDTOList[];
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = feeKeys;
 
   static fromJson(j: JsonMap): StubFeeInfo {
     return readFields(new StubFeeInfo(), j, feeKeys);

@@ -1,6 +1,6 @@
-import { readFields, readInt, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { readFields, readInt, readText, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-const keys: readonly (readonly [string, FieldReader])[] = [
+const keys: Fields = [
   ['accreditEndTime', readText],
   ['accreditStartTime', readText],
   ['authorizedAccount', readText],
@@ -31,6 +31,9 @@ export class BagAccredit {
   status?: string;
   warehouseCode?: string;
   warehouseName?: string;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = keys;
 
   static fromJson(j: JsonMap): BagAccredit {
     return readFields(new BagAccredit(), j, keys);

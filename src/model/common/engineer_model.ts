@@ -1,16 +1,6 @@
-import {
-  readFields,
-  readInt,
-  readList,
-  readRecord,
-  readRecords,
-  readText,
-  writeFields,
-  type FieldReader,
-  type JsonMap,
-} from '../json_reader';
+import { readFields, readInt, readList, readText, recordField, recordsField, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-type Keys = readonly (readonly [string, FieldReader])[];
+type Keys = Fields;
 const names = (keys: Keys) => keys.map(([k]) => k);
 
 /** Writes plain keys as null when absent, nested lists and records only when present. */
@@ -85,7 +75,7 @@ const qualificationKeys: Keys = [
   ['updateTime', readText],
   ['refCompanyId', readText],
   ['authCompanyId', readText],
-  ['fileDoList', (j, k) => readRecords(j, k, FileDoList.fromJson)],
+  ['fileDoList', recordsField(fileDoKeys, FileDoList.fromJson)],
 ];
 
 /** One qualification of the engineer. */
@@ -248,12 +238,12 @@ const detailKeys: Keys = [
   ['companyName', readText],
   ['fileList', readList],
   ['companyCode', readText],
-  ['engineerK3CDetailDtoList', (j, k) => readRecords(j, k, EngineerK3CDetailDtoList.fromJson)],
-  ['engineerQualificationList', (j, k) => readRecords(j, k, EngineerQualificationList.fromJson)],
+  ['engineerK3CDetailDtoList', recordsField(k3cKeys, EngineerK3CDetailDtoList.fromJson)],
+  ['engineerQualificationList', recordsField(qualificationKeys, EngineerQualificationList.fromJson)],
   ['workOrderFinishNum', readInt],
-  ['engineerWorkingTimeDto', (j, k) => readRecord(j, k, EngineerWorkingTimeDto.fromJson)],
-  ['engineerRefCompanyDtoList', (j, k) => readRecords(j, k, EngineerRefCompanyDtoList.fromJson)],
-  ['engineerDeviceBindRefDto', (j, k) => readRecord(j, k, EngineerDeviceBindRefDto.fromJson)],
+  ['engineerWorkingTimeDto', recordField(workingTimeKeys, EngineerWorkingTimeDto.fromJson)],
+  ['engineerRefCompanyDtoList', recordsField(refCompanyKeys, EngineerRefCompanyDtoList.fromJson)],
+  ['engineerDeviceBindRefDto', recordField(deviceBindKeys, EngineerDeviceBindRefDto.fromJson)],
 ];
 
 const nestedDetail = [
@@ -308,6 +298,9 @@ export class EngineerDetailModel {
   engineerWorkingTimeDto?: EngineerWorkingTimeDto;
   engineerRefCompanyDtoList?: EngineerRefCompanyDtoList[];
   engineerDeviceBindRefDto?: EngineerDeviceBindRefDto;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = detailKeys;
 
   static fromJson(j: JsonMap): EngineerDetailModel {
     return readFields(new EngineerDetailModel(), j, detailKeys);

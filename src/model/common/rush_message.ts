@@ -1,6 +1,6 @@
-import { readFields, readInt, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { readFields, readInt, readText, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-const keys: readonly (readonly [string, FieldReader])[] = [
+const keys: Fields = [
   ['id', readInt],
   ['workOrderCode', readText],
   ['address', readText],
@@ -17,6 +17,9 @@ export class RushMessage {
   urgencyCount?: number;
   urgencyContent?: string;
   workOrderId?: string;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = keys;
 
   static fromJson(j: JsonMap): RushMessage {
     return readFields(new RushMessage(), j, keys);

@@ -1,6 +1,6 @@
-import { readFields, readInt, readList, readReal, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { readFields, readInt, readList, readReal, readText, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-const keys: readonly (readonly [string, FieldReader])[] = [
+const keys: Fields = [
   ['id', readInt],
   ['workOrderCode', readText],
   ['workOrderType', readText],
@@ -95,6 +95,9 @@ export class TicketListModel {
   mainSourceTypeSec?: string;
   mainSourceType?: string;
   expectCompletionTime?: string;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = keys;
 
   static fromJson(j: JsonMap): TicketListModel {
     return readFields(new TicketListModel(), j, keys);

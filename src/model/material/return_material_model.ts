@@ -1,6 +1,6 @@
-import { readFields, readInt, readText, writeFields, type FieldReader, type JsonMap } from '../json_reader';
+import { readFields, readInt, readText, writeFields, type Fields, type JsonMap } from '../json_reader';
 
-const keys: readonly (readonly [string, FieldReader])[] = [
+const keys: Fields = [
   ['applicantName', readText],
   ['logisticsCode', readText],
   ['materialApplyDetailId', readInt],
@@ -28,6 +28,9 @@ export class ReturnMaterial {
   receiveNum?: number;
   returnCode?: string;
   transferCode?: string;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = keys;
 
   static fromJson(j: JsonMap): ReturnMaterial {
     return readFields(new ReturnMaterial(), j, keys);

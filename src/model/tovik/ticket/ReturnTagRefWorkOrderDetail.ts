@@ -1,6 +1,6 @@
-import { readFields, readInt, readReal, readRecords, readText, writeFields, type FieldReader, type JsonMap } from '../../json_reader';
+import { readFields, readInt, readReal, readText, recordsField, writeFields, type Fields, type JsonMap } from '../../json_reader';
 
-const materialKeys: readonly (readonly [string, FieldReader])[] = [
+const materialKeys: Fields = [
   ['batchCode', readText],
   ['id', readInt],
   ['materialCode', readText],
@@ -33,13 +33,13 @@ export class ReturnMaterialDtoList {
   }
 }
 
-const detailKeys: readonly (readonly [string, FieldReader])[] = [
+const detailKeys: Fields = [
   ['areaId', readText],
   ['countryId', readText],
   ['createTime', readText],
   ['executorName', readText],
   ['faultReason', readText],
-  ['returnMaterialDtoList', (j, k) => readRecords(j, k, ReturnMaterialDtoList.fromJson)],
+  ['returnMaterialDtoList', recordsField(materialKeys, ReturnMaterialDtoList.fromJson)],
   ['serviceTargetDetail', readText],
   ['serviceTargetEquipment', readText],
   ['serviceTargetType', readText],
@@ -80,6 +80,9 @@ export class ReturnTagRefWorkOrderDetail {
   areaName?: string;
   workOrderLevel?: string;
   id?: number;
+
+  /** The members in order, with their readers. */
+  static readonly fields: Fields = detailKeys;
 
   static fromJson(j: JsonMap): ReturnTagRefWorkOrderDetail {
     return readFields(new ReturnTagRefWorkOrderDetail(), j, detailKeys);
