@@ -208,6 +208,31 @@ describe('user centre outside China and in another language', () => {
     await context.close();
   });
 
+  it("the temporary engineer's badge holds its word clear of the name: 28 × 28 in Chinese, as wide as the word needs in Portuguese", async () => {
+    const badge = async (languageCode: string) => {
+      const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode } });
+      await signIn(page, 'reporter', DEMO_PASSWORD);
+      await settleHome(page);
+      await fingerTap(page, page.locator('.tovik-tab-item').last());
+      const tag = page.getByTestId('tag-temp-engineer');
+      await untilStill(tag);
+      const m = await tag.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const word = [...range.getClientRects()].filter((r) => r.width > 0).at(-1)!;
+        const box = el.getBoundingClientRect();
+        const name = document.querySelector('[data-testid="user-center-name"]')!.getBoundingClientRect();
+        return { width: Math.round(box.width), height: Math.round(box.height), inside: word.left >= box.left && word.right <= box.right, clearOfName: box.left >= name.right, size: parseFloat(getComputedStyle(el.lastElementChild!).fontSize) };
+      });
+      await context.close();
+      return m;
+    };
+    expect.soft(await badge('zh-CN')).toEqual({ width: 28, height: 28, inside: true, clearOfName: true, size: 10 });
+    const pt = await badge('pt-PT');
+    expect(pt).toMatchObject({ height: 28, inside: true, clearOfName: true, size: 10 });
+    expect(pt.width).toBeGreaterThan(28);
+  });
+
   it('privacy outside China: the policy row only, opening the English agreement', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'Europe', languageCode: 'zh-CN' } });
     await openMine(page, 'engineer');

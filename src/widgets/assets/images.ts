@@ -31,7 +31,12 @@ const drawings: Record<string, string> = {
   'images/ic_ratio_sel.png': svg(20, 20, '<circle cx="10" cy="10" r="9" fill="#FF7600"/><circle cx="10" cy="10" r="4" fill="#fff"/>'),
   'images/ic_ratio_normal.png': svg(20, 20, '<circle cx="10" cy="10" r="8.5" fill="#fff" stroke="#C9CBCE" stroke-width="1.5"/>'),
   'images/log_search.png': svg(16, 16, '<circle cx="7" cy="7" r="5.2" fill="none" stroke="#999" stroke-width="1.6"/><path d="M11 11l3.5 3.5" stroke="#999" stroke-width="1.6" stroke-linecap="round"/>'),
-  'images/tag_engineer_bg.png': svg(28, 28, '<path d="M14 2l10 4v8c0 6-4.5 10-10 12C8.5 24 4 20 4 14V6z" fill="#FFF1E6" stroke="#FFB27A"/>'),
+  // stretches to the width of a longer word than "临时", its outline kept thin
+  'images/tag_engineer_bg.png':
+    'data:image/svg+xml;charset=utf-8,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28" preserveAspectRatio="none"><path d="M14 2l12 4v11c0 4-5.5 7-12 9-6.5-2-12-5-12-9V6z" fill="#FFF1E6" stroke="#FFB27A" vector-effect="non-scaling-stroke"/></svg>',
+    ),
   'images/engineer_icon_center.png': svg(22, 22, '<circle cx="11" cy="11" r="10" fill="#FF7600"/><path d="M6.5 11.5l3 3 6-6.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>'),
   'images/time_icon.png': svg(12, 12, '<rect x="1" y="2" width="10" height="9" rx="1.5" fill="none" stroke="#999"/><path d="M1 5h10M4 1v2M8 1v2" stroke="#999"/>'),
   'images/push_head_pic.png': svg(
