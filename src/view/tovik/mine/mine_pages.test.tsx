@@ -75,13 +75,14 @@ describe('engineer page', () => {
     expect(screen.queryByTestId('engineer-qualifications')).toBeNull();
   });
 
-  it('qualifications none of which has a file: neither the title nor an empty card', async () => {
+  it('qualifications none of which has a file: the title and its card still show, without a block', async () => {
     await signInUser(h, 'admin');
     mountPage(h, <EngineerPage language="zh-CN" />);
     await until(() => screen.getByTestId('engineer-name').textContent === '张经理');
     await until(() => screen.getAllByTestId('engineer-score').length === 2);
-    expect(screen.queryByTestId('engineer-qualifications')).toBeNull();
-    expect(screen.queryByText('资质信息')).toBeNull();
+    expect(screen.getByText('资质信息')).toBeTruthy();
+    expect(screen.getByTestId('engineer-qualifications')).toBeTruthy();
+    expect(screen.queryAllByTestId('engineer-qualification')).toHaveLength(0);
   });
 });
 

@@ -67,8 +67,8 @@ export function EngineerPage({ language }: { language: string }) {
   );
   const working = detail?.engineerWorkingTimeDto;
   const qualifications = detail?.engineerQualificationList ?? [];
-  // a qualification without files shows nothing; with none to show, no empty card either
-  const shownQualifications = qualifications.some((q) => q?.fileDoList && q.fileDoList.length > 0);
+  // a qualification without files shows nothing, but the title and the card stand for any qualification
+  const shownQualifications = qualifications.length > 0;
 
   return (
     <div className="tovik-page" data-page="EngineerPage" style={{ background: '#F5F5F5' }}>

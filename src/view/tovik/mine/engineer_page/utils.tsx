@@ -65,7 +65,8 @@ export class EngineerUtils {
           data-testid="file-download"
           aria-label={`${getText('立即查看')} ${n}`}
           onClick={() => void new H5PageUtils().download(encodeURI(a))}
-          style={{ width: u(20), height: u(20), marginLeft: u(10), padding: 0, border: 0, background: 'none', cursor: 'pointer', flex: 'none' }}
+          // the 20 drawn in a finger's 24
+          style={{ width: u(24), height: u(24), marginLeft: u(8), marginRight: u(-2), padding: u(2), boxSizing: 'border-box', border: 0, background: 'none', cursor: 'pointer', flex: 'none' }}
         >
           <img src={assetImage('images/engineerPage/download.png')} alt="" style={{ display: 'block', width: '100%', height: '100%' }} />
         </button>
