@@ -136,6 +136,17 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
   }
   const items: Item[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  /** The part of the screen that the element's clipping boxes leave showing. */
+  const clipOf = (el: Element) => {
+    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const c = a.getBoundingClientRect();
+      clip = { left: Math.max(clip.left, s.overflowX === 'visible' ? -Infinity : c.left), top: Math.max(clip.top, s.overflowY === 'visible' ? -Infinity : c.top), right: Math.min(clip.right, s.overflowX === 'visible' ? Infinity : c.right), bottom: Math.min(clip.bottom, s.overflowY === 'visible' ? Infinity : c.bottom) };
+    }
+    return clip;
+  };
   for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
     if (!clean(n.data)) continue;
     const el = n.parentElement;
@@ -147,13 +158,7 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
     if (!rects.length) continue;
     // the part of each line that its clipping boxes leave showing
-    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
-    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
-      const s = getComputedStyle(a);
-      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-      const c = a.getBoundingClientRect();
-      clip = { left: Math.max(clip.left, s.overflowX === 'visible' ? -Infinity : c.left), top: Math.max(clip.top, s.overflowY === 'visible' ? -Infinity : c.top), right: Math.min(clip.right, s.overflowX === 'visible' ? Infinity : c.right), bottom: Math.min(clip.bottom, s.overflowY === 'visible' ? Infinity : c.bottom) };
-    }
+    const clip = clipOf(el);
     const shown = rects.map((q) => new DOMRect(Math.max(q.left, clip.left), Math.max(q.top, clip.top), Math.min(q.right, clip.right) - Math.max(q.left, clip.left), Math.min(q.bottom, clip.bottom) - Math.max(q.top, clip.top))).filter((q) => q.width > 0.5 && q.height > 0.5);
     // drawn on top where it shows: the middle of its first line's visible part hits it
     const r = shown.find((q) => q.bottom > 0 && q.top < H && q.right > 0 && q.left < W);
@@ -344,7 +349,10 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
   // a text over the picture of a control it is not part of (a long title under the bar's back arrow)
   const controlPictures = [...document.querySelectorAll('button svg, button img, [role="button"] svg, [role="button"] img, a svg, a img')].flatMap((pic) => {
     const control = pic.closest('button, [role="button"], a');
-    const b = pic.getBoundingClientRect();
+    // what shows of it: a picture scrolled under its list's edge is not drawn there
+    const whole = pic.getBoundingClientRect();
+    const c = clipOf(pic);
+    const b = new DOMRect(Math.max(whole.left, c.left), Math.max(whole.top, c.top), Math.min(whole.right, c.right) - Math.max(whole.left, c.left), Math.min(whole.bottom, c.bottom) - Math.max(whole.top, c.top));
     if (!control || b.width < 4 || b.height < 4 || b.bottom <= 0 || b.top >= H || b.right <= 0 || b.left >= W) return [];
     // drawn where it stands: not under a sheet, dialog or toast
     const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
