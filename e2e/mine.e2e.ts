@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { fingerTap, returningUser, routeNames, signIn, appPerFile, swipe, swipeAndTap, swipeIntoView, untilStill, waitForRoute, settleHome } from './harness';
 import { msg, webFrame } from './web_frames';
+import { textsOutsideTheirBox } from './long_texts';
 
 const app = appPerFile();
 
@@ -248,6 +249,29 @@ describe('user centre outside China and in another language', () => {
 });
 
 describe('notification centre', () => {
+  it("a notice's name without a break keeps inside its card, on its two lines, and inside the detail page", async () => {
+    const L = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyz';
+    const reply = (path: string, model: unknown) => app.state.nextCalls.push({ mode: 'reply', path, count: 1, reply: { success: true, code: '200', message: 'success', model } } as never);
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await settleHome(page);
+    reply('/notice_management/find_list_provider', { amount: 1, result: [{ id: 1, noticeType: 'warn', noticeName: 'N' + L, operateTime: '2025-01-01 10:00:00', readStatus: 1 }] });
+    reply('/notice_management/detail', { noticeName: 'N' + L, noticeContent: '<p>-</p>', fileDoList: [] });
+    await page.evaluate(() => {
+      void (window as any).__tovik.push.deliverTapped({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ route: 'warn' }) } });
+    });
+    const title = page.getByTestId('notification-title').filter({ hasText: 'N' + L });
+    await untilStill(title);
+    expect.soft(await textsOutsideTheirBox(page, '[data-testid="notification-item"]')).toEqual([]);
+    // the name takes its two lines
+    expect.soft(await title.evaluate((el) => el.getBoundingClientRect().height > 1.8 * parseFloat(getComputedStyle(el).fontSize))).toBe(true);
+    await fingerTap(page, page.getByTestId('notification-item').first());
+    const name = page.locator('[data-page="NoticeDetailPage"]').getByTestId('notice-name').filter({ hasText: 'N' + L });
+    await untilStill(name);
+    expect.soft(await textsOutsideTheirBox(page, '[data-page="NoticeDetailPage"]')).toEqual([]);
+    await context.close();
+  });
+
   it('a tapped warn push opens the notices on "告警"; reading a notice opens its detail safely', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
     await signIn(page, 'engineer', DEMO_PASSWORD);

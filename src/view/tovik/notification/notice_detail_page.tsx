@@ -184,7 +184,7 @@ export function NoticeDetailPage({ notice, language }: { notice: Record<string, 
     <div className="tovik-page" data-page="NoticeDetailPage" style={{ background: '#FFFFFF' }}>
       <TitleBar onBack={() => ctx.navigator.pop()}>{getText('通知详情')}</TitleBar>
       <div style={{ flex: 1, overflowY: 'auto', padding: `${u(12)} ${u(15)} ${u(20)}` }}>
-        <div data-testid="notice-name" style={{ textAlign: 'center', fontWeight: 700, fontSize: u(17), color: '#222222', minHeight: u(22) }}>
+        <div data-testid="notice-name" style={{ textAlign: 'center', fontWeight: 700, fontSize: u(17), color: '#222222', minHeight: u(22), overflowWrap: 'anywhere' }}>
           {typeof detail.noticeName === 'string' ? detail.noticeName : ''}
         </div>
         <style>{noticeBoxCss}</style>

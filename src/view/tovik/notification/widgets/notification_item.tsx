@@ -103,7 +103,8 @@ export function NotificationItem({ record, tab, onRead, language, allTypes }: { 
           data-testid="notification-title"
           style={
             tab === 1
-              ? { fontSize: u(14), color: '#444444', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+              ? // a name without a break breaks anywhere, so its two lines hold it rather than the card's edge cutting it
+                { fontSize: u(14), color: '#444444', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }
               : { fontSize: u(14), color: '#444444', wordBreak: 'break-word' }
           }
         >
