@@ -131,6 +131,16 @@ describe('droop page', () => {
     ]);
   });
 
+  it('a value read out of range shows no message on opening; the first change of any field checks them all', async () => {
+    sim.setCodeValues(25, '{"ChargingMaxVoltage":1200.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":200}');
+    mountPage(<DownConfig language="zh" box={box(11)} />, 'DownConfig');
+    await advance(10);
+    expect(field('ChargingMaxVoltage').value).toBe('1200.0');
+    expect(alerts()).toEqual([]);
+    await type('DeadzoneVoltageBandwidth', '3');
+    expect(alerts()).toEqual([VOLT]);
+  });
+
   it('a hidden field read out of range is not checked: the save goes out with it as read', async () => {
     sim.productType = 'AC11';
     sim.setCodeValues(25, '{"ChargingMaxVoltage":253.0,"MidpointVoltage":230.0,"DischargingMinVoltage":207.0,"DeadzoneVoltageBandwidth":2.0,"ChargingMaxPower":11000.0,"DischargingMaxPower":-11000.0,"FrequencyRespTime":20000}');

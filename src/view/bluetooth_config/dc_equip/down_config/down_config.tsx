@@ -70,14 +70,17 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
     // read once after the first frame
   });
 
+  // the fields are checked from the user's first change on (and by a save), not on opening
+  const touched = useRef(false);
   useEffect(() => {
-    formKey.validate();
+    if (touched.current) formKey.validate();
   }, [tick, formKey]);
 
   const shown = productIs11DcDc(box.kw, productType);
 
   const setConfig = async () => {
     // only the fields on screen are checked (a message must be visible); hidden ones go out as read
+    touched.current = true;
     if (!formKey.validate()) return;
     await saveWithOutcome(ctx.scope, droopPayload(texts()), getText);
   };
@@ -99,7 +102,10 @@ export function DownConfig({ language, box }: { language: string; box: BoxModel 
               {wallBoxUtils.textFormInput(f.label.map(getText).join(''), ctrls[f.key], focus[f.key], getText('请输入'), {
                 keyboardType: keyboards[f.key],
                 validator: () => droopMessage(f.key, texts(), getText),
-                onChange: () => setTick((x) => x + 1),
+                onChange: () => {
+                  touched.current = true;
+                  setTick((x) => x + 1);
+                },
               })}
             </div>
           ))}
