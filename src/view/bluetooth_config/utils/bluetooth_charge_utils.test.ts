@@ -6,7 +6,7 @@ import { BrowserPermissionLayer, setPermissionLayer, type PermissionKind, type P
 import { AppLogger, MemoryLogFileSystem } from '@/utils/logging/app_logger';
 import { PageScope } from '@/router/page_scope';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showToast } from '@/widgets/toast/toast';
+import { clearToasts, showToast } from '@/widgets/toast/toast';
 import { authAccepted, bluetoothChargeUtils } from './bluetooth_charge_utils';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { wallboxPayloads } from './wallbox_codes';
@@ -28,6 +28,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
+  vi.mocked(clearToasts).mockClear();
   sim.reset();
   sim.linkNow();
   loadingOverlay.closeAll();
@@ -89,6 +90,29 @@ describe('getConfigAction', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loadingOverlay.openCount).toBe(0);
     expect(toastText()).toBe('配置信息获取失败');
+  });
+
+  it('an answer after the guard fills the page and takes the failure toast away; one in time leaves the action\'s own toast', async () => {
+    sim.faultNext('queryConfig', { kind: 'late', ms: 30_000 });
+    let late = '';
+    const run = bluetoothChargeUtils.getConfigAction(scope, getText, async () => {
+      late = await bluetoothChargeUtils.queryConfig(12);
+    });
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(toastText()).toBe('配置信息获取失败');
+    const cleared = vi.mocked(clearToasts).mock.calls.length;
+    await vi.advanceTimersByTimeAsync(5_000);
+    await run;
+    expect(late).toContain('"GunId"');
+    expect(vi.mocked(clearToasts).mock.calls.length).toBe(cleared + 1);
+
+    vi.mocked(clearToasts).mockClear();
+    await bluetoothChargeUtils.getConfigAction(scope, getText, async () => {
+      await bluetoothChargeUtils.queryConfig(30);
+      showToast('模式切换成功');
+    });
+    expect(vi.mocked(clearToasts)).not.toHaveBeenCalled();
+    expect(toastText()).toBe('模式切换成功');
   });
 
   it('the device status read gives up after 8 s with its own text, without an overlay when asked', async () => {

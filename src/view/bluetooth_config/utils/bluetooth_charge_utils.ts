@@ -55,8 +55,10 @@ export class BluetoothChargeUtils {
    * Runs a page's read under the loading overlay and a guard timer, both the
    * page's. When the guard fires first, the overlay goes and the failure
    * toast shows; an action that fails leaves the guard armed so that the
-   * guard reports it, and its error reaches the caller. Once the page has
-   * gone, nothing of the read shows and the call never completes.
+   * guard reports it, and its error reaches the caller. An action that ends
+   * after the guard still fills the page and removes the guard's toast.
+   * Once the page has gone, nothing of the read shows and the call never
+   * completes.
    */
   async getConfigAction(
     scope: PageScope,
@@ -66,14 +68,17 @@ export class BluetoothChargeUtils {
   ): Promise<void> {
     const { errorText, needLoading = true, timeOut = WALLBOX_GUARD_SECONDS } = opts;
     if (needLoading) scope.overlay();
+    let fired = false;
     const guard = scope.later(timeOut * 1000, () => {
+      fired = true;
       scope.clearToastsAndOverlays();
       scope.toast(errorText ?? getText('配置信息获取失败'));
     });
     await scope.when(action());
     scope.cancel(guard);
-    // text toasts of the action stay until they expire
-    scope.removeOverlays();
+    // an answer after the guard takes its failure toast away; in time, the action's own toasts stay
+    if (fired) scope.clearToastsAndOverlays();
+    else scope.removeOverlays();
   }
 
   async saveConfig(configJson: string): Promise<number> {
