@@ -23,7 +23,10 @@ export function useProgressChannel(scope: PageScope, onMessage: (m: ProgressMess
   useEffect(() => {
     const channel = new BasicMessageChannel();
     const handler = (text: string) => {
-      if (scope.alive) latest.current(decodeProgressMessage(text));
+      if (!scope.alive) return;
+      const m = decodeProgressMessage(text);
+      if (!m.decoded) AppLogger.error('转译失败 ---- ' + text);
+      latest.current(m);
     };
     channel.setMessageHandler(handler);
     const release = () => {

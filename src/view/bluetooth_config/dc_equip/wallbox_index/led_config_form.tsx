@@ -20,7 +20,7 @@ export function LedConfigForm({ language }: { language: string }) {
     void guardedFormRead(ctx.scope, 1, getText, (m) => {
       const v = realOf(m.BrightValue);
       if (ctx.mounted()) setBright(v);
-    });
+    }, { logReply: true });
   });
   return (
     <SheetForm testId="led-config-form" title={getText('LED亮度配置')} gap={80} getText={getText} onSave={() => void saveSheetForm(ctx.scope, wallboxPayloads.led(roundHalfAway(clampToSlider(bright, 100))), getText)}>

@@ -47,9 +47,9 @@ export async function saveSheetForm(scope: PageScope, json: string, getText: Get
 /**
  * The read of a form that guards itself: overlay and a 35 s guard, both the
  * sheet's; the overlay goes as soon as the reply is in. A member that does not read stops
- * the read there, without a toast.
+ * the read there, without a toast. With logReply the reply is logged as it came.
  */
-export async function guardedFormRead(scope: PageScope, code: number, getText: GetText, apply: (member: DeviceJsonObject) => void): Promise<void> {
+export async function guardedFormRead(scope: PageScope, code: number, getText: GetText, apply: (member: DeviceJsonObject) => void, opts: { logReply?: boolean } = {}): Promise<void> {
   scope.overlay();
   const guard = scope.later(OWN_READ_GUARD_SECONDS * 1000, () => {
     scope.clearToastsAndOverlays();
@@ -64,6 +64,7 @@ export async function guardedFormRead(scope: PageScope, code: number, getText: G
   }
   scope.clearToastsAndOverlays();
   scope.cancel(guard);
+  if (opts.logReply) AppLogger.info(reply);
   try {
     apply(codeMember(decodeConfigReply(reply), code));
   } catch (e) {
