@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay, untilStill } from './harness';
-import { PIN, sim, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
+import { PIN, sim, textIn, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
 
@@ -23,6 +23,17 @@ async function linkIntoWizard(page: Page) {
   await page.getByTestId('bluetooth-link-success').waitFor();
   await page.getByTestId('show-alert-widget').getByRole('button', { name: '确定' }).click();
   await page.getByTestId('alert-message').filter({ hasText: '首次登录，请根据安装向导对充电桩的进行安装和配置。' }).waitFor();
+  await page.getByTestId('alert-confirm').click();
+  await atStep(page, 'InstallationWizard1Page', 1);
+  await noOverlay(page);
+}
+
+/** The same in another language: the link's dialogs answered by their buttons, step 1 opens. */
+async function linkIntoWizardIn(page: Page, language: string) {
+  await toPinPage(page, language);
+  await typePinAndConfirm(page, PIN, language);
+  await page.getByTestId('bluetooth-link-success').waitFor();
+  await page.getByTestId('show-alert-widget').getByRole('button', { name: await textIn(page, language, '确定') }).click();
   await page.getByTestId('alert-confirm').click();
   await atStep(page, 'InstallationWizard1Page', 1);
   await noOverlay(page);
@@ -358,5 +369,51 @@ describe('installation wizard', () => {
     expect(logs).toContain('配置下发的具体内容');
     expect(logs).not.toContain('PRIVATE-KEY-');
     expect(logs).not.toContain('"pinCode"');
+  });
+
+  it('in English: the network cards read as menu rows and a picked certificate keeps its whole type', async () => {
+    const { page } = await app.open({ prefs: { ...returningUser, languageCode: 'en-US' }, locale: 'en-US' });
+    await linkIntoWizardIn(page, 'en-US');
+    // the wallbox's own values all the way
+    for (const [route, n] of [
+      ['InstallationWizard12Page', 2],
+      ['InstallationWizard2Page', 3],
+      ['InstallationWizard3Page', 4],
+      ['InstallationWizard4Page', 5],
+      ['InstallationWizard5Page', 6],
+      ['InstallationWizard6Page', 7],
+      ['InstallationWizard7Page', 8],
+      ['InstallationWizard10Page', 9],
+      ['InstallationWizard8Page', 10],
+    ] as const) {
+      await next(page);
+      await atStep(page, route, n);
+      await noOverlay(page);
+    }
+    // each card: its label dark and of medium weight, its arrow a plain grey at 16
+    const cards = await page.getByTestId('guide-item').evaluateAll((els) =>
+      els.map((el) => {
+        const label = getComputedStyle(el.querySelector('span')!);
+        const arrow = el.querySelector('svg')!;
+        return [label.color, label.fontWeight, getComputedStyle(arrow).color, Math.round(arrow.getBoundingClientRect().width)];
+      }),
+    );
+    expect(cards).toEqual(Array(3).fill(['rgb(51, 51, 51)', '500', 'rgb(153, 153, 153)', 16]));
+    await next(page);
+    await atStep(page, 'InstallationWizard9Page', 11);
+    await noOverlay(page);
+    await swipeAndTap(page, page.getByTestId('pem-upload').getByTestId('upload-add'));
+    await swipeAndTap(page, page.getByTestId('cer-type-option').nth(2));
+    const chooser = page.waitForEvent('filechooser');
+    await swipeAndTap(page, page.getByTestId('cer-type-confirm').getByRole('button'));
+    await (await chooser).setFiles({ name: 'root.crt', mimeType: 'text/plain', buffer: Buffer.from('-----BEGIN CERTIFICATE-----') });
+    const row = page.getByTestId('pem-upload').getByTestId('picked-file');
+    await row.waitFor();
+    // "Firmware Upgrade Verify Signature Certificate" whole, inside its row
+    const type = row.getByTestId('file-type');
+    expect(await type.textContent()).toBe(await textIn(page, 'en-US', '固件升级验签证书'));
+    const [r, t] = [(await row.boundingBox())!, (await type.boundingBox())!];
+    expect([await type.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight), t.y >= r.y, t.y + t.height <= r.y + r.height]).toEqual([true, true, true]);
+    await page.screenshot({ path: 'e2e/out/wizard-9-picked-en.png' });
   });
 });

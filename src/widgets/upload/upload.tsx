@@ -43,8 +43,10 @@ export interface UploadWidgetProps {
 // each holds its content whole: padding 2 × 14, the lines below, 12 apart.
 const line = 20;
 const cardHeight = 14 + 24 + 48 + 2 * line + 14 + 12;
-const rowHeight = 14 + 2 * line + 14 + 12;
+// a picked row's type may take two lines beside its icons ("Firmware Upgrade Verify Signature Certificate")
+const rowHeight = 14 + 3 * line + 14 + 12;
 const oneLine = { lineHeight: u(line), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const twoLines = { lineHeight: u(line), maxHeight: u(2 * line), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' } as const;
 
 const panel = { background: '#FFFFFF', boxShadow: '0 0 2px 2px rgba(0, 0, 0, 0.08)', padding: u(14), boxSizing: 'border-box' as const, overflow: 'hidden' };
 
@@ -104,7 +106,7 @@ export function UploadWidget({ language, title, existingFiles, pickedFiles, onPi
     <div data-testid="picked-file" style={{ ...panel, height: `calc(${rowHeight - 12} * var(--u))`, display: 'flex', alignItems: 'center', gap: u(8) }}>
       <img src={assetImage('images/charge_config/file_pic.png')} alt="" style={{ width: u(32), height: u(32), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, color: '#333333', fontSize: u(14) }}>
-        <div data-testid="file-type" style={oneLine}>{typeLabel(e.type)}</div>
+        <div data-testid="file-type" style={twoLines}>{typeLabel(e.type)}</div>
         <div data-testid="file-name" style={oneLine}>{e.file.name}</div>
       </div>
       {preview && (

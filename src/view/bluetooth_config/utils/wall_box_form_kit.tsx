@@ -272,7 +272,7 @@ function fieldBox(enabled: boolean): CSSProperties {
   };
 }
 
-function CardRow({ image, label, onTap, trailing }: { image: string; label: string; onTap: () => void; trailing: ReactNode }) {
+function CardRow({ image, label, onTap, trailing, labelStyle }: { image: string; label: string; onTap: () => void; trailing: ReactNode; labelStyle?: CSSProperties }) {
   return (
     <div
       role="button"
@@ -291,7 +291,7 @@ function CardRow({ image, label, onTap, trailing }: { image: string; label: stri
       }}
     >
       <img src={image} alt="" style={{ width: u(32), height: u(32), flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: u(14), color: C.label }}>{label}</span>
+      <span style={{ flex: 1, fontSize: u(14), color: C.label, ...labelStyle }}>{label}</span>
       {trailing}
     </div>
   );
@@ -429,9 +429,17 @@ export class WallBoxFormKit {
     );
   }
 
-  /** A white card row: image, label and a grey chevron. */
+  /** A white card row: image, the label dark and of medium weight, and a grey chevron. */
   guideItem(image: string, label: string, onTap: () => void): ReactNode {
-    return <CardRow image={image} label={label} onTap={onTap} trailing={<RightOutline style={{ color: '#C9CBCE', fontSize: u(14) }} />} />;
+    return (
+      <CardRow
+        image={image}
+        label={label}
+        onTap={onTap}
+        labelStyle={{ color: '#333333', fontWeight: 500 }}
+        trailing={<RightOutline style={{ color: '#999999', fontSize: u(16) }} />}
+      />
+    );
   }
 
   /** A label over a white page button with the text in the main colour, and an error line. */
