@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap, pullDown, swipe, noOverlay, untilStill } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap, pullDown, pullUp as pullUpList, swipe, noOverlay, untilStill } from './harness';
 
 const app = appPerFile();
 
 const listCalls = () => app.state.requests.filter((r) => r.path.includes('/admin/work_order/list'));
 const rows = (page: Page) => page.getByTestId('ticket-pick-row');
 
-async function pullUp(page: Page) {
-  await page.getByTestId('ticket-pick-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+/** A finger pulling up past the picker's end. */
+const pullUp = (page: Page) => pullUpList(page, page.getByTestId('ticket-pick-list'));
 
 describe('charging test order road', () => {
   it('picker paging 20/40/50, start, a 60-second tick, curves, stop and finish', async () => {
@@ -33,7 +29,7 @@ describe('charging test order road', () => {
     await pullUp(page);
     await expect.poll(() => rows(page).count()).toBe(50);
     await page.getByText('没有更多数据').waitFor();
-    // with nothing more to load the scroll asks for nothing (decided as it scrolls)
+    // with nothing more to load a pull-up asks for nothing (the picker decides as it is pulled)
     await pullUp(page);
     expect(listCalls().map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3]);
 

@@ -507,3 +507,14 @@ export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptio
   }
   await fingerTap(page, target, opts);
 }
+
+/**
+ * Swipes a paged list to its end by touch, then pulls up past it once more,
+ * which is what asks a list for its next page (reaching the end does not).
+ */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  const left = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  // to within a short way of the end, so that no swipe on the way pulls past it
+  for (let i = 0, n = await left(); i < 40 && n > 40; i++, n = await left()) await swipe(page, Math.min(250, Math.round(n) - 20), { from: list });
+  await swipe(page, 160, { from: list });
+}

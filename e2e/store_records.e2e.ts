@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { backHandled, closeOverlays, fingerTap, noOverlay, returningUser, signIn, appPerFile, settleHome, swipeAndTap, untilStill } from './harness';
+import { backHandled, closeOverlays, fingerTap, noOverlay, pullUp, returningUser, signIn, appPerFile, settleHome, swipeAndTap, untilStill } from './harness';
 import { textsOutsideTheirBox } from './long_texts';
 
 const app = appPerFile();
@@ -31,8 +31,6 @@ async function openMyBags(page: Page) {
   return bags;
 }
 
-/** Scrolls a list to its end so that it loads its next page. */
-const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const sheetRow = (page: Page, text: string) => page.locator('.ModalBottomSheetRoute, [class*="sheet"]').getByText(text, { exact: true }).last();
 
 describe('stock detail', () => {
@@ -58,7 +56,7 @@ describe('stock detail', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await out.getByTestId('stock-log-number').first().textContent());
 
     // 15 records: the second page brings the last 5 and the footer says so
-    await scrollToEnd(out);
+    await pullUp(page, out);
     await expect.poll(() => out.getByTestId('stock-log-item').count()).toBe(15);
     expect(bodies('/material_stock/inventory_records').at(-1)).toMatchObject({ page: 2, recordType: '1' });
     await out.getByText('没有更多数据').waitFor();
@@ -110,7 +108,7 @@ describe('price list', () => {
     expect(await cell.nth(2).getByTestId('price-code').textContent()).toBe('PF-M-1003');
     await page.screenshot({ path: 'e2e/out/price-list.png' });
 
-    await scrollToEnd(list);
+    await pullUp(page, list);
     await expect.poll(() => list.getByTestId('price-cell').count()).toBe(14);
     expect(await cell.nth(12).getByTestId('price-old').textContent()).toBe('旧件:-');
     expect(await cell.nth(13).getByTestId('copy-icon').count()).toBe(0);

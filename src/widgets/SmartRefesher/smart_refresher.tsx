@@ -103,26 +103,48 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     return listenToFinger(el, onStart, onMove, onEnd, false);
   }, [controller, enablePullDown, start]);
 
+  // a load starts in a task of its own, after the touch event that asked for it has been handled
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pending.current) clearTimeout(pending.current);
+    },
+    [],
+  );
   const loadMore = useCallback(() => {
-    const s = controller.footerStatus;
-    if (s !== 'idle' && !(loadWhenFailed && s === 'failed') && !(loadWhenNoMore && s === 'noMore')) return;
-    controller.setFooter('loading');
-    handlers.current.onLoading?.();
+    if (pending.current) return;
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      const s = controller.footerStatus;
+      if (s !== 'idle' && !(loadWhenFailed && s === 'failed') && !(loadWhenNoMore && s === 'noMore')) return;
+      controller.setFooter('loading');
+      handlers.current.onLoading?.();
+    }, 0);
   }, [controller, loadWhenFailed, loadWhenNoMore]);
 
-  // a finger pulling up at the end loads more, also where the list cannot scroll any further
+  // a finger pulling up past the list's end loads more (also where the list cannot scroll at all);
+  // reaching the end by scrolling loads nothing
   useEffect(() => {
     const el = scroller.current;
     if (!el || !enablePullUp) return;
     let y0: number | null = null;
+    let done = false;
     const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     const onStart = (e: TouchEvent) => {
+      done = false;
       y0 = atEnd() ? e.touches[0].clientY : null;
     };
     const onMove = (e: TouchEvent) => {
-      if (y0 === null || !atEnd()) return;
-      if (y0 - e.touches[0].clientY >= pullUpPx) {
+      if (done) return;
+      const y = e.touches[0].clientY;
+      if (!atEnd()) {
         y0 = null;
+        return;
+      }
+      // the end reached during this swipe: the pull counts from there
+      if (y0 === null || y > y0) y0 = y;
+      if (y0 - y >= pullUpPx) {
+        done = true;
         loadMore();
       }
     };
@@ -132,12 +154,6 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
     return listenToFinger(el, onStart, onMove, onEnd, true);
   }, [enablePullUp, loadMore]);
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || !enablePullUp) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - fallbackIndicatorPx) loadMore();
-  };
-
   return (
     <div
       ref={(el) => {
@@ -145,7 +161,7 @@ export function SmartRefresher({ controller, enablePullDown = true, enablePullUp
         if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
       }}
       data-testid={testId ?? 'smart-refresher'}
-      onScroll={onScroll}
+      data-scroll-parent=""
       style={{ position: 'relative', overflowY: 'auto', overscrollBehaviorY: 'contain', height: '100%', ...style }}
     >
       {/* no transform at rest: a transformed box is painted whole, every row of a long list on each repaint */}

@@ -4,6 +4,7 @@ import { EmptyWidget } from '../empty_widget/empty_widget';
 import { SelfCustomHeader } from '../SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '../SmartRefesher/refresh_status';
 import { SmartRefresher } from '../SmartRefesher/smart_refresher';
+import { WindowedRows } from '../virtual_list/windowed_rows';
 
 /** The fetch contract: exactly one of the callbacks runs when the request ends. */
 export type PullDownFetch<R = unknown> = (
@@ -18,10 +19,12 @@ export interface PullDownListProps<R = unknown> {
   fetch: PullDownFetch<R>;
   searchParams?: Record<string, unknown>;
   flag?: boolean;
+  /** A row's likely height in design units (rows are drawn only near the view). */
+  estimate?: number;
 }
 
 /** A refreshable list of the first page of 10 rows, loaded after its first frame and on every pull-down. */
-export function PullDownList<R = unknown>({ language, itemBuilder, fetch, searchParams = {}, flag: _flag = false }: PullDownListProps<R>) {
+export function PullDownList<R = unknown>({ language, itemBuilder, fetch, searchParams = {}, flag: _flag = false, estimate = 90 }: PullDownListProps<R>) {
   const [controller] = useState(() => new RefreshController());
   const [rows, setRows] = useState<R[]>([]);
   const alive = useRef(true);
@@ -67,7 +70,7 @@ export function PullDownList<R = unknown>({ language, itemBuilder, fetch, search
       {rows.length === 0 ? (
         <EmptyWidget text={getLanguageText(language, '暂无数据')} image="images/empty.png" top={120} imageWidth={236} imageHeight={114} />
       ) : (
-        rows.map((r, i) => <div key={i}>{itemBuilder(r)}</div>)
+        <WindowedRows count={rows.length} estimate={estimate} renderRow={(i) => itemBuilder(rows[i])} />
       )}
     </SmartRefresher>
   );

@@ -58,15 +58,22 @@ describe('start page', () => {
     await tapId('choose-ticket');
     expect(uiRecord.toasts.at(-1)).toBe('请选择关联工单');
 
+    // a finger pulling up at the list's end (all of it is in view in jsdom); the load starts in a task of its own
+    const pullUp = () => {
+      const el = screen.getByTestId('ticket-pick-list');
+      fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 250 }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    };
     const more = async (rows: number) => {
-      fireEvent.scroll(screen.getByTestId('ticket-pick-list'));
+      pullUp();
       await waitFor(() => expect(screen.getAllByTestId('ticket-pick-row')).toHaveLength(rows));
     };
     await more(40);
     await more(50);
     expect(list().map((c) => c.body.page)).toEqual([1, 2, 3]);
     expect(screen.getByTestId('refresh-footer').textContent).toBe('没有更多数据');
-    fireEvent.scroll(screen.getByTestId('ticket-pick-list'));
+    pullUp();
     await settle();
     expect(list()).toHaveLength(3);
 

@@ -162,7 +162,15 @@ describe('notification centre', () => {
   });
 
   const footer = () => screen.getByTestId('refresh-footer').getAttribute('data-status');
-  const pullUp = () => act(async () => void fireEvent.scroll(screen.getByTestId('notification-list')));
+  /** A finger pulling up at the list's end (its whole content is in view in jsdom); the load starts in a task of its own. */
+  const pullUp = () =>
+    act(async () => {
+      const list = screen.getByTestId('notification-list');
+      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 250 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      await new Promise((r) => setTimeout(r, 0));
+    });
 
   it('a failed load-more shows the failed footer, then idle; the records stay', async () => {
     await signInUser(h, 'engineer');

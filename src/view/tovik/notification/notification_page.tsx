@@ -12,6 +12,7 @@ import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
+import { WindowedRows } from '@/widgets/virtual_list/windowed_rows';
 import { NotificationUtils, type CountModel } from './notification_utils';
 import { NotificationItem, type NoticeRecord, type OptionEntry } from './widgets/notification_item';
 
@@ -242,7 +243,12 @@ export function NotificationPage({ initialTab, initialType, language: languageAr
           {records.length === 0 ? (
             <EmptyWidget text={getText('暂无数据')} image="images/empty.png" />
           ) : (
-            records.map((r, i) => <NotificationItem key={`${currentTab}-${String(r.id)}-${i}`} record={r} tab={currentTab} onRead={markRead(r)} language={language} allTypes={allTypes} />)
+            <WindowedRows
+              count={records.length}
+              estimate={110}
+              rowKey={(i) => `${currentTab}-${String(records[i].id)}-${i}`}
+              renderRow={(i) => <NotificationItem record={records[i]} tab={currentTab} onRead={markRead(records[i])} language={language} allTypes={allTypes} />}
+            />
           )}
         </SmartRefresher>
       </div>

@@ -4,6 +4,7 @@ import { EmptyWidget } from '@/widgets/empty_widget/empty_widget';
 import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
+import { WindowedRows } from '@/widgets/virtual_list/windowed_rows';
 import type { usePagedRows } from './store_paging';
 
 /** A paged list's rows, or the one "暂无数据" placeholder row, under the shared refresh header and footer. */
@@ -13,12 +14,15 @@ export function PagedListView<R>({
   itemBuilder,
   testId,
   style,
+  estimate = 120,
 }: {
   paging: ReturnType<typeof usePagedRows<R>>;
   language: string;
   itemBuilder: (row: R, index: number) => ReactNode;
   testId: string;
   style?: CSSProperties;
+  /** A row's likely height in design units (rows are drawn only near the view). */
+  estimate?: number;
 }) {
   return (
     <SmartRefresher
@@ -35,7 +39,7 @@ export function PagedListView<R>({
       {paging.rows.length === 0 ? (
         <EmptyWidget text={getLanguageText(language, '暂无数据')} image="images/empty.png" top={120} imageWidth={236} imageHeight={114} />
       ) : (
-        paging.rows.map((r, i) => <div key={i}>{itemBuilder(r, i)}</div>)
+        <WindowedRows count={paging.rows.length} estimate={estimate} renderRow={(i) => itemBuilder(paging.rows[i], i)} />
       )}
     </SmartRefresher>
   );

@@ -17,6 +17,7 @@ import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
 import { showToast } from '@/widgets/toast/toast';
+import { WindowedRows } from '@/widgets/virtual_list/windowed_rows';
 import { StockUtils, type StockRow } from './stock_utils';
 import { useOnOpen } from '@/utils/use_on_open';
 
@@ -72,7 +73,7 @@ export function hasSearchInfo(info: FilterInfo): boolean {
   return narrowed(info.bizTypeCode, 3) || narrowed(info.materialStockType, 2);
 }
 
-/** One card of the list; drawn again only when its row changes, so a load-more draws only the new rows. */
+/** One card of the list; drawn again only when its row changes, so a scroll or a load-more draws only the rows coming into view. */
 const StockCard = memo(function StockCard({ row, language, onTap }: { row: StockRow; language: string; onTap: (row: StockRow) => void }) {
   return <div>{new StockUtils(language).stockItem(row, { onTap })}</div>;
 });
@@ -298,9 +299,7 @@ export function StockPage({ openDrawer, language, headId, bagInfo, fromStore, on
             </div>
           ) : (
             <div style={{ paddingTop: u(10) }}>
-              {s.stockList.map((row, i) => (
-                <StockCard key={i} row={row} language={language} onTap={onCardTap} />
-              ))}
+              <WindowedRows count={s.stockList.length} estimate={200} renderRow={(i) => <StockCard row={s.stockList[i]} language={language} onTap={onCardTap} />} />
             </div>
           )}
         </SmartRefresher>

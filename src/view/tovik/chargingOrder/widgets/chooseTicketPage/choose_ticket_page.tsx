@@ -14,6 +14,7 @@ import { SelfCustomFooter } from '@/widgets/SmartRefesher/SelfCustomFooter';
 import { SelfCustomHeader } from '@/widgets/SmartRefesher/SelfCustomHeader';
 import { RefreshController } from '@/widgets/SmartRefesher/refresh_status';
 import { SmartRefresher } from '@/widgets/SmartRefesher/smart_refresher';
+import { WindowedRows } from '@/widgets/virtual_list/windowed_rows';
 import { showToast } from '@/widgets/toast/toast';
 import { BottomBar, ChargingAppBar, ChargingButton } from '../charging_widgets';
 
@@ -176,7 +177,7 @@ export function ChooseTicketPage({ language, stubId }: { language: string; stubI
             onLoading={loadMoreData}
             testId="ticket-pick-list"
           >
-            {list.length === 0 ? <EmptyWidget text={getText('暂无数据')} image="images/empty.png" /> : list.map(row)}
+            {list.length === 0 ? <EmptyWidget text={getText('暂无数据')} image="images/empty.png" /> : <WindowedRows count={list.length} estimate={92} renderRow={(i) => row(list[i], i)} />}
           </SmartRefresher>
         </div>
       </div>
