@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay, untilStill } from './harness';
+import { missesOf24 } from './axe_checks';
 import { PIN, sim, textIn, toast, toPinPage, typePinAndConfirm } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -92,6 +93,8 @@ describe('installation wizard', () => {
     expect(await page.getByTestId('wallbox-power').textContent()).toBe('当前墙盒类型:11.0KW');
     expect(await page.locator('[data-testid="line-row"] [data-testid="line-value"]').allTextContents()).toEqual(['L1', 'L2', 'L3', 'N']);
     await page.screenshot({ path: 'e2e/out/wizard-3-wiring.png' });
+    // each hole's line takes a finger's 24 px around its middle
+    for (const line of await page.getByTestId('line-value').all()) expect(await missesOf24(line)).toEqual([]);
     await next(page);
     await atStep(page, 'InstallationWizard4Page', 5);
     // "上一步" closes the step; the wiring step is as it was left

@@ -40,7 +40,8 @@ function LineItem({ hole, label, line, onTap }: { hole: Hole; label: string; lin
         role="button"
         data-testid="line-value"
         onClick={() => onTap?.()}
-        style={{ width: u(96), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4), fontSize: u(14), color: '#333333', cursor: onTap ? 'pointer' : 'default' }}
+        // the whole height of the row, so a finger need not hit the text line
+        style={{ width: u(96), alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4), fontSize: u(14), color: '#333333', cursor: onTap ? 'pointer' : 'default' }}
       >
         <span>{line?.value ?? '-'}</span>
         {onTap && <DownFill style={{ fontSize: u(10), color: ThemeColors.mainColor }} />}
