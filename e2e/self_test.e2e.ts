@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { returningUser, routeNames, appPerFile, waitForRoute, noOverlay } from './harness';
+import { missesOf24 } from './axe_checks';
 import { linkToHome, sim, toast } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -88,6 +89,8 @@ describe('wallbox self test run', () => {
     expect(await rows.evaluateAll((r) => r.map((e) => (e as HTMLElement).dataset.pass).join(''))).toBe('101111');
     expect(await page.getByTestId('self-test-row-detail').nth(1).textContent()).toBe('1');
     await page.screenshot({ path: 'e2e/out/self-test-failed.png' });
+    // the banner's link takes a finger's 24 px though its text is 13
+    expect(await missesOf24(page.getByTestId('self-test-reconfigure'))).toEqual([]);
     await page.getByTestId('self-test-reconfigure').click();
     await waitForRoute(page, 'InstallationWizard1Page');
     await expect.poll(() => page.getByTestId('wizard-counter').last().textContent()).toBe('1/11');

@@ -161,7 +161,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
           <ExclamationCircleFill style={{ color: main, fontSize: u(14), flex: 'none' }} />
           <span style={{ fontSize: u(13), color: '#282E3D' }}>
             {getText('自检结果存在异常，')}
-            <span data-testid="self-test-reconfigure" role="link" onClick={() => void openInstallationWizardStep1(ctx, language, box.current)} style={{ color: main, cursor: 'pointer' }}>
+            <span className="tovik-reach" data-testid="self-test-reconfigure" role="link" onClick={() => void openInstallationWizardStep1(ctx, language, box.current)} style={{ color: main, cursor: 'pointer' }}>
               {getText('重新配置')}
             </span>
           </span>
