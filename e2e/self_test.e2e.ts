@@ -7,6 +7,13 @@ import { linkToHome, sim, toast } from './wallbox_road';
 const app = appPerFile({ resetEachTest: false });
 
 const selfTestReads = (page: Page) => sim<number>(page, `(c) => c.calls().filter((x) => x.method === 'queryConfig' && x.args.code === 13).length`);
+/** The top page's bar: its shadow, and the back arrow's colour and size. */
+const bar = (page: Page, name: string) =>
+  page.locator(`[data-page="${name}"] .adm-nav-bar`).evaluate((b) => {
+    const arrow = b.querySelector('.adm-nav-bar-back svg')!;
+    return [getComputedStyle(b).boxShadow, getComputedStyle(arrow).color, Math.round(arrow.getBoundingClientRect().width)];
+  });
+const FLAT_BAR = ['none', 'rgb(0, 0, 0)', 22];
 const dial = async (page: Page) => Number(await page.getByTestId('self-test-dial').getAttribute('data-progress'));
 
 async function openSelfTest(page: Page) {
@@ -26,6 +33,8 @@ describe('wallbox self test run', () => {
     await noOverlay(page);
     expect(await selfTestReads(page)).toBe(1);
     expect(await page.getByTestId('self-test-buttons').count()).toBe(0);
+    // a flat bar with a black arrow of 22, as on the result and SPI pages
+    expect(await bar(page, 'SelfLoadingPage')).toEqual(FLAT_BAR);
     await page.clock.runFor(32_000);
     await expect.poll(() => selfTestReads(page)).toBe(2);
     await expect.poll(() => dial(page)).toBeGreaterThan(0);
@@ -47,10 +56,12 @@ describe('wallbox self test run', () => {
     expect(await page.getByTestId('spi-fail-tag').count()).toBe(0);
     expect(await page.getByTestId('self-test-banner').count()).toBe(0);
     expect(await page.getByTestId('alert-message').count()).toBe(0);
+    expect(await bar(page, 'SelfTestWizard')).toEqual(FLAT_BAR);
     await page.screenshot({ path: 'e2e/out/self-test-result.png', animations: 'disabled' });
     await rows.nth(6).click();
     await waitForRoute(page, 'SPISelfCheck');
     expect(await page.locator('[data-testid="spi-tab"][data-selected="1"]').getAttribute('data-index')).toBe('0');
+    expect(await bar(page, 'SPISelfCheck')).toEqual(FLAT_BAR);
     expect(await page.locator('[data-testid="spi-tab"]').evaluateAll((t) => t.map((e) => (e as HTMLElement).dataset.color))).toEqual(Array(8).fill('#67C23A'));
     // every index ("10" too) inside its round tile
     const spills = await page.getByTestId('spi-tab-index').evaluateAll((els) =>

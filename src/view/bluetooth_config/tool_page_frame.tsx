@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
 import { TitleBar } from '@/widgets/title_bar/title_bar';
 import { u } from '@/config/theme_config';
 import { useNavigator } from '@/router/navigator';
@@ -16,6 +17,7 @@ export function ToolPageFrame({
   footer,
   onBack,
   bodyRef,
+  flat = false,
 }: {
   name: string;
   title: string;
@@ -30,6 +32,8 @@ export function ToolPageFrame({
   onBack?: () => void;
   /** The scrolling body. */
   bodyRef?: Ref<HTMLDivElement>;
+  /** A bar without shadow and a black back arrow of 22, as the wizards' pages have. */
+  flat?: boolean;
 }) {
   const nav = useNavigator();
   return (
@@ -38,6 +42,8 @@ export function ToolPageFrame({
         back={back ? '' : null}
         onBack={onBack ?? (() => nav.pop())}
         right={right}
+        flat={flat}
+        backIcon={flat ? <LeftOutline style={{ fontSize: u(22), color: '#000000' }} /> : undefined}
         style={{ background: '#FFFFFF', '--height': u(44) } as CSSProperties}
       >
         <span style={{ fontSize: u(18), fontWeight: titleWeight, color: '#333333' }}>{title}</span>

@@ -103,7 +103,7 @@ export function SelfLoadingPage({ language, boxModel }: { language: string; boxM
   const openResult = () => void openSelfTestWizard(ctx, language, boxModel);
 
   return (
-    <ToolPageFrame name="SelfLoadingPage" title={getText('自检向导')} titleWeight={500}>
+    <ToolPageFrame name="SelfLoadingPage" title={getText('自检向导')} flat titleWeight={500}>
       <div data-testid="self-loading" data-phase={run.phase} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(200) }}>
         <SelfTestDial progress={run.progress ?? 0} label={getText('自检向导进行中…')} />
         {run.complete && (

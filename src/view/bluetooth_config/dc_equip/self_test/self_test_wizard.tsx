@@ -155,7 +155,7 @@ export function SelfTestWizard({ language, boxModel }: { language: string; boxMo
   const main = ThemeColors.mainColor;
 
   return (
-    <ToolPageFrame name="SelfTestWizard" title={getText('自检向导')} titleWeight={400}>
+    <ToolPageFrame name="SelfTestWizard" title={getText('自检向导')} flat titleWeight={400}>
       {!shown.allOk && (
         <div data-testid="self-test-banner" style={{ display: 'flex', alignItems: 'center', gap: u(6), padding: `${u(10)} ${u(16)}`, background: withOpacity(main, 0.05) }}>
           <ExclamationCircleFill style={{ color: main, fontSize: u(14), flex: 'none' }} />

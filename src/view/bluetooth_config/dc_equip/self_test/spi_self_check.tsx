@@ -58,7 +58,7 @@ export function SPISelfCheck({ language, checkResult }: { language: string; chec
   const members = resultInfo.get(group.key) ?? [];
 
   return (
-    <ToolPageFrame name="SPISelfCheck" title={getText('自检向导')} titleWeight={400} background="#F6F7FA" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
+    <ToolPageFrame name="SPISelfCheck" title={getText('自检向导')} flat titleWeight={400} background="#F6F7FA" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
       <div data-testid="spi-tabs" style={{ display: 'flex', justifyContent: 'center', paddingTop: u(15) }}>
         {SPI_GROUPS.map((g, i) => (
           <SpiTab key={g.key} group={g} index={i} result={resultInfo.get(g.key)?.[0]?.[1]} selected={i === tabIndex} onTap={() => setTabIndex(i)} />
