@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pullDown, returningUser, routeNames, appPerFile, swipeAndTap, waitForRoute, noOverlay } from './harness';
+import { pullDown, returningUser, routeNames, appPerFile, swipeAndTap, swipeIntoView, waitForRoute, noOverlay } from './harness';
 import { linkToHome, sim, toast } from './wallbox_road';
 
 const app = appPerFile({ resetEachTest: false });
@@ -171,8 +171,24 @@ describe('charging order', () => {
     const painted = () => page.locator('[data-testid="order-chart"][data-painted]').count();
     await expect.poll(painted).toBe(3);
     await page.screenshot({ path: '/tmp/wallbox-order.png' });
-    await page.getByTestId('current-chart').scrollIntoViewIfNeeded();
+    await swipeIntoView(page, page.getByTestId('current-chart'));
     await page.screenshot({ path: '/tmp/wallbox-order-charts.png' });
+    // the points' values: none below 10 px, both current series write theirs, and none sits on the other series' marker
+    const labels = await page.getByTestId('current-chart').evaluate((el) => {
+      const colours = ['#00DDFF', '#73A7E5'];
+      const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+      const values = [...el.querySelectorAll('svg text')].filter((t) => colours.includes(t.getAttribute('fill') ?? ''));
+      const markers = [...el.querySelectorAll('svg path')].filter((p) => p.getAttribute('fill') === '#fff' && colours.includes(p.getAttribute('stroke') ?? ''));
+      return {
+        perSeries: colours.map((c) => values.filter((t) => t.getAttribute('fill') === c).length > 0),
+        onOtherMarker: values
+          .filter((t) => markers.some((m) => m.getAttribute('stroke') !== t.getAttribute('fill') && meet(t.getBoundingClientRect(), m.getBoundingClientRect())))
+          .map((t) => t.textContent),
+      };
+    });
+    expect(labels).toEqual({ perSeries: [true, true], onOtherMarker: [] });
+    const sizes = await page.locator('[data-testid="order-chart"] svg text').evaluateAll((ts) => [...new Set(ts.map((t) => parseFloat(getComputedStyle(t).fontSize)))]);
+    expect(sizes.filter((s) => s < 10)).toEqual([]);
 
     await sim(page, `(c) => c.setOrder({ samples: 240, numbersAsText: true, errorCodes: [] })`);
     await pullDown(page, page.getByTestId('order-refresher'));

@@ -20,6 +20,8 @@ const CANVAS_FROM = 200;
  * a tooltip on tap and axis labels that would overlap hidden.
  */
 export function splineAreaOption(series: ChartSeries[], times: string[], valueFormat = '{value}'): EChartsCoreOption {
+  const values = series.map((s) => chartValues(s.values, times));
+  const top = Math.max(0, ...values.flat());
   return {
     animation: times.length < CANVAS_FROM,
     grid: { left: 8, right: 16, top: 24, bottom: 8, containLabel: true },
@@ -35,11 +37,11 @@ export function splineAreaOption(series: ChartSeries[], times: string[], valueFo
       axisLine: { lineStyle: { color: '#E5E6EB' } },
     },
     yAxis: { type: 'value', axisLabel: { formatter: valueFormat, color: '#9EA1A7', fontSize: 10 }, splitLine: { lineStyle: { color: '#F2F3F5' } } },
-    series: series.map((s) => ({
+    series: series.map((s, k) => ({
       type: 'line',
       name: s.name,
       smooth: true,
-      data: chartValues(s.values, times),
+      data: values[k].map((value, i) => (valueBelow(values, k, i, top) ? { value, label: { position: 'bottom' } } : value)),
       showSymbol: times.length < CANVAS_FROM,
       // a long order is drawn from as many points as the plot is wide, its shape kept
       sampling: times.length < CANVAS_FROM ? undefined : 'lttb',
@@ -50,13 +52,31 @@ export function splineAreaOption(series: ChartSeries[], times: string[], valueFo
         color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: withOpacity(s.color, 0.25) }, { offset: 1, color: withOpacity(s.color, 0) }] },
       },
       // a white rim keeps the digits legible where they cross the other series' line
-      label: { show: true, position: 'top', color: s.color, fontSize: 9, textBorderColor: '#FFFFFF', textBorderWidth: 2 },
+      label: { show: true, position: 'top', color: s.color, fontSize: 10, textBorderColor: '#FFFFFF', textBorderWidth: 2 },
       // a tapped point's values are in its tooltip: its labels give way rather than bring a hidden one back over its neighbour
       emphasis: { label: { show: false } },
       // a value label that would cover another is left out; the first and last keep inside the plot, clear of the axis labels
       labelLayout: (p: { dataIndex: number }) => ({ hideOverlap: true, ...(p.dataIndex === 0 ? { align: 'left' } : p.dataIndex === times.length - 1 ? { align: 'right' } : {}) }),
     })),
   };
+}
+
+/** How close two values are, as a part of the plot's top value, when their labels above the points would meet. */
+const NEAR = 0.15;
+
+/**
+ * Whether point i of series k writes its value under the point: where another
+ * series runs just above it, so that its value sits neither on that series'
+ * marker nor on its value (a value down at the axis stays above its point).
+ */
+function valueBelow(values: number[][], k: number, i: number, top: number): boolean {
+  const v = values[k][i];
+  if (top <= 0 || v <= top * NEAR) return false;
+  return values.some((other, j) => {
+    if (j === k) return false;
+    const w = other[i];
+    return (w > v || (w === v && j < k)) && w - v <= top * NEAR;
+  });
 }
 
 /** A legend entry: a filled circle of the series colour and its name. */
