@@ -10,6 +10,19 @@ import { UploadUtils } from '../upload_widget/upload_utils';
 import { avatarServices } from './image_crop_util';
 import { ImageCropper } from './image_editor';
 
+// the cropper as jsdom can show it: an 800 × 600 picture under the frame the page's settings start from
+vi.mock('react-advanced-cropper', async () => {
+  const { forwardRef, useImperativeHandle } = await import('react');
+  type Props = { src: string; defaultSize: (s: { imageSize: { width: number; height: number } }) => { width: number; height: number } };
+  const Cropper = forwardRef<unknown, Props>(function Cropper(props, ref) {
+    const size = props.defaultSize({ imageSize: { width: 800, height: 600 } });
+    const coordinates = { left: (800 - size.width) / 2, top: (600 - size.height) / 2, ...size };
+    useImperativeHandle(ref, () => ({ getCoordinates: () => coordinates, getTransforms: () => ({ rotate: 0 }), getState: () => null, setState: () => {} }));
+    return <img className="advanced-cropper-background-image" src={props.src} alt="" />;
+  });
+  return { Cropper, ImageRestriction: { stencil: 'stencil' } };
+});
+
 let h: Harness;
 let token = '';
 let policy: Record<string, unknown>;
@@ -44,7 +57,6 @@ async function openCropper(callback: (a: string) => unknown, language = 'zh-CN')
   const img = document.querySelector('[data-page="ImageCropper"] img') as HTMLImageElement;
   Object.defineProperty(img, 'naturalWidth', { value: 800 });
   Object.defineProperty(img, 'naturalHeight', { value: 600 });
-  fireEvent.load(img);
   return app;
 }
 
@@ -56,7 +68,7 @@ describe('ImageCropper', () => {
     fireEvent.click(screen.getByTestId('crop-button'));
     await waitFor(() => expect(got).toHaveLength(1), { timeout: 5000 });
     expect(drawn).toHaveLength(1);
-    // a 600-high picture under the square frame: the clip is a centred 600 × 600 square
+    // the frame starts as the picture's largest square: a centred 600 × 600 clip
     expect(drawn[0]).toEqual([100, 0, 600, 600]);
     expect(got[0].startsWith(String(policy.host) + '/' + String(policy.dir))).toBe(true);
     expect(headers).toEqual([{ headImg: got[0] }]);

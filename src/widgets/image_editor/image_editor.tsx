@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { Cropper, ImageRestriction, type CropperRef, type CropperState } from 'react-advanced-cropper';
+import 'react-advanced-cropper/dist/style.css';
+import './image_editor.css';
 import { TitleBar } from '../title_bar/title_bar';
 import { CheckOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
@@ -14,66 +17,63 @@ import { addressesOf, avatarServices, cropImageDataWithNativeLibrary, getOssConf
 /** The picture shown when the cropper is given none. */
 export const placeholderPicture = assetImage('images/avatar_placeholder.png');
 
-const framePadding = 20;
+/** Space between the frame and the editor's edges. */
+export const framePadding = 20;
 const maxZoom = 4;
+/** After a change the frame waits this long, then moves back to the middle in `recentreMs`. */
+export const recentreDelayMs = 400;
+export const recentreMs = 200;
 
-interface View {
-  scale: number;
-  tx: number;
-  ty: number;
+/** Screen pixels per picture pixel of the picture fitted inside the editor's padded area. */
+function fitScale(state: CropperState): number {
+  const { boundary, imageSize } = state;
+  return Math.min((boundary.width - 2 * framePadding) / imageSize.width, (boundary.height - 2 * framePadding) / imageSize.height);
 }
 
-/** Keeps the square frame inside the picture. */
-function clampView(v: View, base: number, nw: number, nh: number, side: number): View {
-  const scale = Math.min(maxZoom, Math.max(1, v.scale));
-  const s = base * scale;
-  const maxX = Math.max(0, (nw * s - side) / 2);
-  const maxY = Math.max(0, (nh * s - side) / 2);
-  return { scale, tx: Math.min(maxX, Math.max(-maxX, v.tx)), ty: Math.min(maxY, Math.max(-maxY, v.ty)) };
+/** The picture at first: whole, fitted inside the padded area, in the middle. */
+function fittedArea(state: CropperState) {
+  const k = fitScale(state);
+  const width = state.boundary.width / k;
+  const height = state.boundary.height / k;
+  return { left: (state.imageSize.width - width) / 2, top: (state.imageSize.height - height) / 2, width, height };
 }
+
+/** The view that puts the frame back in the middle, as large as the padded area allows (up to four times the fitted picture). */
+export function centredOnFrame(state: CropperState | null): CropperState | null {
+  if (!state?.coordinates || !state.visibleArea) return state;
+  const { boundary, coordinates: c } = state;
+  const k = Math.min((boundary.width - 2 * framePadding) / c.width, (boundary.height - 2 * framePadding) / c.height, fitScale(state) * maxZoom);
+  const width = boundary.width / k;
+  const height = boundary.height / k;
+  return { ...state, visibleArea: { left: c.left + c.width / 2 - width / 2, top: c.top + c.height / 2 - height / 2, width, height } };
+}
+
+const sameArea = (a: { left: number; top: number; width: number }, b: { left: number; top: number; width: number }) =>
+  Math.abs(a.left - b.left) < 0.01 && Math.abs(a.top - b.top) < 0.01 && Math.abs(a.width - b.width) < 0.01;
+
+const corners = { eastNorth: true, westNorth: true, eastSouth: true, westSouth: true, north: false, south: false, east: false, west: false };
+const lines = { north: true, south: true, east: true, west: true };
 
 /** The square crop page of the avatar change: crops, uploads, sets the head image, then closes. */
 export function ImageCropper({ url, language, callback }: { url?: string | null; language: string; callback: (address: string) => unknown }) {
   const ctx = useBuildContext();
   const route = useRoute();
-  // the upload's outcome, its overlay and the wait before closing are the page's
+  // the upload's outcome, its overlay, the wait before closing and the frame's way back are the page's
   const scope = usePageScope();
   const getText = (k: string) => getLanguageText(language, k);
+  const cropper = useRef<CropperRef>(null);
   const box = useRef<HTMLDivElement>(null);
-  const img = useRef<HTMLImageElement>(null);
-  const [size, setSize] = useState({ w: 375, h: 560 });
-  const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
-  const [view, setView] = useState<View>({ scale: 1, tx: 0, ty: 0 });
+  const recentre = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the frame was moved or resized since it last came back to the middle
+  const frameChanged = useRef(false);
   const busy = useRef(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ d: number; scale: number } | null>(null);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const el = box.current;
-    const read = () => el && el.clientWidth > 0 && setSize({ w: el.clientWidth, h: el.clientHeight });
-    read();
-    const ro = typeof ResizeObserver !== 'undefined' && el ? new ResizeObserver(read) : null;
-    if (el) ro?.observe(el);
-    return () => {
-      alive.current = false;
-      ro?.disconnect();
-    };
-  }, []);
-
-  const side = Math.max(1, Math.min(size.w, size.h) - 2 * framePadding);
-  const base = natural ? Math.max(side / natural.w, side / natural.h) : 1;
-  const s = base * view.scale;
-  const fix = (v: View) => (natural ? clampView(v, base, natural.w, natural.h, side) : v);
 
   const editorState = (): CropEditorState | null => {
-    if (!natural || !img.current) return null;
-    const imageLeft = size.w / 2 + view.tx - (natural.w * s) / 2;
-    const imageTop = size.h / 2 + view.ty - (natural.h * s) / 2;
-    const frameLeft = (size.w - side) / 2;
-    const frameTop = (size.h - side) / 2;
-    return { cropRect: { x: (frameLeft - imageLeft) / s, y: (frameTop - imageTop) / s, width: side / s, height: side / s }, rotation: 0, image: img.current };
+    const c = cropper.current;
+    const rect = c?.getCoordinates();
+    const image = box.current?.querySelector<HTMLImageElement>('img.advanced-cropper-background-image');
+    if (!c || !rect || !image || !image.naturalWidth) return null;
+    return { cropRect: { x: rect.left, y: rect.top, width: rect.width, height: rect.height }, rotation: c.getTransforms().rotate, image };
   };
 
   const close = () => {
@@ -124,80 +124,71 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
     }, failed);
   };
 
-  const onPointerDown = (e: React.PointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      pinch.current = { d: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale };
-    }
+  // tells the frame's state to the page: "still", "held" by a finger or waiting, "moving" back
+  const mark = (state: 'still' | 'held' | 'moving') => box.current?.setAttribute('data-frame', state);
+  const holdFrame = () => {
+    scope.cancel(recentre.current);
+    recentre.current = null;
+    mark('held');
   };
-  const onPointerMove = (e: React.PointerEvent) => {
-    const prev = pointers.current.get(e.pointerId);
-    if (!prev) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size >= 2 && pinch.current) {
-      const [a, b] = [...pointers.current.values()];
-      const d = Math.hypot(a.x - b.x, a.y - b.y);
-      const p = pinch.current;
-      setView((v) => fix({ ...v, scale: (p.scale * d) / (p.d || 1) }));
-    } else {
-      setView((v) => fix({ ...v, tx: v.tx + e.clientX - prev.x, ty: v.ty + e.clientY - prev.y }));
-    }
-  };
-  const onPointerUp = (e: React.PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
+  const settleFrame = () => {
+    holdFrame();
+    // a picture moved or zoomed under a frame that stayed put leaves the frame where it is
+    if (!frameChanged.current) return mark('still');
+    recentre.current = scope.later(recentreDelayMs, () => {
+      recentre.current = null;
+      frameChanged.current = false;
+      const c = cropper.current;
+      const now = c?.getState() ?? null;
+      const next = centredOnFrame(now);
+      if (!c || !now?.visibleArea || !next?.visibleArea || sameArea(now.visibleArea, next.visibleArea)) return mark('still');
+      mark('moving');
+      c.setState(next, { transitions: true });
+    });
   };
 
   const main = ThemeColors.mainColor;
-  const frameLeft = (size.w - side) / 2;
-  const frameTop = (size.h - side) / 2;
-  const corner = (style: React.CSSProperties) => <span style={{ position: 'absolute', background: main, ...style }} />;
-
   return (
     <div className="tovik-page" data-page="ImageCropper" style={{ background: '#000000' }}>
-      <TitleBar language={language} backArrow={<LeftOutline style={{ color: '#000000' }} />} onBack={close} flat style={{ background: 'transparent', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
+      <TitleBar language={language} backArrow={<LeftOutline style={{ color: '#FFFFFF' }} />} onBack={close} flat style={{ background: 'transparent', color: '#FFFFFF', position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
         {''}
       </TitleBar>
-      <div
-        ref={box}
-        data-testid="crop-editor"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        onWheel={(e) => setView((v) => fix({ ...v, scale: v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1) }))}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
-      >
-        <img
-          ref={img}
+      <div ref={box} data-testid="crop-editor" data-frame="loading" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <Cropper
+          ref={cropper}
           src={url || placeholderPicture}
           crossOrigin="anonymous"
-          alt=""
-          draggable={false}
-          onLoad={(e) => setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight })}
-          style={{
-            position: 'absolute',
-            left: size.w / 2 + view.tx - ((natural?.w ?? 0) * s) / 2,
-            top: size.h / 2 + view.ty - ((natural?.h ?? 0) * s) / 2,
-            width: (natural?.w ?? 0) * s,
-            height: (natural?.h ?? 0) * s,
-            maxWidth: 'none',
-            userSelect: 'none',
-            pointerEvents: 'none',
+          checkOrientation={false}
+          className="tovik-cropper"
+          style={{ width: '100%', height: '100%', '--tovik-crop-main': main } as CSSProperties}
+          imageRestriction={ImageRestriction.stencil}
+          defaultVisibleArea={fittedArea}
+          defaultSize={({ imageSize }) => ({ width: Math.min(imageSize.width, imageSize.height), height: Math.min(imageSize.width, imageSize.height) })}
+          areaSizeRestrictions={(state) => {
+            const fit = fittedArea(state);
+            return { minWidth: fit.width / maxZoom, minHeight: fit.height / maxZoom, maxWidth: fit.width, maxHeight: fit.height };
           }}
+          transitions={{ duration: recentreMs, timingFunction: 'ease-out' }}
+          stencilProps={{
+            aspectRatio: 1,
+            movable: true,
+            resizable: true,
+            handlers: corners,
+            lines,
+            handlerWrapperClassNames: { default: 'tovik-crop-handler-wrapper' },
+            handlerClassNames: { default: 'tovik-crop-handler' },
+            lineWrapperClassNames: { default: 'tovik-crop-line-wrapper' },
+            lineClassNames: { default: 'tovik-crop-line' },
+            className: 'tovik-crop-frame',
+          }}
+          backgroundWrapperProps={{ scaleImage: { touch: true, wheel: true }, moveImage: { touch: true, mouse: true } }}
+          onInteractionStart={holdFrame}
+          onMove={() => void (frameChanged.current = true)}
+          onResize={() => void (frameChanged.current = true)}
+          onInteractionEnd={settleFrame}
+          onTransitionsEnd={() => !recentre.current && mark('still')}
+          onReady={() => mark('still')}
         />
-        <div style={{ position: 'absolute', left: frameLeft, top: frameTop, width: side, height: side, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: '0.6px solid #F3F3F3', boxSizing: 'border-box', pointerEvents: 'none' }}>
-          {corner({ left: -2, top: -2, width: 30, height: 5 })}
-          {corner({ left: -2, top: -2, width: 5, height: 30 })}
-          {corner({ right: -2, top: -2, width: 30, height: 5 })}
-          {corner({ right: -2, top: -2, width: 5, height: 30 })}
-          {corner({ left: -2, bottom: -2, width: 30, height: 5 })}
-          {corner({ left: -2, bottom: -2, width: 5, height: 30 })}
-          {corner({ right: -2, bottom: -2, width: 30, height: 5 })}
-          {corner({ right: -2, bottom: -2, width: 5, height: 30 })}
-        </div>
       </div>
       <button
         type="button"
