@@ -17,8 +17,8 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function openGallery(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await app.open({ prefs: { languageCode: 'zh-CN' } });
+async function openGallery(languageCode = 'zh-CN'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await app.open({ prefs: { languageCode } });
   await page.waitForFunction(() => !!(window as any).__tovik?.navigator?.());
   await page.evaluate(() => {
     void (window as any).__tovik.navigator().pushNamed('/dev/gallery');
@@ -65,6 +65,21 @@ describe('code scanners', () => {
     await page.getByTestId('scan-input').fill('SN-TYPED-1');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => result(page).textContent()).toBe('SN-TYPED-1');
+    await close();
+  });
+});
+
+describe('a camera that cannot start', () => {
+  // the browser here has no camera: the scanner says so in the user's language
+  it.each([
+    ['zh-CN', '无法打开相机'],
+    ['de-DE', 'Kamera kann nicht geöffnet werden'],
+    ['pt-PT', 'Não é possível abrir a câmara'],
+    ['th-TH', 'ไม่สามารถเปิดกล้องได้'],
+  ])('%s: the QR scanner reads "%s" in its scan area', async (tag, text) => {
+    const { page, close } = await openGallery(tag);
+    await demo(page, 'QR scanner');
+    await expect.poll(() => page.getByTestId('scan-area').textContent()).toBe(text);
     await close();
   });
 });

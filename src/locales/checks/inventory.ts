@@ -33,7 +33,7 @@ const short = (keys: number, later: number, other: number, energyOther: number, 
   t('blConfig', bl, 0, 0, blKeys),
 ];
 
-export const inventory: Readonly<Record<string, LanguageInventory>> = {
+const tablesInventory: Readonly<Record<string, LanguageInventory>> = {
   'pt-PT': {
     tables: short(1126, 39, 37, 1, 818, 817),
     deciding: { keys: 1087, energy: 38, blConfig: 817 },
@@ -132,6 +132,16 @@ export const inventory: Readonly<Record<string, LanguageInventory>> = {
     entries: 3758,
   },
 };
+
+/** The app's own texts that no table above holds, merged last in every language. */
+const appTexts = 1;
+
+export const inventory: Readonly<Record<string, LanguageInventory>> = Object.fromEntries(
+  Object.entries(tablesInventory).map(([tag, inv]) => [
+    tag,
+    { tables: [...inv.tables, t('appTexts', appTexts, 0, 0)], deciding: { ...inv.deciding, appTexts }, entries: inv.entries + appTexts },
+  ]),
+);
 
 export interface MeasuredTable {
   readonly name: string;

@@ -2,12 +2,14 @@ import { mergeParts, namedPart } from '../table';
 import keys from './keys';
 import { energy } from './energy';
 import blConfig from './bl_config';
+import appTexts from './app_texts';
 
 /** The tables of this language in merge order: a later table's text wins on an equal key. */
 export const outPutParts = [
   namedPart('keys', keys),
   namedPart('energy', energy),
   namedPart('blConfig', blConfig),
+  namedPart('appTexts', appTexts),
 ];
 
 /** The merged dictionary, built on its first read. */

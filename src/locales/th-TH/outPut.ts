@@ -19,6 +19,7 @@ import workbench from './workbench/workbench';
 import keys from './keys';
 import bluetooth from './bluetooth/bluetoothSDK';
 import { energyNew } from './energy';
+import appTexts from './app_texts';
 
 /** The tables of this language in merge order: a later table's text wins on an equal key. */
 export const outPutParts = [
@@ -42,6 +43,7 @@ export const outPutParts = [
   namedPart('keys', keys),
   namedPart('bluetooth', bluetooth),
   namedPart('energyNew', energyNew),
+  namedPart('appTexts', appTexts),
 ];
 
 /** The merged dictionary, built on its first read. */

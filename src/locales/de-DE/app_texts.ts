@@ -1,0 +1,5 @@
+// Texts of the app's own that the tables above do not hold, merged last.
+const list: readonly string[] = [
+  '无法打开相机', 'Kamera kann nicht geöffnet werden',
+];
+export default list;
