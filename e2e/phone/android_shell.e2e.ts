@@ -3,54 +3,16 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../standin/seed';
 import { fingerTap, noOverlay } from '../harness';
 import { drawnUnderBars, phoneInsets } from '../system_bars';
-import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, toEquipChoose, untilTopPage } from './phone_harness';
+import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, untilTopPage } from './phone_harness';
 
-// The Android shell as a phone runs it: its version (android/app/build.gradle), its manifest's
-// permissions and its Cordova permissions plugin, and the system bars of an edge-to-edge shell.
+// The Android shell as a phone runs it: its version (android/app/build.gradle) and the system bars
+// of an edge-to-edge shell (its permissions: permissions_bluetooth.e2e.ts and the other permission files).
 const app = phonePerFile();
-
-const ADVERTISE = 'android.permission.BLUETOOTH_ADVERTISE';
-const NEARBY = ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT'];
-const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
-const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
 /** The update check's answer, as the login page logs it once the check has run. */
 function updateAnswer(page: Page): Promise<string> {
   return new Promise((ok) => page.on('console', (m) => /^info ----- /.test(m.text()) && ok(m.text().slice('info ----- '.length))));
 }
-
-describe('the Bluetooth check of the charger tool on a phone', () => {
-  it.each([
-    [30, 'granted', true],
-    [30, 'refused', true],
-    [32, 'granted', true],
-    // below Android 13 the check reads the legacy permission and location alone
-    [32, 'refused', true],
-    [34, 'granted', true],
-    [34, 'refused', false],
-  ] as const)('at SDK %i with advertise %s the check passes: %s', async (sdk, advertise, passes) => {
-    const { page, context, phone } = await app.open({
-      sdk,
-      prefs: returningUser,
-      before: (p) => {
-        p.side.permissions.answer([...NEARBY, ...LOCATION], 'granted');
-        p.side.permissions.answer(ADVERTISE, advertise);
-        // whatever the user would answer, nothing asks for notifications
-        p.side.permissions.answer(NOTIFICATIONS, advertise);
-      },
-    });
-    await toEquipChoose(page);
-    const dialogs = phone.side.permissions.dialogs;
-    // the system asked for advertise from Android 12 on, in the Cordova plugin's own dialog
-    expect(dialogs.some((d) => d.includes(ADVERTISE))).toBe(sdk >= 31);
-    expect(dialogs.flat()).not.toContain(NOTIFICATIONS);
-    await fingerTap(page, page.getByTestId('equip-dc-row'));
-    // past the check the link needs the maker's charger plugin, which the shell lacks: its failure dialog
-    if (passes) await page.locator('.tovik-route-dialog', { hasText: '蓝牙连接失败' }).waitFor();
-    else await page.locator('.adm-toast-main', { hasText: '请打开app蓝牙权限' }).waitFor();
-    await context.close();
-  });
-});
 
 describe('the installed version and the update check on a phone', () => {
   it('the shell is 3.4.0: the login page stays usable, the user centre shows V3.4.0', async () => {

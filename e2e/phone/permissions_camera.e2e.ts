@@ -94,3 +94,65 @@ describe('the camera permission a web page’s picture upload asks for, on a pho
     await context.close();
   });
 });
+
+/** Signs in to the home map, its position allowed before; its search bar's scan icon asks for the camera. */
+async function mapScanIcon(before?: (p: SimulatedPhone) => void) {
+  const opened = await app.open({
+    prefs: returningUser,
+    before: (p) => {
+      located(p);
+      before?.(p);
+    },
+  });
+  await phoneSignIn(opened.page, 'engineer', DEMO_PASSWORD);
+  await settlePhoneHome(opened.page);
+  await opened.page.locator('[data-page="MapSample"]').waitFor({ state: 'visible' });
+  const scan = () => fingerTap(opened.page, opened.page.getByTestId('map-scan-icon'));
+  return { ...opened, scan };
+}
+
+const refusedToast = (page: Page) => page.locator('.adm-toast-main', { hasText: '您暂时没有相机或相册权限，请打开相机与相册权限' });
+const scanner = (page: Page) => page.locator('[data-page="QRViewExample"]');
+
+describe('the camera the map’s scan icon needs, on a phone (the album alone does not make a scanner work)', () => {
+  it('granted: one system dialog behind the rationale; the scanner opens on the running camera, which the web view does not ask for again', async () => {
+    const { page, context, phone, scan } = await mapScanIcon();
+    await scan();
+    await scanner(page).waitFor({ state: 'visible' });
+    // the scan view's camera (getUserMedia) went through the web view, which found the permission held
+    await expect.poll(() => phone.webPermissionRequests).toEqual([['VIDEO_CAPTURE']]);
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
+    await expect.poll(() => page.locator('[data-page="QRViewExample"] video').evaluate((v: HTMLVideoElement) => v.videoWidth > 0)).toBe(true);
+    expect(await page.getByTestId('scan-camera-error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('refused: the toast and no scanner; the next tap asks again, and refused once more (for good, from Android 11) it offers the settings', async () => {
+    const { page, context, phone, scan } = await mapScanIcon((p) => p.side.permissions.answer(CAMERA, 'refused'));
+    await scan();
+    await refusedToast(page).waitFor({ state: 'visible' });
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
+    // the system may still ask: nothing remembered as refused
+    expect(phone.prefs.get('camera_flag')).toBe('true');
+    expect(await scanner(page).count()).toBe(0);
+    await refusedToast(page).waitFor({ state: 'detached' });
+    await scan();
+    await page.getByTestId('alert-message').filter({ hasText: '您暂时没有相机或相册权限，请打开相机与相册权限' }).waitFor({ state: 'visible' });
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA], [CAMERA]]);
+    expect(phone.prefs.get('camera_flag')).toBe('false');
+    await fingerTap(page, page.getByRole('button', { name: '去设置' }));
+    await expect.poll(() => phone.side.callsOf('NativeSettings', 'open')).toHaveLength(1);
+    expect(await scanner(page).count()).toBe(0);
+    expect(phone.webPermissionRequests).toEqual([]);
+    await context.close();
+  });
+
+  it('refused for good before: no dialog, the settings offered at once, no scanner', async () => {
+    const { page, context, phone, scan } = await mapScanIcon((p) => p.side.permissions.set(CAMERA, 'refusedForGood'));
+    await scan();
+    await page.getByTestId('alert-message').filter({ hasText: '您暂时没有相机或相册权限，请打开相机与相册权限' }).waitFor({ state: 'visible' });
+    expect(phone.side.permissions.dialogs).toEqual([]);
+    expect(await scanner(page).count()).toBe(0);
+    await context.close();
+  });
+});

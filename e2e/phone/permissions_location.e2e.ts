@@ -57,8 +57,8 @@ describe('the location permission the home map asks for, on a phone', () => {
     expect(phone.side.callsOf('Geolocation', 'getCurrentPosition')).toEqual([]);
     const [lat] = await camera(page);
     expect(Math.abs(lat - phone.position!.latitude)).toBeGreaterThan(1);
-    // refused once, the position's own request asks again and is refused again; refused for good, nothing more is asked
-    expect(phone.side.permissions.dialogs).toEqual({ refused: [LOCATION, LOCATION], refusedForGood: [LOCATION], alreadyRefusedForGood: [] }[answer]);
+    // one refusal is one dialog: neither the position's own check nor the urging card asks again; refused for good, nothing more is asked
+    expect(phone.side.permissions.dialogs).toEqual({ refused: [LOCATION], refusedForGood: [LOCATION], alreadyRefusedForGood: [] }[answer]);
     await context.close();
   });
 });

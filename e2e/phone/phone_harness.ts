@@ -10,6 +10,7 @@ import { exchange } from '../../src/platform/testing/phone/native_http_model';
 import { SimulatedPhone } from '../../src/platform/testing/phone/phone';
 import { readNativePlugins, type NativePluginSource } from '../../src/platform/testing/phone/plugin_headers';
 import { shellOptions } from '../../src/platform/testing/phone/install';
+import { WEB_PERMISSION, webChromeScript } from '../../src/platform/testing/phone/web_chrome';
 import { fingerTap, forwardTo, launchBrowser, phoneSizedContext, swipeAndTap } from '../harness';
 
 /*
@@ -86,6 +87,7 @@ export function phonePerFile(): PhoneHarness {
     for (const p of phones.splice(0)) {
       expect(p.side.unmodelled, 'plugin calls no model plays').toEqual([]);
       expect(p.side.unanswered, 'calls of methods the native plugins lack').toEqual([]);
+      expect(p.side.neverAnswered, 'calls the native plugins take and never answer').toEqual([]);
     }
   });
   return forwardTo(() => current);
@@ -166,6 +168,9 @@ export async function startPhoneHarness(): Promise<PhoneHarness> {
       page.on('framenavigated', (frame) => {
         if (frame === page.mainFrame()) phone.side.webViewReloaded();
       });
+      // a page's camera (getUserMedia) goes through the web view's chrome client
+      await page.exposeBinding(WEB_PERMISSION, (_source, resources: string[]) => phone.webPermissionRequest(resources));
+      await context.addInitScript(webChromeScript());
       await context.addInitScript(bridgeScript({ headers: phone.side.headers, serverUrl: baseUrl, nativeHttp: true, cordova: shell.cordova }));
       await page.goto(baseUrl + '/');
       return {

@@ -13,6 +13,7 @@ import { PhonePermissionLayer, setPermissionLayer, type PermissionKind } from '.
 const ADVERTISE = 'android.permission.BLUETOOTH_ADVERTISE';
 const SCAN = 'android.permission.BLUETOOTH_SCAN';
 const CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+const CAMERA = 'android.permission.CAMERA';
 const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
 const NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
@@ -22,10 +23,12 @@ let declared: Map<string, number>;
 
 beforeEach(() => {
   setPermissionLayer(layer);
+  // each case is a new touch of the app: a refusal of the case before may be asked again
+  layer.forgetRefusals();
   declared = new Map(phone.side.permissions.declared!);
   phone.side.calls.length = 0;
   phone.side.permissions.dialogs.length = 0;
-  for (const p of [ADVERTISE, SCAN, CONNECT, NOTIFICATIONS, ...LOCATION]) phone.side.permissions.set(p, 'neverAsked');
+  for (const p of [ADVERTISE, SCAN, CONNECT, CAMERA, NOTIFICATIONS, ...LOCATION]) phone.side.permissions.set(p, 'neverAsked');
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -35,6 +38,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   expect(phone.side.unmodelled).toEqual([]);
   expect(phone.side.unanswered).toEqual([]);
+  expect(phone.side.neverAnswered).toEqual([]);
 });
 afterAll(() => uninstallPhone());
 
@@ -73,21 +77,52 @@ describe("the Bluetooth checks of the wallbox link, the label printer and the Bl
   ];
   it.each([
     [30, 'granted', true],
-    [32, 'granted', true],
-    // below Android 13 the checks read the legacy permission and location alone
-    [32, 'refused', true],
-    [33, 'granted', true],
-    [33, 'refused', false],
+    // below Android 12 there is no Nearby-devices permission: the legacy one, installed with the app, decides
+    [30, 'refused', true],
+    [31, 'granted', true],
+    // Android 12 (31 and 32) asks for Nearby devices as 13 does: refused, the check fails
+    [31, 'refused', false],
+    [32, 'refused', false],
+    [32, 'refusedForGood', false],
     [34, 'granted', true],
     [34, 'refused', false],
-  ] as const)('at SDK %i, advertise %s, pass: %s', async (sdk, advertise, passes) => {
+  ] as const)('at SDK %i, Nearby devices %s, pass: %s; one refusal is one system dialog', async (sdk, nearby, passes) => {
     for (const [name, check] of checks) {
       phone.sdk = sdk;
+      phone.side.permissions.dialogs.length = 0;
+      layer.forgetRefusals();
       for (const p of [ADVERTISE, SCAN, CONNECT, ...LOCATION]) phone.side.permissions.set(p, 'neverAsked');
-      phone.side.permissions.answer([SCAN, CONNECT, ...LOCATION], 'granted');
-      phone.side.permissions.answer(ADVERTISE, advertise);
+      phone.side.permissions.answer([SCAN, CONNECT, ADVERTISE], nearby);
+      phone.side.permissions.answer(LOCATION, 'granted');
       expect(await check(), name).toBe(passes);
+      const asked = phone.side.permissions.dialogs;
+      // the Nearby-devices group once (advertise comes with scan and connect, without a dialog), location at most once
+      expect(asked.filter((d) => d.includes(SCAN)), name).toHaveLength(sdk >= 31 ? 1 : 0);
+      expect(asked.filter((d) => d.includes(ADVERTISE)), name).toEqual([]);
+      expect(asked.filter((d) => d.includes(LOCATION[0])).length, name).toBeLessThanOrEqual(1);
+      if (sdk >= 31) expect(await layer.status('bluetoothAdvertise'), name).toBe(passes ? 'granted' : 'denied');
     }
+  });
+
+  it('a round the system did not answer (another dialog was up) leaves it undecided: the second round asks again', async () => {
+    phone.side.permissions.holdDialogs = true;
+    try {
+      const other = layer.request('camera');
+      await vi.waitFor(() => expect(phone.side.permissions.dialogsUp()).toBe(1));
+      expect(await new BluetoothChargeUtils().requestBluetoothPermission()).toBe(false);
+      expect(phone.side.callsOf('BluetoothLe', 'requestPermissions')).toHaveLength(2);
+      expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
+      phone.side.permissions.answerDialog();
+      await other;
+    } finally {
+      phone.side.permissions.holdDialogs = false;
+    }
+    // answered, a refusal is asked once on the road
+    phone.side.calls.length = 0;
+    layer.forgetRefusals();
+    phone.side.permissions.answer([SCAN, CONNECT, ADVERTISE], 'refused');
+    expect(await new BluetoothChargeUtils().requestBluetoothPermission()).toBe(false);
+    expect(phone.side.callsOf('BluetoothLe', 'requestPermissions')).toHaveLength(1);
   });
 });
 

@@ -37,6 +37,7 @@ afterEach(() => {
   // a call no model plays would pass on nothing
   expect(phone.side.unmodelled).toEqual([]);
   expect(phone.side.unanswered).toEqual([]);
+  expect(phone.side.neverAnswered).toEqual([]);
 });
 afterAll(() => uninstallPhone());
 
@@ -135,6 +136,8 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     phone.sdk = 34;
     phone.side.permissions.dialogs.length = 0;
     for (const p of [CAMERA, SCAN, CONNECT, FINE, COARSE]) phone.side.permissions.set(p, 'neverAsked');
+    phone.side.permissions.answer([CAMERA, SCAN, CONNECT, FINE, COARSE], 'granted');
+    layer.forgetRefusals();
   });
 
   it.each([
@@ -148,14 +151,15 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     expect(statusOfPluginState(state)).toBe(ours);
   });
 
-  it('asks each plugin once for its aliases, in one system dialog per plugin, and reads the answers', async () => {
-    phone.side.permissions.answer(CONNECT, 'refusedForGood');
+  it('asks each plugin once for its aliases, one system dialog per permission group, and reads the answers', async () => {
+    phone.side.permissions.answer([CONNECT, SCAN], 'refusedForGood');
     phone.side.permissions.answer([FINE, COARSE], 'refused');
     const kinds: PermissionKind[] = ['storage', 'camera', 'photos', 'bluetooth', 'bluetoothConnect', 'bluetoothScan', 'location'];
-    expect(await layer.requestMany(kinds)).toEqual({ storage: 'granted', camera: 'granted', photos: 'granted', bluetooth: 'granted', bluetoothConnect: 'permanentlyDenied', bluetoothScan: 'granted', location: 'denied' });
+    expect(await layer.requestMany(kinds)).toEqual({ storage: 'granted', camera: 'granted', photos: 'granted', bluetooth: 'granted', bluetoothConnect: 'permanentlyDenied', bluetoothScan: 'permanentlyDenied', location: 'denied' });
+    // the camera plugin's "photos" stands for no Android permission: it is read, never asked for
     expect(phone.side.calls.filter((c) => c.methodName === 'requestPermissions').map((c) => [c.pluginId, c.options.permissions])).toEqual([
       ['Filesystem', ['publicStorage']],
-      ['Camera', ['camera', 'photos']],
+      ['Camera', ['camera']],
       ['BluetoothLe', ['BLUETOOTH_CONNECT', 'BLUETOOTH_SCAN']],
       ['Geolocation', ['location']],
     ]);
@@ -164,6 +168,42 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     expect(await layer.status('location')).toBe('denied');
     expect(await layer.request('bluetoothConnect')).toBe('permanentlyDenied');
     expect(phone.side.permissions.dialogs).toHaveLength(3);
+  });
+
+  it('photos alone is read from the camera plugin, granted as its Android code answers it: a request of it alone would never be answered', async () => {
+    phone.side.permissions.answer(CAMERA, 'refused');
+    expect(await layer.requestMany(['storage', 'photos'])).toEqual({ storage: 'granted', photos: 'granted' });
+    expect(phone.side.callsOf('Camera', 'requestPermissions')).toEqual([]);
+    expect(phone.side.callsOf('Camera', 'checkPermissions')).toHaveLength(1);
+    expect(phone.side.permissions.dialogs).toEqual([]);
+  });
+
+  it('one refusal is one system dialog: a later ask before the user touches the app takes it, after a touch the system asks again', async () => {
+    phone.side.permissions.answer([FINE, COARSE], 'refused');
+    expect(await layer.request('location')).toBe('denied');
+    // another page's ask meanwhile (the urging card after the map's)
+    expect(await layer.requestMany(['location', 'camera'])).toEqual({ location: 'denied', camera: 'granted' });
+    expect(phone.side.permissions.dialogs).toEqual([[COARSE, FINE], [CAMERA]]);
+    layer.forgetRefusals();
+    // refused again, from Android 11 it is for good
+    expect(await layer.request('location')).toBe('permanentlyDenied');
+    expect(phone.side.permissions.dialogs).toHaveLength(3);
+  });
+
+  it('asks made while one is under way wait for its answer: one request, one dialog', async () => {
+    phone.side.permissions.holdDialogs = true;
+    try {
+      const first = layer.request('camera');
+      const second = layer.requestMany(['camera', 'storage']);
+      await vi.waitFor(() => expect(phone.side.permissions.dialogsUp()).toBe(1));
+      phone.side.permissions.answerDialog();
+      expect(await first).toBe('granted');
+      expect(await second).toEqual({ camera: 'granted', storage: 'granted' });
+    } finally {
+      phone.side.permissions.holdDialogs = false;
+    }
+    expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
+    expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
   });
 
   it('below Android 12 asks the legacy pair, an install-time permission, and treats scan and connect as granted', async () => {

@@ -24,7 +24,7 @@ export async function showRushAlert(ctx: BuildContext, language: string): Promis
   configurePushAlertServices({
     goTovikTicket: (c, id, opts) =>
       void pageModule('@/view/tovik/notification/notification_utils').then((m) => m.notificationUtils.goTovikTicket(c, id, opts)),
-    getUserLocationInfo: (cb) => new UserLocation().getUserLocationInfo(cb),
+    getUserLocationInfo: (cb, road) => new UserLocation().getUserLocationInfo(cb, road),
   });
   void showPushAlert(ctx, language, reminders);
   return true;

@@ -187,7 +187,7 @@ export class H5PageUtils {
 
   /** The permission explanation, then the scanner; each code goes to the callback. */
   async scanTag(ctx: BuildContext, callback: (code: string) => void, language: string, { changeType = true, getText, popAfter = true }: { changeType?: boolean; getText?: GetText; popAfter?: boolean } = {}): Promise<void> {
-    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText ?? null))) return;
+    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText ?? null, 'camera'))) return;
     energyScan.showScanEnergy(ctx, language, popAfter, callback, { changeType, showHistory: false, showPic: true });
   }
 

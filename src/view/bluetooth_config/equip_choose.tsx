@@ -29,7 +29,8 @@ export function EquipChoose({ language }: { language: string }) {
 
   const tapRow = () => {
     if (!bluetoothPermission.granted) {
-      ctx.scope.toast(getText('请打开app蓝牙权限'));
+      // the toast, or the app's settings once the system asks no more
+      void bluetoothChargeUtils.bluetoothRefused(getText, ctx);
       return;
     }
     void bluetoothChargeUtils.bluetoothSettingIsOpen(getText, ctx, () => void openEquipChoose2(ctx, language, 1));

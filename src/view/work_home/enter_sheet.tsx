@@ -195,7 +195,7 @@ async function runTile(ctx: BuildContext, to: Destination, env: TileEnv): Promis
 }
 
 async function trialCharge(ctx: BuildContext, { language, area, continent, getText }: TileEnv): Promise<void> {
-  if (!(await getPermissionForAndroidCameraPhoto(ctx, getText))) return;
+  if (!(await getPermissionForAndroidCameraPhoto(ctx, getText, 'camera'))) return;
   scanCodeManger.showScanView(
     ctx,
     (code) =>
@@ -214,7 +214,7 @@ async function trialCharge(ctx: BuildContext, { language, area, continent, getTe
 }
 
 async function returnLabel(ctx: BuildContext, { language, area, getText }: TileEnv): Promise<void> {
-  if (!(await getPermissionForAndroidCameraPhoto(ctx, getText))) return;
+  if (!(await getPermissionForAndroidCameraPhoto(ctx, getText, 'camera'))) return;
   scanCodeManger.showScanView(
     ctx,
     (code) =>

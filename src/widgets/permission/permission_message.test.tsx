@@ -55,10 +55,12 @@ describe('camera and photos check', () => {
   });
 
   it.each([
-    { name: 'camera refused, photos allowed', a: { camera: 'denied' }, need: 'either', ok: true, camera: 'false', photos: 'true' },
-    { name: 'photos limited counts', a: { camera: 'denied', photos: 'limited', storage: 'denied' }, need: 'either', ok: true, camera: 'false', photos: 'true' },
-    { name: 'a refused camera is not reported as granted to a camera caller', a: { camera: 'denied' }, need: 'camera', ok: false, camera: 'false', photos: 'true' },
-    { name: 'album caller with storage only', a: { photos: 'denied', camera: 'denied' }, need: 'photos', ok: true, camera: 'false', photos: 'false' },
+    // a refusal the system may ask again is not remembered: the next tap asks again
+    { name: 'camera refused, photos allowed', a: { camera: 'denied' }, need: 'either', ok: true, camera: 'true', photos: 'true' },
+    { name: 'camera refused for good is remembered', a: { camera: 'permanentlyDenied' }, need: 'either', ok: true, camera: 'false', photos: 'true' },
+    { name: 'photos limited counts', a: { camera: 'denied', photos: 'limited', storage: 'denied' }, need: 'either', ok: true, camera: 'true', photos: 'true' },
+    { name: 'a refused camera is not reported as granted to a camera caller', a: { camera: 'denied' }, need: 'camera', ok: false, camera: 'true', photos: 'true' },
+    { name: 'album caller with storage only', a: { photos: 'permanentlyDenied', camera: 'denied' }, need: 'photos', ok: true, camera: 'true', photos: 'false' },
   ] as const)('$name', async ({ a, need, ok, camera, photos }) => {
     answer(a);
     const { ctx } = renderApp();
@@ -67,9 +69,14 @@ describe('camera and photos check', () => {
     expect(prefs().getString(PrefKeys.photosFlag)).toBe(photos);
   });
 
-  it('does not prompt again for a refused camera, yet sees a grant made in the settings', async () => {
+  it('asks again for a camera refused while the system may ask; one refused for good is not asked, yet a grant made in the settings counts', async () => {
     answer({ camera: 'denied' });
     const { ctx } = renderApp();
+    await ask(ctx);
+    layer.asked.length = 0;
+    await ask(ctx);
+    expect(layer.asked).toEqual(['camera', 'storage', 'photos']);
+    answer({ camera: 'permanentlyDenied' });
     await ask(ctx);
     layer.asked.length = 0;
     await ask(ctx);
@@ -79,11 +86,22 @@ describe('camera and photos check', () => {
     expect(prefs().getString(PrefKeys.cameraFlag)).toBe('true');
   });
 
-  it('both refused: toast and false; later calls ask nothing, answer false and offer the settings', async () => {
-    answer({ camera: 'denied', photos: 'denied', storage: 'denied' });
+  it('a camera caller refused: the toast while the system may ask again, the settings once it will not', async () => {
+    answer({ camera: 'denied' });
+    const { ctx, names } = renderApp();
+    expect(await ask(ctx, 'camera')).toBe(false);
+    await screen.findByText(cameraPhotoRefused);
+    expect(names()).toEqual(['/']);
+    answer({ camera: 'permanentlyDenied' });
+    expect(await ask(ctx, 'camera')).toBe(false);
+    expect(names()).toEqual(['/', 'DialogRoute']);
+  });
+
+  it('both refused for good: false; later calls ask nothing, answer false and offer the settings', async () => {
+    answer({ camera: 'permanentlyDenied', photos: 'permanentlyDenied', storage: 'permanentlyDenied' });
     const { ctx, names } = renderApp();
     expect(await ask(ctx)).toBe(false);
-    await screen.findByText(cameraPhotoRefused);
+    fireEvent.click(screen.getByText('取消'));
     layer.asked.length = 0;
     expect(await ask(ctx)).toBe(false);
     expect(layer.asked).toEqual([]);

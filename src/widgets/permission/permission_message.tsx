@@ -1,5 +1,5 @@
 import { u } from '@/config/theme_config';
-import { permissions, requestPermissions, type PermissionKind, type PermissionStatus } from '@/platform/permissions';
+import { permissions, requestPermissions, type PermissionKind, type PermissionRoad, type PermissionStatus } from '@/platform/permissions';
 import type { BuildContext } from '@/router/navigator';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { showAlert } from '../alert_form/showAlert';
@@ -35,7 +35,7 @@ export function showPermissionMessage(ctx: BuildContext, text: string): { close(
   };
 }
 
-/** The remembered answers: true means the permission may still be asked for. */
+/** The remembered answers: true means the permission may still be asked for (false: refused for good, the system asks no more). */
 export function getCameraFlag(): { camera: boolean; photos: boolean } {
   return {
     camera: prefs().getBool(PrefKeys.cameraFlag) ?? true,
@@ -69,10 +69,12 @@ function offerSettings(ctx: BuildContext, getText: (k: string) => string): void 
 
 /**
  * The camera and photos check, behind the explanation card. Answers true only
- * when what the caller needs is granted now. A permission refused before is
- * not prompted for again, but its current status is read, so a grant made in
- * the system settings counts; a refusal that the system will not prompt for
- * again offers the system settings.
+ * when what the caller needs is granted now (a scanner needs the camera: the
+ * album alone does not make it work). A permission is asked again while the
+ * system may still ask for it; one refused for good is not, but its current
+ * status is read, so a grant made in the system settings counts. A refusal
+ * says so: the toast while the system may ask again, otherwise the offer of the
+ * system settings.
  */
 export async function getPermissionForAndroidCameraPhoto(
   ctx: BuildContext,
@@ -104,7 +106,8 @@ export async function getPermissionForAndroidCameraPhoto(
 
   const cameraOk = isGranted(statuses.camera);
   const photosOk = photosUsable(statuses);
-  await setCameraPhotoFlag({ photos: statuses.photos === 'granted' || statuses.photos === 'limited', camera: cameraOk });
+  // a refusal is remembered once the system will not ask again; until then the next tap asks
+  await setCameraPhotoFlag({ photos: statuses.photos !== 'permanentlyDenied', camera: statuses.camera !== 'permanentlyDenied' });
 
   const answer = need === 'camera' ? cameraOk : need === 'photos' ? photosOk : cameraOk || photosOk;
   if (answer || askOnly) return answer;
@@ -116,14 +119,21 @@ export async function getPermissionForAndroidCameraPhoto(
   return false;
 }
 
-/** The location check, behind the explanation card; a stored refusal answers false without asking. */
-export async function getPermissionForAndroidLocation(ctx: BuildContext): Promise<boolean> {
+/**
+ * The location check, behind the explanation card; a stored refusal answers false without asking.
+ * Given the caller's road, the answer stays on it: the position read next asks nothing again.
+ */
+export async function getPermissionForAndroidLocation(ctx: BuildContext, road?: PermissionRoad): Promise<boolean> {
+  const usable = (s: PermissionStatus | undefined) => !(s === 'permanentlyDenied' || s === 'denied' || s === 'restricted');
+  // asked on this road already: the system is not asked again, so nothing needs explaining
+  const known = road?.answered('location');
+  if (known !== undefined) return usable(known);
   const stored = prefs().getString(PrefKeys.locationPermission);
   const card = showPermissionMessage(ctx, locationExplanation);
   try {
     if (stored === 'isDenied') return false;
-    const s = await permissions().request('location');
-    return !(s === 'permanentlyDenied' || s === 'denied' || s === 'restricted');
+    const s = road ? (await road.request(['location'])).location : await permissions().request('location');
+    return usable(s);
   } catch (e) {
     console.warn('location permission request failed', e);
     return false;

@@ -9,6 +9,7 @@ import { ThemeColors } from '@/utils/general_utils';
 import { CloseCircle, DialogBox, DialogTitle, useCloseOwnRoute } from '../alert_form/dialog_frame';
 import { assetImage } from '../assets/images';
 import { BottomButton } from '../form_item/button/bottom_button';
+import { PermissionRoad } from '@/platform/permissions';
 import { getPermissionForAndroidLocation } from '../permission/permission_message';
 import { uh } from '../style/text_style';
 import { useOnOpen } from '@/utils/use_on_open';
@@ -28,15 +29,17 @@ export interface PushAlertServices {
   setRushRead(id: number): Promise<unknown>;
   setClose(flag: boolean): Promise<void>;
   goTovikTicket(ctx: BuildContext, workOrderId: string, opts: { afterPop?: () => void }): void;
-  getLocationPermission(ctx: BuildContext): Promise<boolean>;
-  getUserLocationInfo(callback: (position: unknown) => void): Promise<void>;
+  /** The explanation card and the location ask; its answer stays on the road given. */
+  getLocationPermission(ctx: BuildContext, road?: PermissionRoad): Promise<boolean>;
+  /** The position; on the road of the ask before it, a refusal is not asked again. */
+  getUserLocationInfo(callback: (position: unknown) => void, road?: PermissionRoad): Promise<void>;
 }
 
 export const pushAlertServices: PushAlertServices = {
   setRushRead: (id) => tovikTicketService.setRushRead(id),
   setClose: (flag) => prefs().setString(PrefKeys.rushModel, String(flag)),
   goTovikTicket: () => AppLogger.warning('工单打开功能未就绪'),
-  getLocationPermission: (ctx) => getPermissionForAndroidLocation(ctx),
+  getLocationPermission: (ctx, road) => getPermissionForAndroidLocation(ctx, road),
   // the caller passes the position service in (the urging reminders do)
   getUserLocationInfo: async () => AppLogger.warning('定位功能未就绪'),
 };
@@ -61,14 +64,18 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
     void Promise.resolve(services.setRushRead(messages[0]?.id ?? -1)).catch(() => {});
     let located = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // the card's tries are one road: the system asks once, a refusal is not asked again every 2 s
+    const road = new PermissionRoad();
     const request = async () => {
       if (!open.current || located) return;
-      await services.getLocationPermission(ctx).catch(() => false);
+      await services.getLocationPermission(ctx, road).catch(() => false);
       if (!open.current) return;
       // an answer ends the retries, also null for "no position"
-      void services.getUserLocationInfo(() => {
-        located = true;
-      }).catch((e) => console.log('position request failed', e));
+      void services
+        .getUserLocationInfo(() => {
+          located = true;
+        }, road)
+        .catch((e) => console.log('position request failed', e));
       timer = setTimeout(() => {
         if (!located) void request();
       }, 2000);

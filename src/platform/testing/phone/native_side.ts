@@ -83,7 +83,7 @@ export interface WebViewSide {
   evaluate(script: string): void;
 }
 
-/** A permission's state as the bridge keeps it. */
+/** A permission's state as the system holds it: granted, never asked, refused once (it may ask again), refused for good. */
 type SystemState = 'granted' | 'prompt' | 'prompt-with-rationale' | 'denied';
 /** What the user does when the system asks: allow, refuse (it may ask again), refuse and tick "don't ask again". */
 export type PermissionAnswer = 'granted' | 'refused' | 'refusedForGood';
@@ -103,8 +103,29 @@ const runtimeFrom: Record<string, number> = {
 const goneFrom: Record<string, number> = { 'android.permission.WRITE_EXTERNAL_STORAGE': 30, 'android.permission.READ_EXTERNAL_STORAGE': 33 };
 
 /**
+ * The permission groups the system asks for with one dialog each. A permission of a group the app
+ * already holds another of is granted without a dialog (location aside: approximate does not
+ * bring precise, the system asks to upgrade).
+ */
+const groups: Record<string, { name: string; byGroup: boolean }> = {
+  'android.permission.BLUETOOTH_SCAN': { name: 'NEARBY_DEVICES', byGroup: true },
+  'android.permission.BLUETOOTH_CONNECT': { name: 'NEARBY_DEVICES', byGroup: true },
+  'android.permission.BLUETOOTH_ADVERTISE': { name: 'NEARBY_DEVICES', byGroup: true },
+  'android.permission.ACCESS_FINE_LOCATION': { name: 'LOCATION', byGroup: false },
+  'android.permission.ACCESS_COARSE_LOCATION': { name: 'LOCATION', byGroup: false },
+  'android.permission.READ_EXTERNAL_STORAGE': { name: 'STORAGE', byGroup: true },
+  'android.permission.WRITE_EXTERNAL_STORAGE': { name: 'STORAGE', byGroup: true },
+  'android.permission.READ_MEDIA_IMAGES': { name: 'READ_MEDIA_VISUAL', byGroup: true },
+  'android.permission.READ_MEDIA_VIDEO': { name: 'READ_MEDIA_VISUAL', byGroup: true },
+};
+const groupOf = (p: string) => groups[p]?.name ?? p;
+
+/**
  * The phone's runtime permissions, per Android permission: what the system holds and what the
  * user answers when asked (allow unless a test says otherwise). Every system dialog is recorded.
+ * Apart from the system's own state, Capacitor keeps what its plugins' requests were answered
+ * (its "PermissionPrefs"): a plugin reports a permission the app does not hold as that record
+ * says, "prompt" when none of its requests was refused, whatever other code asked meanwhile.
  */
 export class PermissionSystem {
   sdk = 34;
@@ -115,7 +136,9 @@ export class PermissionSystem {
   declared: Map<string, number> | null = null;
   private states = new Map<string, SystemState>();
   private answers = new Map<string, PermissionAnswer>();
-  /** Each system dialog with the permissions it asked for. */
+  /** Capacitor's record of refusals its plugins' requests met: "prompt-with-rationale" or "denied". */
+  private capacitorRecord = new Map<string, 'prompt-with-rationale' | 'denied'>();
+  /** Each system dialog with the permissions it asked for (one dialog per permission group). */
   readonly dialogs: string[][] = [];
   /** System dialogs stay up until a test answers them (answerDialog), so what the app shows meanwhile can be seen. */
   holdDialogs = false;
@@ -136,17 +159,27 @@ export class PermissionSystem {
     for (const p of ([] as string[]).concat(permissions)) this.answers.set(p, a);
   }
 
-  /** Sets a permission's state outright (granted earlier, refused earlier). */
+  /** Sets a permission's state outright (granted earlier, refused earlier through a plugin of the app). */
   set(permissions: string | string[], state: 'granted' | 'refused' | 'refusedForGood' | 'neverAsked'): void {
     const s: SystemState = state === 'granted' ? 'granted' : state === 'refused' ? 'prompt-with-rationale' : state === 'refusedForGood' ? 'denied' : 'prompt';
-    for (const p of ([] as string[]).concat(permissions)) this.states.set(p, s);
+    for (const p of ([] as string[]).concat(permissions)) {
+      this.states.set(p, s);
+      if (s === 'prompt-with-rationale' || s === 'denied') this.capacitorRecord.set(p, s);
+      else this.capacitorRecord.delete(p);
+    }
   }
 
-  /** The state the bridge reports for one Android permission. */
+  /** The state the system holds for one Android permission ("granted" is checkSelfPermission's answer). */
   state(permission: string): SystemState {
     if (permission in installTime) return this.sdk <= installTime[permission] && this.isDeclared(permission) ? 'granted' : 'denied';
     if (this.unknown(permission) || !this.isDeclared(permission)) return 'denied';
     return this.states.get(permission) ?? 'prompt';
+  }
+
+  /** The state a Capacitor plugin reports: granted when held, otherwise Capacitor's own record, "prompt" without one. */
+  pluginState(permission: string): SystemState {
+    if (this.state(permission) === 'granted') return 'granted';
+    return this.capacitorRecord.get(permission) ?? 'prompt';
   }
 
   /** Whether the manifest declares the permission at this SDK level. */
@@ -159,18 +192,49 @@ export class PermissionSystem {
     return (runtimeFrom[permission] ?? 0) > this.sdk || (goneFrom[permission] ?? Infinity) <= this.sdk;
   }
 
-  /** The system's request: one dialog for those it may still ask, the user's answers stored. */
-  async request(permissions: string[]): Promise<void> {
-    const ask = permissions.filter((p) => !(p in installTime) && !this.unknown(p) && this.isDeclared(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p)));
+  private askable(p: string): boolean {
+    return !(p in installTime) && !this.unknown(p) && this.isDeclared(p) && ['prompt', 'prompt-with-rationale'].includes(this.state(p));
+  }
+
+  /**
+   * The system's request: one dialog for each group it may still ask for (a group the app holds
+   * a permission of is granted without one), the user's answers stored. Answers the permissions
+   * it has results for: none when another request is under way (Android answers that one at once
+   * with empty results), else every one asked.
+   */
+  async request(permissions: string[]): Promise<string[]> {
     // the system shows one request at a time: another made meanwhile is answered at once, nothing granted
-    if (ask.length === 0 || this.open.length > 0) return;
-    this.dialogs.push(ask);
-    if (this.holdDialogs) await new Promise<void>((answered) => this.open.push(answered));
-    for (const p of ask) {
-      const a = this.answers.get(p) ?? 'granted';
-      // from Android 11 a second refusal counts as "don't ask again"
-      const again = a === 'refused' && this.sdk >= 30 && this.states.get(p) === 'prompt-with-rationale';
-      this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' && !again ? 'prompt-with-rationale' : 'denied');
+    if (this.open.length > 0) return [];
+    for (const p of permissions) {
+      const g = groups[p];
+      if (g?.byGroup && this.askable(p) && Object.keys(groups).some((o) => groupOf(o) === g.name && this.state(o) === 'granted')) this.states.set(p, 'granted');
+    }
+    const ask = permissions.filter((p) => this.askable(p));
+    const byGroup = new Map<string, string[]>();
+    for (const p of ask) byGroup.set(groupOf(p), [...(byGroup.get(groupOf(p)) ?? []), p]);
+    for (const asked of byGroup.values()) {
+      this.dialogs.push(asked);
+      if (this.holdDialogs) await new Promise<void>((answered) => this.open.push(answered));
+      // the user answers the dialog once for its whole group
+      const a = asked.map((p) => this.answers.get(p)).find((x) => x !== undefined) ?? 'granted';
+      for (const p of asked) {
+        // from Android 11 a second refusal counts as "don't ask again"
+        const again = a === 'refused' && this.sdk >= 30 && this.states.get(p) === 'prompt-with-rationale';
+        this.states.set(p, a === 'granted' ? 'granted' : a === 'refused' && !again ? 'prompt-with-rationale' : 'denied');
+      }
+    }
+    return [...permissions];
+  }
+
+  /**
+   * A request of a Capacitor plugin: the system's request, then Capacitor's record of its results
+   * (a refusal the system may ask again "prompt-with-rationale", any other "denied"; a grant clears it).
+   */
+  async capacitorRequest(permissions: string[]): Promise<void> {
+    for (const p of await this.request(permissions)) {
+      const s = this.state(p);
+      if (s === 'granted') this.capacitorRecord.delete(p);
+      else this.capacitorRecord.set(p, s === 'prompt-with-rationale' ? 'prompt-with-rationale' : 'denied');
     }
   }
 
@@ -180,7 +244,7 @@ export class PermissionSystem {
     for (const [alias, strings] of Object.entries(aliases)) {
       let s: SystemState = 'granted';
       for (const p of strings) {
-        const ps = this.state(p);
+        const ps = this.pluginState(p);
         if (s === 'granted') s = ps;
       }
       out[alias] = s;
@@ -197,6 +261,8 @@ export class SimulatedAndroid {
   readonly unanswered: RecordedCall[] = [];
   /** Calls no model plays: the simulation is short of the app, a test must fail. */
   readonly unmodelled: RecordedCall[] = [];
+  /** Calls the plugin's native code takes and never answers (a permission request with nothing to ask): the app would wait for good. */
+  readonly neverAnswered: RecordedCall[] = [];
   /** Script errors the bridge reported to the native side. */
   readonly scriptErrors: unknown[] = [];
   readonly permissions = new PermissionSystem();
@@ -345,7 +411,7 @@ export class SimulatedAndroid {
       case 'checkPermissions':
         return () => this.permissionStates(m.pluginId);
       case 'requestPermissions':
-        return (o: { permissions?: string[] }) => this.requestPermissions(m.pluginId, o.permissions);
+        return (o: { permissions?: string[] }, ctx) => this.requestPermissions(m.pluginId, o.permissions, ctx);
       default:
         return null;
     }
@@ -356,16 +422,29 @@ export class SimulatedAndroid {
     return this.permissions.aliasStates(this.aliasesOf(pluginId));
   }
 
-  /** Requests the aliases named (all the plugin's when none) in one system dialog, then answers every alias's state. */
-  async requestPermissions(pluginId: string, aliases?: string[]): Promise<Record<string, string>> {
+  /**
+   * Capacitor's base request (Plugin.requestPermissions): the aliases named that the plugin has
+   * (all of them with Android permissions when none is named) in one system request, then every
+   * alias's state. Aliases of no Android permission alone are never answered when named (the
+   * request has nothing to launch), and answered "granted" when the plugin has no other.
+   */
+  async requestPermissions(pluginId: string, aliases?: string[], ctx?: CallContext): Promise<Record<string, string> | undefined> {
     const all = this.aliasesOf(pluginId);
-    const asked = aliases ?? Object.keys(all);
-    for (const a of asked) if (!(a in all)) throw new PluginRejection(`${a} is not a valid permission alias`);
+    const named = aliases && aliases.length > 0;
+    const asked = named ? aliases.filter((a) => a in all) : Object.keys(all).filter((a) => all[a].length > 0);
+    if (named && asked.length === 0) throw new PluginRejection('No valid permission alias was requested of this plugin.');
+    if (!named && asked.length === 0) return Object.fromEntries(Object.keys(all).map((a) => [a, 'granted']));
     const wanted = [...new Set(asked.flatMap((a) => all[a]))];
+    if (wanted.length === 0) {
+      // nothing to ask: the native call is never resolved, and the web view waits for good
+      this.neverAnswered.push({ pluginId, methodName: 'requestPermissions', options: { permissions: aliases } });
+      ctx?.keep();
+      return undefined;
+    }
     // Capacitor's plugin class refuses to ask for what the manifest does not declare
     const missing = wanted.filter((p) => !this.permissions.isDeclared(p));
     if (missing.length > 0) throw new PluginRejection('Missing the following permissions in AndroidManifest.xml:\n' + missing.join('\n'));
-    await this.permissions.request(wanted);
+    await this.permissions.capacitorRequest(wanted);
     return this.permissionStates(pluginId);
   }
 

@@ -1,6 +1,7 @@
 import { nativeRequest, exchange, type HttpRequestOptions } from './native_http_model';
 import { PluginRejection, SimulatedAndroid, type CallContext, type KeptCall } from './native_side';
 import type { NativePluginSource } from './plugin_headers';
+import { webResourcePermissions } from './web_chrome';
 
 // the native side's own clock: a test's fake timers do not hold the phone
 const nextTurn = globalThis.setImmediate;
@@ -121,6 +122,8 @@ export class SimulatedPhone {
   readonly statusBar = { style: 'DEFAULT', color: '#000000', overlays: false, visible: true };
   /** The picture the camera takes and the gallery picker offers (PNG bytes). */
   picture: Uint8Array = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'));
+  /** Each resource request of a page in the web view (getUserMedia), with the resources asked. */
+  readonly webPermissionRequests: string[][] = [];
   /** The activity was finished (the app left): by exitApp. */
   finished = false;
   /** The user closes the share sheet without choosing an app. */
@@ -169,6 +172,15 @@ export class SimulatedPhone {
       this.side.emit('App', 'backButton', { canGoBack });
       await view.documentEvent('backbutton');
     } else if (canGoBack) await view.goBack();
+  }
+
+  /** What the web view's chrome client does when a page asks for the camera or microphone: the activity's request of their permissions, then whether all are held. */
+  async webPermissionRequest(resources: string[]): Promise<boolean> {
+    const wanted = resources.flatMap((r) => webResourcePermissions[r] ?? []);
+    if (wanted.length === 0) return true;
+    this.webPermissionRequests.push([...resources]);
+    await this.side.permissions.request(wanted);
+    return wanted.every((p) => this.side.permissions.state(p) === 'granted');
   }
 
   /** The app going to the background or coming back (the App plugin's state events). */
@@ -416,27 +428,31 @@ export class SimulatedPhone {
       read: () => ({ value: this.clipboard, type: 'text/plain' }),
     });
 
-    const located = (kind: string) => {
+    const located = (kind: string, o: { permissions?: string[] }, ctx: CallContext) => {
       if (!this.locationServices) throw new PluginRejection('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
-      if (kind === 'request') return s.requestPermissions('Geolocation');
+      if (kind === 'request') return s.requestPermissions('Geolocation', o.permissions, ctx);
       return s.permissionStates('Geolocation');
     };
-    const fix = () => {
+    // a position asked for without the permission asks for it first (the plugin's handlePermissionRequest):
+    // precise below Android 12 or when high accuracy is asked, approximate otherwise
+    const fix = async (o: { enableHighAccuracy?: boolean }) => {
       if (!this.locationServices) throw new PluginRejection('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+      const alias = this.sdk < 31 || o.enableHighAccuracy ? 'location' : 'coarseLocation';
+      if (s.permissionStates('Geolocation')[alias] !== 'granted') await s.permissions.capacitorRequest(s.aliasesOf('Geolocation')[alias] ?? []);
       if (s.permissionStates('Geolocation').coarseLocation !== 'granted') throw new PluginRejection('Location permission request was denied.', 'OS-PLUG-GLOC-0003');
       if (!this.position) throw new PluginRejection('Could not obtain location in time. Try with a higher timeout.', 'OS-PLUG-GLOC-0010');
       return { timestamp: Date.now(), coords: { ...this.position, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null } };
     };
     const watches = new Map<string, KeptCall>();
     s.model('Geolocation', {
-      checkPermissions: () => located('check'),
-      requestPermissions: () => located('request'),
-      getCurrentPosition: () => fix(),
-      watchPosition: (_o: unknown, ctx: CallContext) => {
+      checkPermissions: (o: { permissions?: string[] }, ctx: CallContext) => located('check', o, ctx),
+      requestPermissions: (o: { permissions?: string[] }, ctx: CallContext) => located('request', o, ctx),
+      getCurrentPosition: (o: { enableHighAccuracy?: boolean }) => fix(o),
+      watchPosition: async (o: { enableHighAccuracy?: boolean }, ctx: CallContext) => {
         const k = ctx.keep();
         watches.set(k.callbackId, k);
         try {
-          k.resolve(fix());
+          k.resolve(await fix(o));
         } catch (e) {
           k.reject((e as Error).message, (e as PluginRejection).code);
         }
@@ -454,9 +470,11 @@ export class SimulatedPhone {
     };
     s.model('Camera', {
       checkPermissions: () => this.cameraStates(),
-      requestPermissions: async (o: { permissions?: string[] }) => {
-        if ((o.permissions ?? ['camera']).includes('camera')) await s.permissions.request(s.aliasesOf('Camera').camera ?? []);
-        return this.cameraStates();
+      // Capacitor's base request; from Android 11 saving to the gallery asks for reading storage alone
+      requestPermissions: async (o: { permissions?: string[] }, ctx: CallContext) => {
+        const named = o.permissions?.map((a) => (this.sdk >= 30 && a === 'saveGallery' ? 'readExternalStorage' : a));
+        const answered = await s.requestPermissions('Camera', named, ctx);
+        return answered === undefined ? undefined : this.cameraStates();
       },
       takePhoto: () => {
         if (this.cameraStates().camera !== 'granted') throw new PluginRejection('User denied access to camera', 'OS-PLUG-CAMR-0003');
@@ -516,7 +534,7 @@ export class SimulatedPhone {
   }
 
   /** The file system plugin's storage permission: not needed from Android 11 on, else its alias's state. */
-  private storagePermission(kind: 'checkPermissions' | 'requestPermissions'): Record<string, string> | Promise<Record<string, string>> {
+  private storagePermission(kind: 'checkPermissions' | 'requestPermissions'): Record<string, string> | Promise<Record<string, string> | undefined> {
     if (this.sdk >= 30) return { publicStorage: 'granted' };
     return kind === 'requestPermissions' ? this.side.requestPermissions('Filesystem', ['publicStorage']) : this.side.permissionStates('Filesystem');
   }

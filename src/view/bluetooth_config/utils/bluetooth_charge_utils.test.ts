@@ -198,23 +198,23 @@ describe('requestBluetoothPermission', () => {
   });
 
   const first: PermissionKind[] = ['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan', 'location'];
-  const again = first.slice(0, 4);
 
-  it.each<[string, number, PermissionKind[], boolean, PermissionKind[]]>([
-    ['all granted', 34, [], true, first],
-    ['level 32, location refused: the second request decides', 32, ['location'], true, [...first, ...again]],
-    ['level 33, scan refused', 33, ['bluetoothScan'], false, [...first, ...again]],
-    ['level 31 goes by the legacy permission', 31, ['bluetoothConnect', 'bluetoothScan'], true, first],
-    ['level 30, legacy refused', 30, ['bluetooth'], false, [...first, ...again]],
-  ])('%s', async (_n, sdk, denied, expected, asked) => {
+  it.each<[string, number, PermissionKind[], boolean]>([
+    ['all granted', 34, [], true],
+    ['level 32, location refused: the Bluetooth permissions decide', 32, ['location'], true],
+    ['level 33, scan refused', 33, ['bluetoothScan'], false],
+    // Android 12 has the Nearby-devices permissions: the legacy one is gone there
+    ['level 31 goes by the Nearby-devices permissions', 31, ['bluetoothConnect', 'bluetoothScan'], false],
+    ['level 30 goes by the legacy permission', 30, ['bluetoothConnect', 'bluetoothScan'], true],
+    ['level 30, legacy refused', 30, ['bluetooth'], false],
+  ])('%s', async (_n, sdk, denied, expected) => {
     setBrowserDeviceFacts({ sdkLevel: sdk });
     const layer = new BrowserPermissionLayer();
     for (const k of denied) layer.answers.set(k, 'denied');
     setPermissionLayer(layer);
     expect(await bluetoothChargeUtils.requestBluetoothPermission()).toBe(expected);
-    expect(layer.asked).toEqual(asked);
-    // each round is one system request holding all its kinds
-    expect(layer.requests).toEqual(asked.length > first.length ? [first, again] : [first]);
+    // one system request holding all its kinds: the second round asks nothing the first answered
+    expect(layer.requests).toEqual([first]);
   });
 
   it('gives null when asking fails', async () => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 // through the charger entry, which also puts the simulator's control among the developer hooks
 import { decodeConfigReply, decodeDeviceJson, encodeDeviceJson, isJsonObject, memberKeys, NimbraChargerPlugin, textForm } from '@/platform/charger';
-import { permissions, requestPermissions, type PermissionKind } from '@/platform/permissions';
+import { bluetoothGranted, bluetoothKinds, permissions, PermissionRoad } from '@/platform/permissions';
 import { isComponentMissing } from '@/platform/vendor';
 import type { BuildContext } from '@/router/navigator';
 import type { PageScope } from '@/router/page_scope';
@@ -149,28 +149,24 @@ export class BluetoothChargeUtils {
   }
 
   /**
-   * Asks the Bluetooth and location permissions: at SDK level 33 and above
-   * connect, advertise, scan and location must be granted, below it the
-   * legacy Bluetooth permission and location; failing that, once more without
-   * location. null when asking failed.
+   * Asks the Bluetooth and location permissions: from SDK level 31 (Android 12,
+   * where they begin) connect, advertise, scan and location must be granted,
+   * below it the legacy Bluetooth permission and location; failing that, the
+   * Bluetooth permissions alone decide. One road: the second round asks the
+   * system nothing the first has answered. null when asking failed.
    */
   async requestBluetoothPermission(): Promise<boolean | null> {
     AppLogger.info('开始获取权限');
     let result: boolean | null;
     try {
+      const road = new PermissionRoad();
       const sdk = await utilsNew.androidSdkNumber();
-      const first = await requestAll(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan', 'location']);
-      result =
-        sdk >= 33
-          ? granted(first.bluetoothConnect) && granted(first.bluetoothAdvertise) && granted(first.bluetoothScan) && granted(first.location)
-          : granted(first.bluetooth) && granted(first.location);
+      const first = await road.request(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan', 'location']);
+      result = bluetoothGranted(first, sdk) && granted(first.location);
       if (!result) {
         const sdk2 = await utilsNew.androidSdkNumber();
-        const second = await requestAll(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
-        result =
-          sdk2 < 33
-            ? granted(second.bluetooth)
-            : granted(second.bluetoothConnect) && granted(second.bluetoothAdvertise) && granted(second.bluetoothScan);
+        const second = await road.request(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
+        result = bluetoothGranted(second, sdk2);
       }
     } catch (e) {
       AppLogger.error('获取权限失败 ' + String(e));
@@ -178,6 +174,31 @@ export class BluetoothChargeUtils {
     }
     AppLogger.info('开始获取权限- 结束 ' + result);
     return result;
+  }
+
+  /**
+   * After a refusal: the toast while the system may still ask, the offer of
+   * the app's settings once the Bluetooth permissions are refused for good.
+   */
+  async bluetoothRefused(getText: GetText, ctx: BuildContext): Promise<void> {
+    const scope = scopeOf(ctx);
+    const sdk = await utilsNew.androidSdkNumber().catch(() => 0);
+    const kinds = bluetoothKinds(sdk);
+    // followed while the page is there: gone, it shows nothing
+    const statuses = await scope.when(Promise.all(kinds.map((k) => permissions().status(k).catch(() => 'denied' as const))));
+    if (!statuses.includes('permanentlyDenied')) {
+      scope.toast(getText('请打开app蓝牙权限'));
+      return;
+    }
+    scope.alert(
+      ctx,
+      getText('请打开app蓝牙权限'),
+      (close) => {
+        void permissions().openAppSettings();
+        close();
+      },
+      { title: getText('提示'), okText: getText('去设置'), cancelText: getText('取消') },
+    );
   }
 
   /** Hands the wallbox PIN to the plugin for the next connect; the reply is not read. */
@@ -297,11 +318,6 @@ export class BluetoothChargeUtils {
       { title: getText('开启蓝牙定位'), okText: getText('开启'), cancelText: getText('取消') },
     );
   }
-}
-
-/** The kinds asked together in one system request. */
-function requestAll(kinds: PermissionKind[]): Promise<Partial<Record<PermissionKind, string>>> {
-  return requestPermissions(kinds);
 }
 
 export const bluetoothChargeUtils = new BluetoothChargeUtils();

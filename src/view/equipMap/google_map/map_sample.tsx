@@ -12,6 +12,7 @@ import { getLanguageText } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getPermissionMap } from '@/utils/utils';
 import { assetImage } from '@/widgets/assets/images';
+import { PermissionRoad } from '@/platform/permissions';
 import { getPermissionForAndroidLocation } from '@/widgets/permission/permission_message';
 import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { UserLocation } from '@/view/tovik/ticket/ticket_home/utils/location';
@@ -61,11 +62,13 @@ export function MapSample({ language, area }: { language: string; area: string }
   const cardKey = useRef<DeviceCardHandle>(null);
   const continentRef = useRef<string | null>(null);
   const ctlRef = useRef<MapSampleController | null>(null);
+  // an attempt's ask and its position are one road: a refusal is one system dialog, not two
+  const road = useRef(new PermissionRoad());
   if (!ctlRef.current) {
     ctlRef.current = new MapSampleController({
       getEquipmentMap: (body) => equipmentMapApiService.getEquipmentMap(body),
-      askLocationPermission: () => getPermissionForAndroidLocation(ctx),
-      getUserLocation: (cb) => userLocation.getUserLocationInfo(cb),
+      askLocationPermission: () => getPermissionForAndroidLocation(ctx, (road.current = new PermissionRoad())),
+      getUserLocation: (cb) => userLocation.getUserLocationInfo(cb, road.current),
       repaint,
       blurSearch: () => searchField.current?.blur(),
       continent: () => continentRef.current ?? '2',

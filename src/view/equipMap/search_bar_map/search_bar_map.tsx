@@ -134,7 +134,7 @@ export function MapSearchBar({ language, continent: pageContinent, area, onChang
   };
 
   const scan = async () => {
-    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText))) return;
+    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText, 'camera'))) return;
     // the scanned code is searched, not written into the field
     scanCodeManger.showScanView(ctx, (code) => submit(code), language);
   };

@@ -55,7 +55,7 @@ export function FirstPage() {
     });
 
   const scan = async () => {
-    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText))) return;
+    if (!(await getPermissionForAndroidCameraPhoto(ctx, getText, 'camera'))) return;
     await goSdkScan(ctx, state.language, getThemeName());
   };
 

@@ -87,17 +87,20 @@ describe('label texts', () => {
 describe('Bluetooth permissions', () => {
   const bt: PermissionKind[] = ['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan'];
   it.each([
-    ['all granted on 34', 34, {}, true, 1],
-    ['location refused on 34, Bluetooth granted the second time', 34, { location: 'denied' }, true, 2],
-    ['scan refused on 34', 34, { bluetoothScan: 'denied' }, false, 2],
-    ['legacy Bluetooth is all that counts on 30', 30, { bluetoothScan: 'denied', bluetoothConnect: 'denied' }, true, 1],
-    ['legacy Bluetooth refused on 30', 30, { bluetooth: 'denied' }, false, 2],
-    ['permanently refused counts as refused', 33, { bluetoothConnect: 'permanentlyDenied' }, false, 2],
-  ] as const)('%s', async (_name, sdk, answers, result, requests) => {
+    ['all granted on 34', 34, {}, true],
+    ['location refused on 34: the Bluetooth permissions decide, asked nothing again', 34, { location: 'denied' }, true],
+    ['scan refused on 34', 34, { bluetoothScan: 'denied' }, false],
+    // Android 12 has the Nearby-devices permissions: the legacy one is gone there
+    ['scan and connect refused on 31', 31, { bluetoothScan: 'denied', bluetoothConnect: 'denied' }, false],
+    ['legacy Bluetooth is all that counts on 30', 30, { bluetoothScan: 'denied', bluetoothConnect: 'denied' }, true],
+    ['legacy Bluetooth refused on 30', 30, { bluetooth: 'denied' }, false],
+    ['permanently refused counts as refused', 33, { bluetoothConnect: 'permanentlyDenied' }, false],
+  ] as const)('%s', async (_name, sdk, answers, result) => {
     setBrowserDeviceFacts({ sdkLevel: sdk });
     for (const [k, v] of Object.entries(answers)) perms.answers.set(k as PermissionKind, v);
     expect(await requestBluetoothPermission()).toBe(result);
-    expect(perms.requests).toEqual([[...bt, 'location'], bt].slice(0, requests));
+    // one system request: the second round asks nothing the first answered
+    expect(perms.requests).toEqual([[...bt, 'location']]);
     expect(perms.settingsOpened).toBe(0);
   });
 

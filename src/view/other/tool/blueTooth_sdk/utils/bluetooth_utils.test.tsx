@@ -183,6 +183,8 @@ describe('the link attempt', () => {
 
   it.each([
     ['location refused', 'location' as PermissionKind, 'permanentlyDenied', true],
+    // a refusal for good of the Nearby-devices permissions: only the app's settings can give them back
+    ['Bluetooth refused for good', 'bluetoothScan' as PermissionKind, 'permanentlyDenied', true],
     ['Bluetooth off', null, null, false],
   ])('%s: the settings alert, no timer, no action', async (_n, kind, answer, bleOn) => {
     const layer = new BrowserPermissionLayer();
@@ -196,7 +198,8 @@ describe('the link attempt', () => {
     await act(async () => screen.getByTestId('alert-confirm').click());
     expect(layer.settingsOpened).toBe(1);
     await advance(30_000);
-    expect(methods()).toEqual(['isBleOpen']);
+    // a refused permission needs no look at the Bluetooth switch
+    expect(methods()).toEqual(kind ? [] : ['isBleOpen']);
     expect(action).not.toHaveBeenCalled();
   });
 });
@@ -336,28 +339,26 @@ describe('permissions', () => {
   it.each([
     [34, 'bluetooth', true],
     [34, 'bluetoothScan', false],
-    [31, 'bluetoothScan', true],
-    [31, 'bluetooth', false],
-  ] as const)('SDK %i with %s refused: %s; all four asked in one request, twice when refused', async (sdk, refused, granted) => {
+    // Android 12 has the Nearby-devices permissions: the legacy one is gone there
+    [31, 'bluetoothScan', false],
+    [31, 'bluetooth', true],
+    [30, 'bluetoothScan', true],
+    [30, 'bluetooth', false],
+  ] as const)('SDK %i with %s refused: %s; all four asked in one request, the second look asks nothing again', async (sdk, refused, granted) => {
     const layer = new CountingLayer();
     layer.answers.set(refused, 'denied');
     setPermissionLayer(layer);
     setBrowserDeviceFacts({ sdkLevel: sdk });
     expect(await new BluetoothUtils().requestBluetoothPermission()).toBe(granted);
-    const all = ['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan'];
-    expect(layer.batches).toEqual(granted ? [all] : [all, all]);
+    expect(layer.batches).toEqual([['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']]);
   });
 
-  it('location: a plain refusal is asked once more', async () => {
+  it('location: a plain refusal is the answer of the road, not put to the system twice', async () => {
     const layer = new BrowserPermissionLayer();
-    let n = 0;
-    layer.request = async (k) => {
-      layer.asked.push(k);
-      return n++ === 0 ? 'denied' : 'granted';
-    };
+    layer.answers.set('location', 'denied');
     setPermissionLayer(layer);
-    expect(await new BluetoothUtils().requestLocationPermission()).toBe(true);
-    expect(layer.asked).toEqual(['location', 'location']);
+    expect(await new BluetoothUtils().requestLocationPermission()).toBe(false);
+    expect(layer.asked).toEqual(['location']);
   });
 });
 

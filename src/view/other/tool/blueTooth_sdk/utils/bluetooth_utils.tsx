@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RE2JS } from 're2js';
 import { u } from '@/config/theme_config';
 import { decodeDeviceJson, isJsonObject, NimbraChargerPlugin, type DeviceJson } from '@/platform/charger';
-import { permissions, requestPermissions, type PermissionStatus } from '@/platform/permissions';
+import { bluetoothGranted, bluetoothKinds, permissions, PermissionRoad } from '@/platform/permissions';
 import { secureStore } from '@/platform/secure_storage';
 import { isComponentMissing } from '@/platform/vendor';
 import type { BuildContext } from '@/router/navigator';
@@ -61,7 +61,6 @@ const MAX_PATTERN_LENGTH = 200;
 
 const LINK_FAILED = '蓝牙连接失败，请保持设备正常通电，手机蓝牙功能开启';
 
-const granted = (s: PermissionStatus | undefined) => s === 'granted';
 
 /**
  * A single-button alert of the page (by default the one on top): its button
@@ -99,14 +98,18 @@ export class BluetoothUtils {
 
   // ------------------------------------------------------------ permissions
 
-  /** The four Bluetooth permissions in one request; asked once more when refused. null when asking fails. */
-  async requestBluetoothPermission(): Promise<boolean | null> {
+  /**
+   * The four Bluetooth permissions in one request; judged by the Nearby-devices ones from SDK 31
+   * (Android 12, where they begin), by the legacy one below. The second look asks the system only
+   * what is still unanswered on the road. null when asking fails.
+   */
+  async requestBluetoothPermission(road: PermissionRoad = new PermissionRoad()): Promise<boolean | null> {
     try {
       let ok = false;
       for (let round = 0; round < 2 && !ok; round++) {
         const sdk = await utilsNew.androidSdkNumber();
-        const r = await requestPermissions(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
-        ok = sdk > 32 ? granted(r.bluetoothConnect) && granted(r.bluetoothAdvertise) && granted(r.bluetoothScan) : granted(r.bluetooth);
+        const r = await road.request(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
+        ok = bluetoothGranted(r, sdk);
       }
       return ok;
     } catch (e) {
@@ -115,12 +118,12 @@ export class BluetoothUtils {
     }
   }
 
-  /** The location permission; a plain refusal is asked once more. null when the answer cannot be read. */
-  async requestLocationPermission(): Promise<boolean | null> {
+  /** The location permission; a plain refusal is looked at once more (the road asks the system once). null when the answer cannot be read. */
+  async requestLocationPermission(road: PermissionRoad = new PermissionRoad()): Promise<boolean | null> {
     try {
-      const first = await permissions().request('location');
+      const first = (await road.request(['location'])).location;
       if (first === 'granted') return true;
-      if (first === 'denied') return (await permissions().request('location')) === 'granted';
+      if (first === 'denied') return (await road.request(['location'])).location === 'granted';
       return false;
     } catch (e) {
       AppLogger.error('定位权限申请失败 ' + String(e));
@@ -146,8 +149,13 @@ export class BluetoothUtils {
     const { action, fail, isEnergyDevice = false, isReLink = false, pinCode } = opts;
     const scope = opts.scope ?? topScope(ctx);
     this._isEnergy = isEnergyDevice;
-    const location = await this.requestLocationPermission();
-    await this.requestBluetoothPermission();
+    // one link attempt is one road: each permission group is put to the system once
+    const road = new PermissionRoad();
+    const location = await this.requestLocationPermission(road);
+    await this.requestBluetoothPermission(road);
+    // Bluetooth refused for good: only the app's settings can give it back
+    const sdk = await utilsNew.androidSdkNumber().catch(() => 0);
+    const bluetoothForGood = bluetoothKinds(sdk).some((k) => road.answered(k) === 'permanentlyDenied');
     // its button runs fail; after an attempt it also drops the link
     const failedAlert = (message: string, attempted = true) =>
       alertWithRoute(
@@ -161,9 +169,11 @@ export class BluetoothUtils {
         { title: getText('连接失败'), okText: getText('我知道了'), couldCancel: false },
         scope,
       );
+    // a refused permission is its own road: the settings, not a link that cannot be made
+    const refused = location === false || bluetoothForGood;
     let bleOn: boolean | null = null;
     try {
-      bleOn = await NimbraChargerPlugin.isBleOpen;
+      if (!refused) bleOn = await NimbraChargerPlugin.isBleOpen;
     } catch (e) {
       AppLogger.error('蓝牙状态获取失败 ' + String(e));
       // a phone build without the maker's plugin: no link can be made, and the link failure says so
@@ -172,7 +182,7 @@ export class BluetoothUtils {
         return;
       }
     }
-    if (location === false || bleOn === false) {
+    if (refused || bleOn === false) {
       alertWithRoute(
         ctx,
         getText('此功能需要开启蓝牙、定位功能，是否允许开始蓝牙、定位功能?'),

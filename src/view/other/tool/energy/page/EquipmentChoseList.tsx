@@ -29,7 +29,7 @@ export function EquipmentChose({ language }: { language: string; flag?: boolean 
   const getText = (k: string) => getLanguageText(language, k);
 
   const goScan = async (c: BuildContext) => {
-    if (!(await getPermissionForAndroidCameraPhoto(c, getText))) return;
+    if (!(await getPermissionForAndroidCameraPhoto(c, getText, 'camera'))) return;
     await new BluetoothUtils().goSdkScan(c, getText, language, getThemeName(), { isEnergyDevice: true });
   };
 

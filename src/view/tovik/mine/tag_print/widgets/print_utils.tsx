@@ -1,6 +1,6 @@
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import type { ReturnMaterialDtoList, ReturnTagRefWorkOrderDetail } from '@/model/tovik/ticket/ReturnTagRefWorkOrderDetail';
-import { requestPermissions, type PermissionStatus } from '@/platform/permissions';
+import { bluetoothGranted, PermissionRoad, type PermissionStatus } from '@/platform/permissions';
 import type { ReceiptPrinterDriver } from '@/platform/printer/receipt_printer';
 import type { BuildContext } from '@/router/navigator';
 import { utilsNew } from '@/utils/Utils_new';
@@ -129,21 +129,20 @@ export async function sendToPrinter(driver: ReceiptPrinterDriver, commands: read
 const granted = (s: PermissionStatus | undefined) => s === 'granted';
 
 /**
- * The Bluetooth permissions of printing: by SDK level, with location the first
- * time; after a refusal once more without location. null when asking failed.
+ * The Bluetooth permissions of printing: by SDK level (the Nearby-devices ones
+ * from Android 12, SDK 31), with location the first time; after a refusal the
+ * Bluetooth permissions alone decide, and the system is not asked again for
+ * what it has answered. null when asking failed.
  */
 export async function requestBluetoothPermission(): Promise<boolean | null> {
   try {
+    const road = new PermissionRoad();
     const sdk = await utilsNew.androidSdkNumber();
-    const first = await requestPermissions(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan', 'location']);
-    const passed =
-      sdk >= 33
-        ? granted(first.bluetoothConnect) && granted(first.bluetoothAdvertise) && granted(first.bluetoothScan) && granted(first.location)
-        : granted(first.bluetooth) && granted(first.location);
-    if (passed) return true;
+    const first = await road.request(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan', 'location']);
+    if (bluetoothGranted(first, sdk) && granted(first.location)) return true;
     const sdk2 = await utilsNew.androidSdkNumber();
-    const second = await requestPermissions(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
-    return sdk2 >= 33 ? granted(second.bluetoothConnect) && granted(second.bluetoothAdvertise) && granted(second.bluetoothScan) : granted(second.bluetooth);
+    const second = await road.request(['bluetooth', 'bluetoothConnect', 'bluetoothAdvertise', 'bluetoothScan']);
+    return bluetoothGranted(second, sdk2);
   } catch (e) {
     console.log('蓝牙权限申请失败 ' + String(e));
     return null;
