@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { type AppHarness, closeOverlays, fingerTap, noOverlay, returningUser, routeNames, settleHome, signIn, swipe, swipeAndTap, untilStill, waitForRoute } from './harness';
+import { joinTexts } from '../src/widgets/scan/join_texts';
 
 /*
  * A walk by finger over the app's pages, area by area: each area starts the
@@ -327,7 +328,7 @@ export const homeArea: WalkArea = {
     await w.tap(bench.getByTestId('entry-退件标签'));
     await waitForRoute(page, 'QRViewExample');
     // the keyboard button is named "输入" followed by the scan's title
-    await w.tap(page.getByRole('button', { name: (await w.text('输入')) + (await w.text('退料码')), exact: true }));
+    await w.tap(page.getByRole('button', { name: joinTexts(w.language, await w.text('输入'), await w.text('退料码')), exact: true }));
     await page.getByTestId('scan-input').fill('R0001');
     await w.tap(await w.button('确定'));
     await waitForRoute(page, 'TagTicketDetail');

@@ -4,6 +4,7 @@ import { chinaUser, energyConfigList, ENERGY_SN, home, homeTab, linkWallbox, res
 import { sim } from './wallbox_road';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { demoPicture } from '../standin/demo_pictures';
+import { joinTexts } from '../src/widgets/scan/join_texts';
 
 /*
  * The walk's roads past the first page of a flow: the installation wizard's
@@ -390,7 +391,7 @@ export const printArea: WalkArea = {
     const bench = page.locator('[data-page="WorkHomePage"]');
     await w.tap(bench.getByTestId('entry-退件标签'));
     await waitForRoute(page, 'QRViewExample');
-    await w.tap(page.getByRole('button', { name: (await w.text('输入')) + (await w.text('退料码')), exact: true }));
+    await w.tap(page.getByRole('button', { name: joinTexts(w.language, await w.text('输入'), await w.text('退料码')), exact: true }));
     await page.getByTestId('scan-input').fill('R0001');
     await w.tap(await w.button('确定'));
     await waitForRoute(page, 'TagTicketDetail');

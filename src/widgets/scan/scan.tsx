@@ -2,6 +2,7 @@ import { AppLogger } from '@/utils/logging/app_logger';
 import { u } from '@/config/theme_config';
 import { cameraLayer, type LocalPictureFile } from '@/platform/camera';
 import { assetImage } from '../assets/images';
+import { FitWords } from '../fit_words/fit_words';
 import { compressToFile } from '../image_compress/image_compress';
 import { codeDecoder } from './code_reader';
 
@@ -62,12 +63,21 @@ export async function handOverCodeFromPicture(language: string, handOver: (code:
   }
 }
 
-/** The icon button of the scanner pages: a 40 × 40 icon and a label 12 below it. */
-export function ScanButtonWidget({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/**
+ * The icon button of the scanner pages: a 40 × 40 icon and a label 12 below it. A label longer
+ * than its room (`labelWidth`) goes on more lines, its long words broken where the language
+ * breaks them, so it is never cut.
+ */
+export function ScanButtonWidget({ icon, label, onTap, language, labelWidth }: { icon: string; label: string; onTap: () => void; language?: string; labelWidth?: number }) {
   return (
     <div role="button" aria-label={label} data-testid="scan-button" onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <img src={assetImage(icon)} alt="" style={{ width: u(40), height: u(40), objectFit: 'cover' }} />
-      <span style={{ marginTop: u(12), fontSize: u(12), color: 'rgba(255, 255, 255, 0.65)', whiteSpace: 'nowrap' }}>{label}</span>
+      <FitWords
+        text={label}
+        language={language}
+        testId="scan-button-label"
+        style={{ marginTop: u(12), fontSize: u(12), lineHeight: 1.3, color: 'rgba(255, 255, 255, 0.65)', textAlign: 'center', maxWidth: labelWidth, whiteSpace: labelWidth === undefined ? 'nowrap' : 'normal' }}
+      />
     </div>
   );
 }

@@ -50,10 +50,22 @@ describe('QRViewExample', () => {
     const got: string[] = [];
     act(() => scanCodeManger.showScanView(ctx, (c) => got.push(c), 'zh-CN', { scanTitle: '退料码' }));
     fireEvent.click(screen.getByLabelText('输入退料码'));
-    expect(screen.getByPlaceholderText('请输入请对准设备上的退料码二维码')).toBeInTheDocument();
+    // the field is named by its hint, which it shows whole while empty
+    expect(screen.getByLabelText('请输入请对准设备上的退料码二维码')).toBe(screen.getByTestId('scan-input'));
+    expect(screen.getByTestId('scan-input-hint')).toHaveTextContent('请输入请对准设备上的退料码二维码');
     fireEvent.click(screen.getByTestId('scan-input-confirm'));
     expect(got).toEqual(['']);
     expect(names()).toEqual(['/']);
+  });
+
+  it('a camera that cannot start (refused, or none) says so in the window', async () => {
+    setCameraScannerFactory(() => Object.assign(new FakeScanner(), { start: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) }));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { ctx } = renderApp();
+    act(() => scanCodeManger.showScanView(ctx, () => {}, 'zh-CN'));
+    expect(await screen.findByTestId('scan-camera-error')).toHaveTextContent('无法打开相机');
+    expect(warn).toHaveBeenCalledWith('camera start failed', expect.anything());
+    warn.mockRestore();
   });
 
   it('input mode keeps a torch switch whose label flips even when the device cannot light', async () => {

@@ -5,6 +5,8 @@ import { getLanguageText } from '@/utils/language';
 import { ThemeColors } from '@/utils/general_utils';
 import { assetImage } from '../assets/images';
 import { codeDecoder, createCameraScanner, StandaloneTorch, type CameraScannerLike } from '../scan/code_reader';
+import { FitWords } from '../fit_words/fit_words';
+import { joinTexts } from '../scan/join_texts';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../scan/scan';
 import { useScreenSize } from '../scan/use_screen_size';
 import { useOnOpen } from '@/utils/use_on_open';
@@ -52,6 +54,13 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   const [torch, setTorch] = useState(false);
   const [torchSupported, setTorchSupported] = useState(false);
   const [text, setText] = useState('');
+  // the camera could not start (refused, or none): the window says so instead of staying black
+  const [cameraError, setCameraError] = useState(false);
+  // the aiming tip keeps clear of the window's top edge, the input mode's controls of its column
+  const tip = useRef<HTMLSpanElement>(null);
+  const [tipH, setTipH] = useState(0);
+  const column = useRef<HTMLDivElement>(null);
+  const [columnBottom, setColumnBottom] = useState(0);
   const accepted = useRef(false);
   const scanModeRef = useRef(true);
   const scanner = useRef<CameraScannerLike | null>(null);
@@ -86,6 +95,7 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     stopView();
     const s = createCameraScanner();
     scanner.current = s;
+    setCameraError(false);
     const el = video.current;
     if (!el) return;
     void s
@@ -100,7 +110,10 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
           if (code?.rawValue) onDecoded(code.rawValue);
         }, scanIntervalMs);
       })
-      .catch((e) => console.warn('camera start failed', e));
+      .catch((e) => {
+        console.warn('camera start failed', e);
+        if (mounted.current && scanner.current === s) setCameraError(true);
+      });
   };
 
   useOnOpen(() => {
@@ -139,15 +152,34 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     setTorch(next);
   };
 
-  const tipText = headTip !== '' ? headTip : getText('请对准设备上的') + scanTitle + getText('二维码');
-  const tipStyle = { color: '#FFFFFF', fontSize: u(14), background: 'rgba(0, 0, 0, 0.5)', borderRadius: u(16), padding: `${u(6)} ${u(25)}` };
+  // the parts the page puts together, with a blank between them where the language has one
+  const tipText = headTip !== '' ? headTip : joinTexts(language, getText('请对准设备上的'), scanTitle, getText('二维码'));
+  // a long tip goes on more lines inside the screen, never past its edges
+  const tipStyle = { display: 'inline-block', maxWidth: W - 32, boxSizing: 'border-box' as const, textAlign: 'center' as const, color: '#FFFFFF', fontSize: u(14), lineHeight: 1.4, background: 'rgba(0, 0, 0, 0.5)', borderRadius: u(16), padding: `${u(6)} ${u(25)}` };
+  // three buttons share the row: each label its third of it
+  const labelWidth = (W - 46) / 3 - 8;
   const torchButton = torchSupported ? (
-    <ScanButtonWidget key="torch" icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'} label={torch ? getText('关闭手电筒') : getText('打开手电筒')} onTap={toggleTorch} />
+    <ScanButtonWidget key="torch" icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'} label={torch ? getText('关闭手电筒') : getText('打开手电筒')} onTap={toggleTorch} language={language} labelWidth={labelWidth} />
   ) : null;
 
   const full = 0.7 * W;
   const win = full - shrink;
   const tipTop = H / 2 - 125 - 40 - G - S;
+  const windowTop = (H - win) / 2 - lift;
+  // the tip ends 8 above the window (two lines of a long language would lie on its edge), below the header
+  const tipAt = Math.max(S + 50 + 4, Math.min(tipTop - lift, windowTop - 8 - tipH));
+  useLayoutEffect(() => {
+    const measure = () => {
+      setTipH(tip.current?.offsetHeight ?? 0);
+      const c = column.current;
+      setColumnBottom(c ? c.offsetTop + c.offsetHeight : 0);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    for (const el of [tip.current, column.current]) if (el) ro.observe(el);
+    return () => ro.disconnect();
+  }, [scanMode]);
   useLayoutEffect(() => {
     const g = guide.current;
     if (!hasTip || !scanMode || !g) {
@@ -172,20 +204,27 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
     return () => ro.disconnect();
   }, [hasTip, scanMode, H, full, tipTop]);
 
+  const hint = joinTexts(language, getText('请输入'), tipText);
   let body: ReactNode;
   if (scanMode) {
     body = (
       <>
         <video ref={video} playsInline muted style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div data-testid="scan-window" style={{ position: 'absolute', left: (W - win) / 2, top: (H - win) / 2 - lift, width: win, height: win, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: `1px solid ${ThemeColors.mainColor}`, boxSizing: 'border-box' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: tipTop - lift, display: 'flex', justifyContent: 'center' }}>
-          <span data-testid="scan-tip" style={tipStyle}>
+        <div data-testid="scan-window" style={{ position: 'absolute', left: (W - win) / 2, top: windowTop, width: win, height: win, boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)', border: `1px solid ${ThemeColors.mainColor}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {cameraError && (
+            <span data-testid="scan-camera-error" style={{ color: 'rgba(255, 255, 255, 0.65)', fontSize: u(14), textAlign: 'center', padding: u(12) }}>
+              {getText('无法打开相机')}
+            </span>
+          )}
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: tipAt, display: 'flex', justifyContent: 'center' }}>
+          <span ref={tip} data-testid="scan-tip" style={tipStyle}>
             {tipText}
           </span>
         </div>
-        <div ref={tools} data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: (H + win) / 2 + (hasTip ? 10 : 20) - lift, display: 'flex', justifyContent: changeType ? 'space-between' : 'center', gap: changeType ? 0 : u(40) }}>
-          {changeType && <ScanButtonWidget icon="images/scan_keyboard.png" label={getText('输入') + scanTitle} onTap={toInput} />}
-          <ScanButtonWidget icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} />
+        <div ref={tools} data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: (H + win) / 2 + (hasTip ? 10 : 20) - lift, display: 'flex', alignItems: 'flex-start', justifyContent: changeType ? 'space-between' : 'center', gap: changeType ? 0 : u(40) }}>
+          {changeType && <ScanButtonWidget icon="images/scan_keyboard.png" label={joinTexts(language, getText('输入'), scanTitle)} onTap={toInput} language={language} labelWidth={labelWidth} />}
+          <ScanButtonWidget icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} language={language} labelWidth={labelWidth} />
           {torchButton}
         </div>
       </>
@@ -193,15 +232,21 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
   } else {
     body = (
       <div data-testid="scan-input-panel" style={{ position: 'absolute', inset: 0, background: '#333333' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: H / 2 - 125 - 40 - G - S + 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={tipStyle}>{getText('输入') + tipText}</span>
-          <input
-            data-testid="scan-input"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder={getText('请输入') + tipText}
-            style={{ marginTop: 40, width: W - 56, height: 36, boxSizing: 'border-box', border: 0, borderRadius: 4, background: '#FFFFFF', padding: '0 10px', fontSize: u(13), outline: 'none' }}
-          />
+        <div ref={column} style={{ position: 'absolute', left: 0, right: 0, top: H / 2 - 125 - 40 - G - S + 60, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <span style={tipStyle}>{joinTexts(language, getText('输入'), tipText)}</span>
+          {/* the hint is the field's own text, whole on as many lines as it needs: the field grows with it */}
+          <div data-testid="scan-input-field" style={{ position: 'relative', marginTop: 40, width: W - 56, minHeight: 36, boxSizing: 'border-box', borderRadius: 4, background: '#FFFFFF', display: 'flex', alignItems: 'center' }}>
+            <div aria-hidden="true" style={{ flex: 1, minWidth: 0, visibility: text === '' ? 'visible' : 'hidden', pointerEvents: 'none' }}>
+              <FitWords text={hint} language={language} testId="scan-input-hint" style={{ padding: '6px 10px', fontSize: u(13), lineHeight: 1.4, color: '#999999' }} />
+            </div>
+            <input
+              data-testid="scan-input"
+              aria-label={hint}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', border: 0, borderRadius: 4, background: 'transparent', padding: '0 10px', fontSize: u(13), outline: 'none' }}
+            />
+          </div>
           <button
             type="button"
             data-testid="scan-input-confirm"
@@ -214,8 +259,9 @@ export function QRViewExample({ language, callback, changeType, hasTip, headTip,
             {getText('确定')}
           </button>
         </div>
-        <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: H / 2 + 125 - 20 - G, display: 'flex', justifyContent: changeType ? 'space-between' : 'center' }}>
-          {changeType && <ScanButtonWidget icon="images/scan_qr.png" label={getText('切换扫码')} onTap={toScan} />}
+        {/* the row keeps below the column, however many lines its texts take */}
+        <div data-testid="scan-tools" style={{ position: 'absolute', left: 23, right: 23, top: Math.max(H / 2 + 125 - 20 - G, columnBottom + 16), display: 'flex', alignItems: 'flex-start', justifyContent: changeType ? 'space-between' : 'center' }}>
+          {changeType && <ScanButtonWidget icon="images/scan_qr.png" label={getText('切换扫码')} onTap={toScan} language={language} labelWidth={labelWidth} />}
           {torchButton}
         </div>
       </div>

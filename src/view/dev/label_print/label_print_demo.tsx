@@ -159,7 +159,8 @@ export function LabelPrintDemo() {
   };
 
   const print = async () => {
-    const connected = (await driver.isConnected()) === true;
+    // no answer (a driver this build lacks) counts as no printer connected: nothing is printed
+    const connected = (await driver.isConnected().catch((e) => console.log('isConnected ' + String(e)))) === true;
     console.log(String(connected));
     if (!connected) return;
     const { cut, pad } = receiptDemoLines();

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RightOutline, LeftOutline } from 'antd-mobile-icons';
 import { u } from '@/config/theme_config';
 import { useBuildContext, useRoute } from '@/router/navigator';
@@ -6,6 +6,7 @@ import { getLanguageText } from '@/utils/language';
 import { ThemeColors } from '@/utils/general_utils';
 import { BottomButton } from '../../form_item/button/bottom_button';
 import { codeDecoder, createCameraScanner, type CameraScannerLike, type DetectedCode } from '../../scan/code_reader';
+import { joinTexts } from '../../scan/join_texts';
 import { handOverCodeFromPicture, ScanButtonWidget } from '../../scan/scan';
 import { useScreenSize } from '../../scan/use_screen_size';
 import { showQuadeBottomSheet } from '../../sheet/show_sheet';
@@ -60,6 +61,9 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
   const [cameraError, setCameraError] = useState(false);
   const [torchSupported, setTorchSupported] = useState(false);
   const scanner = useRef<CameraScannerLike | null>(null);
+  // the tool row keeps clear of the page's bottom (a gesture bar lies below it)
+  const tools = useRef<HTMLDivElement>(null);
+  const [toolsH, setToolsH] = useState(0);
   const loop = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
@@ -164,15 +168,39 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
   // on a short screen the tip's place lies under the 60-high header: it keeps just below it
   const tipTop = Math.max((H - area.h - 240) / 2, 60 + 10);
 
+  useLayoutEffect(() => {
+    const el = tools.current;
+    if (!el) return;
+    const measure = () => setToolsH(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  // below the window, as the design has it, but never past the page's end
+  const toolsTop = Math.max(areaTop + area.h + 8, Math.min(area.h + areaTop + 60, H - toolsH - 8));
+
+  // four slots share the row: each label its quarter of it
+  const labelWidth = (W - 48) / 4 - 4;
   const slots: ReactNode[] = [];
-  if (changeType) slots.push(scanMode ? <ScanButtonWidget key="mode" icon="images/scan_keyboard.png" label={getText('输入')} onTap={switchMode} /> : <ScanButtonWidget key="mode" icon="images/scan_qr.png" label={getText('切换扫码')} onTap={switchMode} />);
-  if (scanMode && !live) slots.push(<ScanButtonWidget key="restart" icon="images/scan_qr.png" label={getText('重启')} onTap={restart} />);
+  if (changeType)
+    slots.push(
+      scanMode ? (
+        <ScanButtonWidget key="mode" icon="images/scan_keyboard.png" label={getText('输入')} onTap={switchMode} language={language} labelWidth={labelWidth} />
+      ) : (
+        <ScanButtonWidget key="mode" icon="images/scan_qr.png" label={getText('切换扫码')} onTap={switchMode} language={language} labelWidth={labelWidth} />
+      ),
+    );
+  if (scanMode && !live) slots.push(<ScanButtonWidget key="restart" icon="images/scan_qr.png" label={getText('重启')} onTap={restart} language={language} labelWidth={labelWidth} />);
   if (scanMode && live && torchSupported)
     slots.push(
       <ScanButtonWidget
         key="torch"
         icon={torch ? 'images/scan_light_on.png' : 'images/scan_light_off.png'}
         label={torch ? getText('关闭手电筒') : getText('打开手电筒')}
+        language={language}
+        labelWidth={labelWidth}
         onTap={() => {
           const next = !torch;
           setTorch(next);
@@ -180,7 +208,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
         }}
       />,
     );
-  if (scanMode && live && showPic) slots.push(<ScanButtonWidget key="pic" icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} />);
+  if (scanMode && live && showPic) slots.push(<ScanButtonWidget key="pic" icon="images/scan_pic.png" label={getText('相册')} onTap={() => void fromPicture()} language={language} labelWidth={labelWidth} />);
 
   return (
     <div ref={page} className="tovik-page" data-page="QRScannerScreen" style={{ background: '#000000', overflow: 'hidden' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
@@ -192,11 +220,11 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
         )}
       </div>
       <div data-testid="scan-tip" style={{ ...tipStyle, position: 'absolute', width: W - 100, left: 50, top: tipTop }}>
-        {getText('请对准设备上的') + getText('二维码')}
+        {joinTexts(language, getText('请对准设备上的'), getText('二维码'))}
       </div>
       {!scanMode && (
         <div data-testid="scan-input-panel" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: H, background: '#000000', paddingTop: 120, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(20) }}>
-          <div style={tipStyle}>{getText('请输入设备上的') + getText('二维码')}</div>
+          <div style={{ ...tipStyle, maxWidth: W - 32 }}>{joinTexts(language, getText('请输入设备上的'), getText('二维码'))}</div>
           <input
             ref={input}
             data-testid="scan-input"
@@ -235,7 +263,7 @@ export function QRScannerScreen({ language, popAfter, callback, changeType, show
             </div>
           );
         })}
-      <div data-testid="scan-tools" style={{ position: 'absolute', left: 24, right: 24, top: area.h + areaTop + 60, display: 'flex', justifyContent: 'space-evenly' }}>
+      <div ref={tools} data-testid="scan-tools" style={{ position: 'absolute', left: 24, right: 24, top: toolsTop, display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly' }}>
         {slots}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 60, background: '#000000', padding: '0 24px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box' }}>
