@@ -2,7 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap } from './harness';
+import { returningUser, routeNames, signIn, appPerFile, waitForRoute, settleHome, swipeAndTap, fingerTap } from './harness';
 import { backKey, calls, hostFollows, msg, replies, top, topFrame, webFrame } from './web_frames';
 
 const app = appPerFile();
@@ -211,6 +211,27 @@ describe('web pages over the bridge', () => {
     await backKey(page);
     await expect.poll(() => top(page)).toBe('/homeTovik');
     await close();
+  });
+
+  it('the knowledge base, served below a path of its host, closes on the back key at its own address and steps back elsewhere', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await settleHome(page);
+    const labels = await page.locator('.tovik-tab-label').allTextContents();
+    await fingerTap(page, page.locator('.tovik-tab-item').nth(labels.indexOf('工作台')));
+    await swipeAndTap(page, page.getByTestId('entry-智能问答'));
+    await waitForRoute(page, 'CommonWebPage');
+    const kb = await topFrame(page);
+    expect(new URL(kb.url()).pathname).toBe('/standin/kb/home');
+    await kb.evaluate(() => (window as any).__h5.go('/detail'));
+    await hostFollows(kb);
+    await backKey(page);
+    await kb.waitForFunction(() => location.pathname === '/standin/kb/home');
+    expect(await top(page)).toBe('CommonWebPage');
+    await hostFollows(kb);
+    await backKey(page);
+    await expect.poll(() => top(page)).toBe('/homeTovik');
+    await context.close();
   });
 
   it('after a full load inside the page the back key still steps back over it', async () => {

@@ -108,7 +108,13 @@ describe('CommonWebPage', () => {
   it.each([
     ['https://kb.test/qa', 'https://kb.test/qa?x=1', true],
     ['https://kb.test/qa', 'https://kb.test/qa/more', false],
-    ['https://kb.test/a/qa', 'https://kb.test/a/qa', false],
+    ['https://kb.test/a/qa', 'https://kb.test/qa', true],
+    // a host that serves its pages below a path: the page's own address closes it, another does not
+    ['https://kb.test/a/qa', 'https://kb.test/a/qa?x=1', true],
+    ['https://kb.test/a/qa', 'https://kb.test/a/detail', false],
+    ['https://kb.test/a/qa', 'https://kb.test/b/qa', false],
+    // a route in the fragment never closes it
+    ['https://h.test/hybrid/#/dev/home', 'https://h.test/hybrid/#/dev/home', false],
     ['https://kb.test/qa', null, false],
   ])('%s at %s closes: %s', (url, at, closes) => expect(commonBackCloses(url, at)).toBe(closes));
 

@@ -15,7 +15,12 @@ export interface CommonWebPageProps {
   onHideBottom?: (() => void) | null;
 }
 
-/** true when the back key closes the page: the web view shows the path "/" + the last segment of the page's address. */
+/**
+ * true when the back key closes the page: the web view shows the path "/" + the
+ * last segment of the page's address, or that segment in the folder the address
+ * lies in (a host that serves its pages below a path of its own, where the page
+ * could otherwise never be left). A route in the fragment never closes it.
+ */
 export function commonBackCloses(url: string, current: string | null): boolean {
   if (!current) return false;
   let path: string;
@@ -24,7 +29,15 @@ export function commonBackCloses(url: string, current: string | null): boolean {
   } catch {
     return false;
   }
-  return path === '/' + url.slice(url.lastIndexOf('/') + 1);
+  const cut = url.lastIndexOf('/');
+  const last = url.slice(cut + 1);
+  let folder = '';
+  try {
+    folder = new URL(url.slice(0, cut + 1)).pathname.replace(/\/+$/, '');
+  } catch {
+    // an address without a folder of its own: the plain rule alone
+  }
+  return path === '/' + last || path === folder + '/' + last;
 }
 
 /** A platform web page at a full address (knowledge base, developer pages); its cache is always cleared. */
