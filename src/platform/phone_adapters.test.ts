@@ -17,7 +17,7 @@ import { GALLERY_ALBUM, PhoneGalleryLayer } from './gallery';
 import { capacitorLocationService } from './location';
 import { PhoneOpenWith } from './open_with';
 import { PhonePermissionLayer, statusOfPluginState, type PermissionKind } from './permissions';
-import { loadSecureStorage, loadShare } from './plugins';
+import { loadBluetoothLe, loadCamera, loadSecureStorage, loadShare } from './plugins';
 import { secureStore } from './secure_storage';
 
 /*
@@ -204,6 +204,27 @@ describe('the phone permission layer over the plugins’ own permission calls', 
     }
     expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
     expect(phone.side.permissions.dialogs).toEqual([[CAMERA]]);
+  });
+
+  it('the simulated plugins answer as their Android code: photos granted with nothing behind it, the legacy Bluetooth pair gone from Android 12', async () => {
+    const camera = (await loadCamera()).plugin;
+    // CameraPlugin.getPermissionStates: "photos" has no permission strings and is put granted
+    expect(await camera.checkPermissions()).toMatchObject({ camera: 'prompt', photos: 'granted' });
+    // Plugin.requestPermissions with only string-less aliases launches nothing and never resolves
+    void camera.requestPermissions({ permissions: ['photos'] });
+    await vi.waitFor(() => expect(phone.side.neverAnswered.map((c) => c.options)).toEqual([{ permissions: ['photos'] }]));
+    phone.side.neverAnswered.length = 0;
+    const ble = (await loadBluetoothLe()).plugin as unknown as { checkPermissions(): Promise<Record<string, string>>; requestPermissions(o: { permissions: string[] }): Promise<Record<string, string>> };
+    for (const sdk of [31, 32]) {
+      phone.sdk = sdk;
+      // the manifest ends BLUETOOTH at 30: not held, and Capacitor, with no refusal of its own on record, reads "prompt"
+      expect(await ble.checkPermissions()).toMatchObject({ BLUETOOTH: 'prompt', BLUETOOTH_SCAN: 'prompt', BLUETOOTH_CONNECT: 'prompt' });
+      // asked for anyway, Capacitor refuses a permission the manifest does not declare at this level
+      await expect(ble.requestPermissions({ permissions: ['BLUETOOTH'] })).rejects.toThrow(/Missing the following permissions in AndroidManifest.xml/);
+    }
+    phone.sdk = 30;
+    expect(await ble.checkPermissions()).toMatchObject({ BLUETOOTH: 'granted' });
+    expect(phone.side.permissions.dialogs).toEqual([]);
   });
 
   it('below Android 12 asks the legacy pair, an install-time permission, and treats scan and connect as granted', async () => {
