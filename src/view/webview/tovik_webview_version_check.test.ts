@@ -5,6 +5,7 @@ import { startHarness, type Harness } from '@/network_tovik/testing/standin_harn
 import { uiRecord } from '@/network_tovik/testing/ui_record';
 import { httpClient } from '@/network_tovik/http_client';
 import { prefs } from '@/utils/preferences';
+import * as toast from '@/widgets/toast/toast';
 import { TOVIKWebViewVersionCheck as Check } from './tovik_webview_version_check';
 
 vi.mock('@/widgets/toast/toast', async () => (await import('@/network_tovik/testing/ui_record')).toastModule);
@@ -30,7 +31,8 @@ async function offline<T>(run: () => Promise<T>): Promise<T> {
 }
 
 describe('web cache-version check', () => {
-  it('a new version clears the cache once and is remembered', async () => {
+  it('a new version clears the cache once and is remembered; each check ends with every toast and overlay gone', async () => {
+    const cleared = vi.spyOn(toast, 'clearToasts');
     await file({ version_China: '2.0.0' });
     expect(await Check.checkClearCatch('China')).toBe(true);
     expect(prefs().getString('localVersion_China')).toBe('2.0.0');
@@ -40,6 +42,8 @@ describe('web cache-version check', () => {
     expect(await Check.checkClearCatch('China')).toBe(false);
     expect(uiRecord.overlayShows).toBe(4);
     expect(uiRecord.overlayOpen).toBe(0);
+    expect(cleared).toHaveBeenCalledTimes(4);
+    cleared.mockRestore();
   });
 
   it('an area the file lacks: nothing stored gives false, a stored text gives true every time', async () => {

@@ -4,6 +4,7 @@ import { httpClient } from '@/network_tovik/http_client';
 import { ResultData } from '@/network_tovik/result_data';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
+import { clearToasts } from '@/widgets/toast/toast';
 
 /** Reads the H5 version and feature file afresh; a plain GET without any credential. */
 async function readH5File(): Promise<ResultData> {
@@ -25,7 +26,11 @@ export class TOVIKWebViewVersionCheck {
   /** true when the next web page must clear its cache: the area's H5 version changed since last seen. */
   static async checkClearCatch(area: string): Promise<boolean> {
     loadingOverlay.show({ transparent: true });
-    const guard = setTimeout(() => loadingOverlay.closeAll(), 10_000);
+    const clearAll = () => {
+      clearToasts();
+      loadingOverlay.closeAll();
+    };
+    const guard = setTimeout(clearAll, 10_000);
     try {
       const key = 'version_' + area;
       const local = TOVIKWebViewVersionCheck.getLocalVersion(area);
@@ -36,7 +41,7 @@ export class TOVIKWebViewVersionCheck {
       return true;
     } finally {
       clearTimeout(guard);
-      loadingOverlay.closeAll();
+      clearAll();
     }
   }
 
