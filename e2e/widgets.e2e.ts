@@ -84,6 +84,20 @@ describe('a camera that cannot start', () => {
   });
 });
 
+describe('urging card', () => {
+  it.each([
+    ['zh-CN', '工单WO20240307001', '工单地址:上海市'],
+    ['de-DE', 'Arbeitsaufträge WO20240307001', 'Adresse des Arbeitsauftrags: 上海市'],
+  ])('%s: the word and the work order\'s code, the label and the address, stand apart where the language puts a blank', async (tag, code, address) => {
+    const { page, close } = await openGallery(tag);
+    await demo(page, 'urging card');
+    const card = page.getByTestId('push-alert');
+    await expect.poll(() => card.textContent()).toContain(code);
+    expect(await card.textContent()).toContain(address);
+    await close();
+  });
+});
+
 describe('permissions in the browser', () => {
   it('a refused camera is never reported as granted; a permanent refusal offers the settings', async () => {
     const { page, close } = await openGallery();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, PrefKeys, setPrefsForTest } from '@/utils/preferences';
+import { getLanguageText, loadLanguage } from '@/utils/language';
 import { renderApp } from '../test_support/render_app';
 import { pushAlertServices, PushAlert, type PushAlertServices, type RushMessageLike } from './push_alert';
 
@@ -58,6 +59,23 @@ describe('PushAlert', () => {
     expect(screen.getByTestId('push-alert-badge')).toHaveTextContent('已催 1 次');
     expect(screen.getByText('立即查看')).toBeInTheDocument();
     expect(reads).toEqual([-1]);
+  });
+
+  // Chinese, Japanese and Thai put no blank between words; German and Portuguese do
+  it.each([
+    ['zh-CN', ''],
+    ['ja-JP', ''],
+    ['th-TH', ''],
+    ['de-DE', ' '],
+    ['pt-PT', ' '],
+  ])('%s: the work order\'s word and its code, and each label and its value, are set apart as the language writes them', async (tag, blank) => {
+    await loadLanguage(tag);
+    const { s } = fakeServices();
+    const { nav } = renderApp();
+    act(() => void nav.push(<PushAlert language={tag} messages={three} services={s} />, { kind: 'dialog' }));
+    const text = screen.getByTestId('push-alert').textContent ?? '';
+    expect(text).toContain(getLanguageText(tag, '工单') + blank + 'WO-1');
+    expect(text).toContain(getLanguageText(tag, '工单地址') + ':' + blank + '杭州');
   });
 
   it('closing on the first of three marks one read and stores rushModel false', async () => {

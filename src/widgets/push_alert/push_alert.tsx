@@ -11,6 +11,7 @@ import { assetImage } from '../assets/images';
 import { BottomButton } from '../form_item/button/bottom_button';
 import { PermissionRoad } from '@/platform/permissions';
 import { getPermissionForAndroidLocation } from '../permission/permission_message';
+import { joinTexts } from '../scan/join_texts';
 import { uh } from '../style/text_style';
 import { useOnOpen } from '@/utils/use_on_open';
 
@@ -104,9 +105,11 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
     services.goTovikTicket(ctx, String(current.workOrderId ?? ''), { afterPop: () => close() });
   };
 
+  // a word and the code or text after it are set apart by a blank where the language puts one
+  const gap = joinTexts(language, 'a', 'b').length > 2 ? ' ' : '';
   const line = (label: string, value: string | null | undefined) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: u(12), color: '#737781', fontSize: u(12) }}>
-      <span style={{ flex: 'none' }}>{getText(label)}:</span>
+      <span style={{ flex: 'none', whiteSpace: 'pre' }}>{getText(label) + ':' + gap}</span>
       <span style={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>{value || '-'}</span>
     </div>
   );
@@ -127,7 +130,7 @@ export function PushAlert({ language, messages, services = pushAlertServices }: 
           {getText(getText('催办提醒') + positionText)}
         </DialogTitle>
         <div style={{ fontSize: u(14), color: '#333333' }}>
-          {getText('工单')}
+          {getText('工单') + gap}
           <span style={{ color: ThemeColors.mainColor }}>{current.workOrderCode || '-'}</span>
         </div>
         <div style={{ textAlign: 'center', color: '#333333', fontSize: u(14), marginBottom: u(24) }}>{getText('收到新的催办提醒，请尽快处理')}</div>
