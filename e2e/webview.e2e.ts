@@ -174,6 +174,25 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
+  it('a long report title reads whole in the PDF page\'s title bar, beside its back and zoom buttons', async () => {
+    const { page, frame, close } = await ticketTab();
+    const title = 'Arbeitsauftragsbericht WO20250001812345678901234 vom 12. Dezember 2026 mit Anlagen';
+    await msg(frame, { type: 'showPdf', url: new URL(frame.url()).origin + '/standin/h5/report/1.pdf', title });
+    await waitForRoute(page, 'PdfPage');
+    await page.locator('[data-page="PdfPage"] [data-drawn="true"]').first().waitFor({ timeout: 15000 });
+    const geo = await page.evaluate(() => {
+      const box = (s: string) => document.querySelector(s)!.getBoundingClientRect();
+      const t = document.querySelector<HTMLElement>('[data-testid="pdf-title"]')!;
+      return { bar: box('[data-page="PdfPage"] .tovik-title-bar').toJSON(), title: t.getBoundingClientRect().toJSON(), back: box('[data-page="PdfPage"] .adm-nav-bar-back').toJSON(), zoom: box('[data-testid="pdf-zoom"]').toJSON(), wide: t.scrollWidth > t.clientWidth, text: t.textContent };
+    });
+    await page.screenshot({ path: 'e2e/out/webview-pdf-long-title.png' });
+    expect(geo.text!.replace(/\u00ad/g, '')).toBe(title);
+    expect(geo.bar.top).toBeGreaterThanOrEqual(0);
+    expect([geo.title.top >= geo.bar.top, geo.title.bottom <= geo.bar.bottom, geo.wide]).toEqual([true, true, false]);
+    expect([geo.title.left >= geo.back.right, geo.title.right <= geo.zoom.left]).toEqual([true, true]);
+    await close();
+  });
+
   it('showPdf of an address no PDF can be at: the user reads the refusal, nothing opens', async () => {
     const { page, frame, close } = await ticketTab();
     const web = page.locator('.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]').contentFrame();

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/router/navigator';
 import { getLanguage } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
+import { FitWords } from '@/widgets/fit_words/fit_words';
 import { openPdf, type PdfDocumentHandle, type PdfPageHandle } from './pdf_loader';
 
 export interface PdfPageProps {
@@ -110,7 +111,8 @@ export function PdfPage({ url, title }: PdfPageProps) {
   return (
     <div className="tovik-page" data-page="PdfPage" data-zoom={zoom} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
-        style={{ background: 'var(--tovik-main, #FF7600)', color: '#fff' }}
+        // a report's title comes from the web page: the bar grows with it, so it reads whole
+        style={{ background: 'var(--tovik-main, #FF7600)', color: '#fff', height: 'auto', minHeight: u(44) }}
         onBack={() => nav.pop()}
         right={
           // the 22 drawn where it was, 44 square to the finger
@@ -125,7 +127,7 @@ export function PdfPage({ url, title }: PdfPageProps) {
           </button>
         }
       >
-        <span data-testid="pdf-title" style={{ color: '#fff' }}>{state.title}</span>
+        <FitWords testId="pdf-title" text={state.title} language={getLanguage() ?? 'zh-CN'} style={{ color: '#fff', overflowWrap: 'anywhere', padding: `${u(4)} 0` }} />
       </TitleBar>
       <div ref={scroller} data-testid="pdf-scroller" style={{ flex: 1, overflow: 'auto', background: '#e9e9e9' }}>
         {failed && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>PDF 加载失败</div>}
