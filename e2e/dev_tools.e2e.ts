@@ -146,6 +146,9 @@ describe('developer tools', () => {
     }
     await fingerTap(page, list.getByRole('option', { name: 'Canada' }));
     await expect.poll(() => list.getByRole('option', { name: 'Canada' }).getAttribute('aria-selected')).toBe('true');
+    // the chosen row's check mark stands clear of the index bar drawn over the list's right edge
+    const [mark, bar] = [await list.getByRole('option', { name: 'Canada' }).locator('svg').boundingBox(), await page.getByTestId('index-bar').boundingBox()];
+    expect(mark!.x + mark!.width).toBeLessThanOrEqual(bar!.x);
     await close();
   });
 });

@@ -25,6 +25,9 @@ export function tagEntries(list: BrnSelectCityModel[], textOf: (e: BrnSelectCity
   SuspensionUtil.sortListBySuspensionTag(list);
 }
 
+/** A row's end keeps clear of the index bar drawn over the list's right edge (its 36 and 15 more). */
+const clearOfIndexBar = 36 + 15;
+
 function GroupHeader({ text, hidden }: { text: string; hidden?: boolean }) {
   if (hidden) return null;
   return (
@@ -66,7 +69,7 @@ export function BrnSingleSelectCityPage({ label, cityList, onSelect, value, show
   }
   const [tag, setTag] = useCurrentTag(cityList);
   const row = (e: BrnSelectCityModel) => (
-    <div role="option" aria-selected={value === e.cityCode} onClick={() => onSelect(e)} style={{ height: rowHeight, display: 'flex', alignItems: 'center', paddingLeft: 15, fontSize: 14, color: value === e.cityCode ? ThemeColors.mainColor : '#333333', cursor: 'pointer', background: '#FFFFFF' }}>
+    <div role="option" aria-selected={value === e.cityCode} onClick={() => onSelect(e)} style={{ height: rowHeight, display: 'flex', alignItems: 'center', paddingLeft: 15, paddingRight: clearOfIndexBar, fontSize: 14, color: value === e.cityCode ? ThemeColors.mainColor : '#333333', cursor: 'pointer', background: '#FFFFFF' }}>
       {e.name}
     </div>
   );
@@ -126,7 +129,7 @@ export function IndexBarPage({ label, cityList, onSelect, value, ref }: ChooserP
           return (
             <>
               <GroupHeader text={e.tagIndex} hidden={!e.isShowSuspension} />
-              <div role="option" aria-selected={selected} onClick={() => onSelect(e)} style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: '0 15px', background: selected ? 'rgba(0, 117, 221, 0.1)' : '#FFFFFF', cursor: 'pointer' }}>
+              <div role="option" aria-selected={selected} onClick={() => onSelect(e)} style={{ height: rowHeight, display: 'flex', alignItems: 'center', padding: `0 ${clearOfIndexBar}px 0 15px`, background: selected ? 'rgba(0, 117, 221, 0.1)' : '#FFFFFF', cursor: 'pointer' }}>
                 {e.image ? <img src={assetImage(e.image)} alt="" style={{ width: 60, height: 40, objectFit: 'cover', marginRight: 12 }} /> : null}
                 <span style={{ flex: 1, color: '#333333', fontSize: 14 }}>{e.name}</span>
                 {selected && <CheckOutline style={{ fontSize: 20, color: ThemeColors.mainColor }} />}
