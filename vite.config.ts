@@ -42,9 +42,9 @@ function hostedRowSettings(): Plugin {
 const languageTags = ['zh-CN', 'en-US', 'th-TH', 'ja-JP', 'es-ES', 'fr-FR', 'it-IT', 'de-DE', 'pt-PT', 'tr-TR'];
 
 /**
- * The start texts ("virtual:start-texts"): for each language, the strings of the
- * fresh start's first page that its dictionary holds, with its texts (the keys once). They are
- * part of the entry, so that page's first frame waits for no chunk.
+ * The start texts ("virtual:start-texts/<tag>"): for each language, the strings of the pages a
+ * start opens on that its dictionary holds, with its texts. A start loads its language's table
+ * (a small chunk) in place of the dictionary, so its first frame waits for no dictionary.
  */
 function startTexts(): Plugin {
   const dictionaries = new Map<string, Promise<{ table: TextTable; files: string[] }>>();
@@ -60,27 +60,21 @@ function startTexts(): Plugin {
   return {
     name: 'start-texts',
     resolveId(id) {
-      return id === startTextsModule ? '\0' + id : null;
+      return id.startsWith(startTextsModule) && languageTags.includes(id.slice(startTextsModule.length)) ? '\0' + id : null;
     },
     watchChange(id) {
       if (id.includes('/src/locales/')) dictionaries.clear();
     },
     async load(id) {
-      if (id !== '\0' + startTextsModule) return null;
+      if (!id.startsWith('\0' + startTextsModule)) return null;
+      const tag = id.slice(1 + startTextsModule.length);
       const files = startTextSources.map((f) => fileURLToPath(new URL('./' + f, import.meta.url)));
       const strings = sourceStrings(files.map((f) => readFileSync(f, 'utf8')));
-      const lists: Record<string, string[]> = {};
-      for (const tag of languageTags) {
-        const { table, files: deps } = await dictionary(tag);
-        for (const f of deps) this.addWatchFile(f);
-        lists[tag] = startList(table, strings);
-      }
-      for (const f of files) this.addWatchFile(f);
-      // the keys once and each language's texts as JSON text: the entry carries a few string
-      // literals, and only the language a start reads is parsed (cheaper than array literals)
-      const { keys, columns } = packStartTexts(lists);
-      const texts = { keys: JSON.stringify(keys), columns: Object.fromEntries(Object.entries(columns).map(([tag, c]) => [tag, JSON.stringify(c)])) };
-      return 'export default ' + JSON.stringify(texts) + ';';
+      const { table, files: deps } = await dictionary(tag);
+      for (const f of [...deps, ...files]) this.addWatchFile(f);
+      // the keys and the texts as JSON text: a few string literals, parsed once (cheaper than array literals)
+      const { keys, columns } = packStartTexts({ [tag]: startList(table, strings) });
+      return 'export default ' + JSON.stringify({ keys: JSON.stringify(keys), column: JSON.stringify(columns[tag]) }) + ';';
     },
   };
 }

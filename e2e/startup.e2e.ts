@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
 import en from '../src/locales/en-US';
 
 let app: AppHarness;
@@ -82,7 +82,8 @@ describe('first route', () => {
     const first = (await page.evaluate(() => (window as any).__first)) as { text: string; at: number };
     expect(first.text).toContain(en.value.get('用户协议和隐私协议'));
     expect(first.text).not.toContain('用户协议和隐私协议');
-    // the page and its texts are in the entry: nothing but the files the HTML names is fetched before it is drawn
+    // before it is drawn: the files the HTML names, the page's own code and the start texts of
+    // its language (no dictionary, no other language's texts)
     const early = await page.evaluate(async (at) => {
       // the tags of the HTML as served (not the preloads its script adds)
       const html = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
@@ -90,14 +91,46 @@ describe('first route', () => {
       return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < at && /\.js$/.test(e.name))
-        .map((e) => ({ url: e.name.split('/').pop(), named: named.has(e.name) }));
+        .map((e) => ({ url: e.name.split('/').pop()!, named: named.has(e.name) }));
     }, first.at);
-    expect(early.length).toBeGreaterThan(0);
-    expect(early.filter((e) => !e.named)).toEqual([]);
+    expect(early.filter((e) => e.named).length).toBeGreaterThan(0);
+    const tags = ['zh-CN', 'en-US', 'es-ES', 'th-TH', 'ja-JP', 'de-DE', 'it-IT', 'fr-FR', 'tr-TR', 'pt-PT'].join('|');
+    expect(early.filter((e) => new RegExp(`^(${tags})-[\\w-]{8}\\.js$`).test(e.url))).toEqual([]);
+    expect(early.filter((e) => /start-texts-/.test(e.url)).map((e) => e.url.replace(/-[\w-]{8}\.js$/, ''))).toEqual(['_virtual_start-texts-en-US']);
+    expect(early.some((e) => /^agreement_inner-/.test(e.url))).toBe(true);
     const dictionary = () =>
       page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/en-US-[^/]+\.js$/.test(e.name))?.startTime ?? null);
     await expect.poll(dictionary).not.toBeNull();
     expect(await dictionary()).toBeGreaterThan(first.at);
+    await context.close();
+  });
+
+  it.each([
+    ['a returning English user', 'en-US', '[data-page="TovikLoginPage"]', 'Log In', '登录'],
+    ['a returning German user', 'de-DE', '[data-page="TovikLoginPage"]', 'Anmelden', '登录'],
+  ])('%s sees the login page in the stored language from its first frame; the start asks for no other language', async (_label, tag, selector, word, other) => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: tag }, locale: 'zh-CN' });
+    await context.addInitScript((sel) => {
+      const mo = new MutationObserver(() => {
+        const el = document.querySelector(sel);
+        if (!el) return;
+        mo.disconnect();
+        (window as any).__first = { text: el.textContent, at: performance.now() };
+      });
+      mo.observe(document, { subtree: true, childList: true });
+    }, selector);
+    await page.reload();
+    await waitForRoute(page, '/login/loginTovik');
+    const first = (await page.evaluate(() => (window as any).__first)) as { text: string; at: number };
+    expect(first.text).toContain(word);
+    expect(first.text).not.toContain(other);
+    const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).map((e) => ({ url: e.name.split('/').pop()!, at: e.startTime })));
+    // its dictionary once the page is drawn; no other language's texts at all
+    await expect.poll(async () => (await scripts()).some((e) => e.url.startsWith(tag + '-'))).toBe(true);
+    const all = await scripts();
+    const texts = all.filter((e) => /^(zh-CN|en-US|es-ES|th-TH|ja-JP|de-DE|it-IT|fr-FR|tr-TR|pt-PT)-[\w-]{8}\.js$/.test(e.url) || /start-texts-/.test(e.url));
+    expect(texts.filter((e) => !e.url.includes(tag))).toEqual([]);
+    expect(texts.filter((e) => e.url.startsWith(tag + '-')).every((e) => e.at > first.at)).toBe(true);
     await context.close();
   });
 

@@ -44,8 +44,12 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Stores the values in the running app's store and starts it again. */
+/**
+ * Stores the values and starts the app again: the app is left for a page of its origin without
+ * it first (so no write of its own start lands after these), then opened anew.
+ */
 async function restartWith(page: Page, values: Record<string, string>, removed: string[] = []): Promise<void> {
+  await page.goto(app.baseUrl + '/standin/__health');
   await page.evaluate(
     ([v, r]) => {
       for (const k of r as string[]) localStorage.removeItem('CapacitorStorage.' + k);
@@ -53,14 +57,14 @@ async function restartWith(page: Page, values: Record<string, string>, removed: 
     },
     [values, removed],
   );
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
 }
 
 const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).first().waitFor({ state: 'visible' });
 
 /** On the login page: the language chip, tapped, offers the sheet; choosing English redraws the page in English. */
 async function chooseEnglish(page: Page, shownLanguage: string): Promise<void> {
-  await visible(page, 'TovikLoginPage');
+  await page.locator('[data-page="TovikLoginPage"][data-start-steps="done"]').waitFor();
   // a first-use flag that is not "false" runs the guide first
   const guide = page.getByTestId('show-case-next');
   if (await guide.isVisible()) await fingerTap(page, guide);

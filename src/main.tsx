@@ -7,11 +7,11 @@ import { clearTovikUserProvider, TovikUserProvider, UserProviderScope } from '@/
 import { installBackHandling } from '@/router/back_button';
 import { preloadRoute } from '@/router/routes';
 import { installGlobalErrorHandler } from '@/utils/common/global_error_handler';
-import { MainInitUtils, Route } from '@/utils/common/main_init_utils';
+import { MainInitUtils } from '@/utils/common/main_init_utils';
 import { treeRunner } from '@/utils/common/sentry_utils';
-import { loadLanguage, loadStartTexts, tableTagFor } from '@/utils/language';
+import { loadLanguage, loadStartTexts } from '@/utils/language';
 import { getLanguage } from '@/utils/general_utils';
-import { afterFirstPage } from '@/utils/first_page';
+import { afterFirstPage, afterStartPage } from '@/utils/first_page';
 import { followAppLanguage } from '@/utils/document_language';
 import { keepFocusedFieldInView } from '@/utils/focused_field';
 import { keepThaiWordsWholeIn } from '@/utils/word_break/thai_joiner';
@@ -78,12 +78,10 @@ async function main() {
   followAppLanguage();
   keepFocusedFieldInView();
   keepThaiWordsWholeIn(document.body);
-  // the first page's code and that language's texts load side by side; a fresh start's
-  // first page (the agreement) needs only its own few texts, and the dictionary follows
-  // once it is painted
+  // the first page's code and that language's start texts (those of the pages a start opens
+  // on) load side by side; the dictionary follows once the first page is painted
   const language = getLanguage() ?? navigator.language;
-  const startTags = route === Route.agreement ? [tableTagFor(language)] : [];
-  const texts = Promise.all([preloadRoute(route), startTags.length > 0 ? loadStartTexts(language) : loadLanguage(language)]);
+  const texts = Promise.all([preloadRoute(route), loadStartTexts(language)]);
   treeRunner.runWithProvider = (r) =>
     render(
       <UserProviderScope provider={new TovikUserProvider()}>
@@ -98,13 +96,17 @@ async function main() {
   // what the first page does not need waits until it is painted: the back key and the
   // lifecycle lines have nothing to act on before it
   afterFirstPage(() => {
-    void loadToasts();
     installBackHandling();
     init.addLifecycleObserver();
-    for (const t of startTags) void loadLanguage(t);
-    init.startBackground();
     // a build-time test: hosted builds (test and production rows) carry no developer hooks at all
     if (import.meta.env.VITE_TOVIK_ENV === 'dev') void import('@/utils/dev_hooks_install').then((m) => m.installDevHooks());
+  });
+  // the dictionary, the toasts and the log folder once the start's own page is drawn (the tab
+  // home first draws a waiting view until the stored user is back: they wait for its tabs)
+  afterStartPage(() => {
+    void loadLanguage(language);
+    void loadToasts();
+    init.startBackground();
   });
 }
 

@@ -9,7 +9,7 @@ import { onGenerateRoute } from '@/router/routes';
 import { ExitDetector } from '@/utils/logging/exit_detector';
 import { NavigationObserver } from '@/utils/logging/navigation_observer';
 import { setLocal } from '@/utils/general_utils';
-import { afterFirstPage } from '@/utils/first_page';
+import { afterFirstPage, afterStartPage } from '@/utils/first_page';
 import { EnvironmentBadge } from '@/widgets/environment_badge';
 import { LoadingOverlayHost } from '@/widgets/loading/loading_overlay';
 
@@ -57,12 +57,6 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
       // portrait only; browsers refuse the lock outside full screen, the phone shell honours it
       const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
       void orientation?.lock?.('portrait').catch(() => {});
-      // the title is the catalogue's app name for the resolved locale
-      void import('@/generated/l10n')
-        .then(({ AppLocalizationDelegate }) => AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }))
-        .then((s) => {
-          document.title = s.app_name;
-        });
       // the stored user is restored once the first page is painted
       const ctx = navigatorKeyMain.currentContext;
       // a tree without a user provider (the agreement route) has nothing to restore
@@ -76,6 +70,18 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
         .catch((e) => console.warn('user restore failed', e));
     });
   }, [locale]);
+  useEffect(
+    () =>
+      // the title is the catalogue's app name for the resolved locale, once the start's page is drawn
+      afterStartPage(() =>
+        void import('@/generated/l10n')
+          .then(({ AppLocalizationDelegate }) => AppLocalizationDelegate.load({ languageCode: locale[0], countryCode: locale[1] }))
+          .then((s) => {
+            document.title = s.app_name;
+          }),
+      ),
+    [locale],
+  );
 
   return (
     <ConfigProvider locale={locale[0] === 'zh' ? zhCN : enUS}>

@@ -1,6 +1,6 @@
-// The start texts the build makes: the keys, and per language tag its texts in their order
-// (null: not in its dictionary, 0: the key itself), each as JSON text.
-declare module 'virtual:start-texts' {
-  const startTexts: { readonly keys: string; readonly columns: Readonly<Record<string, string>> };
+// A language's start texts as the build makes them: the keys, and in their order the language's
+// texts (null: not in its dictionary, 0: the key itself), as JSON text.
+declare module 'virtual:start-texts-*' {
+  const startTexts: { readonly keys: string; readonly column: string };
   export default startTexts;
 }

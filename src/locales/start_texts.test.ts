@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import startTexts from 'virtual:start-texts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildTable, unpackStartTexts } from './table';
 import { agreementTopics } from '@/view/login/agreement/agreement_inner';
@@ -27,22 +26,19 @@ describe('start texts', () => {
   });
 });
 
-describe('start texts of the agreement page, as built', () => {
+describe('start texts of the pages a start opens on, as built', () => {
   afterEach(() => resetLanguagesForTest());
   const pageStrings = sourceStrings(startTextSources.map((f) => readFileSync(f, 'utf8')));
 
-  it.each(languageTags.map((l) => l.tag))('%s: every text of the page the dictionary has, with the dictionary’s text', async (tag) => {
-    const start = unpackStartTexts(JSON.parse(startTexts.keys) as string[], JSON.parse(startTexts.columns[tag]) as (string | 0 | null)[]);
+  it.each(languageTags.map((l) => l.tag))('%s: every text of the pages the dictionary has, with the dictionary’s text', async (tag) => {
+    await loadStartTexts(tag);
+    const start = new Map(getLanguagePackage(tag));
     await loadLanguage(tag);
     const wanted = pageStrings.filter((k) => getLanguagePackage(tag).has(k));
-    const got = new Map(buildTable(start));
-    for (const k of ['用户协议和隐私协议', '同意', '不同意', '《隐私政策》', ...agreementTopics]) expect(wanted).toContain(k);
-    expect(start.length).toBe(wanted.length * 2);
-    for (const k of wanted) expect([k, got.get(k)]).toEqual([k, getLanguageText(tag, k)]);
-  });
-
-  it('cover every language and nothing else', () => {
-    expect(Object.keys(startTexts.columns).sort()).toEqual(languageTags.map((l) => l.tag).sort());
+    // the agreement, the login page and the tab bar
+    for (const k of ['用户协议和隐私协议', '同意', '不同意', '《隐私政策》', ...agreementTopics, '登录', '密码登录', '验证码登录', '请输入密码', '我的']) expect(wanted).toContain(k);
+    expect(start.size).toBe(wanted.length);
+    for (const k of wanted) expect([k, start.get(k)]).toEqual([k, getLanguageText(tag, k)]);
   });
 
   it('serve lookups until the dictionary is in, which then replaces them', async () => {
@@ -50,10 +46,10 @@ describe('start texts of the agreement page, as built', () => {
     await loadStartTexts('en-US');
     expect([hasTexts('en-US'), languageLoaded('en-US')]).toEqual([true, false]);
     expect(getLanguageText('en-US', '同意')).toBe('Agree');
-    // a text outside the page stays its key until the dictionary arrives
-    expect(getLanguageText('en-US', '工作台')).toBe('工作台');
+    // a text outside the pages stays its key until the dictionary arrives
+    expect(getLanguageText('en-US', '暂无数据')).toBe('暂无数据');
     await loadLanguage('en-US');
-    expect(getLanguageText('en-US', '工作台')).not.toBe('工作台');
+    expect(getLanguageText('en-US', '暂无数据')).not.toBe('暂无数据');
     expect(getLanguageText('en-US', '同意')).toBe('Agree');
   });
 });

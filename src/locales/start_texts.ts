@@ -2,17 +2,26 @@ import ts from 'typescript';
 import type { TextTable } from './table';
 
 /*
- * The texts a fresh start's first page shows, per language, as a small table of
- * its own. The build makes it from the page's source and the language's whole
+ * The texts the first pages of a start show, per language, as a small table of
+ * its own. The build makes it from the pages' sources and the language's whole
  * dictionary (so each text is exactly the one the dictionary gives), and start-up
- * reads it in place of the dictionary, which follows once the page is painted.
+ * reads the table of its language in place of the dictionary, which follows once
+ * the first page is painted.
  */
 
-/** The source files of the first page of a fresh start (the agreement page). */
-export const startTextSources = ['src/view/login/agreement/agreement_inner.tsx', 'src/view/login/agreement/agreement_buttons.tsx'];
+/** The source files of the pages a start can open on: the agreement, the login page, the tab home's bar and waiting view. */
+export const startTextSources = [
+  'src/view/login/agreement/agreement_inner.tsx',
+  'src/view/login/agreement/agreement_buttons.tsx',
+  'src/view/tovik/login/tovik_login_page.tsx',
+  'src/view/tovik/login/login_header.tsx',
+  'src/view/login/first/show_case_login_step1.tsx',
+  'src/view/tovik/home/tab_navigtor.tsx',
+  'src/widgets/loading/loading_retry_widget.tsx',
+];
 
-/** Module id of the start texts: the keys once, and each language's texts in their order. */
-export const startTextsModule = 'virtual:start-texts';
+/** Module id of a language's start texts ("virtual:start-texts-en-US"): its keys and texts. */
+export const startTextsModule = 'virtual:start-texts-';
 
 /** Every string literal of the sources (plain and template ones without holes), in order, once each. */
 export function sourceStrings(sources: readonly string[]): string[] {

@@ -43,3 +43,25 @@ function start() {
     }, 0),
   );
 }
+
+/**
+ * Runs `work` once the start's own page is drawn: the first page that is not a waiting view
+ * (the tab home shows one, marked `data-state="loading"`, until the stored user is back), or
+ * after 10 s at the latest. Work that the start's page does not need (the dictionary, the
+ * toasts, the log folder) waits for it, so that page's first frame carries none of it.
+ */
+export function afterStartPage(work: () => void): void {
+  const selector = '[data-page]:not([data-state="loading"])';
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    mo.disconnect();
+    clearTimeout(t);
+    requestAnimationFrame(() => setTimeout(work, 0));
+  };
+  const mo = new MutationObserver(() => document.querySelector(selector) && go());
+  const t = setTimeout(go, 10_000);
+  if (document.querySelector(selector)) go();
+  else mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-state', 'data-page'] });
+}

@@ -1,5 +1,4 @@
 import { buildTable, Lazy, unpackStartTexts, type TextTable } from '@/locales/table';
-import startTexts from 'virtual:start-texts';
 import { AppLogger } from './logging/app_logger';
 import { tableTagFor } from './language_tags';
 import { loadWordBreaks, wordBreaksReady } from './word_break/word_break';
@@ -21,6 +20,23 @@ const loaders: Record<string, () => Promise<RootModule>> = {
   'tr-TR': () => import('@/locales/tr-TR'),
   'pt-PT': () => import('@/locales/pt-PT'),
 };
+
+type StartModule = { default: { keys: string; column: string } };
+
+// Each language's start texts (those of the pages a start opens on) are a small chunk of their own.
+const startLoaders: Record<string, () => Promise<StartModule>> = {
+  'zh-CN': () => import('virtual:start-texts-zh-CN'),
+  'en-US': () => import('virtual:start-texts-en-US'),
+  'es-ES': () => import('virtual:start-texts-es-ES'),
+  'th-TH': () => import('virtual:start-texts-th-TH'),
+  'ja-JP': () => import('virtual:start-texts-ja-JP'),
+  'de-DE': () => import('virtual:start-texts-de-DE'),
+  'it-IT': () => import('virtual:start-texts-it-IT'),
+  'fr-FR': () => import('virtual:start-texts-fr-FR'),
+  'tr-TR': () => import('virtual:start-texts-tr-TR'),
+  'pt-PT': () => import('virtual:start-texts-pt-PT'),
+};
+const startLoading = new Map<string, Promise<void>>();
 
 const empty: TextTable = new Map();
 const roots = new Map<string, Lazy<TextTable>>();
@@ -52,6 +68,14 @@ export function hasTexts(tag: string | null | undefined): boolean {
   return roots.has(full) || starts.has(full);
 }
 
+const tried = new Set<string>();
+
+/** Whether the dictionary of a tag is in place, or a load of it has failed (a page waiting for it then goes on without it). */
+export function languageTried(tag: string | null | undefined): boolean {
+  const full = tableTagFor(tag);
+  return roots.has(full) || tried.has(full);
+}
+
 /** Whether the dictionary of a tag is in place. */
 export function languageLoaded(tag: string | null | undefined): boolean {
   return roots.has(tableTagFor(tag));
@@ -77,6 +101,8 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
       })
       .catch((e) => {
         AppLogger.error('语言表加载失败: ' + full + ' ' + String(e));
+        tried.add(full);
+        changed();
       })
       .finally(() => loading.delete(full));
     loading.set(full, p);
@@ -85,18 +111,30 @@ export function loadLanguage(tag: string | null | undefined): Promise<void> {
 }
 
 /**
- * Puts the start texts of a tag in place (nothing when its dictionary is in). They
- * are part of the entry and serve lookups until the dictionary is loaded; start-up
- * loads that after the first page is painted. A tag without them loads its dictionary.
+ * Puts the start texts of a tag in place (nothing when its dictionary is in): the texts of the
+ * pages a start opens on, a chunk far smaller than the dictionary. They serve lookups until the
+ * dictionary is loaded; start-up loads that after the first page is painted. A failed load falls
+ * back on the dictionary.
  */
 export function loadStartTexts(tag: string | null | undefined): Promise<void> {
   const full = tableTagFor(tag);
   if (roots.has(full) || starts.has(full)) return Promise.resolve();
-  const json = startTexts.columns[full];
-  if (!json) return loadLanguage(full);
-  starts.set(full, buildTable(unpackStartTexts(JSON.parse(startTexts.keys) as string[], JSON.parse(json) as (string | 0 | null)[])));
-  changed();
-  return Promise.resolve();
+  let p = startLoading.get(full);
+  if (!p) {
+    p = startLoaders[full]()
+      .then(({ default: t }) => {
+        if (roots.has(full)) return;
+        starts.set(full, buildTable(unpackStartTexts(JSON.parse(t.keys) as string[], JSON.parse(t.column) as (string | 0 | null)[])));
+        changed();
+      })
+      .catch((e) => {
+        AppLogger.error('语言表加载失败: ' + full + ' ' + String(e));
+        return loadLanguage(full);
+      })
+      .finally(() => startLoading.delete(full));
+    startLoading.set(full, p);
+  }
+  return p;
 }
 
 /** The root dictionary of a tag; its start texts, or empty (and on its way), until it has been loaded. */
@@ -135,6 +173,8 @@ export function resetLanguagesForTest(): void {
   roots.clear();
   starts.clear();
   loading.clear();
+  startLoading.clear();
+  tried.clear();
 }
 
 /** Tests: replace the loader of a tag (a failing chunk, a slow one). */

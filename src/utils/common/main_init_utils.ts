@@ -37,11 +37,11 @@ export class MainInitUtils {
    * meanwhile are written once the folder stands.
    */
   async initializeApp(): Promise<void> {
-    // the log folder and the downloader are made once the first page is painted (or after a
-    // second at the latest); lines logged before are written when the folder stands
+    // the log folder and the downloader are made once the start's page is drawn (or after ten
+    // seconds at the latest); lines logged before are written when the folder stands
     const go = new Promise<void>((resolve) => {
       this.startBackground = resolve;
-      setTimeout(resolve, 1000);
+      setTimeout(resolve, 10_000);
     });
     const logger = go.then(() => AppLogger.init()).catch((e) => console.log('AppLogger init failed', e));
     AppLogger.holdWritesUntil(logger);

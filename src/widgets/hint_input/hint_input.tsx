@@ -1,4 +1,5 @@
 import { forwardRef, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type InputHTMLAttributes } from 'react';
+import { textWidths } from '@/utils/word_break/measure';
 import './hint_input.css';
 
 /** No hint is drawn smaller than this (the tab labels' floor). */
@@ -73,6 +74,11 @@ function measureDrawn(el: HTMLInputElement, hint: string): Drawn | null {
   if (!hint || !(width > 0)) return null;
   const ph = getComputedStyle(el, '::placeholder');
   const own = px(ph.fontSize) || px(cs.fontSize);
+  // the common case, a hint that fits on its line, is settled on a canvas: no probe in the page
+  // and no layout forced to read it (the canvas and the page may shape it a hair apart)
+  const spacing = px(ph.letterSpacing || cs.letterSpacing);
+  const canvasWidth = textWidths(`${ph.fontStyle || cs.fontStyle} ${ph.fontWeight || cs.fontWeight} ${own}px ${ph.fontFamily || cs.fontFamily}`, spacing);
+  if (canvasWidth && canvasWidth(hint) <= width - 1) return null;
   const probe = document.createElement('span');
   Object.assign(probe.style, {
     position: 'fixed',
@@ -150,10 +156,12 @@ export const HintInput = forwardRef<HTMLInputElement, HintInputProps>(function H
       const next = measureField(el, placeholder);
       setDrawn((prev) => (same(prev, next) ? prev : next));
     };
-    measure();
-    // widths change with the layout and once the web fonts are in
+    // measured when the layout is in (the observer's first call comes after the layout, before the
+    // paint), so the page is not laid out once more for it; widths change with the layout and once
+    // the web fonts are in
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => el.clientWidth !== lastWidth && measure()) : null;
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
     void document.fonts?.ready.then(measure);
     return () => {
       alive = false;

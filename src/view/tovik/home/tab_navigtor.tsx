@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { User } from '@/model/user';
 import { addLifecycleListener, removeLifecycleListener, type AppLifecycleState } from '@/platform/lifecycle';
 import { locationPrivacy } from '@/platform/location_privacy';
@@ -7,7 +7,7 @@ import { useBuildContext, usePopGuard } from '@/router/navigator';
 import { BusEvents, BusUtil, type BusHandler } from '@/utils/bus_util';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { uMengUtils } from '@/utils/common/umeng_util';
-import { getLanguageText } from '@/utils/language';
+import { getLanguageText, languageTried, loadLanguage } from '@/utils/language';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getPermissionMap } from '@/utils/utils';
@@ -22,14 +22,16 @@ import './tab_navigator.css';
 import { pageModule } from '@/router/page_modules';
 import { useOnOpen } from '@/utils/use_on_open';
 
-// Tab pages load on demand: start-up carries only the bar and the first tab.
-function tabPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+// Tab pages load on demand: start-up carries only the bar; a tab's page loads when it is first shown.
+function tabPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload: () => void } {
   const C = lazy(load) as unknown as ComponentType<P>;
-  return (props: P) => (
+  const Page = (props: P) => (
     <Suspense fallback={<div className="tovik-page" />}>
       <C {...props} />
     </Suspense>
   );
+  Page.preload = () => void load().catch(() => {});
+  return Page;
 }
 
 const MapSample = tabPage<{ language: string; area: string }>(() => import('../../equipMap/map_sample'));
@@ -232,7 +234,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
     <div className="tovik-page tovik-tabs" data-page="MyNavigatorTovik" data-tabs={tabs.descriptors.map((d) => d.page).join(',')} data-start-checks={checksDone ? 'done' : undefined}>
       <div className="tovik-tabs-body">
         {tabs.pageViewList.map((page, i) => (
-          <TabSlot key={tabs.descriptors[i].page + i} active={i === selected}>
+          <TabSlot key={tabs.descriptors[i].page + i} active={i === selected} language={language!}>
             {page}
           </TabSlot>
         ))}
@@ -259,13 +261,36 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   );
 }
 
-/** A tab page is built when first shown and kept while other tabs are shown. */
-function TabSlot({ active, children }: { active: boolean; children: ReactNode }) {
+/**
+ * A tab page is built when first shown and kept while other tabs are shown. It is built once the
+ * dictionary of its language is in (the bar draws with the start's own texts before it): its code
+ * and the dictionary load side by side after the bar's first frame.
+ */
+function TabSlot({ active, language, children }: { active: boolean; language: string; children: ReactNode }) {
   const [built, setBuilt] = useState(active);
+  const [, textsIn] = useReducer((n: number) => n + 1, 0);
+  const texts = languageTried(language);
   useEffect(() => {
     if (active) setBuilt(true);
   }, [active]);
+  useEffect(() => {
+    if (!active || texts) return;
+    // after the bar's frame: the tab's code and the texts it needs
+    let go = 0;
+    const frame = requestAnimationFrame(() => {
+      go = window.setTimeout(() => {
+        const page = isValidElement(children) ? (children.type as { preload?: () => void }).preload : undefined;
+        page?.();
+        void loadLanguage(language).then(textsIn);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(go);
+    };
+  }, [active, texts, language, children]);
   if (!built && !active) return null;
+  if (!texts) return <div className="tovik-tab-slot" aria-busy="true" />;
   return (
     <div className="tovik-tab-slot" style={{ visibility: active ? 'visible' : 'hidden', zIndex: active ? 1 : 0 }} aria-hidden={!active || undefined}>
       <LocalLoadingScope.Provider value={true}>{children}</LocalLoadingScope.Provider>

@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
-import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
 import type { ResultData } from '@/network_tovik/result_data';
 import type { BuildContext } from '@/router/navigator';
 import { AppLogger } from '@/utils/logging/app_logger';
-import { utilsNew } from '@/utils/utils_new_class';
-import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
+import type { SheetOptionsMap } from '@/widgets/sheet/show_sheet';
 import { pageModule } from '@/router/page_modules';
 import { loginImage } from './login_images';
+
+// the request path and the sheet load on the first tap that needs them, not with the sign-in pages' first frame
+
+/** Opens the option sheet of the fields' choosers. */
+function openSheet<T>(ctx: BuildContext, list: readonly string[] | null, map: SheetOptionsMap | null, current: T, onChoose: (v: T) => void): void {
+  void import('@/widgets/sheet/show_sheet').then(({ showQuadeBottomSheet }) =>
+    showQuadeBottomSheet<T>(ctx, list, map, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, current, onChoose),
+  );
+}
 
 /** Where a verification code goes: 1 password recovery, 2 sign-in, 3 phone binding. */
 export const SendWay = { recover: 1, login: 2, bind: 3 } as const;
@@ -16,7 +23,8 @@ export const SendWay = { recover: 1, login: 2, bind: 3 } as const;
  * Asks for a verification code. The callback runs only for a successful reply;
  * a refusal is shown by the request layer.
  */
-export function sendCode(codeType: string, value: string, callback: (res: ResultData) => void, sendWay: number, prefix: string): Promise<void> {
+export async function sendCode(codeType: string, value: string, callback: (res: ResultData) => void, sendWay: number, prefix: string): Promise<void> {
+  const { tovikLoginService } = await import('@/api/tovik_login_service');
   if (codeType === 'phone') return tovikLoginService.sendVerificationCode('', value, prefix, sendWay, callback, 1);
   if (codeType === 'email') return tovikLoginService.sendVerificationCode(value, '', prefix, sendWay, callback, 2);
   return tovikLoginService.sendVerificationCode('', '', prefix, sendWay, callback, 1);
@@ -43,7 +51,8 @@ export function checkPsw(text: string): boolean {
 }
 
 /** The dial codes of the backend, grouped by their first digit; nothing is called back when the call fails. */
-export function getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
+export async function getPhonePrefixUtil(callback: (prefixes: string[]) => void): Promise<void> {
+  const { utilsNew } = await import('@/utils/utils_new_class');
   return utilsNew.getPhonePrefixUtil(callback);
 }
 
@@ -71,9 +80,7 @@ export function getPhoneHeader(prefix: string, prefixes: readonly string[], ctx:
     <span
       data-testid="phone-prefix"
       style={{ display: 'inline-flex', alignItems: 'center', color: '#999999', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
-      onClick={() =>
-        showQuadeBottomSheet<number>(ctx, prefixes, null, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, prefixes.indexOf(prefix), (i) => onChange(i))
-      }
+      onClick={() => openSheet<number>(ctx, prefixes, null, prefixes.indexOf(prefix), onChange)}
     >
       {prefix}
       <img src={loginImage('images/arrow_down_login.png')} alt="" style={{ width: u(12), height: u(12), marginLeft: u(2) }} />
@@ -87,7 +94,7 @@ export function getSelectType(codeType: string, labels: Record<string, string>, 
     <span
       data-testid="code-type"
       style={{ display: 'inline-flex', alignItems: 'center', color: '#333333', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
-      onClick={() => showQuadeBottomSheet<string>(ctx, null, labels, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, codeType, (k) => onChange(k))}
+      onClick={() => openSheet<string>(ctx, null, labels, codeType, onChange)}
     >
       {labels[codeType] ?? ''}
       <img src={loginImage('images/arrow_down_login.png')} alt="" style={{ width: u(12), height: u(12), marginLeft: u(2) }} />

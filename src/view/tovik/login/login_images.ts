@@ -1,8 +1,7 @@
-import { assetImage } from '@/widgets/assets/images';
-
 /**
  * Pictures of the sign-in, agreement and tool pages, drawn as small SVGs so the
- * build carries no binary assets; any other path goes to the shared pictures.
+ * build carries no binary assets; a path without a drawing here is used as a URL as
+ * it stands (the shared pictures stay out of the sign-in pages' first frame).
  */
 const svg = (w: number, h: number, body: string) =>
   'data:image/svg+xml;charset=utf-8,' +
@@ -32,5 +31,5 @@ const drawings: Record<string, string> = {
 
 /** The URL of a picture of these pages. */
 export function loginImage(path: string): string {
-  return drawings[path] ?? assetImage(path);
+  return drawings[path] ?? path;
 }

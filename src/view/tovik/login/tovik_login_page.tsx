@@ -1,44 +1,36 @@
 import { useCallback, useReducer, useRef, type ReactNode } from 'react';
 import { DownOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
-import { tovikLoginService } from '@/api/tovik_login_service';
 import { u } from '@/config/theme_config';
-import { CompanyList, type User } from '@/model/user';
 import { locationPrivacy } from '@/platform/location_privacy';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { exitApp } from '@/router/back_button';
-import { navigatorKeyMain, useBuildContext, usePopGuard, type BuildContext } from '@/router/navigator';
+import { navigatorKeyMain, useBuildContext, usePopGuard } from '@/router/navigator';
 import { registerDevHook } from '@/utils/dev_hooks';
-import { JPushUtil } from '@/utils/common/jpush_util';
-import { tovikTools } from '@/utils/common/tovik_tools';
-import { getLanguageText, loadLanguage, tableTagFor } from '@/utils/language';
+import { getLanguageText, tableTagFor } from '@/utils/language';
 import { prefs, PrefKeys } from '@/utils/preferences';
-import { areaForCountryCode } from '@/utils/region_utils';
-import { getCountry } from '@/utils/utils';
-import { getLanguage, itemIsNull, setHomePage, ThemeColors } from '@/utils/general_utils';
-import { rememberSecret } from '@/utils/logging/mask';
-import { generateMd5 } from '@/utils/md5';
-import { onRememberedCleared, utilsNew } from '@/utils/utils_new_class';
-import { loadingOverlay } from '@/widgets/loading/loading_overlay';
-import { showQuadeBottomSheet } from '@/widgets/sheet/show_sheet';
-import { showToast } from '@/widgets/toast/toast';
-import { TOVIKWebViewVersionCheck } from '../../webview/tovik_webview_version_check';
-import { agreementUrls } from '../../login/agreement/agreement_urls';
-import { FirstPage2 } from '../../login/first/first_page2';
+import { getLanguage, setHomePage, ThemeColors } from '@/utils/general_utils';
 import { ShowCaseLoginStep1 } from '../../login/first/show_case_login_step1';
 import { FormItem } from './form_item';
-import { openHybridEntryPage, openWebviewPage } from './later_pages';
-import { forgetPSW, getCodeBtn, getLoginHeader, getPhoneHeader, getPhonePrefixUtil, getSelectType, sendCode, SendWay } from './login_header';
+import { forgetPSW, getCodeBtn, getLoginHeader, getPhoneHeader, getSelectType } from './login_header';
 import { loginImage } from './login_images';
-import { emailPattern, phonePattern } from './login_patterns';
-import { closeToastsAndOverlays, LoginUtils, openHomeAfterSignIn, storeSignedInUser } from './login_utils';
-import { PasswordAlert } from './password_alert';
 import { RememberTick } from './remember_tick';
-import { SelectCompany } from './select_company';
 import { ShowCase } from './show_case';
 import { pageModule } from '@/router/page_modules';
 import { useOnOpen } from '@/utils/use_on_open';
 import { SplitText, useEvenLines } from '@/widgets/even_lines/even_lines';
+import '@/widgets/loadingWidgets/loading.css';
+
+type Actions = typeof import('./login_page_actions');
+let actions: Actions | null = null;
+
+/** What the page does beyond drawing itself; loaded once its first frame is drawn (a tap before then waits for it). */
+function withActions(run: (a: Actions) => void): void {
+  if (actions) return run(actions);
+  void import('./login_page_actions').then((m) => {
+    actions = m;
+    run(m);
+  });
+}
 
 /** Labels of the language choice, in sheet order. */
 export const languageNames: Record<string, string> = {
@@ -62,7 +54,7 @@ const areaChoices = ['China', 'Japan', 'other', 'Europe-UK', 'Europe'];
 const IDLE = 60;
 
 /** The page's state; kept outside React's render cycle so that the asynchronous steps read what is current. */
-class LoginState {
+export class LoginState {
   account = '';
   password = '';
   codeAccount = '';
@@ -70,7 +62,8 @@ class LoginState {
   obscurePassword = true;
   agreed = false;
   area = 'China';
-  language = 'zh-CN';
+  // the stored language from the first frame on ("zh-CN" when none is stored)
+  language = getLanguage() ?? 'zh-CN';
   tab = 0;
   codeType = 'phone';
   phonePrefix = '+86';
@@ -87,6 +80,8 @@ class LoginState {
   // removals of the remembered values seen so far: a load that overlaps one reads again
   rememberedClears = 0;
   guideRunning = false;
+  // the remembered account and the area have been read
+  startStepsDone = false;
   shown = true;
 }
 
@@ -115,41 +110,31 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
 
   useOnOpen(() => {
     s.shown = true;
-    void passwordFunction(s, redraw);
-    void getAppLanguage(s, redraw);
-    void getAreaInfo(s, ctx, redraw);
     getAppSeconds(s, redraw);
-    void getPhonePrefixUtil((list) => {
-      s.phonePrefixes = list;
-      redraw();
-    }).catch(() => {});
     void setHomePage('login');
-    TOVIKWebViewVersionCheck.checkPermissionFlag()
-      .then((on) => {
-        s.registerEnabled = on;
-        redraw();
-      })
-      .catch(() => {});
     ThemeColors.set('#FF7600');
     locationPrivacy().updatePrivacyShow(true, true);
     locationPrivacy().updatePrivacyAgree(true);
-    // no notification for the previous user reaches this phone
-    const frame = requestAnimationFrame(() => void new JPushUtil().deleteAlias().catch((e) => console.warn('push alias not removed', e)));
-    // remembered values removed while this page shows them leave the form with them
-    const offRemembered = onRememberedCleared((what) => {
-      s.rememberedClears++;
-      if (!s.rememberChecked) return;
-      s.password = '';
-      if (what === 'account') {
-        s.account = '';
-        s.rememberChecked = false;
-      }
-      redraw();
-    });
+    // the steps that read what the first frame does not need: once it is drawn (a frame that
+    // does not come, as for a page opened in the background, holds them back a moment only)
+    let closed = false;
+    let started = false;
+    let offOpen = () => {};
+    const begin = () => {
+      if (started || closed) return;
+      started = true;
+      withActions((a) => {
+        if (!closed) offOpen = a.openPage(s, ctx, redraw);
+      });
+    };
+    const frame = requestAnimationFrame(() => setTimeout(begin, 0));
+    const late = setTimeout(begin, 250);
     return () => {
-      offRemembered();
+      closed = true;
+      offOpen();
       s.shown = false;
       cancelAnimationFrame(frame);
+      clearTimeout(late);
       void prefs().setInt(PrefKeys.loginSeconds, s.seconds);
       if (s.countdownTimer) clearInterval(s.countdownTimer);
       if (s.startDelay) clearTimeout(s.startDelay);
@@ -160,163 +145,12 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
 
   const codeTypeLabels: Record<string, string> = { phone: getText('手机号'), email: getText('邮箱') };
 
-  const chooseLanguage = () => {
-    showQuadeBottomSheet<string>(ctx, null, languageNames, { color: '#999999', fontSize: 14 }, { color: '#FF7600', fontSize: 14 }, s.language, (tag) => {
-      s.language = tag;
-      void prefs().setString(PrefKeys.languageCode, tag);
-      redraw();
-      void loadLanguage(tag).then(redraw);
-    });
-  };
-
-  const chooseArea = () => {
-    if (!s.areaReady) return;
-    const labels: Record<string, string> = {};
-    for (const a of areaChoices) labels[a] = getText(a);
-    showQuadeBottomSheet<string>(
-      ctx,
-      null,
-      labels,
-      { color: '#999999', fontSize: 14 },
-      { color: '#FF7600', fontSize: 14 },
-      s.area,
-      (area) => {
-        if (area === 'China') {
-          s.codeType = 'phone';
-          void setAreaInfo('China', 'china', '中国', 'CN100000');
-        } else {
-          s.codeType = 'email';
-          void setAreaInfo(area, '', '', '');
-        }
-        s.area = area;
-        redraw();
-        void tovikTools.checkVersion(ctx, getText, area).catch((e) => console.warn('update check failed', e));
-      },
-      { title: getText('选择区域') },
-    );
-  };
-
+  const chooseLanguage = () => withActions((a) => a.chooseLanguage(ctx, s, languageNames, redraw));
+  const chooseArea = () => withActions((a) => a.chooseArea(ctx, s, areaChoices, getText, redraw));
   const startCountdown = () => setTimer(s, redraw);
-
-  const sendLoginCode = () => {
-    const text = s.codeAccount;
-    const phone = s.codeType === 'phone';
-    if (itemIsNull(text)) return showToast(getText(phone ? '请输入手机号' : '请输入邮箱'));
-    if (phone && !(phonePattern.test(text) && text.length >= 7 && text.length <= 13)) return showToast(getText('请输入7-13位正确的手机号码'));
-    if (!phone && !emailPattern.test(text)) return showToast(getText('请输入正确的邮箱'));
-    void sendCode(
-      s.codeType,
-      text,
-      () => {
-        showToast(getText('验证码已发送'));
-        if (s.startDelay) clearTimeout(s.startDelay);
-        s.startDelay = setTimeout(() => {
-          s.startDelay = null;
-          if (s.shown) startCountdown();
-        }, 1000);
-      },
-      SendWay.login,
-      s.phonePrefix,
-    );
-  };
-
-  const goToSelectCompany = (user: User) => {
-    const common = { area: s.area, language: s.language, user };
-    let page: ReactNode;
-    if (s.tab === 0) page = <SelectCompany {...common} password={generateMd5(s.password)} userName={s.account} />;
-    else if (s.codeType === 'phone') page = <SelectCompany {...common} phoneNumber={s.codeAccount} loginFlag={1} verifyFlag={1} verifyCode={s.code} />;
-    else page = <SelectCompany {...common} email={s.codeAccount} loginFlag={1} verifyFlag={2} verifyCode={s.code} />;
-    void ctx.navigator.push(page, { name: 'SelectCompany' });
-  };
-
-  const userCompanyInfo = async (user: User) => {
-    if (Array.isArray(user.companyList) && user.companyList.length > 0) {
-      closeToastsAndOverlays();
-      goToSelectCompany(user);
-      return;
-    }
-    const only = new CompanyList();
-    only.companyId = user.companyId;
-    only.companyName = user.companyName;
-    only.orgCode = user.orgCode;
-    only.isTemporaryEngineerFlag = user.isTemporaryEngineerFlag;
-    only.isEngineer = 1;
-    only.isOperationManagement = 1;
-    user.companyList = [only];
-    user.userName = s.account;
-    const digest = itemIsNull(s.password) ? null : generateMd5(s.password);
-    void LoginUtils.jgSet(user.accountId ?? '').catch((e) => console.warn('push alias not set', e));
-    const area = s.area;
-    await LoginUtils.checkDeviceId(
-      user,
-      async () => {
-        if (await storeSignedInUser(ctx, user, area, digest)) await openHomeAfterSignIn(ctx, user);
-      },
-      ctx,
-      s.language,
-      { digest },
-    );
-  };
-
-  const setRemindInfo = () => {
-    if (s.rememberChecked) return utilsNew.setPasswordInfo(s.password.trim(), true, s.remindPasswordAlert, s.account.trim());
-    return utilsNew.setPasswordInfo('', false, s.remindPasswordAlert, '');
-  };
-
-  const loginPsw = () => {
-    // the typed password never shows in a log line, as typed or trimmed
-    rememberSecret(s.password);
-    rememberSecret(s.password.trim());
-    loadingOverlay.show();
-    void tovikLoginService.systemLoginAccount(s.account, generateMd5(s.password), (user) => {
-      void (async () => {
-        await setRemindInfo();
-        await userCompanyInfo(user);
-      })().catch((e) => console.warn('sign-in stopped', e));
-    });
-  };
-
-  const loginCode = () => {
-    const phone = s.codeType === 'phone';
-    void tovikLoginService.systemLoginByCodeAccount(
-      (user) => void userCompanyInfo(user).catch((e) => console.warn('sign-in stopped', e)),
-      phone ? '' : s.codeAccount,
-      1,
-      phone ? s.codeAccount : '',
-      s.code,
-      phone ? 1 : 2,
-    );
-  };
-
-  const submitPassword = () => {
-    if (!s.areaReady) return showToast(getText('区域获取中，请稍后'));
-    if (itemIsNull(s.account)) return showToast(getText(s.area === 'China' ? '请输入您的账号' : '请输入邮箱/用户名'));
-    if (itemIsNull(s.password)) return showToast(getText('请输入密码'));
-    if (!s.agreed) return showToast(getText('请同意协议后再进行登录'));
-    if (s.remindPasswordAlert && !s.rememberChecked) {
-      new PasswordAlert(s.language).show(
-        ctx,
-        (save) => {
-          s.rememberChecked = save;
-          redraw();
-          loginPsw();
-        },
-        (mayRemind) => {
-          s.remindPasswordAlert = mayRemind;
-        },
-      );
-      return;
-    }
-    loginPsw();
-  };
-
-  const submitCode = () => {
-    if (!s.areaReady) return showToast(getText('区域获取中，请稍后'));
-    if (itemIsNull(s.codeAccount)) return showToast(getText(s.codeType === 'phone' ? '请输入手机号' : '请输入邮箱'));
-    if (itemIsNull(s.code)) return showToast(getText('请输入验证码'));
-    if (!s.agreed) return showToast(getText('请同意协议后再进行登录'));
-    loginCode();
-  };
+  const sendLoginCode = () => withActions((a) => a.sendLoginCode(s, getText, startCountdown));
+  const submitPassword = () => withActions((a) => a.submitPassword(ctx, s, getText, redraw));
+  const submitCode = () => withActions((a) => a.submitCode(ctx, s, getText));
 
   const endGuide = () => {
     s.guideRunning = false;
@@ -334,7 +168,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
       ) : (
         <>
           <span data-testid="area-label">{getText('获取中')}...</span>
-          <SpinLoading style={{ '--size': u(14), marginLeft: u(6) }} color="#FF7600" />
+          <span className="tovik-spinner" role="progressbar" style={{ width: u(14), height: u(14), borderWidth: u(1.5), marginLeft: u(6) }} />
         </>
       )}
     </div>
@@ -361,8 +195,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
           style={{ color: '#FF7600' }}
           onClick={(e) => {
             e.stopPropagation();
-            const urls = agreementUrls();
-            void openWebviewPage(ctx, s.language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl, getText('用户协议'), s.language);
+            withActions((a) => a.openUserAgreement(ctx, s, getText));
           }}
         >
           {getText('《用户协议》')}
@@ -375,8 +208,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
           style={{ color: '#FF7600' }}
           onClick={(e) => {
             e.stopPropagation();
-            const urls = agreementUrls();
-            void openWebviewPage(ctx, s.area === 'China' ? urls.privacyAgreementUrl : urls.privacyAgreementEnUrl, getText('隐私协议'), s.language);
+            withActions((a) => a.openPrivacy(ctx, s, getText));
           }}
         >
           {getText('《隐私政策》')}
@@ -417,7 +249,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
             <span
               data-testid="register-link"
               style={{ color: '#FF7600', cursor: 'pointer' }}
-              onClick={() => void openHybridEntryPage(ctx, true, true, s.language, '/#/registerV2/entry', s.area, { area: s.area })}
+              onClick={() => withActions((a) => a.openRegister(ctx, s))}
             >
               {getText('注册账号')}
             </span>
@@ -500,7 +332,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
   const languageLabel = languageNames[tableTagFor(s.language)];
 
   return (
-    <div className="tovik-page" data-page="TovikLoginPage" style={{ background: '#FFFFFF' }}>
+    <div className="tovik-page" data-page="TovikLoginPage" data-start-steps={s.startStepsDone ? 'done' : undefined} style={{ background: '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(12)} ${u(16)}` }}>
         <span
           data-testid="language-chip"
@@ -515,7 +347,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
         <div
           ref={guideTarget}
           data-testid="tools-entry"
-          onClick={() => void ctx.navigator.push(<FirstPage2 language={s.language} area={s.area} />, { name: 'FirstPage2' })}
+          onClick={() => withActions((a) => a.openTools(ctx, s))}
           style={{ display: 'inline-flex', alignItems: 'center', fontSize: u(13), color: '#333333', cursor: 'pointer', padding: u(4) }}
         >
           <img src={loginImage('images/tool_group.png')} alt="" style={{ width: u(20), height: u(20), marginRight: u(4) }} />
@@ -554,81 +386,6 @@ function remindPassword(s: LoginState, getText: (k: string) => string, redraw: (
       <span style={{ marginLeft: u(6) }}>{getText('记住密码')}</span>
     </div>
   );
-}
-
-/** Loads the remembered account; starts the first-use guide once. */
-async function passwordFunction(s: LoginState, redraw: () => void): Promise<void> {
-  let info: Awaited<ReturnType<typeof utilsNew.getPasswordRemindInfo>>;
-  for (;;) {
-    const clears = s.rememberedClears;
-    info = await utilsNew.getPasswordRemindInfo();
-    if (clears === s.rememberedClears) break;
-  }
-  s.rememberChecked = info.remindPassword ?? false;
-  s.remindPasswordAlert = info.remindPasswordAlert ?? true;
-  s.isFirstIn = info.isFirstIn;
-  if (s.rememberChecked) {
-    s.account = info.userName ?? '';
-    s.password = info.password ?? '';
-  }
-  if (s.shown && s.isFirstIn) {
-    s.guideRunning = true;
-    s.isFirstIn = false;
-    await prefs().setBool(PrefKeys.isFirstIn, false);
-  }
-  redraw();
-}
-
-async function getAppLanguage(s: LoginState, redraw: () => void): Promise<void> {
-  s.language = getLanguage() ?? 'zh-CN';
-  redraw();
-  await loadLanguage(s.language);
-  redraw();
-}
-
-/** Stores the area and the three country values. */
-function setAreaInfo(area: string, country: string, countryName: string, countryValue: string): Promise<unknown> {
-  const p = prefs();
-  return Promise.all([p.setString(PrefKeys.area, area), p.setString(PrefKeys.country, country), p.setString(PrefKeys.countryName, countryName), p.setString(PrefKeys.countryValue, countryValue)]);
-}
-
-/** The stored area, or the one of the phone's public address; then the update check once. */
-async function getAreaInfo(s: LoginState, ctx: BuildContext, redraw: () => void): Promise<void> {
-  const p = prefs();
-  const stored = p.getString(PrefKeys.area);
-  let area: string;
-  let china: boolean;
-  if (!itemIsNull(stored)) {
-    area = stored as string;
-    china = area === 'China';
-  } else {
-    const code = String((await getCountry()).country ?? '');
-    area = areaForCountryCode(code);
-    china = code === 'CN';
-  }
-  const keep = (key: string, chinaValue: string) => {
-    const v = p.getString(key);
-    return itemIsNull(v) ? (china ? chinaValue : '') : (v as string);
-  };
-  const country = keep(PrefKeys.country, 'China');
-  const countryValue = keep(PrefKeys.countryValue, 'CN100000');
-  const countryName = keep(PrefKeys.countryName, '中国');
-  if (area !== 'China') s.codeType = 'email';
-  await setAreaInfo(area, country, countryName, countryValue);
-  s.area = area;
-  s.areaReady = true;
-  redraw();
-  if (!s.updateCheckShown && s.shown) {
-    s.updateCheckShown = true;
-    const getText = (k: string) => getLanguageText(s.language, k);
-    void tovikTools
-      .checkVersion(ctx, getText, area, {
-        afterPop: () => {
-          s.updateCheckShown = false;
-        },
-      })
-      .catch((e) => console.warn('update check failed', e));
-  }
 }
 
 /** Resumes a countdown left running on an earlier visit. */
