@@ -1,9 +1,8 @@
 import { setRequestHandlers, type SignInExpiry } from '@/network_tovik/request_events';
-import { secureStore, setSecureStoreUnwritableHandler } from '@/platform/secure_storage';
+import { setSecureStoreUnwritableHandler } from '@/platform/secure_store_notice';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import { navigatorKeyMain } from '@/router/navigator';
 import { setPageModules } from '@/router/page_modules';
-import { pageModuleLoaders } from '@/page_modules';
 import { JPushUtil } from '@/utils/common/jpush_util';
 import { getLanguage, setThemeColor, setThemeName } from '@/utils/general_utils';
 import { getLanguageText } from '@/utils/language';
@@ -41,6 +40,7 @@ async function clearSignedInUser(): Promise<void> {
   await setThemeName('kavora');
   setThemeColor('kavora');
   await prefs().remove(PrefKeys.user);
+  const { secureStore } = await import('@/platform/secure_storage');
   await secureStore().remove(SecureKeys.userPassword);
   await secureStore().remove(SecureKeys.passwordDigest);
   tovikUserProvider()?.clear();
@@ -76,7 +76,8 @@ function onSignInExpired({ token, url }: SignInExpiry): void {
 
 /** Registers the page modules and the handlers of what the request path announces. */
 export function installAppWiring(): void {
-  setPageModules(pageModuleLoaders);
+  // the table of page modules loads on the first page opened through it
+  setPageModules(() => import('@/page_modules').then((m) => m.pageModuleLoaders));
   loadingOverlay.setContent(loadingContaner);
   setRequestHandlers({
     callStarted: () => loadingOverlay.show(),

@@ -1,6 +1,7 @@
 import { rememberSecret } from '@/utils/logging/mask';
 import { Capacitor } from '@capacitor/core';
 import { loadSecureStorage } from './plugins';
+import { resetSecureStoreNoticeForTest, secureStoreUnwritable } from './secure_store_notice';
 
 /**
  * The secure key-value store for the sign-in token and passwords. On a phone
@@ -128,26 +129,6 @@ export class MemorySecureStore implements SecureStore {
 
 let instance: SecureStore | null = null;
 
-let onUnwritable: (() => void) | null = null;
-let unwritableSeen = false;
-let unwritableTold = false;
-
-/**
- * Who tells the user, once per run, that the store refused a write (the entry registers it;
- * a refusal before it did is told when it does).
- */
-export function setSecureStoreUnwritableHandler(handler: (() => void) | null): void {
-  onUnwritable = handler;
-  if (handler && unwritableSeen) tellUnwritable();
-}
-
-function tellUnwritable(): void {
-  unwritableSeen = true;
-  if (unwritableTold || !onUnwritable) return;
-  unwritableTold = true;
-  onUnwritable();
-}
-
 /**
  * A store that fails (a broken key store) does not stop the app. A value it cannot read
  * reads as absent (a token that cannot be read is no sign-in), or as what this run last wrote
@@ -177,7 +158,7 @@ function tolerant(store: SecureStore): SecureStore {
       } catch (e) {
         console.warn('secure store unwritable: ' + key, e);
         wrote(key, false);
-        tellUnwritable();
+        secureStoreUnwritable();
       }
     },
     async remove(key) {
@@ -228,6 +209,5 @@ export function secureStore(): SecureStore {
 /** Tests: another store (null goes back to the platform's). */
 export function setSecureStoreForTest(s: SecureStore | null): void {
   instance = s && masking(tolerant(s));
-  unwritableSeen = false;
-  unwritableTold = false;
+  resetSecureStoreNoticeForTest();
 }

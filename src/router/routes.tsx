@@ -1,6 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { EnvType, ServerConfig } from '@/config/server_config';
-import AgreementInnerPage from '@/view/login/agreement/agreement_inner';
 
 type Args = Record<string, unknown> | null | undefined;
 
@@ -34,16 +33,9 @@ function page<P extends object>(importPage: () => Promise<{ default: ComponentTy
   return View;
 }
 
-// A fresh start's first page is part of the entry: its first frame waits for no chunk.
-function pageInEntry<P extends object>(Page: ComponentType<P>) {
-  const view = (props: P) => <Page {...props} />;
-  view.preload = () => Promise.resolve();
-  return view;
-}
-
 const MyNavigatorTovik = page<{ index?: number }>(() => import('@/view/tovik/home/tab_navigtor'));
 const ChangeLanguage = page<object>(() => import('@/view/change_language_view'));
-const AgreementInner = pageInEntry<object>(AgreementInnerPage);
+const AgreementInner = page<object>(() => import('@/view/login/agreement/agreement_inner'));
 const PermissionPage = page<object>(() => import('@/view/login/agreement/permission_page'));
 const TovikLoginPage = page<object>(() => import('@/view/tovik/login/tovik_login_page'));
 const FirstPage = page<object>(() => import('@/view/login/first/first_page'));

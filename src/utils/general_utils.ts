@@ -1,7 +1,6 @@
 // Small helpers the whole app shares; start-up imports these without the rest of Utils_new.
 import { prefs, PrefKeys } from './preferences';
 import { deviceFacts, deviceId } from '@/platform/device_info';
-import { permissions } from '@/platform/permissions';
 
 /** true for null, undefined and the empty text; false for every other value. */
 export function itemIsNull(value: unknown): boolean {
@@ -71,6 +70,8 @@ export async function getCurrentDeviceId(): Promise<string | null> {
 
 /** Storage may be used: always from SDK 33 and on HUAWEI phones, otherwise when granted. */
 export async function checkStoragePermission(): Promise<boolean> {
+  // the permission layer loads on first use: start-up reads only the helpers of this file
+  const { permissions } = await import('@/platform/permissions');
   const f = await deviceFacts();
   if (f.sdkLevel >= 33) return true;
   if (f.brand === 'HUAWEI') return true;

@@ -1,8 +1,6 @@
 import type { BuildContext } from '@/router/navigator';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { pageModule } from '@/router/page_modules';
-import { UserLocation } from '@/view/tovik/ticket/ticket_home/utils/location';
-import { configurePushAlertServices, showPushAlert } from '@/widgets/push_alert/push_alert';
 import { prefs, PrefKeys } from './preferences';
 
 /** Records whether an urging dialog is open ("true") or not ("false"). */
@@ -20,6 +18,8 @@ export async function showRushAlert(ctx: BuildContext, language: string): Promis
   const reminders = await tovikTicketService.getRushListUnRead({});
   if (reminders.length === 0) return false;
   await setClose(true);
+  // the dialog loads only when there are reminders to show
+  const [{ configurePushAlertServices, showPushAlert }, { UserLocation }] = await Promise.all([import('@/widgets/push_alert/push_alert'), import('@/view/tovik/ticket/ticket_home/utils/location')]);
   // the urging card opens work orders the same way a notification does
   configurePushAlertServices({
     goTovikTicket: (c, id, opts) =>

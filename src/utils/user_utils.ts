@@ -9,6 +9,10 @@ import { AppLogger } from './logging/app_logger';
 import { clearTovikUser, storedUserMap, storeUserRecord, userForLog, userFromStored } from './user_store';
 import { utils } from './utils';
 
+// the restore under way: a second one asked for meanwhile (the root's and the tab home's waiting
+// view's, both after their first frame) joins it instead of fetching the permissions again
+let restoring: Promise<void> | null = null;
+
 /** Restoring the stored user (first frame, each return to the foreground) and going back to login. */
 export class UserUtils {
   constructor(public context: BuildContext | null = null) {}
@@ -26,8 +30,13 @@ export class UserUtils {
   }
 
   /** Restores the stored record with fresh permissions; a failed fetch keeps the permissions it had. */
-  async userInLocal(ctx?: BuildContext | null): Promise<void> {
+  userInLocal(ctx?: BuildContext | null): Promise<void> {
     if (ctx) this.context = ctx;
+    if (!restoring) restoring = this.restore().finally(() => (restoring = null));
+    return restoring;
+  }
+
+  private async restore(): Promise<void> {
     const map = storedUserMap();
     if (!map) {
       void this.goBackLogin().catch((e) => console.warn('back to login failed', e));

@@ -1,7 +1,6 @@
 import { ConfigService } from '@/api/config_service';
 import { openExternalUrl } from '@/platform/url_launcher';
 import type { BuildContext } from '@/router/navigator';
-import { showToast } from '@/widgets/toast/toast';
 import { TovikTools as DeviceTools } from '../tools';
 
 export interface UpdateAlertOptions {
@@ -62,7 +61,7 @@ export class TovikTools extends DeviceTools {
       onConfirm: () => {
         void (async () => {
           const opened = await this.launchUrl(info.storeUrl).catch(() => false);
-          if (!opened) showToast(getText('市场跳转失败，请前往市场自行下载'));
+          if (!opened) void import('@/widgets/toast/toast').then(({ showToast }) => showToast(getText('市场跳转失败，请前往市场自行下载')));
           if (!forced) holder.handle?.close();
           afterPop?.();
         })();

@@ -2,7 +2,7 @@ import { tovikCommonService } from '@/api/tovik_common_service';
 import type { BuildContext } from '@/router/navigator';
 import { showRushAlert } from '@/utils/rush_alert';
 import { tovikTools } from '@/utils/common/tovik_tools';
-import { HomePageUtils, type NoticeRecord } from './home_page_utils';
+import type { NoticeRecord } from './home_page_utils';
 
 export interface HomeCheckState {
   area: string | null;
@@ -17,19 +17,22 @@ export function checkVersion(ctx: BuildContext, s: HomeCheckState): Promise<bool
 
 /** Unread notices of the notice management; a failed query signs the user out. */
 async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<void> {
+  let shown: Promise<unknown> = Promise.resolve();
   await tovikCommonService.getNoticeList(
     (result) => {
       const list = (Array.isArray(result) ? result : []).filter(
         (r): r is NoticeRecord => !!r && typeof r === 'object' && (r as NoticeRecord).readStatus === 2,
       );
       if (list.length === 0) return;
-      new HomePageUtils().showNoticeDialog(ctx, list, s.language ?? 'en-US', s.area ?? 'China');
+      // the dialog (and the notice page it leads to) loads only when there is a notice to show
+      shown = import('./home_page_utils').then(({ HomePageUtils }) => new HomePageUtils().showNoticeDialog(ctx, list, s.language ?? 'en-US', s.area ?? 'China'));
     },
     // Only an expired sign-in ends the session, and the request path has handled that
     // already; a network failure or another error leaves the user signed in.
     () => {},
     { searchParams: { page: 1, size: 999, noticeWay: 1, readStatus: 2 } },
   );
+  await shown;
 }
 
 /** After the tab home's first frame: update prompt, urging reminders, unread notices; each only when the one before showed nothing. */
