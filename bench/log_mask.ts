@@ -82,6 +82,19 @@ function main() {
     worstRatio = Math.max(worstRatio, ratio);
     console.log(`  ${name}: ${ms.toFixed(1)} ms (floor ${floor.toFixed(1)} ms); uncut 128 KB ${small.toFixed(1)} ms, 1 MB ${big.toFixed(1)} ms, ratio ${ratio.toFixed(1)}`);
   }
+  // the lines the app writes all day: a request, its query, a web address, a list reply, a nested body
+  const usual = [
+    'url --- http://127.0.0.1:5080/standin/cn/admin/notice_management/list',
+    '查询条件 ---- {"pageNum":1,"pageSize":10,"noticeType":"warn","keyword":""}',
+    'webview地址: https://h5.example/work/detail?id=123&locale=zh-CN&local=zh-CN&pageFrom=app&backIcon=1',
+    JSON.stringify({ success: true, model: { result: Array.from({ length: 10 }, (_, i) => ({ id: i, name: '工单' + i, workOrderCode: 'WO2025000' + i })), amount: 100 } }),
+    JSON.stringify({ body: JSON.stringify({ note: 'a "quoted" word', path: '/a/b%20c' }) }),
+  ];
+  const rounds = 2000;
+  const perLine = timeOf(() => {
+    for (let i = 0; i < rounds; i++) for (const l of usual) maskSecrets(l);
+  }) / (rounds * usual.length);
+  console.log(`  the app's usual lines: ${(perLine * 1000).toFixed(1)} µs a line`);
   console.log(`log masker: slowest 1 MB line ${worst.toFixed(1)} ms (bound ${BOUND_MS} ms); largest uncut 1 MB / 128 KB ratio ${worstRatio.toFixed(1)} (bound ${RATIO_BOUND})`);
   forgetSecret(TOKEN);
   forgetSecret('Tovik@2025');

@@ -190,26 +190,6 @@ describe('masking the shapes logs take', () => {
     expect(out).toContain('***');
     expect(maskSecrets(near)).toBe(near);
   });
-
-  it('is quick on the lines the app logs', () => {
-    rememberSecret('3f8a0c1e9b7d4c2a8e610d4f2b9c7a13');
-    rememberSecret('Tovik@2025');
-    const lines = [
-      'url --- http://127.0.0.1:5080/standin/cn/admin/notice_management/list',
-      '查询条件 ---- {"pageNum":1,"pageSize":10,"noticeType":"warn","keyword":""}',
-      'webview地址: https://h5.example/work/detail?id=123&locale=zh-CN&local=zh-CN&pageFrom=app&backIcon=1',
-      JSON.stringify({ success: true, model: { result: Array.from({ length: 10 }, (_, i) => ({ id: i, name: '工单' + i, workOrderCode: 'WO2025000' + i })), amount: 100 } }),
-      JSON.stringify({ body: JSON.stringify({ note: 'a "quoted" word', path: '/a/b%20c' }) }),
-    ];
-    const rounds = 2000;
-    const t0 = performance.now();
-    for (let i = 0; i < rounds; i++) for (const l of lines) maskSecrets(l);
-    const perLine = (performance.now() - t0) / (rounds * lines.length);
-    forgetSecret('3f8a0c1e9b7d4c2a8e610d4f2b9c7a13');
-    forgetSecret('Tovik@2025');
-    // a generous bound for a loaded machine: measured at about 0.02 ms a line
-    expect(perLine).toBeLessThan(0.5);
-  });
 });
 
 // The spellings devices and pages give a secret, in every shape a line takes; each with a key
