@@ -153,4 +153,33 @@ describe('wallbox', () => {
     expect(restarts).toHaveLength(2);
     expect(await sim<boolean>(page, '(c) => c.sim.isLinked')).toBe(false);
   });
+
+  it('small icons take a finger\'s 24 px: the PIN page\'s eye and scan icon, the home\'s power icon, the PIN change\'s eyes; the PIN field has no line under it', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await toPinPage(page);
+    expect(await missesOf24(page.getByTestId('pin-show-toggle'))).toEqual([]);
+    expect(await missesOf24(page.getByTestId('pin-scan'))).toEqual([]);
+    expect(await page.getByTestId('pin-input').evaluate((el) => getComputedStyle(el.parentElement!).borderBottomWidth)).toBe('0px');
+    // a touch 11 px below the scan icon's middle opens the scanner
+    const scan = (await page.getByTestId('pin-scan').boundingBox())!;
+    await page.touchscreen.tap(scan.x + scan.width / 2, scan.y + scan.height / 2 + 11);
+    await waitForRoute(page, 'QRViewExample');
+    await fingerTap(page, page.getByTestId('scan-back'));
+    await waitForRoute(page, 'InsertPin');
+    await typePinAndConfirm(page, PIN);
+    await page.getByTestId('bluetooth-link-success').waitFor();
+    await fingerTap(page, page.getByTestId('show-alert-widget').getByRole('button', { name: '确定' }));
+    await fingerTap(page, page.getByTestId('alert-cancel'));
+    await noOverlay(page);
+    const exit = page.getByTestId('wallbox-exit');
+    expect(await missesOf24(exit)).toEqual([]);
+    // drawn 16 from the screen's right edge
+    expect(Math.round((await exit.locator('svg').boundingBox())!.x + 22)).toBe(375 - 16);
+    await fingerTap(page, page.getByTestId('wallbox-tab-1'));
+    await noOverlay(page);
+    await swipeAndTap(page, page.locator('[data-testid="pane-entry"][data-label="修改PIN"]'));
+    await waitForRoute(page, 'ChangePIN');
+    await noOverlay(page);
+    for (const id of ['old-pin-toggle', 'new-pin-toggle', 'again-pin-toggle']) expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
+  });
 });

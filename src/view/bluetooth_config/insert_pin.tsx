@@ -110,7 +110,7 @@ export function InsertPin({ language, code }: { language: string; code: string }
         <div data-testid="insert-pin-code" style={{ textAlign: 'center', fontSize: u(16), color: '#333333', marginTop: u(8), wordBreak: 'break-all' }}>
           {code}
         </div>
-        <div style={{ margin: u(24), display: 'flex', alignItems: 'center', gap: u(8), borderBottom: '1px solid #EEEEEE' }} onClick={(e) => e.stopPropagation()}>
+        <div style={{ margin: u(24), display: 'flex', alignItems: 'center', gap: u(8) }} onClick={(e) => e.stopPropagation()}>
           <input
             ref={input}
             data-testid="pin-input"
@@ -121,10 +121,13 @@ export function InsertPin({ language, code }: { language: string; code: string }
             onChange={(e) => setPinText(e.target.value)}
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'center', fontSize: u(24), caretColor: 'transparent', background: 'transparent', padding: `${u(8)} 0` }}
           />
-          <span role="button" aria-label={getText('隐藏')} aria-pressed={!shown} data-testid="pin-show-toggle" onClick={() => setShown((s) => !s)} style={{ fontSize: u(20), color: '#9EA1A7', lineHeight: 0 }}>
+          {/* the icons as drawn, each taking a finger's 24 px */}
+          <span role="button" aria-label={getText('隐藏')} aria-pressed={!shown} data-testid="pin-show-toggle" className="tovik-reach" onClick={() => setShown((s) => !s)} style={{ fontSize: u(20), color: '#9EA1A7', lineHeight: 0 }}>
             {shown ? <EyeOutline /> : <EyeInvisibleOutline />}
           </span>
-          <img role="button" aria-label={getText('扫码')} data-testid="pin-scan" src={wallboxImage('images/search_scan_icon.png')} alt="" onClick={scan} style={{ width: u(22), height: u(22) }} />
+          <span role="button" aria-label={getText('扫码')} data-testid="pin-scan" className="tovik-reach" onClick={scan} style={{ lineHeight: 0 }}>
+            <img src={wallboxImage('images/search_scan_icon.png')} alt="" style={{ width: u(22), height: u(22) }} />
+          </span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <BottomButton text={getText('确认')} onTap={() => void confirm()} disable={trimmed.length < 6} width={160} margin={0} />

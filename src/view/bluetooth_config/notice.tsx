@@ -9,7 +9,7 @@ function DefaultBadge() {
       data-testid="notice-check"
       style={{ width: u(16), height: u(16), borderRadius: '50%', background: '#67C23A', color: '#FFFFFF', fontSize: u(14), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginRight: u(8) }}
     >
-      <CheckOutline style={{ fontSize: u(12) }} />
+      <CheckOutline style={{ fontSize: u(14) }} />
     </span>
   );
 }

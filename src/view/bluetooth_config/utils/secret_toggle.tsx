@@ -14,6 +14,8 @@ export function useSecretToggle(hideLabel: string, testId = 'secret-toggle'): { 
       aria-label={hideLabel}
       aria-pressed={!shown}
       data-testid={testId}
+      // the eye as drawn, taking a finger's 24 px
+      className="tovik-reach"
       onClick={(e) => {
         e.stopPropagation();
         setShown((s) => !s);

@@ -103,7 +103,8 @@ export function WallBoxIndex({ language, box: initialBox, justLinked }: { langua
       title={getText('我的墙盒')}
       back={false}
       right={
-        <span role="button" aria-label={getText('结束')} data-testid="wallbox-exit" onClick={exit} style={{ fontSize: u(22), color: '#333333', marginRight: u(4), lineHeight: 0 }}>
+        // drawn 16 from the edge, taking a finger's 24 px
+        <span role="button" aria-label={getText('结束')} data-testid="wallbox-exit" className="tovik-reach" onClick={exit} style={{ fontSize: u(22), color: '#333333', marginRight: u(4), lineHeight: 0 }}>
           <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
             <path d="M12 3v9M6.3 6.3a8 8 0 1011.4 0" />
           </svg>
