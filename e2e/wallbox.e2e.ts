@@ -182,4 +182,20 @@ describe('wallbox', () => {
     await noOverlay(page);
     for (const id of ['old-pin-toggle', 'new-pin-toggle', 'again-pin-toggle']) expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
   });
+
+  it('the firmware page\'s device rows stand 16 from the screen\'s sides, their dividers across the rest', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    await fingerTap(page, page.getByTestId('wallbox-tab-1'));
+    await noOverlay(page);
+    await swipeAndTap(page, page.locator('[data-testid="pane-entry"][data-label="固件升级"]'));
+    await waitForRoute(page, 'FirmwareUpgrade');
+    await noOverlay(page);
+    const rows = page.locator('[data-page="FirmwareUpgrade"] [data-testid="grid-row"]');
+    await expect.poll(() => rows.getByTestId('grid-row-value').allTextContents()).toEqual(['DCWB11K2024000001', 'V20240115']);
+    await untilStill(rows.first());
+    const boxes = await rows.evaluateAll((els) => els.map((el) => { const r = el.getBoundingClientRect(); return [r.left, r.right]; }));
+    expect(boxes).toEqual([[16, 359], [16, 359]]);
+    await page.screenshot({ path: 'e2e/out/wallbox-firmware-rows.png' });
+  });
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { decodeConfigReply, isWholeNumber, toNumber, type DeviceJsonObject } from '@/platform/charger/device_json';
 import { getLanguageText } from '@/utils/language';
+import { u } from '@/config/theme_config';
 import { AppLogger } from '@/utils/logging/app_logger';
 import { utilsNew } from '@/utils/utils_new_class';
 import type { PickedFile } from '@/widgets/upload/file_picker';
@@ -173,10 +174,11 @@ export function ATSFirmwareUpgrade({ language }: { language: string; type?: numb
       getText={getText}
       picture="images/charge_config/ats_up.png"
       rows={
-        <>
+        // these rows have no side space of their own
+        <div style={{ padding: `0 ${u(16)}` }}>
           {gridConfigUtils.valueType4(getText('设备编号'), rowValue(atsInfo, 'SerialNumber'))}
           {gridConfigUtils.valueType4(getText('当前版本'), rowValue(atsInfo, 'version'))}
-        </>
+        </div>
       }
       progress={
         <>

@@ -135,7 +135,7 @@ export function FirmwareScreen({
         <div style={{ display: 'flex', justifyContent: 'center', padding: u(40) }}>
           <img alt="" src={wallboxImage(picture)} style={{ width: u(161), height: u(160) }} />
         </div>
-        <div style={{ padding: `0 ${u(16)}` }}>{rows}</div>
+        {rows}
         <div style={{ marginTop: u(16) }}>{progress}</div>
       </div>
     </ToolPageFrame>
