@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, routeNames, startApp, waitForRoute, type AppHarness } from './harness';
+import { returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { DEMO_PASSWORD } from '../standin/seed';
 import en from '../src/locales/en-US';
 
 let app: AppHarness;
@@ -131,6 +132,33 @@ describe('first route', () => {
     const texts = all.filter((e) => /^(zh-CN|en-US|es-ES|th-TH|ja-JP|de-DE|it-IT|fr-FR|tr-TR|pt-PT)-[\w-]{8}\.js$/.test(e.url) || /start-texts-/.test(e.url));
     expect(texts.filter((e) => !e.url.includes(tag))).toEqual([]);
     expect(texts.filter((e) => e.url.startsWith(tag + '-')).every((e) => e.at > first.at)).toBe(true);
+    await context.close();
+  });
+
+  it('a signed-in English start draws the tab bar in English from its first frame, then the tab in English; no Chinese text is asked for', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'en-US' }, locale: 'zh-CN' });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    await context.addInitScript(() => {
+      const w = window as any;
+      const mo = new MutationObserver(() => {
+        const bar = document.querySelector('.tovik-tabs-bar');
+        if (bar && !w.__bar) w.__bar = { text: bar.textContent, at: performance.now() };
+        const tab = document.querySelector('.tovik-tab-slot [data-page]');
+        if (tab && !w.__tab) w.__tab = tab.textContent;
+      });
+      mo.observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await page.locator('.tovik-tab-slot [data-page]').first().waitFor();
+    const { bar, tab } = (await page.evaluate(() => ({ bar: (window as any).__bar, tab: (window as any).__tab }))) as { bar: { text: string; at: number }; tab: string };
+    expect(bar.text).toContain('Me');
+    expect(bar.text).not.toMatch(/\p{Script=Han}/u);
+    // the tab's page is drawn once the dictionary is in: its first text is English too
+    expect(tab).not.toMatch(/\p{Script=Han}/u);
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(e.name)).map((e) => ({ url: e.name.split('/').pop()!, at: e.startTime })));
+    expect(scripts.filter((e) => /^zh-CN-|start-texts-zh-CN/.test(e.url))).toEqual([]);
+    // the dictionary is asked for after the bar is drawn
+    expect(scripts.filter((e) => /^en-US-[\w-]{8}\.js$/.test(e.url)).every((e) => e.at > bar.at)).toBe(true);
     await context.close();
   });
 

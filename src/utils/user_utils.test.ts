@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '@/model/user';
-import { startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
+import { adminCalls, startHarness, until, type Harness } from '@/network_tovik/testing/standin_harness';
 import { MainInitUtils } from './common/main_init_utils';
 import { pushClient, type RecordingPushClient } from '@/platform/push_client';
 import { BusUtil } from './bus_util';
@@ -23,6 +23,18 @@ const ctx = () => ({ navigator: h.nav });
 const keys = (u: User | null) => (u?.permissions ?? []).map((p: any) => p.key);
 
 describe('restoring the stored user', () => {
+  it('two restores asked for at once (the root and the tab home, after their first frames) fetch the permissions once', async () => {
+    await h.signIn('engineer');
+    await saveUserInfo(Object.assign(new User(), { account: 'engineer', accountId: 'A-0001', permissions: [] }));
+    h.state.requests.length = 0;
+    await Promise.all([new UserUtils(ctx()).userInLocal(), new UserUtils(ctx()).userInLocal()]);
+    expect(adminCalls(h.state).filter((c) => c.path === '/menu/login_permission')).toHaveLength(1);
+    expect(keys(h.provider.user).length).toBeGreaterThan(0);
+    // a later one (back in the foreground) fetches them again
+    await new UserUtils(ctx()).userInLocal();
+    expect(adminCalls(h.state).filter((c) => c.path === '/menu/login_permission')).toHaveLength(2);
+  });
+
   it('a restore whose session expired stores nothing again: the next start opens the login page', async () => {
     // signed in through the login page, which records itself as the page type
     await prefs().setString('pageType', 'login');
