@@ -22,7 +22,7 @@ describe('tab home', () => {
     await context.close();
   });
 
-  it.each(['en-US', 'de-DE'])('a full bar in %s: nine equal tabs, each label inside its own tab', async (languageCode) => {
+  it.each(['en-US', 'de-DE'])('a full bar in %s: nine tabs sharing the bar equally, but for one whose label needs more room, each label inside its own tab', async (languageCode) => {
     const { page, context } = await app.open({ prefs: { ...returningUser, languageCode } });
     await signIn(page, 'admin', DEMO_PASSWORD);
     await settleHome(page);
@@ -33,13 +33,17 @@ describe('tab home', () => {
         items.map((b) => {
           const tab = b.getBoundingClientRect();
           const label = b.querySelector('.tovik-tab-label')!.getBoundingClientRect();
-          return { width: tab.width, inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5 && label.width > 0 };
+          const need = parseFloat(b.style.getPropertyValue('--label-need')) || 0;
+          return { width: tab.width, need, inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5 && label.width > 0 };
         }),
       );
     await expect.poll(async () => (await measure()).map((b) => b.inside)).toEqual(Array(9).fill(true));
     const boxes = await measure();
     expect(boxes).toHaveLength(9);
-    expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1);
+    // a tab is as wide as the others, or exactly as wide as its label needs
+    const common = Math.min(...boxes.map((b) => b.width));
+    for (const b of boxes) expect(Math.abs(b.width - common) < 1 || Math.abs(b.width - b.need) < 1, JSON.stringify({ ...b, common })).toBe(true);
+    if (languageCode === 'en-US') expect(Math.max(...boxes.map((b) => b.width)) - common).toBeLessThan(1);
     await context.close();
   });
 

@@ -62,7 +62,7 @@ function bar(page: Page): Promise<Drawn[]> {
 }
 
 describe('the tab bar in every language', () => {
-  it('nine labels, each at 10 px or more, inside its own tab and clear of its neighbours', async () => {
+  it('nine labels, each at 10 px or more, inside its own tab and at least 4 px from its neighbours', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China', languageCode: 'zh-CN' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
     const problems: string[] = [];
@@ -81,8 +81,9 @@ describe('the tab bar in every language', () => {
         if (d.size < 9.95) problems.push(`${where} drawn at ${d.size.toFixed(1)} px`);
         if (d.spills) problems.push(`${where} runs out of its box`);
         if (d.label.left < d.tab.left - 0.5 || d.label.right > d.tab.right + 0.5 || d.label.top < d.tab.top - 0.5 || d.label.bottom > d.tab.bottom + 0.5) problems.push(`${where} leaves its tab: ${JSON.stringify(d.label)} in ${JSON.stringify(d.tab)}`);
+        // neighbours stand further apart than the blank between two words, or "İş emirleri Hizmet emirleri" reads as one
         const next = drawn[i + 1];
-        if (next && d.label.right > next.label.left + 0.5) problems.push(`${where} runs into "${next.text}"`);
+        if (next && next.label.left - d.label.right < 4) problems.push(`${where} is ${(next.label.left - d.label.right).toFixed(1)} px from "${next.text}"`);
       });
       // a label that fits at its own size keeps it
       for (const d of drawn) if (d.fitsAt11 && Math.abs(d.size - 11) > 0.05) problems.push(`${language} "${d.text}" fits at 11 px but is drawn at ${d.size.toFixed(1)} px`);
