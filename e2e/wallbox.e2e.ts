@@ -198,4 +198,26 @@ describe('wallbox', () => {
     expect(boxes).toEqual([[16, 359], [16, 359]]);
     await page.screenshot({ path: 'e2e/out/wallbox-firmware-rows.png' });
   });
+
+  it('the run pane\'s refresh and a settings sheet\'s close mark take a finger\'s 24 px; the settings pane\'s section titles have 12 above and below', async () => {
+    const { page } = await app.open({ prefs: returningUser });
+    await linkToHome(page);
+    expect(await missesOf24(page.getByTestId('status-refresh'))).toEqual([]);
+    await fingerTap(page, page.getByTestId('wallbox-tab-1'));
+    await noOverlay(page);
+    const pane = page.getByTestId('pane-page-2');
+    const [paneTop, titleTop, titleBottom, cardTop] = await pane.evaluate((el) => {
+      const title = el.firstElementChild!.getBoundingClientRect();
+      return [el.getBoundingClientRect().top, title.top, title.bottom, el.querySelector('[data-testid="pane-entry"]')!.getBoundingClientRect().top];
+    });
+    // the pane's 20 at the top, then the title's 12
+    expect([titleTop - paneTop, cardTop - titleBottom]).toEqual([32, 12]);
+    await swipeAndTap(page, page.locator('[data-testid="pane-entry"][data-label="鉴权配置"]'));
+    await page.getByTestId('auth-config-form').waitFor();
+    await noOverlay(page);
+    const close = page.getByTestId('title-part-close');
+    expect(await missesOf24(close)).toEqual([]);
+    await fingerTap(page, close);
+    await page.getByTestId('auth-config-form').waitFor({ state: 'detached' });
+  });
 });

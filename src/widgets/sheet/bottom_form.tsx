@@ -33,6 +33,8 @@ export function TitlePart({ title }: { title: string }) {
         role="button"
         aria-label={getLanguageText(getLanguage() ?? 'zh-CN', '返回')}
         data-testid="title-part-close"
+        // the mark of 20 takes a finger's 24 px
+        className="tovik-reach"
         onClick={() => close()}
         style={{ position: 'absolute', top: u(20), right: u(20), fontSize: u(20), color: '#C9CBCE', lineHeight: 0, cursor: 'pointer' }}
       >

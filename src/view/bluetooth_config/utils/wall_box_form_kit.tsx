@@ -523,6 +523,6 @@ export class BluetoothCommonViews {
 
   /** A section heading: the title larger and semi-bold, left-aligned. */
   pageTitle(title: string): ReactNode {
-    return <div style={{ fontSize: u(16), fontWeight: 600, color: '#333333', textAlign: 'left', margin: `${u(16)} 0 ${u(12)}` }}>{title}</div>;
+    return <div style={{ fontSize: u(16), fontWeight: 600, color: '#333333', textAlign: 'left', margin: `${u(12)} 0` }}>{title}</div>;
   }
 }

@@ -144,6 +144,8 @@ export function DeviceStatusPart({ language, box: initialBox, chargingMode }: { 
         <span
           role="button"
           data-testid="status-refresh"
+          // its 20 px line takes a finger's 24 px
+          className="tovik-reach"
           // both reads log their own failures
           onClick={() => void getBoxInfo().then(getConfig)}
           style={{ color: main, fontSize: u(14), display: 'inline-flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}
