@@ -61,4 +61,43 @@ describe('Wi-Fi configuration tool', () => {
     await expect.poll(() => top(page)).not.toBe('WifiConfigPage');
     await context.close();
   });
+
+  it('with storage refused a charger file is read and not saved, and the refusal stays on screen after the transfer', async () => {
+    const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'first', languageCode: 'de-DE' } });
+    await waitForRoute(page, '/login/loginTovik');
+    await page.evaluate(() => void (window as any).__tovik.navigator().pushNamed('/first'));
+    await waitForRoute(page, '/first');
+    await page.evaluate(() => {
+      const p = (window as any).__tovik.permissions;
+      p.answers.set('storage', 'denied');
+      p.answers.set('photos', 'denied');
+    });
+    await fingerTap(page, page.getByTestId('first-card-wifi'));
+    await waitForRoute(page, 'WifiConfigPage');
+    const frame = await toolFrame(page);
+    // when the transfer's overlay goes and when the refusal goes, on the page's own clock
+    await page.evaluate((text) => {
+      const r: Record<string, number | boolean | null> = { overlay: false, overlayEnd: null, toast: false, toastEnd: null };
+      (window as any).__ends = r;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const toast = [...document.querySelectorAll('.adm-toast-main')].some((e) => e.textContent === text);
+        if (document.querySelector('[data-testid="loading-overlay"]')) r.overlay = true;
+        else if (r.overlay && r.overlayEnd === null) r.overlayEnd = now;
+        if (toast) r.toast = true;
+        else if (r.toast && r.toastEnd === null) r.toastEnd = now;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, 'Bild konnte nicht gespeichert werden, bitte erteilen Sie zuerst die Berechtigung');
+    await fingerTap(page, frame.locator('#download'));
+    await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/charger/cgi/download.cgi')).length).toBe(1);
+    await noOverlay(page);
+    await page.screenshot({ path: 'e2e/out/wifi-tool-storage-refused.png' });
+    // the user reads why nothing was saved for a while after the transfer has ended
+    const ends = () => page.evaluate(() => ({ ...(window as any).__ends }) as { overlayEnd: number | null; toastEnd: number | null });
+    await expect.poll(async () => (await ends()).overlayEnd !== null && (await ends()).toastEnd !== null).toBe(true);
+    const { overlayEnd, toastEnd } = await ends();
+    expect(toastEnd! - overlayEnd!).toBeGreaterThan(1000);
+    expect(await page.evaluate(() => ((window as any).__tovik.openWith?.shared ?? []).length)).toBe(0);
+    await context.close();
+  });
 });

@@ -111,7 +111,8 @@ export async function downloadChargerFile(
     return path;
   } finally {
     stop();
-    scope.clearToastsAndOverlays();
+    // the refusal's toast stays to be read; only the overlay goes
+    scope.removeOverlays();
   }
 }
 
