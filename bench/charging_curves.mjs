@@ -1,8 +1,10 @@
 /* global XMLHttpRequest, PerformanceObserver */
 // The curves of a day-long charging test order (2,880 samples at 30 s, 8 power
-// modules): from the two history replies to all nine charts painted, median of
-// 5, no CPU slowdown, with the longest task; then the 60-second redraw. Floor:
-// the same steps for an order of 20 samples. Charts are drawn on canvas.
+// modules): from the two history replies to all nine charts painted, no CPU
+// slowdown, with the longest task; then the 60-second redraw. Floor: the same
+// steps for an order of 20 samples, the two orders taken in turn (medians of 9
+// each), so that a busy moment of the machine weighs on both. Charts are drawn
+// on canvas.
 const returningUser = { agreeAgreementInner: 'agree', pageType: 'login', isFirstIn: 'false', remind_password_alert: 'false' };
 
 async function signIn(page) {
@@ -68,12 +70,36 @@ async function measure(page) {
   });
 }
 
-async function run(ctx, samples, modules) {
-  await fetch(`${ctx.base}/standin/__reset`, { method: 'POST' });
-  await fetch(`${ctx.base}/standin/__charging_order`, {
+/** The charging order's history: its start that many 30-second samples ago. */
+async function orderOf(ctx, samples, modules) {
+  const r = await fetch(`${ctx.base}/standin/__charging_order`, {
     method: 'POST',
-    body: JSON.stringify({ stubId: 'ABCDEFGH5678', backdateSeconds: samples * 30 - 20 * 60, rateKw: 0.05, modules }),
+    body: JSON.stringify({ stubId: 'ABCDEFGH5678', startSecondsAgo: samples * 30, rateKw: 0.05, modules }),
   });
+  if (!r.ok) throw new Error('stand-in control refused: ' + r.status);
+}
+
+/** One opening of the curves for an order of that many samples, and its 60-second redraw. */
+async function once(ctx, page, samples, modules) {
+  await orderOf(ctx, samples, modules);
+  await page.evaluate(() => window.__tovik.openChargingRoad('ABCDEFGH5678'));
+  await page.locator('[data-page="ProcessChargingOrderPage"]').waitFor();
+  await page.waitForTimeout(600);
+  await watch(page);
+  await page.getByTestId('progress-tab-1').click();
+  const first = await measure(page);
+  await watch(page);
+  await page.clock.runFor(60_000);
+  const redraw = await measure(page);
+  await page.evaluate(() => window.__tovik.navigator().pop());
+  await page.waitForTimeout(400);
+  return { first, redraw };
+}
+
+const rounds = 9;
+
+export default async function (ctx) {
+  await fetch(`${ctx.base}/standin/__reset`, { method: 'POST' });
   const context = await ctx.browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   await context.addInitScript((p) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -85,30 +111,24 @@ async function run(ctx, samples, modules) {
   const page = await context.newPage();
   await page.goto(ctx.base + '/');
   await signIn(page);
-  const first = [];
-  const redraw = [];
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(() => window.__tovik.openChargingRoad('ABCDEFGH5678'));
-    await page.locator('[data-page="ProcessChargingOrderPage"]').waitFor();
-    await page.waitForTimeout(600);
-    await watch(page);
-    await page.getByTestId('progress-tab-1').click();
-    first.push(await measure(page));
-    await watch(page);
-    await page.clock.runFor(60_000);
-    redraw.push(await measure(page));
-    await page.evaluate(() => window.__tovik.navigator().pop());
-    await page.waitForTimeout(400);
+  // a first opening of each warms the page's code
+  await once(ctx, page, 20, 8);
+  await once(ctx, page, 2880, 8);
+  const floor = { first: [], redraw: [] };
+  const day = { first: [], redraw: [] };
+  for (let i = 0; i < rounds; i++) {
+    for (const [samples, into] of [[20, floor], [2880, day]]) {
+      const r = await once(ctx, page, samples, 8);
+      into.first.push(r.first);
+      into.redraw.push(r.redraw);
+    }
   }
   await context.close();
-  return { first, redraw };
-}
-
-export default async function (ctx) {
-  const floor = await run(ctx, 20, 8);
-  const day = await run(ctx, 2880, 8);
-  const line = (label, r, f) =>
-    `${label}: median ${median(r.map((x) => x.ms))} ms [${r.map((x) => x.ms).join(', ')}], longest task ${Math.max(...r.map((x) => x.longest))} ms; floor (20 samples) median ${median(f.map((x) => x.ms))} ms, longest task ${Math.max(...f.map((x) => x.longest))} ms (goal <= 500 ms, no task over 200 ms)`;
-  console.log(line('charging curves, day-long order (2,880 samples, 8 modules), replies to nine charts painted', day.first, floor.first));
-  console.log(line('charging curves, 60-second redraw of the day-long order', day.redraw, floor.redraw));
+  const line = (label, r, f, goal) => {
+    const a = median(r.map((x) => x.ms));
+    const b = median(f.map((x) => x.ms));
+    return `${label}: median ${a} ms [${r.map((x) => x.ms).join(', ')}], longest task ${Math.max(...r.map((x) => x.longest))} ms; floor (20 samples) median ${b} ms [${f.map((x) => x.ms).join(', ')}], longest task ${Math.max(...f.map((x) => x.longest))} ms; ratio ${(a / b).toFixed(2)} (${goal})`;
+  };
+  console.log(line(`charging curves, day-long order (2,880 samples, 8 modules), replies to nine charts painted, medians of ${rounds} in turn with the floor`, day.first, floor.first, 'goal <= 1.5, and <= 500 ms, no task over 200 ms'));
+  console.log(line('charging curves, 60-second redraw of the day-long order', day.redraw, floor.redraw, 'goal <= 500 ms, no task over 200 ms'));
 }

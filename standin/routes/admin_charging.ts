@@ -193,9 +193,10 @@ export function registerCharging(admin: AdminApp, state: StandinState): void {
 
 /**
  * Test controls of the charging orders: POST /standin/__charging_order
- * {"orderId" | "outOrderId" | "stubId", "backdateSeconds"?, "end"?, "rateKw"?, "modules"?}
- * moves an order's start back (so it has a history), ends it as the backend
- * would, sets the power it draws or the number of its power modules.
+ * {"orderId" | "outOrderId" | "stubId", "startSecondsAgo"?, "backdateSeconds"?, "end"?, "rateKw"?, "modules"?}
+ * puts a running order's start that long before now, moves its start back (so
+ * it has a history), ends it as the backend would, sets the power it draws or
+ * the number of its power modules.
  */
 export function registerChargingControls(api: Hono, state: StandinState): void {
   api.post('/__charging_order', async (c) => {
@@ -206,6 +207,7 @@ export function registerChargingControls(api: Hono, state: StandinState): void {
     if (!o) return c.json({ ok: false }, 404);
     if (Number(b.rateKw) > 0) o.rateKw = Number(b.rateKw);
     if (Number(b.modules) > 0) o.modules = Math.min(32, Math.trunc(Number(b.modules)));
+    if (!o.stoppedAt && b.startSecondsAgo !== undefined && Number.isFinite(Number(b.startSecondsAgo))) o.startedAt = Date.now() - Math.max(0, Number(b.startSecondsAgo)) * 1000;
     const back = Math.max(0, Number(b.backdateSeconds) || 0) * 1000;
     o.startedAt -= back;
     if (o.stoppedAt) o.stoppedAt -= back;

@@ -1,5 +1,5 @@
 import { chatModel } from './chat_model';
-import { lineChartOption, type ChartPoint } from './chat_widget';
+import { lineChartOption, timeChartOption, timeLabel, type ChartPoint, type TimeSeries } from './chat_widget';
 import { sliceColor } from './pie_charts/pie_charts';
 
 type Line = { name: string; data: (number | null)[] };
@@ -46,15 +46,37 @@ describe('line chart option', () => {
     ]);
   });
 
-  it('a day of 30-second samples is thinned to at most 600 places and keeps its peaks, first and last label', () => {
+  it('a day of 30-second samples is thinned to at most 300 places (about one to a point of the plot) and keeps its peaks, first and last label', () => {
     const t0 = new Date(2024, 2, 6, 0, 0, 0).getTime();
     const label = (i: number) => new Date(t0 + i * 30_000).toISOString();
     const pts: ChartPoint[] = Array.from({ length: 2880 }, (_, i) => [label(i), i === 1234 ? 999 : i === 2000 ? -5 : 1, 'a']);
     const o = lineChartOption([pts], 't') as { xAxis: { data: string[] }; series: Line[] };
-    expect(o.xAxis.data.length).toBeLessThanOrEqual(600);
+    expect(o.xAxis.data.length).toBeLessThanOrEqual(300);
     expect([o.xAxis.data[0], o.xAxis.data.at(-1)]).toEqual([label(0), label(2879)]);
     expect(Math.max(...(o.series[0].data as number[]))).toBe(999);
     expect(Math.min(...(o.series[0].data as number[]))).toBe(-5);
+  });
+
+  it.each([3, 2880])('series over shared times (%i of them) draw as the same points would', (n) => {
+    const t0 = new Date(2024, 2, 6, 12, 0, 0).getTime();
+    const times = Array.from({ length: n }, (_, i) => t0 + i * 30_000);
+    const group: TimeSeries = {
+      times,
+      series: [
+        { name: '电压', values: times.map((_, i) => (i === 1 ? 999 : 200 + (i % 7))) },
+        { name: '电流', values: times.map((_, i) => i % 5) },
+      ],
+    };
+    const asPoints: ChartPoint[][] = group.series.map((s) => times.map((t, i) => [timeLabel(t), s.values[i], s.name]));
+    const strip = (o: unknown) => JSON.parse(JSON.stringify(o));
+    expect(strip(timeChartOption(group, '电压(V)'))).toEqual(strip(lineChartOption(asPoints, '电压(V)')));
+    const axis = (timeChartOption(group, 't') as { xAxis: { data: string[]; axisLabel: { formatter: (x: string) => string } } }).xAxis;
+    expect(axis.axisLabel.formatter(axis.data[0])).toBe('12:00:00');
+  });
+
+  it('series over no times have the empty name', () => {
+    const o = timeChartOption({ times: [], series: [{ name: 'M1', values: [] }] }, 't') as { series: Line[] };
+    expect(o.series.map((l) => [l.name, l.data])).toEqual([['', []]]);
   });
 
   it('draws an empty plot with its title and no legend for no series', () => {

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { getTimeString } from './charging_time';
 import { getColumnInfo } from './finishChargingOrderPage';
 import { ChargingState } from '@/model/chargingOrder/chagring_state_model';
-import { buildModuleGroups, buildProcessGroups, timeLabel } from './view/widgets/curve_building';
+import { buildModuleGroups, buildProcessGroups, timeLabel, type ChartGroup } from './view/widgets/curve_building';
 import { deviceCodeOf, getTargetId, hasMore, pickerFilter } from './widgets/chooseTicketPage/choose_ticket_page';
 import { TicketListModel } from '@/model/common/ticket_list_model';
 
 const same = (k: string) => k;
+/** Series i of a group as the points it draws: time label, value, series name. */
+const points = (g: ChartGroup, i: number) => g.times.map((t, k) => [timeLabel(t), g.series[i].values[k], g.series[i].name]);
+const values = (g: ChartGroup) => g.series.map((s) => s.values);
 
 describe('charging time', () => {
   it.each([
@@ -73,14 +76,16 @@ describe('curve building', () => {
       (k) => 'T:' + k,
     );
     expect(finished).toBe(false);
-    expect(groups.voltage[0]).toEqual([
+    expect(points(groups.voltage, 0)).toEqual([
       ['2024-03-06 23:59:30', 390, 'T:桩端输出电压'],
       ['2024-03-07 00:00:00', 400, 'T:桩端输出电压'],
     ]);
-    expect(groups.voltage[1].map((p) => p[1])).toEqual([395, 0]);
-    expect(groups.soc[0][1][2]).toBe('SOC');
-    expect(groups.temperature[0].map((p) => p[1])).toEqual([0, 36.5]);
-    expect(groups.temperature[1].map((p) => p[1])).toEqual([0, 28]);
+    expect(groups.voltage.series[1].values).toEqual([395, 0]);
+    expect(points(groups.soc, 0)[1][2]).toBe('SOC');
+    expect(values(groups.temperature).slice(0, 2)).toEqual([
+      [0, 36.5],
+      [0, 28],
+    ]);
   });
 
   it.each([
@@ -91,7 +96,7 @@ describe('curve building', () => {
   ])('reply %j: finished %s, %d samples', (model, finished, n) => {
     const r = buildProcessGroups(model, same);
     expect(r.finished).toBe(finished);
-    expect(r.groups.voltage[0]).toHaveLength(n);
+    expect(points(r.groups.voltage, 0)).toHaveLength(n);
   });
 
   it('module names come from the first time point; texts and numbers read, a missing module counts 0', () => {
@@ -105,9 +110,9 @@ describe('curve building', () => {
       ],
     ]);
     expect(m.names).toEqual(['M1', 'M2']);
-    expect(m.voltage.map((s) => s.map((p) => p[1]))).toEqual([[400.5, 399], [401, 0]]);
-    expect(m.current[1][0]).toEqual([timeLabel(t0), 0, 'M2']);
-    expect(m.temperatureDiff[0].map((p) => p[1])).toEqual([1.5, 1]);
+    expect(values(m.voltage)).toEqual([[400.5, 399], [401, 0]]);
+    expect(points(m.current, 1)[0]).toEqual([timeLabel(t0), 0, 'M2']);
+    expect(values(m.temperatureDiff)[0]).toEqual([1.5, 1]);
     for (const bad of [[], [['OUT1', []]], [['OUT1']], 'x', null]) expect(buildModuleGroups(bad).names).toEqual([]);
   });
 });

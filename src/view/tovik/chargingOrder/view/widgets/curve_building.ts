@@ -1,24 +1,21 @@
-import type { ChartPoint } from '@/widgets/chats/chat_widget';
+import type { TimeSeries } from '@/widgets/chats/chat_widget';
 
-/** A chart group: one list of points per series. */
-type ChartGroup = ChartPoint[][];
+export { timeLabel } from '@/widgets/chats/chat_widget';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" of a time in milliseconds, local time. */
-export function timeLabel(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/**
+ * A chart group: its series sampled at the same times (each point of a
+ * series is a time, shown as "yyyy-MM-dd HH:mm:ss" of local time, its value
+ * and the series' name). Only the times the chart keeps get a label.
+ */
+type ChartGroup = TimeSeries & { times: number[]; series: { name: string; values: number[] }[] };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A number member; any other type reads as absent (0). */
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** A number written as text (or a number); absent, empty or unreadable reads as 0. */
+/** A number written as text, blanks around it allowed (or a number); absent, empty or unreadable reads as 0. */
 function numText(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v !== 'string' || v.trim() === '') return 0;
-  const n = Number(v.trim());
+  // (Number reads a text without its blanks, and a blank text as 0)
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -43,6 +40,7 @@ const processSeries = {
 } as const;
 
 export type ProcessGroups = Record<keyof typeof processSeries, ChartGroup>;
+export type { ChartGroup };
 
 /** Entry 11 of "bmsInfo" is the highest battery temperature, entry 12 the lowest; read only past 13 entries. */
 const bmsMaxIndex = 11;
@@ -61,21 +59,20 @@ export function buildProcessGroups(model: unknown, getText: (k: string) => strin
   // a sample without a numeric "ctl" has no place on the time axis
   const samples = his.filter((s): s is Record<string, unknown> => isMap(s) && typeof s.ctl === 'number' && Number.isFinite(s.ctl));
   samples.sort((a, b) => (a.ctl as number) - (b.ctl as number));
+  const times = samples.map((s) => s.ctl as number);
   const groups = {} as ProcessGroups;
-  const names = {} as Record<keyof typeof processSeries, string[]>;
+  // each series' values with the sample key it reads, in one list for the walk over the samples
+  const reads: [number[], string][] = [];
   for (const key of Object.keys(processSeries) as (keyof typeof processSeries)[]) {
-    groups[key] = processSeries[key].map(() => []);
-    names[key] = processSeries[key].map(([name]) => (name === 'SOC' ? name : getText(name)));
+    groups[key] = { times, series: processSeries[key].map(([name]) => ({ name: name === 'SOC' ? name : getText(name), values: new Array<number>(samples.length) })) };
+    processSeries[key].forEach(([, source], i) => reads.push([groups[key].series[i].values, source]));
   }
-  for (const s of samples) {
+  samples.forEach((s, t) => {
     const [max, min] = batteryTemperatures(s.bmsInfo);
     s.tempMaxCar = max;
     s.tempMinCar = min;
-    const label = timeLabel(s.ctl as number);
-    for (const key of Object.keys(processSeries) as (keyof typeof processSeries)[]) {
-      processSeries[key].forEach(([, source], i) => groups[key][i].push([label, num(s[source]) + 0.0, names[key][i]]));
-    }
-  }
+    for (const [values, source] of reads) values[t] = num(s[source]) + 0.0;
+  });
   return { finished, groups };
 }
 
@@ -87,25 +84,31 @@ export interface ModuleGroups {
   temperatureDiff: ChartGroup;
 }
 
+const noModules = (): ChartGroup => ({ times: [], series: [] });
+
 /** The power-module reply read: one series per module the first time point names, in its order. */
 export function buildModuleGroups(model: unknown): ModuleGroups {
-  const out: ModuleGroups = { names: [], voltage: [], current: [], temperature: [], temperatureDiff: [] };
+  const out: ModuleGroups = { names: [], voltage: noModules(), current: noModules(), temperature: noModules(), temperatureDiff: noModules() };
   const first = Array.isArray(model) && model.length > 0 ? model[0] : null;
   const points = Array.isArray(first) && first.length > 1 && Array.isArray(first[1]) ? (first[1] as unknown[]) : [];
   const usable = points.filter((p): p is [number, Record<string, unknown>] => Array.isArray(p) && typeof p[0] === 'number' && isMap(p[1]));
   if (usable.length === 0) return out;
   out.names = Object.keys(usable[0][1]);
-  for (const g of [out.voltage, out.current, out.temperature, out.temperatureDiff]) for (let i = 0; i < out.names.length; i++) g.push([]);
-  for (const [time, modules] of usable) {
-    const label = timeLabel(time);
+  const times = usable.map(([time]) => time);
+  const group = (): ChartGroup => ({ times, series: out.names.map((name) => ({ name, values: new Array<number>(usable.length) })) });
+  out.voltage = group();
+  out.current = group();
+  out.temperature = group();
+  out.temperatureDiff = group();
+  usable.forEach(([, modules], t) => {
     out.names.forEach((name, i) => {
       // a time point that lacks a module gives it 0 there
       const v = Array.isArray(modules[name]) ? (modules[name] as unknown[]) : [];
-      out.voltage[i].push([label, numText(v[0]), name]);
-      out.current[i].push([label, numText(v[1]), name]);
-      out.temperature[i].push([label, num(v[2]) + 0.0, name]);
-      out.temperatureDiff[i].push([label, num(v[5]) + 0.0, name]);
+      out.voltage.series[i].values[t] = numText(v[0]);
+      out.current.series[i].values[t] = numText(v[1]);
+      out.temperature.series[i].values[t] = num(v[2]) + 0.0;
+      out.temperatureDiff.series[i].values[t] = num(v[5]) + 0.0;
     });
-  }
+  });
   return out;
 }

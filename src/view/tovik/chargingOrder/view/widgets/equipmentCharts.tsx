@@ -19,8 +19,8 @@ export interface OrderProcessChartsProps {
 // a day-long order has thousands of points per series
 const canvas = { renderer: 'canvas' } as const;
 
-const emptyProcess = (): ProcessGroups => ({ voltage: [[], []], current: [[], []], soc: [[]], energy: [[]], temperature: [[], [], [], []] });
-const emptyModules = (): ModuleGroups => ({ names: [], voltage: [], current: [], temperature: [], temperatureDiff: [] });
+const emptyProcess = (): ProcessGroups => buildProcessGroups(null, () => '').groups;
+const emptyModules = (): ModuleGroups => buildModuleGroups(null);
 
 /**
  * The curves of a running order: five process charts from the order history
@@ -69,7 +69,7 @@ export function OrderProcessCharts({ outOrderId, orderId, language, country }: O
     // made once for the order
   });
 
-  const empty = process.voltage[0].length === 0;
+  const empty = process.voltage.times.length === 0;
   // the charts are made at once, hidden behind "暂无数据" while the histories load, so the replies only fill them
   return (
     <div style={{ background: '#FAFAFA', height: '100%', overflowY: 'auto' }}>
