@@ -60,7 +60,8 @@ function timeOutOption(points: ChartData[], getText: (k: string) => string): ECh
       itemWidth: 8,
       itemHeight: 8,
       itemGap: 20,
-      textStyle: { color: '#333333', fontSize: 12 },
+      // 8 between the square and the name (the legend puts 5 of its own)
+      textStyle: { color: '#333333', fontSize: 12, padding: [0, 0, 0, 3] },
       data: [
         { name: getText('即将超时') + '   ', itemStyle: { color: '#3F4FF5', borderRadius: 1 } },
         { name: getText('已超时') + '   ', itemStyle: { color: '#FF3B30', borderRadius: 1 } },

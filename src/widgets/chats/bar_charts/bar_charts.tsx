@@ -31,9 +31,10 @@ function column(name: string, color: string, values: number[]) {
 /** The option of the sample column chart. */
 function barChartsOption(): EChartsCoreOption {
   return {
-    title: { text: '条形统计图', left: 'left', textStyle: { color: '#282E3D', fontSize: 16, fontWeight: 600 } },
-    legend: { top: 28, left: 'left', itemGap: 0 },
-    grid: { left: 8, right: 8, top: 64, bottom: 8, containLabel: true, show: false },
+    // the legend below the title with room for the glyphs of the font drawn (a Chinese face sits lower than the chart reckons)
+    title: { text: '条形统计图', left: 'left', top: 0, textStyle: { color: '#282E3D', fontSize: 16, fontWeight: 600, lineHeight: 24 } },
+    legend: { top: 40, left: 'left', itemGap: 0 },
+    grid: { left: 8, right: 8, top: 76, bottom: 8, containLabel: true, show: false },
     xAxis: {
       type: 'category',
       data: sample.map((d) => d.x),
