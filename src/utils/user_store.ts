@@ -4,7 +4,6 @@ import { User } from '@/model/user';
 import { secureStore } from '@/platform/secure_storage';
 import { tovikUserProvider } from '@/provider/tovik_user_provider';
 import type { BuildContext } from '@/router/navigator';
-import { TOVIKWebViewVersionCheck } from '@/view/webview/tovik_webview_version_check';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { AppLogger } from './logging/app_logger';
 import { storeUserRecord, userForLog } from './user_record';
@@ -36,6 +35,8 @@ export function storedUserMap(): Record<string, unknown> | null {
 
 /** The save after a login, a company switch, a device binding or a business-unit change. */
 export async function saveUserInfo(user: User): Promise<void> {
+  // the web-page file check loads with the first save (a sign-in), not with the restore of every start
+  const { TOVIKWebViewVersionCheck } = await import('@/view/webview/tovik_webview_version_check');
   const showAllot = await TOVIKWebViewVersionCheck.checkAllotFlag();
   const token = await secureStore().get(SecureKeys.tovikToken);
   loadingOverlay.show();
