@@ -17,6 +17,8 @@ import { ListRow } from '@/widgets/list_row/list_row';
 import { NoticeBar } from '@/widgets/notice_bar/notice_bar';
 import { RadioGroup } from '@/widgets/radio_group/radio_group';
 import { showToast } from '@/widgets/toast/toast';
+import { spacedPieces } from '@/widgets/spaced_pieces/spaced_pieces';
+import { joinWords } from '@/utils/word_join';
 import { sendCode, SendWay, startCountdownSoon } from '../tovik/login/login_header';
 import { abandonSignIn, storeLoginDigest } from '../tovik/login/login_utils';
 
@@ -198,7 +200,7 @@ export function DeviceBind(props: DeviceBindProps) {
       type="alert"
       textColor="#333333"
       fontSize={13}
-      text={getText('请将账号与常用设备绑定，绑定后只可使用此设备进行登录，如需更换设备，可进行更换设备验证，且每月最多只可更换') + '1' + getText('次')}
+      text={joinWords(language, getText('请将账号与常用设备绑定，绑定后只可使用此设备进行登录，如需更换设备，可进行更换设备验证，且每月最多只可更换'), '1', getText('次'))}
     />
   ) : (
     <NoticeBar
@@ -207,13 +209,22 @@ export function DeviceBind(props: DeviceBindProps) {
       fontSize={13}
       richText={
         <span>
-          {getText('当前设备与绑定设备不一致，无法登录，如需登录请填写下方信息进行更换设备实名认证,')}
-          {getText('每月最多只可更换')}1{getText('次。')}
-          {getText('已更换')}
-          <span style={{ color: '#d44139' }} data-testid="bind-times">
-            {bindTimes}
-          </span>
-          {getText('次。')}
+          {spacedPieces(language, [
+            getText('当前设备与绑定设备不一致，无法登录，如需登录请填写下方信息进行更换设备实名认证,'),
+            getText('每月最多只可更换'),
+            '1',
+            getText('次。'),
+            getText('已更换'),
+            {
+              text: String(bindTimes),
+              view: (
+                <span style={{ color: '#d44139' }} data-testid="bind-times">
+                  {bindTimes}
+                </span>
+              ),
+            },
+            getText('次。'),
+          ])}
         </span>
       }
     />

@@ -4,6 +4,7 @@ import { useBuildContext, usePopGuard } from '@/router/navigator';
 import { sentryUtils } from '@/utils/common/sentry_utils';
 import { getLanguageText, hasTexts, loadLanguage, loadStartTexts } from '@/utils/language';
 import { FitWords } from '@/widgets/fit_words/fit_words';
+import { spacedPieces, type LinkPiece } from '@/widgets/spaced_pieces/spaced_pieces';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { getLanguage } from '@/utils/general_utils';
 import { setUpPushAfterAgreement } from '@/utils/common/push_setup';
@@ -63,11 +64,15 @@ export function AgreementInner() {
   // the addresses are worked out on a tap, not for the first frame
   const open = (address: (urls: AgreementUrls) => string, title: string) =>
     void import('../../tovik/login/later_pages').then(({ openWebviewPage }) => openWebviewPage(ctx, address(agreementUrls()), title, 'zh-CN'));
-  const link = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span data-testid={testId} className="agreement-link" onClick={onTap}>
-      {getText(text)}
-    </span>
-  );
+  const link = (text: string, onTap: () => void, testId: string): LinkPiece => ({
+    text: getText(text),
+    view: (
+      <span key={testId} data-testid={testId} className="agreement-link" onClick={onTap}>
+        {getText(text)}
+      </span>
+    ),
+  });
+  const sentence = (pieces: (string | LinkPiece)[]): ReactNode => spacedPieces(language, pieces);
 
   const saveAgreementInfo = (answer: string) => prefs().setString(PrefKeys.agreeAgreementInner, answer);
   const accept = async () => {
@@ -92,19 +97,23 @@ export function AgreementInner() {
         {/* a long word (German) breaks where its language hyphenates it, inside the page */}
         <FitWords className="agreement-title" text={getText('用户协议和隐私协议')} language={language} />
         <div className="agreement-text">
-          {getText('欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解')}
-          {link('《用户协议》', () => open((urls) => (language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl), getText('用户协议')), 'agreement-link-1')}
-          {getText('和')}
-          {link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, '隐私协议'), 'agreement-link-2')}
-          {getText('中我们对您的个人信息的处理规则，包括：')}
+          {sentence([
+            getText('欢迎您访问澜维通APP，当您使用我们的产品与/或服务时，我们可能会收集和使用您的相关信息。在您使用澜维通各项产品或服务前，请您务必仔细阅读并透彻理解'),
+            link('《用户协议》', () => open((urls) => (language.includes('zh') ? urls.userAgreementUrl : urls.userAgreementEnUrl), getText('用户协议')), 'agreement-link-1'),
+            getText('和'),
+            link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, '隐私协议'), 'agreement-link-2'),
+            getText('中我们对您的个人信息的处理规则，包括：'),
+          ])}
         </div>
         <div className="agreement-topics">{agreementTopics.map((t, i) => getAgreeList(getText(t), i))}</div>
         <div className="agreement-text">
-          {getText('如您同意')}
-          {link('《用户协议》', () => open((urls) => urls.userAgreementUrl, getText('用户协议')), 'agreement-link-3')}
-          {getText('和')}
-          {link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, getText('隐私协议')), 'agreement-link-4')}
-          {getText('请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。')}
+          {sentence([
+            getText('如您同意'),
+            link('《用户协议》', () => open((urls) => urls.userAgreementUrl, getText('用户协议')), 'agreement-link-3'),
+            getText('和'),
+            link('《隐私政策》', () => open((urls) => urls.privacyAgreementUrl, getText('隐私协议')), 'agreement-link-4'),
+            getText('请点击“同意”开始使用我们的产品和服务，我们将按照法律法规要求，尽全力保护您的个人信息安全！如您不同意，将可能影响使用澜维通的产品和服务。您后续也可以在“澜维通-我的-设置”查看服务条款和隐私政策。'),
+          ])}
         </div>
       </div>
       <AgreementButtons refuseText={getText('不同意')} acceptText={getText('同意')} onRefuse={refuse} onAccept={() => void accept()} testIdPrefix="agreement" />

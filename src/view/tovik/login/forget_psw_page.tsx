@@ -9,6 +9,7 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { rememberSecret } from '@/utils/logging/mask';
 import { generateMd5 } from '@/utils/md5';
+import { joinWords } from '@/utils/word_join';
 import { utilsNew } from '@/utils/utils_new_class';
 import { showToast } from '@/widgets/toast/toast';
 import { HintInput } from '@/widgets/hint_input/hint_input';
@@ -106,7 +107,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
   const getCode = () => {
     const value = s.account.trim();
     const email = s.tab === 1;
-    if (itemIsNull(value)) return showToast(getText('请输入') + getText(email ? '邮箱' : '手机号'));
+    if (itemIsNull(value)) return showToast(joinWords(language, getText('请输入'), getText(email ? '邮箱' : '手机号')));
     const valid = email ? emailPattern.test(value) : value.length >= 7 && value.length <= 13;
     if (!valid) return showToast(getText(s.codeType === 'phone' ? '请输入7-13位正确的手机号码' : '请输入正确的邮箱'));
     if (s.seconds !== IDLE) return;

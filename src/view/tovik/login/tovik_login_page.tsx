@@ -18,6 +18,8 @@ import { ShowCase } from './show_case';
 import { pageModule } from '@/router/page_modules';
 import { useOnOpen } from '@/utils/use_on_open';
 import { SplitText, useEvenLines } from '@/widgets/even_lines/even_lines';
+import { spacedPieces } from '@/widgets/spaced_pieces/spaced_pieces';
+import { joinWords } from '@/utils/word_join';
 import '@/widgets/loadingWidgets/loading.css';
 
 type Actions = typeof import('./login_page_actions');
@@ -181,38 +183,50 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
         style={{ marginTop: u(2), marginRight: u(6) }}
         role="checkbox"
         aria-checked={s.agreed}
-        aria-label={getText('我已阅读并同意') + getText('《用户协议》') + getText('和') + getText('《隐私政策》')}
+        aria-label={joinWords(s.language, getText('我已阅读并同意'), getText('《用户协议》'), getText('和'), getText('《隐私政策》'))}
         data-testid="agreement-tick"
       >
         <RememberTick checked={s.agreed} />
       </span>
       <span>
-        {getText('我已阅读并同意')}
-        <span
-          data-testid="link-user-agreement"
-          role="link"
-          className="tovik-reach"
-          style={{ color: '#FF7600' }}
-          onClick={(e) => {
-            e.stopPropagation();
-            withActions((a) => a.openUserAgreement(ctx, s, getText));
-          }}
-        >
-          {getText('《用户协议》')}
-        </span>
-        {getText('和')}
-        <span
-          data-testid="link-privacy"
-          role="link"
-          className="tovik-reach"
-          style={{ color: '#FF7600' }}
-          onClick={(e) => {
-            e.stopPropagation();
-            withActions((a) => a.openPrivacy(ctx, s, getText));
-          }}
-        >
-          {getText('《隐私政策》')}
-        </span>
+        {spacedPieces(s.language, [
+          getText('我已阅读并同意'),
+          {
+            text: getText('《用户协议》'),
+            view: (
+              <span
+                data-testid="link-user-agreement"
+                role="link"
+                className="tovik-reach"
+                style={{ color: '#FF7600' }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  withActions((a) => a.openUserAgreement(ctx, s, getText));
+                }}
+              >
+                {getText('《用户协议》')}
+              </span>
+            ),
+          },
+          getText('和'),
+          {
+            text: getText('《隐私政策》'),
+            view: (
+              <span
+                data-testid="link-privacy"
+                role="link"
+                className="tovik-reach"
+                style={{ color: '#FF7600' }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  withActions((a) => a.openPrivacy(ctx, s, getText));
+                }}
+              >
+                {getText('《隐私政策》')}
+              </span>
+            ),
+          },
+        ])}
       </span>
     </div>
   );
