@@ -51,7 +51,6 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '我的名片', reason: 'person card title, always looked up in zh-CN; no table holds it' },
   { text: '请打开app蓝牙权限', reason: 'wallbox link permission toast; no table holds it' },
   { text: 'Wifi 列表获取失败', reason: 'wallbox Wi-Fi list failure; no table holds it' },
-  { text: '刷脸认证', reason: 'device-binding face check; no table holds it' },
   { text: '历史', reason: 'scanner history button; no table holds it' },
   { text: '扫码历史', reason: 'scanner history title; no table holds it' },
   { text: '日期', reason: 'date field hint of the form kit; no table holds it' },
