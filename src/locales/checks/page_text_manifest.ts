@@ -54,7 +54,6 @@ export const notHeld: readonly { text: string; reason: string }[] = [
   { text: '历史', reason: 'scanner history button; no table holds it' },
   { text: '扫码历史', reason: 'scanner history title; no table holds it' },
   { text: '日期', reason: 'date field hint of the form kit; no table holds it' },
-  { text: '登录信息无法保存到本机，下次打开需重新登录', reason: 'our own toast when the phone\'s secure store refuses the sign-in token; no table holds it' },
   { text: '去设置', reason: 'our own button of the permission-refused alert; no table holds it' },
   { text: '报告保存失败', reason: 'our own toast when the self-test report cannot be written; no table holds it' },
   { text: '报告打开失败', reason: 'our own toast when no viewer opens the self-test report; no table holds it' },
