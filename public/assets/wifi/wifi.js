@@ -7,8 +7,8 @@
   var state = { replies: [] };
   window.__wifi = state;
   var texts = {
-    zh: { title: '充电桩网络配置', lang: '语言', wifi: 'Wi-Fi 名称', pass: 'Wi-Fi 密码', file: '充电桩文件', read: '读取', link: '连接网络', download: '下载文件' },
-    en: { title: 'Charger network setup', lang: 'Language', wifi: 'Wi-Fi name', pass: 'Wi-Fi password', file: 'Charger files', read: 'Read', link: 'Connect', download: 'Download file' }
+    zh: { title: '充电桩网络配置', lang: '语言', wifi: 'Wi-Fi 名称', pass: 'Wi-Fi 密码', file: '充电桩文件', ip: '充电桩地址', fileName: '文件名', token: '充电桩令牌', read: '读取', link: '连接网络', download: '下载文件' },
+    en: { title: 'Charger network setup', lang: 'Language', wifi: 'Wi-Fi name', pass: 'Wi-Fi password', file: 'Charger files', ip: 'Charger address', fileName: 'File name', token: 'Charger token', read: 'Read', link: 'Connect', download: 'Download file' }
   };
   function send(m) { window.Kavora_tools(JSON.stringify(m)); }
   function show(lang) {
@@ -17,6 +17,8 @@
     $('title').textContent = t.title; $('l-lang').textContent = t.lang; $('l-wifi').textContent = t.wifi;
     $('l-pass').textContent = t.pass; $('l-file').textContent = t.file; $('read-ssid').textContent = t.read;
     $('link').textContent = t.link; $('download').textContent = t.download;
+    // the file fields are named for a screen reader in the same language
+    $('ip').setAttribute('aria-label', t.ip); $('file').setAttribute('aria-label', t.fileName); $('token').setAttribute('aria-label', t.token);
   }
   window.wifiTool = {
     onLanguage: function (v) { state.replies.push({ fn: 'onLanguage', text: v }); show(v); },

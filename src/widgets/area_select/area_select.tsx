@@ -373,7 +373,7 @@ export function AreaSelect({ language, services = areaSelectServices }: AreaSele
       <TitleBar backArrow={<CloseOutline />} onBack={() => close()} flat>
         {getText('选择地区')}
       </TitleBar>
-      <div style={{ display: 'flex', padding: `0 ${u(20)}`, background: '#FFFFFF', overflowX: 'auto' }}>
+      <div role="tablist" style={{ display: 'flex', padding: `0 ${u(20)}`, background: '#FFFFFF', overflowX: 'auto' }}>
         {tabLabel(0, itemIsNull(choice.countryName) ? getText('国家') : choice.countryName)}
         {tabLabel(1, getText('省市区'))}
       </div>

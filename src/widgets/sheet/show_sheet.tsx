@@ -125,13 +125,16 @@ function QuadeSheet({
               {opts.onClear ? <HeaderSide>{getText('')}</HeaderSide> : null}
             </div>
           )}
-          <VirtualList
-            count={rows.length}
-            rowHeight={sheetRowHeight}
-            scrollParent={scroller}
-            testId="sheet-rows"
-            renderRow={(i) => <Row row={rows[i]} chosen={isChosen(rows[i].value, current)} rowStyle={rowStyle} chosenStyle={chosenStyle} onTap={tap} />}
-          />
+          {/* the rows are the options of a list named by the sheet's title */}
+          <div role="listbox" aria-label={opts.title ? opts.title : getText('请选择')}>
+            <VirtualList
+              count={rows.length}
+              rowHeight={sheetRowHeight}
+              scrollParent={scroller}
+              testId="sheet-rows"
+              renderRow={(i) => <Row row={rows[i]} chosen={isChosen(rows[i].value, current)} rowStyle={rowStyle} chosenStyle={chosenStyle} onTap={tap} />}
+            />
+          </div>
         </div>
       </div>
     </div>

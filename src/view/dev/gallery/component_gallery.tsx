@@ -178,7 +178,7 @@ export default function ComponentGallery(props: GalleryArgs) {
           <div style={{ padding: u(12) }}>
             <RadioGroup options={[{ value: '1', label: '单相' }, { value: '3', label: '三相' }]} value={radio} onChange={setRadio} />
           </div>
-          <ListSelect value={listValue} items={[{ label: 'TN-S', value: 1 }, { label: 'TT', value: 2 }, { label: 'IT', value: 3 }]} onChange={(i) => setListValue(i.value)} message={listValue === null ? getText('请选择') : null} />
+          <ListSelect value={listValue} label={getText('请选择')} items={[{ label: 'TN-S', value: 1 }, { label: 'TT', value: 2 }, { label: 'IT', value: 3 }]} onChange={(i) => setListValue(i.value)} message={listValue === null ? getText('请选择') : null} />
         </Section>
         <Section name="refresh" title="刷新头尾">
           {(['idle', 'canRefresh', 'refreshing', 'failed'] as const).map((s) => (

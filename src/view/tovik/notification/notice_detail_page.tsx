@@ -89,6 +89,8 @@ function noticePurifier(): ReturnType<typeof DOMPurify> {
     const el = node as Element & { style?: CSSStyleDeclaration };
     if (typeof el.hasAttribute !== 'function') return;
     keepOutsideLinks(el);
+    // a picture the editor left undescribed is read as nothing, not by its address
+    if (el.localName === 'img' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
     if (!el.hasAttribute('style')) return;
     const style = el.style ? keptStyle(el.style) : '';
     if (style === '') el.removeAttribute('style');

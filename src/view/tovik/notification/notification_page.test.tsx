@@ -287,6 +287,12 @@ describe('notice detail', () => {
     expect(sanitizeNoticeHtml(undefined)).toBe('');
   });
 
+  it("keeps a picture's description and reads an undescribed one as nothing", () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeNoticeHtml('<img src="/a.png" alt="升级说明"><img src="x">');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['升级说明', '']);
+  });
+
   // every form a link can take in a notice, and what stays of it: links as "tag address target"
   it.each([
     ['an HTML link with a target, a ping and a download', '<a href="https://x.example/a" target="_top" ping="https://p.example/" download>a</a>', ['a https://x.example/a _blank']],

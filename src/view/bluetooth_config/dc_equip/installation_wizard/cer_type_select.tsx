@@ -11,32 +11,34 @@ export function CerTypeSelectWidget({ language, onSelect }: { language: string; 
   const [selected, setSelected] = useState<number | null>(null);
   return (
     <div data-testid="cer-type-select" style={{ width: u(300), maxWidth: '100%', margin: '0 auto' }}>
-      {Object.entries(cerTypeEnum).map(([k, label]) => {
-        const type = Number(k);
-        const on = type === selected;
-        return (
-          <div
-            key={k}
-            role="option"
-            aria-selected={on}
-            data-testid="cer-type-option"
-            onClick={() => setSelected(type)}
-            style={{
-              background: '#FFFFFF',
-              border: `1px solid ${on ? ThemeColors.mainColor : '#F3F3F3'}`,
-              color: on ? ThemeColors.mainColor : '#666666',
-              borderRadius: u(4),
-              padding: `${u(10)} ${u(12)}`,
-              marginBottom: u(10),
-              fontSize: u(14),
-              textAlign: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            {getText(label)}
-          </div>
-        );
-      })}
+      <div role="listbox" aria-label={getText('证书类型')}>
+        {Object.entries(cerTypeEnum).map(([k, label]) => {
+          const type = Number(k);
+          const on = type === selected;
+          return (
+            <div
+              key={k}
+              role="option"
+              aria-selected={on}
+              data-testid="cer-type-option"
+              onClick={() => setSelected(type)}
+              style={{
+                background: '#FFFFFF',
+                border: `1px solid ${on ? ThemeColors.mainColor : '#F3F3F3'}`,
+                color: on ? ThemeColors.mainColor : '#666666',
+                borderRadius: u(4),
+                padding: `${u(10)} ${u(12)}`,
+                marginBottom: u(10),
+                fontSize: u(14),
+                textAlign: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              {getText(label)}
+            </div>
+          );
+        })}
+      </div>
       <div data-testid="cer-type-confirm">
         <BottomButton
           text={getText('确定')}

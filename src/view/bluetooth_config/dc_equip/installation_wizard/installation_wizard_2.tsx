@@ -89,6 +89,7 @@ export function InstallationWizard2Page({ language, countryCode, gridCode, uctNu
           <div style={{ height: u(250), overflowY: 'auto' }}>
             <ListSelect
               value={selectedValue}
+              label={getText('请选择电网类型')}
               items={options}
               mode="single"
               message={selectedValue === '' ? getText('请选择') : null}
