@@ -1,5 +1,5 @@
-import { useRef, type CSSProperties } from 'react';
-import { Cropper, ImageRestriction, type CropperRef, type CropperState } from 'react-advanced-cropper';
+import { forwardRef, useRef, type CSSProperties, type ComponentProps } from 'react';
+import { Cropper, CropperBackgroundImage, ImageRestriction, type CropperRef, type CropperState } from 'react-advanced-cropper';
 import 'react-advanced-cropper/dist/style.css';
 import './image_editor.css';
 import { TitleBar } from '../title_bar/title_bar';
@@ -53,6 +53,20 @@ const sameArea = (a: { left: number; top: number; width: number }, b: { left: nu
 
 const corners = { eastNorth: true, westNorth: true, eastSouth: true, westSouth: true, north: false, south: false, east: false, west: false };
 const lines = { north: true, south: true, east: true, west: true };
+
+/** The picture under the crop frame, read by a screen reader as nothing: the page is the cropper, the picture its work. */
+const UnnamedPicture = forwardRef<HTMLImageElement, ComponentProps<typeof CropperBackgroundImage>>(function UnnamedPicture(props, ref) {
+  return (
+    <CropperBackgroundImage
+      {...props}
+      ref={(el: HTMLImageElement | null) => {
+        el?.setAttribute('alt', '');
+        if (typeof ref === 'function') ref(el);
+        else if (ref) ref.current = el;
+      }}
+    />
+  );
+});
 
 /** The square crop page of the avatar change: crops, uploads, sets the head image, then closes. */
 export function ImageCropper({ url, language, callback }: { url?: string | null; language: string; callback: (address: string) => unknown }) {
@@ -181,6 +195,7 @@ export function ImageCropper({ url, language, callback }: { url?: string | null;
             lineClassNames: { default: 'tovik-crop-line' },
             className: 'tovik-crop-frame',
           }}
+          backgroundComponent={UnnamedPicture}
           backgroundWrapperProps={{ scaleImage: { touch: true, wheel: true }, moveImage: { touch: true, mouse: true } }}
           onInteractionStart={holdFrame}
           onMove={() => void (frameChanged.current = true)}
