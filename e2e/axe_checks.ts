@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { untilStill } from './harness';
 
 // what a screen reader and the text engine are told: the language, the names of controls and fields, the roles' parents
-const rules = [
+export const rules = [
   'html-has-lang',
   'html-lang-valid',
   'valid-lang',

@@ -248,11 +248,12 @@ const inFrame = (target: Locator) => target.evaluate(() => window !== window.top
 
 /**
  * The band a finger can reach: from the foot of the title bar drawn on top of
- * the page (else the screen's top) to the top of the tab bar while it is drawn
- * on top, not under a pushed page (else the screen's foot); a target inside
- * one of those bars may use all of it.
+ * the page (else the app's top, below a phone's status bar) to the top of the
+ * tab bar while it is drawn on top, not under a pushed page (else the app's
+ * foot, above a phone's gesture bar); a target inside one of those bars may
+ * use all of it.
  */
-async function reachBand(page: Page, opts: FingerOptions, target: Locator): Promise<{ top: number; bottom: number }> {
+async function reachBand(page: Page, opts: FingerOptions, target: Locator, framed?: boolean): Promise<{ top: number; bottom: number }> {
   if (opts.top !== undefined && opts.bottom !== undefined) return { top: opts.top, bottom: opts.bottom };
   const bars = (el: Element | null) => {
     let top: number | null = null;
@@ -272,10 +273,12 @@ async function reachBand(page: Page, opts: FingerOptions, target: Locator): Prom
       const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (at && tabs.contains(at)) bottom = r.top;
     }
-    return { top, bottom };
+    // the app's own box: on a phone the system bars above and below it take the touches
+    const app = document.querySelector('.tovik-app')?.getBoundingClientRect();
+    return { top, bottom, appTop: app ? Math.max(0, app.top) : 0, appBottom: app ? Math.min(innerHeight, app.bottom) : innerHeight };
   };
-  const found = (await inFrame(target)) ? await page.evaluate(bars, null) : await target.evaluate(bars);
-  return { top: opts.top ?? found.top ?? 0, bottom: opts.bottom ?? found.bottom ?? viewport(page).height };
+  const found = (framed ?? (await inFrame(target))) ? await page.evaluate(bars, null) : await target.evaluate(bars);
+  return { top: opts.top ?? found.top ?? found.appTop, bottom: opts.bottom ?? found.bottom ?? found.appBottom };
 }
 
 /** The locator's box in page coordinates, once it has held still for two frames (a page sliding in moves it). */
@@ -310,8 +313,11 @@ async function startPoint(page: Page, from: FingerOptions['from']): Promise<Poin
 /**
  * One swipe by touch: a positive dy moves the finger up, so the content
  * scrolls down; a positive dx moves it left, so a sideways row scrolls on.
+ * `stride` is how far the finger moves between two touch events (12 px by
+ * default); a longer one is a quicker drag that slows to a rest before the
+ * lift, for a list the browser scrolls itself.
  */
-export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'from'> & { dx?: number } = {}): Promise<void> {
+export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'from'> & { dx?: number; stride?: number } = {}): Promise<void> {
   const { x, y } = await startPoint(page, opts.from);
   const dx = opts.dx ?? 0;
   // a toast under the finger takes the touch: a person waits for it to go
@@ -322,8 +328,10 @@ export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'f
   const cdp = await page.context().newCDPSession(page);
   try {
     // a finger's drag: touch down, moves of a few pixels, a pause so no fling follows, lift
-    const steps = Math.max(8, Math.ceil(Math.max(Math.abs(dy), Math.abs(dx)) / 12));
-    const point = (i: number) => [{ x: Math.round(x - (dx * i) / steps), y: Math.round(y - (dy * i) / steps) }];
+    const steps = Math.max(8, Math.ceil(Math.max(Math.abs(dy), Math.abs(dx)) / (opts.stride ?? 12)));
+    // a long stride slows down to a rest, so that the browser sees no fling
+    const along = (i: number) => (opts.stride ? 1 - (1 - i / steps) ** 2 : i / steps);
+    const point = (i: number) => [{ x: Math.round(x - dx * along(i)), y: Math.round(y - dy * along(i)) }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
     for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
     // (the browser takes a finger resting 40 ms before the lift as stopped)
@@ -380,9 +388,9 @@ function landingPoint(v: { width: number; height: number }, box: { x: number; y:
 }
 
 /** What lies on top at a page point, if it is not the target (or inside it); inside frames through the frame's own hit test. */
-async function obstruction(page: Page, target: Locator, p: Point): Promise<string | null> {
+async function obstruction(page: Page, target: Locator, p: Point, framed?: boolean): Promise<string | null> {
   let local = p;
-  if (await inFrame(target)) {
+  if (framed ?? (await inFrame(target))) {
     // the point must hit the target's frame element on the page, then the target inside the frame
     const owner = await (await target.elementHandle())!.ownerFrame();
     const iframe = await owner?.frameElement();
@@ -413,12 +421,18 @@ async function obstruction(page: Page, target: Locator, p: Point): Promise<strin
  * the reachable band; fails when the content stops moving first.
  */
 export async function swipeIntoView(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
+  await bringIntoBand(page, target, opts);
+}
+
+/** swipeIntoView's work: the band it brought the target into, and whether it had to swipe for it. */
+async function bringIntoBand(page: Page, target: Locator, opts: FingerOptions & { dy?: number }, framed?: boolean): Promise<{ band: { top: number; bottom: number }; swiped: boolean }> {
   await target.waitFor({ state: 'attached', timeout: opts.timeout });
-  const band = await reachBand(page, opts, target);
+  const band = await reachBand(page, opts, target, framed);
   for (let i = 0; i <= (opts.maxSwipes ?? 30); i++) {
     const box = await target.boundingBox();
-    if (box && box.y >= band.top && box.y + box.height <= band.bottom) return;
-    if (box && box.height > band.bottom - band.top && box.y < band.bottom && box.y + box.height > band.top) return;
+    const swiped = i > 0;
+    if (box && box.y >= band.top && box.y + box.height <= band.bottom) return { band, swiped };
+    if (box && box.height > band.bottom - band.top && box.y < band.bottom && box.y + box.height > band.top) return { band, swiped };
     // toward the band by what is missing (a whole swipe at most): a row cut by the band's top comes
     // down, and a short last swipe does not throw a row past the band to the other side
     const need = box ? (box.y < band.top ? box.y - band.top : box.y + box.height - band.bottom) : 250;
@@ -457,15 +471,28 @@ export async function untilStill(target: Locator): Promise<void> {
  * covers it. Does not scroll: swipe first.
  */
 export async function fingerTap(page: Page, target: Locator, opts: FingerOptions = {}): Promise<void> {
+  await tapWhenClear(page, target, opts);
+}
+
+/** Where a tap may land as just measured: the target's settled box, the band, whether it lies in a frame. */
+interface Settled {
+  box: { x: number; y: number; width: number; height: number };
+  band: { top: number; bottom: number };
+  framed: boolean;
+}
+
+/** fingerTap's work; `settled` (measured a moment ago, once the target held still) spares measuring it again the first time. */
+async function tapWhenClear(page: Page, target: Locator, opts: FingerOptions, settled?: Settled): Promise<void> {
   const timeout = opts.timeout ?? 10000;
   const until = Date.now() + timeout;
-  for (;;) {
+  const framed = settled?.framed ?? (await inFrame(target));
+  for (let known = settled; ; known = undefined) {
     await untilStill(target);
-    const box = await settledBox(target, timeout);
-    const band = await reachBand(page, opts, target);
+    const box = known?.box ?? (await settledBox(target, timeout));
+    const band = known?.band ?? (await reachBand(page, opts, target, framed));
     const point = landingPoint(viewport(page), box, band);
     if (!point) throw new Error(`a finger cannot tap it: it is not on screen (y ${Math.round(box.y)}–${Math.round(box.y + box.height)}, band ${band.top}–${band.bottom})`);
-    const hit = await obstruction(page, target, point);
+    const hit = await obstruction(page, target, point, framed);
     if (!hit) {
       await page.touchscreen.tap(point.x, point.y);
       return;
@@ -484,15 +511,18 @@ export async function fingerTap(page: Page, target: Locator, opts: FingerOptions
  */
 export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptions & { dy?: number } = {}): Promise<void> {
   const timeout = opts.timeout ?? 10000;
+  const framed = await inFrame(target);
+  let settled: Settled | undefined;
   for (let i = 0; ; i++) {
-    await settledBox(target, timeout);
-    await swipeIntoView(page, target, opts);
-    const box = await settledBox(target, timeout);
-    const band = await reachBand(page, opts, target);
+    const before = await settledBox(target, timeout);
+    const { band, swiped } = await bringIntoBand(page, target, opts, framed);
+    // (a box that held still and was not swiped stands where it was measured)
+    const box = swiped ? await settledBox(target, timeout) : before;
     const point = landingPoint(viewport(page), box, band);
+    settled = point ? { box, band, framed } : undefined;
     if (i >= 3) break;
     if (!point) continue;
-    const cover = (await inFrame(target))
+    const cover = framed
       ? null
       : await target.evaluate((el, p) => {
           const at = document.elementFromPoint(p.x, p.y);
@@ -505,7 +535,7 @@ export async function swipeAndTap(page: Page, target: Locator, opts: FingerOptio
     const dy = cover.bottom <= point.y + 1 || point.y < viewport(page).height / 2 ? -(cover.bottom - box.y + 8) : box.y + box.height - cover.top + 8;
     await swipe(page, Math.round(dy), opts);
   }
-  await fingerTap(page, target, opts);
+  await tapWhenClear(page, target, opts, settled);
 }
 
 /**

@@ -358,12 +358,22 @@ function scan(args: { thaiWords: string[] }): { raws: Raw[]; splits: Split[] } {
     const hit = document.elementFromPoint((b.left + b.right) / 2, (b.top + b.bottom) / 2);
     return hit && control.contains(hit) ? [{ pic, control, b }] : [];
   });
+  // where they overlap, the picture lies under a panel laid over it (a station's panel over a map's markers): the text covers nothing there
+  const coveredPicture = (control: Element, x: number, y: number): boolean => {
+    for (const e of document.elementsFromPoint(x, y)) {
+      if (control.contains(e) || e.contains(control)) return false;
+      const s = getComputedStyle(e);
+      const bg = s.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+      if (['absolute', 'fixed', 'sticky'].includes(s.position) && bg.length >= 3 && (bg[3] ?? 1) >= 0.5) return true;
+    }
+    return false;
+  };
   for (const { it, r } of lines) {
     const mine = controlPictures.filter(({ control }) => !control.contains(it.el) && !it.el.contains(control));
     for (const { control, b } of mine) {
       const w = Math.min(r.right - 1, b.right) - Math.max(r.left + 1, b.left);
       const h = Math.min(r.bottom - 1, b.bottom) - Math.max(r.top + 1, b.top);
-      if (w > 1.5 && h > 2.5) {
+      if (w > 1.5 && h > 2.5 && !coveredPicture(control, Math.max(r.left + 1, b.left) + w / 2, Math.max(r.top + 1, b.top) + h / 2)) {
         raws.push({ rule: 'runs over the picture of a control', text: short(it.text), box: round(r), note: `${control.getAttribute('aria-label') ?? control.tagName.toLowerCase()} ${JSON.stringify(round(b))}` });
         break;
       }

@@ -8,11 +8,11 @@ import { joinTexts } from '../src/widgets/scan/join_texts';
  * A walk by finger over the app's pages, area by area: each area starts the
  * app in a language, opens its pages one after another as a person would and,
  * on each, once it has come to rest, calls the check it was given with the
- * page's name. The text-fit files run it; any other per-page check can too.
+ * page's name. The walk files (e2e/walks/) run it with every page check of walk_checks.ts.
  */
 
-/** A check run on every page of the walk. */
-export type PageCheck = (page: Page, stop: string, language: string) => Promise<void>;
+/** A check run on every page of the walk, and again on each part of it a swipe brings into view (`swiped`). */
+export type PageCheck = (page: Page, stop: string, language: string, swiped: boolean) => Promise<void>;
 
 export class Walk {
   readonly visited: string[] = [];
@@ -39,17 +39,17 @@ export class Walk {
     const names = await routeNames(this.page);
     this.routes.add(names[names.length - 1]);
     for (const name of await this.page.evaluate(() => [...document.querySelectorAll('[data-page]')].filter((e) => e.checkVisibility()).map((e) => e.getAttribute('data-page') as string))) this.pages.add(name);
-    await this.check(this.page, stop, this.language);
+    await this.check(this.page, stop, this.language, false);
     const swipes: Swiped[] = [];
     for (let i = 1; i <= 4; i++) {
       const done = await swipeOn(this.page);
       if (!done) break;
       swipes.push(done);
       await rest(this.page);
-      await this.check(this.page, `${stop} (swiped ${i})`, this.language);
+      await this.check(this.page, `${stop} (swiped ${i})`, this.language, true);
     }
     // back to the top, as the walk found the page
-    for (const back of swipes.reverse()) await swipe(this.page, -back.dy, { from: back.from });
+    for (const back of swipes.reverse()) await swipe(this.page, -back.dy, { from: back.from, stride: walkStride });
     if (swipes.length) await rest(this.page);
   }
 
@@ -169,6 +169,9 @@ export async function rest(page: Page): Promise<void> {
   });
 }
 
+/** The walk's swipes page through lists the browser scrolls itself: a quick drag, 40 px a touch event. */
+const walkStride = 40;
+
 /**
  * Swipes the largest list of the top page (or sheet) on by most of its
  * height; null when it has none or it is at its end already.
@@ -179,8 +182,7 @@ async function swipeOn(page: Page): Promise<Swiped | null> {
   const target = await page.evaluate(() => {
     let best: { x: number; y: number; h: number; left: number } | null = null;
     for (const el of document.querySelectorAll<HTMLElement>('*')) {
-      const s = getComputedStyle(el);
-      if (!['auto', 'scroll'].includes(s.overflowY) || el.scrollHeight <= el.clientHeight + 8) continue;
+      if (el.scrollHeight <= el.clientHeight + 8 || !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) continue;
       const r = el.getBoundingClientRect();
       const top = Math.max(r.top, 0);
       const bottom = Math.min(r.bottom, window.innerHeight);
@@ -200,7 +202,7 @@ async function swipeOn(page: Page): Promise<Swiped | null> {
   if (!target) return null;
   const before = await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join());
   const done = { from: { x: target.x, y: target.y }, dy: Math.round(Math.max(60, Math.min(target.h * 0.7, target.left + 10))) };
-  await swipe(page, done.dy, { from: done.from });
+  await swipe(page, done.dy, { from: done.from, stride: walkStride });
   return (await page.evaluate(() => [...document.querySelectorAll('*')].map((e) => e.scrollTop).join())) !== before ? done : null;
 }
 
@@ -293,7 +295,7 @@ export const startArea: WalkArea = {
   },
 };
 
-/** The tab home of an account holding every tab: each tab, and what the workbench opens. */
+/** The tab home of an account holding every tab: each tab, the workbench's header and the roads of its scanners. */
 export const homeArea: WalkArea = {
   name: 'home',
   prefs: chinaUser,
@@ -315,8 +317,6 @@ export const homeArea: WalkArea = {
     await w.peek(bench.getByTestId('bell'));
     await w.peek(bench.getByTestId('company-title'), 'WorkHomePage: company sheet');
     await w.peek(bench.getByTestId('scan-recycle'));
-    const tiles = await bench.locator('[data-testid^="entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
-    for (const id of tiles) await w.peek(bench.getByTestId(id), `WorkHomePage ${id}`);
 
     // the trial charge: a typed charger code opens the charging test order's start, and its work-order picker
     const depth = await w.depth();
@@ -338,6 +338,20 @@ export const homeArea: WalkArea = {
   },
 };
 
+/** What each tile of the workbench opens (the workbench itself: the home walk). */
+export const workbenchArea: WalkArea = {
+  name: 'workbench',
+  prefs: chinaUser,
+  async visit(w) {
+    await homeTab(w, 1);
+    const bench = w.page.locator('[data-page="WorkHomePage"]');
+    await bench.waitFor({ state: 'visible' });
+    await bench.getByTestId('enter-sheet').waitFor();
+    const tiles = await bench.locator('[data-testid^="entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
+    for (const id of tiles) await w.peek(bench.getByTestId(id), `WorkHomePage ${id}`);
+  },
+};
+
 /** From the workbench on top, the trial charge's scanner and a typed charger code to the charging test order's start. */
 export async function trialChargeStart(w: Walk): Promise<void> {
   await w.tap(w.page.locator('[data-page="WorkHomePage"]').getByTestId('entry-试充'));
@@ -355,7 +369,7 @@ export async function typeChargerCode(w: Walk): Promise<void> {
   await page.getByTestId('stub-card').waitFor();
 }
 
-/** The user centre of an account holding every row, and the pages its rows open. */
+/** The user centre of an account holding every row, and the pages its rows open (the bag's: the bag walk). */
 export const mineArea: WalkArea = {
   name: 'mine',
   prefs: chinaUser,
@@ -371,6 +385,8 @@ export const mineArea: WalkArea = {
     const [safety, version, bag] = [await w.text('账户与安全'), await w.text('当前版本'), await w.text('我的背包')];
     for (const label of rows) {
       const row = mine.locator(`[data-testid="user-center-row"][data-label="${label}"]`);
+      // (the bag's pages: the bag walk)
+      if (label === bag) continue;
       if (label === safety) {
         const depth = await w.depth();
         await w.tap(row);
@@ -379,22 +395,34 @@ export const mineArea: WalkArea = {
         // (its pages: the account walk)
         await w.backTo(depth);
       } else if (label === version) continue;
-      else if (label === bag) {
-        // the bag: its list, the accreditation log and one bag's stock
-        const depth = await w.depth();
-        await w.tap(row);
-        await waitForRoute(page, 'MyStorePage');
-        await w.top('MyStorePage').getByTestId('bag-card').first().waitFor();
-        await w.at('MyStorePage');
-        await w.tap(page.getByTestId('accredit-log'));
-        await waitForRoute(page, 'StockAccreditLogPage');
-        await w.top('StockAccreditLogPage').getByTestId('accredit-item').first().waitFor();
-        await w.at('StockAccreditLogPage');
-        await w.back();
-        await w.peek(w.top('MyStorePage').getByTestId('bag-card').first());
-        await w.backTo(depth);
-      } else await w.peek(row, `UserCenterPage ${label}`);
+      else await w.peek(row, `UserCenterPage ${label}`);
     }
+  },
+};
+
+/** The user centre's bag: its list, the accreditation log and one bag's stock; the notification page's tabs. */
+export const bagArea: WalkArea = {
+  name: 'bag',
+  prefs: chinaUser,
+  async visit(w) {
+    const { page } = w;
+    await homeTab(w, 8);
+    const mine = w.top('UserCenterPage');
+    await mine.waitFor({ state: 'visible' });
+    await mine.getByTestId('user-center-row').first().waitFor();
+    const bag = mine.locator(`[data-testid="user-center-row"][data-label="${await w.text('我的背包')}"]`);
+    const base = await w.depth();
+    await w.tap(bag);
+    await waitForRoute(page, 'MyStorePage');
+    await w.top('MyStorePage').getByTestId('bag-card').first().waitFor();
+    await w.at('MyStorePage');
+    await w.tap(page.getByTestId('accredit-log'));
+    await waitForRoute(page, 'StockAccreditLogPage');
+    await w.top('StockAccreditLogPage').getByTestId('accredit-item').first().waitFor();
+    await w.at('StockAccreditLogPage');
+    await w.back();
+    await w.peek(w.top('MyStorePage').getByTestId('bag-card').first());
+    await w.backTo(base);
     // the notices: each tab of the notification page
     await fingerTap(page, tab(w, 1));
     const depth = await w.depth();
@@ -533,13 +561,18 @@ export async function wallboxHome(w: Walk, opts: { check?: boolean } = {}): Prom
   await waitForRoute(w.page, 'WallBoxIndex');
 }
 
-/** One pane of the wallbox's home and every page its entries open. */
-async function wallboxPane(w: Walk, pane: 1 | 2): Promise<void> {
+/**
+ * One pane of the wallbox's home and every page its entries open; `half` takes the first or the
+ * second half of the entries (the pane itself is checked with the first).
+ */
+async function wallboxPane(w: Walk, pane: 1 | 2, half?: 1 | 2): Promise<void> {
   const { page } = w;
   await w.tap(page.getByTestId(`wallbox-tab-${pane - 1}`));
   await page.getByTestId(`wallbox-pane-${pane}`).waitFor();
-  await w.at(`WallBoxIndex pane ${pane}`);
-  const entries = await page.getByTestId(`wallbox-pane-${pane}`).getByTestId('pane-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
+  if (half !== 2) await w.at(`WallBoxIndex pane ${pane}`);
+  else await rest(page);
+  const all = await page.getByTestId(`wallbox-pane-${pane}`).getByTestId('pane-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
+  const entries = half ? (half === 1 ? all.slice(0, Math.ceil(all.length / 2)) : all.slice(Math.ceil(all.length / 2))) : all;
   const modeSwitch = await w.text('模式切换');
   for (const label of entries) {
     const entry = page.locator(`[data-testid="pane-entry"][data-label="${label}"]`);
@@ -560,13 +593,22 @@ export const wallboxArea: WalkArea = {
   },
 };
 
-/** The wallbox's settings pane and its configuration pages. */
+/** The wallbox's settings pane and the configuration pages of its first entries. */
 export const wallboxSettingsArea: WalkArea = {
   name: 'wallbox settings',
   async visit(w) {
     // (the wallbox walk checks the road)
     await wallboxHome(w, { check: false });
-    await wallboxPane(w, 2);
+    await wallboxPane(w, 2, 1);
+  },
+};
+
+/** The configuration pages of the wallbox settings pane's other entries. */
+export const wallboxSettingsMoreArea: WalkArea = {
+  name: 'wallbox settings more',
+  async visit(w) {
+    await wallboxHome(w, { check: false });
+    await wallboxPane(w, 2, 2);
   },
 };
 

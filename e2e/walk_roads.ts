@@ -64,9 +64,8 @@ async function pickInSheet(w: Walk, text: string | RegExp): Promise<void> {
 }
 
 /**
- * The installation wizard from the first-login alert of a linked wallbox: every step, the meter
- * and island branches with their sheets, the phase mapping, the meter data and the certificate
- * type dialog.
+ * The installation wizard from the first-login alert of a linked wallbox: every step to step 7,
+ * the meter branch with its sheets, the phase mapping and the meter data.
  */
 export const wizardArea: WalkArea = {
   name: 'wizard',
@@ -132,6 +131,28 @@ export const wizardArea: WalkArea = {
     await page.getByTestId('meter-dialog').waitFor();
     await w.at('InstallationWizard7Page meter data');
     await w.closeOverlays();
+  },
+};
+
+/**
+ * The installation wizard's island branch, its grid and certificate steps and the certificate
+ * type dialog, from step 7 (the steps before it: the wizard walk).
+ */
+export const wizardIslandArea: WalkArea = {
+  name: 'wizard island',
+  async visit(w) {
+    const { page } = w;
+    const field = (name: string) => page.locator(`[data-field="${name}"] input`);
+    await linkWallbox(w, { check: false });
+    await tapTo(w, page.getByTestId('alert-confirm'), 'InstallationWizard1Page');
+    await page.locator('[role="option"][aria-selected="true"]').waitFor();
+    for (const route of ['InstallationWizard12Page', 'InstallationWizard2Page', 'InstallationWizard3Page', 'InstallationWizard4Page', 'InstallationWizard5Page', 'InstallationWizard6Page', 'InstallationWizard7Page']) {
+      await nextStep(w, route);
+      if (route === 'InstallationWizard3Page') await page.getByTestId('line-value').first().filter({ hasText: /\S/ }).waitFor();
+      if (route === 'InstallationWizard4Page') await page.locator('[data-testid="text-form-field"] input').last().fill('16');
+      if (route === 'InstallationWizard5Page') await page.locator('[data-testid="text-form-field"] input').last().fill('10');
+    }
+    await page.getByTestId('meter-notice').waitFor();
 
     // the island branch
     await tapTo(w, page.getByTestId('wizard-configure').last().getByRole('button'), 'InstallationWizard71Page');
@@ -260,10 +281,8 @@ export const noticesArea: WalkArea = {
 };
 
 /**
- * What the platform's pages open in the app, by their bridge messages: from the ITR cases' list
- * (the report, the picture upload, the map apps, the portal, the scanner, a service order's
- * detail), the hybrid tab's (the test charge on a work order's charger, the MES binding page and
- * what it opens, the energy tool and its binding page).
+ * What the ITR cases' platform page opens in the app, by its bridge messages: the report, the
+ * picture upload, the map apps, the portal, the scanner, a service order's detail.
  */
 export const webPagesArea: WalkArea = {
   name: 'web pages',
@@ -278,6 +297,21 @@ export const webPagesArea: WalkArea = {
     await waitForRoute(page, 'ITRPage');
     await bridgePages(w, 'ITRPage', ['showPdf', 'uploadPic', 'showMap', 'target', 'goServiceOrderDetail', 'scanCode changeType "true"']);
     await w.backTo(base);
+  },
+};
+
+/**
+ * What the tabs' platform pages open in the app, by their bridge messages: the hybrid tab's (the
+ * test charge on a work order's charger, the MES binding page and what it opens), the portal
+ * tab's (the energy tool and its binding page).
+ */
+export const tabPagesArea: WalkArea = {
+  name: 'tab web pages',
+  prefs: chinaUser,
+  async visit(w) {
+    const { page } = w;
+    await home(w);
+    const base = await w.depth();
 
     // the hybrid tab
     await fingerTap(page, tab(w, 2));
@@ -483,19 +517,36 @@ export const customerArea: WalkArea = {
   },
 };
 
-/** The developer tools' rows that open a page, sheet or dialog, each opened and left. */
+/** The developer tools' page from the user centre; the row of a label on it. */
+async function devTools(w: Walk): Promise<(label: string) => Locator> {
+  await homeTab(w, 8);
+  const mine = w.top('UserCenterPage');
+  await mine.getByTestId('user-center-row').first().waitFor();
+  await tapTo(w, mine.locator(`[data-testid="user-center-row"][data-label="${await w.text('dev工具')}"]`), 'DevTools');
+  return (label: string) => w.page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first();
+}
+
+/** The developer tools' first rows that open a page, sheet or dialog, each opened and left. */
 export const devToolsArea: WalkArea = {
   name: 'dev tools',
   prefs: chinaUser,
   async visit(w) {
+    const row = await devTools(w);
+    for (const label of ['路由跳转', '统计图demo', '国家选择', '新版webView', '新版国家选择工具', '蓝牙打印', '蓝牙打印ios', '模拟压缩包更新']) {
+      await w.peek(row(label), `DevTools ${label}`);
+    }
+  },
+};
+
+/** The developer tools' other rows that open a page, sheet or dialog, the business card and the offline package. */
+export const devToolsMoreArea: WalkArea = {
+  name: 'dev tools more',
+  prefs: chinaUser,
+  async visit(w) {
     const { page } = w;
-    await homeTab(w, 8);
-    const mine = w.top('UserCenterPage');
-    await mine.getByTestId('user-center-row').first().waitFor();
-    await tapTo(w, mine.locator(`[data-testid="user-center-row"][data-label="${await w.text('dev工具')}"]`), 'DevTools');
-    const row = (label: string) => page.locator('[data-page="DevTools"] [data-testid="dev-row"]', { hasText: label }).first();
+    const row = await devTools(w);
     const base = await w.depth();
-    for (const label of ['路由跳转', '统计图demo', '国家选择', '新版webView', '新版国家选择工具', '蓝牙打印', '蓝牙打印ios', '模拟压缩包更新', '人脸认证', '新版本首页', '谷歌地图', '消息通知弹窗', '读取并展示所有日志', '头像设置', '工单跳转试充testr']) {
+    for (const label of ['人脸认证', '新版本首页', '谷歌地图', '消息通知弹窗', '读取并展示所有日志', '头像设置', '工单跳转试充testr']) {
       await w.peek(row(label), `DevTools ${label}`);
     }
     await tapTo(w, row('工程师名片分享页面'), 'PersonCard');
@@ -510,13 +561,10 @@ export const devToolsArea: WalkArea = {
   },
 };
 
-/**
- * The wallbox's pages below its home's: the ATS's mode and firmware pages, the card learning's
- * steps, the self test's result and SPI page, a grid standard's form.
- */
+/** The wallbox's pages below its home's: the ATS's mode and firmware pages, the card learning's steps. */
 export const wallboxPagesArea: WalkArea = {
   name: 'wallbox pages',
-  // a product outside DC-DC: the self test's result holds the SPI row
+  // the product of the self-test walk
   path: '/?chargerProductType=ACX22',
   clock: true,
   async visit(w) {
@@ -553,6 +601,21 @@ export const wallboxPagesArea: WalkArea = {
     await tapTo(w, bottom(), 'RFIDCardLearnError');
     await w.at('RFIDCardLearnError');
     await w.backTo(home);
+  },
+};
+
+/** The wallbox's self test with its result and SPI page, and a grid standard's form (the rest: the wallbox pages walk). */
+export const wallboxTestsArea: WalkArea = {
+  name: 'wallbox tests',
+  // a product outside DC-DC: the self test's result holds the SPI row
+  path: '/?chargerProductType=ACX22',
+  clock: true,
+  async visit(w) {
+    const { page } = w;
+    const entry = async (key: string) => page.locator(`[data-testid="pane-entry"][data-label="${await w.text(key)}"]`);
+    await wallboxHome(w, { check: false });
+    const home = await w.depth();
+    await sim(page, '(c) => c.setStepTime(200)');
 
     // the settings pane
     await w.tap(page.getByTestId('wallbox-tab-1'));

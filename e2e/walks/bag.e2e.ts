@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { bagArea } from '../walk';
+
+walkFile(bagArea);

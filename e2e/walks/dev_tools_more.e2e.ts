@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { devToolsMoreArea } from '../walk_roads';
+
+walkFile(devToolsMoreArea);

@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { mineArea } from '../walk';
+
+walkFile(mineArea);

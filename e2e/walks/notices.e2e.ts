@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { noticesArea } from '../walk_roads';
+
+walkFile(noticesArea);

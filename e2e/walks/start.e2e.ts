@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { startArea, firstArea } from '../walk';
+
+walkFile(startArea, firstArea);

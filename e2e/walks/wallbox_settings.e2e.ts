@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { wallboxSettingsArea } from '../walk';
+
+walkFile(wallboxSettingsArea);

@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { wallboxSettingsMoreArea } from '../walk';
+
+walkFile(wallboxSettingsMoreArea);

@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { webPagesArea } from '../walk_roads';
+
+walkFile(webPagesArea);

@@ -1,0 +1,4 @@
+import { walkFile } from '../walk_checks';
+import { workbenchArea } from '../walk';
+
+walkFile(workbenchArea);
