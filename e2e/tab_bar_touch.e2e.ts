@@ -9,10 +9,13 @@ const tabs = (page: Page) => page.locator('.tovik-tab-item');
 const selected = (page: Page) => page.locator('.tovik-tab-item').evaluateAll((items) => items.findIndex((b) => b.getAttribute('aria-selected') === 'true'));
 const shownPage = (page: Page) => page.locator('.tovik-tab-slot[style*="visibility: visible"] > [data-page], .tovik-tab-slot[style*="visibility: visible"] [data-page]').first().getAttribute('data-page');
 
+const webPages = ['HybridEntryPage', 'ServiceOrderTovikPage', 'EpEntryPage', 'AllotPage'];
+
+// one test a web tab, so that each one's taps (two rounds over every tab) keep within a busy machine's time-out
 describe('the tab bar by touch', () => {
-  it('takes every tap after each web tab, while its page still loads and once it has loaded', async () => {
+  it.each([2, 3, 4, 5, 7])('takes every tap after web tab %i, while its page still loads and once it has loaded', async (w) => {
     const { page, context } = await app.open({ prefs: returningUser });
-    // the platform's pages answer only when let go: every web tab is caught in its load
+    // the platform's pages answer only when let go: the web tab is caught in its load
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await context.route(/\/standin\/(cn|os)\/(hybrid|ep|warehouse)\//, async (route: Route) => {
@@ -22,33 +25,28 @@ describe('the tab bar by touch', () => {
     await signIn(page, 'admin', DEMO_PASSWORD);
     await page.getByText('立即查看').waitFor();
     await closeOverlays(page);
-    const names = await page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs');
-    const web = names!.split(',').flatMap((n, i) => (['HybridEntryPage', 'ServiceOrderTovikPage', 'EpEntryPage', 'AllotPage'].includes(n) ? [i] : []));
-    expect(web).toEqual([2, 3, 4, 5, 7]);
+    const names = (await page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs'))!.split(',');
+    expect(names.flatMap((n, i) => (webPages.includes(n) ? [i] : []))).toEqual([2, 3, 4, 5, 7]);
     const count = await tabs(page).count();
 
-    const walk = async (state: string) => {
-      for (const w of web) {
-        for (let t = 0; t < count; t++) {
-          await fingerTap(page, tabs(page).nth(w));
-          await expect.poll(() => selected(page), { message: `${state}: web tab ${w}` }).toBe(w);
-          await fingerTap(page, tabs(page).nth(t));
-          await expect.poll(() => selected(page), { message: `${state}: tab ${t} after web tab ${w}` }).toBe(t);
-          expect(await shownPage(page)).toBe(names!.split(',')[t]);
-        }
+    const round = async (state: string) => {
+      for (let t = 0; t < count; t++) {
+        await fingerTap(page, tabs(page).nth(w));
+        await expect.poll(() => selected(page), { message: `${state}: web tab ${w}` }).toBe(w);
+        await fingerTap(page, tabs(page).nth(t));
+        await expect.poll(() => selected(page), { message: `${state}: tab ${t} after web tab ${w}` }).toBe(t);
+        expect(await shownPage(page)).toBe(names[t]);
       }
       // nothing but the tabs opened
       expect(await routeNames(page)).toEqual(['/homeTovik']);
     };
 
-    await walk('loading');
+    await round('loading');
     expect(await page.getByTestId('local-loading').count()).toBeGreaterThan(0);
     release();
-    for (const w of web) {
-      await fingerTap(page, tabs(page).nth(w));
-      await page.locator('.tovik-tab-slot[style*="visibility: visible"] [data-testid="local-loading"]').waitFor({ state: 'detached' });
-    }
-    await walk('loaded');
+    await fingerTap(page, tabs(page).nth(w));
+    await page.locator('.tovik-tab-slot[style*="visibility: visible"] [data-testid="local-loading"]').waitFor({ state: 'detached' });
+    await round('loaded');
     await context.close();
   });
 });
