@@ -82,7 +82,9 @@ function failuresIn(output) {
     }
   });
   if (names.size > 0) return [...names];
-  // no test failed: name the npm script that was running when it stopped
+  // no test failed: the step the test command names, else the npm script that was running when it stopped
+  const named = /^npm test: step "(.+?)" failed/m.exec(text);
+  if (named) return [`step "${named[1]}" failed (no test named)`];
   const steps = [...text.matchAll(/^> \S+@\S+ (\S+)$/gm)].map((m) => m[1]);
   const step = steps.at(-1);
   return step ? [`step "${step}" failed (no test named)`] : [];
