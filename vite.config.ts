@@ -6,7 +6,7 @@ import { kavoraBridgeSource } from './src/widgets/web_view/kavora_bridge.ts';
 import { readFileSync } from 'node:fs';
 import { packStartTexts, sourceStrings, startList, startTextSources, startTextsModule } from './src/locales/start_texts.ts';
 import type { Lazy, TextTable } from './src/locales/table.ts';
-import { hostSettings, requiredHostSettings } from './src/config/host_settings.ts';
+import { checkRowSettings, rowSettings } from './src/config/host_settings.ts';
 // @ts-expect-error plain ES module without types
 import { hostOf, isPlaceholderHost } from './scripts/placeholder_hosts.mjs';
 
@@ -14,7 +14,7 @@ import { hostOf, isPlaceholderHost } from './scripts/placeholder_hosts.mjs';
 // the development row lives under /standin on the app's own origin.
 const standinPort = process.env.STANDIN_PORT ?? '8787';
 
-/** A build that names no row is a production build; it stops when its host settings are missing. */
+/** A build that names no row is a production build; it stops when its settings are missing or malformed. */
 function hostedRowSettings(): Plugin {
   return {
     name: 'hosted-row-settings',
@@ -24,15 +24,18 @@ function hostedRowSettings(): Plugin {
       const row = env.VITE_TOVIK_ENV ?? 'prod';
       if (row === 'dev') return;
       const prefix = row === 'test' ? 'VITE_TEST_' : 'VITE_PROD_';
-      const missing = requiredHostSettings(prefix).filter((k) => !env[k]);
-      if (missing.length > 0) {
-        throw new Error(
-          `A ${row === 'test' ? 'test' : 'production'} build needs the host settings ${missing.join(', ')} ` +
-            `(set them in the environment or an .env file), or name the development row: npm run build:dev.`,
-        );
-      }
+      const name = row === 'test' ? 'test' : 'production';
+      const { missing, malformed, stray } = checkRowSettings(prefix, env);
+      const problems = [
+        missing.length > 0 ? `A ${name} build needs the settings ${missing.join(', ')} (set them in the environment or an .env file), or name the development row: npm run build:dev.` : '',
+        malformed.length > 0 ? `These settings are malformed (a number is digits, spaces and hyphens; an e-mail address name@domain; a text not blank): ${malformed.join(', ')}.` : '',
+        stray.length > 0 ? `These settings name no country of the contact table (each is SERVICE_PHONE_ and a country's code, as the README lists them): ${stray.join(', ')}.` : '',
+      ].filter(Boolean);
+      if (problems.length > 0) throw new Error(problems.join('\n'));
       // a production bundle carries real hosts only (the test row may run on reserved test names)
-      const placeholders = row === 'test' ? [] : hostSettings.map((s) => prefix + s.name).filter((k) => env[k] && isPlaceholderHost(hostOf(env[k])));
+      const hostOfSetting = (v: string) => hostOf(v.includes('@') ? v.slice(v.lastIndexOf('@') + 1) : v);
+      const placeholders =
+        row === 'test' ? [] : rowSettings.filter((s) => !s.form || s.form === 'email').map((s) => prefix + s.name).filter((k) => env[k] && isPlaceholderHost(hostOfSetting(env[k])));
       if (placeholders.length > 0) throw new Error(`A production build needs real hosts: ${placeholders.map((k) => `${k}=${env[k]}`).join(', ')} name a placeholder host.`);
     },
   };

@@ -1,7 +1,7 @@
 // Builds the production row for the phone shell, then generates (first run) or updates android/
 // from it, capacitor.config.ts and the installed plugins, sets the shell's version from
 // package.json and checks the result (scripts/android_check.mjs). The build stops, naming them,
-// when the VITE_PROD_* host settings are missing, as `npm run build` does.
+// when the VITE_PROD_* settings are missing or malformed, as `npm run build` does.
 // The Capacitor command line needs Node 22: it is fetched from the npm registry for this one
 // command; the app and its tests stay on the machine's Node. Usage: node scripts/android.mjs [add|sync]
 import { spawnSync } from 'node:child_process';
@@ -21,7 +21,7 @@ if (!webDir) {
 const env = { ...process.env, VITE_TOVIK_ENV: 'prod' };
 const b = spawnSync('npx', ['vite', 'build', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root, env });
 if (b.status !== 0) {
-  console.error('npm run android packages the production row only: it needs the VITE_PROD_* host settings named above.');
+  console.error('npm run android packages the production row only: it needs the VITE_PROD_* settings named above.');
   process.exit(1);
 }
 

@@ -110,7 +110,7 @@ export function shellVersion(version) {
   return { name: version, code: Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) };
 }
 
-/** What gives a development build away in a built file: a developer hook module, the hooks' global, a stand-in address. */
+/** What gives a development build away in a built file: a developer hook module, the hooks' global, a stand-in address, the demo's contacts. */
 export function devResidue(fileName, text) {
   const found = [];
   if (/(^|[/\\])(dev_hooks_install|bench_hooks)[-.]/.test(fileName)) found.push(`${fileName} is a developer hook module`);
@@ -118,6 +118,8 @@ export function devResidue(fileName, text) {
   // the development row's addresses: the stand-in's path joined to the page's origin, or its own port
   // (a host setting may lead to the stand-in's paths; only a bare path or the port is the row's own)
   if (/[`'"]\/standin\b|127\.0\.0\.1:8787/.test(text)) found.push(`${fileName} names a stand-in address`);
+  // the development row's made-up service address (its numbers and filing text come with it)
+  if (text.includes('@demo.tovik')) found.push(`${fileName} names the demo's contacts`);
   return found;
 }
 

@@ -8,8 +8,12 @@ import { build } from 'vite';
 import { devResidue } from './android_check.mjs';
 import { hostOf, placeholderHosts } from './placeholder_hosts.mjs';
 
-/** The test row's hosts, as the phone mode's native side resolves them (every host setting given). */
-export const phoneHosts = {
+/**
+ * The test row's settings: its hosts, as the phone mode's native side resolves them, and the
+ * contacts a test deployment shows (made up, and unlike the development row's demo). Every
+ * setting is given, as a deployment must.
+ */
+export const testRowSettings = {
   VITE_TOVIK_ENV: 'test',
   VITE_TEST_CN_HOST: 'https://cn.test.invalid/standin/cn',
   VITE_TEST_OS_HOST: 'https://os.test.invalid/standin/os',
@@ -32,11 +36,34 @@ export const phoneHosts = {
   VITE_TEST_IP_LOOKUP_CN: 'https://files.test.invalid/standin/ip/cn',
   VITE_TEST_IP_LOOKUP_INTL: 'https://files.test.invalid/standin/ip/intl',
   VITE_TEST_MAP_TILES: 'https://files.test.invalid/standin/map/tile/{z}/{x}/{y}.png',
+  VITE_TEST_SERVICE_EMAIL: 'service@test.invalid',
+  VITE_TEST_ICP_FILING: '沪ICP备00000000号-9T',
+  VITE_TEST_SERVICE_PHONE_GB: '0044 2089990001',
+  VITE_TEST_SERVICE_PHONE_ES: '0034 919990002',
+  VITE_TEST_SERVICE_PHONE_BE: '0032 29990003',
+  VITE_TEST_SERVICE_PHONE_HU: '0036 19990004',
+  VITE_TEST_SERVICE_PHONE_CN: '400-999-0005',
+  VITE_TEST_SERVICE_PHONE_HK: '00852 39990006',
+  VITE_TEST_SERVICE_PHONE_SG: '0065 69990007',
+  VITE_TEST_SERVICE_PHONE_JP: '0081 309990008',
+  VITE_TEST_SERVICE_PHONE_TR: '0090 2129990009',
+  VITE_TEST_SERVICE_PHONE_VN: '0084 289990010',
+  VITE_TEST_SERVICE_PHONE_MY: '0060 309990011',
+  VITE_TEST_SERVICE_PHONE_IN: '0091 8009990012',
+  VITE_TEST_SERVICE_PHONE_TH: '0066 29990013',
+  VITE_TEST_SERVICE_PHONE_PH: '0063 289990014',
+  VITE_TEST_SERVICE_PHONE_US: '001 8009990015',
+  VITE_TEST_SERVICE_PHONE_MX: '0052 5509990016',
+  VITE_TEST_SERVICE_PHONE_BR: '0055 1109990017',
+  VITE_TEST_SERVICE_PHONE_PE: '0051 109990018',
+  VITE_TEST_SERVICE_PHONE_CO: '0057 609990019',
+  VITE_TEST_SERVICE_PHONE_CL: '0056 209990020',
+  VITE_TEST_SERVICE_PHONE_AU: '0061 1809990021',
 };
 
 const isMain = process.argv[1] && /hosted_build_check\.mjs$/.test(process.argv[1]);
 if (isMain) {
-  Object.assign(process.env, phoneHosts);
+  Object.assign(process.env, testRowSettings);
   const started = Date.now();
   const result = await build({
     logLevel: 'error',
@@ -45,7 +72,7 @@ if (isMain) {
   });
   const outputs = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output);
 
-  const given = Object.entries(phoneHosts)
+  const given = Object.entries(testRowSettings)
     .filter(([k]) => k !== 'VITE_TOVIK_ENV')
     .map(([, v]) => hostOf(v));
   const findings = [];
@@ -59,8 +86,8 @@ if (isMain) {
   }
 
   if (findings.length > 0) {
-    console.error('The test-row build exposes developer hooks, stand-in addresses or placeholder hosts:\n  ' + findings.join('\n  '));
+    console.error('The test-row build exposes developer hooks, development-row values or placeholder hosts:\n  ' + findings.join('\n  '));
     process.exit(1);
   }
-  console.log(`test-row build in dist-phone/: no developer hook, stand-in address or placeholder host in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`test-row build in dist-phone/: no developer hook, development-row value or placeholder host in ${outputs.filter((o) => o.type === 'chunk').length} chunks (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }

@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../standin/seed';
+import { contactTable } from '../../src/config/contact_table';
+// @ts-expect-error plain ES module without types
+import { testRowSettings } from '../../scripts/hosted_build_check.mjs';
 import { fingerTap, swipeAndTap } from '../harness';
-import { phonePerFile, returningUser, untilTopPage } from './phone_harness';
+import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, untilTopPage } from './phone_harness';
 
 const app = phonePerFile();
 
@@ -36,6 +40,23 @@ describe('the agreement and privacy documents of a hosted build, on a phone', ()
     const shown = await openedDocument(page);
     expect(shown.url).toBe('https://files.test.invalid/standin/privacy/privacyAgreement.html');
     expect(shown.text).toContain('演示环境的隐私政策');
+    await context.close();
+  });
+});
+
+describe('the maker’s contacts of a hosted build, on a phone', () => {
+  it('the filing line and the contact page show the build’s settings, in the table’s order', async () => {
+    const given = testRowSettings as Record<string, string>;
+    const { page, context } = await app.open({ prefs: { ...returningUser, area: 'China' } });
+    await phoneSignIn(page, 'engineer', DEMO_PASSWORD);
+    await settlePhoneHome(page);
+    await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '我的' }));
+    expect(await page.getByTestId('user-center-icp').textContent()).toBe(given.VITE_TEST_ICP_FILING);
+    await swipeAndTap(page, page.getByText('联系我们'));
+    await untilTopPage(page, 'ConnectUsPage');
+    const contacts = page.locator('[data-page="ConnectUsPage"]');
+    expect(await contacts.getByTestId('contact-email-address').textContent()).toBe(given.VITE_TEST_SERVICE_EMAIL);
+    expect(await contacts.getByTestId('contact-number').allTextContents()).toEqual(contactTable.flatMap((r) => r.countries.map(([, code]) => given[`VITE_TEST_SERVICE_PHONE_${code}`])));
     await context.close();
   });
 });

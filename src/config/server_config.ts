@@ -1,3 +1,5 @@
+import { contactTable, phoneSetting } from './contact_table';
+
 /** Environments of the build; one build-time flag picks the row. */
 export enum EnvType {
   dev = 'dev',
@@ -44,6 +46,11 @@ function host(name: string, otherwise = ''): string {
   return v && v.length > 0 ? v.replace(/\/$/, '') : otherwise;
 }
 
+/** A deployment text setting, as it is given. */
+function text(name: string): string {
+  return (import.meta.env as Record<string, string | undefined>)[name] ?? '';
+}
+
 function httpsOnly(row: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(row)) {
@@ -57,6 +64,16 @@ function devRow(): Record<string, string> {
   if (import.meta.env.VITE_TOVIK_ENV !== 'dev') return {};
   const s = standinBase();
   const web = standinWebBase();
+  // the demo's contact numbers, made up in the form of the real ones ("00", the country code, the number;
+  // China's hotline with hyphens): the maker's own are settings of the hosted rows
+  const phones: Record<string, string> = {
+    GB: '0044 2080000001', ES: '0034 910000002', BE: '0032 20000003', HU: '0036 10000004',
+    CN: '400-000-0005', HK: '00852 30000006', SG: '0065 60000007', JP: '0081 300000008', TR: '0090 2120000009',
+    VN: '0084 280000010', MY: '0060 300000011', IN: '0091 8000000012', TH: '0066 20000013', PH: '0063 280000014',
+    US: '001 8000000015', MX: '0052 5500000016',
+    BR: '0055 1100000017', PE: '0051 100000018', CO: '0057 600000019', CL: '0056 200000020',
+    AU: '0061 1800000021',
+  };
   return {
     ENV_STRING: 'EnvMapDev',
     admin: `${s}/cn/admin`,
@@ -92,7 +109,18 @@ function devRow(): Record<string, string> {
     ip_lookup_cn: `${s}/ip/cn`,
     ip_lookup_intl: `${s}/ip/intl`,
     map_tiles: `${s}/map/tile/{z}/{x}/{y}.png`,
+    service_email: 'service@demo.tovik',
+    icp_filing: '沪ICP备00000000号-1A',
+    ...rowPhones((code) => phones[code] ?? ''),
   };
+}
+
+/** The row member that holds a country's number on the contact page. */
+export const phoneRowKey = (code: string): string => `service_phone_${code}`;
+
+/** The contact page's numbers as row members. */
+function rowPhones(number: (code: string) => string): Record<string, string> {
+  return Object.fromEntries(contactTable.flatMap((r) => r.countries.map(([, code]) => [phoneRowKey(code), number(code)])));
 }
 
 function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versionSuffix: string): Record<string, string> {
@@ -139,6 +167,10 @@ function hostedRow(prefix: 'VITE_TEST_' | 'VITE_PROD_', envString: string, versi
     ip_lookup_intl: h('IP_LOOKUP_INTL'),
     // no tiles unless the deployment names a tile server of its own
     map_tiles: h('MAP_TILES'),
+    // the maker's contacts (the build checks their form)
+    service_email: text(prefix + 'SERVICE_EMAIL'),
+    icp_filing: text(prefix + 'ICP_FILING'),
+    ...rowPhones((code) => text(prefix + phoneSetting(code))),
   };
 }
 

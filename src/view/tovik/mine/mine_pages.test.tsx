@@ -10,7 +10,9 @@ import { loginKitForFile } from '../login/login_test_support';
 import { ConnectUsPage } from './connect_us/connect_us_page';
 import { EngineerPage } from './engineer_page/engineer_page';
 import { engineerUtils, fileIconPath, getTextFromValue } from './engineer_page/utils';
-import { contactRegions } from './mine_documents';
+import { contactTable } from '@/config/contact_table';
+import { EnvType, ServerConfig } from '@/config/server_config';
+import { contactRegions, icpFilingText, serviceEmail } from './mine_documents';
 import { mountPage, signInUser, wait } from './mine_test_support';
 import { PrivacyList } from './privacy/privacy_list';
 
@@ -90,7 +92,7 @@ describe('contact page and privacy list', () => {
   it('21 countries; a tap copies the number, nothing is dialled', async () => {
     const { written } = installBrowserClipboard();
     mountPage(h, <ConnectUsPage language="zh-CN" />);
-    expect(contactRegions.flatMap((r) => r.lines)).toHaveLength(21);
+    expect(contactRegions().flatMap((r) => r.lines)).toHaveLength(21);
     expect(screen.getAllByTestId('contact-line')).toHaveLength(21);
     const before = urlLauncher.opened.length;
     fireEvent.click(screen.getAllByTestId('contact-number')[4]);
@@ -99,6 +101,30 @@ describe('contact page and privacy list', () => {
     expect(clipboard.last()).toBe('400-000-0005');
     expect(uiRecord.toasts).toContain('联系方式复制成功');
     expect(urlLauncher.opened.length).toBe(before);
+  });
+
+  it('a hosted row shows the deployment’s address and numbers in the table’s order, none of the demo’s', async () => {
+    const codes = contactTable.flatMap((r) => r.countries.map(([, code]) => code));
+    vi.stubEnv('VITE_PROD_SERVICE_EMAIL', 'service@tovik.com');
+    vi.stubEnv('VITE_PROD_ICP_FILING', '沪ICP备12345678号-1');
+    codes.forEach((code, i) => vi.stubEnv(`VITE_PROD_SERVICE_PHONE_${code}`, `00${i + 10} 800 ${i}`));
+    ServerConfig.resetForTest(EnvType.prod);
+    try {
+      const { written } = installBrowserClipboard();
+      mountPage(h, <ConnectUsPage language="zh-CN" />);
+      expect(screen.getByTestId('contact-email-address').textContent).toBe('service@tovik.com');
+      expect(screen.getAllByTestId('contact-region').map((r) => r.getAttribute('data-region'))).toEqual(['欧洲', '亚洲', '北美', '南美', '大洋洲']);
+      expect(screen.getAllByTestId('contact-number').map((n) => n.textContent)).toEqual(codes.map((_c, i) => `00${i + 10} 800 ${i}`));
+      expect(screen.getAllByTestId('contact-line')[0].textContent).toBe('英国0010 800 0');
+      fireEvent.click(screen.getByTestId('contact-email-address'));
+      await wait();
+      expect(written).toEqual(['service@tovik.com']);
+      expect(icpFilingText()).toBe('沪ICP备12345678号-1');
+      expect(serviceEmail()).toBe('service@tovik.com');
+    } finally {
+      ServerConfig.resetForTest(null);
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

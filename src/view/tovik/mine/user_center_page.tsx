@@ -429,7 +429,7 @@ export function UserCenterPage({ language: languageArg, area: areaArg }: { langu
         </div>
         {area === 'China' ? (
           <div data-testid="user-center-icp" style={{ textAlign: 'center', color: '#999999', fontSize: u(12), marginTop: u(16) }}>
-            {icpFilingText}
+            {icpFilingText()}
           </div>
         ) : null}
       </div>

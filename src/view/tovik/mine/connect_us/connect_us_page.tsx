@@ -12,6 +12,7 @@ import { contactRegions, serviceEmail } from '../mine_documents';
 /** The maker's service contacts: an e-mail address and a number per country; a tap copies, nothing is dialled. */
 export function ConnectUsPage({ language }: { language: string }) {
   const ctx = useBuildContext();
+  const email = serviceEmail();
   const getText = (k: string) => getLanguageText(language, k);
   const copyFunction = (text: string) => {
     void copyAndTell(text, language, '联系方式复制成功');
@@ -45,13 +46,13 @@ export function ConnectUsPage({ language }: { language: string }) {
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: u(20) }}>
         {cardGroup(
           1,
-          <span data-testid="contact-email-address" onClick={() => copyFunction(serviceEmail)} style={{ color: ThemeColors.mainColor, fontSize: u(14), cursor: 'pointer' }}>
-            {serviceEmail}
+          <span data-testid="contact-email-address" onClick={() => copyFunction(email)} style={{ color: ThemeColors.mainColor, fontSize: u(14), cursor: 'pointer' }}>
+            {email}
           </span>,
         )}
         {cardGroup(
           2,
-          contactRegions.map(({ region, lines }) => (
+          contactRegions().map(({ region, lines }) => (
             <div key={region} data-testid="contact-region" data-region={region}>
               <ExpansionCustom title={<span style={{ fontWeight: 600, fontSize: u(14) }}>{getText(region)}</span>} initiallyExpanded>
                 {lines.map(([label, number]) => phoneLine(label, number))}
