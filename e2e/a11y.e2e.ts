@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
 import { missesOf24, violations } from './axe_checks';
-import { appPerFile, closeOverlays, fingerTap, returningUser, settleHome, signIn, swipeAndTap, swipeIntoView, waitForRoute } from './harness';
+import { appPerFile, closeOverlays, fingerTap, returningUser, settleHome, signIn, swipe, swipeAndTap, swipeIntoView, waitForRoute } from './harness';
 import { linkToHome, textIn } from './wallbox_road';
 
 const app = appPerFile();
@@ -11,6 +11,16 @@ const de = { prefs: { ...returningUser, languageCode: 'de-DE' }, locale: 'de-DE'
 /** Taps the tab of a key's German label. */
 async function tabTo(page: Page, key: string) {
   await fingerTap(page, page.locator('.tovik-tab-item', { hasText: await textIn(page, 'de-DE', key) }));
+}
+
+/** A password sign-in by touch, up to whatever page it leads to. */
+async function signInTo(page: Page, account: string) {
+  await waitForRoute(page, '/login/loginTovik');
+  await page.getByTestId('area-label').first().waitFor();
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await fingerTap(page, page.getByTestId('agreement-tick'));
+  await fingerTap(page, page.getByTestId('login-submit-password'));
 }
 
 /** The environment line lies above the app, over none of its controls. */
@@ -34,6 +44,50 @@ describe('what screen readers are told, and where fingers land', () => {
     await expect.poll(() => page.getByTestId('login-password').getAttribute('type')).toBe('text');
     await markCoversNothing(page);
     await context.close();
+  });
+
+  it('the sign-in pages\' small links and code buttons take a finger\'s 24 px, though their text is 12 to 14', async () => {
+    // the register link shows outside China when the feature file allows it
+    const file = app.state.db.h5Version as { data: object };
+    app.state.db.h5Version = { ...file, data: { ...file.data, register: 1 } };
+    const { page } = await app.open({ prefs: { ...returningUser, area: 'Europe' } });
+    await page.getByTestId('register-link').waitFor();
+    expect(await missesOf24(page.getByTestId('register-link')), 'register-link').toEqual([]);
+    // the code tab in China: dial code, phone / e-mail chooser, code button
+    await fingerTap(page, page.getByTestId('area-row'));
+    await fingerTap(page, page.getByRole('option', { name: '亚太(中国)' }));
+    await fingerTap(page, page.getByTestId('login-tab-1'));
+    for (const id of ['phone-prefix', 'code-type', 'code-button']) expect(await missesOf24(page.getByTestId(id)), id).toEqual([]);
+    // the recovery page's code button
+    await fingerTap(page, page.getByTestId('login-tab-0'));
+    await fingerTap(page, page.getByTestId('forget-password'));
+    await waitForRoute(page, 'ForgetPswPage');
+    expect(await missesOf24(page.getByTestId('forget-code-button')), 'forget-code-button').toEqual([]);
+
+    // the agreement's links in their paragraphs
+    const first = await app.open({ prefs: {} });
+    await waitForRoute(first.page, '/agreement/agreement');
+    for (const id of ['agreement-link-1', 'agreement-link-2', 'agreement-link-3', 'agreement-link-4']) {
+      await swipeIntoView(first.page, first.page.getByTestId(id));
+      expect(await missesOf24(first.page.getByTestId(id)), id).toEqual([]);
+    }
+    // the entry page's language chip
+    await first.page.evaluate(() => void (window as unknown as { __tovik: { navigator(): { pushNamed(n: string): Promise<unknown> } } }).__tovik.navigator().pushNamed('/first'));
+    await waitForRoute(first.page, '/first');
+    expect(await missesOf24(first.page.getByTestId('first-language')), 'first-language').toEqual([]);
+  });
+
+  it('the binding page\'s code button takes a finger\'s 24 px', async () => {
+    const user = app.state.db.users.find((u) => u.account === 'bindphone')!;
+    Object.assign(user, { deviceCode: 'OLD-PHONE-1', deviceName: 'Old phone' });
+    const { page } = await app.open({ prefs: returningUser });
+    await signInTo(page, 'bindphone');
+    await waitForRoute(page, 'DeviceBind');
+    const code = page.getByTestId('bind-code-button');
+    // the form ends with the code row: up to the end of the list
+    await swipe(page, 300);
+    await swipeIntoView(page, code);
+    expect(await missesOf24(code)).toEqual([]);
   });
 
   it('the tab home, the workbench, the stock list and the user centre of admin', async () => {

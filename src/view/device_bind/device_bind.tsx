@@ -279,6 +279,7 @@ export function DeviceBind(props: DeviceBindProps) {
                   />
                   <span
                     data-testid="bind-code-button"
+                    className="tovik-reach"
                     role="button"
                     onClick={getCode}
                     style={s.seconds === IDLE ? { color: '#FF7600', fontWeight: 700, fontSize: u(14), cursor: 'pointer' } : { color: '#999999', fontSize: u(14) }}

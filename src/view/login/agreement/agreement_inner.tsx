@@ -67,7 +67,7 @@ export function AgreementInner() {
   const link = (text: string, onTap: () => void, testId: string): LinkPiece => ({
     text: getText(text),
     view: (
-      <span key={testId} data-testid={testId} className="agreement-link" onClick={onTap}>
+      <span key={testId} data-testid={testId} className="agreement-link tovik-reach" onClick={onTap}>
         {getText(text)}
       </span>
     ),

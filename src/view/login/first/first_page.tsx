@@ -74,7 +74,11 @@ export function FirstPage() {
   return (
     <div className="tovik-page" data-page="FirstPage" style={{ background: '#FFFFFF', padding: `0 ${u(16)}`, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${u(14)} 0` }}>
-        <span data-testid="first-language" onClick={chooseLanguage} style={{ display: 'inline-flex', alignItems: 'center', fontSize: u(14), color: '#333333', cursor: 'pointer' }}>
+        <span
+          data-testid="first-language"
+          onClick={chooseLanguage}
+          style={{ display: 'inline-flex', alignItems: 'center', fontSize: u(14), color: '#333333', cursor: 'pointer', padding: `${u(12)} 0`, margin: `-${u(12)} 0` }}
+        >
           {chip}
           <DownOutline style={{ fontSize: u(12), marginLeft: u(4), color: '#999999' }} />
         </span>

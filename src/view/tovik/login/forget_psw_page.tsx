@@ -184,6 +184,7 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
   const codeButton = (
     <span
       data-testid="forget-code-button"
+      className="tovik-reach"
       role="button"
       onClick={getCode}
       style={{ color: s.seconds === IDLE ? ThemeColors.mainColor : '#999999', fontSize: u(14), whiteSpace: 'nowrap', cursor: 'pointer' }}

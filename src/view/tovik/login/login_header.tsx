@@ -79,6 +79,7 @@ export function getPhoneHeader(prefix: string, prefixes: readonly string[], ctx:
   return (
     <span
       data-testid="phone-prefix"
+      className="tovik-reach"
       style={{ display: 'inline-flex', alignItems: 'center', color: '#999999', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
       onClick={() => openSheet<number>(ctx, prefixes, null, prefixes.indexOf(prefix), onChange)}
     >
@@ -93,6 +94,7 @@ export function getSelectType(codeType: string, labels: Record<string, string>, 
   return (
     <span
       data-testid="code-type"
+      className="tovik-reach"
       style={{ display: 'inline-flex', alignItems: 'center', color: '#333333', fontSize: u(14), cursor: 'pointer', whiteSpace: 'nowrap' }}
       onClick={() => openSheet<string>(ctx, null, labels, codeType, onChange)}
     >
@@ -108,6 +110,7 @@ export function getCodeBtn(seconds: number, onTap: () => void, getText: (k: stri
   return (
     <span
       data-testid="code-button"
+      className="tovik-reach"
       role="button"
       aria-disabled={!idle}
       style={{ color: idle ? '#FF7600' : '#999999', fontSize: u(14), whiteSpace: 'nowrap', cursor: idle ? 'pointer' : 'default' }}

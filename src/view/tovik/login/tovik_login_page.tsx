@@ -262,6 +262,7 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
           {s.area !== 'China' && s.registerEnabled && (
             <span
               data-testid="register-link"
+              className="tovik-reach"
               style={{ color: '#FF7600', cursor: 'pointer' }}
               onClick={() => withActions((a) => a.openRegister(ctx, s))}
             >
