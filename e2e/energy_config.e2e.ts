@@ -92,6 +92,20 @@ describe('energy configuration pages', () => {
     await context.close();
   });
 
+  it('Wi-Fi: a touch anywhere on the password row beside its label puts the caret in the field', async () => {
+    const { page, context } = await open();
+    await openRow(page, CORVANE, '0', 'ConfigWifiPage');
+    await toast(page, 'Configuration query successful');
+    const field = page.getByTestId('wifi-password');
+    await untilStill(field);
+    const row = (await field.locator('xpath=..').boundingBox())!;
+    const f = (await field.boundingBox())!;
+    // 4 px below the row's top, over the field's side of the row
+    await page.touchscreen.tap(f.x + f.width / 2, row.y + 4);
+    await expect.poll(() => field.evaluate((el) => document.activeElement === el)).toBe(true);
+    await context.close();
+  });
+
   it('time zone of a corvane: region, grid type, server country found by search, Apply sends the 18 keys in order', async () => {
     const { page, context } = await open();
     await openRow(page, CORVANE, '1', 'ConfigTimezonePage');

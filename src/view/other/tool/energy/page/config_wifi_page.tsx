@@ -211,7 +211,8 @@ export function ConfigWifiPage({ sn, language }: { sn: string; language: string 
               record.current.setText('Psw', text);
               kit.redraw();
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: u(14), color: '#333333', background: 'transparent' }}
+            // the field takes the row's whole height, so a finger anywhere beside the label reaches it
+            style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', border: 'none', outline: 'none', textAlign: 'right', fontSize: u(14), color: '#333333', background: 'transparent' }}
           />
         </div>
       </div>
