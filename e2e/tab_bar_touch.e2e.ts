@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { closeOverlays, fingerTap, returningUser, routeNames, signIn, appPerFile } from './harness';
+import { closeOverlays, fingerTap, returningUser, routeNames, settleHome, signIn, appPerFile } from './harness';
 
 const app = appPerFile();
 
@@ -47,6 +47,37 @@ describe('the tab bar by touch', () => {
     await fingerTap(page, tabs(page).nth(w));
     await page.locator('.tovik-tab-slot[style*="visibility: visible"] [data-testid="local-loading"]').waitFor({ state: 'detached' });
     await round('loaded');
+    await context.close();
+  });
+
+  it('a selected tab that goes with the permissions taken away leaves the first tab selected, also when they come back', async () => {
+    const { page, context } = await app.open({ prefs: returningUser });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await settleHome(page);
+    const admin = app.state.db.users.find((u) => u.account === 'admin')!;
+    const names = () => page.locator('[data-page="MyNavigatorTovik"]').getAttribute('data-tabs');
+    const all = await names();
+    await fingerTap(page, tabs(page).nth(6));
+    await expect.poll(() => selected(page)).toBe(6);
+    expect(await shownPage(page)).toBe('StorePage');
+    // back in the foreground, the restore brings the permissions the backend holds now
+    const restore = async () => {
+      const before = app.state.requests.filter((r) => r.path.endsWith('/menu/login_permission')).length;
+      await page.evaluate(() => {
+        (window as any).__tovik.lifecycle(false);
+        (window as any).__tovik.lifecycle(true);
+      });
+      await expect.poll(() => app.state.requests.filter((r) => r.path.endsWith('/menu/login_permission')).length).toBeGreaterThan(before);
+    };
+    admin.permissions = 'none';
+    await restore();
+    await expect.poll(names).toBe('EmptyHome,UserCenterPage');
+    expect(await selected(page)).toBe(0);
+    admin.permissions = 'all';
+    await restore();
+    await expect.poll(names).toBe(all);
+    expect(await selected(page)).toBe(0);
+    expect(await shownPage(page)).toBe('MapSample');
     await context.close();
   });
 });

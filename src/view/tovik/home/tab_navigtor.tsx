@@ -221,6 +221,8 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
 
   const tabs = getHomeTab(user, { language: language!, area: area!, continent: continent!, show, hide });
   state.current.pageCount = tabs.pageViewList.length;
+  // fewer tabs than the selected one's place (permissions taken away): the first tab is the selected one from now on
+  if (currentIndex >= tabs.pageViewList.length && currentIndex !== 0) setCurrentIndex(0);
   const selected = currentIndex < tabs.pageViewList.length ? currentIndex : 0;
 
   const tap = (i: number) => {
