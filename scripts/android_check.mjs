@@ -276,7 +276,8 @@ export function checkPhoneBuild(root) {
   if (shellConfig.plugins?.CapacitorHttp?.enabled !== true) problems.push('native HTTP is off in android/app/src/main/assets/capacitor.config.json');
 
   const manifest = read(root, 'android/app/src/main/AndroidManifest.xml');
-  if (!manifest.includes('android:screenOrientation="portrait"')) problems.push('the main activity lost its portrait lock');
+  // portrait, upright or upside down as the phone is held (unless the user locked the rotation)
+  if (!manifest.includes('android:screenOrientation="userPortrait"')) problems.push('the main activity is not held to portrait, upright and upside down (android:screenOrientation="userPortrait")');
 
   // every plugin name the app registers has a native side, or is a documented vendor component
   const native = new Map();
