@@ -45,6 +45,11 @@ describe('areas and business units', () => {
       expect(action).not.toHaveBeenCalled();
       vi.advanceTimersByTime(400);
       expect(action).toHaveBeenCalledTimes(1);
+      // a run still pending when its page closes does not come
+      run();
+      run.cancel();
+      vi.advanceTimersByTime(2000);
+      expect(action).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -153,14 +153,4 @@ export function getEnumList(callback: (model: unknown) => void, { isLoading = tr
   return tovikCommonService.getEnumList(callback, () => {}, { groupCodes: [...enumGroupCodes] }, isLoading);
 }
 
-/** An operation that runs the action once the delay passes without another call. */
-export function debounce(action: () => void, delayMs: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      action();
-    }, delayMs);
-  };
-}
+export { debounce } from './debounce';

@@ -17,6 +17,7 @@ import { ListRow } from '@/widgets/list_row/list_row';
 import { NoticeBar } from '@/widgets/notice_bar/notice_bar';
 import { RadioGroup } from '@/widgets/radio_group/radio_group';
 import { showToast } from '@/widgets/toast/toast';
+import type { Debounced } from '@/utils/debounce';
 import { spacedPieces } from '@/widgets/spaced_pieces/spaced_pieces';
 import { joinWords } from '@/utils/word_join';
 import { sendCode, SendWay, startCountdownSoon } from '../tovik/login/login_header';
@@ -49,7 +50,7 @@ class DeviceBindState {
   reason = '';
   seconds = IDLE;
   timer: ReturnType<typeof setInterval> | null = null;
-  startDelay: ReturnType<typeof setTimeout> | null = null;
+  startSoon: Debounced | null = null;
   shown = true;
   /** The binding went through and the sign-in was completed. */
   done = false;
@@ -103,9 +104,8 @@ export function DeviceBind(props: DeviceBindProps) {
     return () => {
       s.shown = false;
       if (s.timer) clearInterval(s.timer);
-      if (s.startDelay) clearTimeout(s.startDelay);
+      s.startSoon?.cancel();
       s.timer = null;
-      s.startDelay = null;
       // leaving without binding stores nothing of this sign-in, its token included
       if (!s.done) void abandonSignIn();
     };

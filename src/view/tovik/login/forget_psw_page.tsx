@@ -12,6 +12,7 @@ import { generateMd5 } from '@/utils/md5';
 import { joinWords } from '@/utils/word_join';
 import { utilsNew } from '@/utils/utils_new_class';
 import { showToast } from '@/widgets/toast/toast';
+import type { Debounced } from '@/utils/debounce';
 import { HintInput } from '@/widgets/hint_input/hint_input';
 import { emailPattern } from './login_patterns';
 import { checkPsw, getPhoneHeader, getPhonePrefixUtil, sendCode, SendWay, startCountdownSoon } from './login_header';
@@ -38,7 +39,7 @@ class ForgetState {
   prefixList: string[] = ['+86', '+852', '+853', '+886', '+65'];
   seconds = IDLE;
   timer: ReturnType<typeof setInterval> | null = null;
-  startDelay: ReturnType<typeof setTimeout> | null = null;
+  startSoon: Debounced | null = null;
   shown = true;
 
   constructor(area: string) {
@@ -98,9 +99,8 @@ export function ForgetPswPage({ language, fromPage, area }: ForgetPswPageProps) 
       s.shown = false;
       void prefs().setInt(PrefKeys.forgetSeconds, s.seconds);
       if (s.timer) clearInterval(s.timer);
-      if (s.startDelay) clearTimeout(s.startDelay);
+      s.startSoon?.cancel();
       s.timer = null;
-      s.startDelay = null;
     };
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { u } from '@/config/theme_config';
 import type { ResultData } from '@/network_tovik/result_data';
 import type { BuildContext } from '@/router/navigator';
+import { debounce, type Debounced } from '@/utils/debounce';
 import { AppLogger } from '@/utils/logging/app_logger';
 import type { SheetOptionsMap } from '@/widgets/sheet/show_sheet';
 import { pageModule } from '@/router/page_modules';
@@ -56,13 +57,16 @@ export async function getPhonePrefixUtil(callback: (prefixes: string[]) => void)
   return utilsNew.getPhonePrefixUtil(callback);
 }
 
-/** After a code was sent: the countdown starts on the next turn, while the page is still shown. */
-export function startCountdownSoon(s: { startDelay: ReturnType<typeof setTimeout> | null; shown: boolean }, startTimer: () => void): void {
-  if (s.startDelay) clearTimeout(s.startDelay);
-  s.startDelay = setTimeout(() => {
-    s.startDelay = null;
+/**
+ * After a code was sent: the countdown starts through the shared debounce on
+ * the next turn (500 µs), while the page is still shown; a page that closes
+ * cancels `startSoon`.
+ */
+export function startCountdownSoon(s: { startSoon: Debounced | null; shown: boolean }, startTimer: () => void): void {
+  s.startSoon ??= debounce(() => {
     if (s.shown) startTimer();
-  }, 0);
+  }, 0.5);
+  s.startSoon();
 }
 
 /** The page title of the sign-in pages. */
