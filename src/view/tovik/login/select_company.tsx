@@ -79,7 +79,8 @@ export function SelectCompany(props: SelectCompanyProps) {
   );
 
   const loginIn = async (user: User, digest: string | null) => {
-    scope.overlay();
+    // the company list stays in sight under the spinner while the sign-in goes on
+    scope.overlay(undefined, { transparent: true });
     scope.cancel(s.guard);
     s.guard = scope.later(15_000, () => scope.clearToastsAndOverlays());
     user.userName = props.userName ?? undefined;
