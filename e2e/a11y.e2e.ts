@@ -77,7 +77,7 @@ describe('what screen readers are told, and where fingers land', () => {
     expect(await missesOf24(first.page.getByTestId('first-language')), 'first-language').toEqual([]);
   });
 
-  it('the binding page\'s code button takes a finger\'s 24 px', async () => {
+  it('the binding page\'s code channels and code button take a finger\'s 24 px', async () => {
     const user = app.state.db.users.find((u) => u.account === 'bindphone')!;
     Object.assign(user, { deviceCode: 'OLD-PHONE-1', deviceName: 'Old phone' });
     const { page } = await app.open({ prefs: returningUser });
@@ -88,6 +88,7 @@ describe('what screen readers are told, and where fingers land', () => {
     await swipe(page, 300);
     await swipeIntoView(page, code);
     expect(await missesOf24(code)).toEqual([]);
+    for (const channel of await page.getByRole('radio').all()) expect(await missesOf24(channel)).toEqual([]);
   });
 
   it('the tab home, the workbench, the stock list and the user centre of admin', async () => {

@@ -20,6 +20,7 @@ export function RadioGroup({ options, value, onChange }: { options: RadioOption[
             key={i}
             role="radio"
             aria-checked={on}
+            className="tovik-reach"
             style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer', fontSize: u(14), color: '#333333' }}
             onClick={() => {
               onChange(o.value ?? '');
