@@ -193,6 +193,38 @@ describe('web pages over the bridge', () => {
     await close();
   });
 
+  it('a web page left while its cache check runs takes the check\'s overlay with it, and the page it asked for does not open', async () => {
+    const { page, context, frame, close } = await ticketTab();
+    await msg(frame, { type: 'goToNewWebView', path: '/#/tickets/detail', pageType: 'tovik' });
+    await waitForRoute(page, 'HybridEntryPage');
+    const inner = await topFrame(page);
+    await hostFollows(inner);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // the version file is held until the page has been left
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/app_h5_version/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await msg(inner, { type: 'target', path: 'equipments/detail' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'attached' });
+    await backKey(page);
+    await expect.poll(() => top(page)).toBe('/homeTovik');
+    // the tab home is usable at once: nothing of the left page lies over it
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const answered = page.waitForResponse(/app_h5_version/);
+    release();
+    await answered;
+    await context.unroute(/app_h5_version/);
+    // a check of the page still there opens its page; the one of the left page opened none before it
+    await msg(frame, { type: 'target', path: 'equipments/charger' });
+    await waitForRoute(page, 'EpEntryPage');
+    expect(await routeNames(page)).toEqual(['/homeTovik', 'EpEntryPage']);
+    expect(new URL((await topFrame(page)).url()).pathname.endsWith('/equipments/charger')).toBe(true);
+    await close();
+  });
+
   it('showPdf of an address no PDF can be at: the user reads the refusal, nothing opens', async () => {
     const { page, frame, close } = await ticketTab();
     const web = page.locator('.tovik-tab-slot:not([aria-hidden]) [data-testid="in-app-web-view"]').contentFrame();

@@ -2,6 +2,8 @@ import { ServerConfig } from '@/config/server_config';
 import { asJsonMap } from '@/model/json_reader';
 import { httpClient } from '@/network_tovik/http_client';
 import { ResultData } from '@/network_tovik/result_data';
+import { navigatorKeyMain } from '@/router/navigator';
+import { PageScope } from '@/router/page_scope';
 import { prefs, PrefKeys } from '@/utils/preferences';
 import { loadingOverlay } from '@/widgets/loading/loading_overlay';
 import { clearToasts } from '@/widgets/toast/toast';
@@ -23,13 +25,28 @@ export class TOVIKWebViewVersionCheck {
     return readH5File();
   }
 
-  /** true when the next web page must clear its cache: the area's H5 version changed since last seen. */
+  /**
+   * true when the next web page must clear its cache: the area's H5 version
+   * changed since last seen. The check works for the page on top when it
+   * starts: its overlay and guard are that page's, and once the page has gone
+   * the check answers nothing, so no page opens for a page that is not there.
+   */
   static async checkClearCatch(area: string): Promise<boolean> {
-    loadingOverlay.show({ transparent: true });
+    const nav = navigatorKeyMain.currentState;
+    const page = nav && nav.routes.some((r) => r.kind === 'page') ? PageScope.ofTopPage(nav) : null;
+    const result = TOVIKWebViewVersionCheck.compareVersions(area, page);
+    return page ? page.when(result) : result;
+  }
+
+  private static async compareVersions(area: string, page: PageScope | null): Promise<boolean> {
+    const alive = () => !page || page.alive;
     const clearAll = () => {
+      if (!alive()) return;
       clearToasts();
       loadingOverlay.closeAll();
     };
+    if (page) page.overlay(undefined, { transparent: true });
+    else loadingOverlay.show({ transparent: true });
     const guard = setTimeout(clearAll, 10_000);
     try {
       const key = 'version_' + area;
