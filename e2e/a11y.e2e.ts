@@ -77,6 +77,14 @@ describe('what screen readers are told, and where fingers land', () => {
     expect(await missesOf24(first.page.getByTestId('first-language')), 'first-language').toEqual([]);
   });
 
+  it('the remember-password alert\'s "不再提醒" takes a finger\'s 24 px', async () => {
+    const { page } = await app.open({ prefs: { ...returningUser, remind_password_alert: 'true' } });
+    await signInTo(page, 'engineer');
+    const noMore = page.getByTestId('no-more-remind');
+    await noMore.waitFor();
+    expect(await missesOf24(noMore)).toEqual([]);
+  });
+
   it('the binding page\'s code channels and code button take a finger\'s 24 px', async () => {
     const user = app.state.db.users.find((u) => u.account === 'bindphone')!;
     Object.assign(user, { deviceCode: 'OLD-PHONE-1', deviceName: 'Old phone' });

@@ -17,7 +17,7 @@ export function PasswordRemindAlert({ language, onChange }: { language: string; 
         data-testid="no-more-remind"
         role="checkbox"
         aria-checked={noMore}
-        style={{ display: 'flex', alignItems: 'center', marginTop: u(14), cursor: 'pointer', fontSize: u(13), color: '#666666' }}
+        style={{ display: 'flex', alignItems: 'center', marginTop: u(14 - 10), marginBottom: u(-10), padding: `${u(10)} 0`, cursor: 'pointer', fontSize: u(13), color: '#666666' }}
         onClick={() => {
           const next = !noMore;
           setNoMore(next);
