@@ -187,9 +187,9 @@ class RowWindow {
     return { from, to };
   }
 
-  /** Whether the drawn rows still cover the view and a little beyond it. */
-  covered(): boolean {
-    const need = this.rangeNow(keepDrawn);
+  /** Whether the drawn rows still cover the view and `around` of its height beyond each end. */
+  covered(around = keepDrawn): boolean {
+    const need = this.rangeNow(around);
     return need.from >= this.range.from && need.to <= this.range.to;
   }
 
@@ -273,6 +273,7 @@ class RowWindow {
     this.readView();
     const at = startInside(list, s);
     if (at !== null) this.margin = at;
+    // rows coming into the view are drawn within the scroll, before the frame shows it
     const update = () => {
       if (!this.covered()) flushSync(redraw);
     };
@@ -358,7 +359,7 @@ export function WindowedRows({ count, renderRow, estimate, rowKey, style, testId
   const rows: ReactNode[] = [];
   for (let i = range.from; i < range.to; i++) {
     rows.push(
-      <div key={slots.get(i)} data-index={i} role="listitem" aria-setsize={count} aria-posinset={i + 1} style={{ position: 'absolute', left: 0, right: 0, top: w.places.start(i) }}>
+      <div key={slots.get(i)} data-index={i} role="listitem" aria-setsize={count} aria-posinset={i + 1} style={{ position: 'absolute', left: 0, right: 0, top: w.places.start(i), contain: 'layout' }}>
         <Fragment key={rowKey?.(i)}>{renderRow(i)}</Fragment>
       </div>,
     );
