@@ -66,4 +66,18 @@ describe('a sign-in session under faults', () => {
     await waitForRoute(page, '/homeTovik');
     await context.close();
   });
+
+  it('the notice query failing after the tab home opens shows its message, signs out and opens the login page alone', async () => {
+    const { page, context } = await openLogin();
+    // admin has no urging reminder and no update is offered, so the notices are asked for
+    app.state.nextCalls.push({ mode: 'status500', path: '/notice_management/find_list_provider', count: 1 });
+    await passwordLogin(page, 'admin');
+    await expect.poll(() => app.state.requests.some((r) => r.path.endsWith('/notice_management/find_list_provider'))).toBe(true);
+    await toast(page, 'Network Error');
+    await page.locator('[data-page="TovikLoginPage"]').waitFor({ state: 'visible' });
+    await expect.poll(() => routeNames(page)).toEqual(['/login/loginTovik']);
+    expect(await pref(page, 'user')).toBeNull();
+    expect(await page.evaluate(() => (window as any).__tovik.push.calls.map((c: { op: string }) => c.op))).toContain('deleteAlias');
+    await context.close();
+  });
 });

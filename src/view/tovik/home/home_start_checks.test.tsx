@@ -4,6 +4,8 @@ import { tovikCommonService } from '@/api/tovik_common_service';
 import { tovikTicketService } from '@/api/tovik_ticket_service';
 import { NavigatorState } from '@/router/navigator';
 import { MemoryPreferenceBackend, PreferenceStore, prefs, setPrefsForTest } from '@/utils/preferences';
+import { RecordingPushClient, setPushClient } from '@/platform/push_client';
+import { noteSignOut } from '@/utils/sign_out';
 import { runHomeStartChecks } from './home_start_checks';
 
 let nav: NavigatorState;
@@ -57,12 +59,31 @@ describe('home start checks', () => {
     expect(prefs().getString('rushModel')).toBe('false');
   });
 
-  it('keeps the user signed in when the notice query fails', async () => {
+  it('a failed notice query signs the user out: the push alias goes, the stored user is cleared and the login page opens', async () => {
+    const push = new RecordingPushClient();
+    setPushClient(push);
+    await prefs().setString('agreeAgreementInner', 'agree');
     vi.spyOn(ConfigService, 'shouldUpdate').mockResolvedValue({ hasNewVersion: false, storeUrl: '', forceUpdate: false });
     vi.spyOn(tovikTicketService, 'getRushListUnRead').mockResolvedValue([]);
     noticeListReply(null);
     await runHomeStartChecks({ navigator: nav }, state);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/login/loginTovik']));
+    expect(nav.routes[0].settings.arguments).toEqual({ pagesource: 'goHome' });
+    expect(prefs().getString('user')).toBeNull();
+    expect(push.calls.map((c) => c.op)).toContain('deleteAlias');
+  });
+
+  it('a notice query that failed because the sign-in expired opens nothing more: the expiry has ended the session', async () => {
+    vi.spyOn(ConfigService, 'shouldUpdate').mockResolvedValue({ hasNewVersion: false, storeUrl: '', forceUpdate: false });
+    vi.spyOn(tovikTicketService, 'getRushListUnRead').mockResolvedValue([]);
+    vi.spyOn(tovikCommonService, 'getNoticeList').mockImplementation(async (_ok, fail) => {
+      // what the request path does on an expired sign-in, before the caller hears of the failure
+      noteSignOut();
+      fail();
+    });
+    await runHomeStartChecks({ navigator: nav }, state);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/homeTovik']);
     expect(prefs().getString('user')).toBe('{"accountId":"a"}');
-    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { tovikCommonService } from '@/api/tovik_common_service';
 import type { BuildContext } from '@/router/navigator';
 import { showRushAlert } from '@/utils/rush_alert';
+import { signOutsSoFar, signOutUnderWay } from '@/utils/sign_out';
+import { UserUtils } from '@/utils/user_utils';
 import { tovikTools } from '@/utils/common/tovik_tools';
 import type { NoticeRecord } from './home_page_utils';
 
@@ -18,6 +20,8 @@ export function checkVersion(ctx: BuildContext, s: HomeCheckState): Promise<bool
 /** Unread notices of the notice management; a failed query signs the user out. */
 async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<void> {
   let shown: Promise<unknown> = Promise.resolve();
+  let failed = false;
+  const signOuts = signOutsSoFar();
   await tovikCommonService.getNoticeList(
     (result) => {
       const list = (Array.isArray(result) ? result : []).filter(
@@ -27,12 +31,13 @@ async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<v
       // the dialog (and the notice page it leads to) loads only when there is a notice to show
       shown = import('./home_page_utils').then(({ HomePageUtils }) => new HomePageUtils().showNoticeDialog(ctx, list, s.language ?? 'en-US', s.area ?? 'China'));
     },
-    // Only an expired sign-in ends the session, and the request path has handled that
-    // already; a network failure or another error leaves the user signed in.
-    () => {},
+    () => (failed = true),
     { searchParams: { page: 1, size: 999, noticeWay: 1, readStatus: 2 } },
   );
   await shown;
+  // any failure (the network down included) signs out, after the request path's own message; an
+  // expired sign-in, or a sign-out under way, has ended the session and opened the login page already
+  if (failed && signOutsSoFar() === signOuts && !signOutUnderWay()) await new UserUtils(ctx).goBackLogin();
 }
 
 /** After the tab home's first frame: update prompt, urging reminders, unread notices; each only when the one before showed nothing. */
