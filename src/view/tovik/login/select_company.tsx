@@ -201,11 +201,19 @@ function companyRow(c: CompanyList, i: number, s: SelectCompanyState, rebuild: (
 
 /**
  * The company switch of the workbench header and the user centre: offered only
- * while the secure store holds the digest of a password login.
+ * while the secure store holds the digest of a password login. The tab home of
+ * the company left goes before `onSubmit` opens the new one: a home under the
+ * new one could never be reached again (the back key stays on a home), yet it
+ * would still answer the app's coming back, and show every urging card twice.
  */
 export function openCompanySwitch(ctx: BuildContext, area: string, language: string, user: User, digest: string, onSubmit: () => void): Promise<unknown> {
+  const switched = () => {
+    const nav = ctx.navigator;
+    for (const r of [...nav.routes]) if (r.settings.name === '/homeTovik') nav.removeRoute(r);
+    onSubmit();
+  };
   return ctx.navigator.push(
-    <SelectCompany area={area} language={language} user={user} userName={user.userName} password={digest} currentCompany={user.companyId ?? ''} currentRole={user.role ?? ''} onSubmit={onSubmit} />,
+    <SelectCompany area={area} language={language} user={user} userName={user.userName} password={digest} currentCompany={user.companyId ?? ''} currentRole={user.role ?? ''} onSubmit={switched} />,
     { name: 'SelectCompany' },
   );
 }
