@@ -74,6 +74,19 @@ describe('tab home', () => {
     await context.close();
   });
 
+  it('an update offered at the start of a German user reads in German: title, message and both buttons', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'de-DE' } });
+    await signIn(page, 'engineer', DEMO_PASSWORD);
+    const data = (app.state.db.appVersion as { data: Record<string, Record<string, unknown>> }).data;
+    data.androidKavora.maximum = '9.1.0';
+    await page.reload();
+    await page.getByTestId('show-alert').waitFor({ state: 'visible' });
+    const texts = await page.evaluate(() => Promise.all(['应用更新', '当前非最新版本，请前往应用市场下载更新', '取消', '去更新'].map((k) => (window as any).__tovik.lookup('de-DE', k) as Promise<string>)));
+    expect(texts[0]).toBe('App-Update');
+    for (const t of texts) await page.getByTestId('show-alert').getByText(t, { exact: true }).waitFor();
+    await context.close();
+  });
+
   it('a tapped work order of another company shows the company toast and opens nothing', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'engineer', DEMO_PASSWORD);

@@ -1,5 +1,6 @@
 import { tovikCommonService } from '@/api/tovik_common_service';
 import type { BuildContext } from '@/router/navigator';
+import { loadLanguage } from '@/utils/language';
 import { showRushAlert } from '@/utils/rush_alert';
 import { signOutsSoFar, signOutUnderWay } from '@/utils/sign_out';
 import { UserUtils } from '@/utils/user_utils';
@@ -42,6 +43,8 @@ async function showUnReadNotice(ctx: BuildContext, s: HomeCheckState): Promise<v
 
 /** After the tab home's first frame: update prompt, urging reminders, unread notices; each only when the one before showed nothing. */
 export async function runHomeStartChecks(ctx: BuildContext, s: HomeCheckState): Promise<void> {
+  // an alert takes its texts when it opens: the dictionary, which follows the tab bar, is in place first
+  await loadLanguage(s.language ?? 'en-US');
   if (await checkVersion(ctx, s)) return;
   if (await showRushAlert(ctx, s.language ?? 'en-US')) return;
   await showUnReadNotice(ctx, s);
