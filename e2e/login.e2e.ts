@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { returningUser, routeNames, appPerFile, settleHome, waitForRoute } from './harness';
+import { returningUser, routeNames, appPerFile, settleHome, untilStill, waitForRoute } from './harness';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -177,6 +177,27 @@ describe('sign-in', () => {
     await passwordLogin(page, 'engineer', 'Other#pass2');
     await waitForRoute(page, '/homeTovik');
     expect(JSON.parse((await pref(page, 'user')) ?? '{}').account).toBe('engineer');
+  });
+
+  it('the account page shows a long name and e-mail address whole, on more lines, inside the screen', async () => {
+    const engineer = app.state.db.users.find((u) => u.account === 'engineer')!;
+    const email = 'maximilian.mustermann-schneider.service-team@tovik-energy-solutions.example.com';
+    Object.assign(engineer, { email, name: '王工程师'.repeat(6) });
+    const { page } = await openLogin();
+    await passwordLogin(page, 'engineer');
+    await waitForRoute(page, '/homeTovik');
+    await settleHome(page);
+    expect(await openAccountSafe(page)).toBe(true);
+    await visible(page, 'AccountSafePage');
+    for (const text of [email, engineer.name]) {
+      const detail = page.getByTestId('account-line-detail').filter({ hasText: text });
+      // the page has finished sliding in
+      await untilStill(detail);
+      const box = await detail.evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth, right: el.getBoundingClientRect().right, lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)) }));
+      expect(box.scroll, text).toBeLessThanOrEqual(box.width);
+      expect(box.right).toBeLessThanOrEqual(375);
+      expect(box.lines, text).toBeGreaterThan(1);
+    }
   });
 
   it('account deletion ends signed out even when the logout call fails', async () => {

@@ -33,7 +33,8 @@ export function getLine(title: string, { detail, onClick, right, showSplit = tru
       }}
     >
       <span style={{ color: '#333333', flex: 'none' }}>{title}</span>
-      <span data-testid="account-line-detail" style={{ flex: 1, textAlign: 'right', color: '#999999', marginLeft: u(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {/* a long name or address goes on more lines, broken anywhere: it is read whole */}
+      <span data-testid="account-line-detail" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#999999', marginLeft: u(12), padding: `${u(8)} 0`, overflowWrap: 'anywhere', lineHeight: 1.4 }}>
         {detail ?? ''}
       </span>
       {right && <span style={{ marginLeft: u(8), display: 'inline-flex' }}>{right}</span>}
