@@ -126,6 +126,19 @@ describe('sign-in', () => {
     expect(app.state.codes.has('13800000002')).toBe(false);
   });
 
+  it('a company name without a break stays inside its row of the company choice, on more lines', async () => {
+    const name = 'TovikEnergySolutionsEuropeanServiceAndMaintenanceGmbH&CoKG';
+    app.state.db.companies.find((c) => c.companyId === 'C1003')!.companyName = name;
+    const { page } = await openLogin();
+    await passwordLogin(page, 'multi');
+    await visible(page, 'SelectCompany');
+    const row = page.getByTestId('company-row').filter({ hasText: name });
+    await untilStill(row);
+    const box = await row.evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth, height: el.getBoundingClientRect().height }));
+    expect(box.scroll).toBeLessThanOrEqual(box.width);
+    expect(box.height).toBeGreaterThan(60);
+  });
+
   it('a wrong password shows the backend message and stays on the login page', async () => {
     const { page } = await openLogin();
     await passwordLogin(page, 'engineer', 'Wrong#123');

@@ -191,6 +191,8 @@ function companyRow(c: CompanyList, i: number, s: SelectCompanyState, rebuild: (
         background: chosen ? '#FFF4EB' : '#FFFFFF',
         color: chosen ? '#FF7600' : '#333333',
         fontSize: u(15),
+        // a name without a break goes on more lines inside the row
+        overflowWrap: 'anywhere',
         cursor: 'pointer',
       }}
     >
