@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
+import { noOverlay, returningUser, routeNames, signIn, startApp, waitForRoute, type AppHarness } from './harness';
 import { DEMO_PASSWORD } from '../standin/seed';
 import en from '../src/locales/en-US';
 
@@ -203,6 +203,9 @@ describe('navigator', () => {
   it('shows "Page not found" for an unknown route and pops it with the back button', async () => {
     const { page, context } = await app.open({ prefs: { agreeAgreementInner: 'agree', pageType: 'login' } });
     await waitForRoute(page, '/login/loginTovik');
+    // the login page's own start calls are over: a back press under their overlay would abandon them instead of popping
+    await page.locator('[data-page="TovikLoginPage"][data-start-steps="done"]').waitFor();
+    await noOverlay(page);
     await page.evaluate(() => {
       void (window as any).__tovik.navigator().pushNamed('/no/such/page');
     });
