@@ -140,8 +140,6 @@ export class RowPlaces {
 }
 
 type Range = { from: number; to: number };
-/** Boxes kept, hidden, for rows coming into view after others left it. */
-const spareBoxes = 6;
 
 /**
  * What a drawn list keeps between drawings: its scroller and where its view
@@ -159,8 +157,12 @@ class RowWindow {
   range: Range = { from: 0, to: 0 };
   /** The box (by its key) each drawn row is in. */
   slots = new Map<number, number>();
-  /** Boxes not showing a row, with the row they showed last (drawn hidden, ready for the next one). */
-  spares: { slot: number; index: number }[] = [];
+  /**
+   * How many rows a drawing holds: the most the view and its margins have
+   * needed so far. A window of a steady size loses at its one end as many rows
+   * as it gains at the other, so the boxes leaving take the rows coming in.
+   */
+  private windowRows = 0;
   private nextSlot = 0;
   keys = new Map<number, Key>();
   /** The row each drawn box shows, and each box's height as last observed. */
@@ -187,22 +189,32 @@ class RowWindow {
     return { from, to };
   }
 
+  /** The rows a drawing holds: the range needed now, widened to the steady size of the window. */
+  drawnRange(): Range {
+    const r = this.rangeNow();
+    const n = this.places.count;
+    if (n <= drawnWhole || this.viewHeight <= 0) return r;
+    this.windowRows = Math.max(this.windowRows, r.to - r.from);
+    const size = Math.min(n, this.windowRows);
+    const from = Math.max(0, Math.min(r.from, n - size));
+    return { from, to: from + size };
+  }
+
   /** Whether the drawn rows still cover the view and `around` of its height beyond each end. */
   covered(around = keepDrawn): boolean {
     const need = this.rangeNow(around);
     return need.from >= this.range.from && need.to <= this.range.to;
   }
 
-  /** Gives each row of the range a box: a row leaving the window leaves its box spare for one coming in. */
+  /** Gives each row of the range a box: a row leaving the window leaves its box to one coming in. */
   assign(range: Range): Map<number, number> {
     const slots = new Map<number, number>();
+    const free: number[] = [];
     for (const [i, slot] of this.slots) {
       if (i >= range.from && i < range.to) slots.set(i, slot);
-      else this.spares.push({ slot, index: i });
+      else free.push(slot);
     }
-    for (let i = range.from; i < range.to; i++) if (!slots.has(i)) slots.set(i, this.spares.pop()?.slot ?? this.nextSlot++);
-    // the rows the spare boxes showed are gone from the list or drawn in other boxes now
-    this.spares = this.spares.filter((b) => b.index < this.places.count && !slots.has(b.index)).slice(-spareBoxes);
+    for (let i = range.from; i < range.to; i++) if (!slots.has(i)) slots.set(i, free.pop() ?? this.nextSlot++);
     this.range = range;
     this.slots = slots;
     return slots;
@@ -348,7 +360,7 @@ export function WindowedRows({ count, renderRow, estimate, rowKey, style, testId
 
   useLayoutEffect(() => (box.current ? w.follow(box.current, redraw) : undefined), [w]);
 
-  const range = w.rangeNow();
+  const range = w.drawnRange();
   const slots = w.assign(range);
   if (rowKey) w.noteKeys(range, rowKey);
 
@@ -361,14 +373,6 @@ export function WindowedRows({ count, renderRow, estimate, rowKey, style, testId
     rows.push(
       <div key={slots.get(i)} data-index={i} role="listitem" aria-setsize={count} aria-posinset={i + 1} style={{ position: 'absolute', left: 0, right: 0, top: w.places.start(i), contain: 'layout' }}>
         <Fragment key={rowKey?.(i)}>{renderRow(i)}</Fragment>
-      </div>,
-    );
-  }
-  // spare boxes keep what they showed, out of the layout, so the next row needs little drawing
-  for (const b of w.spares) {
-    rows.push(
-      <div key={b.slot} hidden style={{ position: 'absolute', left: 0, right: 0, display: 'none' }}>
-        <Fragment key={rowKey?.(b.index)}>{renderRow(b.index)}</Fragment>
       </div>,
     );
   }
