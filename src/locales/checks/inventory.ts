@@ -134,7 +134,7 @@ const tablesInventory: Readonly<Record<string, LanguageInventory>> = {
 };
 
 /** The app's own texts that no table above holds, merged last in every language. */
-const appTexts = 3;
+const appTexts = 4;
 
 export const inventory: Readonly<Record<string, LanguageInventory>> = Object.fromEntries(
   Object.entries(tablesInventory).map(([tag, inv]) => [

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadLanguage, resetLanguagesForTest } from '@/utils/language';
+import { MemoryPreferenceBackend, PreferenceStore, PrefKeys, setPrefsForTest } from '@/utils/preferences';
 import { renderApp } from '@/widgets/test_support/render_app';
 import { PdfPage } from './pdf_page';
 
@@ -7,9 +9,12 @@ const opened = vi.hoisted(() => [] as string[]);
 vi.mock('./pdf_loader', () => ({
   openPdf: async (url: string) => {
     opened.push(url);
+    if (url.endsWith('broken.pdf')) throw new Error('Invalid PDF structure');
     return { numPages: 3, page: async () => ({ width: 100, height: 140, render: () => ({ promise: Promise.resolve(), cancel() {} }) }), destroy() {} };
   },
 }));
+
+afterEach(() => resetLanguagesForTest());
 
 describe('PdfPage', () => {
   it('opens the address; the zoom button sets 2.0, pressed twice too', async () => {
@@ -26,5 +31,15 @@ describe('PdfPage', () => {
   it('without a title shows an empty title', () => {
     renderApp(<PdfPage url={null} />);
     expect(screen.getByTestId('pdf-title').textContent).toBe('');
+  });
+
+  it('a PDF that cannot be loaded says so in the user\'s language and the page stays', async () => {
+    const store = new PreferenceStore(new MemoryPreferenceBackend({ [PrefKeys.languageCode]: 'de-DE' }));
+    await store.init();
+    setPrefsForTest(store);
+    await loadLanguage('de-DE');
+    renderApp(<PdfPage url="http://h/broken.pdf" title="Bericht" />);
+    expect(await screen.findByText('Das PDF konnte nicht geladen werden')).toBeInTheDocument();
+    expect(screen.getByTestId('pdf-title').textContent).toBe('Bericht');
   });
 });

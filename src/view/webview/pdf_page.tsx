@@ -130,8 +130,8 @@ export function PdfPage({ url, title }: PdfPageProps) {
         <FitWords testId="pdf-title" text={state.title} language={getLanguage() ?? 'zh-CN'} style={{ color: '#fff', overflowWrap: 'anywhere', padding: `${u(4)} 0` }} />
       </TitleBar>
       <div ref={scroller} data-testid="pdf-scroller" style={{ flex: 1, overflow: 'auto', background: '#e9e9e9' }}>
-        {failed && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>PDF 加载失败</div>}
-        {!failed && !doc && <div style={{ padding: 24, textAlign: 'center', color: '#999' }}>…</div>}
+        {failed && <div style={{ padding: u(24), textAlign: 'center', color: '#999' }}>{getLanguageText(getLanguage() ?? 'zh-CN', 'PDF 加载失败')}</div>}
+        {!failed && !doc && <div style={{ padding: u(24), textAlign: 'center', color: '#999' }}>…</div>}
         {doc && size && Array.from({ length: doc.numPages }, (_, i) => <PdfSheet key={i} doc={doc} n={i + 1} size={size} scale={scale} root={scroller.current} />)}
       </div>
     </div>
