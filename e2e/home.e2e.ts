@@ -87,6 +87,35 @@ describe('tab home', () => {
     await context.close();
   });
 
+  it('a long notice in German: its title shows whole lines only, as many as the card leaves it, above the publisher', async () => {
+    const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'de-DE' } });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.getByTestId('notice-dialog').waitFor({ state: 'visible' });
+    const name = 'Wartungsankündigung für das Plattform-Upgrade am Wochenende mit einer sehr langen Überschrift und noch mehr Text. '.repeat(3);
+    // a two-line kind and a two-line publisher leave the title less than its six lines
+    const notice = { id: 1, noticeType: 'brandDeliveryStandard', noticeName: name, operateName: 'Betriebsabteilung Zentrale Europa GmbH', operateTime: '2026-12-01 10:00:00', readStatus: 2 };
+    app.state.nextCalls.push({ mode: 'reply', path: '/notice_management/find_list_provider', count: 1, reply: { success: true, code: '200', model: { result: [notice], amount: 1 } } });
+    await page.reload();
+    await page.getByTestId('notice-dialog').waitFor({ state: 'visible' });
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+    const title = await page.getByTestId('notice-name').evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const lines = [...range.getClientRects()];
+      const pitch = lines[1].top - lines[0].top;
+      const box = e.getBoundingClientRect();
+      const publisher = [...e.closest('[data-testid="notice-dialog"]')!.querySelectorAll('span')].find((s) => s.textContent!.startsWith('Betriebsabteilung'))!.getBoundingClientRect();
+      return { shown: box.height / pitch, bottom: box.bottom, publisherTop: publisher.top };
+    });
+    // no line is cut across: the title's box holds a whole number of its lines
+    expect(Math.abs(title.shown - Math.round(title.shown)), JSON.stringify(title)).toBeLessThan(0.1);
+    expect(Math.round(title.shown)).toBeGreaterThanOrEqual(1);
+    expect(Math.round(title.shown)).toBeLessThanOrEqual(6);
+    expect(title.bottom).toBeLessThanOrEqual(title.publisherTop + 0.5);
+    await page.screenshot({ path: 'e2e/out/notice-dialog-long-de.png' });
+    await context.close();
+  });
+
   it('a tapped work order of another company shows the company toast and opens nothing', async () => {
     const { page, context } = await app.open({ prefs: returningUser });
     await signIn(page, 'engineer', DEMO_PASSWORD);

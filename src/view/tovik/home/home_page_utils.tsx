@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { u } from '@/config/theme_config';
 import { tovikCommonService } from '@/api/tovik_common_service';
 import { useBuildContext, useRoute, type BuildContext } from '@/router/navigator';
@@ -125,12 +126,7 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
             {getText(kinds[kind])}
           </span>
         </DialogTitle>
-        <div
-          data-testid="notice-name"
-          style={{ marginTop: u(20), flex: 1, fontSize: u(16), fontWeight: 400, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical' }}
-        >
-          {String(notice.noticeName ?? '')}
-        </div>
+        <NoticeName text={String(notice.noticeName ?? '')} />
         {line('发布方', utils.getNoticeName(notice))}
         {line('发布时间', String(notice.operateTime ?? ''))}
         <button
@@ -152,5 +148,38 @@ function NoticeDialog({ notice, language, area, utils }: { notice: NoticeRecord;
       </div>
       <CloseCircle label={getText('返回')} testId="notice-close" onTap={() => close('next')} />
     </DialogBox>
+  );
+}
+
+/**
+ * The notice's title in the card's free height: at most 6 lines, whole lines only, the last
+ * cut with an ellipsis (a two-line kind or a long publisher leaves room for fewer).
+ */
+function NoticeName({ text }: { text: string }) {
+  const room = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(6);
+  useLayoutEffect(() => {
+    const el = room.current;
+    if (!el) return;
+    const fit = () => {
+      const lh = parseFloat(getComputedStyle(el).lineHeight);
+      if (!(lh > 0)) return;
+      const n = Math.max(1, Math.min(6, Math.floor((el.clientHeight + 0.5) / lh)));
+      setLines((l) => (l === n ? l : n));
+    };
+    fit();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  return (
+    <div ref={room} style={{ marginTop: u(20), flex: 1, minHeight: 0, fontSize: u(16), lineHeight: 1.4, fontWeight: 400 }}>
+      <div
+        data-testid="notice-name"
+        style={{ overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', maxHeight: `${lines * 1.4}em`, overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </div>
+    </div>
   );
 }
