@@ -244,6 +244,10 @@ describe('user centre outside China and in another language', () => {
     await page.locator('[data-page="WebviewPage"]').waitFor({ state: 'visible' });
     const { args } = await opened(page);
     expect([new URL(args.url).pathname, args.title]).toEqual(['/standin/privacy/privacyAgreementEn.html', '隐私协议']);
+    // the policy is a web page like any other: its frame runs on another origin than the app's
+    const frame = (await (await page.locator('[data-page="WebviewPage"] [data-testid="in-app-web-view"]').elementHandle())!.contentFrame())!;
+    await frame.getByText('The privacy policy of the demo environment.').waitFor();
+    expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin);
     await context.close();
   });
 });

@@ -91,9 +91,10 @@ function devRow(): Record<string, string> {
     app_version_url: `${s}/velk/app/app_version.json`,
     download_url: `${s}/velk/app/download/test/`,
     knowledge_base: `${web}/kb/home`,
-    docs_host: s,
-    docs_en_host: s,
-    static_host: s,
+    // the documents are web pages in a frame too: from the pages' origin, never the app's
+    docs_host: web,
+    docs_en_host: web,
+    static_host: web,
     manual_zh_url: `${web}/h5/report/3.pdf`,
     manual_en_url: `${web}/h5/report/2.pdf`,
     energy_guide_host: s,
