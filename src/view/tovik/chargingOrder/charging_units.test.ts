@@ -9,7 +9,7 @@ import { TicketListModel } from '@/model/common/ticket_list_model';
 const same = (k: string) => k;
 /** Series i of a group as the points it draws: time label, value, series name. */
 const points = (g: ChartGroup, i: number) => g.times.map((t, k) => [timeLabel(t), g.series[i].values[k], g.series[i].name]);
-const values = (g: ChartGroup) => g.series.map((s) => s.values);
+const values = (g: ChartGroup) => g.series.map((s) => Array.from(s.values));
 
 describe('charging time', () => {
   it.each([
@@ -80,7 +80,7 @@ describe('curve building', () => {
       ['2024-03-06 23:59:30', 390, 'T:桩端输出电压'],
       ['2024-03-07 00:00:00', 400, 'T:桩端输出电压'],
     ]);
-    expect(groups.voltage.series[1].values).toEqual([395, 0]);
+    expect(values(groups.voltage)[1]).toEqual([395, 0]);
     expect(points(groups.soc, 0)[1][2]).toBe('SOC');
     expect(values(groups.temperature).slice(0, 2)).toEqual([
       [0, 36.5],

@@ -7,7 +7,7 @@ export { timeLabel } from '@/widgets/chats/chat_widget';
  * series is a time, shown as "yyyy-MM-dd HH:mm:ss" of local time, its value
  * and the series' name). Only the times the chart keeps get a label.
  */
-type ChartGroup = TimeSeries & { times: number[]; series: { name: string; values: number[] }[] };
+type ChartGroup = TimeSeries & { times: number[]; series: { name: string; values: Float64Array }[] };
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A number member; any other type reads as absent (0). */
@@ -61,16 +61,22 @@ export function buildProcessGroups(model: unknown, getText: (k: string) => strin
   samples.sort((a, b) => (a.ctl as number) - (b.ctl as number));
   const times = samples.map((s) => s.ctl as number);
   const groups = {} as ProcessGroups;
-  // each series' values with the sample key it reads, in one list for the walk over the samples
-  const reads: [number[], string][] = [];
+  // each series' values with the sample key it reads, in one list for the walk over the samples; the battery
+  // temperatures come from "bmsInfo" (the sample's "tempMaxCar" and "tempMinCar")
+  const reads: [Float64Array, string][] = [];
+  let maxCar: Float64Array = new Float64Array(0);
+  let minCar: Float64Array = new Float64Array(0);
   for (const key of Object.keys(processSeries) as (keyof typeof processSeries)[]) {
-    groups[key] = { times, series: processSeries[key].map(([name]) => ({ name: name === 'SOC' ? name : getText(name), values: new Array<number>(samples.length) })) };
-    processSeries[key].forEach(([, source], i) => reads.push([groups[key].series[i].values, source]));
+    groups[key] = { times, series: processSeries[key].map(([name]) => ({ name: name === 'SOC' ? name : getText(name), values: new Float64Array(samples.length) })) };
+    processSeries[key].forEach(([, source], i) => {
+      const values = groups[key].series[i].values;
+      if (source === 'tempMaxCar') maxCar = values;
+      else if (source === 'tempMinCar') minCar = values;
+      else reads.push([values, source]);
+    });
   }
   samples.forEach((s, t) => {
-    const [max, min] = batteryTemperatures(s.bmsInfo);
-    s.tempMaxCar = max;
-    s.tempMinCar = min;
+    [maxCar[t], minCar[t]] = batteryTemperatures(s.bmsInfo);
     for (const [values, source] of reads) values[t] = num(s[source]) + 0.0;
   });
   return { finished, groups };
@@ -85,6 +91,7 @@ export interface ModuleGroups {
 }
 
 const noModules = (): ChartGroup => ({ times: [], series: [] });
+const noValues: unknown[] = [];
 
 /** The power-module reply read: one series per module the first time point names, in its order. */
 export function buildModuleGroups(model: unknown): ModuleGroups {
@@ -95,20 +102,23 @@ export function buildModuleGroups(model: unknown): ModuleGroups {
   if (usable.length === 0) return out;
   out.names = Object.keys(usable[0][1]);
   const times = usable.map(([time]) => time);
-  const group = (): ChartGroup => ({ times, series: out.names.map((name) => ({ name, values: new Array<number>(usable.length) })) });
+  const group = (): ChartGroup => ({ times, series: out.names.map((name) => ({ name, values: new Float64Array(usable.length) })) });
   out.voltage = group();
   out.current = group();
   out.temperature = group();
   out.temperatureDiff = group();
-  usable.forEach(([, modules], t) => {
-    out.names.forEach((name, i) => {
+  const series = [out.voltage.series, out.current.series, out.temperature.series, out.temperatureDiff.series];
+  for (let t = 0; t < usable.length; t++) {
+    const modules = usable[t][1];
+    for (let i = 0; i < out.names.length; i++) {
       // a time point that lacks a module gives it 0 there
-      const v = Array.isArray(modules[name]) ? (modules[name] as unknown[]) : [];
-      out.voltage.series[i].values[t] = numText(v[0]);
-      out.current.series[i].values[t] = numText(v[1]);
-      out.temperature.series[i].values[t] = num(v[2]) + 0.0;
-      out.temperatureDiff.series[i].values[t] = num(v[5]) + 0.0;
-    });
-  });
+      const v = modules[out.names[i]];
+      const row = Array.isArray(v) ? (v as unknown[]) : noValues;
+      series[0][i].values[t] = numText(row[0]);
+      series[1][i].values[t] = numText(row[1]);
+      series[2][i].values[t] = num(row[2]) + 0.0;
+      series[3][i].values[t] = num(row[5]) + 0.0;
+    }
+  }
   return out;
 }
