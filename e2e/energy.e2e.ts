@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../standin/seed';
-import { fingerTap, pauseClock, returningUser, routeNames, signIn, startApp, untilStill, waitForRoute, type AppHarness } from './harness';
+import { fingerTap, pauseClock, returningUser, routeNames, settleHome, signIn, startApp, untilStill, waitForRoute, type AppHarness } from './harness';
 
 let app: AppHarness;
 const outDir = resolve(__dirname, 'out');
@@ -168,7 +168,8 @@ describe('energy tool: binding a device for a signed-in installer', () => {
   ])('"map_bu" %s: the list offers binding and the request carries %s', async (bu, country) => {
     const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.evaluate(() => (window as any).__tovik.navigator().popUntil((r: { kind: string }) => r.kind === 'page'));
+    // the start checks' dialogs come after the tab home: closed once they have all come
+    await settleHome(page);
     // the business unit the map search bar keeps
     await page.evaluate((v) => (v === null ? (window as any).__tovik.prefs.remove('map_bu') : (window as any).__tovik.prefs.setString('map_bu', v)), bu);
     expect(await page.evaluate(() => (window as any).__tovik.openEnergyTool())).toBe(true);
@@ -197,7 +198,8 @@ describe('energy tool: binding a device for a signed-in installer', () => {
   it('without a serial: the field\'s hint is light grey, unlike a typed serial, and the scan guide stands 100 below the top; a tap on its card closes it', async () => {
     const { page, context } = await app.open({ prefs: { ...returningUser, languageCode: 'zh-CN' } });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.evaluate(() => (window as any).__tovik.navigator().popUntil((r: { kind: string }) => r.kind === 'page'));
+    // the start checks' dialogs come after the tab home: closed once they have all come
+    await settleHome(page);
     expect(await page.evaluate(() => (window as any).__tovik.openEnergyTool('bind'))).toBe(true);
     await visible(page, 'BindEnergyToCompany');
     const field = page.getByTestId('bind-sn-input');
