@@ -71,7 +71,8 @@ describe('category and introductions', () => {
   it('IntroDetail "1-2" closes itself and the introduction under it', async () => {
     const view = mountPage(<IntroDetail language="zh" type="1" buttonText="下一步" />, 'IntroDetail');
     await act(async () => void fireEvent.click(screen.getByText('下一步')));
-    expect(view.names()).toEqual(['/', 'IntroDetail', 'IntroDetail']);
+    // the next introduction's page module loads first
+    await act(() => vi.waitFor(() => expect(view.names()).toEqual(['/', 'IntroDetail', 'IntroDetail'])));
     await act(async () => void fireEvent.click(screen.getAllByText('好的，我知道了').at(-1)!));
     expect(view.names()).toEqual(['/']);
   });
