@@ -64,4 +64,20 @@ describe('charts', () => {
     expect(gaps).toEqual([8, 8]);
     await context.close();
   });
+
+  it('a tap on the line chart heads its box with the time of day the axis shows', async () => {
+    const { page, context } = await app.open({ prefs: { languageCode: 'zh-CN' } });
+    await page.waitForFunction(() => !!(window as any).__tovik?.navigator?.());
+    await page.evaluate(() => void (window as any).__tovik.navigator().pushNamed('/dev/gallery'));
+    const chart = page.locator('[data-page="ComponentGallery"] [data-testid="line-chart"]');
+    await swipeIntoView(page, chart);
+    await page.locator('[data-page="ComponentGallery"] [data-testid="line-chart"][data-painted]').waitFor();
+    await fingerTap(page, chart);
+    // the box the chart draws over itself
+    const tip = chart.locator('div[style*="z-index: 9999999"]', { hasText: '桩端电压' });
+    await tip.waitFor();
+    const head = await tip.evaluate((el) => ((el as HTMLElement).innerText ?? '').split('\n')[0].trim());
+    expect(head).toMatch(/^\d\d:\d\d:\d\d$/);
+    await context.close();
+  });
 });

@@ -71,6 +71,8 @@ function lineOption(categories: string[], lines: Line[], title: string, long: bo
       data: categories,
       axisLabel: { formatter: (x: string) => shownX(x), ...(long ? { interval: Math.floor(categories.length / 4) } : {}) },
       axisTick: long ? { interval: Math.floor(categories.length / 4) } : undefined,
+      // the tapped place's box is headed by the x the axis shows
+      axisPointer: { label: { formatter: (p: { value: unknown }) => shownX(String(p.value ?? '')) } },
     },
     yAxis: { type: 'value' },
     // a tap shows a line at that x and one box with every series' value, which stays after the finger lifts
