@@ -181,21 +181,8 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
       if (s === 'resumed' && u && !itemIsNull(u.tovikToken)) void showRushAlert(ctx, state.current.language ?? 'en-US').catch(() => {});
     };
     addLifecycleListener(onLifecycle);
-    // after the first frame: the start checks
-    const raf = requestAnimationFrame(() => {
-      setCurrentIndex((i) => (i < state.current.pageCount ? i : 0));
-      const lang = prefs().getString(PrefKeys.languageCode) ?? 'en-US';
-      void runHomeStartChecks(ctx, {
-        area: prefs().getString(PrefKeys.area),
-        language: lang,
-        getText: (k) => getLanguageText(lang, k),
-      })
-        .catch((e) => AppLogger.error('首页检查出错: ' + String(e)))
-        .finally(() => mounted.current && setChecksDone(true));
-    });
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(raf);
       bus.remove(BusEvents.userReset, onReset);
       bus.remove(BusEvents.changeContinent, onContinent);
       removeLifecycleListener(onLifecycle);
@@ -211,6 +198,27 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   const getText = (k: string) => getLanguageText(language ?? 'en-US', k);
 
   const ready = user && user.permissions && !itemIsNull(language) && !itemIsNull(area) && !itemIsNull(continent);
+
+  // after the first frame of the tabs (not of the waiting view before them): the start checks,
+  // whose dictionary would otherwise be fetched beside the bar
+  const checksStarted = useRef(false);
+  const tabsShown = !!ready;
+  useEffect(() => {
+    if (!tabsShown || checksStarted.current) return;
+    const raf = requestAnimationFrame(() => {
+      checksStarted.current = true;
+      setCurrentIndex((i) => (i < state.current.pageCount ? i : 0));
+      const lang = prefs().getString(PrefKeys.languageCode) ?? 'en-US';
+      void runHomeStartChecks(ctx, {
+        area: prefs().getString(PrefKeys.area),
+        language: lang,
+        getText: (k) => getLanguageText(lang, k),
+      })
+        .catch((e) => AppLogger.error('首页检查出错: ' + String(e)))
+        .finally(() => mounted.current && setChecksDone(true));
+    });
+    return () => cancelAnimationFrame(raf);
+  }, [tabsShown, ctx]);
   if (!ready) {
     return (
       <div className="tovik-page" data-page="MyNavigatorTovik" data-state="loading" data-start-checks={checksDone ? 'done' : undefined}>
