@@ -28,11 +28,14 @@ async function answerWithRationale(page: Page, phone: SimulatedPhone) {
   expect(phone.side.permissions.dialogs.at(-1)).toEqual([CAMERA]);
   // one request, one rationale
   expect(phone.side.callsOf('Camera', 'requestPermissions')).toHaveLength(1);
-  await page.getByTestId('permission-card').filter({ hasText: '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限' }).waitFor({ state: 'visible' });
+  const card = page.getByTestId('permission-card').filter({ hasText: '澜维通在扫描设备二维码、工单上传工作图片功能、标签打印扫描退料码功能需要开启您的相机、相册权限' });
+  await card.waitFor({ state: 'visible' });
   await page.screenshot({ path: 'e2e/out/phone-permission-rationale.png' });
   // later dialogs are answered at once: the page may ask again before it has stored this answer
   phone.side.permissions.holdDialogs = false;
   phone.side.permissions.answerDialog();
+  // (the page's position check, asked behind the held dialog, may still show its own card a moment)
+  await card.waitFor({ state: 'detached' });
   await page.getByTestId('permission-card').waitFor({ state: 'detached' });
 }
 
