@@ -369,16 +369,22 @@ export async function typeChargerCode(w: Walk): Promise<void> {
   await page.getByTestId('stub-card').waitFor();
 }
 
+/** The user centre's tab, once its rows are drawn. */
+async function openUserCentre(w: Walk) {
+  await homeTab(w, 8);
+  const mine = w.top('UserCenterPage');
+  await mine.waitFor({ state: 'visible' });
+  await mine.getByTestId('user-center-row').first().waitFor();
+  return mine;
+}
+
 /** The user centre of an account holding every row, and the pages its rows open (the bag's: the bag walk). */
 export const mineArea: WalkArea = {
   name: 'mine',
   prefs: chinaUser,
   async visit(w) {
     const { page } = w;
-    await homeTab(w, 8);
-    const mine = w.top('UserCenterPage');
-    await mine.waitFor({ state: 'visible' });
-    await mine.getByTestId('user-center-row').first().waitFor();
+    const mine = await openUserCentre(w);
     await w.at('UserCenterPage');
     await w.peek(mine.getByTestId('user-center-name'));
     const rows = await mine.getByTestId('user-center-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-label') as string));
@@ -406,10 +412,7 @@ export const bagArea: WalkArea = {
   prefs: chinaUser,
   async visit(w) {
     const { page } = w;
-    await homeTab(w, 8);
-    const mine = w.top('UserCenterPage');
-    await mine.waitFor({ state: 'visible' });
-    await mine.getByTestId('user-center-row').first().waitFor();
+    const mine = await openUserCentre(w);
     const bag = mine.locator(`[data-testid="user-center-row"][data-label="${await w.text('我的背包')}"]`);
     const base = await w.depth();
     await w.tap(bag);

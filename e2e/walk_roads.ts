@@ -63,6 +63,13 @@ async function pickInSheet(w: Walk, text: string | RegExp): Promise<void> {
   await rest(w.page);
 }
 
+/** A linked wallbox's installation wizard, opened from its first-login alert, its first choice drawn. */
+async function openWizard(w: Walk): Promise<void> {
+  await linkWallbox(w, { check: false });
+  await tapTo(w, w.page.getByTestId('alert-confirm'), 'InstallationWizard1Page');
+  await w.page.locator('[role="option"][aria-selected="true"]').waitFor();
+}
+
 /**
  * The installation wizard from the first-login alert of a linked wallbox: every step to step 7,
  * the meter branch with its sheets, the phase mapping and the meter data.
@@ -72,9 +79,7 @@ export const wizardArea: WalkArea = {
   async visit(w) {
     const { page } = w;
     const field = (name: string) => page.locator(`[data-field="${name}"] input`);
-    await linkWallbox(w, { check: false });
-    await tapTo(w, page.getByTestId('alert-confirm'), 'InstallationWizard1Page');
-    await page.locator('[role="option"][aria-selected="true"]').waitFor();
+    await openWizard(w);
     await w.at('InstallationWizard1Page');
     await nextStep(w, 'InstallationWizard12Page');
     await w.at('InstallationWizard12Page');
@@ -143,9 +148,7 @@ export const wizardIslandArea: WalkArea = {
   async visit(w) {
     const { page } = w;
     const field = (name: string) => page.locator(`[data-field="${name}"] input`);
-    await linkWallbox(w, { check: false });
-    await tapTo(w, page.getByTestId('alert-confirm'), 'InstallationWizard1Page');
-    await page.locator('[role="option"][aria-selected="true"]').waitFor();
+    await openWizard(w);
     for (const route of ['InstallationWizard12Page', 'InstallationWizard2Page', 'InstallationWizard3Page', 'InstallationWizard4Page', 'InstallationWizard5Page', 'InstallationWizard6Page', 'InstallationWizard7Page']) {
       await nextStep(w, route);
       if (route === 'InstallationWizard3Page') await page.getByTestId('line-value').first().filter({ hasText: /\S/ }).waitFor();

@@ -176,6 +176,25 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
     </div>
   );
 
+  // a document's link inside the agreement line: its tap opens the document and leaves the tick alone
+  const agreementLink = (testId: string, key: string, open: Parameters<typeof withActions>[0]) => ({
+    text: getText(key),
+    view: (
+      <span
+        data-testid={testId}
+        role="link"
+        className="tovik-reach"
+        style={{ color: '#FF7600' }}
+        onClick={(e) => {
+          e.stopPropagation();
+          withActions(open);
+        }}
+      >
+        {getText(key)}
+      </span>
+    ),
+  });
+
   const agreementRow = (
     <div data-testid="agreement-row" onClick={() => ((s.agreed = !s.agreed), redraw())} style={{ display: 'flex', alignItems: 'flex-start', marginTop: u(14), fontSize: u(12), color: '#999999', lineHeight: 1.5, cursor: 'pointer' }}>
       <span
@@ -191,41 +210,9 @@ export function TovikLoginPage(_props: { pagesource?: string }) {
       <span>
         {spacedPieces(s.language, [
           getText('我已阅读并同意'),
-          {
-            text: getText('《用户协议》'),
-            view: (
-              <span
-                data-testid="link-user-agreement"
-                role="link"
-                className="tovik-reach"
-                style={{ color: '#FF7600' }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  withActions((a) => a.openUserAgreement(ctx, s, getText));
-                }}
-              >
-                {getText('《用户协议》')}
-              </span>
-            ),
-          },
+          agreementLink('link-user-agreement', '《用户协议》', (a) => a.openUserAgreement(ctx, s, getText)),
           getText('和'),
-          {
-            text: getText('《隐私政策》'),
-            view: (
-              <span
-                data-testid="link-privacy"
-                role="link"
-                className="tovik-reach"
-                style={{ color: '#FF7600' }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  withActions((a) => a.openPrivacy(ctx, s, getText));
-                }}
-              >
-                {getText('《隐私政策》')}
-              </span>
-            ),
-          },
+          agreementLink('link-privacy', '《隐私政策》', (a) => a.openPrivacy(ctx, s, getText)),
         ])}
       </span>
     </div>
