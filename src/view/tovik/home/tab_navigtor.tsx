@@ -13,6 +13,7 @@ import { prefs, PrefKeys } from '@/utils/preferences';
 import { getPermissionMap } from '@/utils/utils';
 import { itemIsNull, ThemeColors } from '@/utils/general_utils';
 import { showRushAlert } from '@/utils/rush_alert';
+import { UserUtils } from '@/utils/user_utils';
 import { LocalLoadingScope } from '@/widgets/loading/loading_overlay';
 import { LoadingRetryWidget } from '@/widgets/loading/loading_retry_widget';
 import { runHomeStartChecks } from './home_start_checks';
@@ -199,12 +200,13 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
 
   const ready = user && user.permissions && !itemIsNull(language) && !itemIsNull(area) && !itemIsNull(continent);
 
-  // after the first frame of the tabs (not of the waiting view before them): the start checks,
-  // whose dictionary would otherwise be fetched beside the bar
+  // after the first frame of the tabs, not of the waiting view before them (the dictionary the
+  // checks load would be fetched beside the bar); without a stored user to wait for, after the
+  // waiting view's: the checks' failed notice query then opens the login page
   const checksStarted = useRef(false);
   const tabsShown = !!ready;
   useEffect(() => {
-    if (!tabsShown || checksStarted.current) return;
+    if (checksStarted.current || !(tabsShown || !new UserUtils().userIsInit())) return;
     const raf = requestAnimationFrame(() => {
       checksStarted.current = true;
       setCurrentIndex((i) => (i < state.current.pageCount ? i : 0));
