@@ -6,7 +6,7 @@ import { selected, shownPage, tabs, tapsAfterWebTab } from './tab_bar_touch';
 const app = appPerFile();
 
 describe('the tab bar by touch', () => {
-  // (web tabs 4, 5 and 7: tab_bar_touch_web.e2e.ts)
+  // (web tabs 4, 5 and 7: tab_bar_touch_web_4.e2e.ts, tab_bar_touch_web_5_7.e2e.ts)
   it.each([2, 3])('takes every tap after web tab %i, while its page still loads and once it has loaded', (w) => tapsAfterWebTab(app, w));
 
   it('a selected tab that goes with the permissions taken away leaves the first tab selected, also when they come back', async () => {

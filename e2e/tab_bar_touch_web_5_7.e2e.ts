@@ -5,5 +5,5 @@ import { tapsAfterWebTab } from './tab_bar_touch';
 const app = appPerFile();
 
 describe('the tab bar by touch', () => {
-  it.each([4, 5, 7])('takes every tap after web tab %i, while its page still loads and once it has loaded', (w) => tapsAfterWebTab(app, w));
+  it.each([5, 7])('takes every tap after web tab %i, while its page still loads and once it has loaded', (w) => tapsAfterWebTab(app, w));
 });
