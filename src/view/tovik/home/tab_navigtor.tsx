@@ -207,7 +207,7 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
   const tabsShown = !!ready;
   useEffect(() => {
     if (checksStarted.current || !(tabsShown || !new UserUtils().userIsInit())) return;
-    const raf = requestAnimationFrame(() => {
+    const run = () => {
       checksStarted.current = true;
       setCurrentIndex((i) => (i < state.current.pageCount ? i : 0));
       const lang = prefs().getString(PrefKeys.languageCode) ?? 'en-US';
@@ -218,8 +218,16 @@ export function MyNavigatorTovik({ index = 0 }: { index?: number }) {
       })
         .catch((e) => AppLogger.error('首页检查出错: ' + String(e)))
         .finally(() => mounted.current && setChecksDone(true));
+    };
+    // a frame, then a task: the tabs are painted before the checks fetch anything
+    let task = 0;
+    const raf = requestAnimationFrame(() => {
+      task = window.setTimeout(run, 0);
     });
-    return () => cancelAnimationFrame(raf);
+    return () => {
+      cancelAnimationFrame(raf);
+      clearTimeout(task);
+    };
   }, [tabsShown, ctx]);
   if (!ready) {
     return (
