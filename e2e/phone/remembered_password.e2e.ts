@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../standin/seed';
 import { fingerTap } from '../harness';
-import { phonePerFile, phoneSignIn, returningUser, untilTopPage } from './phone_harness';
+import { phonePerFile, phoneSignIn, returningUser, settlePhoneHome, untilTopPage } from './phone_harness';
 
 const app = phonePerFile();
 
@@ -16,7 +16,10 @@ describe('a remembered password on a phone', () => {
     for (const [k, v] of phone.prefs) expect(v, k).not.toContain(DEMO_PASSWORD);
     expect(phone.prefs.get('user_name')).toBe('engineer');
 
-    // the next start on the login page, as after a sign-out
+    // the next start on the login page, as after a sign-out: once the sign-in's own writes are over
+    // (one landing after the deletion would start the next run signed in)
+    await settlePhoneHome(page);
+    await expect.poll(() => phone.prefs.has('user')).toBe(true);
     phone.prefs.delete('user');
     await page.reload();
     await untilTopPage(page, '/login/loginTovik');
