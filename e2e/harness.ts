@@ -358,7 +358,16 @@ export async function swipe(page: Page, dy: number, opts: Pick<FingerOptions, 'f
 
 /** Pulls a list down from its top by touch, far enough to refresh it: a quick drag of 360 px. */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = 0));
+  // a pull counts from a list resting at its top, its header idle (a fling still running moves it
+  // off the top again; a refresh still showing its end takes no pull)
+  await page.waitForFunction((el) => {
+    if (el.scrollTop !== 0) {
+      el.scrollTop = 0;
+      return false;
+    }
+    const header = el.querySelector('[data-testid="refresh-header"]');
+    return !header || header.getAttribute('data-status') === 'idle';
+  }, await list.elementHandle());
   // the scroll is delivered with the next frame
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const box = (await list.boundingBox())!;
