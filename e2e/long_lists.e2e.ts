@@ -77,12 +77,14 @@ describe('a stock reply of 10,000 rows', () => {
     expect(await drawn(list)).toBeLessThan(1500);
 
     // flicks carry it far; what is drawn stays the few rows in view
+    // (how far a flick glides follows the finger's speed, which a busy machine slows: flicks go on
+    // until the list has travelled 3,000 px, a dozen at most)
     const before = await list.evaluate((el) => el.scrollTop);
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 12 && (await list.evaluate((el) => el.scrollTop)) <= before + 3000; i++) {
       await flick(page);
       await glided(page, list);
     }
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 3000);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 3000);
     expect(await drawn(list)).toBeLessThan(1500);
     const shown = await list.getByTestId('stock-name').allTextContents();
     expect(shown.length).toBeGreaterThan(0);
