@@ -51,7 +51,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
+// waits for a state the page reaches after its next page's module has loaded
+const until = (check: () => void) => act(() => vi.waitFor(check));
 const tapId = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
 const argsOf = (view: ReturnType<typeof renderApp>) => (view.nav.top!.element as ReactElement<Record<string, unknown>>).props;
 
@@ -102,9 +103,8 @@ describe('the PIN page', () => {
     act(() => void view.nav.push(<CheckSNPage language="zh-CN" sn={SN} />, { name: 'CheckSNPage' }));
     for (const [i, v] of [...'A7Q9'].entries()) await typeIn(i, v);
     await tapId('check-sn-confirm');
-    await settle();
+    await until(() => expect(view.names()).toEqual(['/', 'EnergyConfigList']));
     expect(sim.calls.find((c) => c.method === 'connectWithPinCode')?.args).toEqual({ stubId: SN, pinCode: 'A7Q9' });
-    expect(view.names()).toEqual(['/', 'EnergyConfigList']);
   });
 });
 
@@ -180,9 +180,8 @@ describe('the configuration list', () => {
     const view = mountList(null);
     if (way === 'arrow') await tapId('energy-back');
     else act(() => void view.nav.handleBack());
-    await settle();
+    await until(() => expect(sim.calls.filter((c) => c.method === 'disconnect')).toEqual([{ method: 'disconnect', args: { stubId: SN } }]));
     expect(view.names()).toEqual(['/']);
-    expect(sim.calls.filter((c) => c.method === 'disconnect')).toEqual([{ method: 'disconnect', args: { stubId: SN } }]);
   });
 });
 
@@ -198,9 +197,8 @@ describe('the product page and its power-up tips', () => {
     }
     expect(screen.getByTestId('energy-swiper-next').textContent).toBe('好的，去扫码');
     await tapId('energy-swiper-next');
-    await settle();
+    await until(() => expect(goSdkScan).toHaveBeenCalledTimes(1));
     expect(view.names()).toEqual(['/']);
-    expect(goSdkScan).toHaveBeenCalledTimes(1);
     expect(goSdkScan.mock.calls[0].slice(2)).toEqual(['zh-CN', 'kavora', { isEnergyDevice: true }]);
     goSdkScan.mockRestore();
   });
@@ -233,20 +231,19 @@ describe('the scan entry of the energy tool', () => {
     expect(view.names()).toEqual(['/', 'QRScannerScreen']);
     const scanner = view.nav.top!.element as ReactElement<{ callback: (c: string) => void }>;
     await act(async () => scanner.props.callback(code));
-    await settle();
     return view;
   }
 
   it('a serial with a hyphen is refused; the button closes the alert and the scanner', async () => {
     const view = await scan('2206-V0');
-    expect(screen.getByTestId('alert-message').textContent).toBe('Invalid SN:2206-V0');
+    await until(() => expect(screen.getByTestId('alert-message').textContent).toBe('Invalid SN:2206-V0'));
     await tapId('alert-confirm');
     expect(view.names()).toEqual(['/']);
   });
 
   it('letters and digits replace the scanner by the PIN page', async () => {
     const view = await scan(SN);
-    expect(view.names()).toEqual(['/', 'CheckSNPage']);
+    await until(() => expect(view.names()).toEqual(['/', 'CheckSNPage']));
     expect(screen.getByTestId('check-sn-serial').textContent).toBe('设备编号:' + SN);
   });
 });
