@@ -139,7 +139,16 @@ describe('workbench sections', () => {
     await chart.scrollIntoViewIfNeeded();
     const bars = chart.locator('path[fill="#F27738"]');
     await bars.first().waitFor({ state: 'attached' });
-    await bars.first().click({ force: true });
+    // the reload draws the columns again, growing: a finger taps the column once it stands still
+    for (let last = '', still = 0; still < 5; ) {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      const box = await bars.first().boundingBox();
+      const now = box && box.height > 0 ? [box.x, box.y, box.width, box.height].join() : '';
+      still = now !== '' && now === last ? still + 1 : 0;
+      last = now;
+    }
+    const column = (await bars.first().boundingBox())!;
+    await page.touchscreen.tap(column.x + column.width / 2, column.y + column.height / 2);
     await expect.poll(async () => (await opened(page)).name).toBe('HybridEntryPage');
     const { args } = await opened(page);
     expect(args.path).toBe('/#/tickets/aging/list');
