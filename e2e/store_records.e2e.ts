@@ -272,8 +272,11 @@ it('names, accounts and codes without a break stay inside their cards: bags, sto
   expect.soft(await textsOutsideTheirBox(page, '[data-page="StockAccreditLogPage"]')).toEqual([]);
 
   reply('/material_type/list', { amount: 1, result: [{ materialName: 'N' + L, materialOrigin: 0, materialCode: 'M1', regularModel: 'R' + L, newPrice: 1, oldPrice: 2 }] });
+  // one back at a time: a second sent while the first page still leaves is not the page's
   await page.goBack();
+  await log.waitFor({ state: 'detached' });
   await page.goBack();
+  await bags.waitFor({ state: 'detached' });
   await fingerTap(page, page.locator('.tovik-tab-item', { hasText: '背包' }));
   const store = page.locator('[data-page="StorePage"]');
   await fingerTap(page, store.getByRole('tab').nth(1));
